@@ -1,0 +1,38 @@
+// Build-time settings: the committed sandbox file, overridden by the environment.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export const SETTING_NAMES = [
+  'ENV', 'PUBLIC_URL', 'COMPANY_ID', 'OAUTH_SCOPE', 'OAO_OAUTH_SCOPE', 'OAUTH_CLIENT_SECRET',
+  'OAUTH_ENCRYPT_KEY', 'OAUTH_CLIENT_ID', 'CHECK_IDLE_TIME_INTERVAL',
+  'CHECK_ACCESS_TOKEN_EXP_TIME_THRESHOLD', 'UPLOAD_LOG_INTERVAL', 'RELOGIN_SS_HEARTBEAT_401',
+  'SERVER_ROOT', 'OAUTH_SERVER_ROOT', 'PROD_SOCKET_IO_CHAT_NS_URL', 'MO_SERVER_ROOT',
+  'TALVENOR_SERVER_ROOT', 'TALVENOR_SEVRIN1_SERVER_ROOT', 'TALVENOR_SEVRIN2_SERVER_ROOT',
+  'TALVENOR_DATAFEED_SERVER_ROOT', 'TALVENOR_SNAPSHOT_SERVER_ROOT',
+  'TALVENOR_SEHK_SNAPSHOT_SERVER_ROOT', 'TALVENOR_US_QUOTE_SERVER_ROOT',
+  'TALVENOR_US_CHART_SERVER_ROOT', 'TALVENOR_COMETD_SERVER_ROOT', 'TALVENOR_COMETD_SERVER_ROOT_US',
+  'TALVENOR_QAX_SERVER_ROOT', 'TALVENOR_TICKET_SERVER_ROOT',
+  'TALVENOR_STREAMING_QUOTE_TICKET_SERVER_ROOT', 'TALVENOR_SYSTEM_MAINTENANCE_SERVER_ROOT',
+  'KANDREL_PRIVATE_KEY_ENDPOINT', 'KANDREL_SERVER_TIME_ENDPOINT',
+] as const;
+
+export type SettingName = (typeof SETTING_NAMES)[number];
+export type Settings = Record<SettingName, string>;
+
+const sandboxFile = fileURLToPath(new URL('./sandbox.env', import.meta.url));
+
+function parseEnvFile(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const m = /^\s*([A-Z0-9_]+)\s*=(.*)$/.exec(line);
+    if (m) out[m[1]] = m[2].trim();
+  }
+  return out;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const file = parseEnvFile(readFileSync(env.SETTINGS_FILE ?? sandboxFile, 'utf8'));
+  const settings = {} as Settings;
+  for (const name of SETTING_NAMES) settings[name] = env[name] ?? file[name] ?? '';
+  return settings;
+}

@@ -1,0 +1,22 @@
+// Control API for tests; exists only in the sandbox.
+import type { Router } from '../lib/router.ts';
+import { sendJson } from '../lib/router.ts';
+import { resetState, state } from '../state.ts';
+
+export function mountControl(router: Router) {
+  router.get('/__control/health', ({ res }) => sendJson(res, 200, { ok: true }));
+  router.post('/__control/reset', ({ res }) => {
+    resetState();
+    sendJson(res, 200, { ok: true });
+  });
+  router.post('/__control/maintenance', (r) => {
+    state.maintenance = Boolean(r.json<{ on?: boolean }>().on);
+    sendJson(r.res, 200, { maintenance: state.maintenance });
+  });
+  router.post('/__control/tokenLifetime', (r) => {
+    const { access, refresh } = r.json<{ access?: number; refresh?: number }>();
+    if (typeof access === 'number') state.accessTokenLifetime = access;
+    if (typeof refresh === 'number') state.refreshTokenLifetime = refresh;
+    sendJson(r.res, 200, { access: state.accessTokenLifetime, refresh: state.refreshTokenLifetime });
+  });
+}

@@ -1,0 +1,113 @@
+// One origin for every server the app speaks to, and the built app itself at "/".
+import { createServer, type Server } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Router, sendJson, sendText, type SandboxRequest } from './lib/router.ts';
+import { mountWeb } from './web/routes.ts';
+import { mountControl } from './control/routes.ts';
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the built app; defaults to dist/. */
+  staticDir?: string;
+}
+
+export interface RunningSandbox {
+  url: string;
+  port: number;
+  server: Server;
+  stop(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+};
+
+export function buildRouter(): Router {
+  const router = new Router();
+  mountControl(router);
+  mountWeb(router);
+  return router;
+}
+
+async function serveStatic(root: string, path: string, res: import('node:http').ServerResponse) {
+  const rel = normalize(decodeURIComponent(path === '/' ? '/index.html' : path)).replace(/^([/\\])+/, '');
+  const file = resolve(root, rel);
+  if (file !== root && !file.startsWith(root + sep)) return sendText(res, 404, 'Not Found');
+  try {
+    const info = await stat(file);
+    if (!info.isFile()) return sendText(res, 404, 'Not Found');
+    const body = await readFile(file);
+    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+    res.end(body);
+  } catch {
+    sendText(res, 404, 'Not Found');
+  }
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
+  const router = buildRouter();
+  const staticDir = resolve(opts.staticDir ?? join(fileURLToPath(new URL('.', import.meta.url)), '..', 'dist'));
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://sandbox');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const found = router.match(method, url.pathname);
+    if (!found) {
+      if (method === 'GET' || method === 'HEAD') return serveStatic(staticDir, url.pathname, res);
+      return sendJson(res, 404, { error: 'not_found' });
+    }
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    const text = Buffer.concat(chunks).toString('utf8');
+    const r: SandboxRequest = {
+      req,
+      res,
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      params: found.params,
+      text,
+      json: <T,>() => (text ? JSON.parse(text) : {}) as T,
+      form: () => new URLSearchParams(text),
+      formOrder: () => [...new URLSearchParams(text).keys()],
+      header: (name) => {
+        const v = req.headers[name.toLowerCase()];
+        return Array.isArray(v) ? v.join(', ') : v;
+      },
+    };
+    try {
+      await found.handler(r);
+    } catch (err) {
+      console.error(`[sandbox] ${method} ${url.pathname}:`, (err as Error).message);
+      if (!res.headersSent) sendJson(res, 500, { error: 'server_error' });
+    }
+  });
+  const host = opts.host ?? process.env.HOST ?? '127.0.0.1';
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(opts.port ?? 0, host, () => ok());
+  });
+  const port = (server.address() as import('node:net').AddressInfo).port;
+  return {
+    url: `http://localhost:${port}/`,
+    port,
+    server,
+    stop: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
