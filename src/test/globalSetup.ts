@@ -2,7 +2,7 @@
 import { startSandbox } from '../../sandbox/server.ts';
 
 export default async function setup() {
-  const port = Number(process.env.SANDBOX_TEST_PORT ?? 8491);
+  const port = Number(process.env.SANDBOX_TEST_PORT);
   const sandbox = await startSandbox({ port });
   return () => sandbox.stop();
 }
