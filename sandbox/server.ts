@@ -6,6 +6,10 @@ import { fileURLToPath } from 'node:url';
 import { Router, sendJson, sendText, type SandboxRequest } from './lib/router.ts';
 import { mountWeb } from './web/routes.ts';
 import { mountControl } from './control/routes.ts';
+import { mountEcho } from './control/echo.ts';
+import { mountLoginControl } from './control/login.ts';
+import { mountOauth } from './backend/oauth.ts';
+import { mountUser } from './backend/user.ts';
 
 export interface SandboxOptions {
   port?: number;
@@ -38,7 +42,11 @@ const MIME: Record<string, string> = {
 export function buildRouter(): Router {
   const router = new Router();
   mountControl(router);
+  mountEcho(router);
   mountWeb(router);
+  mountLoginControl(router);
+  mountOauth(router);
+  mountUser(router);
   return router;
 }
 

@@ -1,0 +1,116 @@
+// Demo users of the trading back end. Kept apart from the routes so later flows can add users here.
+
+export interface DemoUser {
+  loginId: string;
+  password: string;
+  /** Second-factor methods offered at login. */
+  otpType: string[];
+  /** 1 registered, 2 not registered. */
+  hasHardToken: 1 | 2;
+  hasSoftToken: 1 | 2;
+  hardTokenSerial?: string;
+  /** The `userInfo` claim of the access token; market entries travel as JSON texts. */
+  loginData: Record<string, unknown>;
+  /** What GET api/user answers before any update. */
+  record: Record<string, unknown>;
+}
+
+// Sub-function codes granted to the demo user.
+const HK_STREAMING = 230010;
+const SS_SNAPSHOT = 230050;
+const SZ_SNAPSHOT = 230060;
+const US_STREAMING = 230070;
+const HK_TRADE = 20050;
+const SS_TRADE = 20060;
+const SZ_TRADE = 20120;
+const US_TRADE = 20070;
+
+const delayOff = () => ({ quote: false, trade: false, watchList: false });
+
+function settlement(currencyCode: string, accountNumber: string) {
+  return { m_currency: { currencyCode }, m_accountNumber: accountNumber };
+}
+
+export const demoUser: DemoUser = {
+  loginId: 'demo01',
+  password: 'demo1234',
+  otpType: ['SMS'],
+  hasHardToken: 1,
+  hasSoftToken: 2,
+  hardTokenSerial: 'HT-0081-4471',
+  loginData: {
+    account_ids: ['80012345', '80012346'],
+    sub_function_info_ids: [
+      HK_STREAMING,
+      SS_SNAPSHOT,
+      SZ_SNAPSHOT,
+      US_STREAMING,
+      HK_TRADE,
+      SS_TRADE,
+      SZ_TRADE,
+      US_TRADE,
+    ],
+    usQuoteCType: 'RT',
+    user_info_id: 'UI0000123',
+    maskedAccts: ['8001****45', '8001****46'],
+    rmId: 'RM0042',
+    mbCtry: '852',
+    mbNo: '91234567',
+    email: 'demo01@example.com',
+    markets: [
+      JSON.stringify({ market: 'SEHK', currency: 'HKD' }),
+      JSON.stringify({ market: 'MAMK', currency: 'CNY' }),
+      JSON.stringify({ market: 'SZMK', currency: 'CNY' }),
+      JSON.stringify({ market: 'US', currency: 'USD' }),
+    ],
+  },
+  record: {
+    userId: 'U0000123',
+    username: 'demo01',
+    lang: 'zh_HK',
+    lightTheme: 'daymode',
+    showRedUp: true,
+    showQuotePageHKStyleUI: true,
+    indicesOnHome: 'HKEX',
+    defaultAccountId: 0,
+    accountInfo: [
+      {
+        m_account: { m_accountId: '80012345' },
+        m_settlementAccounts: [
+          settlement('HKD', '012-345678-001'),
+          settlement('USD', '012-345678-002'),
+          settlement('CNY', '012-345678-003'),
+        ],
+        m_allowUSTrade: true,
+        m_w8BenExpired: false,
+      },
+      {
+        m_account: { m_accountId: '80012346' },
+        m_settlementAccounts: [settlement('HKD', '012-345679-001')],
+        m_allowUSTrade: false,
+        m_w8BenExpired: false,
+      },
+    ],
+    watchList: {
+      group: [{ id: 1, default: true, name: 'My Watchlist' }],
+      data: [
+        { groupId: 1, symbol: '00700', exchange: 'HKEX', hide: false, desp: '' },
+        { groupId: 1, symbol: '00005', exchange: 'HKEX', hide: false, desp: '' },
+        { groupId: 1, symbol: '600519', exchange: 'SSEX', hide: false, desp: '' },
+        { groupId: 1, symbol: '000001', exchange: 'SZEX', hide: false, desp: '' },
+        { groupId: 1, symbol: 'AAPL', exchange: 'NYSE', hide: false, desp: '' },
+      ],
+    },
+    showDelayQuotes: { quote: false, trade: false, watchList: false, all: false },
+    showDelayQuotesMultiMarket: { SSEX: delayOff(), SZEX: delayOff(), NYSE: delayOff() },
+    biometric: { is_enabled: false, dont_show_again: false },
+    maxIdleTime: 15,
+    watchlistMaximumLimit: 50,
+  },
+};
+
+export const demoUsers: DemoUser[] = [demoUser];
+
+export function findUser(loginId: string): DemoUser | undefined {
+  return demoUsers.find((u) => u.loginId === loginId);
+}

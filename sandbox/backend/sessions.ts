@@ -1,0 +1,72 @@
+// Login sessions of the back end: one per password login, shared by its token pairs and its CAS ticket.
+import { randomBytes } from 'node:crypto';
+import type { SandboxRequest } from '../lib/router.ts';
+import type { DemoUser } from './data.ts';
+import { verifyJwt, type Claims } from './jwt.ts';
+
+export interface Session {
+  sid: string;
+  user: DemoUser;
+  /** CAS ticket-granting ticket; live while the session is. */
+  tgt: string;
+  loginToken: string;
+  userToken: string;
+  revoked: boolean;
+}
+
+// Sessions deliberately survive a reset: test files share one sandbox and reset it freely, and each login
+// is a session of its own, so a reset by one file must not end another file's login.
+const sessions = new Map<string, Session>();
+let ticketCounter = 0;
+
+const random = (bytes = 16) => randomBytes(bytes).toString('hex');
+
+export function createSession(user: DemoUser): Session {
+  ticketCounter += 1;
+  const session: Session = {
+    sid: random(8),
+    user,
+    tgt: `TGT-${ticketCounter}-${random(20)}-cas`,
+    loginToken: random(),
+    userToken: random(24),
+    revoked: false,
+  };
+  sessions.set(session.sid, session);
+  return session;
+}
+
+export function liveSession(sid: unknown): Session | undefined {
+  const s = typeof sid === 'string' ? sessions.get(sid) : undefined;
+  return s && !s.revoked ? s : undefined;
+}
+
+/** Ending a session ends every token of it and its CAS login. */
+export function endSession(sid: unknown) {
+  const s = typeof sid === 'string' ? sessions.get(sid) : undefined;
+  if (s) s.revoked = true;
+}
+
+export function isTgtLive(tgt: string): boolean {
+  for (const s of sessions.values()) if (s.tgt === tgt) return !s.revoked;
+  return false;
+}
+
+export function freshId() {
+  return random(12);
+}
+
+/**
+ * The caller of a protected route: "bearer <access token> <company id>" in X-Access-Token, with a valid,
+ * unexpired access token (not a refresh token) of a live session.
+ */
+export function authenticate(
+  r: SandboxRequest,
+  companyId: string,
+): { session: Session; claims: Claims } | undefined {
+  const m = /^bearer (\S+) (\S+)$/i.exec(r.header('x-access-token')?.trim() ?? '');
+  if (!m || m[2] !== companyId) return undefined;
+  const v = verifyJwt(m[1]);
+  if (!v.ok || 'ati' in v.claims) return undefined;
+  const session = liveSession(v.claims.sid);
+  return session ? { session, claims: v.claims } : undefined;
+}

@@ -1,0 +1,85 @@
+// The user resource of the trading back end: the stored user record, its updates and the start-up call.
+import { loadSettings } from '../../config/settings.ts';
+import type { Router, SandboxRequest } from '../lib/router.ts';
+import { sendJson } from '../lib/router.ts';
+import { onReset } from '../state.ts';
+import { demoUsers } from './data.ts';
+import { authenticate, type Session } from './sessions.ts';
+
+const ROOT = '/backend/mirevox/api/user';
+const settings = loadSettings();
+
+type UserRecord = Record<string, unknown>;
+
+const records = new Map<string, UserRecord>();
+const freshRecords = () => {
+  records.clear();
+  for (const u of demoUsers) records.set(u.loginId, structuredClone(u.record));
+};
+freshRecords();
+onReset(freshRecords);
+
+// Fields the back end owns; a profile update cannot change them.
+const READ_ONLY = new Set(['userId', 'username', 'accountInfo']);
+const UNSAFE_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
+
+const isRecord = (v: unknown): v is UserRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Lays one profile entry over the record; a dotted key names a path into it. */
+function applyEntry(record: UserRecord, key: string, value: unknown) {
+  const path = key.split('.');
+  if (path.some((p) => p === '' || UNSAFE_KEYS.has(p)) || READ_ONLY.has(path[0])) return;
+  let node = record;
+  for (const p of path.slice(0, -1)) {
+    if (!isRecord(node[p])) node[p] = {};
+    node = node[p] as UserRecord;
+  }
+  node[path[path.length - 1]] = value;
+}
+
+const unauthorised = (r: SandboxRequest) =>
+  sendJson(r.res, 401, {
+    result: { error_code: 'UNAUTHORIZED', description: 'Invalid or expired access token' },
+  });
+
+function guarded(handler: (r: SandboxRequest, session: Session) => void) {
+  return (r: SandboxRequest) => {
+    const auth = authenticate(r, settings.COMPANY_ID);
+    if (!auth) return unauthorised(r);
+    handler(r, auth.session);
+  };
+}
+
+const recordOf = (session: Session) => records.get(session.user.loginId) as UserRecord;
+
+export function mountUser(router: Router) {
+  router.get(
+    ROOT,
+    guarded((r, session) => sendJson(r.res, 200, recordOf(session))),
+  );
+
+  router.post(
+    `${ROOT}/update`,
+    guarded((r, session) => {
+      let profile: unknown;
+      try {
+        profile = r.json<{ profile?: unknown }>().profile;
+      } catch {
+        profile = undefined;
+      }
+      if (!isRecord(profile)) {
+        return sendJson(r.res, 400, {
+          result: { error_code: 'INVALID_DATA', description: 'profile is required' },
+        });
+      }
+      const record = recordOf(session);
+      for (const [key, value] of Object.entries(profile)) applyEntry(record, key, value);
+      sendJson(r.res, 200, { data: record, result: { error_code: 'NO_ERROR', description: '' } });
+    }),
+  );
+
+  router.post(
+    `${ROOT}/startup`,
+    guarded((r) => sendJson(r.res, 200, { result: 0 })),
+  );
+}

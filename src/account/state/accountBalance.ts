@@ -1,0 +1,47 @@
+import type { Reducer } from 'redux';
+import { LOGOUT_USER } from '../../core/store/logout.ts';
+
+/** Per currency, decimal texts. */
+export interface BalanceRecord {
+  available_cash_balance?: string;
+  buying_power?: string;
+  net_account_balance?: string;
+  total_buy_sell?: string;
+  [field: string]: unknown;
+}
+
+export interface ConsolidatedBalance {
+  currency?: string;
+  available_cash_balance?: string;
+  buying_power?: string;
+  available_withdrawal_margin?: string;
+  loan_limit?: string;
+  [field: string]: unknown;
+}
+
+export interface AccountBalanceState {
+  /** account id -> exchange key -> the account's balances by currency */
+  accountBalance: Record<
+    string,
+    Record<string, { account_id: string; balances: Record<string, BalanceRecord> }>
+  >;
+  consolidated: ConsolidatedBalance;
+  isMargin: boolean;
+  lastAction: string;
+}
+
+export const initialState: AccountBalanceState = {
+  accountBalance: {},
+  consolidated: {},
+  isMargin: false,
+  lastAction: '',
+};
+
+export const reducer: Reducer<AccountBalanceState> = (state = initialState, action) => {
+  switch (action.type) {
+    case LOGOUT_USER:
+      return initialState;
+    default:
+      return state;
+  }
+};

@@ -1,0 +1,25 @@
+import type { Reducer } from 'redux';
+
+export type CorporateActionRecord = Record<string, unknown>;
+
+export interface ECorpActionState {
+  corpActionList: CorporateActionRecord[];
+  isFetching: boolean;
+  lastAction: string;
+  isShowCaConfirmDialog: boolean;
+}
+
+export const initialState: ECorpActionState = {
+  corpActionList: [],
+  isFetching: false,
+  lastAction: '',
+  isShowCaConfirmDialog: false,
+};
+
+// Logout keeps the list and the confirm step; the next list fetch empties the list as it starts.
+export const reducer: Reducer<ECorpActionState> = (state = initialState, action) => {
+  switch (action.type) {
+    default:
+      return state;
+  }
+};

@@ -1,0 +1,55 @@
+import type { Reducer } from 'redux';
+import { LOGOUT_USER } from '../../core/store/logout.ts';
+
+/** One holding with the back end's field names; amounts are decimal texts. */
+export interface PositionRecord {
+  stock_symbol: string;
+  stock_name?: string;
+  exchange_id?: string;
+  market_id?: string;
+  original_currency_code?: string;
+  mktValuePrvCloseCcy?: string;
+  market_value_based_on_close_price?: string;
+  prev_close?: string;
+  is15MinsDealy?: boolean;
+  updateTime?: unknown;
+  on_hand_quantity?: string;
+  available_for_sell?: string;
+  other_counter_list?: string;
+  avg_cost?: string;
+  pl_avg_cost?: string;
+  /** added by the fetch */
+  exchange?: string;
+  isTradeAllowed?: boolean;
+  isQuoteAllowed?: boolean;
+  [field: string]: unknown;
+}
+
+export interface PortfolioState {
+  /** account id -> balances */
+  balances: Record<string, unknown>;
+  /** account id -> positions */
+  positions: Record<string, PositionRecord[]>;
+  lastAction: string;
+  lastUpdated: number | undefined;
+  errorCode: string;
+  errorMsg: string;
+}
+
+export const initialState: PortfolioState = {
+  balances: {},
+  positions: {},
+  lastAction: '',
+  lastUpdated: undefined,
+  errorCode: '',
+  errorMsg: '',
+};
+
+export const reducer: Reducer<PortfolioState> = (state = initialState, action) => {
+  switch (action.type) {
+    case LOGOUT_USER:
+      return initialState;
+    default:
+      return state;
+  }
+};

@@ -1,0 +1,19 @@
+import type { Reducer } from 'redux';
+import { LOGOUT_USER } from '../../core/store/logout';
+
+export interface UiMobNonTradeHistoryState {
+  activeTab: number;
+}
+
+export const initialState: UiMobNonTradeHistoryState = {
+  activeTab: 0,
+};
+
+export const reducer: Reducer<UiMobNonTradeHistoryState> = (state = initialState, action) => {
+  switch (action.type) {
+    case LOGOUT_USER:
+      return initialState;
+    default:
+      return state;
+  }
+};

@@ -1,0 +1,34 @@
+import type { Reducer } from 'redux';
+import { LOGOUT_USER } from '../../core/store/logout.ts';
+
+export interface StatementFile {
+  name: string;
+  /** the server's path; its last segment is the file name */
+  path: string;
+}
+
+export interface WebStatementState {
+  data: StatementFile[] | undefined;
+  lastAction: string;
+  /** the PDF in Base64 */
+  webStatementFile: string | null;
+  fetchWebStatementPdfLastAction: string;
+  filename: string;
+}
+
+export const initialState: WebStatementState = {
+  data: undefined,
+  lastAction: '',
+  webStatementFile: null,
+  fetchWebStatementPdfLastAction: '',
+  filename: '',
+};
+
+export const reducer: Reducer<WebStatementState> = (state = initialState, action) => {
+  switch (action.type) {
+    case LOGOUT_USER:
+      return initialState;
+    default:
+      return state;
+  }
+};

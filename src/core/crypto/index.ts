@@ -1,0 +1,3 @@
+export * from './tripleDes.ts';
+export * from './sha512.ts';
+export * from './random.ts';

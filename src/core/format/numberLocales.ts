@@ -1,0 +1,65 @@
+import {
+  englishOrdinal,
+  registerNumberFormat,
+  registerNumberLocale,
+  type NumberFormatContext,
+  type NumberLocale,
+} from './numberFormat.ts';
+
+const chineseOrdinal = (): string => '.';
+
+const NUMBER_LOCALES: Record<string, NumberLocale> = {
+  zh_CN: {
+    delimiters: { thousands: ',', decimal: '.' },
+    abbreviations: { thousand: '千', million: '百万', billion: '十亿', trillion: '兆' },
+    ordinal: chineseOrdinal,
+    currency: { symbol: '$' },
+  },
+  zh_HK: {
+    delimiters: { thousands: ',', decimal: '.' },
+    abbreviations: { thousand: '千', million: '百萬', billion: '十億', trillion: '兆' },
+    ordinal: chineseOrdinal,
+    currency: { symbol: '$' },
+  },
+  en_US: {
+    delimiters: { thousands: ',', decimal: '.' },
+    abbreviations: { thousand: 'K', million: 'M', billion: 'B', trillion: 'T' },
+    ordinal: englishOrdinal,
+    currency: { symbol: '$' },
+  },
+};
+
+// Chinese counts in 萬 and 億 rather than in thousands; there are deliberately no rows for 6 and 10 digits,
+// so those stay in 萬 and 億. Rows: digit count, power of ten to divide by, zh_CN unit, zh_HK unit.
+const CHINESE_UNITS: readonly [number, number, string, string][] = [
+  [13, 12, '万亿', '萬億'],
+  [12, 11, '千亿', '千億'],
+  [11, 10, '百亿', '百億'],
+  [9, 8, '亿', '億'],
+  [8, 7, '千万', '千萬'],
+  [7, 6, '百万', '百萬'],
+  [5, 4, '万', '萬'],
+  [4, 3, '千', '千'],
+];
+
+/** The "new abbreviations" format, picked by the letter A in a pattern ("0.000A"). */
+function formatNewAbbreviations(value: number, pattern: string, context: NumberFormatContext): string {
+  const { localeName } = context;
+  if (localeName !== 'zh_CN' && localeName !== 'zh_HK') {
+    return context.formatScaled(value, 0, pattern.replace('A', 'a'));
+  }
+  const digits = Math.max(Math.floor(Math.log10(Math.abs(value))), 0) + 1;
+  const row = CHINESE_UNITS.find(([count]) => count <= digits);
+  const power = row?.[1] ?? 0;
+  const unit = row ? row[localeName === 'zh_CN' ? 2 : 3] : '';
+  const separator = unit && pattern.includes(' A') ? ' ' : '';
+  const text = context.formatScaled(value, -power, pattern.replace(/ ?A/, ''));
+  if (text.includes(')')) return `${text.slice(0, -1)}${separator}${unit})`;
+  return `${text}${separator}${unit}`;
+}
+
+/** Registers the app's number locales "zh_CN", "zh_HK", "en_US" and the A format. */
+export function setupNumberLocales(): void {
+  for (const [name, locale] of Object.entries(NUMBER_LOCALES)) registerNumberLocale(name, locale);
+  registerNumberFormat('new abbreviations', { match: /A/, format: formatNewAbbreviations });
+}

@@ -1,0 +1,114 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { describe, expect, it } from 'vitest';
+import { readPublicLocaleFile } from './diskLocales.ts';
+import { changeLanguage, createI18n, LANGUAGES, NAMESPACES, SCREEN_NAMESPACE, translate } from './i18n.ts';
+import { fetchLocaleFile } from './localeBackend.ts';
+
+const FIXTURE: Record<string, Record<string, unknown>> = {
+  'en_US/mobile': { common: { onlyEnglish: 'English only', greet: 'Hi {{name}} <b>' } },
+  'zh_HK/mobile': { common: { greet: '你好 {{name}}', onlyHK: '只有繁體' } },
+  'zh_CN/mobile': { common: { greet: '你好呀 {{name}}' } },
+  'en_US/main': { title: 'Main title' },
+  'zh_HK/main': {},
+  'zh_CN/main': {},
+};
+
+function fixtureRequest(requested: string[]) {
+  return async (url: string) => {
+    requested.push(url);
+    const key = /\/locales\/(.+)\.json$/.exec(url)?.[1] ?? '';
+    if (!(key in FIXTURE)) throw new Error(`no file ${url}`);
+    return FIXTURE[key];
+  };
+}
+
+describe('localisation', () => {
+  it('loads exactly the six files from the page origin, in zh_HK by default', async () => {
+    const requested: string[] = [];
+    const { i18n, ready } = createI18n({ request: fixtureRequest(requested) });
+    await ready;
+    expect(i18n.language).toBe('zh_HK');
+    expect(requested.sort()).toEqual(
+      LANGUAGES.flatMap((lng) =>
+        NAMESPACES.map((ns) => `${window.location.origin}/locales/${lng}/${ns}.json`),
+      ).sort(),
+    );
+    expect(translate('mobile:common.greet', { name: 'Ann' })).toBe('你好 Ann');
+  });
+
+  it('falls back en_US, then zh_HK, then the key; plain keys resolve in "main" only', async () => {
+    const { i18n, ready } = createI18n({ lng: 'zh_CN', request: fixtureRequest([]) });
+    await ready;
+    const screenT = i18n.getFixedT(null, 'mobile');
+    expect(translate('mobile:common.onlyEnglish')).toBe('English only');
+    expect(translate('mobile:common.onlyHK')).toBe('只有繁體');
+    expect(translate('mobile:common.missing')).toBe('common.missing');
+    expect(screenT('common.greet', { name: 'A' })).toBe(translate('mobile:common.greet', { name: 'A' }));
+    expect(translate('title')).toBe('Main title');
+    expect(translate('common.greet')).toBe('common.greet');
+  });
+
+  it('switches language and leaves values unescaped', async () => {
+    const { ready } = createI18n({ request: fixtureRequest([]) });
+    await ready;
+    await changeLanguage('en_US');
+    expect(translate('mobile:common.greet', { name: '<i>&' })).toBe('Hi <i>& <b>');
+  });
+
+  it('serves the app texts from public/locales', async () => {
+    const { i18n, ready } = createI18n({ request: readPublicLocaleFile });
+    await ready;
+    expect(translate('mobile:common.generalError')).toBe('現時未能處理您的指示，請稍後再試。');
+    await i18n.changeLanguage('en_US');
+    expect(i18n.getFixedT(null, 'mobile')('login.msg.resentSMS', { otpChannel: 'SMS' })).toBe('resent SMS');
+  });
+
+  it('lets a screen wait for its texts, then draws them', async () => {
+    function Greeting() {
+      const { t } = useTranslation(SCREEN_NAMESPACE);
+      return <p>{t('common.greet', { name: 'Bo' })}</p>;
+    }
+    const { i18n } = createI18n({ request: fixtureRequest([]) });
+    render(
+      <I18nextProvider i18n={i18n}>
+        <Suspense fallback={<p>loading</p>}>
+          <Greeting />
+        </Suspense>
+      </I18nextProvider>,
+    );
+    expect(await screen.findByText('你好 Bo')).toBeInTheDocument();
+  });
+
+  it('reports a locale file the server does not have', async () => {
+    await expect(fetchLocaleFile(`${window.location.origin}/locales/xx/none.json`)).rejects.toThrow(
+      /HTTP 404/,
+    );
+  });
+});
+
+// Every text must exist in all three languages.
+describe('locale files', () => {
+  const root = resolve(process.cwd(), 'public/locales');
+  const keysOf = (tree: Record<string, unknown>, prefix = ''): string[] =>
+    Object.entries(tree).flatMap(([k, v]) =>
+      v && typeof v === 'object' ? keysOf(v as Record<string, unknown>, `${prefix}${k}.`) : [`${prefix}${k}`],
+    );
+  const read = (lng: string, ns: string) => JSON.parse(readFileSync(`${root}/${lng}/${ns}.json`, 'utf8'));
+
+  it.each(NAMESPACES)('%s has the same keys in every language, each a non-empty text', (ns) => {
+    expect(readdirSync(root).sort()).toEqual([...LANGUAGES].sort());
+    const english = keysOf(read('en_US', ns)).sort();
+    for (const lng of LANGUAGES) {
+      const tree = read(lng, ns);
+      expect(keysOf(tree).sort(), lng).toEqual(english);
+      for (const key of english) {
+        const leaf = key.split('.').reduce<unknown>((node, k) => (node as Record<string, unknown>)[k], tree);
+        expect(typeof leaf === 'string' && leaf.length > 0, `${lng} ${key}`).toBe(true);
+      }
+    }
+  });
+});

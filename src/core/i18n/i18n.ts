@@ -1,0 +1,76 @@
+import i18next, { type i18n as I18n, type TOptions } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import {
+  LOCALE_LOAD_PATH,
+  LocaleBackend,
+  type LocaleBackendOptions,
+  type LocaleRequest,
+} from './localeBackend.ts';
+
+export const LANGUAGES = ['zh_HK', 'zh_CN', 'en_US'] as const;
+export type Language = (typeof LANGUAGES)[number];
+export const DEFAULT_LANGUAGE: Language = 'zh_HK';
+export const FALLBACK_LANGUAGES: readonly Language[] = ['en_US', 'zh_HK', 'zh_CN'];
+
+export const NAMESPACES = ['main', 'mobile'] as const;
+export type Namespace = (typeof NAMESPACES)[number];
+export const DEFAULT_NAMESPACE: Namespace = 'main';
+/** The namespace screens' translate functions are bound to. */
+export const SCREEN_NAMESPACE: Namespace = 'mobile';
+
+export interface CreateI18nOptions {
+  /** Language to start in; the bootstrap settles the real one once the device is ready. */
+  lng?: string;
+  /** How a locale file is read (the page's own files by default). */
+  request?: LocaleRequest;
+}
+
+export interface AppI18n {
+  i18n: I18n;
+  /** Settles once the texts of every namespace are loaded (or have failed to load). */
+  ready: Promise<void>;
+}
+
+let appInstance: I18n | undefined;
+
+/**
+ * Creates the localisation instance and starts loading its six files; it becomes the instance that
+ * `translate` and `changeLanguage` use.
+ */
+export function createI18n(options: CreateI18nOptions = {}): AppI18n {
+  const instance = i18next.createInstance();
+  instance.use(LocaleBackend).use(initReactI18next);
+  const backend: LocaleBackendOptions = { loadPath: LOCALE_LOAD_PATH, request: options.request };
+  const ready = instance
+    .init({
+      lng: options.lng ?? DEFAULT_LANGUAGE,
+      fallbackLng: [...FALLBACK_LANGUAGES],
+      // Only the codes themselves: never a bare "zh".
+      load: 'currentOnly',
+      ns: [...NAMESPACES],
+      defaultNS: DEFAULT_NAMESPACE,
+      fallbackNS: false,
+      debug: false,
+      // React escapes what it draws; a text shown as HTML must be sanitised where it is shown.
+      interpolation: { escapeValue: false },
+      react: { useSuspense: true },
+      backend,
+    })
+    .then(() => undefined);
+  appInstance = instance;
+  return { i18n: instance, ready };
+}
+
+export function getI18n(): I18n {
+  if (!appInstance) throw new Error('localisation is not set up');
+  return appInstance;
+}
+
+/** For code outside screens: write the namespace before the key ("mobile:common.generalError"). */
+export function translate(key: string, values?: Record<string, unknown>): string {
+  return getI18n().t(key, values as TOptions);
+}
+
+export async function changeLanguage(lng: Language): Promise<void> {
+  await getI18n().changeLanguage(lng);
+}

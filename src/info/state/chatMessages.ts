@@ -1,0 +1,53 @@
+import type { Reducer } from 'redux';
+import { LOGOUT_USER } from '../../core/store/logout.ts';
+
+export interface ChatUserData {
+  userId: string;
+  username: string;
+}
+
+export type ChatSession = { _id: string; messages?: Record<string, unknown>[]; [field: string]: unknown };
+
+export interface ChatMessagesState {
+  chatUserData: ChatUserData | null;
+  data: ChatSession[];
+  isFetching: boolean;
+  fetchMessageLastAction: string | null;
+  isSending: boolean;
+  sendChatMsgLastAction: string | null;
+  sendUnsentChatMsgLastAction: string | null;
+  markChatMsgLastAction: string | null;
+  fetchAttachmentLastAction: string | null;
+  attachment: Record<string, unknown> | null;
+  attachmentMsgDate: unknown;
+  isShowPDFViewer: boolean;
+  /** the open chat connection */
+  socket: unknown;
+  addPreLoginUserLastAction: string | null;
+}
+
+export const initialState: ChatMessagesState = {
+  chatUserData: null,
+  data: [],
+  isFetching: false,
+  fetchMessageLastAction: null,
+  isSending: false,
+  sendChatMsgLastAction: null,
+  sendUnsentChatMsgLastAction: null,
+  markChatMsgLastAction: null,
+  fetchAttachmentLastAction: null,
+  attachment: null,
+  attachmentMsgDate: null,
+  isShowPDFViewer: false,
+  socket: null,
+  addPreLoginUserLastAction: null,
+};
+
+export const reducer: Reducer<ChatMessagesState> = (state = initialState, action) => {
+  switch (action.type) {
+    case LOGOUT_USER:
+      return initialState;
+    default:
+      return state;
+  }
+};

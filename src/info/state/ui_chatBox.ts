@@ -1,0 +1,39 @@
+import type { Reducer } from 'redux';
+import { LOGOUT_USER } from '../../core/store/logout.ts';
+
+export interface UiChatBoxState {
+  reload: boolean;
+  interval: number;
+  chatId: string | null;
+  chatMessage: string;
+  isShowMsgDialog: boolean;
+  isMaximizeMsgDialog: boolean;
+  isInChat: boolean;
+  /** one picked attachment, or a list holding one */
+  files: unknown;
+  loadingAttachment: boolean;
+  /** the greeting shown before it is sent */
+  unsentChatMessage: Record<string, unknown> | null;
+}
+
+export const initialState: UiChatBoxState = {
+  reload: true,
+  interval: 10000,
+  chatId: null,
+  chatMessage: '',
+  isShowMsgDialog: false,
+  isMaximizeMsgDialog: true,
+  isInChat: false,
+  files: null,
+  loadingAttachment: false,
+  unsentChatMessage: null,
+};
+
+export const reducer: Reducer<UiChatBoxState> = (state = initialState, action) => {
+  switch (action.type) {
+    case LOGOUT_USER:
+      return initialState;
+    default:
+      return state;
+  }
+};

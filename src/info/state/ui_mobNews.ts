@@ -1,0 +1,29 @@
+import type { Reducer } from 'redux';
+import { LOGOUT_USER } from '../../core/store/logout.ts';
+import type { NewsItem } from './news.ts';
+
+export interface UiMobNewsState {
+  numOfRows: number;
+  reload: boolean;
+  interval: number;
+  fetchNewsPct: number;
+  /** the record open in the news dialog; empty when it is closed */
+  toggledNews: NewsItem | Record<string, never>;
+}
+
+export const initialState: UiMobNewsState = {
+  numOfRows: 5,
+  reload: false,
+  interval: 30000,
+  fetchNewsPct: 0.8,
+  toggledNews: {},
+};
+
+export const reducer: Reducer<UiMobNewsState> = (state = initialState, action) => {
+  switch (action.type) {
+    case LOGOUT_USER:
+      return initialState;
+    default:
+      return state;
+  }
+};

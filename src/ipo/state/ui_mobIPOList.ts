@@ -1,0 +1,27 @@
+import type { Reducer } from 'redux';
+import { LOGOUT_USER } from '../../core/store/logout.ts';
+
+export interface UiMobIPOListState {
+  /** position of the open row */
+  toggleItem: number | undefined;
+  /** `m_txnRefNum` and `m_year` of the selected IPO */
+  selectedId: string | undefined;
+  selectedYear: string | number | undefined;
+  toggleDetail: boolean;
+}
+
+export const initialState: UiMobIPOListState = {
+  toggleItem: undefined,
+  selectedId: undefined,
+  selectedYear: undefined,
+  toggleDetail: false,
+};
+
+export const reducer: Reducer<UiMobIPOListState> = (state = initialState, action) => {
+  switch (action.type) {
+    case LOGOUT_USER:
+      return initialState;
+    default:
+      return state;
+  }
+};

@@ -1,0 +1,20 @@
+import type { Reducer } from 'redux';
+import { LOGOUT_USER } from '../../core/store/logout';
+
+export interface UiMobIPOStatusState {
+  /** The application row the user opened. */
+  ipoApp?: Record<string, unknown>;
+}
+
+export const initialState: UiMobIPOStatusState = {
+  ipoApp: {},
+};
+
+export const reducer: Reducer<UiMobIPOStatusState> = (state = initialState, action) => {
+  switch (action.type) {
+    case LOGOUT_USER:
+      return initialState;
+    default:
+      return state;
+  }
+};

@@ -1,0 +1,28 @@
+import type { Reducer } from 'redux';
+import { LOGOUT_USER } from '../../core/store/logout.ts';
+
+/** `ashare` is the mainland code followed by ".ss" or ".sz". */
+export interface AHPair {
+  hshare: string;
+  ashare: string;
+}
+
+export interface AhStockState {
+  data: AHPair[];
+  lastAction: string;
+}
+
+export const initialState: AhStockState = {
+  data: [],
+  lastAction: '',
+};
+
+export const reducer: Reducer<AhStockState> = (state = initialState, action) => {
+  switch (action.type) {
+    // The pairs stay; only the marker changes, so the next login fetches the list again.
+    case LOGOUT_USER:
+      return { ...state, lastAction: action.type };
+    default:
+      return state;
+  }
+};

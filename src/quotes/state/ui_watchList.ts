@@ -1,0 +1,75 @@
+import type { Reducer } from 'redux';
+import { LOGOUT_USER } from '../../core/store/logout.ts';
+
+export const WATCHLIST_MODE_VIEW = 'WATCHLIST_MODE_VIEW';
+export const WATCHLIST_MODE_EDIT = 'WATCHLIST_MODE_EDIT';
+
+export type WatchListMode = typeof WATCHLIST_MODE_VIEW | typeof WATCHLIST_MODE_EDIT;
+export type SortOrdering = 'asc' | 'desc';
+/** "" until the market's first list result arrives, then its time in ms */
+export type MarketLastUpdated = number | '';
+
+export interface UiWatchListState {
+  reload: boolean;
+  interval: number;
+  isStreaming: boolean;
+  mode: WatchListMode;
+  searchValue: string;
+  toggleItem: string;
+  hkQuoteLastUpdated: MarketLastUpdated;
+  ssQuoteLastUpdated: MarketLastUpdated;
+  szQuoteLastUpdated: MarketLastUpdated;
+  usQuoteLastUpdated: MarketLastUpdated;
+  hkStockSortBy: string;
+  hkStockOrdering: SortOrdering;
+  ssStockSortBy: string;
+  ssStockOrdering: SortOrdering;
+  szStockSortBy: string;
+  szStockOrdering: SortOrdering;
+  usStockSortBy: string;
+  usStockOrdering: SortOrdering;
+  /** null: the saved setting applies */
+  hkShowDelayQuote: boolean | null;
+  ssShowDelayQuote: boolean | null;
+  szShowDelayQuote: boolean | null;
+  usShowDelayQuote: boolean | null;
+  /** copy of the last refused add */
+  type?: string;
+  errorCode?: string;
+  errorMsg?: string;
+  errorMsgToasted?: boolean;
+}
+
+export const initialState: UiWatchListState = {
+  reload: true,
+  interval: 1000,
+  isStreaming: true,
+  mode: WATCHLIST_MODE_VIEW,
+  searchValue: '',
+  toggleItem: '',
+  hkQuoteLastUpdated: '',
+  ssQuoteLastUpdated: '',
+  szQuoteLastUpdated: '',
+  usQuoteLastUpdated: '',
+  hkStockSortBy: '',
+  hkStockOrdering: 'asc',
+  ssStockSortBy: '',
+  ssStockOrdering: 'asc',
+  szStockSortBy: '',
+  szStockOrdering: 'asc',
+  usStockSortBy: '',
+  usStockOrdering: 'asc',
+  hkShowDelayQuote: null,
+  ssShowDelayQuote: null,
+  szShowDelayQuote: null,
+  usShowDelayQuote: null,
+};
+
+export const reducer: Reducer<UiWatchListState> = (state = initialState, action) => {
+  switch (action.type) {
+    case LOGOUT_USER:
+      return initialState;
+    default:
+      return state;
+  }
+};
