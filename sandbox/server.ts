@@ -10,6 +10,17 @@ import { mountEcho } from './control/echo.ts';
 import { mountLoginControl } from './control/login.ts';
 import { mountOauth } from './backend/oauth.ts';
 import { mountUser } from './backend/user.ts';
+import { mountSnapshot } from './snapshot/routes.ts';
+import { mountUsQuote } from './usquote/routes.ts';
+import { mountPortal } from './portal/routes.ts';
+import { mountMarketDataControl } from './control/marketdata.ts';
+import { mountAuditLog } from './backend/auditLog.ts';
+import { mountTrade } from './backend/trade.ts';
+import { mountStreaming } from './streaming/routes.ts';
+import { stopStreaming } from './streaming/servers.ts';
+import { mountStreamingControl } from './control/streaming.ts';
+import { mountStreamingTicket } from './web/streamingTicket.ts';
+import { mountAppDetails, mountAppDetailsControl } from './backend/appDetails.ts';
 
 export interface SandboxOptions {
   port?: number;
@@ -47,6 +58,17 @@ export function buildRouter(): Router {
   mountLoginControl(router);
   mountOauth(router);
   mountUser(router);
+  mountSnapshot(router);
+  mountUsQuote(router);
+  mountPortal(router);
+  mountMarketDataControl(router);
+  mountAuditLog(router);
+  mountTrade(router);
+  mountStreaming(router);
+  mountStreamingTicket(router);
+  mountStreamingControl(router);
+  mountAppDetails(router);
+  mountAppDetailsControl(router);
   return router;
 }
 
@@ -114,6 +136,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     server,
     stop: () =>
       new Promise<void>((ok) => {
+        stopStreaming();
         server.closeAllConnections();
         server.close(() => ok());
       }),

@@ -1,8 +1,4 @@
-// Until the root screen lands the page only proves that the app and its servers are reachable.
-import { createRoot } from 'react-dom/client';
+// The app's script: loaded after the device layer and the bootstrap.
+import { startApp } from './shell/startApp.ts';
 
-function Placeholder() {
-  return <main id="app-meta" />;
-}
-
-createRoot(document.getElementById('app')!).render(<Placeholder />);
+startApp();

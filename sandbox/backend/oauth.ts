@@ -24,6 +24,8 @@ export interface TokenRequestRecord {
   password: string | null;
   /** The password field as it arrived. */
   passwordField: string | null;
+  /** The login session a refresh grant's token names (read unverified), else null. */
+  sid: string | null;
 }
 
 // A short history rather than one record, and kept over resets: test files run side by side against one
@@ -40,6 +42,24 @@ export function findTokenRequest(match: { username?: string | null; grant_type?:
     return rec;
   }
   return null;
+}
+
+/** How many of the remembered token requests match the given grant type and session, where given. */
+export function countTokenRequests(match: { grant_type?: string | null; sid?: string | null }) {
+  return recentTokenRequests.filter(
+    (rec) =>
+      (match.grant_type == null || rec.grant_type === match.grant_type) &&
+      (match.sid == null || rec.sid === match.sid),
+  ).length;
+}
+
+function sessionOf(token: string | null): string | null {
+  try {
+    const sid = JSON.parse(Buffer.from(token?.split('.')[1] ?? '', 'base64url').toString('utf8')).sid;
+    return typeof sid === 'string' ? sid : null;
+  } catch {
+    return null;
+  }
 }
 
 function remember(rec: TokenRequestRecord) {
@@ -161,6 +181,7 @@ export function mountOauth(router: Router) {
         return f ? `${f.password} ${f.lang} ${f.companyId}` : null;
       })(),
       passwordField,
+      sid: grantType === 'refresh_token' ? sessionOf(form.get('refresh_token')) : null,
     });
     if (!clientOk(r, form)) return refuse(r, 401, 'invalid_client', 'Bad client credentials');
     switch (grantType) {

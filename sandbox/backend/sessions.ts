@@ -47,8 +47,13 @@ export function endSession(sid: unknown) {
 }
 
 export function isTgtLive(tgt: string): boolean {
-  for (const s of sessions.values()) if (s.tgt === tgt) return !s.revoked;
-  return false;
+  return sessionOfTgt(tgt) !== undefined;
+}
+
+/** The live session whose CAS login the ticket-granting ticket is. */
+export function sessionOfTgt(tgt: unknown): Session | undefined {
+  for (const s of sessions.values()) if (s.tgt === tgt) return s.revoked ? undefined : s;
+  return undefined;
 }
 
 export function freshId() {

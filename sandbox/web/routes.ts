@@ -1,8 +1,9 @@
-// The broker web host: maintenance file and the CAS heartbeat.
+// The broker web host: maintenance file, the CAS heartbeat and the CAS ticket service.
 import type { Router } from '../lib/router.ts';
 import { sendJson, sendText } from '../lib/router.ts';
 import { state } from '../state.ts';
 import { isTgtLive } from '../backend/sessions.ts';
+import { mountCas } from './cas.ts';
 
 export function mountWeb(router: Router) {
   router.get('/web/maintenance.json', ({ res }) =>
@@ -16,4 +17,6 @@ export function mountWeb(router: Router) {
     if (!isTgtLive(tgt)) return sendText(r.res, 404, 'TicketGrantingTicket could not be found');
     sendText(r.res, 200, 'OK');
   });
+
+  mountCas(router);
 }

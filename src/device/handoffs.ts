@@ -36,7 +36,8 @@ export interface NativeHttpClient {
 
 export interface PushRegistration {
   channelId?: string;
-  deviceOS: 'android' | 'ios';
+  /** "web" for a plain browser. */
+  deviceOS: 'android' | 'ios' | 'web';
   [field: string]: unknown;
 }
 

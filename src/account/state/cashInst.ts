@@ -72,7 +72,8 @@ export const initialState: CashInstState = {
   params: { from_date: '', to_date: '' },
   err_msg: undefined,
   err_code: undefined,
-  errorMsg: 'Error occurred at recursive SQL level string',
+  // empty until a failure brings the server's text
+  errorMsg: '',
 };
 
 // Reset on logout so no bank account, amount or picture of one login reaches the next.

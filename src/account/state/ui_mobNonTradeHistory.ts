@@ -11,6 +11,8 @@ export const initialState: UiMobNonTradeHistoryState = {
 
 export const reducer: Reducer<UiMobNonTradeHistoryState> = (state = initialState, action) => {
   switch (action.type) {
+    case 'UI_MOBNONTRADEHISTORY:TOGGLE_TAB:U':
+      return { ...state, activeTab: action.tabIndex as number };
     case LOGOUT_USER:
       return initialState;
     default:

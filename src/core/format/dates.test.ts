@@ -30,6 +30,20 @@ describe('Hong Kong time', () => {
     expect(t.format(DATETIME_ZONE_FORMAT)).toBe('03/07/2024 17:46:40 HKT');
   });
 
+  it('reads a server time without offset as Hong Kong time whatever the device zone', () => {
+    const zone = process.env.TZ;
+    try {
+      for (const tz of ['America/New_York', 'Asia/Kolkata', 'UTC']) {
+        process.env.TZ = tz;
+        expect(hongKongTime('2024-07-03 17:46:40').valueOf(), tz).toBe(INSTANT);
+        expect(hongKongTime('2024-07-03').format(DATETIME_FORMAT), tz).toBe('03/07/2024 00:00');
+      }
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   it.each([undefined, null, 0, ''])('takes now for %s', (none) => {
     expect(hongKongTime(none, INSTANT).format(`${DATE_FORMAT} ${TIME_FORMAT}`)).toBe('03/07/2024 17:46:40');
     expect(nowHK(INSTANT).valueOf()).toBe(INSTANT);

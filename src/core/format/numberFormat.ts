@@ -21,6 +21,8 @@ export interface CustomNumberFormat {
   /** Picks the format: tested against the pattern text. */
   match: RegExp;
   format: (value: number, pattern: string, context: NumberFormatContext) => string;
+  /** Reads a text the format wrote back into its number; null when the text does not read. */
+  parse?: (text: string, context: NumberFormatContext) => number | null;
 }
 
 export const englishOrdinal = (n: number): string => {
@@ -187,4 +189,19 @@ export function formatWithPattern(
     }
   }
   return formatBuiltIn(value, 0, pattern, locale);
+}
+
+/** Reads a text back into a number through the custom format its pattern picks; null when none reads it. */
+export function parseWithPattern(text: string, pattern: string, localeName = currentLocale): number | null {
+  const locale = localeOf(localeName);
+  for (const custom of customFormats.values()) {
+    if (custom.match.test(pattern) && custom.parse) {
+      return custom.parse(text, {
+        localeName,
+        locale,
+        formatScaled: (v, exponent, p) => formatBuiltIn(v, exponent, p, locale),
+      });
+    }
+  }
+  return null;
 }

@@ -58,8 +58,47 @@ function formatNewAbbreviations(value: number, pattern: string, context: NumberF
   return `${text}${separator}${unit}`;
 }
 
+const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Reads an A-format text back through the same units it was written with: "1.235萬" is 12350. */
+function parseNewAbbreviations(text: string, context: NumberFormatContext): number | null {
+  const { localeName, locale } = context;
+  let body = text.trim();
+  const bracketed = /^\(.*\)$/.test(body);
+  if (bracketed) body = body.slice(1, -1).trim();
+  const chinese = localeName === 'zh_CN' || localeName === 'zh_HK';
+  const { thousand, million, billion, trillion } = locale.abbreviations;
+  const units: [string, number][] = chinese
+    ? CHINESE_UNITS.map(([, power, cn, hk]) => [localeName === 'zh_CN' ? cn : hk, power])
+    : [
+        [thousand, 3],
+        [million, 6],
+        [billion, 9],
+        [trillion, 12],
+      ];
+  // longest first, so that 萬億 is not read as 億
+  units.sort((a, b) => b[0].length - a[0].length);
+  let power = 0;
+  for (const [unit, unitPower] of units) {
+    if (unit && body.endsWith(unit)) {
+      body = body.slice(0, -unit.length).trim();
+      power = unitPower;
+      break;
+    }
+  }
+  const { thousands, decimal } = locale.delimiters;
+  const plain = body.replace(new RegExp(escapeRe(thousands), 'g'), '').replace(decimal, '.');
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(plain)) return null;
+  const value = Number(`${plain}e${power}`);
+  return bracketed ? -value : value;
+}
+
 /** Registers the app's number locales "zh_CN", "zh_HK", "en_US" and the A format. */
 export function setupNumberLocales(): void {
   for (const [name, locale] of Object.entries(NUMBER_LOCALES)) registerNumberLocale(name, locale);
-  registerNumberFormat('new abbreviations', { match: /A/, format: formatNewAbbreviations });
+  registerNumberFormat('new abbreviations', {
+    match: /A/,
+    format: formatNewAbbreviations,
+    parse: parseNewAbbreviations,
+  });
 }

@@ -15,10 +15,10 @@ export function getPath(object: unknown, path: string, defaultValue?: unknown): 
   return current;
 }
 
-/** Bytes the back end's UTF-8 storage counts for a text: 1 per unit below 256, else 3 (so 6 per astral character). */
+const utf8 = new TextEncoder();
+
+/** Bytes the text takes in the back end's UTF-8 storage, which its length limits count. */
 export function getByteLength(text?: string | null): number {
   if (!text) return 0;
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) bytes += text.charCodeAt(i) < 256 ? 1 : 3;
-  return bytes;
+  return utf8.encode(text).length;
 }

@@ -34,12 +34,17 @@ describe('texts and paths', () => {
     expect(getPath(object, path, fallback)).toBe(value);
   });
 
+  // real UTF-8 bytes, as the server's limits count them
   it.each([
     [undefined, 0],
     ['', 0],
+    ['a', 1],
+    ['é', 2],
+    ['ÿ', 2],
+    ['\u07ff', 2],
+    ['\u0800', 3],
     ['中文a', 7],
-    ['é', 1],
-    ['😀', 6],
+    ['😀', 4],
   ])('getByteLength(%j) is %s', (text, bytes) => {
     expect(getByteLength(text)).toBe(bytes);
   });

@@ -63,6 +63,9 @@ describe('localisation', () => {
     const { i18n, ready } = createI18n({ request: readPublicLocaleFile });
     await ready;
     expect(translate('mobile:common.generalError')).toBe('現時未能處理您的指示，請稍後再試。');
+    expect(i18n.getFixedT(null, 'mobile')('common.generalError')).toBe(
+      translate('mobile:common.generalError'),
+    );
     await i18n.changeLanguage('en_US');
     expect(i18n.getFixedT(null, 'mobile')('login.msg.resentSMS', { otpChannel: 'SMS' })).toBe('resent SMS');
   });
@@ -98,6 +101,38 @@ describe('locale files', () => {
       v && typeof v === 'object' ? keysOf(v as Record<string, unknown>, `${prefix}${k}.`) : [`${prefix}${k}`],
     );
   const read = (lng: string, ns: string) => JSON.parse(readFileSync(`${root}/${lng}/${ns}.json`, 'utf8'));
+
+  const hasKey = (tree: Record<string, unknown>, key: string) =>
+    typeof key
+      .split('.')
+      .reduce<unknown>((node, k) => (node as Record<string, unknown> | undefined)?.[k], tree) === 'string';
+
+  // Keys written as literals: "ns:key" anywhere, and a bare key given to t(...) or translate(...), which
+  // outside this module are the translate functions bound to "mobile" that screens receive.
+  function keysUsedInCode(): Array<{ ns: string; key: string; file: string }> {
+    const src = resolve(process.cwd(), 'src');
+    const files = (readdirSync(src, { recursive: true }) as string[]).filter(
+      (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f),
+    );
+    const used: Array<{ ns: string; key: string; file: string }> = [];
+    // a key ends in a name: a text ending in "." is a prefix the code completes
+    const key = String.raw`([\w-]+(?:\.[\w-]+)*)`;
+    const namespaced = new RegExp(String.raw`['"\`](${NAMESPACES.join('|')}):${key}['"\`]`, 'g');
+    const screenCall = new RegExp(String.raw`(?<![\w.$])(?:t|translate)\(\s*['"]${key}['"]`, 'g');
+    for (const file of files) {
+      const code = readFileSync(`${src}/${file}`, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
+      for (const m of code.matchAll(namespaced)) used.push({ ns: m[1], key: m[2], file });
+      for (const m of code.matchAll(screenCall)) used.push({ ns: SCREEN_NAMESPACE, key: m[1], file });
+    }
+    return used;
+  }
+
+  it('holds every key the code uses in all three languages', () => {
+    const missing = keysUsedInCode().flatMap(({ ns, key, file }) =>
+      LANGUAGES.filter((lng) => !hasKey(read(lng, ns), key)).map((lng) => `${lng}/${ns} ${key} (${file})`),
+    );
+    expect([...new Set(missing)]).toEqual([]);
+  });
 
   it.each(NAMESPACES)('%s has the same keys in every language, each a non-empty text', (ns) => {
     expect(readdirSync(root).sort()).toEqual([...LANGUAGES].sort());

@@ -1,4 +1,5 @@
-import type { Reducer } from 'redux';
+import type { Reducer, UnknownAction } from 'redux';
+import { LOGOUT_USER } from '../store/logout.ts';
 
 export interface ActionLogEntry {
   timestamp: number;
@@ -19,9 +20,83 @@ export const initialState: ActionLoggerState = {
   pointer: -1,
 };
 
+export const LOG_SIZE = 100;
+
+// Literal texts: this slice sits below the modules that own these types.
+const LOGIN_USER_OK = 'USER:LOGIN_USER_OK:S';
+const UPLOAD_LOG_OK = 'ACTION_LOGGER:UPLOAD_LOG_OK:S';
+
+export const isUserAction = (type: unknown): type is string =>
+  typeof type === 'string' && type.endsWith(':U');
+
+// Field names that hold passwords, PINs, one-time codes, tokens or keys, at any depth of a payload.
+const CREDENTIAL_NAME =
+  /(password|passwd|pin|otp|totp|token|secret|secretkey|privatekey|apikey|encryptkey|credentials?|biometric|devicebinding)$/i;
+
+export const isCredentialField = (name: string) => CREDENTIAL_NAME.test(name);
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> => {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+};
+
+function withoutCredentials(value: unknown, seen: WeakSet<object>): unknown {
+  if (Array.isArray(value)) {
+    if (seen.has(value)) return undefined;
+    seen.add(value);
+    return value.map((item) => withoutCredentials(item, seen));
+  }
+  if (!isPlainRecord(value)) return value;
+  if (seen.has(value)) return undefined;
+  seen.add(value);
+  const out: Record<string, unknown> = {};
+  for (const [name, field] of Object.entries(value)) {
+    if (!isCredentialField(name)) out[name] = withoutCredentials(field, seen);
+  }
+  return out;
+}
+
+/** The action as the log keeps it: every field but its type, less the credentials. */
+export function logPayload(action: UnknownAction): Record<string, unknown> {
+  const { type: _type, ...rest } = action;
+  return withoutCredentials(rest, new WeakSet()) as Record<string, unknown>;
+}
+
+/** The entries oldest first. */
+export function inTimeOrder(state: ActionLoggerState): ActionLogEntry[] {
+  const { actionLog, pointer } = state;
+  if (actionLog.length < LOG_SIZE) return actionLog;
+  return [...actionLog.slice(pointer + 1), ...actionLog.slice(0, pointer + 1)];
+}
+
+function record(state: ActionLoggerState, action: UnknownAction): ActionLoggerState {
+  const now = Date.now();
+  const entry: ActionLogEntry = { timestamp: now, action: action.type, payload: logPayload(action) };
+  const slot = (state.pointer + 1) % LOG_SIZE;
+  const actionLog = state.actionLog.slice();
+  actionLog[slot] = entry;
+  return { actionLog, pointer: slot, userActionLastUpdated: now };
+}
+
+// Entries recorded while an upload was under way were not sent, so they stay for the next one.
+function removeSent(state: ActionLoggerState, sent: unknown): ActionLoggerState {
+  if (!Array.isArray(sent)) return { ...state, actionLog: [], pointer: -1 };
+  const gone = new Set<unknown>(sent);
+  const actionLog = inTimeOrder(state).filter((entry) => !gone.has(entry));
+  return { ...state, actionLog, pointer: actionLog.length - 1 };
+}
+
 export const reducer: Reducer<ActionLoggerState> = (state = initialState, action) => {
   switch (action.type) {
-    default:
+    // its payload is the whole user slice
+    case LOGOUT_USER:
       return state;
+    case LOGIN_USER_OK:
+      return { ...state, actionLog: [], pointer: -1 };
+    case UPLOAD_LOG_OK:
+      return removeSent(state, (action as { auditLogs?: unknown }).auditLogs);
+    default:
+      return isUserAction(action.type) ? record(state, action) : state;
   }
 };

@@ -1,4 +1,5 @@
 import type { Reducer } from 'redux';
+import { ACCEPTED_QEL_TNC, SET_MOBILE, SET_WEB } from '../actions/app';
 
 export interface AppState {
   isAcceptedQELTNC: boolean;
@@ -14,7 +15,17 @@ export const initialState: AppState = {
 
 export const reducer: Reducer<AppState> = (state = initialState, action) => {
   switch (action.type) {
+    case ACCEPTED_QEL_TNC:
+      return { ...state, isAcceptedQELTNC: true };
+    case SET_WEB:
+      return { ...state, isWeb: Boolean(action.value) };
+    case SET_MOBILE:
+      return { ...state, isMobile: Boolean(action.value) };
     default:
       return state;
   }
+};
+
+export const appSelectors = {
+  isWeb: (slice: AppState): boolean => slice.isWeb,
 };

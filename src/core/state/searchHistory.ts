@@ -9,8 +9,7 @@ export interface SearchHistoryEntry {
   counter: number;
 }
 
-// A cleared history is kept as an empty list, which reads like an empty record.
-export type SearchHistoryData = Record<string, SearchHistoryEntry[]> | never[];
+export type SearchHistoryData = Record<string, SearchHistoryEntry[]>;
 
 export interface SearchHistoryState {
   maxNumOfRecords: number;
@@ -22,9 +21,30 @@ export const initialState: SearchHistoryState = {
   data: {},
 };
 
+function saved(state: SearchHistoryState, entry: SearchHistoryEntry): SearchHistoryState {
+  const fresh = { ...entry, counter: 1 };
+  const kept = state.data[fresh.userId];
+  let list = [fresh];
+  if (kept) {
+    list = [...kept];
+    const at = list.findIndex((e) => e.symbol === fresh.symbol && e.exchange === fresh.exchange);
+    if (at >= 0) list[at] = fresh;
+    else list.push(fresh);
+    // newest first; the sort is stable, so equal times keep their order
+    list.sort((a, b) => b.receivedAt - a.receivedAt);
+    list = list.slice(0, state.maxNumOfRecords);
+  }
+  return { ...state, data: { ...state.data, [fresh.userId]: list } };
+}
+
 // Each user's history stays on the device through logout.
 export const reducer: Reducer<SearchHistoryState> = (state = initialState, action) => {
   switch (action.type) {
+    case 'SEARCH_HISTORY:SAVE_SEARCH_DATA:S':
+      return saved(state, action.data as SearchHistoryEntry);
+    // A record, not a list, so per-user lists saved later survive serialisation.
+    case 'DELAY_QUOTE:CLEAR_CODE_SEARCH_HISTORY:S':
+      return { ...state, data: {} };
     default:
       return state;
   }

@@ -1,5 +1,5 @@
-import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../store/logout';
+import type { Reducer, UnknownAction } from 'redux';
+import * as USER from '../../auth/actions/userTypes.ts';
 import { initialState as initialUserLocal, type LanguageCode, type ThemeName } from './user_local';
 
 export interface AccountInfo {
@@ -178,10 +178,262 @@ function afterLogout(state: UserState): UserState {
   };
 }
 
-export const reducer: Reducer<UserState> = (state = initialState, action) => {
-  switch (action.type) {
-    case LOGOUT_USER:
+// The device's display choices.
+const preferencesOf = ({ showRedUp, showQuotePageHKStyleUI, lightTheme, lang, indicesOnHome }: UserData) => ({
+  showRedUp,
+  showQuotePageHKStyleUI,
+  lightTheme,
+  lang,
+  indicesOnHome,
+});
+
+/** Payload fields as the dispatchers send them. */
+type UserAction = UnknownAction & {
+  data?: unknown;
+  user?: UserData;
+  error?: unknown;
+  errMsg?: unknown;
+  receivedAt?: number;
+  isSkip2FA?: boolean;
+  tgt?: string | null;
+  isAppDetailsFetched?: boolean;
+  featureControl?: FeatureControl;
+  subFunctions?: number[];
+  excludeSubFunctions?: number[];
+  accountStatus?: Record<string, unknown>;
+  accountInfo?: AccountInfo[];
+  errorCode?: string;
+  errorMsg?: string;
+  token?: string;
+  ts?: string;
+  groupId?: WatchListItem['groupId'];
+  symbol?: string;
+};
+
+type WatchList = NonNullable<UserData['watchList']>;
+
+const withWatchList = (state: UserState, change: (list: WatchList) => WatchList): UserState => ({
+  ...state,
+  data: { ...state.data, watchList: change(state.data.watchList ?? {}) },
+});
+
+const unique = (ids: readonly number[]) => [...new Set(ids)];
+
+// One reducer folds the types of six modules; each case names what it records.
+export const reducer: Reducer<UserState> = (state = initialState, incoming) => {
+  const action = incoming as UserAction;
+  const { type } = action;
+  switch (type) {
+    case USER.SYNC_USER_DATA:
+      return { ...state, data: { ...(action.data as UserData) } };
+
+    case USER.LOGIN_USER:
+      return { ...state, isLoggingIn: true, errors: {}, userLastLoginAction: type };
+    case USER.LOGIN_USER_OK:
+      return {
+        ...state,
+        isLoggingIn: false,
+        lastUpdated: action.receivedAt,
+        errors: {},
+        userLastLoginAction: type,
+      };
+    case USER.LOGIN_USER_FAIL:
+      return {
+        ...state,
+        isLoggingIn: false,
+        errors: action.error as UserState['errors'],
+        userLastLoginAction: type,
+      };
+    case USER.LOGIN_USER_SKIP_2FA:
+      return { ...state, isLoggingIn: false, isSkip2FA: action.isSkip2FA as boolean };
+
+    case USER.LOGIN_USER_HARD_TOKEN:
+      return { ...state, errors: {}, hardTokenLastAction: type };
+    case USER.LOGIN_USER_HARD_TOKEN_OK:
+      return { ...state, errors: {}, lastUpdated: action.receivedAt, hardTokenLastAction: type };
+    case USER.LOGIN_USER_HARD_TOKEN_FAIL:
+      return { ...state, errors: action.errMsg as UserState['errors'], hardTokenLastAction: type };
+    case USER.LOGIN_USER_SOFT_TOKEN:
+      return { ...state, errors: {}, softTokenLastAction: type };
+    case USER.LOGIN_USER_SOFT_TOKEN_OK:
+      return { ...state, errors: {}, lastUpdated: action.receivedAt, softTokenLastAction: type };
+    case USER.LOGIN_USER_SOFT_TOKEN_FAIL:
+      return { ...state, errors: action.errMsg as UserState['errors'], softTokenLastAction: type };
+    case USER.LOGIN_USER_OTP:
+      return { ...state, hasOTP: false, errors: {}, otpLastAction: type };
+    case USER.LOGIN_USER_OTP_OK:
+      return { ...state, hasOTP: true, errors: {}, lastUpdated: action.receivedAt, otpLastAction: type };
+    case USER.LOGIN_USER_OTP_FAIL:
+      return { ...state, hasOTP: false, errors: action.errMsg as UserState['errors'], otpLastAction: type };
+    case 'OTP:PROCESS_OTP:S':
+      return { ...state, errors: {} };
+
+    case USER.UPDATE_LOGIN_USER_DATA:
+      return { ...state, loginData: action.data as LoginUserData, updateLoginDataLastAction: type };
+    case USER.LOGIN_MKT_DATA:
+      return { ...state, tgt: action.tgt ?? null };
+    case USER.UPDATE_USER_2FA_FAIL_CNT:
+      return { ...state, is2FAfailCnt: state.is2FAfailCnt + 1 };
+    case USER.RESET_USER_2FA_FAIL_CNT:
+      return { ...state, is2FAfailCnt: 0 };
+    case USER.LOGOUT_USER:
       return afterLogout(state);
+
+    case USER.STARTUP_USER:
+    case USER.STARTUP_USER_OK:
+    case USER.STARTUP_USER_FAIL:
+      return { ...state, startupUserLastAction: type };
+    case USER.FETCHING_USER:
+      return { ...state, isFetching: true, fetchingUserLastAction: type };
+    // The device's display choices win over the stored profile.
+    case USER.FETCHING_USER_OK:
+      return {
+        ...state,
+        isFetching: false,
+        data: { ...action.user, ...preferencesOf(state.data) } as UserData,
+        lastUpdated: action.receivedAt,
+        fetchingUserLastAction: type,
+      };
+    case USER.FETCHING_USER_FAIL:
+      return { ...state, isFetching: false, fetchingUserLastAction: type };
+    case USER.UPDATE_USER:
+    case USER.UPDATE_USER_FAIL:
+      return { ...state, updateUserLastAction: type };
+    // An update is what the user just chose, so the server's answer wins here.
+    case USER.UPDATE_USER_OK:
+      return {
+        ...state,
+        data: {
+          accountInfo: state.data.accountInfo,
+          ...preferencesOf(state.data),
+          ...action.user,
+        } as UserData,
+        lastUpdated: action.receivedAt,
+        updateUserLastAction: type,
+      };
+    case USER.UPDATE_LOCAL_USER:
+      return {
+        ...state,
+        errors: {},
+        data: { ...state.data, ...(action.data as Partial<UserData>) },
+        lastUpdated: action.receivedAt,
+      };
+    case USER.CLEAR_USER_WATCH_LIST_DATA:
+      return withWatchList(state, (list) => ({
+        ...list,
+        data: (list.data ?? []).map(({ exchange, symbol, groupId }) => ({ exchange, symbol, groupId })),
+      }));
+
+    case USER.FETCHING_APP_DATAILS_OK:
+      return { ...state, isAppDetailsFetched: action.isAppDetailsFetched as boolean };
+    case USER.UPDATE_FEATURE_PERMISSION:
+      return { ...state, featureControl: action.featureControl as FeatureControl };
+    case USER.UPDATE_DEFAULT_SUB_FUNCTIONS_DATA:
+      return {
+        ...state,
+        defaultSubFunction: unique([...state.defaultSubFunction, ...(action.subFunctions ?? [])]),
+      };
+    case USER.UPDATE_EXCLUDE_SUB_FUNCTIONS_DATA:
+      return { ...state, excludeSubFunction: action.excludeSubFunctions as number[] };
+
+    case USER.FETCHING_ACCOUNT_STATUS:
+      return { ...state, acctStatusLastAction: type };
+    case USER.FETCHING_ACCOUNT_STATUS_OK:
+      return {
+        ...state,
+        accountStatus: action.accountStatus as Record<string, unknown>,
+        acctStatusLastAction: type,
+        errorCode: undefined,
+      };
+    case USER.FETCHING_ACCOUNT_STATUS_FAIL:
+      return {
+        ...state,
+        accountStatus: action.accountStatus as Record<string, unknown>,
+        acctStatusLastAction: type,
+        errorCode: action.errorCode,
+      };
+    case USER.FETCHING_CHANNEL_STATUS:
+    case USER.FETCHING_CHANNEL_STATUS_OK:
+    case USER.FETCHING_CHANNEL_STATUS_FAIL:
+      return { ...state, channelStatusLastAction: type };
+    case USER.FETCHING_ACCOUNT_DOCUMENT:
+      return { ...state, acctDocLastAction: type };
+    case USER.FETCHING_ACCOUNT_DOCUMENT_OK:
+    case USER.FETCHING_ACCOUNT_DOCUMENT_FAIL:
+      return { ...state, accountDocument: action.data as Record<string, unknown>, acctDocLastAction: type };
+    case USER.SET_ACCOUNT_DOCUMENT:
+    case USER.SET_ACCOUNT_DOCUMENT_OK:
+    case USER.SET_ACCOUNT_DOCUMENT_FAIL:
+      return { ...state, setAcctDocLastAction: type };
+    case USER.FETCHING_ACCOUNT_INFO:
+    case USER.FETCHING_ACCOUNT_INFO_FAIL:
+      return { ...state, accountInfoLastAction: type };
+    case USER.FETCHING_ACCOUNT_INFO_OK:
+      return {
+        ...state,
+        data: { ...state.data, accountInfo: action.accountInfo },
+        accountInfoLastAction: type,
+      };
+    case 'PORTFOLIO:FETCHING_PORTFOLIO:S':
+    case 'PORTFOLIO:FETCHING_PORTFOLIO_OK:S':
+    case 'PORTFOLIO:FETCHING_PORTFOLIO_FAIL:S':
+      return { ...state, portfolioLastAction: type };
+    case 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE:S':
+    case 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_OK:S':
+    case 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_FAIL:S':
+      return { ...state, accountBalanceLastAction: type };
+
+    case USER.UPDATE_MKT_DATA_TOKEN:
+      return { ...state, mktDataToken: action.token, mktDataTokenLastAction: type };
+    case USER.UPDATE_US_MKT_DATA_TOKEN:
+      return { ...state, usMktDataToken: action.token, usMktDataTS: action.ts };
+    case 'MKTDATA_QUOTA_INFO:FETCHING_QUOTE_TYPE:S':
+    case 'MKTDATA_QUOTA_INFO:FETCHING_QUOTE_TYPE_OK:S':
+    case 'MKTDATA_QUOTA_INFO:FETCHING_QUOTE_TYPE_FAIL:S':
+      return { ...state, quoteTypeLastAction: type };
+    case 'MKTDATA_QUOTA_INFO:FETCHING_SETTINGS_QUOTE_TYPE:S':
+    case 'MKTDATA_QUOTA_INFO:FETCHING_SETTINGS_QUOTE_TYPE_OK:S':
+    case 'MKTDATA_QUOTA_INFO:FETCHING_SETTINGS_QUOTE_TYPE_FAIL:S':
+      return { ...state, settingQuoteTypeLastAction: type };
+
+    case 'WATCHLIST:ADD_WATCHLISTGROUP_OK:S':
+      return withWatchList(state, (list) => ({
+        ...list,
+        group: [...(list.group ?? []), action.data as WatchListGroup],
+      }));
+    case 'WATCHLIST:UPDATE_WATCHLISTGROUP_OK:S':
+      return withWatchList(state, (list) => ({ ...list, group: action.data as WatchListGroup[] }));
+    case 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_REQ:S':
+    case 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_FAIL:S':
+      return { ...state, addToWatchListLastAction: type };
+    // One row per symbol and group, whatever its exchange.
+    case 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_OK:S': {
+      const items = state.data.watchList?.data ?? [];
+      const present = items.some((i) => i.symbol === action.symbol && i.groupId === action.groupId);
+      const next = { ...state, addToWatchListLastAction: type };
+      return present
+        ? next
+        : withWatchList(next, (list) => ({ ...list, data: [...items, action.data as WatchListItem] }));
+    }
+    case 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S':
+      return {
+        ...state,
+        addToWatchListLastAction: type,
+        errorCode: action.errorCode,
+        errorMsg: action.errorMsg,
+        errorMsgToasted: false,
+      };
+    case 'WATCHLIST:SUSPEND_ADD_WATCHLIST_MSG_TOASTED:S':
+      return {
+        ...state,
+        addToWatchListLastAction: type,
+        errorCode: undefined,
+        errorMsg: undefined,
+        errorMsgToasted: true,
+      };
+    case 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_OK:S':
+      return withWatchList(state, (list) => ({ ...list, data: action.data as WatchListItem[] }));
+
     default:
       return state;
   }

@@ -68,8 +68,58 @@ function afterLogout(state: UserLocal, prefs: KeptPreferences | undefined): User
   return next;
 }
 
+const FIELDS: readonly (keyof UserLocal)[] = [
+  ...(Object.keys(initialState) as (keyof UserLocal)[]),
+  ...SECURITY_FIELDS,
+];
+
+// The profile updates that reach this record also carry fields of the user record; only the
+// device's own fields are kept here.
+function ownFields(data: unknown): Partial<UserLocal> {
+  const picked: Record<string, unknown> = {};
+  if (data && typeof data === 'object') {
+    for (const field of FIELDS) if (field in data) picked[field] = (data as Record<string, unknown>)[field];
+  }
+  return picked as Partial<UserLocal>;
+}
+
+type SecurityField = (typeof SECURITY_FIELDS)[number];
+
+const SECURITY_UPDATES: Record<string, SecurityField> = {
+  'USER:UPDATE_USER_SECURITY_PIN:U': 'userSecurityPin',
+  'USER:UPDATE_USER_SECURITY_TOTP:U': 'userSecurityTotp',
+  'USER:UPDATE_USER_SECURITY_BIOMETRIC:U': 'userSecurityBiometric',
+  'USER:UPDATE_USER_SECURITY_DEVICE_BINDING:U': 'userSecurityDeviceBinding',
+};
+
+/** The types that change this record; each one is followed by a save of it on the device. */
+export const USER_LOCAL_SAVE_LIST: readonly string[] = [
+  'USER:UPDATE_LOCAL_USER:S',
+  'USER:LOGIN_USER_OAUTH_TOKEN_UPDATE:U',
+  'USER:LOGIN_USER_FAIL:S',
+  ...Object.keys(SECURITY_UPDATES),
+  LOGOUT_USER,
+];
+
 export const reducer: Reducer<UserLocal> = (state = initialState, action) => {
   switch (action.type) {
+    case 'USER:UPDATE_LOCAL_USER:S':
+      return { ...state, ...ownFields(action.data) };
+    case 'USER:LOGIN_USER_OAUTH_TOKEN_UPDATE:U':
+      return {
+        ...state,
+        userInfoId: (action.userInfoId as string | undefined) ?? null,
+        userToken: (action.token as string | undefined) ?? null,
+      };
+    case 'USER:LOGIN_USER_FAIL:S':
+      return { ...state, userInfoId: null, userToken: null };
+    case 'USER:UPDATE_USER_SECURITY_PIN:U':
+    case 'USER:UPDATE_USER_SECURITY_TOTP:U':
+    case 'USER:UPDATE_USER_SECURITY_BIOMETRIC:U':
+    case 'USER:UPDATE_USER_SECURITY_DEVICE_BINDING:U': {
+      const field = SECURITY_UPDATES[action.type];
+      return { ...state, [field]: (action[field] as LocalSecurityToken | null | undefined) ?? null };
+    }
     case LOGOUT_USER:
       return afterLogout(state, (action as Partial<LogoutUserAction>).user?.data);
     default:

@@ -1,6 +1,6 @@
 // Where the subsystems meet: every slice reducer under its root key, in the root key order.
 import { combineReducers } from 'redux';
-import { reducer as app } from '../state/app';
+import { app, notification, searchHistory, user_local } from '../persistence/persistedSlices';
 import { reducer as api } from '../state/api';
 import { reducer as page } from '../state/page';
 import { reducer as biometric } from '../../auth/state/biometric';
@@ -8,7 +8,6 @@ import { reducer as device } from '../state/device';
 import { reducer as token } from '../state/token';
 import { reducer as actionLogger } from '../state/actionLogger';
 import { reducer as user } from '../state/user';
-import { reducer as user_local } from '../state/user_local';
 import { reducer as userMktDataQuotaInfo } from '../../marketdata/state/userMktDataQuotaInfo';
 import { reducer as userProfiles } from '../../info/state/userProfiles';
 import { reducer as userSecurity } from '../../auth/state/userSecurity';
@@ -32,9 +31,7 @@ import { reducer as stockIntraday } from '../../marketdata/state/stockIntraday';
 import { reducer as stockHistorical } from '../../marketdata/state/stockHistorical';
 import { reducer as companyInfo } from '../../marketdata/state/companyInfo';
 import { reducer as companyNews } from '../../marketdata/state/companyNews';
-import { reducer as searchHistory } from '../state/searchHistory';
 import { reducer as ipo } from '../../ipo/state/ipo';
-import { reducer as notification } from '../../info/state/notification';
 import { reducer as priceAlert } from '../../info/state/priceAlert';
 import { reducer as heartbeat } from '../../shell/state/heartbeat';
 import { reducer as systemMaintenance } from '../../shell/state/systemMaintenance';

@@ -101,7 +101,7 @@ describe('store', () => {
   it('returns the identical tree for an action no reducer handles', () => {
     const store = configureStore(session);
     const before = store.getState();
-    store.dispatch({ type: 'NOBODY:HANDLES_THIS:U' });
+    store.dispatch({ type: 'NOBODY:HANDLES_THIS:S' });
     expect(store.getState()).toBe(before);
   });
 

@@ -25,32 +25,41 @@ export interface UiMobPriceAlertState {
   lastAction: string | undefined;
 }
 
-// Fixed at start-up: a reset on a later day still offers the start day's end.
-const defaultExpiryDate = endOfDayHongKong(Date.now());
+function build(expiryDate: number): UiMobPriceAlertState {
+  return {
+    params: {
+      expiryDate,
+      alertMethod: { id: 10001 },
+      code: '',
+      name: '',
+      exchangeId: '',
+      alertRuleList: [{ comparingField: 'price', comparingMethod: '>=', targetValue: 0 }],
+      status: 'A',
+    },
+    toggleRow: undefined,
+    toggleItem: undefined,
+    isShowAddItemDialog: false,
+    isShowEditItemDialog: false,
+    isShowDeleteItemDialog: false,
+    fixField: false,
+    lastAction: undefined,
+  };
+}
 
-export const initialState: UiMobPriceAlertState = {
-  params: {
-    expiryDate: defaultExpiryDate,
-    alertMethod: { id: 10001 },
-    code: '',
-    name: '',
-    exchangeId: '',
-    alertRuleList: [{ comparingField: 'price', comparingMethod: '>=', targetValue: 0 }],
-    status: 'A',
-  },
-  toggleRow: undefined,
-  toggleItem: undefined,
-  isShowAddItemDialog: false,
-  isShowEditItemDialog: false,
-  isShowDeleteItemDialog: false,
-  fixField: false,
-  lastAction: undefined,
-};
+/** The state at load. */
+export const initialState: UiMobPriceAlertState = build(endOfDayHongKong(Date.now()));
 
-export const reducer: Reducer<UiMobPriceAlertState> = (state = initialState, action) => {
+// The default expiry is the end of the day the slice starts or resets on, so an app left running
+// past midnight offers the new day.
+export function freshInitialState(now = Date.now()): UiMobPriceAlertState {
+  const expiryDate = endOfDayHongKong(now);
+  return expiryDate === initialState.params.expiryDate ? initialState : build(expiryDate);
+}
+
+export const reducer: Reducer<UiMobPriceAlertState> = (state = freshInitialState(), action) => {
   switch (action.type) {
     case LOGOUT_USER:
-      return initialState;
+      return freshInitialState();
     default:
       return state;
   }

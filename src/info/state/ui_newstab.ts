@@ -1,4 +1,5 @@
 import type { Reducer } from 'redux';
+import { UI_NEWSTAB_TOGGLE_TAB } from '../../core/store/actionTypes.ts';
 import { LOGOUT_USER } from '../../core/store/logout';
 
 export interface UiNewstabState {
@@ -17,6 +18,8 @@ export const initialState: UiNewstabState = {
 
 export const reducer: Reducer<UiNewstabState> = (state = initialState, action) => {
   switch (action.type) {
+    case UI_NEWSTAB_TOGGLE_TAB:
+      return action.tabName === undefined ? state : { ...state, activeTab: action.tabName as string };
     case LOGOUT_USER:
       return initialState;
     default:

@@ -12,6 +12,8 @@ export const initialState: UiMobIPOStatusState = {
 
 export const reducer: Reducer<UiMobIPOStatusState> = (state = initialState, action) => {
   switch (action.type) {
+    case 'UI_MOBIPOSTATUS:TOGGLE_IPO_APP_ITEM:U':
+      return { ipoApp: action.data as Record<string, unknown> | undefined };
     case LOGOUT_USER:
       return initialState;
     default:

@@ -11,6 +11,9 @@ export const initialState: UiMobPipoListState = {
 
 export const reducer: Reducer<UiMobPipoListState> = (state = initialState, action) => {
   switch (action.type) {
+    // a second tap on the open row closes it
+    case 'MOB_PIPOLIST:TOGGLE_ITEM:U':
+      return { toggleItem: action.value === state.toggleItem ? undefined : action.value };
     default:
       return state;
   }

@@ -1,5 +1,6 @@
 import type { Reducer } from 'redux';
 import { LOGOUT_USER } from '../../core/store/logout.ts';
+import { chartKey } from '../chart/series.ts';
 
 export type SeriesPoint = [unknown, ...number[]];
 
@@ -30,10 +31,28 @@ export const initialState: StockHistoricalState = {
   lastAction: '',
 };
 
+interface HistoricalAction {
+  type: string;
+  symbol?: string;
+  exchange?: string | null;
+  data?: HistoricalChart;
+}
+
 export const reducer: Reducer<StockHistoricalState> = (state = initialState, action) => {
-  switch (action.type) {
+  const a = action as HistoricalAction;
+  switch (a.type) {
     case LOGOUT_USER:
       return initialState;
+    case 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL_OK:S':
+      return {
+        data: { ...state.data, [chartKey(a.symbol ?? '', a.exchange)]: a.data ?? {} },
+        lastAction: a.type,
+      };
+    case 'STOCK_HISTORICAL:CLEAR_STOCK_HISTORICAL:S':
+      return { data: {}, lastAction: a.type };
+    case 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL:S':
+    case 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL_FAIL:S':
+      return { ...state, lastAction: a.type };
     default:
       return state;
   }

@@ -1,4 +1,4 @@
-import type { Reducer } from 'redux';
+import type { Reducer, UnknownAction } from 'redux';
 import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 /** A list row of one stock; fields beyond the key vary by source and are mostly display texts. */
@@ -43,11 +43,116 @@ export const initialState: StockQuoteState = {
   isSnapshotQuotaUsedUpByExchange: {},
 };
 
+interface KeyedRow {
+  symbol: string;
+  exchange?: string;
+}
+
+/**
+ * Folds incoming rows into a list: a row of a listed stock is laid over the old row in its place (fields
+ * the new row lacks keep their values), a new stock is appended. `data` may be one row or a list.
+ */
+export function mergeRows<R extends KeyedRow>(
+  rows: readonly R[],
+  data: unknown,
+  sameRow: (a: R, b: R) => boolean,
+): R[] {
+  const incoming = (Array.isArray(data) ? data : data ? [data] : []) as R[];
+  const merged = rows.slice();
+  for (const row of incoming) {
+    const at = merged.findIndex((old) => sameRow(old, row));
+    if (at < 0) merged.push(row);
+    else merged[at] = { ...merged[at], ...row };
+  }
+  return merged;
+}
+
+const sameStock = (a: KeyedRow, b: KeyedRow) => a.symbol === b.symbol && a.exchange === b.exchange;
+
+const withFlag = (map: Record<string, boolean>, exchange: unknown, on: boolean) =>
+  typeof exchange === 'string' ? { ...map, [exchange]: on } : map;
+
 export const reducer: Reducer<StockQuoteState> = (state = initialState, action) => {
+  const a = action as UnknownAction & Record<string, unknown>;
   switch (action.type) {
     case LOGOUT_USER:
       return initialState;
+    case 'SNAPSHOT_QUOTE:CLEAR_SNAPSHOTQUOTE:S':
+      return { ...state, data: [] };
+    case 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE:S':
+    case 'DELAY_QUOTE:FETCHING_DELAYQUOTE:S':
+      return {
+        ...state,
+        isSnapshotQuotaUsedUp: false,
+        isSnapshotQuotaUsedUpByExchange: withFlag(state.isSnapshotQuotaUsedUpByExchange, a.exchange, false),
+        isDataFetching: true,
+      };
+    case 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_OK:S':
+    case 'DELAY_QUOTE:FETCHING_DELAYQUOTE_OK:S':
+      return {
+        ...state,
+        data: mergeRows(state.data, a.data, sameStock),
+        isDataFetching: false,
+        lastUpdated: a.receivedAt as number,
+      };
+    case 'STREAMING_WATCHLIST_QUOTE:FETCHING_STREAMINGQUOTE_OK:S':
+      return {
+        ...state,
+        data: mergeRows(state.data, a.data, sameStock),
+        isDataFetching: false,
+        streamingLastUpdated: a.receivedAt as number,
+      };
+    case 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FAIL:S':
+    case 'DELAY_QUOTE:FETCHING_DELAYQUOTE_FAIL:S': {
+      // only a quota refusal carries `error`
+      const usedUp = Boolean(a.error);
+      return {
+        ...state,
+        isDataFetching: false,
+        isSnapshotQuotaUsedUp: usedUp,
+        isSnapshotQuotaUsedUpByExchange: withFlag(state.isSnapshotQuotaUsedUpByExchange, a.exchange, usedUp),
+      };
+    }
+    case 'SNAPSHOT_QUOTE:REST_QUOTE_METER_DIALOG:S':
+      return {
+        ...state,
+        isSnapshotQuotaUsedUp: false,
+        isSnapshotQuotaUsedUpByExchange: (a.isSnapshotQuotaUsedUpByExchange ?? {}) as Record<string, boolean>,
+        data: (a.data ?? []) as QuoteRow[],
+      };
+    case 'DELAY_QUOTE:CLEAR_CODE_SEARCH:S':
+      return { ...state, searchData: [] };
+    case 'DELAY_QUOTE:FETCHING_CODE_SEARCH:S':
+      return { ...state, searchData: [], isSearchDataFetching: true };
+    case 'DELAY_QUOTE:FETCHING_CODE_SEARCH_OK:S':
+      return {
+        ...state,
+        searchData: (a.data ?? []) as CodeSearchResult[],
+        isSearchDataFetching: false,
+        lastUpdated: a.receivedAt as number,
+      };
+    case 'DELAY_QUOTE:FETCHING_CODE_SEARCH_FAIL:S':
+      return { ...state, searchData: [], isSearchDataFetching: false };
     default:
       return state;
   }
+};
+
+type WithStockQuote = { stockQuote: StockQuoteState };
+
+const CHINA = ['SSEX', 'SZEX'];
+const HK_AND_CHINA = ['HKEX', ...CHINA];
+
+const anyUsedUp = (state: WithStockQuote, inSet: (exchange: string) => boolean) =>
+  Object.entries(state.stockQuote.isSnapshotQuotaUsedUpByExchange).some(
+    ([exchange, usedUp]) => usedUp === true && inSet(exchange),
+  );
+
+/** Per market: the last snapshot list request for it was refused for quota. */
+export const stockQuoteSelectors = {
+  isSnapshotQuoteUsedUp_HK: (state: WithStockQuote) => anyUsedUp(state, (e) => e === 'HKEX'),
+  isSnapshotQuoteUsedUp_CN: (state: WithStockQuote) => anyUsedUp(state, (e) => CHINA.includes(e)),
+  isSnapshotQuoteUsedUp_SS: (state: WithStockQuote) => anyUsedUp(state, (e) => e === 'SSEX'),
+  isSnapshotQuoteUsedUp_SZ: (state: WithStockQuote) => anyUsedUp(state, (e) => e === 'SZEX'),
+  isSnapshotQuoteUsedUp_US: (state: WithStockQuote) => anyUsedUp(state, (e) => !HK_AND_CHINA.includes(e)),
 };

@@ -1,4 +1,4 @@
-import type { Reducer } from 'redux';
+import type { Reducer, UnknownAction } from 'redux';
 import { LOGOUT_USER } from '../../core/store/logout.ts';
 import type { CodeSearchResult } from './stockQuote.ts';
 
@@ -101,11 +101,78 @@ export const initialState: StreamingQuoteState = {
   isSnapshotQuoteFail: false,
 };
 
+/** The quote record of one stock, as the quote page and the order form read it. */
+export type QuoteRecord = StreamingQuoteState;
+
+type Payload = UnknownAction & Record<string, unknown>;
+
+const recordOr = <T>(value: unknown, fallback: T): T =>
+  (typeof value === 'object' && value !== null ? value : fallback) as T;
+
 export const reducer: Reducer<StreamingQuoteState> = (state = initialState, action) => {
+  const a = action as Payload;
   switch (action.type) {
     case LOGOUT_USER:
+    case 'STREAMING_QUOTE:CLEAR:S':
       return initialState;
+    case 'STREAMING_QUOTE:SUBSCRIBE_OK:S':
+    case 'STREAMING_QUOTE:UNSUBSCRIBE:S':
+    case 'STREAMING_QUOTE:UNSUBSCRIBE_OK:S':
+      return { ...state, lastAction: action.type };
+    case 'STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S':
+    case 'STREAMING_IPO:QUOTE_DATA_RECEIVE:S':
+      return { ...state, quoteData: recordOr(a.data, {}) };
+    case 'STREAMING_QUOTE:BASE_DATA_RECEIVE:S':
+    case 'STREAMING_IPO:BASE_DATA_RECEIVE:S':
+      return { ...state, baseData: recordOr(a.data, {}) };
+    case 'STREAMING_QUOTE:WARRANT_DATA_RECEIVE:S':
+      return { ...state, warrantData: recordOr(a.data, {}) };
+    case 'STREAMING_QUOTE:BROKER_DATA_RECEIVE:S':
+      return { ...state, brokerData: recordOr(a.data, {}) };
+    case 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL:S':
+      return { ...state, isSnapshotQuotaUsedUp: false, isSnapshotQuoteFail: false };
+    case 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_OK:S':
+    case 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_OK:S':
+    case 'PIPO:FETCHING_SNAPSHOTQUOTE_FULL_PIPO_OK:S': {
+      // a full quote replaces every part together
+      const full = recordOr<Record<string, unknown>>(a.data, {});
+      return {
+        ...state,
+        quoteData: recordOr(full.quoteData, {}),
+        baseData: recordOr(full.baseData, {}),
+        warrantData: recordOr(full.warrantData, {}),
+        snapshotData: recordOr(full.data, {}),
+        isSnapshotQuoteFail: false,
+      };
+    }
+    case 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_FAIL:S':
+      return a.error
+        ? {
+            ...state,
+            isSnapshotQuotaUsedUp: true,
+            symbol: a.symbol as string,
+            exchange: a.exchange as string,
+          }
+        : { ...state, isSnapshotQuoteFail: true };
+    case 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_FAIL:S':
+      return { ...state, isSnapshotQuoteFail: true };
+    case 'DELAY_QUOTE:FETCHING_CODE_SEARCH_OK:S': {
+      const code = state.baseData.code;
+      const found =
+        Array.isArray(a.data) && code !== undefined
+          ? (a.data as CodeSearchResult[]).find((r) => r?.code === code)
+          : undefined;
+      return found ? { ...state, searchData: found, lastUpdated: a.receivedAt as number } : state;
+    }
     default:
       return state;
   }
+};
+
+export const streamingQuoteSelectors = {
+  /** The stock can also be traded through the cross-border link: it is eligible in another market. */
+  isEligible: (slice: StreamingQuoteState): boolean => {
+    const { eligible, exchg } = slice.searchData;
+    return Array.isArray(eligible) && eligible.some((code) => code !== exchg && code !== 'US');
+  },
 };

@@ -1,4 +1,4 @@
-import type { Reducer } from 'redux';
+import type { Reducer, UnknownAction } from 'redux';
 import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 /** One market's snapshot quota; `remaining` goes negative once the free quotes are used. */
@@ -33,10 +33,48 @@ export const initialState: UserMktDataQuotaInfoState = {
   loginData: {},
 };
 
+type Meters = UserMktDataQuotaInfoState['quoteMeter'];
+
 export const reducer: Reducer<UserMktDataQuotaInfoState> = (state = initialState, action) => {
+  const data = (action as UnknownAction & { data?: unknown }).data;
   switch (action.type) {
     case LOGOUT_USER:
       return initialState;
+    case 'USER:UPDATE_LOGIN_USER_DATA:S':
+      return { ...state, loginData: (data ?? {}) as Record<string, unknown> };
+    case 'MKTDATA_QUOTA_INFO:FETCHING_QUOTE_TYPE_OK:S':
+      return {
+        ...state,
+        quoteType: (data ?? {}) as UserMktDataQuotaInfoState['quoteType'],
+        lastAction: action.type,
+      };
+    case 'MKTDATA_QUOTA_INFO:FETCHING_SETTINGS_QUOTE_TYPE_OK:S':
+      return { ...state, settingsQuoteType: data as string | null, lastAction: action.type };
+    case 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER:S':
+    case 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_FAIL:S':
+    case 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER:S':
+    case 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_FAIL:S':
+      return { ...state, lastAction: action.type };
+    // The multi-market reply holds only its own markets; the others keep their meters.
+    case 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_OK:S':
+      return { ...state, quoteMeter: { ...state.quoteMeter, ...(data as Meters) }, lastAction: action.type };
+    case 'MKTDATA_QUOTA_INFO:FETCHING_HK_SNAPSHOTQUOTE_METER_OK:S':
+      return {
+        ...state,
+        quoteMeter: { ...state.quoteMeter, SEHK: (data as Meters | undefined)?.SEHK },
+        lastAction: action.type,
+      };
+    case 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_OK:S':
+      return {
+        ...state,
+        quoteMeter: { ...state.quoteMeter, US: data as QuoteMeter },
+        lastAction: action.type,
+      };
+    case 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE:S':
+    case 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE_FAIL:S':
+      return { ...state, updateQuoteTypeLastAction: action.type };
+    case 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE_OK:S':
+      return { ...state, updateQuoteTypeLastAction: action.type, settingsQuoteType: data as string | null };
     default:
       return state;
   }

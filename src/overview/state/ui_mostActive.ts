@@ -1,4 +1,5 @@
 import type { Reducer } from 'redux';
+import { UI_MOSTACTIVE_TOGGLE_TAB } from '../../core/store/actionTypes.ts';
 import { LOGOUT_USER } from '../../core/store/logout';
 
 export interface UiMostActiveState {
@@ -15,6 +16,8 @@ export const initialState: UiMostActiveState = {
 
 export const reducer: Reducer<UiMostActiveState> = (state = initialState, action) => {
   switch (action.type) {
+    case UI_MOSTACTIVE_TOGGLE_TAB:
+      return { ...state, activeTab: action.tabIndex as number };
     case LOGOUT_USER:
       return initialState;
     default:

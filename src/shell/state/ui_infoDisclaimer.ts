@@ -12,6 +12,10 @@ export const initialState: UiInfoDisclaimerState = {
 
 export const reducer: Reducer<UiInfoDisclaimerState> = (state = initialState, action) => {
   switch (action.type) {
+    case 'UI_MOB_INFO_DISCLAIMER_SHOW:U':
+      return { isShowDisclaimer: true, lastAction: action.type };
+    case 'UI_MOB_INFO_DISCLAIMER_HIDE:U':
+      return { isShowDisclaimer: false, lastAction: action.type };
     default:
       return state;
   }

@@ -14,6 +14,10 @@ export const initialState: UiLandingState = {
 
 export const reducer: Reducer<UiLandingState> = (state = initialState, action) => {
   switch (action.type) {
+    case 'UI_LANDING:SET_AUTH_CODE:S':
+      return { ...state, authCode: action.payload as string };
+    case 'UI_LANDING:SET_REDIRECT_URL:S':
+      return { ...state, url: action.payload as string | null };
     case LOGOUT_USER:
       return initialState;
     default:

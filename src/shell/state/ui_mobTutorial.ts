@@ -12,6 +12,10 @@ export const initialState: UiMobTutorialState = {
 
 export const reducer: Reducer<UiMobTutorialState> = (state = initialState, action) => {
   switch (action.type) {
+    case 'UI_MOB_TUTORIAL_SHOW:U':
+      return { isShowTutorial: true, lastAction: action.type };
+    case 'UI_MOB_TUTORIAL_HIDE:U':
+      return { isShowTutorial: false, lastAction: action.type };
     default:
       return state;
   }

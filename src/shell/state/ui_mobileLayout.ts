@@ -1,5 +1,16 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout';
+import { LOGOUT_USER } from '../../core/store/logout.ts';
+import {
+  HIDE_FORCELOGOUT,
+  HIDE_IDLE_DIALOG,
+  HIDE_QUOTE_METER_DIALOG,
+  RESET,
+  SHOW_FORCELOGOUT,
+  SHOW_IDLE_DIALOG,
+  SHOW_QUOTE_METER_DIALOG,
+  TOGGLE_LOGOUT,
+  type ShowForceLogoutAction,
+} from '../actions/uiMobileLayout.ts';
 
 export interface UiMobileLayoutState {
   showLogoutDialog: boolean;
@@ -25,8 +36,36 @@ const reset = (state: UiMobileLayoutState) => (state.showForceLogoutDialog ? sta
 
 export const reducer: Reducer<UiMobileLayoutState> = (state = initialState, action) => {
   switch (action.type) {
+    case RESET:
     case LOGOUT_USER:
       return reset(state);
+    case TOGGLE_LOGOUT:
+      return { ...state, showLogoutDialog: !state.showLogoutDialog };
+    case SHOW_FORCELOGOUT: {
+      const { msgCode, additionalMsg } = action as ShowForceLogoutAction;
+      return {
+        ...state,
+        showForceLogoutDialog: true,
+        showLogoutIdleDialog: false,
+        forceLogoutMsgCode: msgCode,
+        additionalMsg,
+      };
+    }
+    case HIDE_FORCELOGOUT:
+      return {
+        ...state,
+        showForceLogoutDialog: false,
+        forceLogoutMsgCode: 'common.foreLogoutMsg',
+        additionalMsg: '',
+      };
+    case SHOW_IDLE_DIALOG:
+      return state.showLogoutIdleDialog ? state : { ...state, showLogoutIdleDialog: true };
+    case HIDE_IDLE_DIALOG:
+      return { ...state, showLogoutIdleDialog: false };
+    case SHOW_QUOTE_METER_DIALOG:
+      return { ...state, showQuoteMeterDialog: true };
+    case HIDE_QUOTE_METER_DIALOG:
+      return { ...state, showQuoteMeterDialog: false };
     default:
       return state;
   }

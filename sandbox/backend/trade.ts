@@ -1,0 +1,505 @@
+// The trade resource of the back end: market-data tokens, exchange data, stock information, positions and
+// balances, order validation and submission, the order book and history, quote type and average costs.
+import { loadSettings } from '../../config/settings.ts';
+import type { Router, SandboxRequest } from '../lib/router.ts';
+import { sendJson } from '../lib/router.ts';
+import { findStock, stocks, type SandboxStock } from '../marketdata/stocks.ts';
+import { issueMktDataToken } from './mktDataTokens.ts';
+import { authenticate, type Session } from './sessions.ts';
+import {
+  accountBalance,
+  accountDocument,
+  BALANCES,
+  charges,
+  exchangeData,
+  hkDay,
+  marketOf,
+  ORDER_SEEDS,
+  orderBookEntry,
+  orderRecord,
+  POSITIONS,
+  positionRecord,
+  seededOrder,
+  serverLang,
+  stockInfo,
+  TRADE_SEEDS,
+  transactionRecord,
+  type HeldOrder,
+  type ServerLang,
+} from './tradeData.ts';
+
+const ROOT = '/backend/mirevox/api/trade';
+const settings = loadSettings();
+
+type Body = Record<string, unknown>;
+
+const OK = { error_code: 'NO_ERROR', description: '' };
+
+const ok = (r: SandboxRequest, payload: Body = {}) => sendJson(r.res, 200, { result: OK, ...payload });
+
+/** A refusal in the back end's envelope; it travels with HTTP 200 like every answered call. */
+const refuse = (r: SandboxRequest, error_code: string, description: string, dorvix_error_code = 'TRD-4001') =>
+  sendJson(r.res, 200, { result: { error_code, description, dorvix_error_code } });
+
+class Refusal extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** What one login has done to its accounts; each test login is a session of its own. */
+interface SessionTrade {
+  orders: HeldOrder[];
+  quoteType: 'STREAMING' | 'SNAPSHOT';
+  acceptedDocuments: Set<string>;
+  averageCosts: Map<string, number>;
+}
+
+// Kept over resets, like the sessions they belong to.
+const sessionTrades = new Map<string, SessionTrade>();
+let orderCounter = 0;
+
+function tradeOf(session: Session): SessionTrade {
+  let t = sessionTrades.get(session.sid);
+  if (!t) {
+    t = {
+      orders: ORDER_SEEDS.filter((o) => accountsOf(session).includes(o.account)).map(seededOrder),
+      quoteType: 'STREAMING',
+      acceptedDocuments: new Set(),
+      averageCosts: new Map(),
+    };
+    sessionTrades.set(session.sid, t);
+  }
+  return t;
+}
+
+const accountsOf = (session: Session) => (session.user.loginData.account_ids as string[] | undefined) ?? [];
+const langOf = (r: SandboxRequest): ServerLang => serverLang(r.query.get('lang'));
+
+const unauthorised = (r: SandboxRequest) =>
+  sendJson(r.res, 401, {
+    result: { error_code: 'UNAUTHORIZED', description: 'Invalid or expired access token' },
+  });
+
+function guarded(handler: (r: SandboxRequest, session: Session) => void) {
+  return (r: SandboxRequest) => {
+    const auth = authenticate(r, settings.COMPANY_ID);
+    if (!auth) return unauthorised(r);
+    try {
+      handler(r, auth.session);
+    } catch (err) {
+      if (err instanceof Refusal) return refuse(r, err.code, err.message);
+      throw err;
+    }
+  };
+}
+
+function jsonBody(r: SandboxRequest): Body {
+  try {
+    const body = r.json<unknown>();
+    return typeof body === 'object' && body !== null ? (body as Body) : {};
+  } catch {
+    throw new Refusal('INVALID_DATA', 'The request body is not JSON');
+  }
+}
+
+function ownAccount(session: Session, accountId: unknown): string {
+  if (typeof accountId !== 'string' || !accountsOf(session).includes(accountId)) {
+    throw new Refusal('ACCOUNT_NOT_FOUND', 'The account does not belong to this user');
+  }
+  return accountId;
+}
+
+const num = (v: unknown) =>
+  typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+
+const MARKET_TYPES = ['MKT', 'AMO'];
+const STOP_TYPES = ['TPO', 'SLS'];
+
+interface Leg {
+  side: unknown;
+  symbol: unknown;
+  type: unknown;
+  term: unknown;
+  price: unknown;
+  stopPrice?: unknown;
+  quantity: unknown;
+  oddLot: unknown;
+}
+
+interface CheckedLeg {
+  stock: SandboxStock;
+  side: string;
+  type: string;
+  term: string;
+  price: number;
+  stopPrice?: number;
+  quantity: number;
+  oddLot: boolean;
+}
+
+function availableToSell(session: Session, account: string, symbol: string): number {
+  const held = POSITIONS[account]?.find((p) => p.symbol === symbol)?.quantity ?? 0;
+  const selling = tradeOf(session)
+    .orders.filter((o) => o.account === account && o.symbol === symbol && o.side === 'SELL')
+    .filter((o) => o.status === 'UNFILLED' || o.status === 'PARTIAL')
+    .reduce((sum, o) => sum + o.quantity - o.filled, 0);
+  return held - selling;
+}
+
+// The checks a broker's order gateway makes before it passes an order on.
+function checkLeg(session: Session, account: string, exchangeId: unknown, leg: Leg): CheckedLeg {
+  const stock = typeof leg.symbol === 'string' ? findStock(leg.symbol, String(exchangeId ?? '')) : undefined;
+  if (!stock || stock.tradeExchange !== exchangeId) throw new Refusal('STOCK_NOT_FOUND', 'Unknown stock');
+  if (stock.suspended) throw new Refusal('STOCK_SUSPENDED', 'Trading in this stock is suspended');
+  if (leg.side !== 'BUY' && leg.side !== 'SELL')
+    throw new Refusal('INVALID_ORDER_SIDE', 'Unknown order side');
+  const market = marketOf(stock.tradeExchange, stock.marketId);
+  const type = String(leg.type ?? '');
+  if (!market?.orderTypes.includes(type)) throw new Refusal('INVALID_ORDER_TYPE', 'Order type not offered');
+  if (leg.side === 'BUY' && STOP_TYPES.includes(type))
+    throw new Refusal('INVALID_ORDER_TYPE', 'Not for buy orders');
+  const term = String(leg.term ?? '');
+  if (!market.terms.includes(term)) throw new Refusal('INVALID_ORDER_TERM', 'Order term not offered');
+
+  const quantity = num(leg.quantity);
+  const oddLot = leg.oddLot === true;
+  if (!Number.isInteger(quantity) || quantity <= 0) throw new Refusal('INVALID_QUANTITY', 'Invalid quantity');
+  if (!oddLot && quantity % stock.lotSize !== 0) throw new Refusal('INVALID_LOT_SIZE', 'Not a whole lot');
+  if (oddLot && (leg.side !== 'SELL' || quantity >= stock.lotSize)) {
+    throw new Refusal('INVALID_ODD_LOT', 'Odd lots are sold below one lot');
+  }
+
+  const price = num(leg.price);
+  if (MARKET_TYPES.includes(type) ? price !== 0 : !(price > 0))
+    throw new Refusal('INVALID_PRICE', 'Invalid price');
+  let stopPrice: number | undefined;
+  if (STOP_TYPES.includes(type)) {
+    stopPrice = num(leg.stopPrice);
+    if (!(stopPrice > 0)) throw new Refusal('INVALID_STOP_PRICE', 'Invalid start price');
+  }
+
+  const side = leg.side;
+  if (side === 'SELL' && quantity > availableToSell(session, account, stock.symbol)) {
+    throw new Refusal('INSUFFICIENT_POSITION', 'Not enough shares to sell');
+  }
+  if (side === 'BUY') {
+    const cost = (price || stock.last) * quantity;
+    const power = num(BALANCES[account]?.balances[stock.currency]?.buying_power ?? 0);
+    if (cost > power) throw new Refusal('INSUFFICIENT_BUYING_POWER', 'Not enough buying power');
+  }
+  return { stock, side, type, term, price, stopPrice, quantity, oddLot };
+}
+
+const firstLeg = (f: Body): Leg => ({
+  side: f.order_side,
+  symbol: f.stock_symbol,
+  type: f.order_type_id,
+  term: f.order_term_id,
+  price: f.order_price,
+  stopPrice: f.stop_price,
+  quantity: f.order_quantity,
+  oddLot: f.is_odd_lot,
+});
+
+const condLeg = (f: Body): Leg => ({
+  side: f.cond_order_side,
+  symbol: f.cond_order_stock_symbol,
+  type: f.cond_order_type_id,
+  term: f.cond_order_term_id,
+  price: f.cond_order_price,
+  quantity: f.cond_order_quantity,
+  oddLot: f.cond_order_is_odd_lot,
+});
+
+function orderFormOf(r: SandboxRequest): Body {
+  const form = jsonBody(r).orderForm;
+  if (typeof form !== 'object' || form === null) throw new Refusal('INVALID_DATA', 'orderForm is required');
+  return form as Body;
+}
+
+const amountOf = (leg: CheckedLeg) => (leg.price || leg.stock.last) * leg.quantity;
+
+function nextRef(exchangeId: string) {
+  orderCounter += 1;
+  return `${exchangeId === 'US' ? 'US' : 'HK'}${String(900000 + orderCounter).padStart(10, '0')}`;
+}
+
+function hold(session: Session, account: string, leg: CheckedLeg, f: Body, extra: Partial<HeldOrder> = {}) {
+  const date = hkDay();
+  const clock = new Date(Date.now() + 8 * 3600_000).toISOString().slice(11, 19).replace(/:/g, '');
+  const order: HeldOrder = {
+    ref: nextRef(leg.stock.tradeExchange),
+    account,
+    symbol: leg.stock.symbol,
+    exchangeId: leg.stock.tradeExchange,
+    marketId: leg.stock.marketId,
+    currency: leg.stock.currency,
+    side: leg.side,
+    type: leg.type,
+    term: leg.term,
+    price: leg.price,
+    stopPrice: leg.stopPrice,
+    quantity: leg.quantity,
+    filled: 0,
+    status: 'UNFILLED',
+    date,
+    time: date + clock,
+    expiryDate: leg.term === 'GTD' && typeof f.expiry_date === 'string' ? f.expiry_date : undefined,
+    oddLot: leg.oddLot,
+    conditional: false,
+    ...extra,
+  };
+  tradeOf(session).orders.push(order);
+  return order;
+}
+
+function workingOrder(session: Session, f: Body): HeldOrder {
+  const account = ownAccount(session, f.account_id);
+  const order = tradeOf(session).orders.find((o) => o.ref === f.order_reference_no && o.account === account);
+  if (!order) throw new Refusal('ORDER_NOT_FOUND', 'No such order');
+  if (order.status !== 'UNFILLED' && order.status !== 'PARTIAL') {
+    throw new Refusal('ORDER_NOT_WORKING', 'The order can no longer be changed');
+  }
+  return order;
+}
+
+function checkEdit(session: Session, f: Body) {
+  const order = workingOrder(session, f);
+  const stock = findStock(order.symbol, order.exchangeId) as SandboxStock;
+  const price = num(f.new_price);
+  const quantity = num(f.new_quantity);
+  if (!MARKET_TYPES.includes(order.type) && !(price > 0)) throw new Refusal('INVALID_PRICE', 'Invalid price');
+  if (!Number.isInteger(quantity) || quantity <= order.filled) {
+    throw new Refusal('INVALID_QUANTITY', 'The new quantity must exceed the filled quantity');
+  }
+  if (!order.oddLot && quantity % stock.lotSize !== 0)
+    throw new Refusal('INVALID_LOT_SIZE', 'Not a whole lot');
+  return { order, stock, price: MARKET_TYPES.includes(order.type) ? 0 : price, quantity };
+}
+
+function positions(session: Session, lang: ServerLang) {
+  const costs = tradeOf(session).averageCosts;
+  const portfolios: Record<string, Record<string, unknown[]>> = {};
+  for (const account of accountsOf(session)) {
+    const byMarket: Record<string, unknown[]> = {};
+    for (const seed of POSITIONS[account] ?? []) {
+      const market = stocks.find((s) => s.symbol === seed.symbol)?.marketId ?? '';
+      (byMarket[market] ??= []).push(positionRecord(seed, lang, costs.get(`${seed.symbol}_${market}`)));
+    }
+    portfolios[account] = byMarket;
+  }
+  return portfolios;
+}
+
+const paths = (path: string) => [path, path.endsWith('/') ? path.slice(0, -1) : `${path}/`];
+
+export function mountTrade(router: Router) {
+  router.get(
+    `${ROOT}/token`,
+    guarded((r, session) => ok(r, { token: issueMktDataToken(session, 'snapshot') })),
+  );
+
+  router.get(
+    `${ROOT}/token/us`,
+    guarded((r, session) => {
+      // the US host checks the time stamp against its own clock: Hong Kong time, to the second
+      const ts = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace(/[-T:]/g, '');
+      ok(r, { token: issueMktDataToken(session, 'us'), ts });
+    }),
+  );
+
+  for (const path of paths(`${ROOT}/exchangeData/`)) {
+    router.get(
+      path,
+      guarded((r) => ok(r, exchangeData(serverLang(r.query.get('lang'))))),
+    );
+  }
+
+  router.get(
+    `${ROOT}/accountStatus`,
+    guarded((r, session) => {
+      const masked = r.query.get('maskedAccounts');
+      const known = (session.user.loginData.maskedAccts as string[] | undefined) ?? [];
+      if (masked !== null && masked.split(',').some((a) => !known.includes(a))) {
+        return refuse(r, 'ACCOUNT_NOT_FOUND', 'Unknown account', 'ACC-4004');
+      }
+      if (!r.query.get('channelId'))
+        return refuse(r, 'INVALID_CHANNEL', 'A channel id is required', 'ACC-4001');
+      ok(r);
+    }),
+  );
+
+  for (const path of paths(`${ROOT}/orderBook/`)) {
+    router.post(
+      path,
+      guarded((r, session) => {
+        const lang = langOf(r);
+        const books: Record<string, unknown[]> = {};
+        for (const account of accountsOf(session)) books[account] = [];
+        for (const o of tradeOf(session).orders) books[o.account].push(orderBookEntry(o, lang));
+        ok(r, { order_books: books });
+      }),
+    );
+  }
+
+  for (const path of paths(`${ROOT}/orderHistory/`)) {
+    router.post(
+      path,
+      guarded((r, session) => {
+        const accounts = accountsOf(session);
+        const history = TRADE_SEEDS.filter((t) => accounts.includes(t.account)).map(transactionRecord);
+        ok(r, { transaction_history: history });
+      }),
+    );
+  }
+
+  router.get(
+    `${ROOT}/portfolio`,
+    guarded((r, session) => ok(r, { enableDelayMarket: 'SEHK', portfolios: positions(session, langOf(r)) })),
+  );
+
+  router.get(
+    `${ROOT}/accountBalance/:accountId`,
+    guarded((r, session) => {
+      const account = ownAccount(session, r.params.accountId);
+      ok(r, { accounts: [{ account_id: account, ...accountBalance(account) }] });
+    }),
+  );
+
+  router.get(
+    `${ROOT}/stockInfo/:symbol/:exchange`,
+    guarded((r) => {
+      const { symbol, exchange } = r.params;
+      // the path spells "." and "/" as "_": BRK_B is BRK.B
+      const stock = findStock(symbol.replace('_', '.'), exchange) ?? findStock(symbol, exchange);
+      if (!stock) return refuse(r, 'DATA_NOT_FOUND', 'Stock not found', 'STK-4004');
+      ok(r, { stock_static_data: { [stock.symbol]: stockInfo(stock, exchange, langOf(r)) } });
+    }),
+  );
+
+  router.get(
+    `${ROOT}/accountDocument/:accountId`,
+    guarded((r, session) => {
+      const account = ownAccount(session, r.params.accountId);
+      ok(r, {
+        account_documents: [accountDocument(account, tradeOf(session).acceptedDocuments.has(account))],
+      });
+    }),
+  );
+
+  router.post(
+    `${ROOT}/accountDocument/:accountId/update`,
+    guarded((r, session) => {
+      tradeOf(session).acceptedDocuments.add(ownAccount(session, r.params.accountId));
+      ok(r);
+    }),
+  );
+
+  router.post(
+    `${ROOT}/validateOrder`,
+    guarded((r, session) => {
+      const f = orderFormOf(r);
+      const leg = checkLeg(session, ownAccount(session, f.account_id), f.exchange_id, firstLeg(f));
+      ok(r, { order_warnings: [], transaction_charges: charges(leg.stock.tradeExchange, amountOf(leg)) });
+    }),
+  );
+
+  router.post(
+    `${ROOT}/validateCondOrder`,
+    guarded((r, session) => {
+      const f = orderFormOf(r);
+      const account = ownAccount(session, f.account_id);
+      const first = checkLeg(session, account, f.exchange_id, firstLeg(f));
+      const second = checkLeg(session, account, f.exchange_id, condLeg(f));
+      const amount = amountOf(first) + amountOf(second);
+      ok(r, { order_warnings: [], transaction_charges: charges(first.stock.tradeExchange, amount) });
+    }),
+  );
+
+  router.post(
+    `${ROOT}/submitOrder`,
+    guarded((r, session) => {
+      const f = orderFormOf(r);
+      const account = ownAccount(session, f.account_id);
+      const order = hold(session, account, checkLeg(session, account, f.exchange_id, firstLeg(f)), f);
+      ok(r, { order: orderRecord(order, langOf(r)), order_warnings: [] });
+    }),
+  );
+
+  router.post(
+    `${ROOT}/submitCondOrder`,
+    guarded((r, session) => {
+      const f = orderFormOf(r);
+      const account = ownAccount(session, f.account_id);
+      const first = checkLeg(session, account, f.exchange_id, firstLeg(f));
+      const second = checkLeg(session, account, f.exchange_id, condLeg(f));
+      const lang = langOf(r);
+      const main = hold(session, account, first, f, { conditional: true });
+      const linked = hold(session, account, second, f, { conditional: true, groupRef: main.ref });
+      main.groupRef = linked.ref;
+      ok(r, {
+        order: { ...orderRecord(main, lang), conditional_order: orderRecord(linked, lang) },
+        order_warnings: [],
+      });
+    }),
+  );
+
+  router.post(
+    `${ROOT}/validateEditOrder`,
+    guarded((r, session) => {
+      const { order, stock, price, quantity } = checkEdit(session, orderFormOf(r));
+      ok(r, {
+        order_warnings: [],
+        transaction_charges: charges(order.exchangeId, (price || stock.last) * quantity),
+      });
+    }),
+  );
+
+  router.post(
+    `${ROOT}/submitEditOrder`,
+    guarded((r, session) => {
+      const { order, price, quantity } = checkEdit(session, orderFormOf(r));
+      order.price = price;
+      order.quantity = quantity;
+      ok(r, { order_warnings: [] });
+    }),
+  );
+
+  router.post(
+    `${ROOT}/submitCancelOrder`,
+    guarded((r, session) => {
+      workingOrder(session, orderFormOf(r)).status = 'CANCELLED';
+      ok(r, { order_warnings: [] });
+    }),
+  );
+
+  router.post(
+    `${ROOT}/quoteType/update`,
+    guarded((r, session) => {
+      const code = jsonBody(r).quoteType;
+      if (code !== 'ST' && code !== 'SS')
+        return refuse(r, 'INVALID_QUOTE_TYPE', 'Unknown quote type', 'MKT-4001');
+      const trade = tradeOf(session);
+      trade.quoteType = code === 'ST' ? 'STREAMING' : 'SNAPSHOT';
+      ok(r, { quote_type: trade.quoteType });
+    }),
+  );
+
+  router.post(
+    `${ROOT}/averageCost/update`,
+    guarded((r, session) => {
+      const { symbol, marketId, avgCost, plAvgCost } = jsonBody(r);
+      const held = accountsOf(session).some((a) => POSITIONS[a]?.some((p) => p.symbol === symbol));
+      if (!held) return refuse(r, 'POSITION_NOT_FOUND', 'No position in this stock', 'POS-4004');
+      const cost = num(avgCost);
+      if (!(cost > 0) || !(num(plAvgCost) > 0))
+        return refuse(r, 'INVALID_DATA', 'Invalid average cost', 'POS-4001');
+      tradeOf(session).averageCosts.set(`${String(symbol)}_${String(marketId)}`, cost);
+      ok(r);
+    }),
+  );
+}

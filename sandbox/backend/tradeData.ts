@@ -1,0 +1,484 @@
+// Reference data of the trading back end: exchanges, order types, tick tables, positions, balances and the
+// orders and trades each demo account starts with. Stocks come from the shared market-data list.
+import { stocks, type SandboxStock, type StockNames } from '../marketdata/stocks.ts';
+
+export type ServerLang = 'zh_TW' | 'zh_CN' | 'en_US';
+
+/** The server keys its texts by "zh_TW"; the exchange-data call alone receives the app's "zh_HK". */
+export function serverLang(lang: string | null | undefined): ServerLang {
+  if (lang === 'zh_CN' || lang === 'en_US') return lang;
+  return 'zh_TW';
+}
+
+type Texts = StockNames;
+
+const ORDER_TYPE_TEXTS: Record<string, Texts> = {
+  MKT: { zh_TW: '市價盤', zh_CN: '市价盘', en_US: 'Market Order' },
+  AMO: { zh_TW: '競價市價盤', zh_CN: '竞价市价盘', en_US: 'Auction Market Order' },
+  AO: { zh_TW: '競價限價盤', zh_CN: '竞价限价盘', en_US: 'At-Auction Limit Order' },
+  ELO: { zh_TW: '增強限價盤', zh_CN: '增强限价盘', en_US: 'Enhanced Limit Order' },
+  SLO: { zh_TW: '特別限價盤', zh_CN: '特别限价盘', en_US: 'Special Limit Order' },
+  TPO: { zh_TW: '止賺盤', zh_CN: '止赚盘', en_US: 'Take Profit Order' },
+  SLS: { zh_TW: '止蝕盤', zh_CN: '止蚀盘', en_US: 'Stop Loss Order' },
+  PIO: { zh_TW: '暗盤', zh_CN: '暗盘', en_US: 'Pre-IPO Order' },
+  SELL_ODD_LOT: { zh_TW: '碎股沽盤', zh_CN: '碎股卖盘', en_US: 'Sell Odd-lot Order' },
+};
+
+const TERM_TEXTS: Record<string, Texts> = {
+  DAY: { zh_TW: '即日有效', zh_CN: '即日有效', en_US: 'Good for today' },
+  GTD: { zh_TW: '指定日期前有效', zh_CN: '指定日期前有效', en_US: 'Good till date' },
+  GTC: { zh_TW: '取消前有效', zh_CN: '取消前有效', en_US: 'Good till cancel' },
+};
+
+interface MarketSpec {
+  exchangeId: string;
+  marketId: string;
+  orderTypes: string[];
+  terms: string[];
+  defaultOrderTypes?: string[];
+}
+
+const MARKETS: MarketSpec[] = [
+  {
+    exchangeId: 'SEHK',
+    marketId: 'HKG',
+    orderTypes: ['ELO', 'AO', 'SLO', 'TPO', 'SLS', 'SELL_ODD_LOT'],
+    terms: ['DAY', 'GTD'],
+    defaultOrderTypes: ['ELO'],
+  },
+  { exchangeId: 'MAMK', marketId: 'SHA', orderTypes: ['ELO'], terms: ['DAY'] },
+  { exchangeId: 'SZMK', marketId: 'SZA', orderTypes: ['ELO'], terms: ['DAY'] },
+  { exchangeId: 'US', marketId: 'USA', orderTypes: ['ELO', 'MKT', 'TPO', 'SLS'], terms: ['DAY', 'GTC'] },
+  { exchangeId: 'GREYMKT', marketId: 'GREY', orderTypes: ['PIO'], terms: ['DAY'] },
+];
+
+// Always open, so that order entry behaves the same at any hour a test runs.
+const OPEN_FROM = '2000-01-01T00:00:00+08:00';
+const OPEN_TO = '2099-12-31T23:59:59+08:00';
+
+type Row = [from: string, to: string, step: string];
+const rows = (list: Row[]) =>
+  list.map(([from_price, to_price, minimum_spread]) => ({ from_price, to_price, minimum_spread }));
+
+// Hong Kong's tick table; the A-share and US markets trade in cents.
+const HK_TICKS = rows([
+  ['$0.01', '$0.25', '$0.001'],
+  ['$0.25', '$0.50', '$0.005'],
+  ['$0.50', '$10.00', '$0.01'],
+  ['$10.00', '$20.00', '$0.02'],
+  ['$20.00', '$100.00', '$0.05'],
+  ['$100.00', '$200.00', '$0.10'],
+  ['$200.00', '$500.00', '$0.20'],
+  ['$500.00', '$1,000.00', '$0.50'],
+  ['$1,000.00', '$2,000.00', '$1.00'],
+  ['$2,000.00', '$5,000.00', '$2.00'],
+  ['$5,000.00', '$9,995.00', '$5.00'],
+]);
+const CENT_TICKS = rows([['$0.01', '$999,999.99', '$0.01']]);
+
+const SPREAD_TABLES: Record<string, Record<string, ReturnType<typeof rows>>> = {
+  SEHK: { '00': HK_TICKS, '01': HK_TICKS },
+  MAMK: { '00': CENT_TICKS },
+  SZMK: { '00': CENT_TICKS },
+  US: { '00': CENT_TICKS },
+  GREYMKT: { '00': HK_TICKS },
+};
+
+/** A Hong Kong calendar day as "YYYYMMDD", `offset` days from today. */
+export function hkDay(offset = 0, now = Date.now()): string {
+  const hk = new Date(now + 8 * 3600_000 + offset * 86_400_000);
+  return hk.toISOString().slice(0, 10).replace(/-/g, '');
+}
+
+// the next ten calendar days, as the GTD date picker offers them
+const expiryDates = () => Array.from({ length: 10 }, (_, i) => hkDay(i + 1));
+
+export function exchangeData(lang: ServerLang) {
+  const exchanges = MARKETS.map((m) => ({
+    exchange_id: m.exchangeId,
+    markets: [
+      {
+        market_id: m.marketId,
+        order_types: m.orderTypes.map((t) => ({
+          order_type_id: t,
+          order_type_show: ORDER_TYPE_TEXTS[t][lang],
+        })),
+        expiry_dates: expiryDates(),
+      },
+    ],
+    schedules: m.orderTypes
+      .filter((t) => t !== 'SELL_ODD_LOT')
+      .flatMap((t) =>
+        m.terms.map((term) => ({
+          m_orderType: t,
+          m_orderTerm: term,
+          m_orderTermText: TERM_TEXTS[term][lang],
+          m_from: OPEN_FROM,
+          m_to: OPEN_TO,
+        })),
+      ),
+    spread_table: SPREAD_TABLES[m.exchangeId],
+    ...(m.defaultOrderTypes ? { default_order_types: m.defaultOrderTypes } : {}),
+  }));
+  return {
+    exchanges,
+    transaction_fee_maps: {
+      C0000: { zh_TW: '佣金', zh_CN: '佣金', en_US: 'Commission' },
+      C0001: { zh_TW: '印花稅', zh_CN: '印花税', en_US: 'Stamp Duty' },
+      C0002: { zh_TW: '交易費', zh_CN: '交易费', en_US: 'Trading Fee' },
+    },
+    resource: {
+      order_types: Object.keys(ORDER_TYPE_TEXTS).map((t) => ({
+        order_type_id: t,
+        order_type_show: ORDER_TYPE_TEXTS[t][lang],
+      })),
+    },
+  };
+}
+
+/** A market's order types and terms, for checking an order. */
+export function marketOf(
+  exchangeId: string,
+  marketId: string,
+): { orderTypes: string[]; terms: string[] } | undefined {
+  return MARKETS.find((m) => m.exchangeId === exchangeId && m.marketId === marketId);
+}
+
+export function stockInfo(stock: SandboxStock, askedExchange: string, lang: ServerLang) {
+  return {
+    symbol: stock.symbol,
+    exchange_id: askedExchange,
+    market_id: stock.marketId,
+    currency_code: stock.currency,
+    lot_size: stock.lotSize,
+    spread_code: stock.spreadCode,
+    stock_name: stock.names[lang],
+    settlement_currencies: [stock.currency],
+    domain_symbol: stock.symbol,
+  };
+}
+
+const byCode = (symbol: string) => stocks.find((s) => s.symbol === symbol) as SandboxStock;
+
+interface PositionSeed {
+  symbol: string;
+  quantity: number;
+  averageCost: number;
+}
+
+/** Holdings per account, kept apart per market as the back end groups them. */
+export const POSITIONS: Record<string, PositionSeed[]> = {
+  '80012345': [
+    { symbol: '00700', quantity: 500, averageCost: 352.4 },
+    { symbol: '00005', quantity: 2000, averageCost: 61.2 },
+    { symbol: '600519', quantity: 100, averageCost: 1650 },
+    { symbol: 'AAPL', quantity: 30, averageCost: 172.35 },
+  ],
+  '80012346': [{ symbol: '00941', quantity: 1000, averageCost: 68.9 }],
+};
+
+export function positionRecord(seed: PositionSeed, lang: ServerLang, averageCost = seed.averageCost) {
+  const s = byCode(seed.symbol);
+  return {
+    stock_symbol: s.symbol,
+    stock_name: s.names[lang],
+    exchange_id: s.tradeExchange,
+    market_id: s.marketId,
+    currency_code: s.currency,
+    quantity: seed.quantity,
+    available_for_sell: seed.quantity,
+    average_cost: averageCost.toFixed(3),
+    pl_average_cost: averageCost.toFixed(3),
+    market_price: s.last.toFixed(3),
+    market_value: (s.last * seed.quantity).toFixed(2),
+    unrealized_pl: ((s.last - averageCost) * seed.quantity).toFixed(2),
+  };
+}
+
+const money = (n: number) => n.toFixed(2);
+
+function balance(cash: number, buyingPower: number) {
+  return {
+    available_cash_balance: money(cash),
+    buying_power: money(buyingPower),
+    net_account_balance: money(cash),
+    total_buy_sell: money(0),
+  };
+}
+
+export const BALANCES: Record<
+  string,
+  { margin: boolean; balances: Record<string, ReturnType<typeof balance>> }
+> = {
+  '80012345': {
+    margin: false,
+    balances: {
+      HKD: balance(254_300.5, 254_300.5),
+      USD: balance(12_480.2, 12_480.2),
+      CNY: balance(88_000, 88_000),
+    },
+  },
+  '80012346': { margin: true, balances: { HKD: balance(40_000, 120_000) } },
+};
+
+export function accountBalance(accountId: string) {
+  const b = BALANCES[accountId];
+  const hkd = b.balances.HKD;
+  return {
+    margin_account: b.margin,
+    balances: b.balances,
+    consolidated: {
+      currency: 'HKD',
+      available_cash_balance: hkd.available_cash_balance,
+      buying_power: hkd.buying_power,
+      available_withdrawal_margin: money(b.margin ? 80_000 : 0),
+      loan_limit: money(b.margin ? 200_000 : 0),
+    },
+  };
+}
+
+/** The risk-disclosure document an account must accept before trading certain products. */
+export function accountDocument(accountId: string, accepted: boolean) {
+  return {
+    account_id: accountId,
+    document_id: 'RDS-2024-01',
+    is_accepted: accepted,
+  };
+}
+
+// Commission 0.25 % (at least 100 in the trade currency), stamp duty 0.13 % on HK trades, trading fee 0.00565 %.
+export function charges(exchangeId: string, amount: number) {
+  const commission = Math.max(amount * 0.0025, 100);
+  const list = [{ fee_id: 'C0000', value: money(commission) }];
+  if (exchangeId === 'SEHK') list.push({ fee_id: 'C0001', value: money(Math.ceil(amount * 0.0013)) });
+  list.push({ fee_id: 'C0002', value: money(amount * 0.0000565) });
+  return list;
+}
+
+const STATUS_TEXTS: Record<string, Texts> = {
+  UNFILLED: { zh_TW: '未成交', zh_CN: '未成交', en_US: 'Unfilled' },
+  PARTIAL: { zh_TW: '部分成交', zh_CN: '部分成交', en_US: 'Partially filled' },
+  FILLED: { zh_TW: '全部成交', zh_CN: '全部成交', en_US: 'Filled' },
+  CANCELLED: { zh_TW: '已取消', zh_CN: '已取消', en_US: 'Cancelled' },
+};
+
+export const statusText = (status: string, lang: ServerLang) => STATUS_TEXTS[status]?.[lang] ?? status;
+
+export interface OrderSeed {
+  ref: string;
+  account: string;
+  symbol: string;
+  side: 'BUY' | 'SELL';
+  type: string;
+  term: string;
+  price: number;
+  quantity: number;
+  filled: number;
+  status: 'UNFILLED' | 'PARTIAL' | 'FILLED' | 'CANCELLED';
+  /** Time of input on today's Hong Kong date, "HHmmss". */
+  time: string;
+}
+
+/** Orders every session's book starts with. */
+export const ORDER_SEEDS: OrderSeed[] = [
+  {
+    ref: 'HK0000000101',
+    account: '80012345',
+    symbol: '00700',
+    side: 'BUY',
+    type: 'ELO',
+    term: 'DAY',
+    price: 385.2,
+    quantity: 200,
+    filled: 0,
+    status: 'UNFILLED',
+    time: '093512',
+  },
+  {
+    ref: 'HK0000000102',
+    account: '80012345',
+    symbol: '00005',
+    side: 'SELL',
+    type: 'ELO',
+    term: 'DAY',
+    price: 67.1,
+    quantity: 1200,
+    filled: 400,
+    status: 'PARTIAL',
+    time: '101503',
+  },
+  {
+    ref: 'US0000000103',
+    account: '80012345',
+    symbol: 'AAPL',
+    side: 'BUY',
+    type: 'ELO',
+    term: 'DAY',
+    price: 190.5,
+    quantity: 10,
+    filled: 10,
+    status: 'FILLED',
+    time: '223010',
+  },
+];
+
+const TXN_CODES = { BUY: 'CLIENT_DIRECT_BUY', SELL: 'CLIENT_DIRECT_SELL' } as const;
+
+export interface TradeSeed {
+  ref: string;
+  account: string;
+  symbol: string;
+  side: 'BUY' | 'SELL';
+  price: number;
+  quantity: number;
+  daysAgo: number;
+}
+
+export const TRADE_SEEDS: TradeSeed[] = [
+  {
+    ref: 'T0000000201',
+    account: '80012345',
+    symbol: '00700',
+    side: 'BUY',
+    price: 352.4,
+    quantity: 500,
+    daysAgo: 1,
+  },
+  {
+    ref: 'T0000000202',
+    account: '80012345',
+    symbol: 'AAPL',
+    side: 'BUY',
+    price: 172.35,
+    quantity: 30,
+    daysAgo: 1,
+  },
+  {
+    ref: 'T0000000203',
+    account: '80012345',
+    symbol: '00005',
+    side: 'SELL',
+    price: 66.9,
+    quantity: 400,
+    daysAgo: 1,
+  },
+  {
+    ref: 'T0000000204',
+    account: '80012346',
+    symbol: '00941',
+    side: 'BUY',
+    price: 68.9,
+    quantity: 1000,
+    daysAgo: 1,
+  },
+];
+
+export function transactionRecord(t: TradeSeed) {
+  const s = byCode(t.symbol);
+  const currency = { currencyCode: s.currency };
+  const day = hkDay(-t.daysAgo);
+  return {
+    m_txnCode: TXN_CODES[t.side],
+    m_txnDate: `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6)}T00:00:00+08:00`,
+    m_refNo: t.ref,
+    m_stockCode: { stockCode: s.symbol },
+    m_market: { xchg: { m_xchgId: s.tradeExchange } },
+    m_stockNameML: s.names,
+    m_price: { value: t.price, currency },
+    m_qty: { m_qty: t.quantity },
+    m_principal: { value: Number((t.price * t.quantity).toFixed(2)), currency },
+  };
+}
+
+/** An order as the session's book holds it. */
+export interface HeldOrder {
+  ref: string;
+  account: string;
+  symbol: string;
+  exchangeId: string;
+  marketId: string;
+  currency: string;
+  side: string;
+  type: string;
+  term: string;
+  price: number;
+  stopPrice?: number;
+  quantity: number;
+  filled: number;
+  status: string;
+  date: string;
+  time: string;
+  expiryDate?: string;
+  oddLot: boolean;
+  conditional: boolean;
+  groupRef?: string;
+}
+
+export function seededOrder(seed: OrderSeed): HeldOrder {
+  const s = byCode(seed.symbol);
+  const date = hkDay();
+  return {
+    ref: seed.ref,
+    account: seed.account,
+    symbol: s.symbol,
+    exchangeId: s.tradeExchange,
+    marketId: s.marketId,
+    currency: s.currency,
+    side: seed.side,
+    type: seed.type,
+    term: seed.term,
+    price: seed.price,
+    quantity: seed.quantity,
+    filled: seed.filled,
+    status: seed.status,
+    date,
+    time: date + seed.time,
+    oddLot: false,
+    conditional: false,
+  };
+}
+
+const priceText = (n: number) =>
+  `$${n.toLocaleString('en-US', { minimumFractionDigits: 3, maximumFractionDigits: 4 })}`;
+
+export function orderRecord(o: HeldOrder, lang: ServerLang) {
+  return {
+    order_reference_no: o.ref,
+    group_ref_no: o.groupRef ?? '',
+    stock_symbol: o.symbol,
+    order_side: o.side,
+    order_type_id: o.type,
+    order_term_id: o.term,
+    order_price: priceText(o.price),
+    stop_price: o.stopPrice ?? 0,
+    order_quantity: o.quantity.toLocaleString('en-US'),
+    filled_quantity: o.filled,
+    is_odd_lot: o.oddLot,
+    is_conditional_order: o.conditional,
+    currency_code: o.currency,
+    order_date: o.date,
+    order_time: o.time,
+    expiry_date: o.expiryDate ?? '',
+    status_type: o.status,
+    status_type_show: statusText(o.status, lang),
+  };
+}
+
+export function orderBookEntry(o: HeldOrder, lang: ServerLang) {
+  const working = o.status === 'UNFILLED' || o.status === 'PARTIAL';
+  const s = stocks.find((x) => x.symbol === o.symbol);
+  return {
+    order: orderRecord(o, lang),
+    exchange_id: o.exchangeId,
+    market_id: o.marketId,
+    stock_name: s ? s.names[lang] : o.symbol,
+    currency_code: o.currency,
+    outstanding_quantity: o.quantity - o.filled,
+    average_filled_price: o.filled > 0 ? o.price : 0,
+    allow_modify: working,
+    allow_cancel: working,
+    ext_status_type: `extOrderStatus.${o.status.toLowerCase()}`,
+    ext_status_type_show: statusText(o.status, lang),
+    remarks: '',
+  };
+}

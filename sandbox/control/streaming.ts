@@ -1,0 +1,78 @@
+// Test-only controls of the streaming servers. `market` is "hk" or "us"; `tgt` narrows a switch to the
+// sessions of that login, so that test files running side by side keep their own servers.
+import type { Router, SandboxRequest } from '../lib/router.ts';
+import { sendJson } from '../lib/router.ts';
+import { endpoints, getPushInterval, setPushInterval } from '../streaming/servers.ts';
+import { stepsOf } from '../streaming/log.ts';
+
+type Market = keyof typeof endpoints;
+
+interface SwitchBody {
+  market?: string;
+  tgt?: string;
+  count?: number;
+  on?: boolean;
+  up?: boolean;
+  intervalMs?: number;
+}
+
+function target(r: SandboxRequest, market: string | null | undefined) {
+  if (market !== 'hk' && market !== 'us') {
+    sendJson(r.res, 400, { error: 'market must be "hk" or "us"' });
+    return undefined;
+  }
+  return endpoints[market as Market];
+}
+
+export function mountStreamingControl(router: Router) {
+  // Milliseconds between pushes; 0 stops them.
+  router.post('/__control/streaming/pushRate', (r) => {
+    const { intervalMs } = r.json<SwitchBody>();
+    if (typeof intervalMs !== 'number' || intervalMs < 0)
+      return sendJson(r.res, 400, { error: 'intervalMs' });
+    setPushInterval(intervalMs);
+    sendJson(r.res, 200, { intervalMs: getPushInterval() });
+  });
+
+  // The next `count` handshakes of the login are refused with an advice.
+  router.post('/__control/streaming/refuseHandshakes', (r) => {
+    const body = r.json<SwitchBody>();
+    const endpoint = target(r, body.market);
+    if (!endpoint) return;
+    if (!body.tgt) return sendJson(r.res, 400, { error: 'tgt' });
+    endpoint.refuseHandshakes(body.tgt, body.count ?? 1);
+    sendJson(r.res, 200, { ok: true });
+  });
+
+  // While on, the login's remote calls get no answer.
+  router.post('/__control/streaming/silence', (r) => {
+    const body = r.json<SwitchBody>();
+    const endpoint = target(r, body.market);
+    if (!endpoint) return;
+    if (!body.tgt) return sendJson(r.res, 400, { error: 'tgt' });
+    endpoint.silence(body.tgt, body.on !== false);
+    sendJson(r.res, 200, { ok: true });
+  });
+
+  // up false stops the server (for one login with `tgt`), up true starts it again without sessions.
+  router.post('/__control/streaming/server', (r) => {
+    const body = r.json<SwitchBody>();
+    const endpoint = target(r, body.market);
+    if (!endpoint) return;
+    if (body.up) endpoint.restore(body.tgt);
+    else endpoint.drop(body.tgt);
+    sendJson(r.res, 200, { ok: true });
+  });
+
+  // The channels the login's sessions are subscribed to on the server.
+  router.get('/__control/streaming/subscriptions', (r) => {
+    const endpoint = target(r, r.query.get('market'));
+    if (!endpoint) return;
+    sendJson(r.res, 200, { channels: endpoint.subscriptionsOf(r.query.get('tgt') ?? '') });
+  });
+
+  // The login's steps on the streaming servers, in order.
+  router.get('/__control/streaming/log', (r) =>
+    sendJson(r.res, 200, { steps: stepsOf(r.query.get('tgt') ?? '') }),
+  );
+}

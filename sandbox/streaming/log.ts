@@ -1,0 +1,17 @@
+// What each login did on the streaming servers, in order, for tests that check the login road.
+
+export type StreamingStep =
+  | { step: 'validate' }
+  | { step: 'token'; market: 'hk' | 'us' }
+  | { step: 'handshake'; market: 'hk' | 'us'; admitted: boolean };
+
+const steps = new Map<string, StreamingStep[]>();
+
+export function recordStep(tgt: string, step: StreamingStep) {
+  const list = steps.get(tgt) ?? [];
+  list.push(step);
+  // A long-running sandbox keeps only the recent steps of each login.
+  steps.set(tgt, list.slice(-50));
+}
+
+export const stepsOf = (tgt: string): StreamingStep[] => steps.get(tgt) ?? [];

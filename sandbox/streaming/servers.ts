@@ -1,0 +1,109 @@
+// The Hong Kong and US streaming servers, their remote calls and the push loop over their channels.
+import { BayeuxEndpoint, type Service, type ServiceAnswer } from './endpoint.ts';
+import { streamingTokenOwner } from './tokens.ts';
+import * as feed from './feed.ts';
+
+const found = (content: unknown): ServiceAnswer =>
+  content === undefined ? { failureCode: 'STOCK_NOT_FOUND' } : { content };
+
+const hkServices: Record<string, Service> = {
+  'hk/brokers': () => found(feed.hkBrokerTable()),
+  'hk/stkbase': ({ code }) => found(feed.hkStockBase(code)),
+  // The sandbox lists no warrants or CBBCs, so every stock gets the server's refusal.
+  'hk/warrquote': () => ({ failureCode: 'NOT_WARRANT' }),
+  'hk/stkquote': ({ code }) => found(feed.hkFullQuote(code, false)),
+  'hk/stkquotelevelone': ({ code }) => found(feed.hkFullQuote(code, true)),
+  'hk/mgraph': ({ code }) => found(feed.hkIntraday(code)),
+  'hk/watchlist/quote': ({ code }) => found(feed.hkListQuote(code)),
+  'ix/quote': ({ code }) => found(feed.hkIndexQuote(code)),
+  'hk/mostactive': ({ rankBy }) => found({ entries: feed.hkMostActive(rankBy) }),
+};
+
+// The US server answers its quotes as JSON text around the record; pushes carry the record itself.
+const usServices: Record<string, Service> = {
+  'gb/jsonQuote': ({ code }) => {
+    const quote = feed.usQuote(code);
+    return quote ? { content: JSON.stringify({ data: quote }) } : { failureCode: 'SYMBOL_NOT_FOUND' };
+  },
+  'gb/mgraph': ({ code }) => {
+    const points = feed.usIntraday(code);
+    return points ? { content: points } : { failureCode: 'SYMBOL_NOT_FOUND' };
+  },
+  'gb/mostactive': ({ rankBy }) => ({ content: feed.usMostActive(rankBy) }),
+  'gb/topSectorPerformance': ({ rankBy }) => ({ content: feed.usSectorPerformance(rankBy) }),
+};
+
+export const hkStreaming = new BayeuxEndpoint({
+  name: 'hk',
+  admit: (token) => streamingTokenOwner('hk', token),
+  services: hkServices,
+});
+
+export const usStreaming = new BayeuxEndpoint({
+  name: 'us',
+  admit: (token) => streamingTokenOwner('us', token),
+  services: usServices,
+});
+
+export const endpoints = { hk: hkStreaming, us: usStreaming } as const;
+
+/** What the server pushes on a channel, or nothing for a channel it does not feed. */
+function hkPush(channel: string): unknown {
+  let m: RegExpExecArray | null;
+  if ((m = /^\/hk\/stkquote\/(.+)$/.exec(channel))) return feed.hkFullQuote(m[1], false);
+  if ((m = /^\/hk\/stkquotelevelone\/(.+)$/.exec(channel))) return feed.hkFullQuote(m[1], true);
+  if ((m = /^\/hk\/mgraph\/(.+)$/.exec(channel))) return feed.hkIntraday(m[1]);
+  if ((m = /^\/ix\/quote\/(.+)$/.exec(channel))) return feed.hkIndexQuote(m[1]);
+  if ((m = /^\/hk\/mostactive\/([^/]+)\/([^/]+)$/.exec(channel))) return feed.hkMostActive(m[2]);
+  return undefined;
+}
+
+function usPush(channel: string): unknown {
+  let m: RegExpExecArray | null;
+  if ((m = /^\/gb\/jsonQuote\.(.+)$/.exec(channel))) {
+    const quote = feed.usQuote(m[1]);
+    return quote && { data: quote };
+  }
+  if ((m = /^\/gb\/mgraph\/(.+)$/.exec(channel))) return feed.usIntraday(m[1]);
+  if ((m = /^\/gb\/mostactive\/([^/]+)\/([^/]+)$/.exec(channel))) return feed.usMostActive(m[2]);
+  if ((m = /^\/gb\/topSectorPerformance\/([^/]+)\/([^/]+)$/.exec(channel)))
+    return feed.usSectorPerformance(m[2]);
+  return undefined;
+}
+
+export const DEFAULT_PUSH_INTERVAL_MS = 1000;
+let pushTimer: ReturnType<typeof setInterval> | undefined;
+let pushInterval = DEFAULT_PUSH_INTERVAL_MS;
+
+function pushRound() {
+  feed.nextTick();
+  for (const [endpoint, pushFor] of [
+    [hkStreaming, hkPush],
+    [usStreaming, usPush],
+  ] as const) {
+    for (const channel of endpoint.subscribedChannels()) {
+      const content = pushFor(channel);
+      if (content !== undefined) endpoint.publish(channel, content);
+    }
+  }
+}
+
+/** Every interval one price tick and one push on every subscribed channel; 0 stops the pushes. */
+export function setPushInterval(ms: number) {
+  pushInterval = ms;
+  if (pushTimer) clearInterval(pushTimer);
+  pushTimer = undefined;
+  if (ms > 0) {
+    pushTimer = setInterval(pushRound, ms);
+    pushTimer.unref();
+  }
+}
+
+export const getPushInterval = () => pushInterval;
+
+export function stopStreaming() {
+  if (pushTimer) clearInterval(pushTimer);
+  pushTimer = undefined;
+  hkStreaming.close();
+  usStreaming.close();
+}

@@ -1,0 +1,111 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { passwordLogin } from '../../auth/services/testSession.ts';
+import { sandboxOrigin } from '../../test/sandbox.ts';
+import { configureStore } from '../store/configureStore.ts';
+import { storeHolder } from '../store/storeHolder.ts';
+import type { AppStore } from '../store/types.ts';
+import { AuthToken, decodeJwt } from '../token/authToken.ts';
+import {
+  refreshAccessToken,
+  REFRESH_TOKEN_FAIL,
+  REFRESH_TOKEN_OK,
+  REVOKE_TOKEN_OK,
+  revokeRefreshToken,
+  updateAccessToken,
+  updateRefreshToken,
+} from './token.ts';
+
+let store: AppStore;
+
+beforeAll(() => {
+  storeHolder.init(configureStore);
+  store = storeHolder.getStore()!;
+  for (const level of ['debug', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+});
+
+/** A fresh login of its own, stored as a grant stores it; returns its session id. */
+async function logIn(): Promise<string> {
+  const reply = await passwordLogin();
+  store.dispatch(updateAccessToken(reply.access_token));
+  store.dispatch(updateRefreshToken(reply.refresh_token));
+  return decodeJwt(reply.access_token as string).payload.sid as string;
+}
+
+// Counted per login session, since other test files use the same sandbox.
+const refreshesSent = async (sid: string) =>
+  (
+    await (
+      await fetch(`${sandboxOrigin()}/__control/tokenRequestCount?grant_type=refresh_token&sid=${sid}`)
+    ).json()
+  ).count as number;
+
+describe('refreshAccessToken', () => {
+  it('sends one refresh request for two callers at once, and both get its outcome', async () => {
+    const sid = await logIn();
+    const before = store.getState().token;
+
+    const [first, second] = await Promise.all([
+      store.dispatch(refreshAccessToken()),
+      store.dispatch(refreshAccessToken()),
+    ]);
+
+    expect(second).toBe(first);
+    expect(first.type).toBe(REFRESH_TOKEN_OK);
+    expect(await refreshesSent(sid)).toBe(1);
+    const after = store.getState().token;
+    expect(after).toMatchObject({ lastAction: REFRESH_TOKEN_OK, accessToken: first.accessToken });
+    expect(after.accessToken).not.toBe(before.accessToken);
+    expect(decodeJwt(after.accessToken!).payload.sid).toBe(sid);
+
+    // once settled, the next caller starts a refresh of its own
+    await store.dispatch(refreshAccessToken());
+    expect(await refreshesSent(sid)).toBe(2);
+  });
+
+  it('empties both tokens when the server refuses, keeping the time of the last grant', async () => {
+    await logIn();
+    await store.dispatch(refreshAccessToken());
+    const lastUpdated = store.getState().token.lastUpdated;
+    store.dispatch(updateRefreshToken('not.a.token'));
+
+    const outcome = await store.dispatch(refreshAccessToken());
+
+    expect(outcome).toEqual({ type: REFRESH_TOKEN_FAIL });
+    expect(store.getState().token).toEqual({
+      accessToken: undefined,
+      refreshToken: undefined,
+      lastUpdated,
+      lastAction: REFRESH_TOKEN_FAIL,
+    });
+    expect(AuthToken.isUserAuthenticated()).toBe(false);
+  });
+});
+
+describe('revokeRefreshToken', () => {
+  it('ends the session at the server and empties the tokens', async () => {
+    await logIn();
+    const revoked = store.getState().token.refreshToken;
+
+    expect((await store.dispatch(revokeRefreshToken())).type).toBe(REVOKE_TOKEN_OK);
+    expect(store.getState().token).toMatchObject({ accessToken: undefined, refreshToken: undefined });
+
+    store.dispatch(updateRefreshToken(revoked));
+    expect((await store.dispatch(refreshAccessToken())).type).toBe(REFRESH_TOKEN_FAIL);
+  });
+
+  it('keeps the tokens of a login that came before its reply', async () => {
+    await logIn();
+    const next = await passwordLogin();
+    const pending = store.dispatch(revokeRefreshToken());
+    // the new login stores its tokens while the revoke is still on the wire
+    store.dispatch(updateAccessToken(next.access_token));
+    store.dispatch(updateRefreshToken(next.refresh_token));
+
+    expect((await pending).type).toBe(REVOKE_TOKEN_OK);
+    expect(store.getState().token).toMatchObject({
+      accessToken: next.access_token,
+      refreshToken: next.refresh_token,
+    });
+  });
+});

@@ -1,0 +1,30 @@
+import type { Reducer } from 'redux';
+import { readLocalItem, writeLocalItem } from '../../device/localStorage';
+import { isContainerAction, type InnerReducer } from './persistJSONStore';
+
+function readCopy<S>(key: string): S | undefined {
+  const text = readLocalItem(key);
+  if (text === null) return undefined;
+  try {
+    return (JSON.parse(text) as S | null) ?? undefined;
+  } catch {
+    console.warn(`[persist] stored "${key}" does not parse`);
+    return undefined;
+  }
+}
+
+/**
+ * Keeps a slice in the web view's local storage under `key`: read once when the store is made,
+ * written after each type of `saveList`.
+ */
+export function persistLocalStorage<S>(key: string, initialState: S, saveList: readonly string[]) {
+  return (inner: InnerReducer<S>): Reducer<S> =>
+    (state, action) => {
+      const slice = state === undefined ? (readCopy<S>(key) ?? initialState) : state;
+      const result = inner(slice, action, initialState);
+      if (state !== undefined && saveList.includes(action.type) && !isContainerAction(action.type)) {
+        writeLocalItem(key, JSON.stringify(result));
+      }
+      return result;
+    };
+}

@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { passwordLogin } from '../../auth/services/testSession.ts';
+import { sandboxControl } from '../../test/sandbox.ts';
+import { UPLOAD_LOG_FAIL, UPLOAD_LOG_OK, uploadActionLog } from '../actions/actionLogger.ts';
+import { configureStore } from '../store/configureStore.ts';
+import { storeHolder } from '../store/storeHolder.ts';
+import type { AppStore } from '../store/types.ts';
+import { inTimeOrder, initialState, reducer, type ActionLoggerState } from './actionLogger.ts';
+
+afterEach(() => vi.useRealTimers());
+
+const tap = (n: number) => ({ type: 'UI_QUOTE:TOGGLE_TAB:U', tab: n });
+
+describe('user-action log', () => {
+  it('keeps the last 100 user actions of 101, oldest first by time', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_000);
+    const store = configureStore();
+    for (let n = 1; n <= 101; n++) {
+      vi.setSystemTime(1_000 + n);
+      store.dispatch(tap(n));
+    }
+    const log = store.getState().actionLogger;
+    expect(log.actionLog).toHaveLength(100);
+    expect(log.pointer).toBe(0);
+    expect(inTimeOrder(log).map((e) => e.payload.tab)).toEqual(Array.from({ length: 100 }, (_, i) => i + 2));
+    expect(log.userActionLastUpdated).toBe(1_101);
+  });
+
+  it.each([
+    [{ type: 'USER:LOGIN_USER:U', email: 'demo01', password: 'demo1234' }, { email: 'demo01' }],
+    [
+      { type: 'USER:LOGIN_USER_OAUTH_TOKEN_UPDATE:U', userInfoId: 'u1', username: 'demo01', token: 'tok' },
+      { userInfoId: 'u1', username: 'demo01' },
+    ],
+    [
+      {
+        type: 'USER_SECURITY:TOTP_ACCOUNT_SUCCESS:U',
+        data: { name: 'phone', userSecurityTotp: 'k' },
+        user: {
+          userSecurityPin: 'p',
+          userSecurityBiometric: 'b',
+          userSecurityDeviceBinding: 'd',
+          lang: 'en_US',
+        },
+      },
+      { data: { name: 'phone' }, user: { lang: 'en_US' } },
+    ],
+  ])('logs %j without its credentials', (action, payload) => {
+    const frozen = Object.freeze({ ...initialState });
+    const next = reducer(frozen, action);
+    expect(next.actionLog).toEqual([{ timestamp: expect.any(Number), action: action.type, payload }]);
+  });
+
+  it('lets system actions and the logout neither log nor move the clock', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(5_000);
+    const store = configureStore();
+    store.dispatch(tap(1));
+    vi.setSystemTime(9_000);
+    store.dispatch({ type: 'UI_MOBILELAYOUT:SHOW_IDLE_DIALOG:S' });
+    store.dispatch({ type: 'USER:LOGOUT_USER:U', user: store.getState().user });
+    expect(store.getState().actionLogger).toMatchObject({ pointer: 0, userActionLastUpdated: 5_000 });
+  });
+
+  it('moves the clock on every user action, the second one included', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let state: ActionLoggerState = initialState;
+    for (const at of [100, 200, 300]) {
+      vi.setSystemTime(at);
+      state = reducer(state, tap(at));
+      expect(state.userActionLastUpdated).toBe(at);
+    }
+  });
+
+  it('empties on a successful login and keeps the clock', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(700);
+    const state = reducer(reducer(initialState, tap(1)), { type: 'USER:LOGIN_USER_OK:S' });
+    expect(state).toEqual({ actionLog: [], pointer: -1, userActionLastUpdated: 700 });
+  });
+});
+
+describe('uploadActionLog', () => {
+  let store: AppStore;
+  storeHolder.init(() => (store = configureStore()));
+
+  it('sends the log and drops only what it sent', async () => {
+    const { access_token } = await passwordLogin();
+    store.dispatch({ type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: access_token });
+    store.dispatch({ type: 'USER:LOGIN_USER_OK:S' });
+    store.dispatch({ type: 'USER:LOGIN_USER:U', email: 'demo01', password: 'demo1234' });
+    store.dispatch(tap(1));
+
+    const upload = store.dispatch(uploadActionLog());
+    store.dispatch(tap(2)); // recorded while the upload is under way
+    expect((await upload).type).toBe(UPLOAD_LOG_OK);
+
+    expect(store.getState().actionLogger.actionLog.map((e) => e.payload)).toEqual([{ tab: 2 }]);
+    expect(store.getState().actionLogger.pointer).toBe(0);
+    const { uploads } = (await sandboxControl('auditLogs', { accessToken: access_token })) as {
+      uploads: { action: string; payload: object }[][];
+    };
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].map((e) => [e.action, e.payload])).toEqual([
+      ['USER:LOGIN_USER:U', { email: 'demo01' }],
+      ['UI_QUOTE:TOGGLE_TAB:U', { tab: 1 }],
+    ]);
+  });
+
+  it('keeps the log when the back end refuses the upload', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    store.dispatch({ type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: 'not-a-token' });
+    const before = store.getState().actionLogger;
+    expect((await store.dispatch(uploadActionLog())).type).toBe(UPLOAD_LOG_FAIL);
+    expect(store.getState().actionLogger).toBe(before);
+  });
+});

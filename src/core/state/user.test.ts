@@ -1,0 +1,207 @@
+import type { UnknownAction } from 'redux';
+import { describe, expect, it } from 'vitest';
+import * as USER from '../../auth/actions/userTypes.ts';
+import { deepFreeze } from '../../test/freeze.ts';
+import { initialState, reducer, type UserData, type UserState } from './user';
+
+const data: UserData = {
+  ...initialState.data,
+  lang: 'en_US',
+  lightTheme: 'nightmode',
+  showRedUp: false,
+  userId: 'u1',
+  username: 'demo01',
+  accountInfo: [{ m_account: { m_accountId: 'A1' } }],
+  watchList: {
+    group: [{ id: 1, default: true }],
+    data: [{ groupId: 1, symbol: '00700', exchange: 'HKEX', desp: 'Tencent', hide: false }],
+  },
+};
+
+const base: UserState = deepFreeze({
+  ...initialState,
+  data,
+  errors: { msgCode: 'old' },
+  is2FAfailCnt: 2,
+  defaultSubFunction: [1, 2],
+});
+
+const profile = { userId: 'u1', username: 'demo01', lang: 'zh_CN', lightTheme: 'daymode', maxIdleTime: 30 };
+
+describe('user record', () => {
+  it.each<[string, UnknownAction, Partial<UserState>]>([
+    [
+      'a login starts with the old failure cleared',
+      { type: USER.LOGIN_USER, email: 'e', password: 'p' },
+      { isLoggingIn: true, errors: {}, userLastLoginAction: USER.LOGIN_USER },
+    ],
+    [
+      'a refused login keeps its error',
+      { type: USER.LOGIN_USER_FAIL, email: 'e', error: { msgCode: 'login.authentication.BAD_CREDENTIAL' } },
+      {
+        errors: { msgCode: 'login.authentication.BAD_CREDENTIAL' },
+        userLastLoginAction: USER.LOGIN_USER_FAIL,
+      },
+    ],
+    [
+      'an OTP login succeeds',
+      { type: USER.LOGIN_USER_OTP_OK, receivedAt: 9 },
+      { hasOTP: true, errors: {}, lastUpdated: 9, otpLastAction: USER.LOGIN_USER_OTP_OK },
+    ],
+    [
+      'a hard-token refusal keeps its text',
+      { type: USER.LOGIN_USER_HARD_TOKEN_FAIL, errMsg: 'BAD_OTP' },
+      { errors: 'BAD_OTP', hardTokenLastAction: USER.LOGIN_USER_HARD_TOKEN_FAIL },
+    ],
+    ['a refused second factor counts', { type: USER.UPDATE_USER_2FA_FAIL_CNT }, { is2FAfailCnt: 3 }],
+    ['the count resets', { type: USER.RESET_USER_2FA_FAIL_CNT }, { is2FAfailCnt: 0 }],
+    [
+      "the profile fetch keeps the device's display choices",
+      { type: USER.FETCHING_USER_OK, user: profile, receivedAt: 5 },
+      {
+        data: {
+          ...profile,
+          lang: 'en_US',
+          lightTheme: 'nightmode',
+          showRedUp: false,
+          showQuotePageHKStyleUI: true,
+          indicesOnHome: 'HKEX',
+        } as UserData,
+        lastUpdated: 5,
+        fetchingUserLastAction: USER.FETCHING_USER_OK,
+      },
+    ],
+    [
+      "the profile update takes the server's values and keeps the account list",
+      { type: USER.UPDATE_USER_OK, user: profile, receivedAt: 6 },
+      {
+        data: {
+          accountInfo: data.accountInfo,
+          showRedUp: false,
+          showQuotePageHKStyleUI: true,
+          indicesOnHome: 'HKEX',
+          ...profile,
+        } as UserData,
+        lastUpdated: 6,
+        updateUserLastAction: USER.UPDATE_USER_OK,
+      },
+    ],
+    [
+      'a local update lays the given fields over the record',
+      { type: USER.UPDATE_LOCAL_USER, data: { lang: 'zh_HK', maxIdleTime: 20 }, receivedAt: 7 },
+      { data: { ...data, lang: 'zh_HK', maxIdleTime: 20 }, errors: {}, lastUpdated: 7 },
+    ],
+    [
+      'clearing the watchlist data keeps only exchange, symbol and group',
+      { type: USER.CLEAR_USER_WATCH_LIST_DATA },
+      {
+        data: {
+          ...data,
+          watchList: {
+            group: data.watchList!.group,
+            data: [{ exchange: 'HKEX', symbol: '00700', groupId: 1 }],
+          },
+        },
+      },
+    ],
+    [
+      'default sub-functions keep each id once, in first-seen order',
+      { type: USER.UPDATE_DEFAULT_SUB_FUNCTIONS_DATA, subFunctions: [3, 2, 4, 3] },
+      { defaultSubFunction: [1, 2, 3, 4] },
+    ],
+    [
+      'the app details replace the feature flags',
+      { type: USER.UPDATE_FEATURE_PERMISSION, featureControl: { enabledChat: 1 } },
+      { featureControl: { enabledChat: 1 } },
+    ],
+    [
+      'a refused account-status check keeps its code',
+      { type: USER.FETCHING_ACCOUNT_STATUS_FAIL, accountStatus: { error_code: 'E' }, errorCode: 'E' },
+      {
+        accountStatus: { error_code: 'E' },
+        errorCode: 'E',
+        acctStatusLastAction: USER.FETCHING_ACCOUNT_STATUS_FAIL,
+      },
+    ],
+    [
+      'the account list is replaced',
+      { type: USER.FETCHING_ACCOUNT_INFO_OK, accountInfo: [] },
+      { data: { ...data, accountInfo: [] }, accountInfoLastAction: USER.FETCHING_ACCOUNT_INFO_OK },
+    ],
+    [
+      'a stock already in the group, even on another exchange, is not added twice',
+      {
+        type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_OK:S',
+        groupId: 1,
+        symbol: '00700',
+        exchange: 'SSEX',
+        data: { groupId: 1, symbol: '00700', exchange: 'SSEX' },
+      },
+      { addToWatchListLastAction: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_OK:S' },
+    ],
+    [
+      'a new stock is appended to the items',
+      {
+        type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_OK:S',
+        groupId: 2,
+        symbol: '00700',
+        exchange: 'HKEX',
+        data: { groupId: 2, symbol: '00700', exchange: 'HKEX' },
+      },
+      {
+        data: {
+          ...data,
+          watchList: {
+            ...data.watchList,
+            data: [...data.watchList!.data!, { groupId: 2, symbol: '00700', exchange: 'HKEX' }],
+          },
+        },
+        addToWatchListLastAction: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_OK:S',
+      },
+    ],
+    [
+      'a new group is appended',
+      { type: 'WATCHLIST:ADD_WATCHLISTGROUP_OK:S', data: { id: 2 } },
+      { data: { ...data, watchList: { ...data.watchList, group: [{ id: 1, default: true }, { id: 2 }] } } },
+    ],
+    [
+      'a refused add is shown once',
+      {
+        type: 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S',
+        errorCode: 'EXCEED_WATCHLIST_MAXIMUM_LIMIT',
+        errorMsg: 'k',
+      },
+      {
+        addToWatchListLastAction: 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S',
+        errorCode: 'EXCEED_WATCHLIST_MAXIMUM_LIMIT',
+        errorMsg: 'k',
+        errorMsgToasted: false,
+      },
+    ],
+    [
+      'a quote-type request is tracked',
+      { type: 'MKTDATA_QUOTA_INFO:FETCHING_SETTINGS_QUOTE_TYPE_OK:S' },
+      { settingQuoteTypeLastAction: 'MKTDATA_QUOTA_INFO:FETCHING_SETTINGS_QUOTE_TYPE_OK:S' },
+    ],
+    [
+      'the US market-data token comes with its time stamp',
+      { type: USER.UPDATE_US_MKT_DATA_TOKEN, token: 'us', ts: '20240703174640' },
+      { usMktDataToken: 'us', usMktDataTS: '20240703174640' },
+    ],
+    ['a failed group add changes nothing', { type: 'WATCHLIST:ADD_WATCHLISTGROUP_FAIL:S' }, {}],
+  ])('%s', (_case, action, changes) => {
+    expect(reducer(base, action)).toEqual({ ...base, ...changes });
+  });
+
+  it('leaves a watchlist with an empty item list when clearing a record without one', () => {
+    const bare = deepFreeze({ ...initialState, data: { ...initialState.data } });
+    expect(reducer(bare, { type: USER.CLEAR_USER_WATCH_LIST_DATA }).data.watchList).toEqual({ data: [] });
+  });
+
+  it('starts the run from the stored device record', () => {
+    const stored = { ...initialState.data, lang: 'zh_CN' as const, userInfoId: 'UI-1' };
+    const next = reducer(base, { type: USER.SYNC_USER_DATA, data: stored });
+    expect(next.data).toEqual(stored);
+    expect(next.data).not.toBe(stored);
+  });
+});

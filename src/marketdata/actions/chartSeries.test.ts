@@ -1,0 +1,145 @@
+import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
+import { thunk, type ThunkMiddleware } from 'redux-thunk';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootReducer } from '../../core/store/rootReducer.ts';
+import type { RootState } from '../../core/store/types.ts';
+import { LOGOUT_USER } from '../../core/store/logout.ts';
+import {
+  CLEAR_STOCK_INTRADAY,
+  FETCHING_STOCK_INTRADAY,
+  FETCHING_STOCK_INTRADAY_FAIL,
+  FETCHING_STOCK_INTRADAY_OK,
+  FETCH_PIPO_INTRADAY_OK,
+  fetchIntraday,
+  fetchPipoIntraday,
+  stockIntradayOk,
+} from './stockIntraday.ts';
+import {
+  FETCHING_STOCK_HISTORICAL,
+  FETCHING_STOCK_HISTORICAL_OK,
+  fetchHistorical,
+} from './stockHistorical.ts';
+import { usMarketDataService } from '../services/usMarketDataService.ts';
+import * as historical from '../state/stockHistorical.ts';
+import * as intraday from '../state/stockIntraday.ts';
+
+/** The app's root reducer and thunk runner, with a recorder of every action that reaches the reducer. */
+function recordingStore() {
+  const seen: UnknownAction[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    if (typeof action === 'object') seen.push(action as UnknownAction);
+    return next(action);
+  };
+  const store = legacy_createStore(
+    rootReducer,
+    applyMiddleware(thunk as ThunkMiddleware<RootState, UnknownAction>, record),
+  );
+  return { store, seen, typesOf: () => seen.map((a) => a.type) };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+describe('intraday fetch against the portal', () => {
+  it('stores the gap-filled points under symbol and exchange', async () => {
+    const { store, typesOf } = recordingStore();
+    await store.dispatch(fetchIntraday('00700', 'HKEX'));
+    expect(typesOf()).toEqual([FETCHING_STOCK_INTRADAY, FETCHING_STOCK_INTRADAY_OK]);
+    const points = store.getState().stockIntraday.data['00700_HKEX'];
+    expect(points).toHaveLength(68);
+    // every ninth slot of the sandbox day had no trade: it repeats the previous price with no volume
+    expect(points[9]).toMatchObject({ close: points[8].close, volume: 0, dateString: points[8].dateString });
+    expect(points[9].date).toBeGreaterThan(points[8].date as number);
+  });
+
+  it('fails at once for a US stock without the US quote right, asking nothing', async () => {
+    const ask = vi.spyOn(usMarketDataService, 'getIntraday');
+    const { store, typesOf } = recordingStore();
+    await store.dispatch(fetchIntraday('AAPL', 'NYSE'));
+    expect(typesOf()).toEqual([FETCHING_STOCK_INTRADAY, FETCHING_STOCK_INTRADAY_FAIL]);
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('asks the US service with the right, and keeps held points when it fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { store, typesOf } = recordingStore();
+    store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: { sub_function_info_ids: [230070] } });
+    store.dispatch(stockIntradayOk('AAPL', 'NYSE', [{ date: 1, close: 190 }]));
+    await store.dispatch(fetchIntraday('AAPL', 'NYSE'));
+    expect(typesOf().slice(-2)).toEqual([FETCHING_STOCK_INTRADAY, FETCHING_STOCK_INTRADAY_FAIL]);
+    expect(store.getState().stockIntraday.data.AAPL_NYSE).toEqual([{ date: 1, close: 190 }]);
+  });
+
+  it('stores grey-market points in plain prices', async () => {
+    const { store, typesOf } = recordingStore();
+    await store.dispatch(fetchPipoIntraday('02599', 'HKEX'));
+    expect(typesOf().at(-1)).toBe(FETCH_PIPO_INTRADAY_OK);
+    const [first] = store.getState().stockIntraday.data['02599_HKEX'];
+    expect(first.open).toBeLessThan(100);
+    expect(first.close).toBe(first.price);
+  });
+
+  it('does nothing without a symbol', async () => {
+    const { store, seen } = recordingStore();
+    await store.dispatch(fetchIntraday(''));
+    await store.dispatch(fetchHistorical(undefined));
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('historical fetch against the portal', () => {
+  it.each([
+    ['an index without exchange', 'HSI', undefined, 'HSI_'],
+    ['a Shenzhen stock', '000001', 'SZEX', '000001_SZEX'],
+  ])('stores %s under its key', async (_, symbol, exchange, key) => {
+    const { store, seen } = recordingStore();
+    await store.dispatch(fetchHistorical(symbol, exchange, 'weekly'));
+    expect(seen[0]).toMatchObject({ type: FETCHING_STOCK_HISTORICAL, symbol, frequency: 'weekly' });
+    expect(seen[1].type).toBe(FETCHING_STOCK_HISTORICAL_OK);
+    const record = store.getState().stockHistorical.data[key];
+    expect(record.ohlcData).toHaveLength(record.chartData?.length ?? -1);
+    expect(record.ma100Data?.length).toBe(record.chartData?.length);
+  });
+});
+
+describe('reducers', () => {
+  const frozen = <T>(value: T): T => {
+    if (typeof value === 'object' && value !== null) {
+      Object.values(value).forEach(frozen);
+      Object.freeze(value);
+    }
+    return value;
+  };
+  const held = frozen({
+    data: { '00700_HKEX': [{ date: 1 }], HSI_: [{ date: 2 }] },
+    lastAction: '',
+  }) as intraday.StockIntradayState;
+
+  it.each([
+    [
+      'an OK replaces its own key only',
+      stockIntradayOk('00700', 'HKEX', [{ date: 3 }]),
+      { '00700_HKEX': [{ date: 3 }], HSI_: [{ date: 2 }] },
+    ],
+    [
+      'a FAIL keeps the points',
+      { type: FETCHING_STOCK_INTRADAY_FAIL, symbol: '00700', exchange: 'HKEX' },
+      held.data,
+    ],
+    ['a clear empties them', { type: CLEAR_STOCK_INTRADAY }, {}],
+  ])('stockIntraday: %s', (_, action, data) => {
+    const next = intraday.reducer(held, action);
+    expect(next.data).toEqual(data);
+    expect(next.lastAction).toBe(action.type);
+  });
+
+  it('returns both slices to their initial states on logout, and ignores other types', () => {
+    expect(intraday.reducer(held, { type: LOGOUT_USER })).toBe(intraday.initialState);
+    expect(intraday.reducer(held, { type: 'OTHER' })).toBe(held);
+    const h = frozen({ data: { HSI_: { success: 1 } }, lastAction: FETCHING_STOCK_HISTORICAL_OK });
+    expect(historical.reducer(h, { type: LOGOUT_USER })).toBe(historical.initialState);
+    expect(historical.reducer(h, { type: 'STOCK_HISTORICAL:CLEAR_STOCK_HISTORICAL:S' }).data).toEqual({});
+  });
+});

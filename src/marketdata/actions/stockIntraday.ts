@@ -1,0 +1,141 @@
+// Intraday series of a stock, an index or a grey-market stock, kept by symbol and exchange.
+import type { UnknownAction } from 'redux';
+import { isUSExchange } from '../../core/format/exchange.ts';
+import { isUSQuoteAllowed } from '../../core/selectors/entitlements.ts';
+import { requestFamily } from '../../core/store/requestFamily.ts';
+import type { AppThunk } from '../../core/store/types.ts';
+import { isSuccess, toIntradayPoints, toPipoPoints, toTime } from '../chart/series.ts';
+import { datafeedService } from '../services/datafeedService.ts';
+import { marketDataService } from '../services/marketDataService.ts';
+import { usMarketDataService } from '../services/usMarketDataService.ts';
+import type { ChartPoint } from '../state/stockIntraday.ts';
+
+export const FETCHING_STOCK_INTRADAY = 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY:S';
+export const FETCHING_STOCK_INTRADAY_OK = 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_OK:S';
+export const FETCHING_STOCK_INTRADAY_FAIL = 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_FAIL:S';
+export const CLEAR_STOCK_INTRADAY = 'STOCK_INTRADAY:CLEAR_STOCK_INTRADAY:S';
+export const FETCH_PIPO_INTRADAY = 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY:S';
+export const FETCH_PIPO_INTRADAY_OK = 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_OK:S';
+export const FETCH_PIPO_INTRADAY_FAIL = 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_FAIL:S';
+
+export const STOCK_INTRADAY_TYPES = [
+  FETCHING_STOCK_INTRADAY,
+  FETCHING_STOCK_INTRADAY_OK,
+  FETCHING_STOCK_INTRADAY_FAIL,
+  CLEAR_STOCK_INTRADAY,
+  FETCH_PIPO_INTRADAY,
+  FETCH_PIPO_INTRADAY_OK,
+  FETCH_PIPO_INTRADAY_FAIL,
+] as const;
+
+const US_ZONE = 'America/New_York';
+
+export const stockIntradayOk = (
+  symbol: string,
+  exchange: string | null | undefined,
+  points: ChartPoint[],
+) => ({
+  type: FETCHING_STOCK_INTRADAY_OK,
+  symbol,
+  exchange,
+  data: points,
+  receivedAt: Date.now(),
+});
+
+export const clearStockIntraday = (): UnknownAction => ({ type: CLEAR_STOCK_INTRADAY });
+
+export const pipoIntradayOk = (
+  symbol: string,
+  exchange: string | null | undefined,
+  points: ChartPoint[],
+) => ({
+  type: FETCH_PIPO_INTRADAY_OK,
+  symbol,
+  exchange,
+  data: points,
+  receivedAt: Date.now(),
+});
+
+export const pipoIntradayFail = (symbol: string, exchange: string | null | undefined) => ({
+  type: FETCH_PIPO_INTRADAY_FAIL,
+  symbol,
+  exchange,
+});
+
+class NoSeries extends Error {
+  constructor() {
+    super('No intraday series');
+  }
+}
+
+/** The first code's chart data of a portal answer, when the answer succeeded and holds one. */
+function firstChartData(answer: unknown): unknown[] {
+  const a = (answer ?? {}) as { success?: unknown; codeList?: Array<{ chartData?: unknown }> };
+  if (!isSuccess(a.success) || !Array.isArray(a.codeList) || !a.codeList.length) throw new NoSeries();
+  const data = a.codeList[0]?.chartData;
+  return Array.isArray(data) ? data : [];
+}
+
+const nothing: AppThunk<Promise<undefined>> = async () => undefined;
+
+/** US stocks need the US quote right and always get one day of one-minute points. */
+export function fetchIntraday(
+  symbol: string | null | undefined,
+  exchange?: string | null,
+  freq?: string,
+  duration?: string,
+): AppThunk<Promise<UnknownAction | undefined>> {
+  if (!symbol) return nothing;
+  return (dispatch, getState) =>
+    dispatch(
+      requestFamily({
+        types: {
+          start: FETCHING_STOCK_INTRADAY,
+          ok: FETCHING_STOCK_INTRADAY_OK,
+          fail: FETCHING_STOCK_INTRADAY_FAIL,
+        },
+        lastAction: (state) => state.stockIntraday.lastAction,
+        params: { symbol, exchange },
+        isSuccess: () => true,
+        request: async () => {
+          if (exchange && isUSExchange(exchange)) {
+            if (!isUSQuoteAllowed(getState())) throw new NoSeries();
+            const answer = (await usMarketDataService.getIntraday(symbol)) as {
+              success?: unknown;
+              chartData?: unknown;
+            };
+            if (!isSuccess(answer.success) || !Array.isArray(answer.chartData) || !answer.chartData.length) {
+              throw new NoSeries();
+            }
+            return {
+              data: answer.chartData.map((entry: Record<string, unknown>) => ({
+                ...entry,
+                date: toTime(entry.date, US_ZONE),
+              })),
+            };
+          }
+          const answer = await marketDataService.getIntraday(symbol, exchange, freq, duration);
+          return { data: toIntradayPoints(firstChartData(answer)) };
+        },
+      }),
+    );
+}
+
+export function fetchPipoIntraday(
+  symbol: string | null | undefined,
+  exchange?: string | null,
+): AppThunk<Promise<UnknownAction | undefined>> {
+  if (!symbol) return nothing;
+  return (dispatch) =>
+    dispatch(
+      requestFamily({
+        types: { start: FETCH_PIPO_INTRADAY, ok: FETCH_PIPO_INTRADAY_OK, fail: FETCH_PIPO_INTRADAY_FAIL },
+        lastAction: (state) => state.stockIntraday.lastAction,
+        params: { symbol, exchange },
+        isSuccess: () => true,
+        request: async () => ({
+          data: toPipoPoints(firstChartData(await datafeedService.getPipoIntraday(symbol))),
+        }),
+      }),
+    );
+}

@@ -1,0 +1,165 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appConfig } from '../../core/config/appConfig.ts';
+import { decodeJwt } from '../../core/token/authToken.ts';
+import type { AppStore } from '../../core/store/types.ts';
+import { passwordLogin } from '../../auth/services/testSession.ts';
+import { createUsStreamingClient, type UsStreamingClient } from './usStreamingClient.ts';
+import {
+  countingBayeux,
+  disconnectAndWait,
+  pause,
+  serverChannels,
+  streamingControl,
+  storeWithAccessToken,
+  streamingSteps,
+  type CountingBayeux,
+} from './testing.ts';
+
+const PUSH_MS = 100;
+
+let tgt: string;
+let store: AppStore;
+let counting: CountingBayeux;
+let client: UsStreamingClient;
+
+function fresh() {
+  counting = countingBayeux(appConfig.cometdUS, 'us-test');
+  client = createUsStreamingClient(counting.bayeux);
+}
+
+async function connected() {
+  const handshake = counting.nextHandshake();
+  client.connect(tgt);
+  await handshake;
+}
+
+beforeAll(async () => {
+  const accessToken = String((await passwordLogin()).access_token);
+  store = storeWithAccessToken(accessToken);
+  tgt = String(decodeJwt(accessToken).payload.tgt);
+  await streamingControl('pushRate', { intervalMs: PUSH_MS });
+});
+
+afterEach(async () => {
+  await disconnectAndWait(counting.bayeux);
+  await streamingControl('server', { market: 'us', tgt, up: true });
+  await streamingControl('silence', { market: 'us', tgt, on: false });
+});
+
+describe('usStreamingClient connection', () => {
+  it('subscribes its full quote and intraday again after the server restarts, and nothing else', async () => {
+    fresh();
+    await connected();
+    let quotes = 0;
+    let points = 0;
+    client.subscribeFullQuote('AAPL.BZ', () => (quotes += 1));
+    client.subscribeIntraday('AAPL.BZ', () => (points += 1));
+    client.subscribeFullWatchListQuotes(['TSLA.BZ'], () => undefined);
+    client.subscribeTopRank('EQUITY', 'RISE', () => undefined);
+    await vi.waitFor(() => expect(quotes * points).toBeGreaterThan(0));
+
+    const rehandshake = counting.nextHandshake();
+    await streamingControl('server', { market: 'us', tgt, up: false });
+    await pause(300);
+    await streamingControl('server', { market: 'us', tgt, up: true });
+    expect((await rehandshake).reestablish).toBe(true);
+
+    await vi.waitFor(async () =>
+      expect(await serverChannels('us', tgt)).toEqual(['/gb/jsonQuote.AAPL.BZ', '/gb/mgraph/AAPL.BZ']),
+    );
+    const [q, p] = [quotes, points];
+    await vi.waitFor(() => expect(quotes > q && points > p).toBe(true));
+  }, 15000);
+
+  it('after a refused handshake disconnects once and connects with a trade-service token; a second refusal ends it', async () => {
+    fresh();
+    await streamingControl('refuseHandshakes', { market: 'us', tgt, count: 1 });
+    const before = (await streamingSteps(tgt)).length;
+    await connected();
+    expect(counting.disconnects).toBe(1);
+    expect(store.getState().user.mktDataToken).toMatch(/\S/);
+    expect((await streamingSteps(tgt)).slice(before).filter((s) => s.market === 'us')).toEqual([
+      { step: 'token', market: 'us' },
+      { step: 'handshake', market: 'us', admitted: false },
+      { step: 'token', market: 'us' },
+      { step: 'handshake', market: 'us', admitted: true },
+    ]);
+    await disconnectAndWait(counting.bayeux);
+
+    // The flag is up again after the success, so one refusal is answered and the next is not.
+    await streamingControl('refuseHandshakes', { market: 'us', tgt, count: 2 });
+    const disconnects = counting.disconnects;
+    client.connect(tgt);
+    await vi.waitFor(() => expect(counting.replies.filter((m) => !m.successful)).toHaveLength(3));
+    await pause(300);
+    expect(counting.disconnects - disconnects).toBe(1);
+    expect(counting.bayeux.isDisconnected()).toBe(true);
+  }, 15000);
+
+  it('makes no handshake when the token service answers with a status', async () => {
+    fresh();
+    client.connect('TGT-0-not-a-login-cas');
+    await pause(300);
+    expect(counting.handshakeProps).toEqual([]);
+  });
+});
+
+describe('usStreamingClient remote calls', () => {
+  it('reads a JSON text result, and resolves a refused call with the data sent and the code', async () => {
+    fresh();
+    await connected();
+    await expect(client.getQuote('AAPL.BZ')).resolves.toMatchObject({
+      code: 'AAPL.BZ',
+      engName: 'APPLE INC',
+    });
+    const quotes = await client.getQuotes(['AAPL.BZ', 'NONE.BZ', 'TSLA.BZ']);
+    expect(quotes).toEqual([
+      expect.objectContaining({ code: 'AAPL.BZ' }),
+      { code: 'NONE.BZ', failure: true, msg: 'SYMBOL_NOT_FOUND' },
+      expect.objectContaining({ code: 'TSLA.BZ' }),
+    ]);
+    await expect(client.getIntraday('AAPL.BZ')).resolves.toHaveProperty('points');
+  });
+
+  it('resolves a call left unanswered for 5000 ms with the data sent and an empty msg', async () => {
+    fresh();
+    await connected();
+    await streamingControl('silence', { market: 'us', tgt, on: true });
+    await expect(client.getQuote('AAPL.BZ')).resolves.toEqual({ code: 'AAPL.BZ', failure: true, msg: '' });
+  }, 15000);
+
+  it('rejects while disconnected', async () => {
+    fresh();
+    await expect(client.getQuote('AAPL.BZ')).rejects.toThrow(/disconnected/);
+  });
+});
+
+describe('usStreamingClient list subscriptions', () => {
+  it('replaces or keeps watchlist rows, drops them by symbol, and drops sectors by subSector', async () => {
+    fresh();
+    await connected();
+    client.subscribeFullQuote('AAPL.BZ', () => undefined);
+    client.subscribeFullWatchListQuotes(['AAPL.BZ', 'TSLA.BZ'], () => undefined);
+    client.subscribeFullWatchListQuotes(['AAPL.BZ'], () => undefined);
+    // the second call replaced the list and took the full quote's channel with it, then subscribed AAPL again
+    await vi.waitFor(async () => expect(await serverChannels('us', tgt)).toEqual(['/gb/jsonQuote.AAPL.BZ']));
+
+    client.subscribeFullWatchListQuotes(['TSLA.BZ'], () => undefined, undefined, true);
+    client.unsubscribeFullWatchListQuotes(['AAPL']);
+    await vi.waitFor(async () => expect(await serverChannels('us', tgt)).toEqual(['/gb/jsonQuote.TSLA.BZ']));
+
+    client.subscribeSector(true, 'rise', () => undefined);
+    client.subscribeSector(true, 'fall', () => undefined);
+    client.subscribeSector(false, 'rise', () => undefined);
+    client.unsubscribeSector(true, 'rise');
+    client.unsubscribeFullWatchListQuotes();
+    await vi.waitFor(async () =>
+      expect(await serverChannels('us', tgt)).toEqual(['/gb/topSectorPerformance/false/rise']),
+    );
+
+    client.subscribeFullWatchListQuotes(['TSLA.BZ'], () => undefined);
+    await disconnectAndWait(counting.bayeux);
+    expect(() => client.unsubscribeFullWatchListQuotes(['TSLA'])).toThrow(/disconnected/);
+    expect(() => client.unsubscribeFullWatchListQuotes('TSLA' as unknown as string[])).toThrow(TypeError);
+  });
+});

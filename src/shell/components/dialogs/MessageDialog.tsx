@@ -1,0 +1,72 @@
+// The one app-wide message dialog: results, errors and questions of every screen.
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { hideMessageDialog } from '../../actions/uiMain.ts';
+import { CloseIcon } from '../../icons/index.ts';
+import type { MessageDialogData } from '../../state/ui_main.ts';
+import type { Translate } from './types.ts';
+
+export interface MessageDialogViewProps extends MessageDialogData {
+  t: Translate;
+  open: boolean;
+  hideMessageDialog: () => void;
+}
+
+export function MessageDialogView(props: MessageDialogViewProps) {
+  const { t, open, title, header, message, customElement, error_message } = props;
+  const { singleButton, isCloseBtn, confirmButtonText, cancelButtonText, confirmButton } = props;
+  // a set handler replaces the closing: it closes the dialog itself when it is done
+  const confirm = confirmButton ?? props.hideMessageDialog;
+  const confirmLabel = confirmButtonText || t('settings.btn.confirm');
+  return (
+    <Dialog id="dialog_messages" open={open} disableAutoFocus aria-labelledby="dialog_messages-title">
+      <DialogTitle id="dialog_messages-title">{title}</DialogTitle>
+      <DialogContent>
+        <Typography variant="subtitle1" component="h2">
+          {header}
+        </Typography>
+        <Typography component="div">{message}</Typography>
+        {customElement}
+        <Typography component="div" color="error">
+          {error_message}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        {singleButton && isCloseBtn ? (
+          <IconButton aria-label="Close" onClick={props.hideMessageDialog}>
+            <CloseIcon />
+          </IconButton>
+        ) : singleButton ? (
+          <Button variant="contained" onClick={confirm}>
+            {confirmLabel}
+          </Button>
+        ) : (
+          <>
+            <Button onClick={props.hideMessageDialog}>{cancelButtonText || t('settings.btn.cancel')}</Button>
+            <Button variant="contained" onClick={confirm}>
+              {confirmLabel}
+            </Button>
+          </>
+        )}
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export function MessageDialog() {
+  const { t } = useTranslation('mobile');
+  const dispatch = useDispatch<AppDispatch>();
+  const open = useSelector((state: RootState) => state.ui_main.isShowMessageDialog);
+  const data = useSelector((state: RootState) => state.ui_main.messageDialogData);
+  return (
+    <MessageDialogView {...data} t={t} open={open} hideMessageDialog={() => dispatch(hideMessageDialog())} />
+  );
+}

@@ -1,0 +1,1 @@
+export { dismissToast, toast, TOAST_CLOSE_MS, ToastContainer, type ToastOptions } from './toast.tsx';

@@ -1,0 +1,2 @@
+export * from './matchRoutes.ts';
+export * from './router.tsx';

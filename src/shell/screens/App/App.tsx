@@ -1,0 +1,85 @@
+// The root screen: the top-level routes under the theme, the app-wide dialogs above them, the phone or
+// browser flags, and the idle check that runs for as long as the app does.
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { History } from 'history';
+import { readMs } from '../../../core/config/settings.ts';
+import { refreshAccessToken } from '../../../core/actions/token.ts';
+import { setMobile, setWeb } from '../../../core/actions/app.ts';
+import type { AppDispatch, AppStore, RootState } from '../../../core/store/types.ts';
+import { MessageDialog } from '../../components/dialogs/MessageDialog.tsx';
+import { NetworkOfflineDialog } from '../../components/dialogs/NetworkOfflineDialog.tsx';
+import { Routes, useHistory } from '../../router/index.ts';
+import { createAppTheme, rootClassName } from '../../theme/index.ts';
+import { startIdleCheck } from './idleCheck.ts';
+import { APP_ROUTES } from './routes.ts';
+
+export interface AppProps {
+  lightTheme: string | undefined;
+  showRedUp: boolean | undefined;
+  isDeviceReady: boolean;
+  refreshToken: () => void;
+  history: History;
+}
+
+const MOBILE_AGENT = /Android|iPhone/;
+
+export function App({ lightTheme, showRedUp, isDeviceReady, refreshToken, history }: AppProps) {
+  const store = useStore<RootState>() as AppStore;
+  const dispatch = useDispatch<AppDispatch>();
+  // the night class follows the theme only when it changes to another set value
+  const [themeName, setThemeName] = useState(lightTheme);
+  if (lightTheme && lightTheme !== themeName) setThemeName(lightTheme);
+  const theme = useMemo(() => createAppTheme({ lightTheme: themeName, showRedUp }), [themeName, showRedUp]);
+
+  // Set when first shown, and again once the device is ready: the stored copy of the app slice that
+  // start-up puts back would otherwise leave a browser flagged as neither phone nor web page.
+  useEffect(() => {
+    const isMobile = MOBILE_AGENT.test(navigator.userAgent);
+    dispatch(setMobile(isMobile));
+    dispatch(setWeb(!isMobile));
+  }, [dispatch, isDeviceReady]);
+
+  useEffect(
+    () =>
+      startIdleCheck(
+        { getState: store.getState, dispatch: store.dispatch, history, refreshToken },
+        readMs('CHECK_IDLE_TIME_INTERVAL'),
+      ),
+    [store, history, refreshToken],
+  );
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <div id="app-meta" className={rootClassName(themeName)}>
+        {/* the dialogs wait for their texts; the screens below need not wait for them */}
+        <Suspense fallback={null}>
+          <MessageDialog />
+          <NetworkOfflineDialog />
+        </Suspense>
+        <Routes table={APP_ROUTES} />
+      </div>
+    </ThemeProvider>
+  );
+}
+
+export function AppContainer() {
+  const dispatch = useDispatch<AppDispatch>();
+  const history = useHistory();
+  const lightTheme = useSelector((state: RootState) => state.user.data.lightTheme);
+  const showRedUp = useSelector((state: RootState) => state.user.data.showRedUp);
+  const isDeviceReady = useSelector((state: RootState) => state.device.isDeviceReady);
+  const refreshToken = useCallback(() => void dispatch(refreshAccessToken()), [dispatch]);
+  return (
+    <App
+      lightTheme={lightTheme}
+      showRedUp={showRedUp}
+      isDeviceReady={isDeviceReady}
+      refreshToken={refreshToken}
+      history={history}
+    />
+  );
+}

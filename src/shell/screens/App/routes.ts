@@ -1,0 +1,40 @@
+// The top-level routes. Screens load with their route, so the first screen's bundle stays small;
+// a row whose screen is not part of the app yet draws nothing.
+import { lazy } from 'react';
+import type { ScreenRow } from '../../router/index.ts';
+
+const AccountOpeningContainer = lazy(() =>
+  import('../../../accountopening/AccountOpeningContainer.tsx').then((m) => ({
+    default: m.AccountOpeningContainer,
+  })),
+);
+
+export const APP_ROUTES: readonly ScreenRow[] = [
+  { path: '/', exact: true, name: 'LandingPage' },
+  { path: '/tncqel', exact: true, name: 'InitialTnCPage' },
+  { path: '/login', exact: true, name: 'LoginPage' },
+  { path: '/login/otp', exact: true, name: 'OtpActivationPage' },
+  { path: '/login/noToken', exact: true, name: 'NoTokenPage' },
+  { path: '/login/biometric_instructions', exact: true, name: 'BiometricInstructionsPage' },
+  { path: '/login/deviceRegistration', exact: true, name: 'DeviceRegistrationPage' },
+  { path: '/login/checkAccountStatus', exact: true, name: 'AccountStatusCheckPage' },
+  {
+    path: '/login/checkAccountStatusFail/:errorCode?/:errorMsg?',
+    exact: true,
+    name: 'AccountStatusFailPage',
+  },
+  { path: '/logout', exact: true, name: 'LogoutPage' },
+  { path: '/login/oauthToken', exact: true, name: 'OauthTokenLoginPage' },
+  { path: '/login/authentication', exact: true, name: 'TwoFAMethodPage' },
+  { path: '/login/softToken', exact: true, name: 'SoftTokenPage' },
+  { path: '/login/twoFA', exact: true, name: 'TwoFAMethodPage' },
+  { path: '/login/twoFA_Instructions', exact: true, name: 'SecuritySetupPage' },
+  // the soft-token app's own screens stand before the generic hard-token row
+  { path: '/login/hardToken/Ostrel', exact: true, name: 'TotpTokenPage' },
+  { path: '/login/hardToken/Ostrel/authn', exact: true, name: 'TotpAuthnPage' },
+  { path: '/login/hardToken/:otpType', exact: true, name: 'HardTokenPage' },
+  { path: '/login/changePassword', exact: true, name: 'ExpiredPasswordChangePage' },
+  { path: '/login/changePasswordSuccess', exact: true, name: 'ExpiredPasswordChangedPage' },
+  { path: '/accountopening', exact: false, name: 'AccountOpeningContainer', screen: AccountOpeningContainer },
+  { path: '/app', exact: false, name: 'AppLayoutContainer' },
+];

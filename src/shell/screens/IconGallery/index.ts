@@ -1,0 +1,1 @@
+export { BrandMenuIconList, IconGallery } from './IconGallery.tsx';

@@ -1,0 +1,32 @@
+// The app's entry: number formats, the one store, the fragment router and the four hand-offs to the
+// device bootstrap, then the root screen.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createHashHistory } from 'history';
+import { setDefaultNumberFormat, setNumberLocale, setupNumberLocales } from '../core/format/index.ts';
+import { createI18n } from '../core/i18n/index.ts';
+import { configureStore } from '../core/store/configureStore.ts';
+import { storeHolder } from '../core/store/storeHolder.ts';
+import { getAppDetails } from './actions/appDetails.ts';
+import type { AppPlatform } from './services/securityService.ts';
+import { AppRoot } from './screens/App/AppRoot.tsx';
+
+export function startApp(container: HTMLElement | null = document.getElementById('app')): void {
+  setupNumberLocales();
+  setNumberLocale('zh_CN');
+  setDefaultNumberFormat('0.00');
+
+  storeHolder.init(() => configureStore());
+  const store = storeHolder.getStore();
+  if (!store) throw new Error('the store could not be created');
+  const routerHistory = createHashHistory();
+  const { i18n } = createI18n();
+  const securityController = {
+    getAppDetails: (platform: AppPlatform, version?: string | number) =>
+      store.dispatch(getAppDetails(platform, version)),
+  };
+  Object.assign(window, { routerHistory, store, i18n, securityController });
+
+  if (!container) throw new Error('the page has no element "app"');
+  createRoot(container).render(createElement(AppRoot, { i18n, store, history: routerHistory }));
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { changeColor, createAppTheme, rootClassName } from './theme.ts';
+
+describe('app theme', () => {
+  it.each([
+    [{}, 'light', '#d32f2f', '#2e7d32'],
+    [{ showRedUp: false }, 'light', '#2e7d32', '#d32f2f'],
+    [{ lightTheme: 'nightmode', showRedUp: true }, 'dark', '#f44336', '#4caf50'],
+  ])('%j: %s palette, rises %s, falls %s', (options, mode, up, down) => {
+    const theme = createAppTheme(options);
+    expect(theme.palette.mode).toBe(mode);
+    expect([theme.palette.up.main, theme.palette.down.main]).toEqual([up, down]);
+    expect(theme.palette.up.contrastText).toBeTruthy();
+    expect([changeColor(theme, 0.5), changeColor(theme, -1), changeColor(theme, 0)]).toEqual([
+      up,
+      down,
+      theme.palette.unchanged.main,
+    ]);
+  });
+
+  it.each([
+    ['nightmode', 'KORVA dark'],
+    ['daymode', 'KORVA'],
+    [undefined, 'KORVA'],
+  ])('root classes for %s', (lightTheme, classes) => {
+    expect(rootClassName(lightTheme)).toBe(classes);
+  });
+});
