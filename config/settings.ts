@@ -20,6 +20,8 @@ export const SETTING_NAMES = [
   'DEVICE_ANDROID_CORE_VSN_NUM', 'DEVICE_IOS_CORE_VSN_NUM', 'DEVICE_APPLE_STORE_BUNDLE_ID',
   'DEVICE_GOOGLE_PLAY_BUNDLE_ID',
   'COMETD_WEBSOCKET', 'COMETD_CONNECT_TIMEOUT', 'TALVENOR_DATAFEED_TOKEN_KEY',
+  // the streaming-plan FAQ page of the broker's web site, one per language
+  'STREAMING_FAQ_URL_EN', 'STREAMING_FAQ_URL_SC', 'STREAMING_FAQ_URL_TC',
 ] as const;
 
 export type SettingName = (typeof SETTING_NAMES)[number];

@@ -21,6 +21,17 @@ import { stopStreaming } from './streaming/servers.ts';
 import { mountStreamingControl } from './control/streaming.ts';
 import { mountStreamingTicket } from './web/streamingTicket.ts';
 import { mountAppDetails, mountAppDetailsControl } from './backend/appDetails.ts';
+import { mountCms } from './backend/cms.ts';
+import { mountFundSheet } from './backend/fundSheet.ts';
+import { mountDevice } from './backend/device.ts';
+import { mountWatchList } from './backend/watchList.ts';
+import { attachChat, mountChatControl } from './chat/socket.ts';
+import { mountSecurity } from './backend/security.ts';
+import { mountSecurityControl } from './control/security.ts';
+import { mountAuth } from './backend/auth.ts';
+import { mountTwoFA } from './backend/twoFA.ts';
+import { mountTwoFAControl } from './control/twoFA.ts';
+import { mountCasControl } from './control/cas.ts';
 
 export interface SandboxOptions {
   port?: number;
@@ -69,6 +80,17 @@ export function buildRouter(): Router {
   mountStreamingControl(router);
   mountAppDetails(router);
   mountAppDetailsControl(router);
+  mountCms(router);
+  mountFundSheet(router);
+  mountDevice(router);
+  mountWatchList(router);
+  mountChatControl(router);
+  mountSecurity(router);
+  mountSecurityControl(router);
+  mountCasControl(router);
+  mountAuth(router);
+  mountTwoFA(router);
+  mountTwoFAControl(router);
   return router;
 }
 
@@ -124,6 +146,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       if (!res.headersSent) sendJson(res, 500, { error: 'server_error' });
     }
   });
+  const closeChat = attachChat(server);
   const host = opts.host ?? process.env.HOST ?? '127.0.0.1';
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
@@ -137,6 +160,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     stop: () =>
       new Promise<void>((ok) => {
         stopStreaming();
+        closeChat();
         server.closeAllConnections();
         server.close(() => ok());
       }),

@@ -9,6 +9,10 @@ export interface DemoUser {
   hasHardToken: 1 | 2;
   hasSoftToken: 1 | 2;
   hardTokenSerial?: string;
+  /** A locked account: the right password is refused with "ERROR: BAD_STATUS". */
+  locked?: boolean;
+  /** Second-factor codes that never change, by method; other codes are random. */
+  fixedCodes?: Record<string, string>;
   /** The `userInfo` claim of the access token; market entries travel as JSON texts. */
   loginData: Record<string, unknown>;
   /** What GET api/user answers before any update. */
@@ -38,6 +42,7 @@ export const demoUser: DemoUser = {
   hasHardToken: 1,
   hasSoftToken: 2,
   hardTokenSerial: 'HT-0081-4471',
+  fixedCodes: { SMS: '123456' },
   loginData: {
     account_ids: ['80012345', '80012346'],
     sub_function_info_ids: [
@@ -109,7 +114,38 @@ export const demoUser: DemoUser = {
   },
 };
 
-export const demoUsers: DemoUser[] = [demoUser];
+// A client with every second factor: codes by SMS or e-mail, and the push-approval soft token.
+export const softTokenUser: DemoUser = {
+  loginId: 'demo02',
+  password: 'demo5678',
+  otpType: ['SMS', 'Email', 'Ostrel'],
+  hasHardToken: 1,
+  hasSoftToken: 1,
+  loginData: {
+    ...demoUser.loginData,
+    account_ids: ['80022345'],
+    user_info_id: 'UI0000456',
+    maskedAccts: ['8002****45'],
+    rmId: 'RM0043',
+    mbNo: '97654321',
+    email: 'demo02@example.com',
+  },
+  record: { ...demoUser.record, userId: 'U0000456', username: 'demo02', accountInfo: [] },
+};
+
+// A client whose account the broker has locked.
+export const lockedUser: DemoUser = {
+  loginId: 'locked01',
+  password: 'locked1234',
+  otpType: ['SMS'],
+  hasHardToken: 1,
+  hasSoftToken: 2,
+  locked: true,
+  loginData: { ...demoUser.loginData, account_ids: ['80032345'], user_info_id: 'UI0000789' },
+  record: { ...demoUser.record, userId: 'U0000789', username: 'locked01', accountInfo: [] },
+};
+
+export const demoUsers: DemoUser[] = [demoUser, softTokenUser, lockedUser];
 
 export function findUser(loginId: string): DemoUser | undefined {
   return demoUsers.find((u) => u.loginId === loginId);

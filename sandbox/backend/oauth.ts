@@ -5,6 +5,8 @@ import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { state } from '../state.ts';
 import { findUser } from './data.ts';
+import { OWN_GRANTS } from './grants.ts';
+import { verifiedClaims } from './secondFactor.ts';
 import { mintJwt, verifyJwt } from './jwt.ts';
 import { createSession, endSession, freshId, liveSession, type Session } from './sessions.ts';
 
@@ -67,7 +69,7 @@ function remember(rec: TokenRequestRecord) {
   if (recentTokenRequests.length > HISTORY) recentTokenRequests.shift();
 }
 
-function decipher(base64: string): string | null {
+export function decipher(base64: string): string | null {
   try {
     const d = createDecipheriv('des-ede3', Buffer.from(settings.OAUTH_ENCRYPT_KEY, 'utf8'), null);
     return Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8');
@@ -103,6 +105,7 @@ function mintPair(session: Session) {
     otpType: user.otpType,
     hasHardToken: user.hasHardToken,
     hasSoftToken: user.hasSoftToken,
+    ...verifiedClaims(session),
     exp: now + state.accessTokenLifetime,
     jti,
     ...common,
@@ -147,6 +150,8 @@ function passwordGrant(r: SandboxRequest, form: URLSearchParams) {
   if (!user || !field || field.companyId !== settings.COMPANY_ID || field.password !== user.password) {
     return refuse(r, 400, 'invalid_grant', 'ERROR: BAD_CREDENTIAL');
   }
+  // the lock is told only to whoever knows the password
+  if (user.locked) return refuse(r, 400, 'invalid_grant', 'ERROR: BAD_STATUS');
   sendJson(r.res, 200, mintPair(createSession(user)));
 }
 
@@ -189,8 +194,11 @@ export function mountOauth(router: Router) {
         return passwordGrant(r, form);
       case 'refresh_token':
         return refreshGrant(r, form);
-      default:
+      default: {
+        const grant = OWN_GRANTS.get(grantType ?? '');
+        if (grant) return grant(r, form, { mintPair, refuse, decipher });
         return refuse(r, 400, 'unsupported_grant_type', 'Unsupported grant type');
+      }
     }
   });
 

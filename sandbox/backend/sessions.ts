@@ -56,6 +56,12 @@ export function sessionOfTgt(tgt: unknown): Session | undefined {
   return undefined;
 }
 
+/** Any session, ended or not, that the test accepts; the user token outlives its login. */
+export function findSession(test: (s: Session) => boolean): Session | undefined {
+  for (const s of sessions.values()) if (test(s)) return s;
+  return undefined;
+}
+
 export function freshId() {
   return random(12);
 }
@@ -74,4 +80,26 @@ export function authenticate(
   if (!v.ok || 'ati' in v.claims) return undefined;
   const session = liveSession(v.claims.sid);
   return session ? { session, claims: v.claims } : undefined;
+}
+
+/**
+ * A token of the first factor only: its claims show a registered second factor (1) and none verified
+ * at this login (3). A user with no second factor registered (both 2) has nothing more to show.
+ */
+export function isFirstFactorOnly(claims: Claims): boolean {
+  const { hasHardToken, hasSoftToken } = claims;
+  if (hasHardToken === 3 || hasSoftToken === 3) return false;
+  return hasHardToken === 1 || hasSoftToken === 1;
+}
+
+/**
+ * As `authenticate`, but also refuses a first-factor token. Every protected route uses this except the
+ * second-factor, account-status and security routes, which a first-factor login must reach.
+ */
+export function requireVerifiedSession(
+  r: SandboxRequest,
+  companyId: string,
+): { session: Session; claims: Claims } | undefined {
+  const auth = authenticate(r, companyId);
+  return auth && !isFirstFactorOnly(auth.claims) ? auth : undefined;
 }

@@ -2,8 +2,6 @@
 import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
-import { onReset } from '../state.ts';
-import { demoUsers } from './data.ts';
 import { authenticate, type Session } from './sessions.ts';
 
 const ROOT = '/backend/mirevox/api/user';
@@ -11,13 +9,9 @@ const settings = loadSettings();
 
 type UserRecord = Record<string, unknown>;
 
+// One record per login session, kept over resets like the sessions: test files log the same demo users
+// in side by side, and one test's saves must not show in another's record.
 const records = new Map<string, UserRecord>();
-const freshRecords = () => {
-  records.clear();
-  for (const u of demoUsers) records.set(u.loginId, structuredClone(u.record));
-};
-freshRecords();
-onReset(freshRecords);
 
 // Fields the back end owns; a profile update cannot change them.
 const READ_ONLY = new Set(['userId', 'username', 'accountInfo']);
@@ -50,7 +44,17 @@ function guarded(handler: (r: SandboxRequest, session: Session) => void) {
   };
 }
 
-const recordOf = (session: Session) => records.get(session.user.loginId) as UserRecord;
+function recordOf(session: Session): UserRecord {
+  let record = records.get(session.sid);
+  if (!record) {
+    record = structuredClone(session.user.record);
+    records.set(session.sid, record);
+  }
+  return record;
+}
+
+/** The stored record of a login, for the other resources that change it. */
+export const userRecordOf = recordOf;
 
 export function mountUser(router: Router) {
   router.get(

@@ -39,6 +39,23 @@ export const initialState: AccountBalanceState = {
 
 export const reducer: Reducer<AccountBalanceState> = (state = initialState, action) => {
   switch (action.type) {
+    case 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE:S':
+    case 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_FAIL:S':
+      return { ...state, isMargin: false, lastAction: action.type };
+    case 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_OK:S': {
+      const accountId = action.accountId as string;
+      const [entry] = action.data as [AccountBalanceState['accountBalance'][string][string]];
+      return {
+        ...state,
+        accountBalance: {
+          ...state.accountBalance,
+          [accountId]: { ...state.accountBalance[accountId], [action.exchangeId as string]: entry },
+        },
+        consolidated: action.consolidated as ConsolidatedBalance,
+        isMargin: action.isMargin as boolean,
+        lastAction: action.type,
+      };
+    }
     case LOGOUT_USER:
       return initialState;
     default:

@@ -20,6 +20,27 @@ export const initialState: FundSheetState = {
 // Logout keeps the fact sheets fetched so far.
 export const reducer: Reducer<FundSheetState> = (state = initialState, action) => {
   switch (action.type) {
+    case 'FUNDSHEET:SEARCH_FUND_SHEET:S':
+    case 'FUNDSHEET:DOWNLOAD_FUND_SHEET:S':
+      return { ...state, isFetching: true, lastAction: action.type };
+    case 'FUNDSHEET:SEARCH_FUND_SHEET_OK:S':
+      return {
+        ...state,
+        isFetching: false,
+        fundSheetList: (action.fundSheetList as FundSheetState['fundSheetList'] | undefined) ?? [],
+        lastAction: action.type,
+      };
+    case 'FUNDSHEET:SEARCH_FUND_SHEET_FAIL:S':
+      return { ...state, isFetching: false, fundSheetList: [], lastAction: action.type };
+    case 'FUNDSHEET:DOWNLOAD_FUND_SHEET_OK:S':
+      return {
+        ...state,
+        isFetching: false,
+        fundSheetPdf: action.fundSheetPdf as string | undefined,
+        lastAction: action.type,
+      };
+    case 'FUNDSHEET:DOWNLOAD_FUND_SHEET_FAIL:S':
+      return { ...state, isFetching: false, fundSheetPdf: undefined, lastAction: action.type };
     default:
       return state;
   }

@@ -47,6 +47,25 @@ export const initialState: PortfolioState = {
 
 export const reducer: Reducer<PortfolioState> = (state = initialState, action) => {
   switch (action.type) {
+    case 'PORTFOLIO:FETCHING_PORTFOLIO:S':
+      return { ...state, errorCode: '', errorMsg: '', lastAction: action.type };
+    case 'PORTFOLIO:FETCHING_PORTFOLIO_OK:S':
+      return {
+        ...state,
+        positions: action.positions as PortfolioState['positions'],
+        balances: { ...state.balances, ...(action.balances as PortfolioState['balances']) },
+        lastUpdated: action.receivedAt as number,
+        errorCode: '',
+        errorMsg: '',
+        lastAction: action.type,
+      };
+    case 'PORTFOLIO:FETCHING_PORTFOLIO_FAIL:S':
+      return {
+        ...state,
+        errorCode: action.errorCode as string,
+        errorMsg: action.errorMsg as string,
+        lastAction: action.type,
+      };
     case LOGOUT_USER:
       return initialState;
     default:

@@ -1,4 +1,10 @@
 import type { Reducer } from 'redux';
+import {
+  INITIALIZE,
+  NEXT_ACTION,
+  SYNC_KANDREL_SERVER_TIME_OFFSET,
+  TRACKED_FAMILIES,
+} from '../security/actionTypes.ts';
 
 export interface UserSecurityState {
   isEnabled: boolean;
@@ -15,9 +21,21 @@ export const initialState: UserSecurityState = {
   server_time_offset: 0,
 };
 
+const STARTS = new Set(TRACKED_FAMILIES.map((f) => f.start));
+const ENDS = new Set(TRACKED_FAMILIES.flatMap((f) => [f.ok, f.fail]));
+
 export const reducer: Reducer<UserSecurityState> = (state = initialState, action) => {
-  switch (action.type) {
-    default:
-      return state;
+  const type = action.type;
+  if (type === INITIALIZE) return initialState;
+  if (type === SYNC_KANDREL_SERVER_TIME_OFFSET.ok) {
+    return {
+      ...state,
+      lastAction: type,
+      isProcessing: false,
+      server_time_offset: (action as { server_time_offset?: number }).server_time_offset ?? 0,
+    };
   }
+  if (STARTS.has(type)) return { ...state, lastAction: type, isProcessing: true };
+  if (type === NEXT_ACTION || ENDS.has(type)) return { ...state, lastAction: type, isProcessing: false };
+  return state;
 };

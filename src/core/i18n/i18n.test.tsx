@@ -134,6 +134,31 @@ describe('locale files', () => {
     expect([...new Set(missing)]).toEqual([]);
   });
 
+  // titles that some languages leave blank by design
+  const EMPTY_ON_PURPOSE = new Set([
+    'mobile:info.header',
+    // the streaming plan's own texts ship empty; a broker fills them in
+    ...[
+      'title.subscribestreaming',
+      'title.subscribeconfirm',
+      'title.unsubscribestreaming',
+      'title.unsubscribeconfirm',
+      'item.subscribestreamservice',
+      'item.unsubscribestreamservice',
+      'item.subscribestreamplan',
+      'item.beforenextmonth',
+      'item.note1',
+      'item.note2',
+      'item.note3',
+      'item.note4',
+      'item.successmsg1',
+      'item.successmsg2',
+      'item.successmsg3',
+      'item.unsubscribemsg1',
+      'item.unsubscribemsg2',
+    ].map((key) => `mobile:settings.${key}`),
+  ]);
+
   it.each(NAMESPACES)('%s has the same keys in every language, each a non-empty text', (ns) => {
     expect(readdirSync(root).sort()).toEqual([...LANGUAGES].sort());
     const english = keysOf(read('en_US', ns)).sort();
@@ -142,7 +167,8 @@ describe('locale files', () => {
       expect(keysOf(tree).sort(), lng).toEqual(english);
       for (const key of english) {
         const leaf = key.split('.').reduce<unknown>((node, k) => (node as Record<string, unknown>)[k], tree);
-        expect(typeof leaf === 'string' && leaf.length > 0, `${lng} ${key}`).toBe(true);
+        const emptyOnPurpose = leaf === '' && EMPTY_ON_PURPOSE.has(`${ns}:${key}`);
+        expect((typeof leaf === 'string' && leaf.length > 0) || emptyOnPurpose, `${lng} ${key}`).toBe(true);
       }
     }
   });

@@ -9,3 +9,19 @@ export {
 export const UI_NEWSTAB_TOGGLE_TAB = 'UI_NEWSTAB:TOGGLE_TAB:U';
 export const UI_SOCIALWALL_NEXTPAGE = 'UI_SOCIALWALL:NEXTPAGE:U';
 export const UI_MOSTACTIVE_TOGGLE_TAB = 'UI_MOSTACTIVE:TOGGLE_TAB:U';
+
+export {
+  CLEAR_CODE_SEARCH,
+  FETCHING_CODE_SEARCH,
+  FETCHING_CODE_SEARCH_OK,
+  FETCHING_CODE_SEARCH_FAIL,
+  fetchCodeSearch,
+} from '../../marketdata/actions/delayQuote.ts';
+export { fetchDelayIndex } from '../../marketdata/actions/delayIndex.ts';
+export {
+  FETCHING_DELAYTOPRANK,
+  FETCHING_DELAYTOPRANK_OK,
+  FETCHING_DELAYTOPRANK_FAIL,
+} from '../../marketdata/actions/delayTopRank.ts';
+
+export { loginUser } from '../../auth/actions/user.ts';

@@ -45,6 +45,8 @@ export const initialState: ChatMessagesState = {
 
 export const reducer: Reducer<ChatMessagesState> = (state = initialState, action) => {
   switch (action.type) {
+    case 'CHAT:CONNECT_SOCKET':
+      return { ...state, socket: action.socket ?? null };
     case LOGOUT_USER:
       return initialState;
     default:

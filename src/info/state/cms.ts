@@ -1,5 +1,6 @@
-import type { Reducer } from 'redux';
+import type { Reducer, UnknownAction } from 'redux';
 import { LOGOUT_USER } from '../../core/store/logout.ts';
+import { CMS_KINDS, type CmsKind } from '../actions/cms.ts';
 
 /** language code -> text */
 export type CmsContent = Record<string, string>;
@@ -65,11 +66,35 @@ export const initialState: CmsState = {
   isTncBioError: false,
 };
 
+type Phase = 'start' | 'ok' | 'fail';
+
+const BY_TYPE = new Map<string, { kind: CmsKind; phase: Phase }>();
+for (const kind of Object.values(CMS_KINDS)) {
+  for (const phase of ['start', 'ok', 'fail'] as const) BY_TYPE.set(kind[phase], { kind, phase });
+}
+
+// A JSON reply brings every language at once; a page brings the one that was asked for.
+function stored(state: CmsState, kind: CmsKind, action: UnknownAction): CmsState[keyof CmsState] {
+  if (kind.family === 'json') return action.data as CmsState[keyof CmsState];
+  return { ...(state[kind.data] as CmsContent), [action.lang as string]: action.data as string };
+}
+
 export const reducer: Reducer<CmsState> = (state = initialState, action) => {
-  switch (action.type) {
-    case LOGOUT_USER:
-      return initialState;
-    default:
-      return state;
+  if (action.type === LOGOUT_USER) return initialState;
+  const found = BY_TYPE.get(action.type);
+  if (!found) return state;
+  const { kind, phase } = found;
+  switch (phase) {
+    case 'start':
+      return { ...state, [kind.fetching]: true };
+    case 'ok':
+      return {
+        ...state,
+        [kind.data]: stored(state, kind, action),
+        [kind.fetching]: false,
+        [kind.error]: false,
+      };
+    case 'fail':
+      return { ...state, [kind.fetching]: false, [kind.error]: true };
   }
 };

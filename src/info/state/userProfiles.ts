@@ -21,8 +21,20 @@ export const initialState: UserProfilesState = {
   data: [],
 };
 
+// The first profile to arrive stays; a placeholder waiting for it gives way.
+function withArrived(state: UserProfilesState, profile: Omit<UserProfile, 'FETCHED'>): UserProfilesState {
+  const held = state.data.find((p) => p.userId === profile.userId);
+  if (held?.FETCHED) return state;
+  const arrived = { ...profile, FETCHED: true } as UserProfile;
+  return {
+    data: held ? state.data.map((p) => (p === held ? arrived : p)) : [...state.data, arrived],
+  };
+}
+
 export const reducer: Reducer<UserProfilesState> = (state = initialState, action) => {
   switch (action.type) {
+    case 'USER_PROFILE:FETCHING_USER_PROFILE_OK:S':
+      return withArrived(state, action.userProfile as Omit<UserProfile, 'FETCHED'>);
     case LOGOUT_USER:
       return initialState;
     default:

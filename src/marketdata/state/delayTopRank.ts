@@ -1,4 +1,4 @@
-import type { Reducer } from 'redux';
+import type { Reducer, UnknownAction } from 'redux';
 import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export interface TopRankRow {
@@ -39,11 +39,83 @@ export const initialState: DelayTopRankState = {
   streamingLastUpdated: undefined,
 };
 
+type ListKey =
+  'topGainData' | 'topLoseData' | 'topTurnoverData' | 'topVolumeData' | 'topTRateData' | 'topVRatioData';
+
+/** Ranking category code -> the list it fills. */
+export const LIST_OF_CATEGORY: Readonly<Record<string, ListKey>> = {
+  A: 'topGainData',
+  B: 'topLoseData',
+  T: 'topTurnoverData',
+  V: 'topVolumeData',
+  TR: 'topTRateData',
+  VR: 'topVRatioData',
+};
+
+const filled = (text: unknown) => text !== undefined && text !== null && text !== '';
+
+function withRows(state: DelayTopRankState, a: UnknownAction & Record<string, unknown>) {
+  const key = Object.hasOwn(LIST_OF_CATEGORY, String(a.category))
+    ? LIST_OF_CATEGORY[String(a.category)]
+    : undefined;
+  if (!key) return state;
+  const exchange = String(a.exchange);
+  const rows = (Array.isArray(a.data) ? (a.data as TopRankRow[]) : []).filter(
+    (row) => filled(row?.iD) && filled(row?.desp),
+  );
+  const list = state[key];
+  return {
+    ...state,
+    [key]: { ...list, [exchange]: { ...list[exchange], [String(a.productType)]: rows } },
+    isDataFetching: false,
+  };
+}
+
 export const reducer: Reducer<DelayTopRankState> = (state = initialState, action) => {
+  const a = action as UnknownAction & Record<string, unknown>;
   switch (action.type) {
     case LOGOUT_USER:
+    case 'USER:UPDATE_USER_CHANGE_LANG_OK:S':
       return initialState;
+    case 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK:S':
+      return { ...state, isDataFetching: true };
+    case 'STREAMING_TOP_RANK:FETCHING_STREAMINGTOPRANK_OK:S': {
+      const next = withRows(state, a);
+      return next === state ? state : { ...next, streamingLastUpdated: a.receivedAt as number };
+    }
+    case 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK_OK:S':
+    case 'STREAMING_TOP_RANK:FETCHING_US_STREAMINGTOPRANK_OK:S': {
+      const next = withRows(state, a);
+      return next === state ? state : { ...next, lastUpdated: a.receivedAt as number };
+    }
+    // the rows already shown stay
+    case 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK_FAIL:S':
+      return { ...state, isDataFetching: false, error: true };
     default:
       return state;
   }
+};
+
+type WithTopRank = { delayTopRank: DelayTopRankState };
+
+const rowsOf = (state: WithTopRank, key: ListKey, exchange: string, productType: string): TopRankRow[] =>
+  state.delayTopRank[key][exchange]?.[productType] ?? [];
+
+export const topRankSelectors = {
+  getData: (state: WithTopRank, exchange: string, category: string, productType = 'Stock') =>
+    Object.hasOwn(LIST_OF_CATEGORY, category)
+      ? rowsOf(state, LIST_OF_CATEGORY[category], exchange, productType)
+      : [],
+  getTopGainData: (state: WithTopRank, exchange: string, productType: string) =>
+    rowsOf(state, 'topGainData', exchange, productType),
+  getTopLoseData: (state: WithTopRank, exchange: string, productType: string) =>
+    rowsOf(state, 'topLoseData', exchange, productType),
+  getTopTurnoverData: (state: WithTopRank, exchange: string, productType: string) =>
+    rowsOf(state, 'topTurnoverData', exchange, productType),
+  getTopVolumeData: (state: WithTopRank, exchange: string, productType: string) =>
+    rowsOf(state, 'topVolumeData', exchange, productType),
+  getTopTRateData: (state: WithTopRank, exchange: string, productType: string) =>
+    rowsOf(state, 'topTRateData', exchange, productType),
+  getTopVRatioData: (state: WithTopRank, exchange: string, productType: string) =>
+    rowsOf(state, 'topVRatioData', exchange, productType),
 };

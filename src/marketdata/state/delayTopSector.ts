@@ -1,4 +1,4 @@
-import type { Reducer } from 'redux';
+import type { Reducer, UnknownAction } from 'redux';
 
 export interface SectorRow {
   sectorCode?: string;
@@ -33,7 +33,34 @@ export const initialState: DelayTopSectorState = {
 
 // Logout keeps the lists: sector names carry every language and belong to no user.
 export const reducer: Reducer<DelayTopSectorState> = (state = initialState, action) => {
+  const a = action as UnknownAction & Record<string, unknown>;
   switch (action.type) {
+    case 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTOR:S':
+    case 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTORSTOCKS:S':
+      return { ...state, isDataFetching: true };
+    case 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTOR_OK:S':
+    case 'STREAMING_SECTOR:FETCHING_US_STREAMING_SECTOR_OK:S': {
+      const exchange = String(a.exchange);
+      const rows = (Array.isArray(a.data) ? a.data : []) as SectorRow[];
+      const list = a.subSector === true ? 'topSubSectors' : 'topSectors';
+      return {
+        ...state,
+        isDataFetching: false,
+        lastUpdated: { ...state.lastUpdated, [exchange]: a.receivedAt as number },
+        currentExchange: exchange,
+        [list]: { ...state[list], [exchange]: rows },
+      };
+    }
+    case 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTORSTOCKS_OK:S':
+      return {
+        ...state,
+        topSectorStocks: (Array.isArray(a.data) ? a.data : []) as Record<string, unknown>[],
+        lastUpdatedStocks: a.receivedAt as number | undefined,
+        isDataFetching: false,
+      };
+    case 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTOR_FAIL:S':
+    case 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTORSTOCKS_FAIL:S':
+      return { ...state, isDataFetching: false };
     default:
       return state;
   }

@@ -65,8 +65,32 @@ export const initialState: UiWatchListState = {
   usShowDelayQuote: null,
 };
 
+const SHOW_DELAY_FIELDS: Record<string, keyof UiWatchListState> = {
+  'UI_WATCHLIST:HK_SHOW_DELAYQUOTE:U': 'hkShowDelayQuote',
+  'UI_WATCHLIST:SS_SHOW_DELAYQUOTE:U': 'ssShowDelayQuote',
+  'UI_WATCHLIST:SZ_SHOW_DELAYQUOTE:U': 'szShowDelayQuote',
+  'UI_WATCHLIST:US_SHOW_DELAYQUOTE:U': 'usShowDelayQuote',
+};
+
 export const reducer: Reducer<UiWatchListState> = (state = initialState, action) => {
   switch (action.type) {
+    case 'UI_WATCHLIST:HK_SHOW_DELAYQUOTE:U':
+    case 'UI_WATCHLIST:SS_SHOW_DELAYQUOTE:U':
+    case 'UI_WATCHLIST:SZ_SHOW_DELAYQUOTE:U':
+    case 'UI_WATCHLIST:US_SHOW_DELAYQUOTE:U':
+      return { ...state, [SHOW_DELAY_FIELDS[action.type]]: action.showDelayQuote };
+    case 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_OK:S':
+      return { ...state, mode: WATCHLIST_MODE_VIEW, toggleItem: '' };
+    case 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S':
+      return {
+        ...state,
+        type: action.type,
+        errorCode: action.errorCode as string,
+        errorMsg: action.errorMsg as string,
+        errorMsgToasted: false,
+      };
+    case 'WATCHLIST:SUSPEND_ADD_WATCHLIST_MSG_TOASTED:S':
+      return { ...state, errorCode: '', errorMsg: '', errorMsgToasted: true };
     case LOGOUT_USER:
       return initialState;
     default:

@@ -1,5 +1,12 @@
 import type { Reducer } from 'redux';
 import { LOGOUT_USER } from '../../core/store/logout';
+import {
+  HEARTBEAT_FAIL,
+  HEARTBEAT_OK,
+  HEARTBEAT_REQ,
+  HEARTBEAT_UPDATE_TOKEN_INVALID_STATUS,
+  type HeartbeatAction,
+} from '../actions/heartbeat.ts';
 
 /** What the last beat reported; absent after a request that got no answer. */
 export interface HeartbeatData {
@@ -24,10 +31,23 @@ export const initialState: HeartbeatState = {
   lastAction: undefined,
 };
 
-export const reducer: Reducer<HeartbeatState> = (state = initialState, action) => {
+export const reducer: Reducer<HeartbeatState> = (state = initialState, incoming) => {
+  const action = incoming as HeartbeatAction;
   switch (action.type) {
     case LOGOUT_USER:
       return initialState;
+    case HEARTBEAT_REQ:
+      return { ...state, lastAction: action.type };
+    case HEARTBEAT_OK:
+    case HEARTBEAT_FAIL:
+      return { ...state, data: action.data, lastUpdated: action.receivedAt, lastAction: action.type };
+    case HEARTBEAT_UPDATE_TOKEN_INVALID_STATUS:
+      return {
+        ...state,
+        isFirstTimeTokenInvalid: Boolean(action.isFirstTimeTokenInvalid),
+        lastUpdated: action.receivedAt,
+        lastAction: action.type,
+      };
     default:
       return state;
   }

@@ -47,6 +47,24 @@ export const initialState: ExchangeDataState = {
 
 export const reducer: Reducer<ExchangeDataState> = (state = initialState, action) => {
   switch (action.type) {
+    case 'EXCHANGE_DATA:FETCHING_EXCHANGE_DATA:S':
+    case 'EXCHANGE_DATA:FETCHING_EXCHANGE_DATA_FAIL:S':
+      return { ...state, lastAction: action.type };
+    case 'EXCHANGE_DATA:FETCHING_EXCHANGE_DATA_OK:S':
+      return {
+        data: action.data as ExchangeData[],
+        transaction_fee_maps:
+          (action.transaction_fee_maps as ExchangeDataState['transaction_fee_maps']) ?? {},
+        order_types: action.order_types as ExchangeDataState['order_types'],
+        lastAction: action.type,
+      };
+    // The texts come in the user's language: a new language empties the slice, anything else only
+    // marks it for a new fetch.
+    case 'USER:UPDATE_USER:S': {
+      const profile = action.profile as Record<string, unknown> | undefined;
+      if (profile && 'lang' in profile && profile.lang !== undefined) return initialState;
+      return { ...state, lastAction: 'EXCHANGE_DATA:FETCHING_EXCHANGE_DATA:S' };
+    }
     case LOGOUT_USER:
       return initialState;
     default:

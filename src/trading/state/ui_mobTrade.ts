@@ -152,6 +152,16 @@ export const initialState: UiMobTradeState = {
 
 export const reducer: Reducer<UiMobTradeState> = (state = initialState, action) => {
   switch (action.type) {
+    case 'UI_MOBTRADE:UPDATE_ORDER_FORM:U':
+      return {
+        ...state,
+        orderForm: { ...state.orderForm, [action.field as string]: action.value },
+        isOrderFormValidated: false,
+      };
+    case 'UI_MOBTRADE:SHOW_TRADE_MODAL:U':
+      return { ...state, isShowModal: true };
+    case 'UI_MOBTRADE:HIDE_TRADE_MODAL:U':
+      return { ...state, isShowModal: false };
     case LOGOUT_USER:
       return initialState;
     default:

@@ -95,7 +95,7 @@ export function ForceLogoutDialog({ t, open, onClose, msgCode, additionalMsg }: 
       body={
         <>
           {t(msgCode)}
-          {additionalMsg ? ` ${additionalMsg}` : null}
+          {additionalMsg || null}
         </>
       }
       actions={

@@ -90,7 +90,7 @@ describe('GlobalDialogs', () => {
   it('shows the extra text of a refused heartbeat after the reason', async () => {
     const { store } = await renderWithStore(<GlobalDialogs openLogout={() => {}} />);
     act(() => void store.dispatch(showForceLogout('common.foreLogoutMsg', '[401]')));
-    expect(dialog()).toHaveTextContent('Please login again. [401]');
+    expect(dialog()).toHaveTextContent('Please login again.[401]');
   });
 
   it.each([

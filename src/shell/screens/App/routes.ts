@@ -9,10 +9,38 @@ const AccountOpeningContainer = lazy(() =>
   })),
 );
 
+const LogoutPage = lazy(() =>
+  import('../../../auth/screens/LogoutPage/index.ts').then((m) => ({ default: m.LogoutPageContainer })),
+);
+
+const AppLayoutContainer = lazy(() =>
+  import('../AppLayout/index.ts').then((m) => ({ default: m.AppLayoutScreen })),
+);
+
+const TwoFAMethodPage = lazy(() =>
+  import('../../../auth/screens/TwoFAMethodPage/index.ts').then((m) => ({ default: m.TwoFAMethodPage })),
+);
+const HardTokenPage = lazy(() =>
+  import('../../../auth/screens/HardTokenPage/index.ts').then((m) => ({ default: m.HardTokenPage })),
+);
+const SoftTokenPage = lazy(() =>
+  import('../../../auth/screens/SoftTokenPage/index.ts').then((m) => ({ default: m.SoftTokenPage })),
+);
+
+const LandingPage = lazy(() =>
+  import('../LandingPage/LandingPage.tsx').then((m) => ({ default: m.LandingPageContainer })),
+);
+const InitialTnCPage = lazy(() =>
+  import('../InitialTnCPage/InitialTnCPage.tsx').then((m) => ({ default: m.InitialTnCPageContainer })),
+);
+const LoginPage = lazy(() =>
+  import('../../../auth/screens/LoginPage/LoginPage.tsx').then((m) => ({ default: m.LoginPage })),
+);
+
 export const APP_ROUTES: readonly ScreenRow[] = [
-  { path: '/', exact: true, name: 'LandingPage' },
-  { path: '/tncqel', exact: true, name: 'InitialTnCPage' },
-  { path: '/login', exact: true, name: 'LoginPage' },
+  { path: '/', exact: true, name: 'LandingPage', screen: LandingPage },
+  { path: '/tncqel', exact: true, name: 'InitialTnCPage', screen: InitialTnCPage },
+  { path: '/login', exact: true, name: 'LoginPage', screen: LoginPage },
   { path: '/login/otp', exact: true, name: 'OtpActivationPage' },
   { path: '/login/noToken', exact: true, name: 'NoTokenPage' },
   { path: '/login/biometric_instructions', exact: true, name: 'BiometricInstructionsPage' },
@@ -23,18 +51,18 @@ export const APP_ROUTES: readonly ScreenRow[] = [
     exact: true,
     name: 'AccountStatusFailPage',
   },
-  { path: '/logout', exact: true, name: 'LogoutPage' },
+  { path: '/logout', exact: true, name: 'LogoutPage', screen: LogoutPage },
   { path: '/login/oauthToken', exact: true, name: 'OauthTokenLoginPage' },
-  { path: '/login/authentication', exact: true, name: 'TwoFAMethodPage' },
-  { path: '/login/softToken', exact: true, name: 'SoftTokenPage' },
-  { path: '/login/twoFA', exact: true, name: 'TwoFAMethodPage' },
+  { path: '/login/authentication', exact: true, name: 'TwoFAMethodPage', screen: TwoFAMethodPage },
+  { path: '/login/softToken', exact: true, name: 'SoftTokenPage', screen: SoftTokenPage },
+  { path: '/login/twoFA', exact: true, name: 'TwoFAMethodPage', screen: TwoFAMethodPage },
   { path: '/login/twoFA_Instructions', exact: true, name: 'SecuritySetupPage' },
   // the soft-token app's own screens stand before the generic hard-token row
   { path: '/login/hardToken/Ostrel', exact: true, name: 'TotpTokenPage' },
   { path: '/login/hardToken/Ostrel/authn', exact: true, name: 'TotpAuthnPage' },
-  { path: '/login/hardToken/:otpType', exact: true, name: 'HardTokenPage' },
+  { path: '/login/hardToken/:otpType', exact: true, name: 'HardTokenPage', screen: HardTokenPage },
   { path: '/login/changePassword', exact: true, name: 'ExpiredPasswordChangePage' },
   { path: '/login/changePasswordSuccess', exact: true, name: 'ExpiredPasswordChangedPage' },
   { path: '/accountopening', exact: false, name: 'AccountOpeningContainer', screen: AccountOpeningContainer },
-  { path: '/app', exact: false, name: 'AppLayoutContainer' },
+  { path: '/app', exact: false, name: 'AppLayoutContainer', screen: AppLayoutContainer },
 ];

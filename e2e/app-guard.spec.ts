@@ -1,0 +1,141 @@
+import { createCipheriv } from 'node:crypto';
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { loadSettings } from '../config/settings.ts';
+
+const { COMPANY_ID, OAUTH_CLIENT_SECRET, OAUTH_ENCRYPT_KEY, OAUTH_SCOPE } = loadSettings();
+
+interface AppWindow {
+  store: {
+    getState(): { token: { lastAction?: string }; device: { isDeviceReady: boolean } };
+    dispatch(action: Record<string, unknown>): void;
+    subscribe(listener: () => void): () => void;
+  };
+  routerHistory: { push(path: string): void; back(): void };
+  guardTrace: string[];
+}
+
+// The login form as the app enciphers it.
+const encipher = (text: string) => {
+  const cipher = createCipheriv('des-ede3', Buffer.from(OAUTH_ENCRYPT_KEY, 'utf8'), null);
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+};
+
+/** A password grant of the demo user whose tokens live the given seconds. */
+async function grantTokens(request: APIRequestContext, lifetime: { access: number; refresh: number }) {
+  await request.post('__control/tokenLifetime', { data: lifetime });
+  try {
+    const reply = await request.post('backend/mirevox/oauth/token', {
+      form: {
+        grant_type: 'password',
+        client_id: `${COMPANY_ID}_Client`,
+        client_secret: OAUTH_CLIENT_SECRET,
+        username: encipher('demo01'),
+        password: `${encipher('demo1234')} en_US ${COMPANY_ID}`,
+        scope: OAUTH_SCOPE,
+      },
+    });
+    expect(reply.ok()).toBe(true);
+    return (await reply.json()) as { access_token: string; refresh_token: string };
+  } finally {
+    await request.post('__control/tokenLifetime', { data: { access: 1800, refresh: 7200 } });
+  }
+}
+
+async function startApp(page: Page, path = '/') {
+  await page.goto(`/#${path}`);
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as Partial<AppWindow>).store?.getState().device.isDeviceReady),
+  );
+}
+
+/**
+ * Puts the tokens into the app as a finished login leaves them, then opens the path, noting in order each
+ * new `lastAction` of the token slice and the first drawing of the /app layout.
+ */
+async function enterLoggedIn(
+  page: Page,
+  tokens: { access_token: string; refresh_token: string },
+  path: string,
+) {
+  await page.evaluate(
+    ({ tokens, path }) => {
+      const w = window as unknown as AppWindow;
+      const trace: string[] = (w.guardTrace = []);
+      let last = w.store.getState().token.lastAction;
+      w.store.subscribe(() => {
+        const now = w.store.getState().token.lastAction;
+        if (now !== last && now) trace.push(now);
+        last = now;
+      });
+      new MutationObserver((_records, observer) => {
+        if (!document.getElementById('app-document')) return;
+        trace.push('drawn');
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+      // a user action starts the idle clock, as the login screen's would
+      w.store.dispatch({ type: 'DEVICE:HIDE_KEYBOARD:U' });
+      w.store.dispatch({ type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: tokens.access_token });
+      w.store.dispatch({ type: 'TOKEN:UPDATE_REFRESH_TOKEN:S', token: tokens.refresh_token });
+      // the second factor counts as done, as after a device-bound login
+      w.store.dispatch({ type: 'USER:LOGIN_USER_SKIP_2FA:S', isSkip2FA: true });
+      w.routerHistory.push(path);
+    },
+    { tokens, path },
+  );
+}
+
+const trace = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).guardTrace);
+
+test.describe('the login guard of /app', () => {
+  for (const path of ['/app/watchlist', '/app/WatchList', '/APP/WATCHLIST/']) {
+    test(`replaces ${path} of a visitor by the login`, async ({ page }) => {
+      await startApp(page, '/app/home');
+      await expect(page.locator('#app-document')).toBeVisible();
+      await page.evaluate((to) => (window as unknown as AppWindow).routerHistory.push(to), path);
+      await expect(page).toHaveURL(/#\/login$/);
+      await expect(page.locator('#app-document')).toHaveCount(0);
+      // replaced, not pushed: one step back is the home page again
+      await page.evaluate(() => (window as unknown as AppWindow).routerHistory.back());
+      await expect(page).toHaveURL(/#\/app\/home$/);
+    });
+  }
+
+  test('shows the quote page to a visitor', async ({ page }) => {
+    await startApp(page, '/app/quote');
+    await expect(page.locator('#app-document')).toBeVisible();
+    await expect(page.locator('#mob-container')).toBeAttached();
+    await expect(page).toHaveURL(/#\/app\/quote$/);
+  });
+
+  test('draws a protected screen only after refreshing an expired access token', async ({
+    page,
+    request,
+  }) => {
+    const tokens = await grantTokens(request, { access: 1, refresh: 7200 });
+    await startApp(page, '/login');
+    await page.waitForTimeout(1200);
+    // a slow answer, so that the wait is seen
+    await page.route('**/oauth/token', async (route) => {
+      await new Promise((ok) => setTimeout(ok, 500));
+      await route.continue();
+    });
+    await enterLoggedIn(page, tokens, '/app/watchlist');
+    await expect(page.locator('#app-document')).toBeVisible();
+    await expect(page).toHaveURL(/#\/app\/watchlist$/);
+    expect((await trace(page)).slice(0, 3)).toEqual([
+      'TOKEN:REFRESH_TOKEN_REQ:S',
+      'TOKEN:REFRESH_TOKEN_OK:S',
+      'drawn',
+    ]);
+  });
+
+  test('sends a login whose tokens have both run out to the login page', async ({ page, request }) => {
+    const tokens = await grantTokens(request, { access: 1, refresh: 1 });
+    await startApp(page, '/login');
+    await page.waitForTimeout(1200);
+    await enterLoggedIn(page, tokens, '/app/balance');
+    await expect(page).toHaveURL(/#\/login$/);
+    await page.waitForTimeout(300);
+    expect(await trace(page)).toEqual([]);
+  });
+});

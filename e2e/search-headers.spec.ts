@@ -1,0 +1,148 @@
+import { createCipheriv } from 'node:crypto';
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { loadSettings } from '../config/settings.ts';
+
+const { COMPANY_ID, OAUTH_CLIENT_SECRET, OAUTH_ENCRYPT_KEY, OAUTH_SCOPE } = loadSettings();
+
+interface AppWindow {
+  store: {
+    getState(): {
+      device: { isDeviceReady: boolean };
+      searchHistory: { data: Record<string, { symbol: string; exchange: string }[]> };
+      user: { data: { userId: string } };
+    };
+    dispatch(action: Record<string, unknown>): void;
+  };
+  routerHistory: { push(path: string): void };
+}
+
+const encipher = (text: string) => {
+  const cipher = createCipheriv('des-ede3', Buffer.from(OAUTH_ENCRYPT_KEY, 'utf8'), null);
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+};
+
+async function grantTokens(request: APIRequestContext) {
+  const reply = await request.post('backend/mirevox/oauth/token', {
+    form: {
+      grant_type: 'password',
+      client_id: `${COMPANY_ID}_Client`,
+      client_secret: OAUTH_CLIENT_SECRET,
+      username: encipher('demo01'),
+      password: `${encipher('demo1234')} en_US ${COMPANY_ID}`,
+      scope: OAUTH_SCOPE,
+    },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as { access_token: string; refresh_token: string };
+}
+
+async function startApp(page: Page, path: string) {
+  await page.goto(`/#${path}`);
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as Partial<AppWindow>).store?.getState().device.isDeviceReady),
+  );
+  await expect(page.locator('#app-document')).toBeVisible();
+}
+
+const dispatch = (page: Page, action: Record<string, unknown>) =>
+  page.evaluate((a) => (window as unknown as AppWindow).store.dispatch(a), action);
+
+const navigate = (page: Page, path: string) =>
+  page.evaluate((to) => (window as unknown as AppWindow).routerHistory.push(to), path);
+
+const historyOf = (page: Page) =>
+  page.evaluate(() => {
+    const state = (window as unknown as AppWindow).store.getState();
+    return state.searchHistory.data[state.user.data.userId] ?? [];
+  });
+
+test('a visitor finds a stock from the home header, opens its quote and clears the history', async ({
+  page,
+}) => {
+  await startApp(page, '/app/home');
+  await expect(page.locator('#header-login-button')).toBeVisible();
+  await expect(page.locator('#header-notification')).toHaveCount(0);
+
+  const searches: { keyword: string | null; at: number }[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/stockSearchMirvo')) {
+      searches.push({ keyword: new URL(request.url()).searchParams.get('keyword'), at: Date.now() });
+    }
+  });
+
+  await page.locator('#header-open-search-dialog').click();
+  await expect(page.locator('#fullPageSearch')).toBeVisible();
+  // when each change reached the field, by the same clock as the requests
+  await page.evaluate(() => {
+    const w = window as unknown as { changes: number[] };
+    w.changes = [];
+    document.addEventListener('input', () => w.changes.push(Date.now()), true);
+  });
+  await page.locator('#search-dialog-input-textfield').pressSequentially('007', { delay: 150 });
+  const changes = await page.evaluate(() => (window as unknown as { changes: number[] }).changes);
+  expect(changes).toHaveLength(3);
+  expect(changes[2] - changes[0]).toBeLessThan(500);
+  const lastKey = changes[2];
+  await expect(page.locator('#search-result-item-0-code')).toHaveText('00700.HK');
+  await page.waitForTimeout(800);
+  expect(searches.map((s) => s.keyword)).toEqual(['007']);
+  expect(searches[0].at - lastKey).toBeGreaterThanOrEqual(450);
+  expect(searches[0].at - lastKey).toBeLessThan(1000);
+
+  await expect(page.locator('#search-result-item-0-name')).toHaveText('TENCENT');
+  await dispatch(page, { type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: 'zh_HK' } });
+  await expect(page.locator('#search-result-item-0-name')).toHaveText('騰訊控股');
+
+  await page.locator('#search-dialog-search-result-item-0').click();
+  await expect(page).toHaveURL(/#\/app\/quote\/00700\/HKEX$/);
+  await expect(page.locator('#fullPageSearch')).toHaveCount(0);
+  expect((await historyOf(page)).map((e) => [e.symbol, e.exchange])).toEqual([['00700', 'HKEX']]);
+
+  // the quote header opens the same search, which shows the history while its field is empty
+  await page.locator('#header-open-search-dialog').click();
+  await expect(page.locator('#search-dialog-search-result-item-0')).toHaveAttribute(
+    'aria-label',
+    '00700.HK 騰訊控股',
+  );
+  await page.locator('#search-dialog-clear-search-result').click();
+  await expect(page.locator('#search-dialog-search-result-list [role="link"]')).toHaveCount(0);
+  await expect(page.locator('#search-dialog-clear-search-result')).toHaveCount(0);
+  expect(await historyOf(page)).toEqual([]);
+});
+
+test("a visitor's login button replaces the home page with the login", async ({ page }) => {
+  await startApp(page, '/app/home');
+  const entries = await page.evaluate(() => window.history.length);
+  await page.locator('#header-login-button').click();
+  await expect(page).toHaveURL(/#\/login$/);
+  expect(await page.evaluate(() => window.history.length)).toBe(entries);
+});
+
+test('a logged-in user gets the notification link and saves the trade quote mode', async ({
+  page,
+  request,
+}) => {
+  const tokens = await grantTokens(request);
+  await startApp(page, '/app/home');
+  await dispatch(page, { type: 'DEVICE:HIDE_KEYBOARD:U' });
+  await dispatch(page, { type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: tokens.access_token });
+  await dispatch(page, { type: 'TOKEN:UPDATE_REFRESH_TOKEN:S', token: tokens.refresh_token });
+  await dispatch(page, { type: 'USER:LOGIN_USER_SKIP_2FA:S', isSkip2FA: true });
+  await expect(page.locator('#header-notification')).toBeVisible();
+  await expect(page.locator('#header-login-button')).toHaveCount(0);
+
+  await navigate(page, '/app/transition');
+  await expect(page.locator('#trade-header-title')).toBeVisible();
+  await expect(page.locator('#trade-header-delay-button')).toBeDisabled();
+
+  // Hong Kong delayed and real-time rights, real time chosen for the trade screen
+  await dispatch(page, {
+    type: 'USER:UPDATE_LOGIN_USER_DATA:S',
+    data: { sub_function_info_ids: [90060, 230020] },
+  });
+  await dispatch(page, { type: 'USER:UPDATE_LOCAL_USER:S', data: { showDelayQuotes: { trade: false } } });
+  await navigate(page, '/app/transition/trade/buy/00700/HKEX');
+  const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/user/update'));
+  await page.locator('#trade-header-snapshot-button').click();
+  expect((await saved).postDataJSON()).toEqual({ profile: { 'showDelayQuotes.trade': true } });
+});

@@ -1,0 +1,270 @@
+// @vitest-environment node
+import { createCipheriv } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadSettings } from '../../config/settings.ts';
+import { startSandbox, type RunningSandbox } from '../server.ts';
+
+const settings = loadSettings();
+let sb: RunningSandbox;
+const at = (path: string) => new URL(path, sb.url).toString();
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0 });
+});
+afterAll(() => sb.stop());
+
+const cipher = (text: string) => {
+  const c = createCipheriv('des-ede3', Buffer.from(settings.OAUTH_ENCRYPT_KEY), null);
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+};
+const claimsOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString());
+const bearer = (token: string) => ({ 'x-access-token': `bearer ${token} ${settings.COMPANY_ID}` });
+const clientFields = {
+  clientId: `${settings.COMPANY_ID}_Client`,
+  clientSecret: settings.OAUTH_CLIENT_SECRET,
+};
+
+async function post(
+  path: string,
+  body: Record<string, string> | object,
+  headers: Record<string, string> = {},
+) {
+  const isForm = !path.includes('/api/') && !path.startsWith('/__control');
+  const res = await fetch(at(path), {
+    method: 'POST',
+    headers: {
+      'content-type': isForm ? 'application/x-www-form-urlencoded' : 'application/json',
+      ...headers,
+    },
+    body: isForm ? new URLSearchParams(body as Record<string, string>).toString() : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json().catch(() => null) };
+}
+
+const token = (fields: Record<string, string>, headers: Record<string, string> = {}) =>
+  post('/backend/mirevox/oauth/token', { ...clientFields, scope: settings.OAUTH_SCOPE, ...fields }, headers);
+
+const USERS = { demo01: 'demo1234', demo02: 'demo5678' } as const;
+type LoginId = keyof typeof USERS;
+
+async function login(loginId: LoginId = 'demo01') {
+  const { body } = await post('/backend/mirevox/oauth/token', {
+    grant_type: 'password',
+    client_id: clientFields.clientId,
+    client_secret: clientFields.clientSecret,
+    username: cipher(loginId),
+    password: `${cipher(USERS[loginId])} en_US ${settings.COMPANY_ID}`,
+    scope: settings.OAUTH_SCOPE,
+  });
+  const access = body.access_token as string;
+  return { access, refresh: body.refresh_token as string, claims: claimsOf(access), loginId };
+}
+type Login = Awaited<ReturnType<typeof login>>;
+
+const sendOTP = (l: Login, otpChannel: string, loginToken = l.claims.loginToken) =>
+  post(
+    '/backend/mirevox/auth/sendOTP',
+    {
+      username: cipher(l.loginId),
+      password: cipher(USERS[l.loginId]),
+      token: loginToken,
+      otpChannel,
+      companyId: settings.COMPANY_ID,
+    },
+    bearer(l.access),
+  );
+
+const hardToken = (l: Login, code: string, otpType = 'SMS') =>
+  token(
+    {
+      grant_type: 'urn:mirevo:grant:hardToken',
+      token: code,
+      username: cipher(l.loginId),
+      password: cipher(USERS[l.loginId]),
+      lang: 'en_US',
+      companyId: settings.COMPANY_ID,
+      otpType,
+    },
+    bearer(l.access),
+  );
+
+const codeOf = async (l: Login, channel = 'SMS') =>
+  (await post('/__control/twoFA/code', { sid: l.claims.sid, channel })).body.code as string;
+
+describe('hard-token login with a sent code', () => {
+  it('sends the demo user its fixed SMS code and verifies the login, which a refresh keeps', async () => {
+    const l = await login();
+    expect(l.claims.hasHardToken).toBe(1);
+    expect(await sendOTP(l, 'SMS')).toEqual({
+      status: 200,
+      body: { authResult: 'TWO_FACTOR_AUTH_OTP_SENT', otpChannel: 'SMS' },
+    });
+    expect(await codeOf(l)).toBe('123456');
+
+    const granted = await hardToken(l, '123456');
+    expect(granted.status).toBe(200);
+    const claims = claimsOf(granted.body.access_token);
+    expect(claims).toMatchObject({ sid: l.claims.sid, hasHardToken: 3, sub: 'demo01' });
+
+    const refreshed = await post('/backend/mirevox/oauth/token', {
+      grant_type: 'refresh_token',
+      scope: settings.OAUTH_SCOPE,
+      client_id: clientFields.clientId,
+      client_secret: clientFields.clientSecret,
+      refresh_token: granted.body.refresh_token,
+    });
+    expect(claimsOf(refreshed.body.access_token).hasHardToken).toBe(3);
+    // a code is good once
+    expect((await hardToken(l, '123456')).body.error_description).toBe('BAD_TWO_FACTOR_AUTH_TOKEN');
+  });
+
+  it('refuses the code after the limit of wrong tries, even when right, until a new code is sent', async () => {
+    const l = await login();
+    await sendOTP(l, 'SMS');
+    const descriptions = [];
+    for (const code of ['000000', '111111', '222222', '123456'])
+      descriptions.push((await hardToken(l, code)).body.error_description);
+    expect(descriptions).toEqual([
+      'BAD_TWO_FACTOR_AUTH_TOKEN',
+      'BAD_TWO_FACTOR_AUTH_TOKEN',
+      'BAD_TWO_FACTOR_AUTH_TOKEN_AND_NO_RETRY',
+      'BAD_TWO_FACTOR_AUTH_TOKEN_AND_NO_RETRY',
+    ]);
+    await sendOTP(l, 'SMS');
+    expect((await hardToken(l, '123456')).status).toBe(200);
+  });
+
+  it('sends random e-mail codes, each to its own login', async () => {
+    const [a, b] = [await login('demo02'), await login('demo02')];
+    await sendOTP(a, 'Email');
+    await sendOTP(b, 'Email');
+    const [codeA, codeB] = [await codeOf(a, 'Email'), await codeOf(b, 'Email')];
+    expect(codeA).toMatch(/^\d{6}$/);
+    expect((await hardToken(a, codeB, 'Email')).status).toBe(codeA === codeB ? 200 : 400);
+    expect((await hardToken(b, codeB, 'Email')).status).toBe(200);
+  });
+
+  it.each([
+    ['another login token', (l: Login) => sendOTP(l, 'SMS', 'not-the-login-token'), 400, 'BAD_CREDENTIAL'],
+    ['a method the user lacks', (l: Login) => sendOTP(l, 'Email'), 400, 'BAD_CHANNEL'],
+    ['no access token', (l: Login) => sendOTP({ ...l, access: 'x.y.z' }, 'SMS'), 401, 'UNAUTHORIZED'],
+  ])('sends no code for %s', async (_name, send, status, authResult) => {
+    const l = await login();
+    expect(await send(l)).toEqual({ status, body: { authResult } });
+    expect((await post('/__control/twoFA/code', { sid: l.claims.sid })).status).toBe(404);
+  });
+
+  it('refuses the grant without the first factor or with other credentials', async () => {
+    const l = await login();
+    await sendOTP(l, 'SMS');
+    expect((await hardToken({ ...l, access: l.refresh }, '123456')).status).toBe(401);
+    const other = await hardToken({ ...l, loginId: 'demo02' }, '123456');
+    expect(other.body.error_description).toBe('BAD_CREDENTIAL');
+    expect((await hardToken(l, '123456')).status).toBe(200);
+  });
+});
+
+const softToken = (l: Login, call: string, body: object) =>
+  post(`/backend/mirevox/api/twoFA/${call}`, body, bearer(l.access));
+
+const contactOf = (l: Login) => {
+  const { rmId, mbCtry, mbNo, email } = l.claims.userInfo;
+  return { rmId, mbCtry, mbNo, email, lang: 'en_US' };
+};
+
+const softTokenGrant = (l: Login, ibTrxNo: string) =>
+  token({ grant_type: 'urn:mirevo:grant:softToken', ibTrxNo }, bearer(l.access));
+
+describe('soft-token push approval', () => {
+  it('polls while pending, and grants once after the approval', async () => {
+    const l = await login('demo02');
+    const init = await softToken(l, 'softTokenInit', contactOf(l));
+    expect(init.body).toMatchObject({ result: { error_code: 'NO_ERROR' }, polling: true, resend: false });
+    const { ibTrxNo } = init.body;
+    const status = () => softToken(l, 'softTokenAuthStatus', { ibTrxNo, ...contactOf(l) });
+    expect((await status()).body).toMatchObject({ polling: true });
+    expect((await softTokenGrant(l, ibTrxNo)).body.error_description).toMatch(/not been approved/);
+
+    await post('/__control/twoFA/softToken', { sid: l.claims.sid, decision: 'approve' });
+    expect((await status()).body).toMatchObject({ result: { error_code: 'NO_ERROR' }, polling: false });
+    const granted = await softTokenGrant(l, ibTrxNo);
+    expect(claimsOf(granted.body.access_token)).toMatchObject({ hasSoftToken: 3, sid: l.claims.sid });
+    expect((await softTokenGrant(l, ibTrxNo)).status).toBe(400);
+  });
+
+  it('offers a new push after a rejection, and a cancelled request grants nothing', async () => {
+    const l = await login('demo02');
+    const first = (await softToken(l, 'softTokenInit', contactOf(l))).body.ibTrxNo;
+    await post('/__control/twoFA/softToken', { sid: l.claims.sid, decision: 'reject' });
+    const rejected = await softToken(l, 'softTokenAuthStatus', { ibTrxNo: first, ...contactOf(l) });
+    expect(rejected.body).toMatchObject({ polling: false, resend: true });
+    expect((await softTokenGrant(l, first)).body.error_description).toMatch(/rejected/);
+
+    const second = (await softToken(l, 'softTokenInit', contactOf(l))).body.ibTrxNo;
+    const resent = await softToken(l, 'softTokenAuthResend', { ibTrxNo: second, ...contactOf(l) });
+    expect(resent.body).toMatchObject({ result: { error_code: 'NO_ERROR' }, polling: true });
+    expect((await softToken(l, 'softTokenAuthCancel', { ibTrxNo: second, lang: 'en_US' })).body).toEqual({
+      result: { error_code: 'NO_ERROR', description: '' },
+    });
+    expect(
+      (await post('/__control/twoFA/softToken', { sid: l.claims.sid, decision: 'approve' })).status,
+    ).toBe(404);
+    expect((await softTokenGrant(l, second)).body.error_description).toMatch(/cancelled/);
+  });
+
+  it.each([
+    ['another client', (l: Login) => ({ ...contactOf(l), mbNo: '90000000' }), 'INVALID_DATA'],
+    ['a user without a token app', null, 'SOFT_TOKEN_NOT_REGISTERED'],
+  ])('refuses to start for %s', async (_name, body, code) => {
+    const l = await login(body ? 'demo02' : 'demo01');
+    const reply = await softToken(l, 'softTokenInit', body ? body(l) : contactOf(l));
+    expect(reply).toMatchObject({ status: 200, body: { result: { error_code: code } } });
+  });
+
+  it("answers nobody else's transaction", async () => {
+    const [a, b] = [await login('demo02'), await login('demo02')];
+    const { ibTrxNo } = (await softToken(a, 'softTokenInit', contactOf(a))).body;
+    const status = await softToken(b, 'softTokenAuthStatus', { ibTrxNo, ...contactOf(b) });
+    expect(status.body.result.error_code).toBe('INVALID_TRANSACTION');
+    await post('/__control/twoFA/softToken', { sid: a.claims.sid, decision: 'approve' });
+    expect((await softTokenGrant(b, ibTrxNo)).status).toBe(400);
+  });
+});
+
+const accessGrant = (grant_type: string, credentials: object, locale = 'en_US') =>
+  token({
+    grant_type,
+    companyId: settings.COMPANY_ID,
+    client_id: clientFields.clientId,
+    client_secret: clientFields.clientSecret,
+    credentials: cipher(JSON.stringify(credentials)),
+    locale,
+  });
+
+describe('first-factor grants and the activation code', () => {
+  it('logs a bound device in as verified, and the user token as not yet verified', async () => {
+    const binding = (await post('/__control/twoFA/deviceBinding', { username: 'demo01' })).body;
+    const bound = await accessGrant('urn:mirevo:grant:devicebinding', binding);
+    expect(claimsOf(bound.body.access_token)).toMatchObject({ sub: 'demo01', hasHardToken: 3 });
+    const forged = await accessGrant('urn:mirevo:grant:devicebinding', { ...binding, secret: 'guess' });
+    expect(forged.body).toMatchObject({ error: 'invalid_grant' });
+
+    const l = await login();
+    const byUserToken = await accessGrant('urn:mirevo:grant:userToken', {
+      client: l.claims.userInfoId,
+      secret: l.claims.userToken,
+    });
+    const claims = claimsOf(byUserToken.body.access_token);
+    expect(claims).toMatchObject({ sub: 'demo01', hasHardToken: 1 });
+    expect(claims.sid).not.toBe(l.claims.sid);
+  });
+
+  it('takes the activation code of its own transaction', async () => {
+    const l = await login();
+    const { txn_id, code } = (await post('/__control/twoFA/otpTransaction', { sid: l.claims.sid })).body;
+    const otp = (password: string) =>
+      token({ grant_type: 'urn:mirevo:grant:otp', password, txnId: txn_id }, bearer(l.access));
+    expect((await otp('999999')).body.error_description).toBe('Invalid One-Time Password.');
+    expect(claimsOf((await otp(code)).body.access_token).hasHardToken).toBe(3);
+  });
+});

@@ -1,0 +1,140 @@
+// The back end's own grants of the token endpoint: device binding and user token as first factors,
+// the activation one-time password, the hard token and the soft token as second factors.
+import { loadSettings } from '../../config/settings.ts';
+import { sendJson, type SandboxRequest } from '../lib/router.ts';
+import { findUser } from './data.ts';
+import {
+  boundLoginId,
+  checkCode,
+  checkOtp,
+  markVerified,
+  registeredFactors,
+  softTokenOf,
+  type CodeCheck,
+} from './secondFactor.ts';
+import { authenticate, createSession, findSession, type Session } from './sessions.ts';
+
+const settings = loadSettings();
+const LANGUAGES = ['zh_HK', 'zh_CN', 'en_US'];
+
+/** What the token endpoint lends its grants. */
+export interface GrantKit {
+  mintPair(session: Session): Record<string, unknown>;
+  refuse(r: SandboxRequest, status: number, error: string, description: string): void;
+  decipher(base64: string): string | null;
+}
+
+type Grant = (r: SandboxRequest, form: URLSearchParams, kit: GrantKit) => void;
+
+const send = (r: SandboxRequest, body: unknown) => sendJson(r.res, 200, body);
+
+/** `credentials` is the enciphered JSON text {client, secret}. */
+function readCredentials(
+  form: URLSearchParams,
+  kit: GrantKit,
+): { client?: unknown; secret?: unknown } | null {
+  const text = kit.decipher(form.get('credentials') ?? '');
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The first-factor login that a second-factor grant completes: the caller's own access token. */
+function firstFactor(r: SandboxRequest, kit: GrantKit): Session | undefined {
+  const auth = authenticate(r, settings.COMPANY_ID);
+  if (!auth) kit.refuse(r, 401, 'invalid_token', 'Invalid or expired access token');
+  return auth?.session;
+}
+
+function codeRefusal(r: SandboxRequest, kit: GrantKit, check: Exclude<CodeCheck, 'ok'>) {
+  const code = check === 'no_retry' ? 'BAD_TWO_FACTOR_AUTH_TOKEN_AND_NO_RETRY' : 'BAD_TWO_FACTOR_AUTH_TOKEN';
+  kit.refuse(r, 400, 'invalid_grant', code);
+}
+
+function accessTokenGrant(r: SandboxRequest, form: URLSearchParams, kit: GrantKit, kind: 'binding' | 'user') {
+  if (form.get('scope') !== settings.OAUTH_SCOPE) return kit.refuse(r, 400, 'invalid_scope', 'Invalid scope');
+  if (form.get('companyId') !== settings.COMPANY_ID || !LANGUAGES.includes(form.get('locale') ?? ''))
+    return kit.refuse(r, 400, 'invalid_request', 'Invalid request');
+  const credentials = readCredentials(form, kit);
+  let session: Session | undefined;
+  if (kind === 'binding') {
+    const loginId = boundLoginId(credentials?.secret);
+    const user = loginId ? findUser(loginId) : undefined;
+    if (user && user.loginData.user_info_id === credentials?.client) {
+      session = createSession(user);
+      // the bound device after its PIN or biometric check is itself the second factor
+      markVerified(session, registeredFactors(user));
+    }
+  } else {
+    const issued = findSession(
+      (s) => s.userToken === credentials?.secret && s.user.loginData.user_info_id === credentials?.client,
+    );
+    if (issued && typeof credentials?.secret === 'string') session = createSession(issued.user);
+  }
+  if (!session) return kit.refuse(r, 400, 'invalid_grant', 'Invalid credentials');
+  send(r, kit.mintPair(session));
+}
+
+const hardTokenGrant: Grant = (r, form, kit) => {
+  const session = firstFactor(r, kit);
+  if (!session) return;
+  if (form.get('scope') !== settings.OAUTH_SCOPE) return kit.refuse(r, 400, 'invalid_scope', 'Invalid scope');
+  const { user } = session;
+  const sameLogin =
+    kit.decipher(form.get('username') ?? '') === user.loginId &&
+    kit.decipher(form.get('password') ?? '') === user.password &&
+    form.get('companyId') === settings.COMPANY_ID;
+  if (!sameLogin) return kit.refuse(r, 400, 'invalid_grant', 'BAD_CREDENTIAL');
+  const method = form.get('otpType') ?? '';
+  if (!user.otpType.includes(method)) return codeRefusal(r, kit, 'bad');
+  const check = checkCode(session, method, form.get('token') ?? '');
+  if (check !== 'ok') return codeRefusal(r, kit, check);
+  markVerified(session, { hasHardToken: 3 });
+  send(r, kit.mintPair(session));
+};
+
+const SOFT_TOKEN_REFUSALS: Record<string, string> = {
+  pending: 'The verification request has not been approved yet.',
+  rejected: 'The verification request was rejected in your Token App.',
+  expired: 'The verification request has expired.',
+  cancelled: 'The verification request was cancelled.',
+  used: 'The verification request has been used already.',
+};
+
+const softTokenGrant: Grant = (r, form, kit) => {
+  const session = firstFactor(r, kit);
+  if (!session) return;
+  if (form.get('scope') !== settings.OAUTH_SCOPE) return kit.refuse(r, 400, 'invalid_scope', 'Invalid scope');
+  const request = softTokenOf(session, form.get('ibTrxNo'));
+  if (!request) return kit.refuse(r, 400, 'invalid_grant', 'Unknown verification request.');
+  if (request.state !== 'approved')
+    return kit.refuse(r, 400, 'invalid_grant', SOFT_TOKEN_REFUSALS[request.state]);
+  request.state = 'used';
+  markVerified(session, { hasSoftToken: 3 });
+  send(r, kit.mintPair(session));
+};
+
+const otpGrant: Grant = (r, form, kit) => {
+  const session = firstFactor(r, kit);
+  if (!session) return;
+  if (form.get('scope') !== settings.OAUTH_SCOPE) return kit.refuse(r, 400, 'invalid_scope', 'Invalid scope');
+  const check = checkOtp(session, form.get('txnId'), form.get('password'));
+  if (check === 'no_retry')
+    return kit.refuse(r, 400, 'invalid_grant', 'Invalid One-Time Password, please try later.');
+  if (check === 'bad') return kit.refuse(r, 400, 'invalid_grant', 'Invalid One-Time Password.');
+  markVerified(session, registeredFactors(session.user));
+  send(r, kit.mintPair(session));
+};
+
+/** By grant type; the token endpoint has checked the client before any of these runs. */
+export const OWN_GRANTS: ReadonlyMap<string, Grant> = new Map<string, Grant>([
+  ['urn:mirevo:grant:devicebinding', (r, form, kit) => accessTokenGrant(r, form, kit, 'binding')],
+  ['urn:mirevo:grant:userToken', (r, form, kit) => accessTokenGrant(r, form, kit, 'user')],
+  ['urn:mirevo:grant:otp', otpGrant],
+  ['urn:mirevo:grant:hardToken', hardTokenGrant],
+  ['urn:mirevo:grant:softToken', softTokenGrant],
+]);

@@ -1,0 +1,86 @@
+// Test-only controls of the security services. Sessions are named by the `sid` claim of their access
+// token, devices by the deviceId their requests send.
+import type { Router, SandboxRequest } from '../lib/router.ts';
+import { sendJson } from '../lib/router.ts';
+import {
+  deviceBindingOf,
+  findSecurityRequest,
+  forgetDevice,
+  issueKandrelCode,
+  pinStateOf,
+  setSecondLoginAge,
+  setServerTimeSkew,
+  smsCodeOf,
+  tamperNextCsrf,
+} from '../backend/security.ts';
+
+const ROOT = '/__control/security';
+
+function body(r: SandboxRequest): Record<string, unknown> {
+  try {
+    const value: unknown = r.json();
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+const unknownSession = (r: SandboxRequest) => sendJson(r.res, 404, { error: 'unknown_session' });
+
+export function mountSecurityControl(router: Router) {
+  // the SMS code sent for a transaction, as the user's phone would show it
+  router.post(`${ROOT}/smsOtp`, (r) => sendJson(r.res, 200, { code: smsCodeOf(text(body(r).txn_id)) }));
+
+  // {sid, ageMs}: the session's last second-factor login was ageMs ago; null: there was none
+  router.post(`${ROOT}/secondLogin`, (r) => {
+    const { sid, ageMs } = body(r);
+    const age = typeof ageMs === 'number' ? ageMs : null;
+    return setSecondLoginAge(text(sid), age) ? sendJson(r.res, 200, { ok: true }) : unknownSession(r);
+  });
+
+  // {sid}: the session's next envelope reply echoes a wrong csrfToken
+  router.post(`${ROOT}/tamperCsrf`, (r) =>
+    tamperNextCsrf(text(body(r).sid)) ? sendJson(r.res, 200, { ok: true }) : unknownSession(r),
+  );
+
+  // {sid, ms}: the server clock runs ms ahead for this session
+  router.post(`${ROOT}/serverTimeSkew`, (r) => {
+    const { sid, ms } = body(r);
+    return setServerTimeSkew(text(sid), Number(ms) || 0)
+      ? sendJson(r.res, 200, { ok: true })
+      : unknownSession(r);
+  });
+
+  // {deviceId}: the device's registrations
+  router.post(`${ROOT}/device`, (r) => {
+    const deviceId = text(body(r).deviceId);
+    sendJson(r.res, 200, { pin: pinStateOf(deviceId), binding: deviceBindingOf(deviceId) });
+  });
+
+  // {deviceId}: forget the device's registrations
+  router.post(`${ROOT}/forgetDevice`, (r) =>
+    sendJson(r.res, 200, { forgotten: forgetDevice(text(body(r).deviceId)) }),
+  );
+
+  // {sid}: a fresh TOTP registration code for the session's user, as its QR code holds it
+  router.post(`${ROOT}/kandrelCode`, (r) => {
+    const code = issueKandrelCode(text(body(r).sid));
+    return code ? sendJson(r.res, 200, { text: code }) : unknownSession(r);
+  });
+
+  // {path, sid?, deviceId?}: the field names, companyId and lang of the latest envelope request
+  router.post(`${ROOT}/lastRequest`, (r) => {
+    const { path, sid, deviceId } = body(r);
+    sendJson(
+      r.res,
+      200,
+      findSecurityRequest({
+        path: text(path),
+        sid: typeof sid === 'string' ? sid : null,
+        deviceId: typeof deviceId === 'string' ? deviceId : null,
+      }),
+    );
+  });
+}

@@ -1,0 +1,158 @@
+// The PORTFOLIO and ACCOUNTBALANCE modules: positions and cash balances of the chosen trading account.
+import type { UnknownAction } from 'redux';
+import { getErrorMessage, type ErrorResult } from '../../core/format/errors.ts';
+import {
+  getDefaultAccountId,
+  isAUSTradeAllowed,
+  isHKQuoteAllowed,
+  isHKTradeAllowed,
+  isSSQuoteAllowed,
+  isSSTradeAllowed,
+  isSZQuoteAllowed,
+  isSZTradeAllowed,
+  isTWTradeAllowed,
+  isUSQuoteAllowed,
+  isUSTradeAllowed,
+} from '../../core/selectors/entitlements.ts';
+import type { AppThunk, RootState } from '../../core/store/types.ts';
+import { tradeService } from '../../trading/services/tradeService.ts';
+import type { BalanceRecord, ConsolidatedBalance } from '../state/accountBalance.ts';
+import type { PositionRecord } from '../state/portfolio.ts';
+import { searchFundSheet } from './fundSheet.ts';
+
+export const FETCHING_PORTFOLIO = 'PORTFOLIO:FETCHING_PORTFOLIO:S';
+export const FETCHING_PORTFOLIO_OK = 'PORTFOLIO:FETCHING_PORTFOLIO_OK:S';
+export const FETCHING_PORTFOLIO_FAIL = 'PORTFOLIO:FETCHING_PORTFOLIO_FAIL:S';
+export const FETCHING_ACCOUNT_BALANCE = 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE:S';
+export const FETCHING_ACCOUNT_BALANCE_OK = 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_OK:S';
+export const FETCHING_ACCOUNT_BALANCE_FAIL = 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_FAIL:S';
+
+/** Every account's balances are filed under each of these, so readers can look them up by exchange. */
+export const BALANCE_EXCHANGE_KEYS = ['SEHK', 'MAMK', 'SZMK', 'NYSE', 'ASX'] as const;
+
+type Right = (state: RootState) => boolean;
+const never: Right = () => false;
+
+// First matching row wins; any other code is a US stock.
+const TAGS: Array<{ codes: readonly string[]; exchange: string; trade: Right; quote: Right }> = [
+  {
+    codes: ['HKEX', 'SEHK', 'HKG', 'SEHKMB'],
+    exchange: 'HKEX',
+    trade: isHKTradeAllowed,
+    quote: isHKQuoteAllowed,
+  },
+  {
+    codes: ['SSEX', 'MAMK', 'SHA', 'SHB', 'MAMKMB'],
+    exchange: 'SSEX',
+    trade: isSSTradeAllowed,
+    quote: isSSQuoteAllowed,
+  },
+  {
+    codes: ['SZEX', 'SZMK', 'SZA', 'SZB', 'SZMKMB'],
+    exchange: 'SZEX',
+    trade: isSZTradeAllowed,
+    quote: isSZQuoteAllowed,
+  },
+  { codes: ['TWSE'], exchange: 'TWSE', trade: isTWTradeAllowed, quote: never },
+  { codes: ['ASX'], exchange: 'ASX', trade: isAUSTradeAllowed, quote: never },
+];
+const US_TAG = { exchange: 'NYSE', trade: isUSTradeAllowed, quote: isUSQuoteAllowed };
+
+/** A position with its quote-side exchange and the rights the user holds in its market now. */
+export function tagPosition(row: PositionRecord, state: RootState): PositionRecord {
+  const tag = TAGS.find((t) => t.codes.includes(String(row.exchange_id))) ?? US_TAG;
+  return {
+    ...row,
+    exchange: tag.exchange,
+    isTradeAllowed: tag.trade(state),
+    isQuoteAllowed: tag.quote(state),
+  };
+}
+
+interface PortfolioReply {
+  result?: ErrorResult;
+  portfolios?: Record<string, Record<string, PositionRecord[]> | undefined>;
+}
+
+/** Positions of the chosen account; a second call while one runs is dropped. */
+export function fetchPortfolio(_unused?: unknown, noChannel?: boolean): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    if (state.portfolio.lastAction === FETCHING_PORTFOLIO) return;
+    // the reply is filed under the account chosen now, even if the choice changes meanwhile
+    const lang = state.user.data.lang;
+    const accountId = getDefaultAccountId(state);
+    dispatch({ type: FETCHING_PORTFOLIO });
+    let body: PortfolioReply | undefined;
+    try {
+      body = (await tradeService.getPortfolio(lang, noChannel)).data as PortfolioReply;
+    } catch {
+      dispatch({ type: FETCHING_PORTFOLIO_FAIL, errorCode: 'UNKNOWN_ERROR', errorMsg: '' });
+      return;
+    }
+    if (body?.result?.error_code !== 'NO_ERROR') {
+      dispatch({
+        type: FETCHING_PORTFOLIO_FAIL,
+        errorCode: body?.result?.error_code ?? 'UNKNOWN_ERROR',
+        errorMsg: getErrorMessage(body?.result) ?? '',
+      });
+      return;
+    }
+    const byMarket = body.portfolios?.[accountId] ?? {};
+    const now = getState();
+    const rows = Object.values(byMarket)
+      .flatMap((list) => list ?? [])
+      .map((row) => tagPosition(row, now));
+    dispatch({
+      type: FETCHING_PORTFOLIO_OK,
+      positions: { [accountId]: rows },
+      balances: {},
+      receivedAt: Date.now(),
+    });
+    void dispatch(searchFundSheet(rows.map((row) => row.stock_symbol)));
+  };
+}
+
+interface BalanceReply {
+  result?: ErrorResult;
+  accounts?: Array<{
+    margin_account?: boolean;
+    balances?: Record<string, BalanceRecord>;
+    consolidated?: ConsolidatedBalance;
+  }>;
+}
+
+/** Balances of one account (the chosen one by default); a second call while one runs is dropped. */
+export function fetchAccountBalance(accountId?: string, exchangeId?: string): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    if (state.accountBalance.lastAction === FETCHING_ACCOUNT_BALANCE) return;
+    const id = accountId ?? getDefaultAccountId(state);
+    dispatch({ type: FETCHING_ACCOUNT_BALANCE, accountId: id, exchangeId });
+    const fail = (): UnknownAction => ({ type: FETCHING_ACCOUNT_BALANCE_FAIL, accountId: id, exchangeId });
+    let body: BalanceReply | undefined;
+    try {
+      body = (await tradeService.getAccountBalance(id, state.user.data.lang)).data as BalanceReply;
+    } catch (err) {
+      console.error('[fetchAccountBalance] failed', err instanceof Error ? err.message : '');
+      dispatch(fail());
+      return;
+    }
+    const account = Array.isArray(body?.accounts) ? body.accounts[0] : undefined;
+    if (body?.result?.error_code !== 'NO_ERROR' || !account) {
+      dispatch(fail());
+      return;
+    }
+    for (const key of BALANCE_EXCHANGE_KEYS) {
+      dispatch({
+        type: FETCHING_ACCOUNT_BALANCE_OK,
+        accountId: id,
+        exchangeId: key,
+        data: [{ account_id: id, balances: account.balances ?? {} }],
+        consolidated: account.consolidated ?? {},
+        isMargin: account.margin_account === true,
+        receivedAt: Date.now(),
+      });
+    }
+  };
+}

@@ -1,0 +1,201 @@
+// The main road against the sandbox: password login, user fetch and save, market-data logins, logout.
+import { applyMiddleware, isAction, legacy_createStore, type Middleware } from 'redux';
+import { thunk } from 'redux-thunk';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isUserDataFetched } from '../../core/selectors/entitlements.ts';
+import { createI18n } from '../../core/i18n/i18n.ts';
+import { readPublicLocaleFile } from '../../core/i18n/diskLocales.ts';
+import { initialState as initialToken } from '../../core/state/token.ts';
+import { configureStore } from '../../core/store/configureStore.ts';
+import { ROOT_KEYS, type RootKey } from '../../core/store/rootKeys.ts';
+import { rootReducer } from '../../core/store/rootReducer.ts';
+import { storeHolder } from '../../core/store/storeHolder.ts';
+import type { AppStore, RootState } from '../../core/store/types.ts';
+import { decodeJwt } from '../../core/token/authToken.ts';
+import { connectChat } from '../../info/actions/chatMessages.ts';
+import { hkStreamingClient } from '../../marketdata/streaming/hkStreamingClient.ts';
+import { streamingSteps } from '../../marketdata/streaming/testing.ts';
+import { usStreamingClient } from '../../marketdata/streaming/usStreamingClient.ts';
+import { sandboxOrigin } from '../../test/sandbox.ts';
+import { getUser, loginUser, logoutUser, updateLocalUser } from './user.ts';
+
+const seen: string[] = [];
+const recorder: Middleware = () => (next) => (action) => {
+  if (isAction(action)) seen.push(action.type);
+  return next(action);
+};
+
+let store: AppStore;
+let tgt: string;
+let loginActions: string[];
+
+const backendGet = (path: string, accessToken: string) =>
+  fetch(`${sandboxOrigin()}/backend/mirevox/api/${path}`, {
+    headers: { 'X-Access-Token': `bearer ${accessToken} KORVA` },
+  });
+
+const json = async (path: string) => (await fetch(`${sandboxOrigin()}${path}`)).json();
+
+const quiet = () => {
+  for (const level of ['debug', 'info', 'log', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+};
+beforeEach(quiet);
+
+beforeAll(async () => {
+  quiet();
+  await createI18n({ lng: 'en_US', request: readPublicLocaleFile }).ready;
+  store = legacy_createStore(rootReducer, applyMiddleware(recorder, thunk)) as unknown as AppStore;
+  storeHolder.init(() => store);
+  // the device's own choices, made before the login
+  store.dispatch(updateLocalUser({ lang: 'en_US', lightTheme: 'nightmode' }));
+  store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin: 'PIN-token' });
+
+  await store.dispatch(
+    loginUser({ grant_type: 'password', credentials: { client: 'demo01', secret: 'demo1234' } }),
+  );
+  loginActions = [...seen];
+  tgt = String(decodeJwt(store.getState().token.accessToken!).payload.tgt);
+  await store.dispatch(getUser());
+  await vi.waitFor(() => expect(isUserDataFetched(store.getState().user)).toBe(true), { timeout: 5000 });
+});
+
+afterAll(async () => {
+  hkStreamingClient.disconnect();
+  await new Promise<void>((done) => usStreamingClient.reconnect(done));
+});
+
+describe('password login and the steps after it', () => {
+  it('stores the tokens and the login data in order, with the markets parsed', () => {
+    const road = [
+      'USER:LOGIN_USER:U',
+      'TOKEN:UPDATE_ACCESS_TOKEN:S',
+      'TOKEN:UPDATE_REFRESH_TOKEN:S',
+      'USER:UPDATE_LOGIN_USER_DATA:S',
+      'USER:LOGIN_USER_OK:S',
+    ];
+    expect(loginActions.filter((t) => road.includes(t))).toEqual(road);
+    const { user, user_local, userMktDataQuotaInfo } = store.getState();
+    expect(user.loginData.markets).toContainEqual({ market: 'SEHK', currency: 'HKD' });
+    expect(userMktDataQuotaInfo.loginData).toEqual(user.loginData);
+    expect(user_local.userInfoId).toBe('UI0000123');
+    expect(user_local.userToken).toMatch(/\S/);
+  });
+
+  it('fetches the user record, writes the device choices back, and logs the market data in', async () => {
+    const { user, portfolio } = store.getState();
+    expect(user.data).toMatchObject({ username: 'demo01', lang: 'en_US', lightTheme: 'nightmode' });
+    expect(seen).toContain('USER:UPDATE_USER_CHANGE_LANG_OK:S');
+    expect(portfolio.positions['80012345'].length).toBeGreaterThan(0);
+    // the save reached the server
+    const saved = await (await backendGet('user', store.getState().token.accessToken!)).json();
+    expect(saved).toMatchObject({ lang: 'en_US', lightTheme: 'nightmode' });
+
+    // multi-market and US snapshot services admit the login; Hong Kong streams instead
+    await vi.waitFor(
+      async () => {
+        const tickets = (await json(`/__control/marketdata/tickets?tgt=${tgt}`)) as Array<{
+          service: string;
+          validated: boolean;
+        }>;
+        expect(tickets.filter((t) => t.validated).map((t) => t.service)).toEqual(
+          expect.arrayContaining([
+            expect.stringContaining('/snapshot/'),
+            expect.stringContaining('/usquote/'),
+            expect.stringContaining('/web/vembi/'),
+          ]),
+        );
+        const handshakes = (await streamingSteps(tgt)).filter((s) => s.step === 'handshake' && s.admitted);
+        expect(handshakes.map((s) => s.market).sort()).toEqual(['hk', 'us']);
+      },
+      { timeout: 8000, interval: 100 },
+    );
+  });
+
+  it('sends one user fetch for calls that overlap', async () => {
+    const { userService } = await import('../services/userService.ts');
+    const fetchUser = vi.spyOn(userService, 'getUser');
+    await Promise.all([store.dispatch(getUser(true)), store.dispatch(getUser(true))]);
+    expect(fetchUser).toHaveBeenCalledOnce();
+    // once fetched, only a forced call fetches again
+    await store.dispatch(getUser());
+    expect(fetchUser).toHaveBeenCalledOnce();
+  });
+});
+
+// Slices that logout keeps, and those with rules of their own; the other 73 return to their initial state.
+const KEPT: RootKey[] = [
+  'app',
+  'api',
+  'page',
+  'biometric',
+  'device',
+  'userSecurity',
+  'searchHistory',
+  'pipo',
+  'eCorpAction',
+  'ui_fsq',
+  'ui_mobTutorial',
+  'ui_infoDisclaimer',
+  'ui_mobPipoList',
+  'fundSheet',
+  'actionLogger',
+];
+const OWN_RULES: RootKey[] = [
+  'user',
+  'user_local',
+  'ui_main',
+  'ui_mobileLayout',
+  'delayTopSector',
+  'ahStock',
+  'ui_indexQuote',
+  'cashInst',
+];
+
+describe('logoutUser', () => {
+  it('revokes the login, closes the chat, resets the session and keeps what outlives it', async () => {
+    await vi.waitFor(() => expect(store.getState().user.updateUserLastAction).toBe('USER:UPDATE_USER_OK:S'));
+    const chatUser = String(store.getState().user.data.userId);
+    store.dispatch(connectChat(chatUser));
+    await vi.waitFor(async () =>
+      expect(await json(`/__control/chat/connections?userId=${chatUser}`)).toEqual({ open: 1 }),
+    );
+    const before: RootState = store.getState();
+    const accessToken = before.token.accessToken!;
+
+    store.dispatch(logoutUser());
+
+    const after = store.getState();
+    expect(after.token).toEqual(initialToken);
+    const initial = configureStore().getState();
+    const reset = ROOT_KEYS.filter((key) => !KEPT.includes(key) && !OWN_RULES.includes(key));
+    expect(reset).toHaveLength(73);
+    for (const key of reset) expect(after[key], key).toEqual(initial[key]);
+    for (const key of KEPT) expect(after[key], key).toBe(before[key]);
+    expect(after.user.data).toMatchObject({ lang: 'en_US', lightTheme: 'nightmode' });
+    expect(after.user_local).toMatchObject({
+      lang: 'en_US',
+      lightTheme: 'nightmode',
+      userSecurityPin: 'PIN-token',
+      userInfoId: null,
+      userToken: null,
+    });
+
+    // the revoke went out with the refresh token: the whole login has ended at the server
+    await vi.waitFor(async () => expect((await backendGet('user', accessToken)).status).toBe(401));
+    await vi.waitFor(async () =>
+      expect(await json(`/__control/chat/connections?userId=${chatUser}`)).toEqual({ open: 0 }),
+    );
+    expect(console.info).toHaveBeenCalledWith('Close Chat socket');
+
+    // a new start holds only what the device keeps, and that names no login
+    const { user_local, app, searchHistory, notification } = after;
+    const next = configureStore({ user_local, app, searchHistory, notification }).getState();
+    expect(next.token.accessToken).toBeUndefined();
+    expect(next.user_local).toMatchObject({
+      userToken: null,
+      userInfoId: null,
+      userSecurityPin: 'PIN-token',
+    });
+  });
+});

@@ -1,0 +1,564 @@
+// The USER module: the password login and the steps after it, the user record and its saves, the
+// market-data logins that follow, and the logout that ends the session.
+import type { UnknownAction } from 'redux';
+import { fetchAccountBalance, fetchPortfolio } from '../../account/actions/portfolio.ts';
+import { revokeRefreshToken, updateAccessToken, updateRefreshToken } from '../../core/actions/token.ts';
+import { oauthClientId, settings } from '../../core/config/settings.ts';
+import { encryptCredential } from '../../core/crypto/tripleDes.ts';
+import { dayjs } from '../../core/format/dates.ts';
+import { isShowDelayQuote } from '../../core/format/choices.ts';
+import { setMaxIdleTime, setWatchlistMaxLimit } from '../../core/format/limits.ts';
+import { AppError, OauthError } from '../../core/http/errors.ts';
+import { translate } from '../../core/i18n/i18n.ts';
+import {
+  getHKQuoteType,
+  getSSQuoteType,
+  getSZQuoteType,
+  getUSQuoteType,
+  isPipoStreamingAllowed,
+  isSSDelayQuoteAllowed,
+  isSSRealTimeQuoteAllowed,
+  isSZDelayQuoteAllowed,
+  isSZRealTimeQuoteAllowed,
+  isUSDelayQuoteAllowed,
+  isUSQuoteAllowed,
+  isUSRealTimeQuoteAllowed,
+  type QuoteType,
+} from '../../core/selectors/entitlements.ts';
+import type { DelayQuoteChoice, LoginUserData, UserData } from '../../core/state/user.ts';
+import type { UserLocal } from '../../core/state/user_local.ts';
+import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts';
+import { decodeJwt } from '../../core/token/authToken.ts';
+import { closeChatSocket } from '../../info/actions/chatMessages.ts';
+import { fetchUserProfileOk } from '../../info/actions/userProfiles.ts';
+import { cmsService, isMaintenancePeriod } from '../../info/services/cmsService.ts';
+import { fetchQuoteTypeOk, fetchSettingsQuoteTypeOk } from '../../marketdata/actions/mktDataQuotaInfo.ts';
+import { snapshotService } from '../../marketdata/services/snapshotService.ts';
+import { usMarketDataService, type UsToken } from '../../marketdata/services/usMarketDataService.ts';
+import { hkStreamingClient } from '../../marketdata/streaming/hkStreamingClient.ts';
+import { usStreamingClient } from '../../marketdata/streaming/usStreamingClient.ts';
+import {
+  toggleHKShowDelayQuote,
+  toggleSSShowDelayQuote,
+  toggleSZShowDelayQuote,
+  toggleUSShowDelayQuote,
+} from '../../quotes/actions/uiWatchList.ts';
+import { hideMessageDialog, showMessageDialog } from '../../shell/actions/uiMain.ts';
+import { tradeService } from '../../trading/services/tradeService.ts';
+import { authService } from '../services/authService.ts';
+import { deviceService } from '../services/deviceService.ts';
+import { userService, type ProfileUpdate } from '../services/userService.ts';
+import {
+  loginUserByDeviceBinding,
+  loginUserByOauthToken,
+  type LoginCredentials,
+  type Navigator,
+} from './userGrants.ts';
+import * as USER from './userTypes.ts';
+
+export { encryptCredential };
+export type { ProfileUpdate };
+
+/** The one argument of `loginUser`. */
+export interface LoginParams {
+  grant_type: 'password' | 'device_binding' | 'oauth_token' | string;
+  credentials: LoginCredentials;
+}
+
+const generalError = () => new AppError('generalError', 'common.generalError');
+
+// ---------------------------------------------------------------------------------------------------
+// The login
+
+/** The access token's `userInfo` claim, its market entries turned from JSON texts into records. */
+export function decodeLoginUserData(accessToken: string): LoginUserData {
+  const { payload } = decodeJwt(accessToken);
+  if (!payload) throw new Error('not found');
+  const data = { ...(payload.userInfo ?? {}) } as LoginUserData;
+  if (Array.isArray(data.markets)) {
+    data.markets = data.markets.map((entry) => JSON.parse(entry as string) as unknown);
+  }
+  return data;
+}
+
+const PASSWORD_REFUSAL_CODES = [
+  'BAD_CREDENTIAL',
+  'BAD_STATUS',
+  'BAD_CHANNEL',
+  'BAD_AGREEMENT_STATUS',
+  'BAD_SPECIAL_NOTICE_STATUS',
+];
+const REFUSAL_MARK = 'ERROR:';
+const REFUSAL_PREFIX = 'ERROR: ';
+
+/** The refusal's `error_description`, wherever the transport put the refusal body. */
+function refusalDescription(failure: unknown): string | undefined {
+  const body = (failure as { response?: { data?: unknown } } | null)?.response?.data;
+  const description = (body as { error_description?: unknown } | null)?.error_description;
+  return typeof description === 'string' && description !== '' ? description : undefined;
+}
+
+/** What a refused password grant shows: a known code by its locale key, another text as written. */
+export function passwordGrantError(failure: unknown): AppError {
+  const description = refusalDescription(failure);
+  if (description === undefined) return generalError();
+  if (!description.startsWith(REFUSAL_MARK)) return new OauthError(description, '');
+  const at = description.indexOf(REFUSAL_PREFIX);
+  const code = at < 0 ? '' : description.slice(at + REFUSAL_PREFIX.length);
+  return PASSWORD_REFUSAL_CODES.some((known) => code.startsWith(known))
+    ? new AppError('generalError', `login.authentication.${code}`)
+    : generalError();
+}
+
+function loginUserByPassword(username: string, password: string): AppThunk<Promise<UnknownAction>> {
+  return async (dispatch, getState) => {
+    dispatch({ type: USER.LOGIN_USER, email: username, password });
+    let reply;
+    try {
+      reply = await authService.getToken(
+        oauthClientId,
+        settings.OAUTH_CLIENT_SECRET,
+        settings.OAUTH_SCOPE,
+        encryptCredential(username),
+        encryptCredential(password),
+        getState().user.data.lang,
+        settings.COMPANY_ID,
+      );
+    } catch (failure) {
+      return dispatch({ type: USER.LOGIN_USER_FAIL, email: username, error: passwordGrantError(failure) });
+    }
+    const accessToken = reply.access_token as string;
+    dispatch(updateAccessToken(accessToken));
+    dispatch(updateRefreshToken(reply.refresh_token));
+    // claims that do not decode leave the login data as it was; the login itself stands
+    try {
+      const claims = decodeJwt(accessToken).payload;
+      if (claims.userToken) {
+        dispatch({
+          type: USER.LOGIN_USER_OAUTH_TOKEN_UPDATE,
+          userInfoId: claims.userInfoId,
+          username: claims.sub,
+          token: claims.userToken,
+        });
+      }
+      dispatch({ type: USER.UPDATE_LOGIN_USER_DATA, data: decodeLoginUserData(accessToken) });
+    } catch {
+      console.warn('[loginUserByPassword] the access token carries no readable claims');
+    }
+    return dispatch({ type: USER.LOGIN_USER_OK, email: username, receivedAt: Date.now() });
+  };
+}
+
+const NO_NAVIGATION: Navigator = { push: () => undefined };
+
+/**
+ * The maintenance check, then the login by grant type. `history` takes the device-binding and
+ * user-token logins to their next route; the password login leaves routing to its screen.
+ */
+export function loginUser(
+  params: LoginParams,
+  history: Navigator = NO_NAVIGATION,
+): AppThunk<Promise<UnknownAction | void>> {
+  return async (dispatch) => {
+    const credentials = params?.credentials ?? {};
+    let maintenance = false;
+    try {
+      maintenance = isMaintenancePeriod(await cmsService.getSystemMaintenance());
+    } catch {
+      // an unreadable file is no maintenance
+    }
+    const refuse = (msgCode: string) =>
+      dispatch({
+        type: USER.LOGIN_USER_FAIL,
+        email: credentials.client,
+        error: new AppError('generalError', msgCode),
+      });
+    if (maintenance) return refuse('common.systemMaintainMsg');
+    switch (params?.grant_type) {
+      case 'password':
+        return dispatch(
+          loginUserByPassword(String(credentials.client ?? ''), String(credentials.secret ?? '')),
+        );
+      case 'device_binding':
+        return dispatch(loginUserByDeviceBinding(credentials, history));
+      case 'oauth_token':
+        return dispatch(loginUserByOauthToken(credentials, history));
+      default:
+        // no screen sends another grant type; it is no maintenance, so it is not reported as one
+        return refuse('common.generalError');
+    }
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The steps after the first factor
+
+export function startupUser(): AppThunk<Promise<UnknownAction>> {
+  return async (dispatch) => {
+    dispatch({ type: USER.STARTUP_USER });
+    try {
+      const reply = await userService.startupUser();
+      if ((reply.data as { result?: unknown } | undefined)?.result === 0)
+        return dispatch({ type: USER.STARTUP_USER_OK });
+    } catch {
+      // a failed start-up call still leads to device registration
+    }
+    return dispatch({ type: USER.STARTUP_USER_FAIL });
+  };
+}
+
+/** Account status of the order form's channel. */
+export function getAccountStatus(): AppThunk<Promise<UnknownAction>> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const channel = (state.ui_mobTrade.orderForm as { channel?: string }).channel;
+    const maskedAccts = state.user.loginData.maskedAccts;
+    dispatch({ type: USER.FETCHING_ACCOUNT_STATUS, channel, maskedAccts });
+    try {
+      const reply = await tradeService.getAccountStatus(channel, maskedAccts, state.user.data.lang);
+      const result = reply.data?.result;
+      const type =
+        result?.error_code === 'NO_ERROR'
+          ? USER.FETCHING_ACCOUNT_STATUS_OK
+          : USER.FETCHING_ACCOUNT_STATUS_FAIL;
+      return dispatch({ type, channel, maskedAccts, accountStatus: result });
+    } catch {
+      return dispatch({
+        type: USER.FETCHING_ACCOUNT_STATUS_FAIL,
+        channel,
+        maskedAccts,
+        accountStatus: { error_code: 'generalError', description: '' },
+      });
+    }
+  };
+}
+
+/** Copies the device's own record into the user record. */
+export function syncUserData(): AppThunk<UnknownAction> {
+  return (dispatch, getState) => dispatch({ type: USER.SYNC_USER_DATA, data: getState().user_local });
+}
+
+const DELAY_MARKETS = ['SSEX', 'SZEX', 'NYSE'] as const;
+const DELAY_PAGES = ['quote', 'trade', 'watchList'] as const;
+type DelayMarket = (typeof DELAY_MARKETS)[number];
+export type MultiMarketDelayFlags = Record<DelayMarket, DelayQuoteChoice>;
+
+const DELAY_RIGHTS: Record<
+  DelayMarket,
+  [delayed: (s: RootState) => boolean, realTime: (s: RootState) => boolean]
+> = {
+  SSEX: [isSSDelayQuoteAllowed, isSSRealTimeQuoteAllowed],
+  SZEX: [isSZDelayQuoteAllowed, isSZRealTimeQuoteAllowed],
+  NYSE: [isUSDelayQuoteAllowed, isUSRealTimeQuoteAllowed],
+};
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The delayed-quote flag of each market and page: the saved choice where the rights leave one. */
+export function loadShowDelayQuotesMultiMarket(saved: unknown, state: RootState): MultiMarketDelayFlags {
+  const current = state.user.data.showDelayQuotesMultiMarket;
+  const start = {} as MultiMarketDelayFlags;
+  for (const market of DELAY_MARKETS) {
+    const savedChoices = isRecord(saved) ? saved[market] : undefined;
+    start[market] = {};
+    for (const page of DELAY_PAGES) {
+      const fromSaved = isRecord(savedChoices) ? savedChoices[page] : undefined;
+      const fromUser = current?.[market]?.[page];
+      start[market][page] =
+        typeof fromSaved === 'boolean' ? fromSaved : typeof fromUser === 'boolean' ? fromUser : true;
+    }
+  }
+  const result = {} as MultiMarketDelayFlags;
+  for (const market of DELAY_MARKETS) {
+    const [delayedRight, realTimeRight] = DELAY_RIGHTS[market];
+    const delayed = delayedRight(state);
+    const realTime = realTimeRight(state);
+    const savedChoices = isRecord(saved) ? saved[market] : undefined;
+    let forced: boolean | undefined;
+    if (Array.isArray(savedChoices) && savedChoices.length === 0) forced = !(realTime && !delayed);
+    else if (delayed !== realTime) forced = delayed;
+    result[market] =
+      forced === undefined ? { ...start[market] } : { quote: forced, trade: forced, watchList: forced };
+  }
+  console.debug('[loadShowDelayQuotesMultiMarket]', JSON.stringify(start), JSON.stringify(result));
+  return result;
+}
+
+const DISPLAY_DEFAULTS = {
+  showRedUp: true,
+  lightTheme: 'daymode',
+  showQuotePageHKStyleUI: true,
+  lang: 'zh_HK',
+  indicesOnHome: 'HKEX',
+} as const;
+type DisplayChoice = keyof typeof DISPLAY_DEFAULTS;
+const DISPLAY_CHOICES = Object.keys(DISPLAY_DEFAULTS) as DisplayChoice[];
+
+// A saved map that is null, false, 0 or empty says there is nothing to work out.
+const hasNoSavedDelayMap = (value: unknown) =>
+  value === null || value === false || value === 0 || value === '';
+
+const flagProfile = (flags: MultiMarketDelayFlags): ProfileUpdate => {
+  const profile: ProfileUpdate = {};
+  for (const market of DELAY_MARKETS)
+    for (const page of DELAY_PAGES)
+      profile[`showDelayQuotesMultiMarket.${market}.${page}`] = flags[market][page];
+  return profile;
+};
+
+function setWatchListDelayToggles(dispatch: AppDispatch, state: RootState) {
+  const toggles = state.ui_watchList;
+  const pick = (held: boolean | null, exchange: string) =>
+    held !== null ? held : isShowDelayQuote(state.user, exchange, 'watchList');
+  dispatch(toggleHKShowDelayQuote(pick(toggles.hkShowDelayQuote, 'HKEX')));
+  dispatch(toggleSSShowDelayQuote(pick(toggles.ssShowDelayQuote, 'SSEX')));
+  dispatch(toggleSZShowDelayQuote(pick(toggles.szShowDelayQuote, 'SZEX')));
+  dispatch(toggleUSShowDelayQuote(pick(toggles.usShowDelayQuote, 'NYSE')));
+}
+
+const text = (key: string) => {
+  try {
+    return translate(`mobile:${key}`);
+  } catch {
+    return key;
+  }
+};
+
+// A failed fetch would leave the screens that wait for the user record waiting; this is their way out.
+function showUserFetchFailed(dispatch: AppDispatch, leave: () => void) {
+  dispatch(
+    showMessageDialog({
+      message: text('common.generalError'),
+      singleButton: true,
+      confirmButtonText: text('login.logout'),
+      confirmButton: () => {
+        dispatch(hideMessageDialog());
+        leave();
+      },
+    }),
+  );
+}
+
+// One fetch at a time per store: the guard asks on every navigation.
+const userFetches = new WeakMap<() => RootState, Promise<void>>();
+
+/**
+ * Fetches the user record once per login (again with `force`), writes the device's display choices
+ * back to the server, and fetches the portfolio. A second call while one is under way sends nothing.
+ * On failure the message dialog offers the way out: `leave`, or else a logout.
+ */
+export function getUser(force = false, leave?: () => void): AppThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    const running = userFetches.get(getState);
+    if (running) return running;
+    const before = getState().user;
+    if (!force && before.fetchingUserLastAction === USER.FETCHING_USER_OK) return Promise.resolve();
+    const local = Object.fromEntries(
+      DISPLAY_CHOICES.map((key) => [key, before.data[key]]),
+    ) as Partial<UserData>;
+    dispatch({ type: USER.FETCHING_USER });
+
+    const run = async () => {
+      try {
+        const reply = await userService.getUser();
+        if (!isRecord(reply.data)) throw new Error('the user record is not a record');
+        // a logout while the request ran ends the session it belonged to
+        if (!getState().token.accessToken) return;
+        const record = { ...reply.data } as UserData;
+        if (typeof record.watchlistMaximumLimit === 'number')
+          setWatchlistMaxLimit(record.watchlistMaximumLimit);
+        if (typeof record.maxIdleTime === 'number') setMaxIdleTime(record.maxIdleTime);
+        for (const key of DISPLAY_CHOICES) {
+          if (record[key] === undefined)
+            Object.assign(record, { [key]: local[key] ?? DISPLAY_DEFAULTS[key] });
+        }
+        const device = { lang: local.lang, lightTheme: local.lightTheme };
+        let profile: ProfileUpdate = device;
+        if (!hasNoSavedDelayMap(record.showDelayQuotesMultiMarket)) {
+          const flags = loadShowDelayQuotesMultiMarket(record.showDelayQuotesMultiMarket, getState());
+          record.showDelayQuotesMultiMarket = flags;
+          profile = { ...flagProfile(flags), ...device };
+        }
+        void dispatch(updateUser(profile));
+        dispatch({ type: USER.FETCHING_USER_OK, user: record, receivedAt: Date.now() });
+        if (record.showDelayQuotes) setWatchListDelayToggles(dispatch, getState());
+        dispatch(fetchUserProfileOk(record));
+        void dispatch(fetchPortfolio());
+      } catch (err) {
+        console.error('[getUser] Error', err instanceof Error ? err.message : err);
+        dispatch({ type: USER.FETCHING_USER_FAIL });
+        showUserFetchFailed(dispatch, leave ?? (() => dispatch(logoutUser())));
+      }
+    };
+    const fetching = run().finally(() => userFetches.delete(getState));
+    userFetches.set(getState, fetching);
+    return fetching;
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Saving the profile, and the market-data logins that follow
+
+const QUOTE_TYPE_ORDER: QuoteType[] = ['STREAMING', 'SNAPSHOT', 'DELAY'];
+
+/** The best quote type over the four markets. */
+export function overallQuoteType(state: RootState): QuoteType | null {
+  const types = [getHKQuoteType(state), getSSQuoteType(state), getSZQuoteType(state), getUSQuoteType(state)];
+  return QUOTE_TYPE_ORDER.find((t) => types.includes(t)) ?? null;
+}
+
+const has = (profile: ProfileUpdate, key: string) => Object.prototype.hasOwnProperty.call(profile, key);
+
+/** Saves profile fields to the server, then brings the quote type, market data and portfolio up to date. */
+export function updateUser(profile: ProfileUpdate): AppThunk<Promise<UnknownAction>> {
+  return async (dispatch, getState) => {
+    dispatch({ type: USER.UPDATE_USER, profile });
+    let record: UserData;
+    try {
+      const body = (await userService.updateUser(profile)).data as {
+        data?: unknown;
+        result?: { error_code?: string };
+        showDelayQuotesMultiMarket?: unknown;
+      };
+      // a refusal or a reply without the record saves nothing
+      if (!isRecord(body?.data) || (body.result && body.result.error_code !== 'NO_ERROR'))
+        throw new Error('the save was not confirmed');
+      record = { ...body.data } as UserData;
+      if (record.showDelayQuotesMultiMarket === undefined) {
+        const flags = loadShowDelayQuotesMultiMarket(body.showDelayQuotesMultiMarket, getState());
+        for (const page of DELAY_PAGES)
+          for (const market of DELAY_MARKETS) {
+            const chosen = profile[`showDelayQuotesMultiMarket.${market}.${page}`];
+            if (typeof chosen === 'boolean') flags[market][page] = chosen;
+          }
+        record.showDelayQuotesMultiMarket = flags;
+      }
+    } catch {
+      return dispatch({ type: USER.UPDATE_USER_FAIL, profile });
+    }
+    const ok = dispatch({ type: USER.UPDATE_USER_OK, user: record, receivedAt: Date.now() });
+    const quoteType = overallQuoteType(getState());
+    dispatch(fetchSettingsQuoteTypeOk(quoteType));
+    dispatch(fetchQuoteTypeOk({ quote_type: quoteType }));
+    dispatch(loginMktData());
+    if (has(profile, 'lang')) {
+      dispatch({ type: USER.UPDATE_USER_CHANGE_LANG_OK });
+      void dispatch(fetchPortfolio());
+      const { channelId, deviceOS } = getState().ui_deviceRegistration.registerData;
+      if (channelId && deviceOS) {
+        deviceService.changeLang(deviceOS, channelId, String(profile.lang)).catch(() => undefined);
+      }
+    }
+    const account = profile.defaultAccountId;
+    if (typeof account === 'number' && account >= 0) {
+      void dispatch(fetchPortfolio());
+      void dispatch(fetchAccountBalance());
+    }
+    return ok;
+  };
+}
+
+/** A profile change that only the device keeps (a logged-out user's settings take this road alone). */
+export const updateLocalUser = (data: Partial<UserLocal> & ProfileUpdate): UnknownAction => ({
+  type: USER.UPDATE_LOCAL_USER,
+  data,
+});
+
+export const updateMktDataToken = (token: string): UnknownAction => ({
+  type: USER.UPDATE_MKT_DATA_TOKEN,
+  token,
+});
+
+export const clearWatchListData = (): UnknownAction => ({ type: USER.CLEAR_USER_WATCH_LIST_DATA, data: [] });
+
+function tgtOf(state: RootState): string | undefined {
+  try {
+    const tgt = decodeJwt(state.token.accessToken ?? '').payload.tgt;
+    return typeof tgt === 'string' && tgt !== '' ? tgt : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const snapshotRights = (state: RootState) => ({
+  usAllowed: isUSQuoteAllowed(state),
+  hkSnapshot: getHKQuoteType(state) === 'SNAPSHOT',
+  ssSzRealTime: isSSRealTimeQuoteAllowed(state) || isSZRealTimeQuoteAllowed(state),
+});
+
+/** Starts the streaming and snapshot logins the user's rights call for; waits for none of them. */
+export function loginMktData(): AppThunk<void> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const tgt = tgtOf(state);
+    dispatch({ type: USER.LOGIN_MKT_DATA, tgt });
+    if (getHKQuoteType(state) === 'STREAMING' || isPipoStreamingAllowed(state))
+      hkStreamingClient.login(tgt ?? '');
+    if (isUSQuoteAllowed(state) || isUSRealTimeQuoteAllowed(state)) usStreamingClient.connect(tgt);
+    const { usAllowed, hkSnapshot, ssSzRealTime } = snapshotRights(state);
+    // a failed login stays with the snapshot client
+    snapshotService.login(tgt ?? '', usAllowed, hkSnapshot, ssSzRealTime).catch(() => undefined);
+  };
+}
+
+/** Keeps the snapshot sessions alive; never fails. */
+export function heartbeatMktData(tgt: string, relogin: boolean | string): AppThunk<Promise<unknown>> {
+  return (dispatch, getState) => {
+    dispatch({ type: USER.HEARTBEAT_MKT_DATA });
+    const { usAllowed, hkSnapshot, ssSzRealTime } = snapshotRights(getState());
+    return snapshotService.heartbeat(usAllowed, hkSnapshot, ssSzRealTime, tgt, relogin);
+  };
+}
+
+const US_TOKEN_REUSE_MS = 10 * 60 * 1000;
+const US_TOKEN_TIME_FORMAT = 'YYYYMMDDHHmmss';
+
+/** The US market-data token: the stored one while its time stamp is within 10 minutes of now. */
+export async function ensureUSMktDataToken(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+): Promise<UsToken> {
+  const { usMktDataToken, usMktDataTS } = getState().user;
+  if (usMktDataTS) {
+    const stamped = dayjs(usMktDataTS, US_TOKEN_TIME_FORMAT, true);
+    if (stamped.isValid() && Math.abs(stamped.valueOf() - Date.now()) < US_TOKEN_REUSE_MS)
+      return { token: usMktDataToken ?? null, ts: usMktDataTS };
+  }
+  const answer = await usMarketDataService.getToken();
+  dispatch({ type: USER.UPDATE_US_MKT_DATA_TOKEN, token: answer.token, ts: answer.ts });
+  return answer;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Logout
+
+/** Ends the login in one turn: revoke and snapshot logouts go out unawaited, then the session resets. */
+export function logoutUser(): AppThunk<UnknownAction> {
+  return (dispatch, getState) => {
+    void dispatch(revokeRefreshToken());
+    const state = getState();
+    if (getHKQuoteType(state) === 'SNAPSHOT') snapshotService.logout().catch(() => undefined);
+    if (isSSRealTimeQuoteAllowed(state) || isSZRealTimeQuoteAllowed(state))
+      snapshotService.logoutMultiMarket().catch(() => undefined);
+    // the streaming connections stay open
+    closeChatSocket(state);
+    return dispatch({ type: USER.LOGOUT_USER, user: getState().user });
+  };
+}
+
+export const userActions = {
+  loginUser,
+  startupUser,
+  getUser,
+  getAccountStatus,
+  syncUserData,
+  updateUser,
+  updateLocalUser,
+  updateMktDataToken,
+  clearWatchListData,
+  loginMktData,
+  heartbeatMktData,
+  ensureUSMktDataToken,
+  logoutUser,
+};

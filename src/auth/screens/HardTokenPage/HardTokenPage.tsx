@@ -1,0 +1,91 @@
+// The code-entry page of a second-factor method named by the route: sends the code on arrival, then
+// exchanges the typed code for the tokens of the completed login.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector } from 'react-redux';
+import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
+import { initialState as PAGE } from '../../../core/state/page.ts';
+import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { getTwofaFailCountLimit } from '../../../shell/actions/appDetails.ts';
+import { showForceLogout } from '../../../shell/actions/uiMobileLayout.ts';
+import { useHistory, useParams } from '../../../shell/router/index.ts';
+import { hardTokenInit } from '../../actions/twoFA.ts';
+import { loginUserHardToken, resetUser2FAFailCnt } from '../../actions/userGrants.ts';
+import { LOGIN_USER_HARD_TOKEN, LOGIN_USER_HARD_TOKEN_OK } from '../../actions/userTypes.ts';
+import { loginErrorText } from '../../components/loginErrorText.ts';
+import { HardTokenForm } from './HardTokenForm.tsx';
+
+const NO_RETRY = 'login.authentication.BAD_TWO_FACTOR_AUTH_TOKEN_AND_NO_RETRY';
+
+/** Refused codes before the forced logout: the app details' limit, 3 when absent or 0. */
+export const failCountLimit = () => getTwofaFailCountLimit() || 3;
+
+export function HardTokenPage() {
+  const { t } = useTranslation('mobile');
+  const dispatch = useDispatch<AppDispatch>();
+  const history = useHistory();
+  const otpType = useParams().otpType ?? '';
+  const lastAction = useSelector((state: RootState) => state.user.hardTokenLastAction);
+  const is2FAfailCnt = useSelector((state: RootState) => state.user.is2FAfailCnt);
+  const errors = useSelector((state: RootState) => state.user.errors);
+  const loginSuccess = lastAction === LOGIN_USER_HARD_TOKEN_OK;
+  const isSubmit = lastAction === LOGIN_USER_HARD_TOKEN;
+
+  const [code, setCode] = useState('');
+  const [expired, setExpired] = useState(false);
+  const [generation, setGeneration] = useState(0);
+
+  // every code request starts the count of refused codes again
+  const sendCode = useCallback(() => {
+    dispatch(resetUser2FAFailCnt());
+    void dispatch(hardTokenInit(otpType));
+  }, [dispatch, otpType]);
+
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    sendCode();
+  }, [sendCode]);
+
+  // A count left from before the page's own reset must not end the login: the limit counts once 0 is seen.
+  const armed = useRef(false);
+  const left = useRef(false);
+  useEffect(() => {
+    if (left.current) return;
+    if (is2FAfailCnt === 0) armed.current = true;
+    if (armed.current && is2FAfailCnt >= failCountLimit()) {
+      left.current = true;
+      dispatch(showForceLogout(NO_RETRY));
+      history.replace(PAGE.LOGOUT);
+    } else if (loginSuccess) {
+      left.current = true;
+      history.replace(PAGE.LOGIN_CHECK_ACCOUNT_STATUS);
+    }
+  }, [is2FAfailCnt, loginSuccess, dispatch, history]);
+
+  const resend = () => {
+    sendCode();
+    setExpired(false);
+    setGeneration((g) => g + 1);
+  };
+
+  return (
+    <HardTokenForm
+      t={t}
+      otpType={otpType}
+      code={code}
+      onCodeChange={setCode}
+      expired={expired}
+      generation={generation}
+      onExpire={() => setExpired(true)}
+      onResend={resend}
+      onCancel={() => history.push(PAGE.LOGOUT)}
+      onNext={() => void dispatch(loginUserHardToken(code, otpType))}
+      isSubmit={isSubmit}
+      errorText={loginErrorText(t, errors)}
+      onFocus={() => dispatch(showKeyboard())}
+      onBlur={() => dispatch(hideKeyboard())}
+    />
+  );
+}

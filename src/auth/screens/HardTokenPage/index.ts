@@ -1,0 +1,2 @@
+export { HardTokenPage } from './HardTokenPage.tsx';
+export { HardTokenForm } from './HardTokenForm.tsx';

@@ -1,0 +1,239 @@
+// The login screen's view: props in, elements out; the container holds the typed values and the rules.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { KeyboardEvent } from 'react';
+import { MaskSpinner, type Translate } from '../../../shell/components/dialogs/index.ts';
+import { ErrorIcon, HTButtonIcon, TipsIcon } from '../../../shell/icons/index.ts';
+
+export type LoginMode = 'password' | 'biometric' | 'trade-password';
+
+/** The login failure the screen shows: the server's own text, or a locale key. */
+export type LoginError =
+  { type: 'OauthError'; message: string } | { type: 'AppError'; msgCode: string } | null;
+
+export interface LoginFormProps {
+  t: Translate;
+  isUserDeviceBinded: boolean;
+  isUserBiometricEnabled: boolean;
+  /** As shown: the typed login ID, or the bound one masked. */
+  client: string;
+  /** Locale keys, empty when the field is fine. */
+  client_error_message: string;
+  secret: string;
+  secret_error_message: string;
+  isSubmit: boolean;
+  error: LoginError;
+  onClientChange: (value: string) => void;
+  onSecretChange: (value: string) => void;
+  checkClient: () => void;
+  checkSecret: () => void;
+  onFieldFocus: () => void;
+  onFieldBlur: () => void;
+  login: (mode: LoginMode) => void;
+  showWelcomeTips: () => void;
+  showPasswordTips: () => void;
+  showScamAware: () => void;
+  openForgetPassword: () => void;
+  openOstrel: () => void;
+}
+
+// The message line keeps its height when empty: the buttons below must not move under a finger that
+// leaves a field for them.
+const NO_MESSAGE = ' ';
+
+const FIELD_INPUT = { autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false };
+
+// Enter checks the field only; the buttons alone send the login.
+const onEnter = (check: () => void) => (event: KeyboardEvent) => {
+  if (event.key === 'Enter') {
+    event.preventDefault();
+    check();
+  }
+};
+
+export function LoginForm(props: LoginFormProps) {
+  const { t, isUserDeviceBinded, isUserBiometricEnabled, client, secret, isSubmit, error } = props;
+  const { client_error_message, secret_error_message } = props;
+  const noPassword = secret === '';
+
+  return (
+    <Box sx={{ px: 2, pb: 4, position: 'relative' }}>
+      <Box id="login-loading-container" hidden>
+        <Box id="login-loading-dialog" role="dialog" aria-label="Loading..." />
+      </Box>
+
+      <Box
+        component="section"
+        aria-labelledby="login-welcome"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3 }}
+      >
+        <Typography id="login-welcome" variant="h5" component="h1">
+          {t('login.welcome')}{' '}
+          <Box component="span" sx={{ fontWeight: 700 }}>
+            KORVA
+          </Box>
+        </Typography>
+        <IconButton aria-label="Tips" onClick={props.showWelcomeTips} size="small">
+          <TipsIcon />
+        </IconButton>
+      </Box>
+
+      {isUserDeviceBinded ? (
+        <Box sx={{ mt: 2 }}>
+          <Typography variant="h6" component="h2">
+            {t('context.hello')}
+          </Typography>
+          <Typography>{t('context.login_message1')}</Typography>
+        </Box>
+      ) : null}
+
+      <TextField
+        id="client"
+        label={t('login.user')}
+        value={client}
+        fullWidth
+        margin="normal"
+        error={Boolean(client_error_message)}
+        helperText={client_error_message ? t(client_error_message) : NO_MESSAGE}
+        onChange={(e) => props.onClientChange(e.target.value)}
+        onFocus={props.onFieldFocus}
+        onBlur={() => {
+          props.checkClient();
+          props.onFieldBlur();
+        }}
+        onKeyDown={onEnter(props.checkClient)}
+        slotProps={{ htmlInput: { ...FIELD_INPUT, readOnly: isUserDeviceBinded } }}
+      />
+      <TextField
+        id="secret"
+        label={t('login.password')}
+        type="password"
+        value={secret}
+        fullWidth
+        margin="normal"
+        error={Boolean(secret_error_message)}
+        helperText={secret_error_message ? t(secret_error_message) : NO_MESSAGE}
+        onChange={(e) => props.onSecretChange(e.target.value)}
+        onFocus={props.onFieldFocus}
+        onBlur={() => {
+          props.checkSecret();
+          props.onFieldBlur();
+        }}
+        onKeyDown={onEnter(props.checkSecret)}
+        slotProps={{ htmlInput: { autoComplete: 'off' } }}
+      />
+
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Link
+          id="login-forget-password-link"
+          component="button"
+          type="button"
+          onClick={props.openForgetPassword}
+        >
+          {t('forgetpassword.title')}
+        </Link>
+        <IconButton
+          id="login-forget-password-tips-button"
+          aria-label={t('login.tipstitle')}
+          onClick={props.showPasswordTips}
+          size="small"
+        >
+          <TipsIcon />
+        </IconButton>
+      </Box>
+
+      {isSubmit ? <MaskSpinner /> : null}
+
+      {error?.type === 'OauthError' ? (
+        <Typography id="login-oauth-error-message" role="alert" color="error" sx={errorLine}>
+          <ErrorIcon />
+          {error.message}
+        </Typography>
+      ) : null}
+      {error?.type === 'AppError' ? (
+        <Typography id="login-app-error-message" role="alert" color="error" sx={errorLine}>
+          <ErrorIcon />
+          {t(error.msgCode)}
+        </Typography>
+      ) : null}
+
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 2 }}>
+        {isUserDeviceBinded ? (
+          <>
+            <Button
+              id="SubmitPasswordLoginButton"
+              variant="contained"
+              disabled={isSubmit || noPassword}
+              onClick={() => props.login('password')}
+            >
+              {t('button.action_password_login')}
+            </Button>
+            {isUserBiometricEnabled ? (
+              <Button
+                id="SubmitBiometricLoginButton"
+                variant="outlined"
+                disabled={isSubmit}
+                onClick={() => props.login('biometric')}
+              >
+                {t('button.action_biometric_login')}
+              </Button>
+            ) : null}
+            <Button
+              id="SubmitTradePasswordLoginButton"
+              variant="outlined"
+              disabled={isSubmit}
+              onClick={() => props.login('trade-password')}
+            >
+              {t('button.action_trade_password_login')}
+            </Button>
+          </>
+        ) : (
+          <Button
+            id="SubmitLoginButton"
+            variant="contained"
+            disabled={isSubmit || noPassword}
+            onClick={() => props.login('password')}
+          >
+            {t('login.submit')}
+          </Button>
+        )}
+      </Box>
+
+      {isUserDeviceBinded ? (
+        <Box sx={{ mt: 3, textAlign: 'center' }}>
+          <Typography color="text.secondary">{`- ${t('context.service_others')} -`}</Typography>
+          <IconButton
+            aria-label={t('context.ostrel')}
+            onClick={props.openOstrel}
+            sx={{ mt: 1, border: 1, borderColor: 'divider' }}
+          >
+            <HTButtonIcon />
+          </IconButton>
+          <Typography variant="caption" component="div">
+            {t('context.ostrel')}
+          </Typography>
+        </Box>
+      ) : null}
+
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', mt: 3 }}>
+        <Link id="scams-aware" component="button" type="button" color="error" onClick={props.showScamAware}>
+          {t('context.scams_header')}
+        </Link>
+        <IconButton
+          id="scams-aware-tips-button"
+          aria-label={t('context.scams_header')}
+          onClick={props.showScamAware}
+          size="small"
+        >
+          <TipsIcon />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+const errorLine = { display: 'flex', alignItems: 'center', gap: 1, mt: 1 };

@@ -1,0 +1,245 @@
+// The screen of "/login": the typed (or bound) login ID and password, the device-binding logins, and the
+// route the road takes once the first factor is accepted.
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector } from 'react-redux';
+import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
+import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { AuthToken } from '../../../core/token/authToken.ts';
+import { expireCookie } from '../../../device/cookies.ts';
+import { getScamAware } from '../../../info/actions/cms.ts';
+import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
+import { SafeHtml } from '../../../shell/components/SafeHtml.tsx';
+import type { MessageDialogData } from '../../../shell/state/ui_main.ts';
+import { useHistory } from '../../../shell/router/index.ts';
+import { loginUser } from '../../actions/user.ts';
+import { verify_security_pin } from '../../actions/userSecurity.ts';
+import { LoginForm, type LoginError, type LoginMode } from './LoginForm.tsx';
+import {
+  blankMessage,
+  LOGIN_ID_BLANK,
+  maskLoginId,
+  PASSWORD_BLANK,
+  readDeviceBinding,
+  routeAfterFirstFactor,
+} from './loginRules.ts';
+
+const BIOMETRIC_SUCCESS = 'USER_BIOMETRIC:VERIFY_BIOMETRIC_SUCCESS:U';
+const BIOMETRIC_ERROR = 'USER_BIOMETRIC:VERIFY_BIOMETRIC_ERROR:U';
+const FORGET_PASSWORD = '/app/ForgetPwd';
+
+function loginErrorOf(errors: unknown): LoginError {
+  if (typeof errors !== 'object' || errors === null) return null;
+  const { type, message, msgCode } = errors as { type?: unknown; message?: unknown; msgCode?: unknown };
+  if (type === 'OauthError' && typeof message === 'string') return { type, message };
+  if (type === 'AppError' && typeof msgCode === 'string' && msgCode) return { type, msgCode };
+  return null;
+}
+
+const messageOfFailure = (failure: unknown): string | undefined => {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message ? message : undefined;
+};
+
+/** The masked field of the security-password dialog; its text stays with the screen, never in the store. */
+function SecurityPinField({ label, onChange }: { label: string; onChange: (value: string) => void }) {
+  const [value, setValue] = useState('');
+  return (
+    <TextField
+      id="security_pin"
+      type="password"
+      fullWidth
+      value={value}
+      onChange={(e) => {
+        setValue(e.target.value);
+        onChange(e.target.value);
+      }}
+      slotProps={{ htmlInput: { autoComplete: 'off', 'aria-label': label } }}
+    />
+  );
+}
+
+export function LoginPage() {
+  const { t } = useTranslation('mobile');
+  const dispatch = useDispatch<AppDispatch>();
+  const history = useHistory();
+
+  const page = useSelector((state: RootState) => state.page);
+  const loginSuccess = useSelector(
+    (state: RootState) => state.user.userLastLoginAction === 'USER:LOGIN_USER_OK:S',
+  );
+  const errors = useSelector((state: RootState) => state.user.errors);
+  const isSubmit = useSelector((state: RootState) => state.user.isLoggingIn);
+  const biometric = useSelector((state: RootState) => state.biometric);
+  const user_local = useSelector((state: RootState) => state.user_local);
+  const scamAwareData = useSelector(
+    (state: RootState) => state.cms.scamAwareData[state.user_local.lang] ?? '',
+  );
+
+  const bindingToken = user_local.userSecurityDeviceBinding ?? null;
+  const isUserDeviceBinded = Boolean(bindingToken);
+  const isUserBiometricEnabled = Boolean(user_local.userSecurityBiometric);
+  const isUserSecurityPinActived = Boolean(user_local.userSecurityPin);
+
+  // A bound device logs in as the user it was bound to; the ID is read from its token, not typed.
+  const bound = useMemo(() => {
+    if (!bindingToken) return null;
+    try {
+      return readDeviceBinding(bindingToken);
+    } catch {
+      console.warn('[LoginPage] the device-binding token cannot be read');
+      return { client: '', userInfoId: '' };
+    }
+  }, [bindingToken]);
+  const [typedClient, setClient] = useState('');
+  const client = bound ? bound.client : typedClient;
+  const userInfoId = bound?.userInfoId ?? '';
+  const [client_error_message, setClientError] = useState('');
+  const [secret, setSecret] = useState('');
+  const [secret_error_message, setSecretError] = useState('');
+  const security_pin = useRef('');
+
+  useEffect(() => {
+    void dispatch(getScamAware());
+    expireCookie('JSESSIONID');
+  }, [dispatch]);
+
+  // The store's properties, not the typed values: a login that succeeded routes on at their next change.
+  const shown = useRef(false);
+  useEffect(() => {
+    if (!shown.current) {
+      shown.current = true;
+      return;
+    }
+    // without a token the claims are gone, and a stale success has nowhere to lead
+    if (loginSuccess && AuthToken.isUserAuthenticated()) history.replace(routeAfterFirstFactor(page));
+  }, [loginSuccess, isSubmit, errors, biometric, user_local, scamAwareData, page, history]);
+
+  const show = (data: MessageDialogData) => dispatch(showMessageDialog(data));
+
+  const deviceBindingLogin = () =>
+    void dispatch(
+      loginUser(
+        { grant_type: 'device_binding', credentials: { client: userInfoId, secret: bindingToken } },
+        history,
+      ),
+    );
+
+  const lastBiometric = useRef(biometric.lastAction);
+  useEffect(() => {
+    if (biometric.lastAction === lastBiometric.current) return;
+    lastBiometric.current = biometric.lastAction;
+    if (biometric.lastAction === BIOMETRIC_SUCCESS) {
+      deviceBindingLogin();
+      dispatch(hideMessageDialog());
+    } else if (biometric.lastAction === BIOMETRIC_ERROR) {
+      show({
+        title: t('context.biometric'),
+        header: biometric.message || t('error_message.BIOMETRIC_UNKNOWN_ERROR'),
+        singleButton: true,
+      });
+    }
+  });
+
+  const checkClient = () => setClientError(blankMessage(client, LOGIN_ID_BLANK));
+  const checkSecret = () => setSecretError(blankMessage(secret, PASSWORD_BLANK));
+
+  const verifyPin = async () => {
+    const fail = (message: string | undefined) =>
+      show({ message: '', error_message: message ?? t('error_message.security_pin_validation_fail') });
+    try {
+      const result = await dispatch(verify_security_pin({ security_pin: security_pin.current }));
+      if (!result?.is_valid) return fail(undefined);
+    } catch (failure) {
+      return fail(messageOfFailure(failure));
+    }
+    dispatch(hideMessageDialog());
+    deviceBindingLogin();
+  };
+
+  const login = (mode: LoginMode) => {
+    if (mode === 'password') {
+      if (client_error_message || secret_error_message) return;
+      void dispatch(loginUser({ grant_type: 'password', credentials: { client, secret } }, history));
+      return;
+    }
+    if (mode === 'biometric') {
+      if (!isUserBiometricEnabled) {
+        show({
+          title: t('context.biometric'),
+          error_message: t('error_message.twofa_user_not_enabled'),
+          singleButton: true,
+        });
+      }
+      // the biometric prompt and its check come with the biometric login; its outcome arrives above
+      return;
+    }
+    if (!isUserSecurityPinActived) {
+      show({
+        title: t('context.trade_password'),
+        message: t('error_message.twofa_user_not_enabled'),
+        singleButton: true,
+      });
+      return;
+    }
+    security_pin.current = '';
+    show({
+      title: t('context.trade_password'),
+      header: t('button.action_verify_credential'),
+      message: '',
+      customElement: (
+        <SecurityPinField
+          label={t('button.action_verify_credential')}
+          onChange={(value) => (security_pin.current = value)}
+        />
+      ),
+      error_message: '',
+      singleButton: false,
+      confirmButton: () => void verifyPin(),
+    });
+  };
+
+  const tipsDialog = (header: MessageDialogData['header'], message: MessageDialogData['message']) =>
+    show({ title: '', header, message, singleButton: true, isCloseBtn: true });
+
+  return (
+    <Box component="main">
+      <LoginForm
+        t={t}
+        isUserDeviceBinded={isUserDeviceBinded}
+        isUserBiometricEnabled={isUserBiometricEnabled}
+        client={isUserDeviceBinded ? maskLoginId(client) : client}
+        client_error_message={client_error_message}
+        secret={secret}
+        secret_error_message={secret_error_message}
+        isSubmit={isSubmit}
+        error={loginErrorOf(errors)}
+        onClientChange={(value) => {
+          if (!bound) setClient(value);
+        }}
+        onSecretChange={setSecret}
+        checkClient={checkClient}
+        checkSecret={checkSecret}
+        onFieldFocus={() => dispatch(showKeyboard())}
+        onFieldBlur={() => dispatch(hideKeyboard())}
+        login={login}
+        showWelcomeTips={() => tipsDialog(<br />, t('login.twofatips'))}
+        showPasswordTips={() =>
+          tipsDialog(
+            t('login.tipstitle'),
+            <Box component="ul" sx={{ pl: 2, m: 0 }}>
+              {[1, 2, 3, 4, 5, 6].map((n) => (
+                <li key={n}>{t(`login.tipsuid_${n}`)}</li>
+              ))}
+            </Box>,
+          )
+        }
+        showScamAware={() => tipsDialog(t('context.scams_header'), <SafeHtml html={scamAwareData} />)}
+        openForgetPassword={() => history.push(FORGET_PASSWORD)}
+        openOstrel={() => history.push(page.LOGIN_Ostrel_Authn)}
+      />
+    </Box>
+  );
+}

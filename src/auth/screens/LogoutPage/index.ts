@@ -1,0 +1,1 @@
+export { LogoutPage, LogoutPageContainer } from './LogoutPage.tsx';

@@ -1,0 +1,2 @@
+export { SoftTokenPage } from './SoftTokenPage.tsx';
+export { SoftTokenForm } from './SoftTokenForm.tsx';

@@ -1,0 +1,1 @@
+export { TwoFAMethodPage, TwoFAMethodView } from './TwoFAMethodPage.tsx';

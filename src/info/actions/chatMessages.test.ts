@@ -1,0 +1,26 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { configureStore } from '../../core/store/configureStore.ts';
+import { sandboxOrigin } from '../../test/sandbox.ts';
+import { closeChatSocket, connectChat, getSocket } from './chatMessages.ts';
+
+const store = configureStore();
+const openFor = async (userId: string) =>
+  (
+    (await (await fetch(`${sandboxOrigin()}/__control/chat/connections?userId=${userId}`)).json()) as {
+      open: number;
+    }
+  ).open;
+
+beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => {}));
+afterEach(() => closeChatSocket(store.getState()));
+
+it('holds one connection at a time: a new identity’s connection replaces the old one', async () => {
+  const visitor = `visitor-${Date.now()}`;
+  const client = `client-${Date.now()}`;
+  const first = store.dispatch(connectChat(visitor));
+  await vi.waitFor(async () => expect(await openFor(visitor)).toBe(1));
+  const second = store.dispatch(connectChat(client));
+  expect(getSocket(store.getState())).toBe(second);
+  expect(first.connected).toBe(false);
+  await vi.waitFor(async () => expect([await openFor(visitor), await openFor(client)]).toEqual([0, 1]));
+});

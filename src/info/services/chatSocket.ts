@@ -1,0 +1,28 @@
+// The chat's one Socket.IO connection: it only signals; the messages themselves travel over REST.
+import { io, type Socket } from 'socket.io-client';
+import { settings } from '../../core/config/settings.ts';
+
+export type ChatSocket = Pick<Socket, 'emit' | 'on' | 'close' | 'connected'>;
+
+export const CHAT_SOCKET_PATH = '/mirevox/chat';
+
+/** Connects as the given chat identity and asks for its messages once the connection is up. */
+export function openChatSocket(userId: string, onHey?: () => void): ChatSocket {
+  const address = settings.PROD_SOCKET_IO_CHAT_NS_URL;
+  console.info(`[Chat][SocketIO] Connect SocketIO server ${address}`);
+  const socket = io(address, {
+    path: CHAT_SOCKET_PATH,
+    reconnectionAttempts: 5,
+    reconnectionDelay: 5000,
+    transports: ['websocket'],
+    query: { userId },
+  });
+  socket.on('connect', () => console.info('[Chat][SocketIO] SocketIO server connected'));
+  socket.on('hey', () => {
+    console.info('[Chat][Socket] get chat message');
+    onHey?.();
+  });
+  // held by the client until the connection is up
+  socket.emit('getMessageAll', {});
+  return socket;
+}

@@ -1,0 +1,39 @@
+// The content service: the broker's edited texts, and the maintenance file on the web host.
+import { appConfig } from '../../core/config/appConfig.ts';
+import { settings } from '../../core/config/settings.ts';
+import { getAuthClient, logError, type HttpReply } from '../../core/http/index.ts';
+
+function logged<T>(request: Promise<T>): Promise<T> {
+  return request.catch((failure: unknown) => {
+    logError(failure);
+    throw failure;
+  });
+}
+
+// The service reads its query as written, so the values go unescaped.
+const text = (path: string, lang: string, withCompany: boolean): Promise<HttpReply> =>
+  logged(
+    getAuthClient().get(
+      `${appConfig.cms}${path}?lang=${lang}${withCompany ? `&companyId=${settings.COMPANY_ID}` : ''}`,
+    ),
+  );
+
+export const cmsService = {
+  getGreetings: (lang: string) => text('/greetings', lang, false),
+  getBlacklist: (lang: string) => text('/blacklist', lang, true),
+  getTNC: (lang: string) => text('/tnc', lang, true),
+  getTNCIpo: (lang: string) => text('/tncIpo', lang, true),
+  getScamAware: (lang: string) => text('/scamAware', lang, true),
+  getRezEr: (lang: string) => text('/rezEr', lang, false),
+  getPrivacy: (lang: string) => text('/privacy', lang, false),
+  getSecurity: (lang: string) => text('/security', lang, false),
+  getTNCBio: (lang: string) => text('/tncBio', lang, false),
+
+  /** The reply's `main_period` is set during a maintenance period. */
+  getSystemMaintenance: (): Promise<HttpReply<{ main_period?: unknown } | null>> =>
+    logged(getAuthClient().get(appConfig.systemMaintenance)),
+};
+
+/** Any value that counts as true marks maintenance; a missing or empty one does not. */
+export const isMaintenancePeriod = (reply: HttpReply<unknown> | undefined): boolean =>
+  Boolean((reply?.data as { main_period?: unknown } | null | undefined)?.main_period);

@@ -1,0 +1,346 @@
+// Quotes fetched on request: one stock's full quote (snapshot or delayed) and snapshot lists. An expired
+// service session is reopened once and the request repeated; quota refusals are told apart from failures.
+import type { UnknownAction } from 'redux';
+import { ensureUSMktDataToken } from '../../auth/actions/user.ts';
+import { UPDATE_MKT_DATA_TOKEN } from '../../auth/actions/userTypes.ts';
+import { dayjs } from '../../core/format/dates.ts';
+import { isUSExchange } from '../../core/format/exchange.ts';
+import { isUSQuoteAllowed } from '../../core/selectors/entitlements.ts';
+import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts';
+import { toTime } from '../chart/series.ts';
+import { datafeedService } from '../services/datafeedService.ts';
+import { snapshotService, type SnapshotReply } from '../services/snapshotService.ts';
+import type { ChartPoint } from '../state/stockIntraday.ts';
+import {
+  toChartPoints,
+  transformAmsDetail,
+  transformDelayQuote,
+  transformHalfQuotes,
+  transformUsQuote,
+  transformUsQuoteRow,
+} from '../transforms/index.ts';
+import { readDecimal } from '../units.ts';
+import { symbolList, type Symbols } from './delayQuote.ts';
+import { fetchCnQuoteMeter, fetchHkQuoteMeter } from './mktDataQuotaInfo.ts';
+import { stockIntradayOk } from './stockIntraday.ts';
+import { receiveBrokerData } from './streamingQuote.ts';
+
+export const FETCHING_SNAPSHOTQUOTE = 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE:S';
+export const FETCHING_SNAPSHOTQUOTE_OK = 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_OK:S';
+export const FETCHING_SNAPSHOTQUOTE_FAIL = 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FAIL:S';
+export const CLEAR_SNAPSHOTQUOTE = 'SNAPSHOT_QUOTE:CLEAR_SNAPSHOTQUOTE:S';
+export const FETCHING_SNAPSHOTQUOTE_FULL = 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL:S';
+export const FETCHING_SNAPSHOTQUOTE_FULL_OK = 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_OK:S';
+export const FETCHING_SNAPSHOTQUOTE_FULL_FAIL = 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_FAIL:S';
+export const FETCHING_DELAYQUOTE_FULL = 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL:S';
+export const FETCHING_DELAYQUOTE_FULL_OK = 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_OK:S';
+export const FETCHING_DELAYQUOTE_FULL_FAIL = 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_FAIL:S';
+export const REST_QUOTE_METER_DIALOG = 'SNAPSHOT_QUOTE:REST_QUOTE_METER_DIALOG:S';
+
+type Rec = Record<string, unknown>;
+
+const QUOTA_CODES = new Set(['STOCK_QUOTE_MAX_REACH', 'NO_REMAIN_QUOTE', 'dfa.rc.over.quote.limit']);
+
+/** The reply refuses the quote because the user's quota is used up. */
+export const isQuotaRefusal = (reply: SnapshotReply | undefined) =>
+  QUOTA_CODES.has(String(reply?.result?.error_code));
+
+const isHkService = (exchange: string) => exchange === 'HKEX' || exchange === 'SEHK';
+
+const reopened = async (login: Promise<{ status: number } | undefined>) => {
+  try {
+    const reply = await login;
+    return reply !== undefined && reply.status >= 200 && reply.status < 300;
+  } catch {
+    return false;
+  }
+};
+
+/** Opens the exchange's snapshot session again with the user's ticket-granting ticket. */
+function relogin(state: RootState, exchange: string): Promise<boolean> {
+  const tgt = state.user.tgt ?? '';
+  if (isUSExchange(exchange)) {
+    console.log('Session of US snapshot service is expired. Try re-login the service');
+    return reopened(snapshotService.reloginUSSnapshotService(tgt));
+  }
+  if (isHkService(exchange)) {
+    console.log('Session of HK snapshot service is expired. Try re-login the service');
+    return reopened(snapshotService.reloginHKSnapshotService(tgt));
+  }
+  console.log('Session of MultiMarket snapshot service is expired. Try re-login the service');
+  return reopened(snapshotService.reloginMultiMarketSnapshotService(tgt));
+}
+
+/** Only a snapshot user's Hong Kong meter, and the China meters always, count these quotes. */
+function refreshMeter(dispatch: AppDispatch, exchange: string, snapshot: boolean): Promise<unknown> {
+  const china = exchange === 'SSEX' || exchange === 'SZEX';
+  if (!snapshot && !china) return Promise.resolve();
+  if (exchange === 'HKEX') return dispatch(fetchHkQuoteMeter());
+  if (china) return dispatch(fetchCnQuoteMeter());
+  return Promise.resolve();
+}
+
+function keepToken(dispatch: AppDispatch, reply: SnapshotReply) {
+  if (typeof reply.token === 'string' && reply.token !== '')
+    dispatch({ type: UPDATE_MKT_DATA_TOKEN, token: reply.token });
+}
+
+const HK_ZONE = 'Asia/Hong_Kong';
+const GROUP = 7;
+
+/** The analyst chart's flat list, seven entries a point: date, time, price, three unread, volume. */
+export function hkAnalystPoints(flat: readonly unknown[]): ChartPoint[] {
+  const market_time: unknown[] = [];
+  const nominal: unknown[] = [];
+  const volume: unknown[] = [];
+  for (let at = 0; at + GROUP <= flat.length; at += GROUP) {
+    // exchange-local times, whatever the device's zone
+    market_time.push(dayjs.tz(`${flat[at]}${flat[at + 1]}`, 'YYYYMMDDHHmmss', HK_ZONE).valueOf());
+    nominal.push(flat[at + 2]);
+    volume.push(readDecimal(flat[at + 6]));
+  }
+  return toChartPoints({ market_time, nominal, volume });
+}
+
+async function hkIntraday(dispatch: AppDispatch, state: RootState, exchange: string, symbol: string) {
+  try {
+    const { data } = await snapshotService.getHkIntradayChart(
+      symbol,
+      exchange,
+      state.user.data.lang,
+      state.user.mktDataToken,
+    );
+    const flat = (data.chart_data as { data?: unknown } | undefined)?.data;
+    if (data.result?.error_code !== 'NO_ERROR' || !Array.isArray(flat)) return;
+    dispatch(stockIntradayOk(symbol, exchange, hkAnalystPoints(flat)));
+  } catch {
+    // no series: the chart stays as it was
+  }
+}
+
+/** The US full quote's own points: plain prices. */
+export function usFullQuotePoints(points: unknown): ChartPoint[] {
+  return (Array.isArray(points) ? (points as Rec[]) : []).map((p) => ({
+    open: p.open as number,
+    high: p.high as number,
+    low: p.low as number,
+    close: p.price as number,
+    volume: p.vol as number,
+    date: toTime(p.dateTime, 'America/New_York'),
+  }));
+}
+
+function fullRoad(
+  exchange: string,
+  symbol: string,
+  snapshot: boolean,
+  mayRelogin: boolean,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const params = { exchange, symbol };
+    const fail = (error?: string) =>
+      void dispatch({ type: FETCHING_SNAPSHOTQUOTE_FULL_FAIL, ...params, ...(error ? { error } : {}) });
+    const again = () => dispatch(fullRoad(exchange, symbol, snapshot, false));
+    dispatch({ type: FETCHING_SNAPSHOTQUOTE_FULL, ...params });
+    const state = getState();
+    const lang = state.user.data.lang;
+
+    let reply: SnapshotReply;
+    if (isUSExchange(exchange)) {
+      try {
+        ({ data: reply } = await snapshotService.getFullQuoteUS(symbol, state.user.data.userId, lang));
+      } catch {
+        return fail();
+      }
+      if (reply.errorCode === 'NO_ERROR' && reply.data) {
+        dispatch({
+          type: FETCHING_SNAPSHOTQUOTE_FULL_OK,
+          ...params,
+          data: { warrantData: {}, ...transformUsQuote(reply.data) },
+          receivedAt: Date.now(),
+        });
+        dispatch(stockIntradayOk(symbol, exchange, usFullQuotePoints(reply.intradayPoints)));
+        return;
+      }
+      if (reply.status === 401 && mayRelogin) return (await relogin(getState(), exchange)) ? again() : fail();
+      return fail();
+    }
+
+    try {
+      ({ data: reply } = await snapshotService.getFullQuote(symbol, exchange, lang, state.user.mktDataToken));
+    } catch {
+      return fail();
+    }
+    if (reply.result?.error_code === 'NO_ERROR') {
+      keepToken(dispatch, reply);
+      const { data, quoteData, baseData, warrantData, brokers } = transformAmsDetail(
+        reply.ams,
+        exchange,
+        lang,
+      );
+      dispatch({
+        type: FETCHING_SNAPSHOTQUOTE_FULL_OK,
+        ...params,
+        data: { data, quoteData, baseData, warrantData },
+        receivedAt: Date.now(),
+      });
+      dispatch(receiveBrokerData(brokers));
+      const series =
+        exchange === 'HKEX'
+          ? hkIntraday(dispatch, getState(), exchange, symbol)
+          : void dispatch(stockIntradayOk(symbol, exchange, toChartPoints((reply.ams ?? {}) as Rec)));
+      await Promise.all([series, refreshMeter(dispatch, exchange, snapshot)]);
+      return;
+    }
+    if (reply.status === 401 && mayRelogin) return (await relogin(getState(), exchange)) ? again() : fail();
+    if (isQuotaRefusal(reply)) {
+      fail('error');
+      await refreshMeter(dispatch, exchange, snapshot);
+      return;
+    }
+    fail();
+  };
+}
+
+/**
+ * The real-time full quote of one stock. `snapshot`: the user's overall quote type is "SNAPSHOT", so the
+ * Hong Kong meter counts it. Resolves when its series and meter refresh have ended too.
+ */
+export function getSnapshotQuoteFull(
+  exchange: string,
+  symbol: string | null | undefined,
+  snapshot: boolean,
+): AppThunk<Promise<void>> {
+  if (!symbol) return async () => undefined;
+  return (dispatch) => dispatch(fullRoad(exchange, symbol, snapshot, true));
+}
+
+function listRoad(
+  exchange: string,
+  list: string[],
+  snapshot: boolean,
+  mayRelogin: boolean,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const params = { exchange, symbol: list };
+    const fail = (error?: string) =>
+      void dispatch({ type: FETCHING_SNAPSHOTQUOTE_FAIL, ...params, ...(error ? { error } : {}) });
+    const ok = (rows: unknown[]) =>
+      void dispatch({ type: FETCHING_SNAPSHOTQUOTE_OK, ...params, data: rows, receivedAt: Date.now() });
+    const again = () => dispatch(listRoad(exchange, list, snapshot, false));
+    dispatch({ type: FETCHING_SNAPSHOTQUOTE, ...params });
+    const state = getState();
+
+    let reply: SnapshotReply;
+    if (isUSExchange(exchange)) {
+      if (!isUSQuoteAllowed(state)) return fail();
+      try {
+        ({ data: reply } = await snapshotService.getQuoteUS(list, state.user.data.username));
+      } catch {
+        return fail();
+      }
+      if (reply.errorCode === 'NO_ERROR' && Array.isArray(reply.data)) {
+        return ok(reply.data.map((record) => transformUsQuoteRow(record, false)));
+      }
+      if ((reply.status === 401 || reply.status === 403) && mayRelogin) {
+        return (await relogin(getState(), exchange)) ? again() : fail();
+      }
+      return fail();
+    }
+
+    try {
+      ({ data: reply } = await snapshotService.getQuote(
+        list.join(','),
+        exchange,
+        state.user.data.lang,
+        state.user.mktDataToken,
+      ));
+    } catch {
+      return fail();
+    }
+    if (reply.status === 401 && mayRelogin) {
+      if (await relogin(getState(), exchange)) await again();
+      else fail();
+    } else if (isQuotaRefusal(reply)) {
+      fail('error');
+    } else if (reply.result) {
+      // a reply whose result carries another error holds no fresh rows
+      if (reply.result.error_code !== 'NO_ERROR') {
+        fail();
+      } else {
+        keepToken(dispatch, reply);
+        ok(transformHalfQuotes(reply.half_quotes, exchange));
+      }
+    } else {
+      return fail();
+    }
+    await refreshMeter(dispatch, exchange, snapshot);
+  };
+}
+
+/** Snapshot quotes of a list of stocks (one symbol counts as a list of one); each is sent, even while another runs. */
+export function getSnapshotQuote(
+  exchange: string,
+  symbols: Symbols,
+  snapshot: boolean,
+): AppThunk<Promise<void>> {
+  const list = symbolList(symbols);
+  if (list.length === 0) return async () => undefined;
+  return (dispatch) => dispatch(listRoad(exchange, list, snapshot, true));
+}
+
+/** The same road; the watchlist reloads its Hong Kong rows with it while the user streams. */
+export const getSnapshotQuoteWithoutCheck = getSnapshotQuote;
+
+export function getDelayQuoteFull(exchange: string, symbols?: Symbols): AppThunk<Promise<void>> {
+  const list = symbolList(symbols);
+  if (list.length === 0) return async () => undefined;
+  return async (dispatch, getState) => {
+    const params = { exchange, symbol: list };
+    dispatch({ type: FETCHING_DELAYQUOTE_FULL, ...params });
+    const state = getState();
+    let full: Rec | undefined;
+    try {
+      if (isUSExchange(exchange)) {
+        await ensureUSMktDataToken(dispatch, getState);
+        const { data } = await datafeedService.getDelayQuoteUS(list, getState().user.data.username);
+        const record = (data.result as Rec | undefined)?.[list[0]];
+        if (record) full = { warrantData: {}, ...transformUsQuote(record) };
+      } else {
+        const lang = state.user.data.lang;
+        const { data } = await datafeedService.getDelayQuote(list.join(','), exchange, lang);
+        const quote = (data.data as Rec).Quote;
+        full = { ...transformDelayQuote(Array.isArray(quote) ? quote[0] : quote, lang) };
+      }
+    } catch {
+      full = undefined;
+    }
+    dispatch(
+      full
+        ? { type: FETCHING_DELAYQUOTE_FULL_OK, ...params, data: full, receivedAt: Date.now() }
+        : { type: FETCHING_DELAYQUOTE_FULL_FAIL, ...params },
+    );
+  };
+}
+
+export const clearSnapshotQuote = (): UnknownAction => ({ type: CLEAR_SNAPSHOTQUOTE, data: [] });
+
+const LOCAL = ['HKEX', 'SSEX', 'SZEX'];
+const KEEPS: Record<string, (exchange: string) => boolean> = {
+  HK: (e) => e !== 'HKEX',
+  SS: (e) => e !== 'SSEX',
+  SZ: (e) => e !== 'SZEX',
+  US: (e) => LOCAL.includes(e),
+};
+
+/** After a quota mask is dismissed: the given flags, and the shown rows without that market's. */
+export const restQuoteMeterDialog =
+  (isSnapshotQuotaUsedUpByExchange: Record<string, boolean>, market: string): AppThunk =>
+  (dispatch, getState) => {
+    const keep = KEEPS[market] ?? (() => true);
+    dispatch({
+      type: REST_QUOTE_METER_DIALOG,
+      isSnapshotQuotaUsedUpByExchange,
+      data: getState().stockQuote.data.filter((row) => keep(row.exchange)),
+    });
+  };

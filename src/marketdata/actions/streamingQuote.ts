@@ -1,0 +1,195 @@
+// The live quote of the stock on the quote page (and the order page) from the Hong Kong streaming server:
+// its two channels, and one fetch of each part so the page fills before the first push.
+import type { UnknownAction } from 'redux';
+import { padStockCode } from '../../core/format/exchange.ts';
+import { isLevelOneStreamingType } from '../../core/selectors/entitlements.ts';
+import type { AppDispatch, AppThunk } from '../../core/store/types.ts';
+import { toTime } from '../chart/series.ts';
+import type { BayeuxMessage } from '../streaming/bayeux.ts';
+import { hkStreamingClient } from '../streaming/hkStreamingClient.ts';
+import type { ChartPoint } from '../state/stockIntraday.ts';
+import type { BaseData, BrokerNames, QuoteData } from '../state/streamingQuote.ts';
+import { stockIntradayOk } from './stockIntraday.ts';
+
+export const CLEAR = 'STREAMING_QUOTE:CLEAR:S';
+export const SUBSCRIBE_OK = 'STREAMING_QUOTE:SUBSCRIBE_OK:S';
+export const UNSUBSCRIBE = 'STREAMING_QUOTE:UNSUBSCRIBE:S';
+export const UNSUBSCRIBE_OK = 'STREAMING_QUOTE:UNSUBSCRIBE_OK:S';
+export const QUOTE_DATA_RECEIVE = 'STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S';
+export const QUOTE_DATA_RECEIVE_FAIL = 'STREAMING_QUOTE:QUOTE_DATA_RECEIVE_FAIL:S';
+export const BASE_DATA_RECEIVE = 'STREAMING_QUOTE:BASE_DATA_RECEIVE:S';
+export const BASE_DATA_RECEIVE_FAIL = 'STREAMING_QUOTE:BASE_DATA_RECEIVE_FAIL:S';
+export const WARRANT_DATA_RECEIVE = 'STREAMING_QUOTE:WARRANT_DATA_RECEIVE:S';
+export const WARRANT_DATA_RECEIVE_FAIL = 'STREAMING_QUOTE:WARRANT_DATA_RECEIVE_FAIL:S';
+export const BROKER_DATA_RECEIVE = 'STREAMING_QUOTE:BROKER_DATA_RECEIVE:S';
+export const BROKER_DATA_RECEIVE_FAIL = 'STREAMING_QUOTE:BROKER_DATA_RECEIVE_FAIL:S';
+
+type Rec = Record<string, unknown>;
+
+const recOf = (v: unknown): Rec =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {};
+
+const received = (type: string, data: unknown): UnknownAction => ({ type, data, receivedAt: Date.now() });
+
+/** The day's range as a percentage of the low; 0 without a low. */
+export function fluctuation(high: unknown, low: unknown): number {
+  const h = Number(high);
+  const l = Number(low);
+  return l > 0 && Number.isFinite(h) ? ((h - l) / l) * 100 : 0;
+}
+
+/** The server's full quote as sent (prices x 1000), with its fluctuation. */
+export function toHkQuote(content: unknown): QuoteData {
+  const q = recOf(content);
+  return { ...q, fluctuation: fluctuation(q.high, q.low) };
+}
+
+const SEC_TYPES: Record<string, string> = { '1': 'STOCK', '4': 'BOND', '5': 'ETF' };
+
+/** The server's base record with its stock type, and the English name where a Chinese one is empty. */
+export function toHkBaseRecord(content: unknown): BaseData {
+  const base = recOf(content);
+  const info = recOf(base.stockInfo);
+  const secType = String(info.secType);
+  let stockType = SEC_TYPES[secType] ?? 'STOCK';
+  if (secType === '3') {
+    const kind = recOf(base.warrInfo).type;
+    stockType = kind === 'bull' || kind === 'bear' ? 'CBBC' : 'WARRANT';
+  }
+  const stockInfo: Rec = { ...info };
+  if (!info.chtName) stockInfo.chtName = info.engName;
+  if (!info.chsName) stockInfo.chsName = info.engName;
+  return { ...base, stockInfo, stockType };
+}
+
+/** Broker id -> its names in the three languages; a broker lists several ids. */
+export function toBrokerTable(result: unknown): Record<string, BrokerNames> {
+  const list = Array.isArray(result) ? result : recOf(result).brokers;
+  const table: Record<string, BrokerNames> = {};
+  for (const entry of Array.isArray(list) ? list : []) {
+    const b = recOf(entry);
+    const names = { zh_CN: b.chsName, zh_TW: b.chtName, en_US: b.engName } as BrokerNames;
+    for (const id of Array.isArray(b.brkrIds) ? b.brkrIds : []) table[String(id)] = names;
+  }
+  return table;
+}
+
+const present = (v: unknown) => v !== null && v !== undefined;
+
+/**
+ * The server's minute points in plain prices. A minute without a trade carries the last traded price
+ * forward with no volume of its own (repeating the volume would count it twice); before the first trade
+ * such a minute has only its time.
+ */
+export function toStreamingChartPoints(points: unknown): ChartPoint[] {
+  if (!Array.isArray(points)) return [];
+  let previous: ChartPoint | undefined;
+  return points.map((entry) => {
+    const p = recOf(entry);
+    const date = toTime(p.dateTime);
+    if (present(p.price) && present(p.vol)) {
+      const value = Number(p.price) / 1000;
+      const point: ChartPoint = {
+        date,
+        price: value,
+        open: value,
+        high: value,
+        low: value,
+        close: value,
+        volume: p.vol as number,
+      };
+      previous = point;
+      return point;
+    }
+    return previous ? { ...previous, date, volume: 0 } : { date };
+  });
+}
+
+export const clearStreamingQuote = (): UnknownAction => ({ type: CLEAR });
+
+/** Also fed by the snapshot full quote, which carries the broker names of its queues. */
+export const receiveBrokerData = (brokers: unknown): UnknownAction => received(BROKER_DATA_RECEIVE, brokers);
+
+const content = (m: BayeuxMessage) => recOf(m.data).content;
+
+function oneShot(
+  dispatch: AppDispatch,
+  call: Promise<unknown>,
+  ok: (result: unknown) => UnknownAction | undefined,
+  failType?: string,
+): Promise<void> {
+  return call.then(
+    (result) => {
+      const action = ok(result);
+      if (action) dispatch(action);
+    },
+    (failure: unknown) => {
+      if (failType) dispatch(received(failType, failure));
+    },
+  );
+}
+
+/**
+ * Subscribes the stock's full-quote and intraday channels (replacing the ones held) and fetches each part
+ * once. Resolves when the one-shot calls have all been answered; the pushes go on until unsubscribed.
+ */
+export function subscribeStreamingQuote(symbol: string, exchange: string): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const levelOne = isLevelOneStreamingType(getState());
+    const client = hkStreamingClient;
+    const code = padStockCode(symbol, 'HKEX');
+    const points = (result: unknown) =>
+      stockIntradayOk(symbol, exchange, toStreamingChartPoints(recOf(result).points));
+
+    const calls = [
+      oneShot(
+        dispatch,
+        client.getBroker(),
+        (r) => received(BROKER_DATA_RECEIVE, toBrokerTable(r)),
+        BROKER_DATA_RECEIVE_FAIL,
+      ),
+    ];
+    client.subscribeFullQuote(
+      code,
+      levelOne,
+      (m) => dispatch(received(QUOTE_DATA_RECEIVE, toHkQuote(content(m)))),
+      () => dispatch({ type: SUBSCRIBE_OK, symbol }),
+    );
+    client.subscribeIntraday(code, (m) => dispatch(points(content(m))));
+    const remote = (name: string) => client.getRemoteData(name, { code });
+    calls.push(
+      oneShot(
+        dispatch,
+        remote('hk/stkbase'),
+        (r) => received(BASE_DATA_RECEIVE, toHkBaseRecord(r)),
+        BASE_DATA_RECEIVE_FAIL,
+      ),
+      oneShot(
+        dispatch,
+        remote('hk/warrquote'),
+        (r) => received(WARRANT_DATA_RECEIVE, r),
+        WARRANT_DATA_RECEIVE_FAIL,
+      ),
+      oneShot(
+        dispatch,
+        remote(levelOne ? 'hk/stkquotelevelone' : 'hk/stkquote'),
+        (r) => received(QUOTE_DATA_RECEIVE, toHkQuote(r)),
+        QUOTE_DATA_RECEIVE_FAIL,
+      ),
+      // a missing series leaves the chart as it is
+      oneShot(dispatch, remote('hk/mgraph'), points),
+    );
+    await Promise.all(calls);
+  };
+}
+
+export const unsubscribeStreamingQuote = (): AppThunk => (dispatch) => {
+  dispatch({ type: UNSUBSCRIBE });
+  try {
+    hkStreamingClient.unsubscribeFullQuote();
+    hkStreamingClient.unsubscribeIntraday();
+  } catch (error) {
+    console.error('[cometd] unsubscribeStreamingQuote', error);
+  }
+  dispatch({ type: UNSUBSCRIBE_OK });
+};

@@ -1,0 +1,98 @@
+// The two variants of the stock search: open a quote, or add to the default watchlist group.
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
+import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import {
+  clearSearchData,
+  clearSearchHistoryData,
+  fetchCodeSearch,
+} from '../../../marketdata/actions/delayQuote.ts';
+import { saveSearchData } from '../../../marketdata/actions/searchHistory.ts';
+import { addWatchListSymbol, suspendAddWatchListMsgToasted } from '../../../quotes/actions/watchList.ts';
+import { showMessageDialog } from '../../actions/uiMain.ts';
+import { MoreIcon, PlusIcon, PlusToolbarIcon, SearchToolbarIcon } from '../../icons/index.ts';
+import { useHistory } from '../../router/index.ts';
+import { selectQuoteRights, toHistoryRows } from './historyRows.ts';
+import { StockSearchDialog, type SearchNames, type SearchRow } from './StockSearchDialog.tsx';
+
+const NO_ENTRIES: never[] = [];
+
+function useSearchProps() {
+  const { t } = useTranslation('mobile');
+  const dispatch = useDispatch<AppDispatch>();
+  const entries = useSelector(
+    (state: RootState) => state.searchHistory.data[state.user.data.userId] ?? NO_ENTRIES,
+  );
+  const rights = useSelector(selectQuoteRights, shallowEqual);
+  const historyData = useMemo(() => toHistoryRows(entries, rights), [entries, rights]);
+  const searchData = useSelector((state: RootState) => state.stockQuote.searchData) as SearchRow[];
+  const isFetching = useSelector((state: RootState) => state.stockQuote.isSearchDataFetching);
+  const lang = useSelector((state: RootState) => state.user.data.lang);
+  return {
+    t,
+    dispatch,
+    historyData,
+    searchData,
+    isFetching,
+    lang,
+    clearSearchData: () => dispatch(clearSearchData()),
+    clearSearchHistoryData: () => dispatch(clearSearchHistoryData()),
+    codeSearch: (query: string, limit: number) => void dispatch(fetchCodeSearch(query, limit)),
+    showKeyboard: () => dispatch(showKeyboard()),
+    hideKeyboard: () => dispatch(hideKeyboard()),
+  };
+}
+
+/** Picking a stock opens its quote page (a push, so Back returns) and records it in the history. */
+export function QuoteStockSearch({ searchicon = <SearchToolbarIcon /> }: { searchicon?: ReactNode }) {
+  const { dispatch, ...props } = useSearchProps();
+  const history = useHistory();
+  const addSymbol = (symbol: string, exchange: string, name: SearchNames) => {
+    history.push(`/app/quote/${encodeURIComponent(symbol)}/${exchange}`);
+    dispatch(saveSearchData({ symbol, exchange, name }));
+  };
+  return (
+    <StockSearchDialog {...props} searchicon={searchicon} arrowchange={<MoreIcon />} addSymbol={addSymbol} />
+  );
+}
+
+const SUSPEND_ADD_WATCHLIST = 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S';
+
+const selectDefaultGroupId = (state: RootState): string | number => {
+  const groups = state.user.data.watchList?.group;
+  return (Array.isArray(groups) ? groups.find((group) => group?.default === true)?.id : undefined) ?? '';
+};
+
+/** Picking a stock adds it to the default watchlist group; a full market bucket is reported once. */
+export function WatchListStockSearch({ searchicon = <PlusToolbarIcon /> }: { searchicon?: ReactNode }) {
+  const { dispatch, ...props } = useSearchProps();
+  const { t } = props;
+  const groupId = useSelector(selectDefaultGroupId);
+  const { type, errorMsg, errorMsgToasted } = useSelector(
+    (state: RootState) => ({
+      type: state.ui_watchList.type,
+      errorMsg: state.ui_watchList.errorMsg,
+      errorMsgToasted: state.ui_watchList.errorMsgToasted,
+    }),
+    shallowEqual,
+  );
+
+  useEffect(() => {
+    if (errorMsgToasted !== false || type !== SUSPEND_ADD_WATCHLIST) return;
+    dispatch(showMessageDialog({ message: t(errorMsg ?? ''), singleButton: true }));
+    dispatch(suspendAddWatchListMsgToasted());
+  }, [dispatch, t, type, errorMsg, errorMsgToasted]);
+
+  const addSymbol = useCallback(
+    (symbol: string, exchange: string, name: SearchNames) => {
+      void dispatch(addWatchListSymbol(groupId, symbol, exchange));
+      dispatch(saveSearchData({ symbol, exchange, name }));
+    },
+    [dispatch, groupId],
+  );
+  return (
+    <StockSearchDialog {...props} searchicon={searchicon} arrowchange={<PlusIcon />} addSymbol={addSymbol} />
+  );
+}

@@ -1,0 +1,60 @@
+// The look both bottom bars share: a row of icon-over-label links.
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Paper from '@mui/material/Paper';
+import type { ComponentType, MouseEvent } from 'react';
+import { BRAND_MENU_ICONS } from '../../icons/index.ts';
+
+const ICONS = new Map<string, ComponentType>(BRAND_MENU_ICONS.map(({ label, Icon }) => [label, Icon]));
+
+export interface NavBarEntry {
+  key: string;
+  id?: string;
+  label: string;
+  icon: string;
+  /** A link to this path; entries without one act through `onTap`. */
+  to?: string;
+  onTap?: () => void;
+  active?: boolean;
+  /** Drawn faint and ignores taps. */
+  off?: boolean;
+}
+
+export interface NavBarFrameProps {
+  entries: NavBarEntry[];
+  onNavigate: (to: string) => void;
+}
+
+export function NavBarFrame({ entries, onNavigate }: NavBarFrameProps) {
+  const active = entries.find((e) => e.active)?.key ?? false;
+  const tap = (entry: NavBarEntry) => (event: MouseEvent) => {
+    event.preventDefault();
+    if (entry.off) return;
+    if (entry.to !== undefined) onNavigate(entry.to);
+    else entry.onTap?.();
+  };
+  return (
+    <Paper component="nav" square elevation={3} sx={{ position: 'sticky', bottom: 0, zIndex: 2 }}>
+      <BottomNavigation showLabels value={active}>
+        {entries.map((entry) => {
+          const Icon = ICONS.get(entry.icon);
+          return (
+            <BottomNavigationAction
+              key={entry.key}
+              value={entry.key}
+              id={entry.id}
+              label={entry.label}
+              aria-label={entry.label}
+              icon={Icon ? <Icon /> : undefined}
+              onClick={tap(entry)}
+              aria-disabled={entry.off || undefined}
+              aria-current={entry.active ? 'page' : undefined}
+              sx={entry.off ? { opacity: 0.2 } : undefined}
+              {...(entry.to !== undefined ? { component: 'a', href: `#${entry.to}` } : {})}
+            />
+          );
+        })}
+      </BottomNavigation>
+    </Paper>
+  );
+}

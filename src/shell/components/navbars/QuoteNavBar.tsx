@@ -1,0 +1,167 @@
+// The bar under the quote page: actions on the stock shown there.
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector } from 'react-redux';
+import { getPriceAlertMaxCount } from '../../../core/format/limits.ts';
+import {
+  isHKTradeAllowed,
+  isSSTradeAllowed,
+  isSZTradeAllowed,
+  isUSTradeAllowed,
+  isWatchListAllowed,
+} from '../../../core/selectors/entitlements.ts';
+import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { fetchAccountBalance } from '../../../account/actions/portfolio.ts';
+import {
+  addWatchListSymbol,
+  SUSPEND_ADD_WATCHLIST,
+  suspendAddWatchListMsgToasted,
+} from '../../../quotes/actions/watchList.ts';
+import { hideTradeModal, showTradeModal } from '../../../trading/actions/orderEntry.ts';
+import { showMessageDialog } from '../../actions/uiMain.ts';
+import type { Translate } from '../dialogs/types.ts';
+import { useHistory, useLocation } from '../../router/index.ts';
+import { isAllowPipoTrade } from '../../spread/index.ts';
+import { NavBarFrame, type NavBarEntry } from './NavBarFrame.tsx';
+import {
+  isLoggedIn,
+  isSettingsActive,
+  quoteNavState,
+  settingsTarget,
+  type QuoteNavInputs,
+} from './navRules.ts';
+
+export interface QuoteNavBarViewProps extends QuoteNavInputs {
+  t: Translate;
+  pathname: string;
+  onNavigate: (to: string) => void;
+  onOrder?: () => void;
+  onAddWatchList?: () => void;
+  onNotify?: () => void;
+}
+
+export function QuoteNavBarView({
+  t,
+  pathname,
+  onNavigate,
+  onOrder,
+  onAddWatchList,
+  onNotify,
+  ...inputs
+}: QuoteNavBarViewProps) {
+  const { order, watchList, notify } = quoteNavState(inputs);
+  const entries: NavBarEntry[] = [
+    { key: 'home', id: 'HomeBtn', label: t('bottomnav.home'), icon: 'Home', to: '/app/home' },
+  ];
+  if (order.present) {
+    entries.push({
+      key: 'order',
+      label: t('bottomnav.exchange'),
+      icon: 'Trade',
+      onTap: onOrder,
+      off: !order.on,
+    });
+  }
+  if (watchList.present) {
+    entries.push({
+      key: 'watchlist',
+      label: t('bottomnav.addwatchlist'),
+      icon: 'AddList',
+      onTap: onAddWatchList,
+      off: !watchList.on,
+    });
+  }
+  entries.push(
+    {
+      key: 'notify',
+      label: t('bottomnav.notification'),
+      icon: 'Add Alert',
+      onTap: onNotify,
+      off: !notify.on,
+    },
+    {
+      key: 'settings',
+      label: t('bottomnav.settings'),
+      icon: 'Setting',
+      to: settingsTarget(inputs.loggedIn),
+      active: isSettingsActive(pathname),
+    },
+  );
+  return <NavBarFrame entries={entries} onNavigate={onNavigate} />;
+}
+
+const activeAlertCount = (state: RootState) =>
+  state.priceAlert.data.filter((alert) => alert?.status === 'A').length;
+
+/** The id of the default watchlist group: the last group flagged default, "" when none. */
+export function defaultGroupId(state: RootState): string | number {
+  const groups = state.user.data.watchList?.group ?? [];
+  return groups.filter((group) => Boolean(group?.default)).at(-1)?.id ?? '';
+}
+
+export function QuoteNavBar() {
+  const { t } = useTranslation('mobile');
+  const dispatch = useDispatch<AppDispatch>();
+  const history = useHistory();
+  const { pathname, search } = useLocation();
+  const loggedIn = useSelector(isLoggedIn);
+  const symbol = useSelector((state: RootState) => state.ui_quote.symbol);
+  const suspended = useSelector((state: RootState) => Boolean(state.streamingQuote.baseData.suspended));
+  const isShowModal = useSelector((state: RootState) => state.ui_mobTrade.isShowModal);
+  const groupId = useSelector(defaultGroupId);
+  const exchange = useSelector((state: RootState) => state.ui_quote.exchange);
+  const alerts = useSelector(activeAlertCount);
+  const pipoOpen = useSelector((state: RootState) => isAllowPipoTrade(state.exchangeData));
+  const hk = useSelector(isHKTradeAllowed);
+  const ss = useSelector(isSSTradeAllowed);
+  const sz = useSelector(isSZTradeAllowed);
+  const us = useSelector(isUSTradeAllowed);
+  const watchListAllowed = useSelector(isWatchListAllowed);
+  const isPipo = Boolean(new URLSearchParams(search).get('isPipo'));
+
+  const onOrder = () => {
+    if (suspended) return;
+    if (isShowModal) {
+      dispatch(hideTradeModal());
+      return;
+    }
+    void dispatch(fetchAccountBalance());
+    dispatch(showTradeModal());
+  };
+
+  const onAddWatchList = () => {
+    void dispatch(addWatchListSymbol(groupId, symbol ?? '', exchange ?? '')).then((outcome) => {
+      if (outcome.type !== SUSPEND_ADD_WATCHLIST) return;
+      const errorMsg = (outcome as { errorMsg?: string }).errorMsg ?? '';
+      dispatch(showMessageDialog({ message: t(errorMsg), singleButton: true }));
+      dispatch(suspendAddWatchListMsgToasted());
+    });
+  };
+
+  // Below the limit the tap opens the price-alert add dialog, which comes with the price-alert screens.
+  const onNotify = () => {
+    if (alerts >= getPriceAlertMaxCount()) {
+      dispatch(showMessageDialog({ message: t('notification.item.overLimit'), singleButton: true }));
+    }
+  };
+
+  return (
+    <QuoteNavBarView
+      t={t}
+      pathname={pathname}
+      onNavigate={(to) => history.push(to)}
+      onOrder={onOrder}
+      onAddWatchList={onAddWatchList}
+      onNotify={onNotify}
+      loggedIn={loggedIn}
+      symbol={symbol}
+      exchange={exchange}
+      isPipo={isPipo}
+      isAllowPipoTrade={pipoOpen}
+      isWatchListAllowed={watchListAllowed}
+      isHKTradeAllowed={hk}
+      isSSTradeAllowed={ss}
+      isSZTradeAllowed={sz}
+      isUSTradeAllowed={us}
+    />
+  );
+}

@@ -1,0 +1,36 @@
+// Tells the user, for the first seconds on a price panel, that the panel scrolls.
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import Stack from '@mui/material/Stack';
+import { useEffect, useState } from 'react';
+import { UpDwonIcon } from '../../icons/index.ts';
+
+const TICK_MS = 1000;
+const SHOWN_TICKS = 2;
+
+export function ScrollHint() {
+  const [ticks, setTicks] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setTicks((n) => n + 1), TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  if (ticks >= SHOWN_TICKS) return null;
+  return (
+    <Stack
+      className="scroll-hint"
+      aria-hidden="true"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        opacity: 0.7,
+      }}
+    >
+      <ArrowUpward />
+      <UpDwonIcon />
+      <ArrowDownward />
+    </Stack>
+  );
+}

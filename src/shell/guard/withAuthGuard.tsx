@@ -1,0 +1,64 @@
+// The login guard around the /app tree: draws it only once the stored tokens allow the location, and
+// moves the user with a history replace so that the refused path stays out of the back history.
+import { useEffect, useState, type ComponentType } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { Location } from 'history';
+import { getUser, logoutUser } from '../../auth/actions/user.ts';
+import {
+  REFRESH_TOKEN_FAIL,
+  REFRESH_TOKEN_OK,
+  REFRESH_TOKEN_REQ,
+  refreshAccessToken,
+} from '../../core/actions/token.ts';
+import type { AppDispatch, RootState } from '../../core/store/types.ts';
+import { useHistory, useLocation } from '../router/index.ts';
+import { guardStep, type GuardStep } from './authGuard.ts';
+
+export function withAuthGuard<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function AuthGuard(props: P) {
+    const location = useLocation();
+    const history = useHistory();
+    const dispatch = useDispatch<AppDispatch>();
+    const isSkip2FA = useSelector((state: RootState) => state.user.isSkip2FA);
+    const tokenAction = useSelector((state: RootState) => state.token.lastAction);
+
+    const [checked, setChecked] = useState<Location | null>(null);
+    const [show, setShow] = useState(false);
+    const [step, setStep] = useState<GuardStep | null>(null);
+    const [seenTokenAction, setSeenTokenAction] = useState(tokenAction);
+
+    // Decided while drawing, so a refused location is never drawn, not even for one frame.
+    if (checked !== location) {
+      const next = guardStep(location.pathname, isSkip2FA);
+      setChecked(location);
+      setShow(next.kind === 'show');
+      setStep(next);
+    }
+
+    // Also the refreshes that the idle check starts while the tree is shown.
+    if (seenTokenAction !== tokenAction) {
+      setSeenTokenAction(tokenAction);
+      if (seenTokenAction === REFRESH_TOKEN_REQ && tokenAction === REFRESH_TOKEN_OK) setShow(true);
+      if (seenTokenAction === REFRESH_TOKEN_REQ && tokenAction === REFRESH_TOKEN_FAIL) {
+        setShow(false);
+        setStep({ kind: 'replace', to: '/login' });
+      }
+    }
+
+    useEffect(() => {
+      if (!step) return;
+      if (step.kind === 'replace') {
+        if (step.logout) dispatch(logoutUser());
+        history.replace(step.to);
+      } else if (step.kind === 'refresh') {
+        void dispatch(refreshAccessToken());
+      } else if (step.getUser) {
+        void dispatch(getUser());
+      }
+    }, [step, dispatch, history]);
+
+    return show ? <Screen {...props} /> : null;
+  }
+  AuthGuard.displayName = `withAuthGuard(${Screen.displayName ?? Screen.name})`;
+  return AuthGuard;
+}

@@ -1,0 +1,46 @@
+import Box from '@mui/material/Box';
+import { useMemo, type ReactElement } from 'react';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../../core/store/types.ts';
+import type { ChatSession } from '../../info/state/chatMessages.ts';
+import type { UserProfile } from '../../info/state/userProfiles.ts';
+import { AvatarAEIcon, AvatarCSIcon, AvatarUserIcon } from '../icons/index.ts';
+import { BackButton, HeaderBar } from './parts.tsx';
+import { useHeader } from './useHeader.ts';
+
+type AgentProfile = Partial<UserProfile>;
+
+/** The profile of the agent handling the open chat; an empty one while either is unknown. */
+export function agentProfile(
+  chats: readonly ChatSession[],
+  chatId: string | null,
+  profiles: readonly UserProfile[],
+): AgentProfile {
+  const handledBy = chats.find((chat) => chat._id === chatId)?.handledBy;
+  return profiles.find((profile) => profile.userId === handledBy) ?? {};
+}
+
+export function avatarOf(type: string | undefined): ReactElement {
+  if (type === 'AE') return <AvatarAEIcon />;
+  if (type?.startsWith('CS')) return <AvatarCSIcon />;
+  return <AvatarUserIcon />;
+}
+
+export function ChatMessageBoxHeader() {
+  const { history } = useHeader();
+  const chats = useSelector((state: RootState) => state.chatMessages.data);
+  const chatId = useSelector((state: RootState) => state.ui_chatBox.chatId);
+  const profiles = useSelector((state: RootState) => state.userProfiles.data);
+  const profile = useMemo(() => agentProfile(chats, chatId, profiles), [chats, chatId, profiles]);
+  return (
+    <HeaderBar
+      left={<BackButton onClick={() => history.back()} />}
+      title={
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
+          {avatarOf(profile.type)}
+          {profile.name || profile.username || ''}
+        </Box>
+      }
+    />
+  );
+}

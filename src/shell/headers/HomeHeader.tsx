@@ -1,0 +1,77 @@
+// The home page's header: the brand, the stock search, Reload, and the notification link or the login button.
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+import { useSelector, useStore } from 'react-redux';
+import { AuthToken } from '../../core/token/authToken.ts';
+import type { AppStore, RootState } from '../../core/store/types.ts';
+import { QuoteStockSearch } from '../components/StockSearchDialog/index.ts';
+import { AlertToolbarIcon, LoginToolbarIcon } from '../icons/index.ts';
+import { useHistory } from '../router/index.ts';
+import { DotBadge, HeaderBar, HeaderLogo, ReloadButton } from './parts.tsx';
+import { useMarketReloadActions } from './marketActions.ts';
+import { reloadHome } from './reloads.ts';
+import { RouteLink } from './RouteLink.tsx';
+
+export interface HomeHeaderViewProps {
+  isLogin: boolean;
+  hasUnread: boolean;
+  search: ReactNode;
+  reload: () => void;
+  goLogin: () => void;
+}
+
+export function HomeHeaderView({ isLogin, hasUnread, search, reload, goLogin }: HomeHeaderViewProps) {
+  return (
+    <HeaderBar
+      left={<HeaderLogo />}
+      right={
+        <>
+          {search}
+          <ReloadButton onClick={reload} />
+          {isLogin ? (
+            <RouteLink id="header-notification" label="Go to Notification Page" to="/app/notification">
+              <DotBadge show={hasUnread}>
+                <AlertToolbarIcon />
+              </DotBadge>
+            </RouteLink>
+          ) : (
+            <IconButton
+              id="header-login-button"
+              aria-label="Go to Login Page"
+              color="inherit"
+              onClick={goLogin}
+            >
+              <LoginToolbarIcon />
+            </IconButton>
+          )}
+        </>
+      }
+    />
+  );
+}
+
+const selectHasUnread = (state: RootState) => {
+  const list = (state.notification.notifications as { data?: unknown }).data;
+  const unreadNotification =
+    Array.isArray(list) && list.some((n) => (n as { isRead?: unknown } | null)?.isRead === false);
+  return unreadNotification || state.broadcast.unreadBroadcastsCount > 0;
+};
+
+export function HomeHeader() {
+  const store = useStore() as AppStore;
+  const history = useHistory();
+  const actions = useMarketReloadActions();
+  // the token test is taken at drawing time; the token slice only makes the header draw again
+  useSelector((state: RootState) => state.token.accessToken);
+  const isLogin = AuthToken.isUserAuthenticated();
+  const hasUnread = useSelector(selectHasUnread);
+  return (
+    <HomeHeaderView
+      isLogin={isLogin}
+      hasUnread={hasUnread}
+      search={<QuoteStockSearch />}
+      reload={() => reloadHome(store.getState(), actions)}
+      goLogin={() => history.replace('/login')}
+    />
+  );
+}

@@ -1,0 +1,44 @@
+import { HomeToolbarIcon, SettingToolbarIcon } from '../icons/index.ts';
+import { HeaderBar, HeaderLogo } from './parts.tsx';
+import { RouteLink } from './RouteLink.tsx';
+import { queryOf, samePath, useHeader } from './useHeader.ts';
+
+// Steps of a setup the user must finish: no way home from them.
+const NO_HOME = [
+  '/login/biometric_instructions',
+  '/login/twoFA_instructions',
+  '/login/hardToken/Ostrel',
+  '/login/hardToken/Ostrel/authn',
+];
+
+export function showsHomeLink(pathname: string, search: string): boolean {
+  if (samePath(pathname, '/login/twoFA_instructions')) {
+    const query = queryOf(search);
+    const action = query.get('action');
+    return action === 'modify_pin' || (action === 'register' && query.get('process') === '2');
+  }
+  return !NO_HOME.some((path) => samePath(pathname, path));
+}
+
+export function LoginHeader() {
+  const { location } = useHeader();
+  return (
+    <HeaderBar
+      left={<HeaderLogo label="brand-logo" />}
+      right={
+        <>
+          {showsHomeLink(location.pathname, location.search) && (
+            <RouteLink id="login-header-logout-link" label="Go to Home Page" to="/app/home">
+              <HomeToolbarIcon />
+            </RouteLink>
+          )}
+          {samePath(location.pathname, '/login') && (
+            <RouteLink id="login-header-settings-link" label="Go to Settings Page" to="/app/settings/basic">
+              <SettingToolbarIcon />
+            </RouteLink>
+          )}
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import IconButton from '@mui/material/IconButton';
+import { useDispatch, useSelector } from 'react-redux';
+import { getPriceAlertMaxCount } from '../../core/format/limits.ts';
+import type { AppDispatch, RootState } from '../../core/store/types.ts';
+import { showMessageDialog } from '../actions/uiMain.ts';
+import { PlusToolbarIcon } from '../icons/index.ts';
+import { BackButton, HeaderBar } from './parts.tsx';
+import { useHeader } from './useHeader.ts';
+
+const selectActiveAlertCount = (state: RootState) =>
+  state.priceAlert.data.filter((alert) => alert?.status === 'A').length;
+
+export function PriceAlertHeader({ hideRight = false }: { hideRight?: boolean }) {
+  const { t, history } = useHeader();
+  const dispatch = useDispatch<AppDispatch>();
+  const activeCount = useSelector(selectActiveAlertCount);
+  const add = () => {
+    if (activeCount < getPriceAlertMaxCount()) history.push('/app/priceAlertAdd');
+    else dispatch(showMessageDialog({ message: t('notification.item.overLimit'), singleButton: true }));
+  };
+  return (
+    <HeaderBar
+      title={t('notification.header')}
+      left={<BackButton onClick={hideRight ? () => history.back() : () => history.push('/app/home')} />}
+      right={
+        hideRight ? null : (
+          <IconButton aria-label="Add Price Alert" color="inherit" onClick={add}>
+            <PlusToolbarIcon />
+          </IconButton>
+        )
+      }
+    />
+  );
+}
+
+export function PriceAlertAddHeader() {
+  return <PriceAlertHeader hideRight />;
+}

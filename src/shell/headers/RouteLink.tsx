@@ -1,0 +1,34 @@
+import IconButton from '@mui/material/IconButton';
+import type { MouseEvent, ReactNode } from 'react';
+import { useHistory } from '../router/index.ts';
+
+/** An icon link to an app route: a real link for the browser, a history push for the app. */
+export function RouteLink({
+  id,
+  label,
+  to,
+  children,
+}: {
+  id?: string;
+  label?: string;
+  to: string;
+  children: ReactNode;
+}) {
+  const history = useHistory();
+  const follow = (event: MouseEvent) => {
+    event.preventDefault();
+    history.push(to);
+  };
+  return (
+    <IconButton
+      id={id}
+      aria-label={label}
+      color="inherit"
+      component="a"
+      href={history.createHref(to)}
+      onClick={follow}
+    >
+      {children}
+    </IconButton>
+  );
+}

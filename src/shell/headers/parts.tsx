@@ -1,0 +1,97 @@
+// The pieces every page header is made of: a bar with a left group, a title and a right group.
+import AppBar from '@mui/material/AppBar';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { BackToolbarIcon, ReloadIcon } from '../icons/index.ts';
+
+export interface HeaderBarProps {
+  title?: ReactNode;
+  left?: ReactNode;
+  right?: ReactNode;
+  ids?: { title?: string; left?: string; right?: string };
+}
+
+export function HeaderBar({ title, left, right, ids = {} }: HeaderBarProps) {
+  return (
+    <AppBar position="sticky" elevation={0} component="header">
+      <Toolbar variant="dense" sx={{ gap: 0.5, minHeight: 48 }}>
+        <Box id={ids.left} sx={{ display: 'flex', alignItems: 'center', flex: '1 1 0', minWidth: 0 }}>
+          {left}
+        </Box>
+        <Typography
+          id={ids.title}
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{ flex: '0 1 auto', textAlign: 'center', fontSize: '1.05rem' }}
+        >
+          {title}
+        </Typography>
+        <Box
+          id={ids.right}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            flex: '1 1 0',
+            minWidth: 0,
+          }}
+        >
+          {right}
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export function BackButton({ onClick, id }: { onClick: () => void; id?: string }) {
+  return (
+    <IconButton id={id} aria-label="Go Back" color="inherit" edge="start" onClick={onClick}>
+      <BackToolbarIcon />
+    </IconButton>
+  );
+}
+
+export function ReloadButton({
+  onClick,
+  id = 'header-reload-page',
+  label = 'Reload Page',
+}: {
+  onClick: () => void;
+  id?: string;
+  label?: string;
+}) {
+  return (
+    <IconButton id={id} aria-label={label} color="inherit" onClick={onClick}>
+      <ReloadIcon />
+    </IconButton>
+  );
+}
+
+/** The brand logo; decorative unless it is given a label. */
+export function HeaderLogo({ label }: { label?: string }) {
+  return (
+    <Box
+      component="svg"
+      viewBox="0 0 96 24"
+      sx={{ width: 96, height: 24, display: 'block' }}
+      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
+    >
+      <text x="0" y="19" fontSize="19" fontWeight="700" fill="currentColor">
+        KORVA
+      </text>
+    </Box>
+  );
+}
+
+export function DotBadge({ show, children }: { show: boolean; children: ReactNode }) {
+  return (
+    <Badge variant="dot" color="error" invisible={!show} overlap="circular">
+      {children}
+    </Badge>
+  );
+}

@@ -1,0 +1,48 @@
+// The order-book, position and order-enquiry headers: one view, Back to home, the search and Reload.
+import { useDispatch, useStore } from 'react-redux';
+import { fetchAccountBalance, fetchPortfolio } from '../../account/actions/portfolio.ts';
+import { searchFundSheet } from '../../account/actions/fundSheet.ts';
+import { getDefaultAccountId } from '../../core/selectors/entitlements.ts';
+import type { AppDispatch, AppStore, RootState } from '../../core/store/types.ts';
+import { QuoteStockSearch } from '../components/StockSearchDialog/index.ts';
+import { BackButton, HeaderBar, ReloadButton } from './parts.tsx';
+import { useHeader } from './useHeader.ts';
+
+export function TradeListHeaderView({ reload }: { reload?: () => void }) {
+  const { t, history } = useHeader();
+  return (
+    <HeaderBar
+      title={t('trade.header')}
+      left={<BackButton onClick={() => history.push('/app/home')} />}
+      right={
+        <>
+          <QuoteStockSearch />
+          {reload && <ReloadButton onClick={reload} />}
+        </>
+      }
+    />
+  );
+}
+
+/** Symbols of the default account's positions, for the fund-sheet lookup. */
+export function positionSymbols(state: RootState): string[] {
+  const accountId = getDefaultAccountId(state);
+  const positions = accountId ? state.portfolio.positions[accountId] : undefined;
+  return Array.isArray(positions) ? positions.map((p) => p.stock_symbol) : [];
+}
+
+export function PositionHeader() {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore() as AppStore;
+  const reload = () => {
+    const state = store.getState();
+    void dispatch(fetchPortfolio());
+    void dispatch(fetchAccountBalance(getDefaultAccountId(state), 'SEHK'));
+    void dispatch(searchFundSheet(positionSymbols(state)));
+  };
+  return <TradeListHeaderView reload={reload} />;
+}
+
+// Their screens' fetches (the order book, the order history) are not part of the app yet: no Reload.
+export const OrderBookHeader = () => <TradeListHeaderView />;
+export const OrderEnquiryHeader = () => <TradeListHeaderView />;

@@ -1,0 +1,97 @@
+// The frame of every /app screen: the app-wide dialogs, the page header and content picked by route, the
+// toasts and the bottom navigation bar; the texts, number and date formats follow the user's language.
+import { Suspense, useCallback, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Action } from 'history';
+import { setNumberLocale } from '../../../core/format/index.ts';
+import type { UserData } from '../../../core/state/user.ts';
+import { GlobalDialogs } from '../../components/dialogs/index.ts';
+import { ToastContainer } from '../../components/toast/index.ts';
+import { Routes, useHistory, useLocation } from '../../router/index.ts';
+import { setDateLocale } from './dateLocale.ts';
+import { CONTENT_ROUTES, HEADER_ROUTES, LAYOUT_DIALOGS, NAVBAR_ROUTES } from './routeTables.ts';
+
+export const HOME_PATH = '/app/home';
+
+export interface AppLayoutProps {
+  /** The user's display data. */
+  user: UserData;
+  isShowKeyboard: boolean;
+  isInChat: boolean;
+  isAppDetailsFetched: boolean;
+  hideKeyboard: () => void;
+  toggleLogout: () => void;
+  hideIdleDialog: () => void;
+  hideForceLogout: () => void;
+  reset: () => void;
+  /** The app details for the platform "Web". */
+  fetchAppDetails: () => Promise<unknown>;
+}
+
+/** While on the home page a back or forward step asks about logging out instead of leaving. */
+function useHomeBackStep(toggleLogout: () => void) {
+  const history = useHistory();
+  const isHome = useLocation().pathname === HOME_PATH;
+  // Installed only on the home page: a browser also asks before unloading a page with a block.
+  useEffect(() => {
+    if (!isHome) return undefined;
+    let active = true;
+    let unblock = history.block(function blocker(tx) {
+      if (tx.action === Action.Pop && history.location.pathname === HOME_PATH) {
+        toggleLogout();
+        return;
+      }
+      unblock();
+      tx.retry();
+      if (active) unblock = history.block(blocker);
+    });
+    return () => {
+      active = false;
+      unblock();
+    };
+  }, [history, isHome, toggleLogout]);
+}
+
+function useUserLanguage(lang: string | undefined) {
+  const { i18n } = useTranslation('mobile');
+  const current = i18n.language;
+  useEffect(() => {
+    if (!lang || lang === current) return;
+    void i18n.changeLanguage(lang);
+    setNumberLocale(lang);
+    void setDateLocale(lang);
+  }, [i18n, lang, current]);
+  return current;
+}
+
+export function AppLayout({ user, isShowKeyboard, isInChat, toggleLogout }: AppLayoutProps) {
+  const history = useHistory();
+  const location = useLocation();
+  const language = useUserLanguage(user.lang);
+  useHomeBackStep(toggleLogout);
+  const handleLogout = useCallback(() => history.push('/logout'), [history]);
+
+  const contentClass = ['mob-container', isShowKeyboard && 'iskb', isInChat && 'ischat']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div id="app-document" className={`mob-layout ${language}`}>
+      <GlobalDialogs openLogout={handleLogout} />
+      <Suspense fallback={null}>
+        {LAYOUT_DIALOGS.map(({ name, Dialog }) => (Dialog ? <Dialog key={name} /> : null))}
+      </Suspense>
+      <div className="status-bar-spacer" style={{ height: 'env(safe-area-inset-top)' }} />
+      <Routes table={HEADER_ROUTES} />
+      <div id="mob-container" className={contentClass}>
+        {/* a new key for every navigation, so a screen starts afresh even on its own path */}
+        <Routes key={location.key} table={CONTENT_ROUTES} />
+      </div>
+      <ToastContainer />
+      {isShowKeyboard ? null : (
+        <div id="mob-navbar-container" className={isInChat ? 'hidebychat' : undefined}>
+          <Routes table={NAVBAR_ROUTES} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+// The date library's locale follows the user's language; the Chinese locales load on first use.
+import { dayjs } from '../../../core/format/index.ts';
+
+const CHINESE: Record<string, () => Promise<unknown>> = {
+  'zh-hk': () => import('dayjs/locale/zh-hk'),
+  'zh-cn': () => import('dayjs/locale/zh-cn'),
+};
+
+// A slow load must not overwrite a later switch.
+let latest = 0;
+
+/** "zh_HK" sets "zh-hk", "zh_CN" "zh-cn", anything else English. */
+export async function setDateLocale(lang: string): Promise<void> {
+  const name = lang.toLowerCase().replace('_', '-');
+  const load = name.startsWith('zh') ? CHINESE[name] : undefined;
+  const switchNo = ++latest;
+  if (load) await load();
+  if (switchNo === latest) dayjs.locale(load ? name : 'en');
+}

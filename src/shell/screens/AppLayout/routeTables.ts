@@ -1,0 +1,179 @@
+// The three route tables of the /app layout, read top-down by the shared matcher. A row without a screen
+// keeps its place for the screen's own subsystem and draws nothing until that screen is part of the app.
+import { lazy, type ComponentType } from 'react';
+import { headerScreen } from '../../headers/index.ts';
+import { BottomNavBar, QuoteNavBar } from '../../components/navbars/index.ts';
+import type { ScreenRow } from '../../router/index.ts';
+
+const IconListPage = lazy(() => import('../IconGallery/index.ts').then((m) => ({ default: m.IconGallery })));
+
+const tutorialDialog = (name: 'TutorialDialog' | 'InfoDisclaimerDialog') =>
+  lazy(() => import('../Tutorial/index.ts').then((m) => ({ default: m[name] })));
+
+type SettingsScreen = keyof typeof import('../settings/index.ts');
+const settingsScreen = (name: SettingsScreen) =>
+  lazy(() => import('../settings/index.ts').then((m) => ({ default: m[name] })));
+
+const exact = (path: string, name: string): ScreenRow => ({ path, exact: true, name });
+const prefix = (path: string, name: string): ScreenRow => ({ path, exact: false, name });
+
+const INFO_PATHS = [
+  '/app/Tips',
+  '/app/Signup',
+  '/app/PersonalInfo_hk',
+  '/app/PersonalInfo_cn',
+  '/app/PersonalInfo_us',
+  '/app/tnc',
+  '/app/DisclaimerSP_hk',
+  '/app/DisclaimerSP_cn',
+  '/app/DisclaimerSP_us',
+  '/app/info/Tnc',
+  '/app/info/TncBio',
+  '/app/info/Security',
+  '/app/info/RezER',
+  '/app/info/Privacy',
+  '/app/WhatsNews',
+  '/app/Faq_hk',
+  '/app/Faq_cn',
+  '/app/Faq_us',
+  '/app/iconlist',
+];
+
+export const HEADER_ROUTES: readonly ScreenRow[] = [
+  exact('/app/', 'HomeHeader'),
+  exact('/app/home', 'HomeHeader'),
+  prefix('/app/indices', 'IndicesHeader'),
+  exact('/app/articleList', 'NewsHeader'),
+  prefix('/app/quote', 'QuoteHeader'),
+  prefix('/app/quoteds', 'QuoteHeader'),
+  prefix('/app/ipo', 'IpoHeader'),
+  prefix('/app/greyMarket', 'GreyMarketHeader'),
+  prefix('/app/settings', 'SettingsHeader'),
+  exact('/app/balance', 'BalanceHeader'),
+  exact('/app/priceAlert', 'PriceAlertHeader'),
+  exact('/app/priceAlertAdd', 'PriceAlertHeader'),
+  exact('/app/notification', 'NotificationHeader'),
+  exact('/app/notificationDetail/:type', 'NotificationHeader'),
+  exact('/app/watchlist', 'WatchListHeader'),
+  exact('/app/watchlist/edit/:market?', 'WatchListEditHeader'),
+  exact('/app/transition/trade/:side/:symbol?/:exchange?', 'TradeHeader'),
+  prefix('/app/eCorpAction', 'CorporateActionHeader'),
+  prefix('/app/transition/editorder', 'OrderBookHeader'),
+  prefix('/app/transition/position', 'PositionHeader'),
+  prefix('/app/transition/enquiry', 'OrderEnquiryHeader'),
+  prefix('/app/transition', 'TradeHeader'),
+  exact('/app/ForgetPwd', 'LoginHeader'),
+  ...INFO_PATHS.map((path) => exact(path, 'InfoHeader')),
+  prefix('/app/cashinstruction', 'CashInstructionHeader'),
+  prefix('/app/webStatement', 'WebStatementHeader'),
+  exact('/app/chatroom', 'ChatRoomHeader'),
+  exact('/app/chatroom/notice', 'ChatNoticeHeader'),
+  exact('/app/chatmsgbox', 'ChatMessageBoxHeader'),
+  exact('/app/broadcast', 'BroadcastHeader'),
+].map((row) => ({ ...row, screen: headerScreen(row) }));
+
+export const CONTENT_ROUTES: readonly ScreenRow[] = [
+  exact('/app/', 'HomePage'),
+  exact('/app/home', 'HomePage'),
+  prefix('/app/indices', 'IndicesPage'),
+  exact('/app/articleList', 'NewsListPage'),
+  exact('/app/quote/:symbol?/:exchange?', 'QuotePage'),
+  exact('/app/quoteds/:symbol?/:exchange?', 'QuoteDsPage'),
+  exact('/app/chart', 'IntradayChartPage'),
+  prefix('/app/ipo', 'IpoPage'),
+  exact('/app/greyMarket', 'GreyMarketPage'),
+  {
+    ...exact('/app/settings/subscribeStreaming', 'SubscribeStreamingPage'),
+    screen: settingsScreen('SubscribeStreamingPage'),
+  },
+  {
+    ...exact('/app/settings/subscribeConfirm', 'SubscribeConfirmPage'),
+    screen: settingsScreen('SubscribeConfirmPage'),
+  },
+  {
+    ...exact('/app/settings/subscribeSuccess', 'SubscribeDonePage'),
+    screen: settingsScreen('SubscribeDonePage'),
+  },
+  {
+    ...exact('/app/settings/unsubscribeStreaming', 'UnsubscribeStreamingPage'),
+    screen: settingsScreen('UnsubscribeStreamingPage'),
+  },
+  {
+    ...exact('/app/settings/unsubscribeConfirm', 'UnsubscribeConfirmPage'),
+    screen: settingsScreen('UnsubscribeConfirmPage'),
+  },
+  {
+    ...exact('/app/settings/unsubscribeSuccess', 'UnsubscribeDonePage'),
+    screen: settingsScreen('UnsubscribeDonePage'),
+  },
+  { ...prefix('/app/settings', 'SettingsPage'), screen: settingsScreen('SettingsPage') },
+  exact('/app/balance', 'BalancePage'),
+  exact('/app/priceAlert', 'PriceAlertPage'),
+  exact('/app/priceAlertAdd', 'PriceAlertAddPage'),
+  prefix('/app/eCorpAction', 'CorporateActionPage'),
+  prefix('/app/transition', 'TradeTabPage'),
+  exact('/app/notification', 'NotificationPage'),
+  exact('/app/notificationDetail/:type', 'NotificationDetailPage'),
+  exact('/app/watchlist', 'WatchListPage'),
+  exact('/app/watchlist/edit/:market?', 'WatchListEditPage'),
+  exact('/app/ForgetPwd', 'ForgetPasswordPage'),
+  exact('/app/Tips', 'SecurityTipsPage'),
+  exact('/app/Signup', 'SignupPage'),
+  prefix('/app/cashinstruction', 'CashInstructionPage'),
+  prefix('/app/webStatement', 'WebStatementPage'),
+  exact('/app/PersonalInfo_hk', 'PersonalInfoStatementPage'),
+  exact('/app/PersonalInfo_cn', 'PersonalInfoStatementPage'),
+  exact('/app/PersonalInfo_us', 'PersonalInfoStatementPage'),
+  exact('/app/DisclaimerSP_hk', 'DisclaimerSPPage'),
+  exact('/app/DisclaimerSP_cn', 'DisclaimerSPPage'),
+  exact('/app/DisclaimerSP_us', 'DisclaimerSPPage'),
+  exact('/app/info/Tnc', 'TncInfoPage'),
+  exact('/app/info/TncBio', 'BiometricTncInfoPage'),
+  exact('/app/info/Security', 'SecurityInfoPage'),
+  exact('/app/info/RezER', 'RezErInfoPage'),
+  exact('/app/info/Privacy', 'PrivacyInfoPage'),
+  exact('/app/WhatsNews', 'WhatsNewPage'),
+  exact('/app/Faq_hk', 'FaqPage'),
+  exact('/app/Faq_cn', 'FaqPage'),
+  exact('/app/Faq_us', 'FaqPage'),
+  { ...exact('/app/iconlist', 'IconListPage'), screen: IconListPage },
+  exact('/app/chatroom', 'ChatRoomPage'),
+  exact('/app/chatroom/notice', 'ChatNoticePage'),
+  exact('/app/chatmsgbox', 'ChatMessageBoxPage'),
+  exact('/app/broadcast', 'BroadcastPage'),
+];
+
+// "/app/quote" as a prefix of whole segments, so "/app/quoteds" gets the bottom bar.
+export const NAVBAR_ROUTES: readonly ScreenRow[] = [
+  { ...prefix('/app/quote', 'QuoteNavBar'), screen: QuoteNavBar },
+  { ...prefix('/app/', 'BottomNavBar'), screen: BottomNavBar },
+];
+
+// The app-wide dialogs after the three logout dialogs, in the order the layout mounts them; each is
+// self-contained (opened by its own slice flag).
+export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[] = [
+  { name: 'TutorialDialog', Dialog: tutorialDialog('TutorialDialog') },
+  { name: 'InfoDisclaimerDialog', Dialog: tutorialDialog('InfoDisclaimerDialog') },
+  { name: 'NewsDialog' },
+  { name: 'QuickTradeModal' },
+  { name: 'AccountDocumentDialog' },
+  { name: 'OrderConfirmDialogs' },
+  { name: 'PdfViewer' },
+  { name: 'ChatPdfViewer' },
+  { name: 'OrderCancelDialogs' },
+  { name: 'OrderModifyDialogs' },
+  { name: 'SuspendDialog' },
+  { name: 'TransactionDetailDialog' },
+  { name: 'OrderDetailDialog' },
+  { name: 'TpoOrderDetailDialog' },
+  { name: 'StockHistoricalChartDialog' },
+  { name: 'StockIntradayChartDialog' },
+  { name: 'IndexHistoricalChartDialog' },
+  { name: 'IndexIntradayChartDialog' },
+  { name: 'PriceAlertAddDialog' },
+  { name: 'IpoDetailDialog' },
+  { name: 'IpoApplyConfirmDialogs' },
+  { name: 'EnquiryDateRangeDialog' },
+  { name: 'OrderBookDateRangeDialog' },
+  { name: 'CashInstructionDialogsContainer' },
+];

@@ -1,0 +1,66 @@
+// The heartbeat's timer lives exactly as long as the /app layout; a beat that reports maintenance or
+// that the CAS refuses ends the login through the force-logout notice.
+import { useEffect, useRef, type ComponentType } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { checkHeartbeat, HEARTBEAT_FAIL } from '../../actions/heartbeat.ts';
+import { showForceLogout } from '../../actions/uiMobileLayout.ts';
+import { useHistory } from '../../router/index.ts';
+import type { HeartbeatData } from '../../state/heartbeat.ts';
+import { isSystemMaintenance } from '../../state/systemMaintenance.ts';
+
+// One heartbeat timer in the app at a time.
+let runningTimer: ReturnType<typeof setInterval> | undefined;
+
+/** The notice a FAIL calls for: maintenance, a refusal with its status, or none for a failed request. */
+export function forceLogoutReason(data: HeartbeatData | undefined): [string, string?] | null {
+  if (!data) return null;
+  const maintenance = data.isSystemMaintenance as unknown;
+  if (maintenance === true || maintenance === 1) return ['common.systemMaintainMsg'];
+  if (data.heartbeat === 'false') return ['common.foreLogoutMsg', `[${data.errCode}]`];
+  return null;
+}
+
+export function withHeartbeat<P extends object>(Layout: ComponentType<P>): ComponentType<P> {
+  function WithHeartbeat(props: P) {
+    const dispatch = useDispatch<AppDispatch>();
+    const history = useHistory();
+    const heartbeat = useSelector((state: RootState) => state.heartbeat);
+    const maintenance = useSelector((state: RootState) => isSystemMaintenance(state.systemMaintenance));
+    const { interval } = heartbeat;
+
+    useEffect(() => {
+      if (runningTimer !== undefined) clearInterval(runningTimer);
+      const timer = setInterval(() => void dispatch(checkHeartbeat()), interval);
+      runningTimer = timer;
+      return () => {
+        clearInterval(timer);
+        if (runningTimer === timer) runningTimer = undefined;
+      };
+    }, [dispatch, interval]);
+
+    // Each FAIL carries its own data record, so a refusal right after a failed request still counts
+    // although the type stays the same.
+    const seen = useRef(heartbeat);
+    useEffect(() => {
+      const previous = seen.current;
+      seen.current = heartbeat;
+      if (heartbeat.lastAction !== HEARTBEAT_FAIL) return;
+      if (previous.lastAction === HEARTBEAT_FAIL && previous.data === heartbeat.data) return;
+      const reason = forceLogoutReason(heartbeat.data);
+      if (!reason) return;
+      dispatch(showForceLogout(...reason));
+      history.push('/logout');
+    }, [heartbeat, dispatch, history]);
+
+    useEffect(() => {
+      if (!maintenance) return;
+      dispatch(showForceLogout('common.systemMaintainMsg'));
+      history.push('/logout');
+    }, [maintenance, dispatch, history]);
+
+    return <Layout {...props} />;
+  }
+  WithHeartbeat.displayName = `withHeartbeat(${Layout.displayName ?? Layout.name})`;
+  return WithHeartbeat;
+}

@@ -1,0 +1,96 @@
+// The screen of "/tncqel": the terms a new device must accept before the app opens.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector } from 'react-redux';
+import type { History } from 'history';
+import { acceptedQELTNC as acceptedQELTNCAction } from '../../../core/actions/app.ts';
+import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { cmsSelectors, FETCHING_TNC, getTNC as getTNCAction } from '../../../info/actions/cms.ts';
+import { mobTutorialShow as mobTutorialShowAction } from '../../actions/uiMobTutorial.ts';
+import { Spinner, type Translate } from '../../components/dialogs/index.ts';
+import { SafeHtml } from '../../components/SafeHtml.tsx';
+import { useHistory } from '../../router/index.ts';
+
+export interface InitialTnCPageProps {
+  t: Translate;
+  isFetching: boolean;
+  /** The terms as HTML, empty until they arrive. */
+  data: string;
+  getTNC: () => void;
+  acceptedQELTNC: () => void;
+  mobTutorialShow: () => void;
+  history: History;
+}
+
+export function InitialTnCPage({
+  t,
+  isFetching,
+  data,
+  getTNC,
+  acceptedQELTNC,
+  mobTutorialShow,
+  history,
+}: InitialTnCPageProps) {
+  const fetchTerms = useRef(getTNC);
+  useEffect(() => {
+    fetchTerms.current();
+  }, []);
+
+  const accept = () => {
+    history.push('/app/home');
+    mobTutorialShow();
+    acceptedQELTNC();
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
+      <Box className="status-bar-spacer" sx={{ height: 'env(safe-area-inset-top, 20px)', minHeight: 20 }} />
+      <Box
+        id="InitialTnCTitle"
+        component="header"
+        sx={{ px: 2, py: 1.5, borderBottom: 1, borderColor: 'divider' }}
+      >
+        <Typography id="TcnQELHeader" variant="h6" component="h1">
+          {t('info.title.tnc_qel')}
+        </Typography>
+      </Box>
+      <Box
+        component="form"
+        aria-label="Disclaimer Agreement"
+        sx={{ flex: 1, px: 2, py: 1, overflowY: 'auto' }}
+      >
+        <Box component="article" id="TcnQELContents" aria-busy={isFetching || undefined}>
+          {isFetching ? <Spinner /> : <SafeHtml html={data} />}
+        </Box>
+      </Box>
+      <Box sx={{ p: 2 }}>
+        <Button id="InitialTnCAcceptButton" variant="contained" fullWidth disabled={!data} onClick={accept}>
+          {t('info.btn.tncaccept')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export function InitialTnCPageContainer() {
+  const { t } = useTranslation('mobile');
+  const dispatch = useDispatch<AppDispatch>();
+  const history = useHistory();
+  const lang = useSelector((state: RootState) => state.user.data.lang);
+  const isFetching = useSelector((state: RootState) => cmsSelectors.isFetching(state, FETCHING_TNC));
+  const data = useSelector((state: RootState) => cmsSelectors.getContent(state, FETCHING_TNC, lang));
+  return (
+    <InitialTnCPage
+      t={t}
+      isFetching={isFetching}
+      data={data}
+      getTNC={() => void dispatch(getTNCAction())}
+      acceptedQELTNC={() => dispatch(acceptedQELTNCAction())}
+      mobTutorialShow={() => dispatch(mobTutorialShowAction())}
+      history={history}
+    />
+  );
+}

@@ -1,0 +1,92 @@
+// The screen of "/": every start lands here and waits for the device, then goes on to the home page, or
+// to the terms on a device where they were never accepted.
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector } from 'react-redux';
+import type { History } from 'history';
+import { deviceReady as deviceReadyAction } from '../../../core/actions/device.ts';
+import { setNumberLocale } from '../../../core/format/index.ts';
+import type { UserData } from '../../../core/state/user.ts';
+import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { syncUserData as syncUserDataAction } from '../../../auth/actions/user.ts';
+import { expireCookie } from '../../../device/cookies.ts';
+import { LoadingScreen } from '../../components/dialogs/index.ts';
+import { useHistory } from '../../router/index.ts';
+import { setDateLocale } from '../AppLayout/dateLocale.ts';
+
+/** The device layer may never report ready; the landing then goes on by itself after this long. */
+export const DEVICE_READY_FALLBACK_MS = 10000;
+
+const HOME_PAGE = '/app/home';
+const TNC_PAGE = '/tncqel';
+
+export interface LandingPageProps {
+  isDeviceReady: boolean;
+  isAcceptedQELTNC: boolean;
+  /** The user's display data. */
+  user: UserData;
+  syncUserData: () => void;
+  deviceReady: () => void;
+  /** Puts a language into effect for the texts, numbers and dates. */
+  applyLanguage: (lang: string) => void;
+  history: History;
+}
+
+export function LandingPage(props: LandingPageProps) {
+  const { isDeviceReady, isAcceptedQELTNC, user, history } = props;
+  const latest = useRef(props);
+  const wasReady = useRef(isDeviceReady);
+
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    expireCookie('JSESSIONID');
+    const { isDeviceReady: readyNow, isAcceptedQELTNC: accepted, history: h } = latest.current;
+    if (readyNow) {
+      h.push(accepted ? HOME_PAGE : TNC_PAGE);
+      return;
+    }
+    // left running when the page goes: it acts only while the device is still not ready
+    setTimeout(() => {
+      if (!latest.current.isDeviceReady) latest.current.deviceReady();
+    }, DEVICE_READY_FALLBACK_MS);
+  }, []);
+
+  useEffect(() => {
+    const justReady = isDeviceReady && !wasReady.current;
+    wasReady.current = isDeviceReady;
+    if (!justReady) return;
+    const { syncUserData, applyLanguage } = latest.current;
+    syncUserData();
+    applyLanguage(user.lang);
+    history.push(isAcceptedQELTNC ? HOME_PAGE : TNC_PAGE);
+  }, [isDeviceReady, isAcceptedQELTNC, user.lang, history]);
+
+  return <LoadingScreen />;
+}
+
+export function LandingPageContainer() {
+  const dispatch = useDispatch<AppDispatch>();
+  const history = useHistory();
+  const { i18n } = useTranslation('mobile');
+  const isDeviceReady = useSelector((state: RootState) => state.device.isDeviceReady);
+  const isAcceptedQELTNC = useSelector((state: RootState) => state.app.isAcceptedQELTNC);
+  const user = useSelector((state: RootState) => state.user.data);
+  return (
+    <LandingPage
+      isDeviceReady={isDeviceReady}
+      isAcceptedQELTNC={isAcceptedQELTNC}
+      user={user}
+      syncUserData={() => void dispatch(syncUserDataAction())}
+      deviceReady={() => dispatch(deviceReadyAction())}
+      applyLanguage={(lang) => {
+        void i18n.changeLanguage(lang);
+        setNumberLocale(lang);
+        void setDateLocale(lang);
+      }}
+      history={history}
+    />
+  );
+}

@@ -1,0 +1,137 @@
+// The account settings: the primary account, the security set-ups, the clean-up and logout.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector } from 'react-redux';
+import { getAccountIdsForSelectField, getDefaultAccountId } from '../../../core/selectors/entitlements.ts';
+import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { toggleLogout } from '../../actions/uiMobileLayout.ts';
+import type { Translate } from '../../components/dialogs/types.ts';
+import { useHistory } from '../../router/index.ts';
+import { CleanSettingsRow, useCleanSettings } from './CleanSettings.tsx';
+import { SettingsRow, SettingsSection } from './parts.tsx';
+import { ACCOUNT_SETTINGS_PATH } from './paths.ts';
+import { isBiometricEnabled, isFeatureSet, saveSettingsProfile } from './settingsActions.ts';
+import type { Profile } from './delaySwitches.ts';
+
+export interface AccountSettingsViewProps {
+  t: Translate;
+  accountIds: string[];
+  defaultAccountId: string;
+  securityPinEnabled: boolean;
+  biometricFeature: boolean;
+  biometricEnabled: boolean;
+  onSave: (profile: Profile) => void;
+  onNavigate: (path: string) => void;
+  /** Turning the biometric switch off; absent while deregistration cannot be done here. */
+  onBiometricOff?: () => void;
+  onClean: () => void;
+  onLogout: () => void;
+}
+
+export function AccountSettingsView(props: AccountSettingsViewProps) {
+  const { t, accountIds, onNavigate } = props;
+  const setUp = (path: string) => (
+    <Button variant="outlined" size="small" onClick={() => onNavigate(path)}>
+      {t('settings.item.setup')}
+    </Button>
+  );
+  return (
+    <Box className="settings-account">
+      <SettingsSection heading={t('settings.title.account')}>
+        <SettingsRow label={<label htmlFor="settings-default-account">{t('settings.item.account')}</label>}>
+          <TextField
+            select
+            size="small"
+            value={props.defaultAccountId}
+            disabled={accountIds.length <= 1}
+            // the position in the login's list is saved, not the id
+            onChange={(e) => props.onSave({ defaultAccountId: accountIds.indexOf(e.target.value) })}
+            slotProps={{
+              select: { native: true },
+              htmlInput: { name: 'defaultAccountId', id: 'settings-default-account' },
+            }}
+          >
+            {accountIds.map((id) => (
+              <option key={id} value={id}>
+                {id}
+              </option>
+            ))}
+          </TextField>
+        </SettingsRow>
+      </SettingsSection>
+
+      <SettingsSection heading={t('settings.title.accountsecurity')}>
+        <SettingsRow label={t('settings.item.changepassword')}>
+          {setUp('/app/settings/accountsetting/changePassword')}
+        </SettingsRow>
+        {props.securityPinEnabled ? (
+          <SettingsRow label={t('context.ostrel')}>
+            {setUp('/login/twoFA_instructions?action=modify_pin')}
+          </SettingsRow>
+        ) : null}
+        {props.biometricFeature ? (
+          <SettingsRow label={t('context.biometric_feature')}>
+            <FormControlLabel
+              label={t('button.action_enable')}
+              labelPlacement="start"
+              control={
+                <Switch
+                  id="setting-biometric-is-enabled"
+                  checked={props.biometricEnabled}
+                  onChange={(_e, on) =>
+                    on ? onNavigate('/login/biometric_instructions') : props.onBiometricOff?.()
+                  }
+                />
+              }
+            />
+          </SettingsRow>
+        ) : null}
+      </SettingsSection>
+
+      <SettingsSection heading={t('settings.title.setclean')}>
+        {props.securityPinEnabled ? <CleanSettingsRow t={t} onClean={props.onClean} /> : null}
+      </SettingsSection>
+
+      <Box sx={{ p: 2 }}>
+        <Button fullWidth variant="contained" onClick={props.onLogout}>
+          {t('settings.btn.logout')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+// A joined text keeps the selector's answer stable between unrelated store changes.
+const accountIdsKey = (state: RootState) =>
+  getAccountIdsForSelectField(state)
+    .map((entry) => entry.value)
+    .join('\n');
+
+export function AccountSettingsPage() {
+  const { t } = useTranslation('mobile');
+  const dispatch = useDispatch<AppDispatch>();
+  const history = useHistory();
+  const idsKey = useSelector(accountIdsKey);
+  const defaultAccountId = useSelector(getDefaultAccountId);
+  const features = useSelector((state: RootState) => state.user.featureControl);
+  const biometricEnabled = useSelector(isBiometricEnabled);
+  const clean = useCleanSettings(ACCOUNT_SETTINGS_PATH);
+  return (
+    <AccountSettingsView
+      t={t}
+      accountIds={idsKey ? idsKey.split('\n') : []}
+      defaultAccountId={defaultAccountId}
+      securityPinEnabled={isFeatureSet(features.enabledSecurityPin)}
+      biometricFeature={isFeatureSet(features.enabledBiometricAuthn)}
+      biometricEnabled={biometricEnabled}
+      onSave={(profile) => dispatch(saveSettingsProfile(profile, 'account'))}
+      onNavigate={(path) => history.push(path)}
+      onClean={clean}
+      onLogout={() => dispatch(toggleLogout())}
+    />
+  );
+}

@@ -1,0 +1,207 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { userService } from '../../../auth/services/userService.ts';
+import type { RootState } from '../../../core/store/types.ts';
+import { renderWithStore } from '../../../test/renderWithStore.tsx';
+import {
+  GeneralSettingsPage,
+  GeneralSettingsView,
+  type GeneralSettingsViewProps,
+} from './GeneralSettingsPage.tsx';
+import { SettingsPage } from './SettingsPage.tsx';
+import { drawPage, settingsStore } from './testHarness.tsx';
+
+const HK_STREAMING = 230010;
+const HK_DELAY = 90060;
+const US_STREAMING = 230070;
+
+/** The profiles sent to the server, each with the store as it stood when it went out. */
+function watchProfileSaves(getState: () => RootState) {
+  const sent: { profile: Record<string, unknown>; state: RootState }[] = [];
+  vi.spyOn(userService, 'updateUser').mockImplementation(async (profile) => {
+    sent.push({ profile, state: getState() });
+    // a refusal keeps the follow-ups of a saved profile out of these tests
+    return { status: 200, headers: {}, data: { result: { error_code: 'SANDBOX_REFUSED' } } } as never;
+  });
+  return sent;
+}
+
+describe('GeneralSettingsPage', () => {
+  it('keeps a visitor to the general tab and the device: no delay or meter blocks, nothing sent', async () => {
+    const store = settingsStore({ subFunctions: [HK_DELAY] });
+    const sent = watchProfileSaves(store.getState);
+    await drawPage(<SettingsPage />, { store });
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['General Settings']);
+    expect(await screen.findByRole('heading', { name: 'Personal Settings' })).toBeVisible();
+    expect(screen.queryByText(/Delay\/Real Time/)).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: /Chargeable/ })).not.toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('radio', { name: 'Night Mode' }));
+    await userEvent.click(screen.getByRole('radio', { name: 'CN' }));
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Language' }), '简体中文');
+    expect(store.getState().user_local).toMatchObject({
+      lightTheme: 'nightmode',
+      showQuotePageHKStyleUI: false,
+      lang: 'zh_CN',
+    });
+    expect(store.getState().user.data.lightTheme).toBe('nightmode');
+    expect(sent).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Login' })).toBeVisible();
+  });
+
+  it('saves a logged-in language change after dropping the texts held in the old language', async () => {
+    const store = settingsStore({ token: 'token', subFunctions: [HK_STREAMING, HK_DELAY] });
+    store.dispatch({
+      type: 'USER:UPDATE_LOCAL_USER:S',
+      data: { watchList: { data: [{ groupId: 1, symbol: '00700', exchange: 'HKEX', desp: 'TENCENT' }] } },
+    });
+    const sent = watchProfileSaves(store.getState);
+    await drawPage(<GeneralSettingsPage />, { store });
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Language' }), '繁體中文');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].profile).toEqual({ lang: 'zh_HK' });
+    expect(sent[0].state.user.data.watchList?.data).toEqual([
+      { groupId: 1, symbol: '00700', exchange: 'HKEX' },
+    ]);
+    expect(store.getState().user_local.lang).toBe('zh_HK');
+  });
+
+  it('shows the delay switches as the quote screens read the flags and saves the flag a switch sets', async () => {
+    const store = settingsStore({ token: 'token', subFunctions: [HK_STREAMING, HK_DELAY, US_STREAMING] });
+    store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { showDelayQuotes: { trade: true } } });
+    const sent = watchProfileSaves(store.getState);
+    await drawPage(<GeneralSettingsPage />, { store });
+
+    const hk = screen.getByText('HK - Delay/Real Time').closest('li')!;
+    const hkSwitch = (name: string) => within(hk).getByRole('switch', { name });
+    // no stored quote flag: delayed on the quote page, so the switch is off
+    expect(hkSwitch('Quote')).not.toBeChecked();
+    expect(hkSwitch('All')).not.toBeChecked();
+    await userEvent.click(hkSwitch('Watchlist'));
+    await userEvent.click(hkSwitch('Quote'));
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent.map((s) => s.profile)).toEqual([
+      { 'showDelayQuotes.watchList': false },
+      { 'showDelayQuotes.quote': false },
+    ]);
+    expect(store.getState().ui_watchList.hkShowDelayQuote).toBe(false);
+
+    await userEvent.click(hkSwitch('All'));
+    await waitFor(() => expect(sent).toHaveLength(3));
+    expect(sent[2].profile).toEqual({
+      'showDelayQuotes.quote': false,
+      'showDelayQuotes.trade': false,
+      'showDelayQuotes.watchList': false,
+    });
+
+    // US delayed quotes are never granted, so its choices cannot change
+    const us = screen.getByText('US - Delay/Real Time').closest('li')!;
+    expect(within(us).queryByRole('switch', { name: 'All' })).not.toBeInTheDocument();
+    expect(
+      within(us)
+        .getAllByRole('switch')
+        .every((s) => (s as HTMLInputElement).disabled),
+    ).toBe(true);
+  });
+
+  it('asks before clearing the security settings, clears them in order and returns to the page', async () => {
+    const store = settingsStore({ featureControl: { enabledSecurityPin: 1 } });
+    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_TOTP:U', userSecurityTotp: 'totp-key' });
+    // the order in which the device's tokens are dropped
+    const steps: string[] = [];
+    const fields = ['userSecurityDeviceBinding', 'userSecurityPin', 'userSecurityTotp'] as const;
+    store.subscribe(() => {
+      const local = store.getState().user_local;
+      for (const field of fields) if (local[field] === null && !steps.includes(field)) steps.push(field);
+    });
+    const { history } = await drawPage(<GeneralSettingsPage />, { store });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    const dialog = screen.getByRole('dialog', { name: 'Clean Settings' });
+    expect(dialog).toHaveTextContent(
+      'This will reset all security settings, including: Ostrel, Security Password, Biometric',
+    );
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(steps).toEqual([]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(steps).toEqual(fields);
+    expect(history.location.pathname).toBe('/app/settings/basic');
+    expect(history.index).toBe(1);
+  });
+
+  it('stops the clean-up at the first failed step, with the dialog still open', async () => {
+    const store = settingsStore({ featureControl: { enabledSecurityPin: 1 } });
+    // a kept binding the server cannot read is refused
+    store.dispatch({
+      type: 'USER:UPDATE_USER_SECURITY_DEVICE_BINDING:U',
+      userSecurityDeviceBinding: 'unreadable',
+    });
+    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin: 'kept-pin' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await drawPage(<GeneralSettingsPage />, { store });
+    await userEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() =>
+      expect(store.getState().userSecurity.lastAction).toBe('USER_SECURITY:CLEAN_DEVICE_BINDING_ERROR:U'),
+    );
+    expect(screen.getByRole('dialog', { name: 'Clean Settings' })).toBeVisible();
+    expect(store.getState().user_local.userSecurityPin).toBe('kept-pin');
+  });
+});
+
+describe('the quote meter rows', () => {
+  const props = (
+    quoteMeters: Partial<GeneralSettingsViewProps['quoteMeters']>,
+  ): GeneralSettingsViewProps => ({
+    t: (key) => key,
+    loggedIn: true,
+    user: settingsStore().getState().user.data,
+    delayBlocks: [],
+    quoteMeters: {
+      hkQuoteType: 'SNAPSHOT',
+      overallQuoteType: 'SNAPSHOT',
+      ssRealTime: true,
+      szRealTime: false,
+      usAllowed: false,
+      meters: { SEHK: { remaining: -15 }, S: { remaining: 40 } },
+      ...quoteMeters,
+    },
+    securityPinEnabled: false,
+    appVersion: '1.2.3',
+    coreVersion: '4.5',
+    onSave: () => undefined,
+    onWatchListDelay: () => undefined,
+    onTutorial: () => undefined,
+    onNavigate: () => undefined,
+    onClean: () => undefined,
+  });
+  const rows = () =>
+    within(screen.getByRole('region', { name: 'settings.title.quote' }))
+      .getAllByRole('listitem')
+      .map((row) => row.textContent);
+
+  it('shows the remaining and chargeable counts of each meter', async () => {
+    await renderWithStore(<GeneralSettingsView {...props({})} />);
+    expect(rows()).toEqual([
+      'settings.item.quoteremainhk0',
+      'settings.item.quotechargehk15',
+      'settings.item.quoteremainss40',
+      'settings.item.quotechargess0',
+    ]);
+  });
+
+  it('uses Unlimited and N/A for HK when the overall type is streaming', async () => {
+    await renderWithStore(
+      <GeneralSettingsView {...props({ overallQuoteType: 'STREAMING', ssRealTime: false })} />,
+    );
+    expect(rows()).toEqual([
+      'settings.item.quoteremainhksettings.item.unlimited',
+      'settings.item.quotechargehksettings.item.notavailable',
+    ]);
+  });
+});

@@ -1,0 +1,9 @@
+// An unsigned token with the given claims, for code that decodes tokens without verifying them.
+const part = (value: unknown) =>
+  btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify(value))))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+
+export const fakeJwt = (claims: Record<string, unknown>) =>
+  `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.sig`;
