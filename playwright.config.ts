@@ -27,6 +27,7 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   fullyParallel: false,
+  retries: process.env.CI ? 1 : 0,
   workers: 2,
   reporter: [['list']],
   use: { baseURL: `http://localhost:${port}/`, launchOptions, trace: 'off' },

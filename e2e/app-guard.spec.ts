@@ -1,12 +1,9 @@
-import { createCipheriv } from 'node:crypto';
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { loadSettings } from '../config/settings.ts';
-
-const { COMPANY_ID, OAUTH_CLIENT_SECRET, OAUTH_ENCRYPT_KEY, OAUTH_SCOPE } = loadSettings();
+import { test, expect, type Page } from '@playwright/test';
+import { grantTokens, navigate, openApp, type Tokens } from './helpers.ts';
 
 interface AppWindow {
   store: {
-    getState(): { token: { lastAction?: string }; device: { isDeviceReady: boolean } };
+    getState(): { token: { lastAction?: string } };
     dispatch(action: Record<string, unknown>): void;
     subscribe(listener: () => void): () => void;
   };
@@ -14,49 +11,11 @@ interface AppWindow {
   guardTrace: string[];
 }
 
-// The login form as the app enciphers it.
-const encipher = (text: string) => {
-  const cipher = createCipheriv('des-ede3', Buffer.from(OAUTH_ENCRYPT_KEY, 'utf8'), null);
-  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-};
-
-/** A password grant of the demo user whose tokens live the given seconds. */
-async function grantTokens(request: APIRequestContext, lifetime: { access: number; refresh: number }) {
-  await request.post('__control/tokenLifetime', { data: lifetime });
-  try {
-    const reply = await request.post('backend/mirevox/oauth/token', {
-      form: {
-        grant_type: 'password',
-        client_id: `${COMPANY_ID}_Client`,
-        client_secret: OAUTH_CLIENT_SECRET,
-        username: encipher('demo01'),
-        password: `${encipher('demo1234')} en_US ${COMPANY_ID}`,
-        scope: OAUTH_SCOPE,
-      },
-    });
-    expect(reply.ok()).toBe(true);
-    return (await reply.json()) as { access_token: string; refresh_token: string };
-  } finally {
-    await request.post('__control/tokenLifetime', { data: { access: 1800, refresh: 7200 } });
-  }
-}
-
-async function startApp(page: Page, path = '/') {
-  await page.goto(`/#${path}`);
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as Partial<AppWindow>).store?.getState().device.isDeviceReady),
-  );
-}
-
 /**
  * Puts the tokens into the app as a finished login leaves them, then opens the path, noting in order each
  * new `lastAction` of the token slice and the first drawing of the /app layout.
  */
-async function enterLoggedIn(
-  page: Page,
-  tokens: { access_token: string; refresh_token: string },
-  path: string,
-) {
+async function enterLoggedIn(page: Page, tokens: Tokens, path: string) {
   await page.evaluate(
     ({ tokens, path }) => {
       const w = window as unknown as AppWindow;
@@ -89,9 +48,9 @@ const trace = (page: Page) => page.evaluate(() => (window as unknown as AppWindo
 test.describe('the login guard of /app', () => {
   for (const path of ['/app/watchlist', '/app/WatchList', '/APP/WATCHLIST/']) {
     test(`replaces ${path} of a visitor by the login`, async ({ page }) => {
-      await startApp(page, '/app/home');
+      await openApp(page, '/app/home');
       await expect(page.locator('#app-document')).toBeVisible();
-      await page.evaluate((to) => (window as unknown as AppWindow).routerHistory.push(to), path);
+      await navigate(page, path);
       await expect(page).toHaveURL(/#\/login$/);
       await expect(page.locator('#app-document')).toHaveCount(0);
       // replaced, not pushed: one step back is the home page again
@@ -101,7 +60,7 @@ test.describe('the login guard of /app', () => {
   }
 
   test('shows the quote page to a visitor', async ({ page }) => {
-    await startApp(page, '/app/quote');
+    await openApp(page, '/app/quote');
     await expect(page.locator('#app-document')).toBeVisible();
     await expect(page.locator('#mob-container')).toBeAttached();
     await expect(page).toHaveURL(/#\/app\/quote$/);
@@ -112,7 +71,7 @@ test.describe('the login guard of /app', () => {
     request,
   }) => {
     const tokens = await grantTokens(request, { access: 1, refresh: 7200 });
-    await startApp(page, '/login');
+    await openApp(page, '/login');
     await page.waitForTimeout(1200);
     // a slow answer, so that the wait is seen
     await page.route('**/oauth/token', async (route) => {
@@ -131,7 +90,7 @@ test.describe('the login guard of /app', () => {
 
   test('sends a login whose tokens have both run out to the login page', async ({ page, request }) => {
     const tokens = await grantTokens(request, { access: 1, refresh: 1 });
-    await startApp(page, '/login');
+    await openApp(page, '/login');
     await page.waitForTimeout(1200);
     await enterLoggedIn(page, tokens, '/app/balance');
     await expect(page).toHaveURL(/#\/login$/);

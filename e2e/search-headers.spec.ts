@@ -1,54 +1,19 @@
-import { createCipheriv } from 'node:crypto';
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { loadSettings } from '../config/settings.ts';
-
-const { COMPANY_ID, OAUTH_CLIENT_SECRET, OAUTH_ENCRYPT_KEY, OAUTH_SCOPE } = loadSettings();
+import { test, expect, type Page } from '@playwright/test';
+import { dispatch, grantTokens, navigate, openApp, putLogin } from './helpers.ts';
 
 interface AppWindow {
   store: {
     getState(): {
-      device: { isDeviceReady: boolean };
       searchHistory: { data: Record<string, { symbol: string; exchange: string }[]> };
       user: { data: { userId: string } };
     };
-    dispatch(action: Record<string, unknown>): void;
   };
-  routerHistory: { push(path: string): void };
-}
-
-const encipher = (text: string) => {
-  const cipher = createCipheriv('des-ede3', Buffer.from(OAUTH_ENCRYPT_KEY, 'utf8'), null);
-  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-};
-
-async function grantTokens(request: APIRequestContext) {
-  const reply = await request.post('backend/mirevox/oauth/token', {
-    form: {
-      grant_type: 'password',
-      client_id: `${COMPANY_ID}_Client`,
-      client_secret: OAUTH_CLIENT_SECRET,
-      username: encipher('demo01'),
-      password: `${encipher('demo1234')} en_US ${COMPANY_ID}`,
-      scope: OAUTH_SCOPE,
-    },
-  });
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as { access_token: string; refresh_token: string };
 }
 
 async function startApp(page: Page, path: string) {
-  await page.goto(`/#${path}`);
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as Partial<AppWindow>).store?.getState().device.isDeviceReady),
-  );
+  await openApp(page, path);
   await expect(page.locator('#app-document')).toBeVisible();
 }
-
-const dispatch = (page: Page, action: Record<string, unknown>) =>
-  page.evaluate((a) => (window as unknown as AppWindow).store.dispatch(a), action);
-
-const navigate = (page: Page, path: string) =>
-  page.evaluate((to) => (window as unknown as AppWindow).routerHistory.push(to), path);
 
 const historyOf = (page: Page) =>
   page.evaluate(() => {
@@ -124,10 +89,7 @@ test('a logged-in user gets the notification link and saves the trade quote mode
 }) => {
   const tokens = await grantTokens(request);
   await startApp(page, '/app/home');
-  await dispatch(page, { type: 'DEVICE:HIDE_KEYBOARD:U' });
-  await dispatch(page, { type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: tokens.access_token });
-  await dispatch(page, { type: 'TOKEN:UPDATE_REFRESH_TOKEN:S', token: tokens.refresh_token });
-  await dispatch(page, { type: 'USER:LOGIN_USER_SKIP_2FA:S', isSkip2FA: true });
+  await putLogin(page, tokens);
   await expect(page.locator('#header-notification')).toBeVisible();
   await expect(page.locator('#header-login-button')).toHaveCount(0);
 

@@ -1,7 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
+import { openApp } from './helpers.ts';
 
 interface AppWindow {
-  store: { getState(): { token: { accessToken?: string }; device: { isDeviceReady: boolean } } };
+  store: { getState(): { token: { accessToken?: string } } };
 }
 
 const claims = async (page: Page) =>
@@ -13,10 +14,7 @@ const claims = async (page: Page) =>
 
 /** The demo user's password step, as typed on the login screen; it ends on the method list. */
 async function passwordStep(page: Page) {
-  await page.goto('/#/login');
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as Partial<AppWindow>).store?.getState().device.isDeviceReady),
-  );
+  await openApp(page, '/login');
   await page.locator('#client').fill('demo01');
   await page.locator('#secret').fill('demo1234');
   await page.locator('#SubmitLoginButton').click();

@@ -1,74 +1,28 @@
-import { createCipheriv } from 'node:crypto';
 import { test, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { loadSettings } from '../config/settings.ts';
-
-const { COMPANY_ID, OAUTH_CLIENT_SECRET, OAUTH_ENCRYPT_KEY, OAUTH_SCOPE } = loadSettings();
+import { dispatch, grantTokens, navigate as go, openApp, putLogin } from './helpers.ts';
 
 interface AppWindow {
   store: {
     getState(): {
-      device: { isDeviceReady: boolean };
       user: { data: { lang: string; lightTheme: string } };
       user_local: { lang: string; lightTheme: string };
     };
-    dispatch(action: Record<string, unknown>): void;
   };
-  routerHistory: { push(path: string): void };
   i18n: { language: string };
   sameDocument?: boolean;
 }
 
-const encipher = (text: string) => {
-  const cipher = createCipheriv('des-ede3', Buffer.from(OAUTH_ENCRYPT_KEY, 'utf8'), null);
-  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-};
-
-async function grantTokens(request: APIRequestContext) {
-  const reply = await request.post('backend/mirevox/oauth/token', {
-    form: {
-      grant_type: 'password',
-      client_id: `${COMPANY_ID}_Client`,
-      client_secret: OAUTH_CLIENT_SECRET,
-      username: encipher('demo01'),
-      password: `${encipher('demo1234')} en_US ${COMPANY_ID}`,
-      scope: OAUTH_SCOPE,
-    },
-  });
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as { access_token: string; refresh_token: string };
-}
-
-const go = (page: Page, path: string) =>
-  page.evaluate((to) => (window as unknown as AppWindow).routerHistory.push(to), path);
-
 async function startApp(page: Page) {
-  await page.goto('/#/app/home');
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as Partial<AppWindow>).store?.getState().device.isDeviceReady),
-  );
+  await openApp(page, '/app/home');
   // in English, whatever the first run chose
-  await page.evaluate(() =>
-    (window as unknown as AppWindow).store.dispatch({
-      type: 'USER:UPDATE_LOCAL_USER:S',
-      data: { lang: 'en_US' },
-    }),
-  );
+  await dispatch(page, { type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: 'en_US' } });
   await go(page, '/app/home');
   await expect(page.locator('#app-document')).toBeVisible();
 }
 
 /** Puts a finished login's tokens and login data into the app, as the login road leaves them. */
 async function logIn(page: Page, request: APIRequestContext) {
-  const tokens = await grantTokens(request);
-  await page.evaluate((t) => {
-    const w = window as unknown as AppWindow;
-    const claims = JSON.parse(atob(t.access_token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/')));
-    w.store.dispatch({ type: 'DEVICE:HIDE_KEYBOARD:U' });
-    w.store.dispatch({ type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: t.access_token });
-    w.store.dispatch({ type: 'TOKEN:UPDATE_REFRESH_TOKEN:S', token: t.refresh_token });
-    w.store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: claims.userInfo });
-    w.store.dispatch({ type: 'USER:LOGIN_USER_SKIP_2FA:S', isSkip2FA: true });
-  }, tokens);
+  await putLogin(page, await grantTokens(request), { userInfo: true });
 }
 
 /** The posted bodies of one back-end call, in order. */
@@ -88,12 +42,7 @@ test.describe('the bottom bar and the settings', () => {
     await startApp(page);
     expect(await navIds(page)).toEqual(['nav-link-home', 'nav-link-indices', 'nav-link-settings']);
     // a trade right from the app details brings the Trade item in at once
-    await page.evaluate(() =>
-      (window as unknown as AppWindow).store.dispatch({
-        type: 'USER:UPDATE_DEFAULT_SUB_FUNCTIONS_DATA:S',
-        subFunctions: [20050],
-      }),
-    );
+    await dispatch(page, { type: 'USER:UPDATE_DEFAULT_SUB_FUNCTIONS_DATA:S', subFunctions: [20050] });
     await expect(page.locator('#nav-link-trade')).toBeVisible();
     expect(await navIds(page)).not.toContain('nav-link-watchlist');
     await expect(page.locator('#nav-link-home')).toHaveAttribute('aria-current', 'page');

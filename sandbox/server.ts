@@ -32,6 +32,11 @@ import { mountAuth } from './backend/auth.ts';
 import { mountTwoFA } from './backend/twoFA.ts';
 import { mountTwoFAControl } from './control/twoFA.ts';
 import { mountCasControl } from './control/cas.ts';
+import { mountOtp } from './backend/otp.ts';
+import { mountBiometric } from './backend/biometric.ts';
+import { mountLoginStepsControl } from './control/loginSteps.ts';
+import { mountPassword } from './backend/password.ts';
+import { mountPasswordControl } from './control/password.ts';
 
 export interface SandboxOptions {
   port?: number;
@@ -91,6 +96,11 @@ export function buildRouter(): Router {
   mountAuth(router);
   mountTwoFA(router);
   mountTwoFAControl(router);
+  mountOtp(router);
+  mountBiometric(router);
+  mountLoginStepsControl(router);
+  mountPassword(router);
+  mountPasswordControl(router);
   return router;
 }
 

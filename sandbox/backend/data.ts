@@ -11,6 +11,8 @@ export interface DemoUser {
   hardTokenSerial?: string;
   /** A locked account: the right password is refused with "ERROR: BAD_STATUS". */
   locked?: boolean;
+  /** The password has expired: the login's token says so until the password is changed. */
+  passwordExpired?: boolean;
   /** Second-factor codes that never change, by method; other codes are random. */
   fixedCodes?: Record<string, string>;
   /** The `userInfo` claim of the access token; market entries travel as JSON texts. */
@@ -145,7 +147,26 @@ export const lockedUser: DemoUser = {
   record: { ...demoUser.record, userId: 'U0000789', username: 'locked01', accountInfo: [] },
 };
 
-export const demoUsers: DemoUser[] = [demoUser, softTokenUser, lockedUser];
+// A client whose password has expired, kept apart from the demo user so that changing it disturbs no
+// other login.
+export const expiredUser: DemoUser = {
+  loginId: 'expired01',
+  password: 'expired123',
+  otpType: ['SMS'],
+  hasHardToken: 2,
+  hasSoftToken: 2,
+  passwordExpired: true,
+  loginData: {
+    ...demoUser.loginData,
+    account_ids: ['80042345'],
+    user_info_id: 'UI0000901',
+    maskedAccts: ['8004****45'],
+    email: 'expired01@example.com',
+  },
+  record: { ...demoUser.record, userId: 'U0000901', username: 'expired01', accountInfo: [] },
+};
+
+export const demoUsers: DemoUser[] = [demoUser, softTokenUser, lockedUser, expiredUser];
 
 export function findUser(loginId: string): DemoUser | undefined {
   return demoUsers.find((u) => u.loginId === loginId);

@@ -8,10 +8,32 @@ const ROOT = '/backend/mirevox/api';
 const settings = loadSettings();
 const LOCALES = ['zh_HK', 'zh_CN', 'en_US'];
 
+const DEVICE_OSES = ['android', 'ios', 'web'];
+
 // Kept over resets: each test registers a device id of its own.
 const languages = new Map<string, string>();
 
+interface PushRegistration {
+  deviceOS: string;
+  locale: string;
+  loginId: string;
+}
+const registrations = new Map<string, PushRegistration>();
+
 export function mountDevice(router: Router) {
+  router.get(`${ROOT}/registerDevice`, (r) => {
+    const auth = authenticate(r, settings.COMPANY_ID);
+    if (!auth) return sendJson(r.res, 401, { rc: 'UNAUTHORIZED' });
+    const deviceId = r.query.get('deviceId');
+    const deviceOS = r.query.get('deviceOS') ?? '';
+    const locale = r.query.get('locale') ?? '';
+    if (!deviceId || !DEVICE_OSES.includes(deviceOS) || !LOCALES.includes(locale))
+      return sendJson(r.res, 200, { rc: 'INVALID_REQUEST' });
+    registrations.set(deviceId, { deviceOS, locale, loginId: auth.session.user.loginId });
+    languages.set(deviceId, locale);
+    sendJson(r.res, 200, { rc: 'SUCCESS' });
+  });
+
   router.get(`${ROOT}/changeLang`, (r) => {
     if (!authenticate(r, settings.COMPANY_ID)) return sendJson(r.res, 401, { rc: 'UNAUTHORIZED' });
     const deviceId = r.query.get('deviceId');
@@ -21,6 +43,11 @@ export function mountDevice(router: Router) {
     languages.set(deviceId, locale);
     sendJson(r.res, 200, { rc: 'SUCCESS' });
   });
+
+  // test-only: who registered the push channel, with which system and language
+  router.get('/__control/device/registration', (r) =>
+    sendJson(r.res, 200, registrations.get(r.query.get('deviceId') ?? '') ?? null),
+  );
 
   // test-only: the language the device's push messages now come in
   router.get('/__control/device/language', (r) =>

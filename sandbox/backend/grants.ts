@@ -13,6 +13,7 @@ import {
   type CodeCheck,
 } from './secondFactor.ts';
 import { authenticate, createSession, findSession, type Session } from './sessions.ts';
+import { checkTotp } from './totp.ts';
 
 const settings = loadSettings();
 const LANGUAGES = ['zh_HK', 'zh_CN', 'en_US'];
@@ -91,7 +92,8 @@ const hardTokenGrant: Grant = (r, form, kit) => {
   if (!sameLogin) return kit.refuse(r, 400, 'invalid_grant', 'BAD_CREDENTIAL');
   const method = form.get('otpType') ?? '';
   if (!user.otpType.includes(method)) return codeRefusal(r, kit, 'bad');
-  const check = checkCode(session, method, form.get('token') ?? '');
+  const token = form.get('token') ?? '';
+  const check = method === 'Ostrel' ? checkTotp(session, token) : checkCode(session, method, token);
   if (check !== 'ok') return codeRefusal(r, kit, check);
   markVerified(session, { hasHardToken: 3 });
   send(r, kit.mintPair(session));

@@ -106,6 +106,7 @@ function mintPair(session: Session) {
     hasHardToken: user.hasHardToken,
     hasSoftToken: user.hasSoftToken,
     ...verifiedClaims(session),
+    ...(user.passwordExpired ? { expired: 1 } : {}),
     exp: now + state.accessTokenLifetime,
     jti,
     ...common,

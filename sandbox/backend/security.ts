@@ -1,16 +1,24 @@
 // The back end's security services: SMS codes for the security setup, the security PIN, device
 // binding, the TOTP key and server time, and the second-login time that the trade checks ask about.
-// Requests and replies travel as {companyId, data}, data being the Triple-DES ciphertext of a JSON
-// record that carries a nonce (csrfToken) the reply echoes.
+// Requests and replies travel in the security envelope (envelope.ts).
 //
 // State is kept per login session and per device and, like the sessions, survives a reset: test files
 // share one sandbox and reset it freely, and a reset by one must not end another's registration.
-import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { defaultAppDetails } from './appDetailsData.ts';
 import type { DemoUser } from './data.ts';
+import {
+  carriesNoToken,
+  decipher,
+  decipherRecord,
+  encipher,
+  openEnvelope,
+  refuse,
+  sendEnvelope,
+} from './envelope.ts';
 import type { Claims } from './jwt.ts';
 import { authenticate, liveSession, type Session } from './sessions.ts';
 import {
@@ -27,37 +35,8 @@ const SECURITY = `${BACKEND}/api/user/security`;
 const OPEN_SECURITY = `${BACKEND}/api2/user/security`;
 const settings = loadSettings();
 
-// ---- cipher -------------------------------------------------------------------------------------
-
-const key = () => Buffer.from(settings.OAUTH_ENCRYPT_KEY, 'utf8');
-
-export function encipher(text: string): string {
-  const c = createCipheriv('des-ede3', key(), null);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-}
-
-export function decipher(base64: string): string | null {
-  try {
-    const d = createDecipheriv('des-ede3', key(), null);
-    return Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8');
-  } catch {
-    return null;
-  }
-}
-
-function decipherRecord(base64: unknown): Record<string, unknown> | null {
-  if (typeof base64 !== 'string' || !base64) return null;
-  const text = decipher(base64);
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
+// the biometric routes still take the cipher from here
+export { decipher, encipher };
 
 const sha512Hex = (text: string) => createHash('sha512').update(text, 'utf8').digest('hex');
 const random = (bytes = 16) => randomBytes(bytes).toString('hex');
@@ -151,11 +130,6 @@ const userInfoIdOf = (user: DemoUser) => String(user.loginData.user_info_id ?? '
 
 // ---- replies ------------------------------------------------------------------------------------
 
-const NO_ERROR = { error_code: 'NO_ERROR', description: '' };
-
-const refuse = (r: SandboxRequest, status: number, error_code: string, description: string) =>
-  sendJson(r.res, status, { result: { error_code, description } });
-
 const unauthorised = (r: SandboxRequest) => refuse(r, 401, 'UNAUTHORIZED', 'Invalid or expired access token');
 
 interface Envelope {
@@ -171,18 +145,12 @@ function replyEnvelope(r: SandboxRequest, env: Envelope, record: Record<string, 
     s.tamperNextCsrf = false;
     csrfToken = `0.${random(6)}`;
   }
-  sendJson(r.res, 200, { result: NO_ERROR, data: encipher(JSON.stringify({ ...record, csrfToken })) });
+  sendEnvelope(r, record, csrfToken);
 }
 
 function remember(rec: SecurityRequestRecord) {
   recentRequests.push(rec);
   if (recentRequests.length > HISTORY) recentRequests.shift();
-}
-
-/** A request without a token names none at all, or "null" in its place. */
-function carriesNoToken(r: SandboxRequest): boolean {
-  const header = r.header('x-access-token')?.trim() ?? '';
-  return header === '' || /^bearer null(\s|$)/i.test(header);
 }
 
 type Access = 'session' | 'session-or-device' | 'open';
@@ -199,23 +167,17 @@ function readEnvelope(r: SandboxRequest, access: Access): Envelope | undefined {
       return undefined;
     }
   }
-  let body: { companyId?: unknown; data?: unknown };
-  try {
-    body = r.json();
-  } catch {
-    body = {};
-  }
-  const inner = decipherRecord(body.data);
+  const { companyId, inner } = openEnvelope(r);
   remember({
     path: r.path,
     sid: session?.sid ?? null,
     deviceId: typeof inner?.deviceId === 'string' ? inner.deviceId : null,
-    companyId: body.companyId,
+    companyId,
     fields: inner ? Object.keys(inner) : [],
     lang: inner?.lang,
     csrfToken: inner?.csrfToken,
   });
-  if (body.companyId !== settings.COMPANY_ID || !inner || typeof inner.csrfToken !== 'string') {
+  if (companyId !== settings.COMPANY_ID || !inner || typeof inner.csrfToken !== 'string') {
     refuse(r, 400, 'INVALID_DATA', 'companyId and data are required');
     return undefined;
   }
@@ -488,6 +450,10 @@ export function takeConfirmedBinding(tokenText: string): DeviceBinding | undefin
 /** The TOTP key handed to a user's device, if any. */
 export const kandrelSecretOf = (loginId: string, deviceId: string) =>
   kandrelSecrets.get(`${loginId}|${deviceId}`);
+
+/** Every TOTP key handed to the user's devices; a token login does not say which device it comes from. */
+export const kandrelSecretsOf = (loginId: string): string[] =>
+  [...kandrelSecrets].filter(([held]) => held.startsWith(`${loginId}|`)).map(([, secret]) => secret);
 
 // ---- for the control API ------------------------------------------------------------------------
 

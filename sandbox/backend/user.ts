@@ -84,6 +84,20 @@ export function mountUser(router: Router) {
 
   router.post(
     `${ROOT}/startup`,
-    guarded((r) => sendJson(r.res, 200, { result: 0 })),
+    guarded((r, session) => {
+      const outcome = startupOutcomes.get(session.sid) ?? 'ok';
+      if (outcome === 'error') return sendJson(r.res, 500, { error: 'server_error' });
+      sendJson(r.res, 200, { result: outcome === 'ok' ? 0 : 1 });
+    }),
   );
+}
+
+/** What the start-up call answers a session: `result` 0, `result` 1, or a server error. */
+export type StartupOutcome = 'ok' | 'refused' | 'error';
+
+// Per session, like the records, so that parallel tests choose their own.
+const startupOutcomes = new Map<string, StartupOutcome>();
+
+export function setStartupOutcome(sid: string, outcome: StartupOutcome) {
+  startupOutcomes.set(sid, outcome);
 }

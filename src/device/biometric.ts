@@ -114,7 +114,10 @@ function ceremonyFailure(failure: unknown): BiometricStoreError {
     case 'InvalidStateError':
       return new BiometricStoreError(BIOMETRIC_ERROR.INTERNAL_PLUGIN_ERROR, name);
     default:
-      return new BiometricStoreError(BIOMETRIC_ERROR.UNKNOWN_ERROR, typeof name === 'string' ? name : undefined);
+      return new BiometricStoreError(
+        BIOMETRIC_ERROR.UNKNOWN_ERROR,
+        typeof name === 'string' ? name : undefined,
+      );
   }
 }
 

@@ -22,13 +22,14 @@ export interface FakeAuthenticator {
 
 const hex = (buffer: ArrayBuffer | ArrayBufferView) =>
   Array.from(
-    buffer instanceof ArrayBuffer
-      ? new Uint8Array(buffer)
-      : new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength),
+    ArrayBuffer.isView(buffer)
+      ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength)
+      : new Uint8Array(buffer),
     (b) => b.toString(16).padStart(2, '0'),
   ).join('');
 
-const notAllowed = () => new DOMException('The operation either timed out or was not allowed.', 'NotAllowedError');
+const notAllowed = () =>
+  new DOMException('The operation either timed out or was not allowed.', 'NotAllowedError');
 
 function authenticatorData(verified: boolean): ArrayBuffer {
   const data = new Uint8Array(37);
@@ -96,7 +97,10 @@ export function createFakeAuthenticator(): FakeAuthenticator {
         return {
           type: 'public-key',
           rawId: allowed,
-          response: { authenticatorData: authenticatorData(fake.userVerified), clientDataJSON: new ArrayBuffer(0) },
+          response: {
+            authenticatorData: authenticatorData(fake.userVerified),
+            clientDataJSON: new ArrayBuffer(0),
+          },
           getClientExtensionResults: () => (results ? { prf: { results } } : {}),
         } as unknown as Credential;
       },

@@ -5,7 +5,6 @@ import { fetchAccountBalance, fetchPortfolio } from '../../account/actions/portf
 import { revokeRefreshToken, updateAccessToken, updateRefreshToken } from '../../core/actions/token.ts';
 import { oauthClientId, settings } from '../../core/config/settings.ts';
 import { encryptCredential } from '../../core/crypto/tripleDes.ts';
-import { dayjs } from '../../core/format/dates.ts';
 import { isShowDelayQuote } from '../../core/format/choices.ts';
 import { setMaxIdleTime, setWatchlistMaxLimit } from '../../core/format/limits.ts';
 import { AppError, OauthError } from '../../core/http/errors.ts';
@@ -25,7 +24,7 @@ import {
   isUSRealTimeQuoteAllowed,
   type QuoteType,
 } from '../../core/selectors/entitlements.ts';
-import type { DelayQuoteChoice, LoginUserData, UserData } from '../../core/state/user.ts';
+import type { DelayQuoteChoice, UserData } from '../../core/state/user.ts';
 import type { UserLocal } from '../../core/state/user_local.ts';
 import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
@@ -34,7 +33,6 @@ import { fetchUserProfileOk } from '../../info/actions/userProfiles.ts';
 import { cmsService, isMaintenancePeriod } from '../../info/services/cmsService.ts';
 import { fetchQuoteTypeOk, fetchSettingsQuoteTypeOk } from '../../marketdata/actions/mktDataQuotaInfo.ts';
 import { snapshotService } from '../../marketdata/services/snapshotService.ts';
-import { usMarketDataService, type UsToken } from '../../marketdata/services/usMarketDataService.ts';
 import { hkStreamingClient } from '../../marketdata/streaming/hkStreamingClient.ts';
 import { usStreamingClient } from '../../marketdata/streaming/usStreamingClient.ts';
 import {
@@ -48,6 +46,8 @@ import { tradeService } from '../../trading/services/tradeService.ts';
 import { authService } from '../services/authService.ts';
 import { deviceService } from '../services/deviceService.ts';
 import { userService, type ProfileUpdate } from '../services/userService.ts';
+import { decodeLoginUserData } from './loginData.ts';
+import { ensureUSMktDataToken } from './usMktDataToken.ts';
 import {
   loginUserByDeviceBinding,
   loginUserByOauthToken,
@@ -56,7 +56,7 @@ import {
 } from './userGrants.ts';
 import * as USER from './userTypes.ts';
 
-export { encryptCredential };
+export { decodeLoginUserData, encryptCredential, ensureUSMktDataToken };
 export type { ProfileUpdate };
 
 /** The one argument of `loginUser`. */
@@ -69,17 +69,6 @@ const generalError = () => new AppError('generalError', 'common.generalError');
 
 // ---------------------------------------------------------------------------------------------------
 // The login
-
-/** The access token's `userInfo` claim, its market entries turned from JSON texts into records. */
-export function decodeLoginUserData(accessToken: string): LoginUserData {
-  const { payload } = decodeJwt(accessToken);
-  if (!payload) throw new Error('not found');
-  const data = { ...(payload.userInfo ?? {}) } as LoginUserData;
-  if (Array.isArray(data.markets)) {
-    data.markets = data.markets.map((entry) => JSON.parse(entry as string) as unknown);
-  }
-  return data;
-}
 
 const PASSWORD_REFUSAL_CODES = [
   'BAD_CREDENTIAL',
@@ -509,25 +498,6 @@ export function heartbeatMktData(tgt: string, relogin: boolean | string): AppThu
     const { usAllowed, hkSnapshot, ssSzRealTime } = snapshotRights(getState());
     return snapshotService.heartbeat(usAllowed, hkSnapshot, ssSzRealTime, tgt, relogin);
   };
-}
-
-const US_TOKEN_REUSE_MS = 10 * 60 * 1000;
-const US_TOKEN_TIME_FORMAT = 'YYYYMMDDHHmmss';
-
-/** The US market-data token: the stored one while its time stamp is within 10 minutes of now. */
-export async function ensureUSMktDataToken(
-  dispatch: AppDispatch,
-  getState: () => RootState,
-): Promise<UsToken> {
-  const { usMktDataToken, usMktDataTS } = getState().user;
-  if (usMktDataTS) {
-    const stamped = dayjs(usMktDataTS, US_TOKEN_TIME_FORMAT, true);
-    if (stamped.isValid() && Math.abs(stamped.valueOf() - Date.now()) < US_TOKEN_REUSE_MS)
-      return { token: usMktDataToken ?? null, ts: usMktDataTS };
-  }
-  const answer = await usMarketDataService.getToken();
-  dispatch({ type: USER.UPDATE_US_MKT_DATA_TOKEN, token: answer.token, ts: answer.ts });
-  return answer;
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -11,7 +11,7 @@ import type { LoginUserData } from '../../core/state/user.ts';
 import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts';
 import { AuthToken, decodeJwt } from '../../core/token/authToken.ts';
 import { authService, type TokenReply } from '../services/authService.ts';
-import { decodeLoginUserData } from './user.ts';
+import { decodeLoginUserData } from './loginData.ts';
 import {
   LOGIN_USER_FAIL,
   LOGIN_USER_HARD_TOKEN,

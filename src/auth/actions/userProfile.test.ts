@@ -20,6 +20,7 @@ import {
   getUser,
   loadShowDelayQuotesMultiMarket,
   overallQuoteType,
+  updateLocalUser,
   updateUser,
 } from './user.ts';
 
@@ -163,6 +164,22 @@ describe('updateUser', () => {
     );
   });
 
+  it('keeps a dotted profile where the server puts it', async () => {
+    await logIn();
+    await store.dispatch(getUser());
+    await settled();
+    const profile = { 'showDelayQuotes.quote': true, 'showDelayQuotesMultiMarket.SSEX.watchList': true };
+    store.dispatch(updateLocalUser(profile));
+    const local = store.getState().user.data;
+    expect(local.showDelayQuotes?.quote).toBe(true);
+
+    await store.dispatch(updateUser(profile));
+
+    const saved = store.getState().user.data;
+    expect(saved.showDelayQuotes).toEqual(local.showDelayQuotes);
+    expect(saved.showDelayQuotesMultiMarket).toEqual(local.showDelayQuotesMultiMarket);
+  });
+
   it('leaves the record alone and logs nothing in when the save fails', async () => {
     await logIn();
     const before = store.getState().user.data;
@@ -175,7 +192,8 @@ describe('updateUser', () => {
 });
 
 describe('ensureUSMktDataToken', () => {
-  const stamp = (minutes: number) => dayjs().add(minutes, 'minute').format('YYYYMMDDHHmmss');
+  const stamp = (minutes: number) =>
+    dayjs().tz('Asia/Hong_Kong').add(minutes, 'minute').format('YYYYMMDDHHmmss');
 
   it.each([
     ['9 minutes old is reused', -9, true],

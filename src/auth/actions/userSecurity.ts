@@ -82,8 +82,12 @@ interface Outcome<R> {
 
 type Steps<R> = (dispatch: AppDispatch, getState: () => RootState) => Promise<Outcome<R>>;
 
-/** Busy test, start type, the operation's steps, then _SUCCESS, or _ERROR and a rejection. */
-function operation<R>(types: FamilyTypes, steps: Steps<R>): AppThunk<Promise<R | undefined>> {
+/** Busy test, start type, the operation's steps, then _SUCCESS, or _ERROR and the failure. */
+function runOperation<R>(
+  types: FamilyTypes,
+  steps: Steps<R>,
+  lenient: boolean,
+): AppThunk<Promise<R | SecurityFailure | undefined>> {
   return async (dispatch, getState) => {
     if (isBusy(getState(), types.start)) return undefined;
     dispatch({ type: types.start });
@@ -95,37 +99,30 @@ function operation<R>(types: FamilyTypes, steps: Steps<R>): AppThunk<Promise<R |
       return outcome.value;
     } catch (thrown) {
       const fault = asFault(thrown);
-      console.error(types.fail, fault.failure, fault.reason);
+      if (lenient) console.warn(types.fail, fault.failure, fault.reason);
+      else console.error(types.fail, fault.failure, fault.reason);
       dispatch({ type: types.fail });
-      return Promise.reject(fault.failure);
+      return lenient ? fault.failure : Promise.reject(fault.failure);
     } finally {
       closeGroup();
     }
   };
 }
 
-/** As `operation`, but a failure is a warning and the value resolved. */
-function lenientOperation<R>(
-  types: FamilyTypes,
-  steps: Steps<R>,
-): AppThunk<Promise<R | SecurityFailure | undefined>> {
-  return async (dispatch, getState) => {
-    if (isBusy(getState(), types.start)) return undefined;
-    dispatch({ type: types.start });
-    openGroup(types.start);
-    try {
-      const outcome = await steps(dispatch, getState);
-      dispatch({ type: types.ok, ...outcome.payload });
-      return outcome.value;
-    } catch (thrown) {
-      const fault = asFault(thrown);
-      console.warn(types.fail, fault.failure, fault.reason);
-      dispatch({ type: types.fail });
-      return fault.failure;
-    } finally {
-      closeGroup();
-    }
-  };
+/** A failure is logged as an error and rejects. */
+const operation = <R>(types: FamilyTypes, steps: Steps<R>) =>
+  runOperation(types, steps, false) as AppThunk<Promise<R | undefined>>;
+
+/** A failure is a warning and the value resolved. */
+const lenientOperation = <R>(types: FamilyTypes, steps: Steps<R>) => runOperation(types, steps, true);
+
+/** Posts a body and hands back the reply's data; a refused or broken exchange is a transport fault. */
+async function postData(url: string, request: unknown): Promise<unknown> {
+  try {
+    return (await getAuthClient().post(url, request)).data;
+  } catch (failure) {
+    throw messageFault(messageOf(failure), 'TRANSPORT');
+  }
 }
 
 interface CheckedExchange {
@@ -214,21 +211,26 @@ export const verify_SMS_OTP = ({
     return { value };
   });
 
+/** Posts a sealed request; only a reply whose result says NO_ERROR passes. */
+async function acceptedExchange(
+  operation: EnvelopeOperation,
+  url: string,
+  values: { lang: string; txn_id?: string; secret?: string },
+): Promise<Record<string, unknown>> {
+  const { envelope } = sealRequest(operation, values);
+  const body = await postData(url, envelope);
+  if (!isRecord(body) || !isRecord(body.result) || body.result.error_code !== 'NO_ERROR')
+    throw clientFault('INVALID_DATA', 'INVALID_ERROR_CODE');
+  return body;
+}
+
 /** Posts a registration and turns the returned token record into the device's kept form. */
 async function registerExchange(
   operation: EnvelopeOperation,
   url: string,
   values: { lang: string; txn_id?: string; secret?: string },
 ): Promise<string> {
-  const { envelope } = sealRequest(operation, values);
-  let body: unknown;
-  try {
-    body = (await getAuthClient().post(url, envelope)).data;
-  } catch (failure) {
-    throw messageFault(messageOf(failure), 'TRANSPORT');
-  }
-  if (!isRecord(body) || !isRecord(body.result) || body.result.error_code !== 'NO_ERROR')
-    throw clientFault('INVALID_DATA', 'INVALID_ERROR_CODE');
+  const body = await acceptedExchange(operation, url, values);
   if (!body.data) throw clientFault('INVALID_DATA', 'MISSING_DATA');
   let token: unknown;
   try {
@@ -240,22 +242,25 @@ async function registerExchange(
   return toLocalSecurityToken(token);
 }
 
-/** Posts a deregistration of the kept token; the caller forgets it only when the server agrees. */
-async function deregisterExchange(
-  operation: EnvelopeOperation,
-  url: string,
-  values: { lang: string; secret: string },
-): Promise<void> {
-  const { envelope } = sealRequest(operation, values);
-  let body: unknown;
-  try {
-    body = (await getAuthClient().post(url, envelope)).data;
-  } catch (failure) {
-    throw messageFault(messageOf(failure), 'TRANSPORT');
-  }
-  if (!isRecord(body) || !isRecord(body.result) || body.result.error_code !== 'NO_ERROR')
-    throw clientFault('INVALID_DATA', 'INVALID_ERROR_CODE');
-}
+type KeptToken = 'userSecurityPin' | 'userSecurityDeviceBinding';
+
+/** Deregisters a kept token with the back end; the device forgets it only when the server agrees. */
+const deregisterKept = (
+  types: FamilyTypes,
+  envelopeOp: EnvelopeOperation,
+  urlOf: (api: RootState['api']['userSecurity']) => string,
+  kept: KeptToken,
+  updateType: string,
+): AppThunk<Promise<ValidResult | undefined>> =>
+  operation(types, async (dispatch, getState) => {
+    const state = getState();
+    await acceptedExchange(envelopeOp, urlOf(endpoints(state)), {
+      lang: userLang(state),
+      secret: state.user_local[kept] ?? '',
+    });
+    dispatch({ type: updateType, [kept]: null });
+    return { value: VALID };
+  });
 
 export interface SecurityPinArgs {
   security_pin: string;
@@ -313,15 +318,13 @@ export const verify_security_pin = ({
   });
 
 export const clean_security_pin = (): AppThunk<Promise<ValidResult | undefined>> =>
-  operation(T.CLEAN_SECURITY_PIN, async (dispatch, getState) => {
-    const state = getState();
-    await deregisterExchange('clean_security_pin', endpoints(state).security_pin.deregister, {
-      lang: userLang(state),
-      secret: state.user_local.userSecurityPin ?? '',
-    });
-    dispatch({ type: UPDATE_USER_SECURITY_PIN, userSecurityPin: null });
-    return { value: VALID };
-  });
+  deregisterKept(
+    T.CLEAN_SECURITY_PIN,
+    'clean_security_pin',
+    (api) => api.security_pin.deregister,
+    'userSecurityPin',
+    UPDATE_USER_SECURITY_PIN,
+  );
 
 export interface DeviceBindingArgs {
   txn_id: string;
@@ -342,29 +345,20 @@ export const setup_device_binding = ({
   });
 
 export const clean_device_binding = (): AppThunk<Promise<ValidResult | undefined>> =>
-  operation(T.CLEAN_DEVICE_BINDING, async (dispatch, getState) => {
-    const state = getState();
-    await deregisterExchange('clean_device_binding', endpoints(state).device_binding.deregister, {
-      lang: userLang(state),
-      secret: state.user_local.userSecurityDeviceBinding ?? '',
-    });
-    dispatch({ type: UPDATE_USER_SECURITY_DEVICE_BINDING, userSecurityDeviceBinding: null });
-    return { value: VALID };
-  });
+  deregisterKept(
+    T.CLEAN_DEVICE_BINDING,
+    'clean_device_binding',
+    (api) => api.device_binding.deregister,
+    'userSecurityDeviceBinding',
+    UPDATE_USER_SECURITY_DEVICE_BINDING,
+  );
 
 /** Measures server time minus device time for the TOTP generator. */
 export const sync_server_time = (): AppThunk<Promise<undefined>> =>
   operation(T.SYNC_KANDREL_SERVER_TIME_OFFSET, async (_dispatch, getState) => {
-    let body: unknown;
-    try {
-      body = (
-        await getAuthClient().post(endpoints(getState()).kandrel.sync_server_time, {
-          companyId: settings.COMPANY_ID,
-        })
-      ).data;
-    } catch (failure) {
-      throw messageFault(messageOf(failure), 'TRANSPORT');
-    }
+    const body = await postData(endpoints(getState()).kandrel.sync_server_time, {
+      companyId: settings.COMPANY_ID,
+    });
     const serverTime = isRecord(body) ? Number(body.server_time) : NaN;
     // an offset from a reply without a time would skew every code the generator makes
     if (!Number.isFinite(serverTime)) throw clientFault('INVALID_DATA', 'MISSING_DATA');
@@ -427,20 +421,13 @@ export const add_kandrel_account = ({
 }: KandrelAccountArgs): AppThunk<Promise<undefined>> =>
   operation(T.ADD_KANDREL_ACCOUNT, async (_dispatch, getState) => {
     const state = getState();
-    let body: unknown;
-    try {
-      body = (
-        await getAuthClient().post(endpoints(state).kandrel.private_key, {
-          companyId: settings.COMPANY_ID,
-          name: account,
-          coId: settings.COMPANY_ID,
-          key: application_key,
-          deviceId: state.user_local.userId,
-        })
-      ).data;
-    } catch (failure) {
-      throw messageFault(messageOf(failure), 'TRANSPORT');
-    }
+    const body = await postData(endpoints(state).kandrel.private_key, {
+      companyId: settings.COMPANY_ID,
+      name: account,
+      coId: settings.COMPANY_ID,
+      key: application_key,
+      deviceId: state.user_local.userId,
+    });
     const errorCode = isRecord(body) ? body.error_code : undefined;
     if (errorCode !== 'NO_ERROR')
       throw messageFault(errorCode === undefined ? undefined : String(errorCode), 'INVALID_ERROR_CODE');

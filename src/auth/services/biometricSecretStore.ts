@@ -31,7 +31,10 @@ export interface ResultBlock {
   description: string;
 }
 
-export const SUCCESS_BLOCK: Readonly<ResultBlock> = Object.freeze({ error_code: 'NO_ERROR', description: '' });
+export const SUCCESS_BLOCK: Readonly<ResultBlock> = Object.freeze({
+  error_code: 'NO_ERROR',
+  description: '',
+});
 
 export interface StoreSuccess<T> {
   result: ResultBlock;
@@ -67,7 +70,11 @@ export function storeFailure(code: number | undefined): StoreFailure {
   const known = code !== undefined && BIOMETRIC_CODES[code] !== undefined && code !== -99;
   const row = known ? code : UNKNOWN_CODE;
   const shown = `${text(BIOMETRIC_CODES[row])} (${code ?? UNKNOWN_CODE})`;
-  return { result: { error_code: String(row), description: BIOMETRIC_CODES[row] }, reason: shown, message: shown };
+  return {
+    result: { error_code: String(row), description: BIOMETRIC_CODES[row] },
+    reason: shown,
+    message: shown,
+  };
 }
 
 async function run<T>(operation: Operation, call: (store: BiometricSecretStore) => Promise<T>) {

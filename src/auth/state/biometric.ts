@@ -32,12 +32,21 @@ export const reducer: Reducer<BiometricState> = (state = initialState, action) =
     case NEXT_ACTION:
       return { ...state, lastAction: type, isProcessing: false };
     case UPDATE_USER_BIOMETRIC_HAS_LOCAL_SECRET:
-      return { ...state, lastAction: type, isEnabled: (action as { isEnabled?: unknown }).isEnabled === true };
+      return {
+        ...state,
+        lastAction: type,
+        isEnabled: (action as { isEnabled?: unknown }).isEnabled === true,
+      };
     default:
       if (STARTS.has(type)) return { ...state, lastAction: type, isProcessing: true };
       if (RESULTS.has(type)) {
         const message = (action as { message?: unknown }).message;
-        return { ...state, lastAction: type, isProcessing: false, message: typeof message === 'string' ? message : '' };
+        return {
+          ...state,
+          lastAction: type,
+          isProcessing: false,
+          message: typeof message === 'string' ? message : '',
+        };
       }
       return state;
   }

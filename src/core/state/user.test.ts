@@ -193,6 +193,55 @@ describe('user record', () => {
     expect(reducer(base, action)).toEqual({ ...base, ...changes });
   });
 
+  describe('a local update with dotted keys', () => {
+    const withDelays = deepFreeze({
+      ...base,
+      data: {
+        ...data,
+        showDelayQuotes: { quote: true, trade: true },
+        showDelayQuotesMultiMarket: { SSEX: { quote: true, watchList: true }, NYSE: [] as never },
+      },
+    });
+    const update = (change: Record<string, unknown>) =>
+      reducer(withDelays, { type: USER.UPDATE_LOCAL_USER, data: change }).data;
+
+    it.each<[string, Record<string, unknown>, Partial<UserData>]>([
+      [
+        'sets one flag and keeps its siblings',
+        { 'showDelayQuotes.quote': false },
+        { showDelayQuotes: { quote: false, trade: true } },
+      ],
+      [
+        'reaches two levels down, leaving the other markets alone',
+        { 'showDelayQuotesMultiMarket.SSEX.watchList': false, lang: 'zh_CN' },
+        {
+          lang: 'zh_CN',
+          showDelayQuotesMultiMarket: { SSEX: { quote: true, watchList: false }, NYSE: [] as never },
+        },
+      ],
+      [
+        'turns a step that holds no record into one, as the server does',
+        { 'showDelayQuotesMultiMarket.NYSE.quote': false, 'biometric.is_enabled': true },
+        {
+          showDelayQuotesMultiMarket: { SSEX: { quote: true, watchList: true }, NYSE: { quote: false } },
+          biometric: { is_enabled: true },
+        },
+      ],
+    ])('%s', (_case, change, fields) => {
+      const next = update(change);
+      expect(next).toEqual({ ...withDelays.data, ...fields });
+      expect(Object.keys(next).filter((k) => k.includes('.'))).toEqual([]);
+    });
+
+    it('drops keys with prototype or empty steps', () => {
+      const change = JSON.parse(
+        '{"__proto__": {"polluted": 1}, "constructor.prototype.polluted": 1, "showDelayQuotes..quote": 1, "a.__proto__.polluted": 1}',
+      ) as Record<string, unknown>;
+      expect(update(change)).toEqual(withDelays.data);
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    });
+  });
+
   it('leaves a watchlist with an empty item list when clearing a record without one', () => {
     const bare = deepFreeze({ ...initialState, data: { ...initialState.data } });
     expect(reducer(bare, { type: USER.CLEAR_USER_WATCH_LIST_DATA }).data.watchList).toEqual({ data: [] });

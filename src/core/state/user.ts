@@ -1,5 +1,6 @@
 import type { Reducer, UnknownAction } from 'redux';
 import * as USER from '../../auth/actions/userTypes.ts';
+import { applyProfilePaths } from '../format/profilePaths.ts';
 import { initialState as initialUserLocal, type LanguageCode, type ThemeName } from './user_local';
 
 export interface AccountInfo {
@@ -315,7 +316,7 @@ export const reducer: Reducer<UserState> = (state = initialState, incoming) => {
       return {
         ...state,
         errors: {},
-        data: { ...state.data, ...(action.data as Partial<UserData>) },
+        data: applyProfilePaths(state.data, action.data),
         lastUpdated: action.receivedAt,
       };
     case USER.CLEAR_USER_WATCH_LIST_DATA:

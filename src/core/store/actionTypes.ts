@@ -5,10 +5,24 @@ export {
   UPDATE_EXCLUDE_SUB_FUNCTIONS_DATA,
   UPDATE_FEATURE_PERMISSION,
 } from '../../auth/actions/userTypes.ts';
+export { loginUser } from '../../auth/actions/user.ts';
 
 export const UI_NEWSTAB_TOGGLE_TAB = 'UI_NEWSTAB:TOGGLE_TAB:U';
 export const UI_SOCIALWALL_NEXTPAGE = 'UI_SOCIALWALL:NEXTPAGE:U';
 export const UI_MOSTACTIVE_TOGGLE_TAB = 'UI_MOSTACTIVE:TOGGLE_TAB:U';
+
+export { FETCHING_USER_PROFILE_OK } from '../../info/actions/userProfiles.ts';
+
+export {
+  ADD_SYMBOL_TO_WATCHLISTGROUP_OK,
+  updateSymbolToWatchListGroup,
+} from '../../quotes/actions/watchList.ts';
+
+export {
+  FETCHING_PORTFOLIO,
+  FETCHING_PORTFOLIO_OK,
+  FETCHING_PORTFOLIO_FAIL,
+} from '../../account/actions/portfolio.ts';
 
 export {
   CLEAR_CODE_SEARCH,
@@ -23,5 +37,3 @@ export {
   FETCHING_DELAYTOPRANK_OK,
   FETCHING_DELAYTOPRANK_FAIL,
 } from '../../marketdata/actions/delayTopRank.ts';
-
-export { loginUser } from '../../auth/actions/user.ts';

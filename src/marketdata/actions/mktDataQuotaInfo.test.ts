@@ -8,6 +8,7 @@ import {
   cnMeterOutcome,
   fetchCnQuoteMeter,
   fetchHkQuoteMeter,
+  fetchUsQuoteMeter,
   hkMeterOutcome,
   meterToken,
   updateQuoteType,
@@ -129,6 +130,27 @@ describe('meter refreshes against the snapshot services', () => {
     const state = store.getState().userMktDataQuotaInfo;
     expect(state.lastAction).toBe('MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_OK:S');
     expect(state.quoteMeter).toMatchObject({ US: { remaining: 3 }, S: { remaining: expect.any(Number) } });
+  });
+});
+
+describe('the US meter', () => {
+  it('fails and keeps the old meter when the US host refuses the request', async () => {
+    // without a login the token request yields no token, which the US host refuses
+    holdAccessToken(undefined);
+    for (const level of ['error', 'warn'] as const)
+      vi.spyOn(console, level).mockImplementation(() => undefined);
+    const { store, types } = recordingStore();
+    store.dispatch({
+      type: 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_OK:S',
+      data: { remaining: 3 },
+    });
+    await store.dispatch(fetchUsQuoteMeter());
+    expect(types().slice(1)).toEqual([
+      'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER:S',
+      'USER:UPDATE_US_MKT_DATA_TOKEN:S',
+      'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_FAIL:S',
+    ]);
+    expect(store.getState().userMktDataQuotaInfo.quoteMeter.US).toEqual({ remaining: 3 });
   });
 });
 

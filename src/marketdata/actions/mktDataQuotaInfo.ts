@@ -1,5 +1,6 @@
 // The user's quote type and the snapshot quota meters.
 import type { UnknownAction } from 'redux';
+import { ensureUSMktDataToken } from '../../auth/actions/usMktDataToken.ts';
 import { UPDATE_MKT_DATA_TOKEN } from '../../auth/actions/userTypes.ts';
 import {
   getHKQuoteType,
@@ -10,6 +11,7 @@ import { isNoError, requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk, RootState } from '../../core/store/types.ts';
 import { tradeService } from '../../trading/services/tradeService.ts';
 import { snapshotService } from '../services/snapshotService.ts';
+import { usMarketDataService } from '../services/usMarketDataService.ts';
 import type { QuoteMeter, QuoteMeterKey } from '../state/userMktDataQuotaInfo.ts';
 
 export const FETCHING_QUOTE_TYPE_OK = 'MKTDATA_QUOTA_INFO:FETCHING_QUOTE_TYPE_OK:S';
@@ -166,3 +168,25 @@ export const fetchCnQuoteMeter = (): AppThunk<Promise<void>> =>
     snapshotService.getQuoteMeter,
     cnMeterOutcome,
   );
+
+/** Refreshes the US meter, which the US service keeps per account and the user's quote plan. */
+export function fetchUsQuoteMeter(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch({ type: FETCHING_US_SNAPSHOTQUOTE_METER });
+    let outcome: UnknownAction;
+    try {
+      const { token, ts } = await ensureUSMktDataToken(dispatch, getState);
+      const { data, loginData } = getState().user;
+      const reply = await usMarketDataService.getQuoteMeter(
+        data.username ?? '',
+        token,
+        ts,
+        loginData.usQuoteCType,
+      );
+      outcome = usMeterOutcome(reply as { result?: { count?: unknown } });
+    } catch {
+      outcome = { type: FETCHING_US_SNAPSHOTQUOTE_METER_FAIL };
+    }
+    dispatch(outcome);
+  };
+}

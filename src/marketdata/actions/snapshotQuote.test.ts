@@ -27,6 +27,9 @@ const LIST_FAIL = 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FAIL:S';
 const METER = 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER:S';
 const HK_METER_OK = 'MKTDATA_QUOTA_INFO:FETCHING_HK_SNAPSHOTQUOTE_METER_OK:S';
 const CN_METER_OK = 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_OK:S';
+const US_METER = 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER:S';
+const US_METER_OK = 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_OK:S';
+const US_TOKEN = 'USER:UPDATE_US_MKT_DATA_TOKEN:S';
 const BROKERS = 'STREAMING_QUOTE:BROKER_DATA_RECEIVE:S';
 const INTRADAY = 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_OK:S';
 
@@ -179,6 +182,16 @@ describe('getSnapshotQuote', () => {
     expect(types().filter((t) => t.startsWith('SNAPSHOT_QUOTE'))).toEqual([LIST, LIST_FAIL]);
   });
 
+  it('a US list stores its rows, then the US meter counts them', async () => {
+    const { store, types } = await snapshotUser();
+    await store.dispatch(getSnapshotQuote('NYSE', ['AAPL', 'TSLA'], false));
+    expect(types()).toEqual([LIST, LIST_OK, US_METER, US_TOKEN, US_METER_OK]);
+    const first = store.getState().userMktDataQuotaInfo.quoteMeter.US!.remaining;
+
+    await store.dispatch(getSnapshotQuote('NYSE', 'AAPL', false));
+    expect(store.getState().userMktDataQuotaInfo.quoteMeter.US).toEqual({ remaining: first - 1 });
+  });
+
   it('a US list answered 403 reopens the US session and asks once more', async () => {
     const getQuoteUS = vi
       .spyOn(snapshotService, 'getQuoteUS')
@@ -189,7 +202,7 @@ describe('getSnapshotQuote', () => {
     const { store, types } = await snapshotUser();
     await store.dispatch(getSnapshotQuote('NYSE', ['AAPL'], false));
     expect(getQuoteUS).toHaveBeenCalledTimes(2);
-    expect(types()).toEqual([LIST, LIST, LIST_OK]);
+    expect(types()).toEqual([LIST, LIST, LIST_OK, US_METER, US_TOKEN, US_METER_OK]);
     expect(logged).toContain('Session of US snapshot service is expired. Try re-login the service');
   });
 

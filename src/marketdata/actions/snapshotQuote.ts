@@ -1,7 +1,7 @@
 // Quotes fetched on request: one stock's full quote (snapshot or delayed) and snapshot lists. An expired
 // service session is reopened once and the request repeated; quota refusals are told apart from failures.
 import type { UnknownAction } from 'redux';
-import { ensureUSMktDataToken } from '../../auth/actions/user.ts';
+import { ensureUSMktDataToken } from '../../auth/actions/usMktDataToken.ts';
 import { UPDATE_MKT_DATA_TOKEN } from '../../auth/actions/userTypes.ts';
 import { dayjs } from '../../core/format/dates.ts';
 import { isUSExchange } from '../../core/format/exchange.ts';
@@ -21,7 +21,7 @@ import {
 } from '../transforms/index.ts';
 import { readDecimal } from '../units.ts';
 import { symbolList, type Symbols } from './delayQuote.ts';
-import { fetchCnQuoteMeter, fetchHkQuoteMeter } from './mktDataQuotaInfo.ts';
+import { fetchCnQuoteMeter, fetchHkQuoteMeter, fetchUsQuoteMeter } from './mktDataQuotaInfo.ts';
 import { stockIntradayOk } from './stockIntraday.ts';
 import { receiveBrokerData } from './streamingQuote.ts';
 
@@ -240,7 +240,8 @@ function listRoad(
         return fail();
       }
       if (reply.errorCode === 'NO_ERROR' && Array.isArray(reply.data)) {
-        return ok(reply.data.map((record) => transformUsQuoteRow(record, false)));
+        ok(reply.data.map((record) => transformUsQuoteRow(record, false)));
+        return dispatch(fetchUsQuoteMeter());
       }
       if ((reply.status === 401 || reply.status === 403) && mayRelogin) {
         return (await relogin(getState(), exchange)) ? again() : fail();

@@ -59,14 +59,41 @@ async function sessionQuote(url: string): Promise<{ data: UsReply }> {
   }
 }
 
-async function dataCall(url: string): Promise<UsReply> {
+async function dataCall(url: string, options?: { params: Record<string, string> }): Promise<UsReply> {
   try {
-    return (await getPlainClient().get<UsReply>(url)).data;
+    return (await getPlainClient().get<UsReply>(url, options)).data;
   } catch (err) {
     logError(err);
     throw errorValue();
   }
 }
+
+/** What every token-carrying call ends its query with. */
+interface TokenAccess {
+  acct: string;
+  token: string | null;
+  dt: string | null;
+  ct: unknown;
+}
+
+/** A token-carrying call: its own keys first, then the account, with `dq` when asked, and the token. */
+const tokenCall = (
+  path: string,
+  lead: Array<[string, unknown]>,
+  { acct, token, dt, ct }: TokenAccess,
+  withDq = false,
+) =>
+  dataCall(
+    `${appConfig.snapshotUS}${path}?${query([
+      ...lead,
+      ['acct', acct],
+      ...(withDq ? [['dq', 0] as [string, unknown]] : []),
+      ['dt', dt],
+      ['ct', ct],
+      ['qid', dt],
+      ['token', token],
+    ])}`,
+  );
 
 export const usMarketDataService = {
   /** Never rejects: without a token the data requests go out with an empty one and are refused. */
@@ -105,12 +132,7 @@ export const usMarketDataService = {
   async getIntraday(symbol: string): Promise<UsReply> {
     const url = settings.TALVENOR_US_CHART_SERVER_ROOT + appConfig.intradayUS;
     const params = { exchg: 'BZ', code: `${symbol}.BZ`, duration: '1day', freq: '1min' };
-    try {
-      return (await getPlainClient().get<UsReply>(url, { params })).data;
-    } catch (err) {
-      logError(err);
-      throw errorValue();
-    }
+    return dataCall(url, { params });
   },
 
   getRanking: (
@@ -122,30 +144,11 @@ export const usMarketDataService = {
     ct: unknown,
   ) => {
     const item = (rankBy === 'rise' ? '.PG' : '.PL') + (exchange === 'NYSE' ? '.NQ' : '.O');
-    return dataCall(
-      `${appConfig.snapshotUS}rankingdata?${query([
-        ['item', item],
-        ['acct', acct],
-        ['dt', dt],
-        ['ct', ct],
-        ['qid', dt],
-        ['token', token],
-      ])}`,
-    );
+    return tokenCall('rankingdata', [['item', item]], { acct, token, dt, ct });
   },
 
   getDelayTopSector: (acct: string, token: string | null, dt: string | null, language: string, ct: unknown) =>
-    dataCall(
-      `${appConfig.snapshotUS}sectordata?${query([
-        ['lang', usLang(language)],
-        ['acct', acct],
-        ['dq', 0],
-        ['dt', dt],
-        ['ct', ct],
-        ['qid', dt],
-        ['token', token],
-      ])}`,
-    ),
+    tokenCall('sectordata', [['lang', usLang(language)]], { acct, token, dt, ct }, true),
 
   getDelayTopSectorStocks: (
     scode: string,
@@ -155,17 +158,14 @@ export const usMarketDataService = {
     language: string,
     ct: unknown,
   ) =>
-    dataCall(
-      `${appConfig.snapshotUS}sectordata?${query([
+    tokenCall(
+      'sectordata',
+      [
         ['scode', scode],
         ['lang', usLang(language)],
-        ['acct', acct],
-        ['dq', 0],
-        ['dt', dt],
-        ['ct', ct],
-        ['qid', dt],
-        ['token', token],
-      ])}`,
+      ],
+      { acct, token, dt, ct },
+      true,
     ),
 
   /** Rejects with the transport's own failure. */
@@ -180,27 +180,16 @@ export const usMarketDataService = {
     language: string,
     ct: unknown,
   ) =>
-    dataCall(
-      `${appConfig.snapshotUS}newsdata?${query([
+    tokenCall(
+      'newsdata',
+      [
         ['nid', nid],
         ['type', 'story'],
         ['lang', usLang(language)],
-        ['acct', acct],
-        ['dt', dt],
-        ['ct', ct],
-        ['qid', dt],
-        ['token', token],
-      ])}`,
+      ],
+      { acct, token, dt, ct },
     ),
 
   getQuoteMeter: (acct: string, token: string | null, dt: string | null, ct: unknown) =>
-    dataCall(
-      `${appConfig.snapshotUS}quotemeterdata?${query([
-        ['acct', acct],
-        ['dt', dt],
-        ['ct', ct],
-        ['qid', dt],
-        ['token', token],
-      ])}`,
-    ),
+    tokenCall('quotemeterdata', [], { acct, token, dt, ct }),
 };

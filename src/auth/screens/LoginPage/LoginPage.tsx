@@ -14,6 +14,7 @@ import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiM
 import { SafeHtml } from '../../../shell/components/SafeHtml.tsx';
 import type { MessageDialogData } from '../../../shell/state/ui_main.ts';
 import { useHistory } from '../../../shell/router/index.ts';
+import { verify_biometric } from '../../actions/biometric.ts';
 import { loginUser } from '../../actions/user.ts';
 import { verify_security_pin } from '../../actions/userSecurity.ts';
 import { LoginForm, type LoginError, type LoginMode } from './LoginForm.tsx';
@@ -172,8 +173,10 @@ export function LoginPage() {
           error_message: t('error_message.twofa_user_not_enabled'),
           singleButton: true,
         });
+        return;
       }
-      // the biometric prompt and its check come with the biometric login; its outcome arrives above
+      // the outcome arrives through the biometric slice, above
+      void dispatch(verify_biometric());
       return;
     }
     if (!isUserSecurityPinActived) {

@@ -37,32 +37,110 @@ const LoginPage = lazy(() =>
   import('../../../auth/screens/LoginPage/LoginPage.tsx').then((m) => ({ default: m.LoginPage })),
 );
 
+const OtpActivationPage = lazy(() =>
+  import('../../../auth/screens/OtpActivationPage/index.ts').then((m) => ({ default: m.OtpActivationPage })),
+);
+const NoTokenPage = lazy(() =>
+  import('../../../auth/screens/NoTokenPage/index.ts').then((m) => ({ default: m.NoTokenPage })),
+);
+const BiometricInstructionsPage = lazy(() =>
+  import('../../../auth/screens/BiometricInstructionsPage/index.ts').then((m) => ({
+    default: m.BiometricInstructionsPage,
+  })),
+);
+const DeviceRegistrationPage = lazy(() =>
+  import('../../../auth/screens/DeviceRegistrationPage/index.ts').then((m) => ({
+    default: m.DeviceRegistrationPage,
+  })),
+);
+const AccountStatusCheckPage = lazy(() =>
+  import('../../../auth/screens/AccountStatusCheckPage/index.ts').then((m) => ({
+    default: m.AccountStatusCheckPage,
+  })),
+);
+const AccountStatusFailPage = lazy(() =>
+  import('../../../auth/screens/AccountStatusFailPage/index.ts').then((m) => ({
+    default: m.AccountStatusFailPage,
+  })),
+);
+
+const SecuritySetupPage = lazy(() =>
+  import('../../../auth/screens/SecuritySetup/index.ts').then((m) => ({ default: m.SecuritySetupPage })),
+);
+const TotpTokenPage = lazy(() =>
+  import('../../../auth/screens/TotpTokenPage/index.ts').then((m) => ({ default: m.TotpTokenPage })),
+);
+const TotpAuthnPage = lazy(() =>
+  import('../../../auth/screens/TotpAuthnPage/index.ts').then((m) => ({ default: m.TotpAuthnPage })),
+);
+const OauthTokenLoginPage = lazy(() =>
+  import('../../../auth/screens/OauthTokenLoginPage/index.ts').then((m) => ({
+    default: m.OauthTokenLoginPage,
+  })),
+);
+const ExpiredPasswordChangePage = lazy(() =>
+  import('../../../auth/screens/ExpiredPasswordChangePage/index.ts').then((m) => ({
+    default: m.ExpiredPasswordChangePage,
+  })),
+);
+const ExpiredPasswordChangedPage = lazy(() =>
+  import('../../../auth/screens/ExpiredPasswordChangedPage/index.ts').then((m) => ({
+    default: m.ExpiredPasswordChangedPage,
+  })),
+);
+
 export const APP_ROUTES: readonly ScreenRow[] = [
   { path: '/', exact: true, name: 'LandingPage', screen: LandingPage },
   { path: '/tncqel', exact: true, name: 'InitialTnCPage', screen: InitialTnCPage },
   { path: '/login', exact: true, name: 'LoginPage', screen: LoginPage },
-  { path: '/login/otp', exact: true, name: 'OtpActivationPage' },
-  { path: '/login/noToken', exact: true, name: 'NoTokenPage' },
-  { path: '/login/biometric_instructions', exact: true, name: 'BiometricInstructionsPage' },
-  { path: '/login/deviceRegistration', exact: true, name: 'DeviceRegistrationPage' },
-  { path: '/login/checkAccountStatus', exact: true, name: 'AccountStatusCheckPage' },
+  { path: '/login/otp', exact: true, name: 'OtpActivationPage', screen: OtpActivationPage },
+  { path: '/login/noToken', exact: true, name: 'NoTokenPage', screen: NoTokenPage },
+  {
+    path: '/login/biometric_instructions',
+    exact: true,
+    name: 'BiometricInstructionsPage',
+    screen: BiometricInstructionsPage,
+  },
+  {
+    path: '/login/deviceRegistration',
+    exact: true,
+    name: 'DeviceRegistrationPage',
+    screen: DeviceRegistrationPage,
+  },
+  {
+    path: '/login/checkAccountStatus',
+    exact: true,
+    name: 'AccountStatusCheckPage',
+    screen: AccountStatusCheckPage,
+  },
   {
     path: '/login/checkAccountStatusFail/:errorCode?/:errorMsg?',
     exact: true,
     name: 'AccountStatusFailPage',
+    screen: AccountStatusFailPage,
   },
   { path: '/logout', exact: true, name: 'LogoutPage', screen: LogoutPage },
-  { path: '/login/oauthToken', exact: true, name: 'OauthTokenLoginPage' },
+  { path: '/login/oauthToken', exact: true, name: 'OauthTokenLoginPage', screen: OauthTokenLoginPage },
   { path: '/login/authentication', exact: true, name: 'TwoFAMethodPage', screen: TwoFAMethodPage },
   { path: '/login/softToken', exact: true, name: 'SoftTokenPage', screen: SoftTokenPage },
   { path: '/login/twoFA', exact: true, name: 'TwoFAMethodPage', screen: TwoFAMethodPage },
-  { path: '/login/twoFA_Instructions', exact: true, name: 'SecuritySetupPage' },
+  { path: '/login/twoFA_Instructions', exact: true, name: 'SecuritySetupPage', screen: SecuritySetupPage },
   // the soft-token app's own screens stand before the generic hard-token row
-  { path: '/login/hardToken/Ostrel', exact: true, name: 'TotpTokenPage' },
-  { path: '/login/hardToken/Ostrel/authn', exact: true, name: 'TotpAuthnPage' },
+  { path: '/login/hardToken/Ostrel', exact: true, name: 'TotpTokenPage', screen: TotpTokenPage },
+  { path: '/login/hardToken/Ostrel/authn', exact: true, name: 'TotpAuthnPage', screen: TotpAuthnPage },
   { path: '/login/hardToken/:otpType', exact: true, name: 'HardTokenPage', screen: HardTokenPage },
-  { path: '/login/changePassword', exact: true, name: 'ExpiredPasswordChangePage' },
-  { path: '/login/changePasswordSuccess', exact: true, name: 'ExpiredPasswordChangedPage' },
+  {
+    path: '/login/changePassword',
+    exact: true,
+    name: 'ExpiredPasswordChangePage',
+    screen: ExpiredPasswordChangePage,
+  },
+  {
+    path: '/login/changePasswordSuccess',
+    exact: true,
+    name: 'ExpiredPasswordChangedPage',
+    screen: ExpiredPasswordChangedPage,
+  },
   { path: '/accountopening', exact: false, name: 'AccountOpeningContainer', screen: AccountOpeningContainer },
   { path: '/app', exact: false, name: 'AppLayoutContainer', screen: AppLayoutContainer },
 ];

@@ -75,20 +75,29 @@ export function AppLayout({ user, isShowKeyboard, isInChat, toggleLogout }: AppL
     .filter(Boolean)
     .join(' ');
   return (
-    <div id="app-document" className={`mob-layout ${language}`}>
+    <div
+      id="app-document"
+      className={`mob-layout ${language}`}
+      // the content grows so the navigation bar sits at the foot of the screen even when it is short
+      style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}
+    >
       <GlobalDialogs openLogout={handleLogout} />
       <Suspense fallback={null}>
         {LAYOUT_DIALOGS.map(({ name, Dialog }) => (Dialog ? <Dialog key={name} /> : null))}
       </Suspense>
       <div className="status-bar-spacer" style={{ height: 'env(safe-area-inset-top)' }} />
       <Routes table={HEADER_ROUTES} />
-      <div id="mob-container" className={contentClass}>
+      <div id="mob-container" className={contentClass} style={{ flex: '1 0 auto' }}>
         {/* a new key for every navigation, so a screen starts afresh even on its own path */}
         <Routes key={location.key} table={CONTENT_ROUTES} />
       </div>
       <ToastContainer />
       {isShowKeyboard ? null : (
-        <div id="mob-navbar-container" className={isInChat ? 'hidebychat' : undefined}>
+        <div
+          id="mob-navbar-container"
+          className={isInChat ? 'hidebychat' : undefined}
+          style={{ position: 'sticky', bottom: 0, zIndex: 2 }}
+        >
           <Routes table={NAVBAR_ROUTES} />
         </div>
       )}

@@ -5,6 +5,12 @@ import { headerScreen } from '../../headers/index.ts';
 import { BottomNavBar, QuoteNavBar } from '../../components/navbars/index.ts';
 import type { ScreenRow } from '../../router/index.ts';
 
+const ForgetPasswordPage = lazy(() =>
+  import('../../../auth/screens/ForgetPasswordPage/index.ts').then((m) => ({
+    default: m.ForgetPasswordPage,
+  })),
+);
+
 const IconListPage = lazy(() => import('../IconGallery/index.ts').then((m) => ({ default: m.IconGallery })));
 
 const tutorialDialog = (name: 'TutorialDialog' | 'InfoDisclaimerDialog') =>
@@ -116,7 +122,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   exact('/app/notificationDetail/:type', 'NotificationDetailPage'),
   exact('/app/watchlist', 'WatchListPage'),
   exact('/app/watchlist/edit/:market?', 'WatchListEditPage'),
-  exact('/app/ForgetPwd', 'ForgetPasswordPage'),
+  { ...exact('/app/ForgetPwd', 'ForgetPasswordPage'), screen: ForgetPasswordPage },
   exact('/app/Tips', 'SecurityTipsPage'),
   exact('/app/Signup', 'SignupPage'),
   prefix('/app/cashinstruction', 'CashInstructionPage'),

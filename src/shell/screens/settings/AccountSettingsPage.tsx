@@ -4,8 +4,10 @@ import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
+import { biometric_has_local_secret, deregister_biometric } from '../../../auth/actions/biometric.ts';
 import { getAccountIdsForSelectField, getDefaultAccountId } from '../../../core/selectors/entitlements.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { toggleLogout } from '../../actions/uiMobileLayout.ts';
@@ -120,6 +122,12 @@ export function AccountSettingsPage() {
   const features = useSelector((state: RootState) => state.user.featureControl);
   const biometricEnabled = useSelector(isBiometricEnabled);
   const clean = useCleanSettings(ACCOUNT_SETTINGS_PATH);
+  // the switch shows what the device's biometric store holds
+  useEffect(() => void dispatch(biometric_has_local_secret()), [dispatch]);
+  const biometricOff = () =>
+    void dispatch(deregister_biometric({ type: 'U' }))
+      .then(() => dispatch(biometric_has_local_secret()))
+      .then(() => history.push(ACCOUNT_SETTINGS_PATH));
   return (
     <AccountSettingsView
       t={t}
@@ -130,6 +138,7 @@ export function AccountSettingsPage() {
       biometricEnabled={biometricEnabled}
       onSave={(profile) => dispatch(saveSettingsProfile(profile, 'account'))}
       onNavigate={(path) => history.push(path)}
+      onBiometricOff={biometricOff}
       onClean={clean}
       onLogout={() => dispatch(toggleLogout())}
     />

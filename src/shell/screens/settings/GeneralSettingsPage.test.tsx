@@ -86,6 +86,13 @@ describe('GeneralSettingsPage', () => {
       { 'showDelayQuotes.quote': false },
     ]);
     expect(store.getState().ui_watchList.hkShowDelayQuote).toBe(false);
+    // the local copy takes the flags at their paths, so the switches show what was saved
+    expect(store.getState().user.data.showDelayQuotes).toEqual({
+      trade: true,
+      watchList: false,
+      quote: false,
+    });
+    expect(hkSwitch('Quote')).toBeChecked();
 
     await userEvent.click(hkSwitch('All'));
     await waitFor(() => expect(sent).toHaveLength(3));

@@ -1,6 +1,7 @@
 // The settings frame: the tabs, then the page of the exact path.
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import { lazy } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 import type { Translate } from '../../components/dialogs/types.ts';
@@ -10,15 +11,23 @@ import { AccountSettingsPage } from './AccountSettingsPage.tsx';
 import { GeneralSettingsPage } from './GeneralSettingsPage.tsx';
 import { ACCOUNT_SETTINGS_PATH, GENERAL_SETTINGS_PATH } from './paths.ts';
 
-// The password pages come with the password-change screens.
+const passwordScreen = (name: 'ChangePasswordPage' | 'SettingsPasswordChangedPage') =>
+  lazy(() => import('../../../auth/screens/ChangePasswordPage/index.ts').then((m) => ({ default: m[name] })));
+
 export const SETTINGS_ROUTES: readonly ScreenRow[] = [
   { path: ACCOUNT_SETTINGS_PATH, exact: true, name: 'AccountSettingsPage', screen: AccountSettingsPage },
   { path: GENERAL_SETTINGS_PATH, exact: true, name: 'GeneralSettingsPage', screen: GeneralSettingsPage },
-  { path: '/app/settings/accountsetting/changePassword', exact: true, name: 'ChangePasswordPage' },
+  {
+    path: '/app/settings/accountsetting/changePassword',
+    exact: true,
+    name: 'ChangePasswordPage',
+    screen: passwordScreen('ChangePasswordPage'),
+  },
   {
     path: '/app/settings/accountsetting/changePasswordSuccess',
     exact: true,
     name: 'SettingsPasswordChangedPage',
+    screen: passwordScreen('SettingsPasswordChangedPage'),
   },
 ];
 

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 import type { UnknownAction } from 'redux';
@@ -139,126 +139,123 @@ function useQuoteTypeChange(quoteType: 'STREAMING' | 'SNAPSHOT', successPath: st
   return { running, confirm };
 }
 
-export function SubscribeStreamingPage() {
+interface PageFrameProps {
+  t: Translate;
+  heading: string;
+  note?: boolean;
+  actions: PageAction[];
+  children: ReactNode;
+}
+
+function PageFrame({ t, heading, note, actions, children }: PageFrameProps) {
+  return (
+    <Box className="settings-streaming">
+      <SettingsSection heading={t(heading)}>{children}</SettingsSection>
+      {note && <NoteBox t={t} />}
+      <Actions t={t} actions={actions} />
+    </Box>
+  );
+}
+
+/** One way of the plan change: its texts, its pages' paths and the quote type it asks for. */
+interface PlanChange {
+  Rows: ComponentType<{ t: Translate; info?: ReactNode }>;
+  offerHeading: string;
+  confirmHeading: string;
+  doneHeading: string;
+  confirmPath: string;
+  successPath: string;
+  quoteType: 'STREAMING' | 'SNAPSHOT';
+  cancelKey: string;
+  doneKeys: string[];
+}
+
+const SUBSCRIBE: PlanChange = {
+  Rows: SubscribeRows,
+  offerHeading: 'settings.title.subscribestreaming',
+  confirmHeading: 'settings.title.subscribeconfirm',
+  doneHeading: 'settings.title.subscribeconfirm',
+  confirmPath: SUBSCRIBE_CONFIRM_PATH,
+  successPath: SUBSCRIBE_SUCCESS_PATH,
+  quoteType: 'STREAMING',
+  cancelKey: 'settings.btn.cancel',
+  doneKeys: ['settings.item.successmsg1', 'settings.item.successmsg2', 'settings.item.successmsg3'],
+};
+
+const UNSUBSCRIBE: PlanChange = {
+  Rows: UnsubscribeRows,
+  offerHeading: 'settings.title.unsubscribestreaming',
+  confirmHeading: 'settings.title.unsubscribeconfirm',
+  doneHeading: 'settings.title.unsubscribestreaming',
+  confirmPath: UNSUBSCRIBE_CONFIRM_PATH,
+  successPath: UNSUBSCRIBE_SUCCESS_PATH,
+  quoteType: 'SNAPSHOT',
+  cancelKey: 'settings.btn.back',
+  doneKeys: ['settings.item.unsubscribemsg1', 'settings.item.unsubscribemsg2'],
+};
+
+function OfferPage({ change, info }: { change: PlanChange; info?: ReactNode }) {
   const { t, history, back } = usePageTools();
+  return (
+    <PageFrame
+      t={t}
+      heading={change.offerHeading}
+      note
+      actions={[
+        { key: 'settings.btn.back', onClick: back },
+        { key: 'settings.btn.subscribe', onClick: () => history.push(change.confirmPath), primary: true },
+      ]}
+    >
+      <change.Rows t={t} info={info} />
+    </PageFrame>
+  );
+}
+
+function ConfirmPage({ change }: { change: PlanChange }) {
+  const { t, back } = usePageTools();
+  const { running, confirm } = useQuoteTypeChange(change.quoteType, change.successPath);
+  return (
+    <PageFrame
+      t={t}
+      heading={change.confirmHeading}
+      note
+      actions={[
+        { key: change.cancelKey, onClick: back },
+        { key: 'settings.btn.confirm', onClick: confirm, disabled: running, primary: true },
+      ]}
+    >
+      <change.Rows t={t} />
+    </PageFrame>
+  );
+}
+
+function DonePage({ change }: { change: PlanChange }) {
+  const { t, back } = usePageTools();
+  return (
+    <PageFrame
+      t={t}
+      heading={change.doneHeading}
+      actions={[{ key: 'settings.btn.back', onClick: back, primary: true }]}
+    >
+      <MessageBox t={t} keys={change.doneKeys} />
+      <change.Rows t={t} />
+    </PageFrame>
+  );
+}
+
+function FaqInfoButton() {
   const lang = useSelector((state: RootState) => state.user.data.lang);
   const openFaq = () => getHandoffs().openUrl?.(streamingFaqAddress(lang));
   return (
-    <Box className="settings-streaming">
-      <SettingsSection heading={t('settings.title.subscribestreaming')}>
-        <SubscribeRows
-          t={t}
-          info={
-            <IconButton aria-label="Info" size="small" onClick={openFaq}>
-              <InfoIcon />
-            </IconButton>
-          }
-        />
-      </SettingsSection>
-      <NoteBox t={t} />
-      <Actions
-        t={t}
-        actions={[
-          { key: 'settings.btn.back', onClick: back },
-          {
-            key: 'settings.btn.subscribe',
-            onClick: () => history.push(SUBSCRIBE_CONFIRM_PATH),
-            primary: true,
-          },
-        ]}
-      />
-    </Box>
+    <IconButton aria-label="Info" size="small" onClick={openFaq}>
+      <InfoIcon />
+    </IconButton>
   );
 }
 
-export function SubscribeConfirmPage() {
-  const { t, back } = usePageTools();
-  const { running, confirm } = useQuoteTypeChange('STREAMING', SUBSCRIBE_SUCCESS_PATH);
-  return (
-    <Box className="settings-streaming">
-      <SettingsSection heading={t('settings.title.subscribeconfirm')}>
-        <SubscribeRows t={t} />
-      </SettingsSection>
-      <NoteBox t={t} />
-      <Actions
-        t={t}
-        actions={[
-          { key: 'settings.btn.cancel', onClick: back },
-          { key: 'settings.btn.confirm', onClick: confirm, disabled: running, primary: true },
-        ]}
-      />
-    </Box>
-  );
-}
-
-export function SubscribeDonePage() {
-  const { t, back } = usePageTools();
-  return (
-    <Box className="settings-streaming">
-      <SettingsSection heading={t('settings.title.subscribeconfirm')}>
-        <MessageBox
-          t={t}
-          keys={['settings.item.successmsg1', 'settings.item.successmsg2', 'settings.item.successmsg3']}
-        />
-        <SubscribeRows t={t} />
-      </SettingsSection>
-      <Actions t={t} actions={[{ key: 'settings.btn.back', onClick: back, primary: true }]} />
-    </Box>
-  );
-}
-
-export function UnsubscribeStreamingPage() {
-  const { t, history, back } = usePageTools();
-  return (
-    <Box className="settings-streaming">
-      <SettingsSection heading={t('settings.title.unsubscribestreaming')}>
-        <UnsubscribeRows t={t} />
-      </SettingsSection>
-      <NoteBox t={t} />
-      <Actions
-        t={t}
-        actions={[
-          { key: 'settings.btn.back', onClick: back },
-          {
-            key: 'settings.btn.subscribe',
-            onClick: () => history.push(UNSUBSCRIBE_CONFIRM_PATH),
-            primary: true,
-          },
-        ]}
-      />
-    </Box>
-  );
-}
-
-export function UnsubscribeConfirmPage() {
-  const { t, back } = usePageTools();
-  const { running, confirm } = useQuoteTypeChange('SNAPSHOT', UNSUBSCRIBE_SUCCESS_PATH);
-  return (
-    <Box className="settings-streaming">
-      <SettingsSection heading={t('settings.title.unsubscribeconfirm')}>
-        <UnsubscribeRows t={t} />
-      </SettingsSection>
-      <NoteBox t={t} />
-      <Actions
-        t={t}
-        actions={[
-          { key: 'settings.btn.back', onClick: back },
-          { key: 'settings.btn.confirm', onClick: confirm, disabled: running, primary: true },
-        ]}
-      />
-    </Box>
-  );
-}
-
-export function UnsubscribeDonePage() {
-  const { t, back } = usePageTools();
-  return (
-    <Box className="settings-streaming">
-      <SettingsSection heading={t('settings.title.unsubscribestreaming')}>
-        <MessageBox t={t} keys={['settings.item.unsubscribemsg1', 'settings.item.unsubscribemsg2']} />
-        <UnsubscribeRows t={t} />
-      </SettingsSection>
-      <Actions t={t} actions={[{ key: 'settings.btn.back', onClick: back, primary: true }]} />
-    </Box>
-  );
-}
+export const SubscribeStreamingPage = () => <OfferPage change={SUBSCRIBE} info={<FaqInfoButton />} />;
+export const SubscribeConfirmPage = () => <ConfirmPage change={SUBSCRIBE} />;
+export const SubscribeDonePage = () => <DonePage change={SUBSCRIBE} />;
+export const UnsubscribeStreamingPage = () => <OfferPage change={UNSUBSCRIBE} />;
+export const UnsubscribeConfirmPage = () => <ConfirmPage change={UNSUBSCRIBE} />;
+export const UnsubscribeDonePage = () => <DonePage change={UNSUBSCRIBE} />;

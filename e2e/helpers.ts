@@ -1,0 +1,86 @@
+// Steps the browser tests share: the demo user's password grant, opening the app, and driving its store.
+import { createCipheriv } from 'node:crypto';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { loadSettings } from '../config/settings.ts';
+
+const { COMPANY_ID, OAUTH_CLIENT_SECRET, OAUTH_ENCRYPT_KEY, OAUTH_SCOPE } = loadSettings();
+
+export interface Tokens {
+  access_token: string;
+  refresh_token: string;
+}
+
+/** What the tests reach on the page's window; each test types the state it reads itself. */
+interface StoreWindow {
+  store: {
+    getState(): { device?: { isDeviceReady?: boolean } };
+    dispatch(action: Record<string, unknown>): void;
+  };
+  routerHistory: { push(path: string): void };
+}
+
+// The login form as the app enciphers it.
+const encipher = (text: string) => {
+  const cipher = createCipheriv('des-ede3', Buffer.from(OAUTH_ENCRYPT_KEY, 'utf8'), null);
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+};
+
+/** A password grant of the demo user; with a lifetime, its tokens live the given seconds. */
+export async function grantTokens(
+  request: APIRequestContext,
+  lifetime?: { access: number; refresh: number },
+): Promise<Tokens> {
+  if (lifetime) await request.post('__control/tokenLifetime', { data: lifetime });
+  try {
+    const reply = await request.post('backend/mirevox/oauth/token', {
+      form: {
+        grant_type: 'password',
+        client_id: `${COMPANY_ID}_Client`,
+        client_secret: OAUTH_CLIENT_SECRET,
+        username: encipher('demo01'),
+        password: `${encipher('demo1234')} en_US ${COMPANY_ID}`,
+        scope: OAUTH_SCOPE,
+      },
+    });
+    expect(reply.ok()).toBe(true);
+    return (await reply.json()) as Tokens;
+  } finally {
+    if (lifetime) await request.post('__control/tokenLifetime', { data: { access: 1800, refresh: 7200 } });
+  }
+}
+
+/** Opens the app at a hash path and waits until its device layer is ready. */
+export async function openApp(page: Page, path = '/') {
+  await page.goto(`/#${path}`);
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as Partial<StoreWindow>).store?.getState().device?.isDeviceReady),
+  );
+}
+
+export const dispatch = (page: Page, action: Record<string, unknown>) =>
+  page.evaluate((a) => (window as unknown as StoreWindow).store.dispatch(a), action);
+
+export const navigate = (page: Page, path: string) =>
+  page.evaluate((to) => (window as unknown as StoreWindow).routerHistory.push(to), path);
+
+/**
+ * Puts a finished login's tokens into the app as the login road leaves them, with the second factor
+ * counted as done; with `userInfo`, also the login data the access token carries.
+ */
+export async function putLogin(page: Page, tokens: Tokens, { userInfo = false } = {}) {
+  await page.evaluate(
+    ({ t, withInfo }) => {
+      const w = window as unknown as StoreWindow;
+      // a user action starts the idle clock, as the login screen's would
+      w.store.dispatch({ type: 'DEVICE:HIDE_KEYBOARD:U' });
+      w.store.dispatch({ type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: t.access_token });
+      w.store.dispatch({ type: 'TOKEN:UPDATE_REFRESH_TOKEN:S', token: t.refresh_token });
+      if (withInfo) {
+        const body = t.access_token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/');
+        w.store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: JSON.parse(atob(body)).userInfo });
+      }
+      w.store.dispatch({ type: 'USER:LOGIN_USER_SKIP_2FA:S', isSkip2FA: true });
+    },
+    { t: tokens, withInfo: userInfo },
+  );
+}

@@ -1,0 +1,54 @@
+// Test-only controls of the biometric login and of the login's last steps. Sessions are named by the
+// `sid` claim of their access token, registrations by the `id` of the biometric token they issued.
+import type { Router, SandboxRequest } from '../lib/router.ts';
+import { sendJson } from '../lib/router.ts';
+import { countRegistrations, findBiometricRequest, registrationExists } from '../backend/biometric.ts';
+import { liveSession } from '../backend/sessions.ts';
+import { setStartupOutcome, type StartupOutcome } from '../backend/user.ts';
+
+function body(r: SandboxRequest): Record<string, unknown> {
+  try {
+    const value: unknown = r.json();
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const OUTCOMES: readonly StartupOutcome[] = ['ok', 'refused', 'error'];
+
+export function mountLoginStepsControl(router: Router) {
+  // {sid, outcome}: the session's start-up call answers result 0 ("ok"), result 1 ("refused") or 500 ("error")
+  router.post('/__control/user/startup', (r) => {
+    const { sid, outcome } = body(r);
+    if (!OUTCOMES.includes(outcome as StartupOutcome))
+      return sendJson(r.res, 400, { error: 'outcome is ok, refused or error' });
+    if (!liveSession(sid)) return sendJson(r.res, 404, { error: 'unknown_session' });
+    setStartupOutcome(text(sid), outcome as StartupOutcome);
+    sendJson(r.res, 200, { ok: true });
+  });
+
+  // {id} or {loginId}: whether the registration stands, or how many a user has
+  router.post('/__control/biometric/registration', (r) => {
+    const { id, loginId } = body(r);
+    sendJson(r.res, 200, {
+      exists: id ? registrationExists(text(id)) : null,
+      count: loginId ? countRegistrations(text(loginId)) : null,
+    });
+  });
+
+  // {path, sid?, registrationId?}: the field names, type and outcome of the latest biometric request
+  router.post('/__control/biometric/lastRequest', (r) => {
+    const { path, sid, registrationId } = body(r);
+    sendJson(
+      r.res,
+      200,
+      findBiometricRequest({
+        path: text(path),
+        sid: typeof sid === 'string' ? sid : null,
+        registrationId: typeof registrationId === 'string' ? registrationId : null,
+      }),
+    );
+  });
+}

@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureStore } from '../../core/store/configureStore.ts';
+import { storeHolder } from '../../core/store/storeHolder.ts';
+import type { AppStore } from '../../core/store/types.ts';
+import { sandboxControl } from '../../test/sandbox.ts';
+import { authService } from '../services/authService.ts';
+import { passwordLogin } from '../services/testSession.ts';
+import { userService } from '../services/userService.ts';
+import { CHANGE_PASSWORD, changeExpiredPassword, changePassword } from './changePassword.ts';
+
+let store: AppStore;
+storeHolder.init(() => ({ getState: () => store.getState() }) as unknown as AppStore);
+
+async function loggedIn(loginId: string, password: string) {
+  const { access_token } = await passwordLogin(loginId, password);
+  store = configureStore({ token: { ...configureStore().getState().token, accessToken: access_token } });
+}
+
+const slice = () => store.getState().ui_changePassword;
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+describe('changeExpiredPassword', () => {
+  it('shows the back end text of a refusal, then changes the password once for two taps', async () => {
+    await sandboxControl('password/restore', { loginId: 'expired01' });
+    await loggedIn('expired01', 'expired123');
+    await store.dispatch(changeExpiredPassword('wrong123', 'fresh2024'));
+    expect(slice()).toEqual({
+      changePasswordLastAction: CHANGE_PASSWORD.fail,
+      changePasswordErrMsg: 'The current password is not correct.',
+    });
+
+    const send = vi.spyOn(authService, 'changePassword');
+    const first = store.dispatch(changeExpiredPassword('expired123', 'fresh2024'));
+    await store.dispatch(changeExpiredPassword('expired123', 'fresh2024'));
+    await first;
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(slice()).toEqual({
+      changePasswordLastAction: CHANGE_PASSWORD.ok,
+      changePasswordErrMsg: undefined,
+    });
+    await expect(passwordLogin('expired01', 'fresh2024')).resolves.toHaveProperty('access_token');
+    await sandboxControl('password/restore', { loginId: 'expired01' });
+  });
+
+  it('counts a failed request as SYSTEM_ERROR', async () => {
+    store = configureStore();
+    vi.spyOn(authService, 'changePassword').mockRejectedValue(new Error('offline'));
+    await store.dispatch(changeExpiredPassword('a', 'b'));
+    expect(slice().changePasswordErrMsg).toBe('SYSTEM_ERROR');
+  });
+});
+
+describe('changePassword', () => {
+  it.each([
+    ['nope1234', 'other123', 'OLD_PASSWORD_NOT_MATCH'],
+    ['demo1234', 'bad pass', 'NEW_PASSWORD_PATTERN_NOT_MATCH'],
+    ['demo1234', 'demo1234', 'NEW_PASSWORD_SAME_AS_OLD_PASSWORD'],
+  ])('%s to %s fails with the code %s', async (oldPassword, newPassword, code) => {
+    await loggedIn('demo01', 'demo1234');
+    await store.dispatch(changePassword(oldPassword, newPassword));
+    expect(slice()).toEqual({ changePasswordLastAction: CHANGE_PASSWORD.fail, changePasswordErrMsg: code });
+  });
+
+  it.each([
+    [{ status: 200, data: { result: { error_code: 'NO_ERROR' } } }, CHANGE_PASSWORD.ok, undefined],
+    [{ status: 200, data: {} }, CHANGE_PASSWORD.fail, 'SYSTEM_ERROR'],
+    [{ status: 200, data: { result: { error_code: 'ODD' } } }, CHANGE_PASSWORD.fail, 'ODD'],
+  ])('reads the reply %j', async (reply, type, errMsg) => {
+    store = configureStore();
+    vi.spyOn(userService, 'changePassword').mockResolvedValue(reply as never);
+    await store.dispatch(changePassword('a', 'b'));
+    expect(slice()).toEqual({ changePasswordLastAction: type, changePasswordErrMsg: errMsg });
+  });
+});

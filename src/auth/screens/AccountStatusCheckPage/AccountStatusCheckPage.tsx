@@ -1,0 +1,48 @@
+// The first of the login's last steps: the start-up call. Its outcome does not stop the login; either
+// way device registration follows.
+import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { initialState as PAGE } from '../../../core/state/page.ts';
+import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { Spinner } from '../../../shell/components/dialogs/progress.tsx';
+import { LoginHeader } from '../../../shell/headers/index.ts';
+import { useHistory } from '../../../shell/router/index.ts';
+import { startupUser } from '../../actions/user.ts';
+import { STARTUP_USER_FAIL, STARTUP_USER_OK } from '../../actions/userTypes.ts';
+
+export function AccountStatusCheckPage() {
+  const dispatch = useDispatch<AppDispatch>();
+  const history = useHistory();
+  const lastAction = useSelector((state: RootState) => state.user.startupUserLastAction);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void dispatch(startupUser());
+  }, [dispatch]);
+
+  // Acts on updates only: a result left from an earlier login is no answer to this call.
+  const previous = useRef<string | undefined | null>(null);
+  const left = useRef(false);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = lastAction;
+    if (before === null || left.current) return;
+    if (
+      lastAction === STARTUP_USER_OK ||
+      (lastAction === STARTUP_USER_FAIL && before !== STARTUP_USER_FAIL)
+    ) {
+      left.current = true;
+      history.replace(PAGE.LOGIN_DEVICE_REGISTRATION);
+    }
+  }, [lastAction, history]);
+
+  return (
+    <Box component="main">
+      <LoginHeader />
+      <Spinner />
+    </Box>
+  );
+}

@@ -1,0 +1,1 @@
+export { AccountStatusCheckPage } from './AccountStatusCheckPage.tsx';

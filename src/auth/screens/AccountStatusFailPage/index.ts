@@ -1,0 +1,1 @@
+export { AccountStatusFailPage } from './AccountStatusFailPage.tsx';

@@ -1,0 +1,1 @@
+export { BiometricInstructionsPage } from './BiometricInstructionsPage.tsx';

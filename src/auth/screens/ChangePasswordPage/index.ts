@@ -1,0 +1,1 @@
+export { ChangePasswordPage, SettingsPasswordChangedPage } from './ChangePasswordPage.tsx';

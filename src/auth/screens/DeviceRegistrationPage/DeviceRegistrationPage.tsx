@@ -1,0 +1,120 @@
+// The second of the login's last steps: the push channel is registered (a failure does not stop the
+// login), the user record is fetched when it has not been, and then the landing route opens. A user
+// fetch or profile save that fails offers a retry or a logout, so the wait has an end.
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector } from 'react-redux';
+import { isUserDataFetched } from '../../../core/selectors/entitlements.ts';
+import { initialState as PAGE } from '../../../core/state/page.ts';
+import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
+import { Spinner } from '../../../shell/components/dialogs/progress.tsx';
+import { LoginHeader } from '../../../shell/headers/index.ts';
+import { useHistory } from '../../../shell/router/index.ts';
+import {
+  REGISTER_DEVICE_FAIL,
+  REGISTER_DEVICE_OK,
+  registerDevice,
+} from '../../actions/deviceRegistration.ts';
+import { getUser } from '../../actions/user.ts';
+import { FETCHING_USER_FAIL, UPDATE_USER_FAIL } from '../../actions/userTypes.ts';
+
+const isResult = (type: string) => type === REGISTER_DEVICE_OK || type === REGISTER_DEVICE_FAIL;
+
+export function DeviceRegistrationPage() {
+  const { t } = useTranslation('mobile');
+  const dispatch = useDispatch<AppDispatch>();
+  const history = useHistory();
+  const rdLastAction = useSelector((state: RootState) => state.ui_deviceRegistration.rdLastAction);
+  const isFetched = useSelector((state: RootState) => isUserDataFetched(state.user));
+  const url = useSelector((state: RootState) => state.ui_landing.url) || PAGE.HOME_PAGE;
+  const fetchFailed = useSelector(
+    (state: RootState) =>
+      state.user.fetchingUserLastAction === FETCHING_USER_FAIL ||
+      state.user.updateUserLastAction === UPDATE_USER_FAIL,
+  );
+  const dialogOpen = useSelector((state: RootState) => state.ui_main.isShowMessageDialog);
+
+  const left = useRef(false);
+  const leave = useCallback(
+    (to: string) => {
+      if (left.current) return;
+      left.current = true;
+      history.replace(to);
+    },
+    [history],
+  );
+  const logout = useCallback(() => leave(PAGE.LOGOUT), [leave]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void dispatch(registerDevice());
+  }, [dispatch]);
+
+  // Only the page's own fetch is waited for, and only its failure is offered again.
+  const waiting = useRef(false);
+  const fetchUser = useCallback(
+    (force: boolean) => {
+      waiting.current = true;
+      void dispatch(getUser(force, logout));
+    },
+    [dispatch, logout],
+  );
+
+  const seen = useRef({ rdLastAction, isFetched });
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { rdLastAction, isFetched };
+    if (rdLastAction !== before.rdLastAction && isResult(rdLastAction)) {
+      if (isFetched) leave(url);
+      else fetchUser(false);
+    } else if (isFetched && !before.isFetched) {
+      leave(url);
+    }
+  }, [rdLastAction, isFetched, url, leave, fetchUser]);
+
+  // The failure box: Retry fetches again; its other button closes it, and a closed box means logout.
+  const offered = useRef(false);
+  useEffect(() => {
+    if (!waiting.current || !fetchFailed || offered.current) return;
+    offered.current = true;
+    dispatch(
+      showMessageDialog({
+        title: '',
+        header: '',
+        message: t('common.generalError'),
+        customElement: null,
+        error_message: '',
+        singleButton: false,
+        isCloseBtn: false,
+        confirmButtonText: t('common.retry'),
+        cancelButtonText: t('login.logout'),
+        confirmButton: () => {
+          offered.current = false;
+          dispatch(hideMessageDialog());
+          fetchUser(true);
+        },
+      }),
+    );
+  }, [fetchFailed, dispatch, t, fetchUser]);
+
+  const dialogWasOpen = useRef(dialogOpen);
+  useEffect(() => {
+    const wasOpen = dialogWasOpen.current;
+    dialogWasOpen.current = dialogOpen;
+    if (wasOpen && !dialogOpen && offered.current) {
+      offered.current = false;
+      logout();
+    }
+  }, [dialogOpen, logout]);
+
+  return (
+    <Box component="main">
+      <LoginHeader />
+      <Spinner />
+    </Box>
+  );
+}

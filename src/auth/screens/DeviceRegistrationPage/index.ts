@@ -1,0 +1,1 @@
+export { DeviceRegistrationPage } from './DeviceRegistrationPage.tsx';

@@ -1,0 +1,1 @@
+export { ExpiredPasswordChangePage } from './ExpiredPasswordChangePage.tsx';

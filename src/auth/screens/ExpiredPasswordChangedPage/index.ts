@@ -1,0 +1,1 @@
+export { ExpiredPasswordChangedPage, PasswordChangedView } from './ExpiredPasswordChangedPage.tsx';

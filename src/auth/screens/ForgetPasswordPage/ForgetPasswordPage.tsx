@@ -1,0 +1,53 @@
+// "/app/ForgetPwd": asks for a password-reset e-mail and shows the outcome in the message dialog.
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector } from 'react-redux';
+import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
+import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { showMessageDialog } from '../../../shell/actions/uiMain.ts';
+import { useHistory } from '../../../shell/router/index.ts';
+import { FORGET_PASSWORD, forgetPassword } from '../../actions/forgetPassword.ts';
+import { ForgetPasswordForm } from './ForgetPasswordForm.tsx';
+
+const FAILURE_TEXTS: Readonly<Record<string, string>> = {
+  INVALID_INPUT: 'forgetpassword.errorMsg.incorrectinfomation',
+  SYSTEM_MAINTENANCE: 'common.systemMaintainMsg',
+};
+
+export const forgetFailureKey = (code: string | undefined): string =>
+  (code && FAILURE_TEXTS[code]) || 'common.generalError';
+
+export function ForgetPasswordPage() {
+  const { t } = useTranslation('mobile');
+  const dispatch = useDispatch<AppDispatch>();
+  const history = useHistory();
+  const lastAction = useSelector((state: RootState) => state.ui_forgetPassword.forgetPasswordLastAction);
+  const errMsg = useSelector((state: RootState) => state.ui_forgetPassword.forgetPasswordErrMsg);
+  const [uid, setUid] = useState('');
+  const [email, setEmail] = useState('');
+
+  // an outcome left from an earlier visit shows nothing: only a new one does
+  const seen = useRef(lastAction);
+  useEffect(() => {
+    if (lastAction === seen.current) return;
+    seen.current = lastAction;
+    if (lastAction !== FORGET_PASSWORD.ok && lastAction !== FORGET_PASSWORD.fail) return;
+    const key =
+      lastAction === FORGET_PASSWORD.ok ? 'forgetpassword.item.checkemailtoreset' : forgetFailureKey(errMsg);
+    dispatch(showMessageDialog({ title: '', header: '', message: t(key), singleButton: true }));
+  }, [lastAction, errMsg, dispatch, t]);
+
+  return (
+    <ForgetPasswordForm
+      t={t}
+      uid={uid}
+      email={email}
+      onUidChange={setUid}
+      onEmailChange={setEmail}
+      onFocus={() => dispatch(showKeyboard())}
+      onBlur={() => dispatch(hideKeyboard())}
+      onConfirm={() => void dispatch(forgetPassword(uid, email))}
+      onBack={() => history.back()}
+    />
+  );
+}

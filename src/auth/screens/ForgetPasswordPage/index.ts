@@ -1,0 +1,1 @@
+export { ForgetPasswordPage } from './ForgetPasswordPage.tsx';

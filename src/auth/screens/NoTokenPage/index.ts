@@ -1,0 +1,1 @@
+export { NoTokenPage } from './NoTokenPage.tsx';

@@ -1,0 +1,1 @@
+export { OauthTokenLoginPage } from './OauthTokenLoginPage.tsx';

@@ -1,0 +1,85 @@
+// The activation step: a one-time password goes to the registered mobile number, and the typed code
+// logs in with the OTP grant, which leads straight to device registration.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector } from 'react-redux';
+import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
+import { initialState as PAGE } from '../../../core/state/page.ts';
+import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { useHistory } from '../../../shell/router/index.ts';
+import {
+  incPasswordIncorrectCounter,
+  PROCESS_OTP_OK,
+  processOTP,
+  resetPasswordIncorrectCounter,
+} from '../../actions/otp.ts';
+import { loginUserOTP } from '../../actions/userGrants.ts';
+import { LOGIN_USER_OTP, LOGIN_USER_OTP_FAIL } from '../../actions/userTypes.ts';
+import { loginErrorText } from '../../components/loginErrorText.ts';
+import { OTP_REFUSAL_LIMIT, OtpActivationForm } from './OtpActivationForm.tsx';
+
+export function OtpActivationPage() {
+  const { t } = useTranslation('mobile');
+  const dispatch = useDispatch<AppDispatch>();
+  const history = useHistory();
+  const otpData = useSelector((state: RootState) => state.ui_otp.otpData);
+  const processOTPLastAction = useSelector((state: RootState) => state.ui_otp.processOTPLastAction);
+  const counter = useSelector((state: RootState) => state.ui_otp.counter);
+  const otpLastAction = useSelector((state: RootState) => state.user.otpLastAction);
+  const hasOTP = useSelector((state: RootState) => state.user.hasOTP);
+  const errors = useSelector((state: RootState) => state.user.errors);
+
+  const [code, setCode] = useState('');
+  const [expired, setExpired] = useState(false);
+  const [generation, setGeneration] = useState(0);
+
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    void dispatch(processOTP());
+  }, [dispatch]);
+
+  const previousOtp = useRef(otpLastAction);
+  const left = useRef(false);
+  useEffect(() => {
+    const before = previousOtp.current;
+    previousOtp.current = otpLastAction;
+    if (otpLastAction === LOGIN_USER_OTP_FAIL && before !== LOGIN_USER_OTP_FAIL) {
+      dispatch(incPasswordIncorrectCounter());
+      setCode('');
+    }
+    if (hasOTP && !left.current) {
+      left.current = true;
+      history.replace(PAGE.LOGIN_DEVICE_REGISTRATION);
+    }
+  }, [otpLastAction, hasOTP, dispatch, history]);
+
+  const resend = useCallback(() => {
+    void dispatch(processOTP());
+    dispatch(resetPasswordIncorrectCounter());
+    setExpired(false);
+    setCode('');
+    setGeneration((g) => g + 1);
+  }, [dispatch]);
+
+  const fieldDisabled = processOTPLastAction !== PROCESS_OTP_OK;
+  return (
+    <OtpActivationForm
+      t={t}
+      txnId={String(otpData.txn_id ?? '')}
+      code={code}
+      onCodeChange={setCode}
+      showResend={counter >= OTP_REFUSAL_LIMIT || expired}
+      generation={generation}
+      onExpire={() => setExpired(true)}
+      onResend={resend}
+      onSubmit={() => void dispatch(loginUserOTP(code))}
+      fieldDisabled={fieldDisabled}
+      submitDisabled={fieldDisabled || otpLastAction === LOGIN_USER_OTP}
+      errorText={loginErrorText(t, errors)}
+      onFocus={() => dispatch(showKeyboard())}
+      onBlur={() => dispatch(hideKeyboard())}
+    />
+  );
+}

@@ -1,0 +1,1 @@
+export { OtpActivationPage } from './OtpActivationPage.tsx';

@@ -1,0 +1,253 @@
+// The security set-up wizard of "/login/twoFA_Instructions": the query's `action` picks the steps and
+// `process` the one shown. The step list is fixed from the device's PIN as it was when the wizard
+// opened, so registering a PIN part-way does not change the steps under the user.
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { initialState as PAGE } from '../../../core/state/page.ts';
+import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { decodeJwt } from '../../../core/token/authToken.ts';
+import { showMessageDialog } from '../../../shell/actions/uiMain.ts';
+import { useHistory, useLocation } from '../../../shell/router/index.ts';
+import { initializeBiometric, nextBiometricAction } from '../../actions/biometric.ts';
+import {
+  ADD_KANDREL_ACCOUNT,
+  add_kandrel_account,
+  clean_device_binding,
+  scan_kandrel_account,
+  send_SMS_OTP,
+  setup_device_binding,
+  setup_security_pin,
+  verify_SMS_OTP,
+  verify_security_pin,
+  type SecurityFailure,
+} from '../../actions/userSecurity.ts';
+import { inAppRoute } from '../../components/inAppRoute.ts';
+import { SecurityPageFrame } from '../../components/SecurityPageFrame.tsx';
+import { holdsOstrel, isPinOfUser, processIndex, stepList, type StepName } from './securitySetupRules.ts';
+import {
+  SecurityPinRegisteredStep,
+  SecurityPinSetupStep,
+  SecuritySetupDoneStep,
+  SecuritySetupIntroStep,
+  SecuritySetupTwoFAStep,
+  SmsOtpStep,
+  TotpAccountStep,
+  VerifySecurityPinStep,
+} from './SecuritySetupSteps.tsx';
+
+const PIN_VALIDATION_FAIL = 'error_message.security_pin_validation_fail';
+
+const failureOf = (thrown: unknown): SecurityFailure =>
+  typeof thrown === 'object' && thrown !== null ? (thrown as SecurityFailure) : {};
+
+function otpTypeClaim(accessToken: string | null | undefined): unknown {
+  try {
+    return accessToken ? decodeJwt(accessToken).payload.otpType : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function SecuritySetupPage() {
+  const { t } = useTranslation('mobile');
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const history = useHistory();
+  const location = useLocation();
+  const query = new URLSearchParams(location.search);
+  const action = query.get('action');
+  const callback = query.get('callback');
+  const process = processIndex(query.get('process'));
+
+  const userInfoId = useSelector((state: RootState) => state.user.loginData.user_info_id);
+  const isLogined = userInfoId !== undefined && userInfoId !== null && userInfoId !== '';
+  const pinToken = useSelector((state: RootState) => state.user_local.userSecurityPin ?? null);
+  const isProcessing = useSelector((state: RootState) => state.userSecurity.isProcessing);
+  const hasOstrel = useSelector((state: RootState) => holdsOstrel(otpTypeClaim(state.token.accessToken)));
+
+  const [opened] = useState(() => ({
+    isSecurityActived: Boolean(pinToken),
+    isCurrentUser: isPinOfUser(pinToken, userInfoId),
+  }));
+  const [txn_id, setTxnId] = useState('');
+  const [smsotp_credential, setCredential] = useState('');
+  const [error_message, setError] = useState('');
+  const [account, setAccount] = useState('');
+  const [applicationKey, setApplicationKey] = useState('');
+
+  const steps = stepList({ ...opened, action, hasOstrel });
+  const step: StepName | undefined = steps[process];
+
+  const began = useRef(false);
+  useEffect(() => {
+    if (began.current) return;
+    began.current = true;
+    dispatch(initializeBiometric());
+    if (!isLogined) {
+      history.push(PAGE.LOGIN_PASSWORD);
+      return;
+    }
+    if (!action) {
+      const start = opened.isSecurityActived ? 'modify_pin' : 'registration';
+      history.push({ pathname: location.pathname, search: `?action=${start}` });
+    }
+  }, [dispatch, history, isLogined, action, opened, location.pathname]);
+
+  const next = () => {
+    setError('');
+    dispatch(nextBiometricAction());
+    const kept = new URLSearchParams();
+    if (action !== null) kept.set('action', action);
+    if (callback !== null) kept.set('callback', callback);
+    kept.set('process', String(process + 1));
+    history.push({ pathname: location.pathname, search: `?${kept.toString()}` });
+  };
+
+  const leave = () => {
+    dispatch(nextBiometricAction());
+    history.push(inAppRoute(callback));
+  };
+
+  const requestOtp = useCallback(async () => {
+    try {
+      await dispatch(clean_device_binding());
+      const reply = await dispatch(send_SMS_OTP());
+      if (reply) setTxnId(String(reply.txn_id));
+    } catch (thrown) {
+      setError(failureOf(thrown).result?.description ?? '');
+    }
+  }, [dispatch]);
+
+  const verifySms = async () => {
+    setError('');
+    try {
+      const reply = await dispatch(verify_SMS_OTP({ txn_id, smsotp_credential }));
+      if (reply?.is_valid === true) next();
+    } catch (thrown) {
+      setError(failureOf(thrown).message ?? '');
+    }
+  };
+
+  const verifyPin = async (security_pin: string) => {
+    try {
+      const reply = await dispatch(verify_security_pin({ security_pin }));
+      if (reply?.is_valid) next();
+    } catch {
+      setError(t(PIN_VALIDATION_FAIL));
+    }
+  };
+
+  // the binding is registered with the SMS step's transaction once the PIN is accepted
+  const registerPin = async (security_pin: string) => {
+    try {
+      const pin = await dispatch(setup_security_pin({ security_pin }));
+      if (!pin?.is_valid) return;
+      const binding = await dispatch(setup_device_binding({ txn_id }));
+      if (binding?.is_valid) next();
+    } catch {
+      setError(t(PIN_VALIDATION_FAIL));
+    }
+  };
+
+  const showFailure = (thrown: unknown) =>
+    dispatch(
+      showMessageDialog({
+        message: failureOf(thrown).message ?? t('common.generalError'),
+        singleButton: true,
+      }),
+    );
+
+  const addAccount = async (name: string, key: string) => {
+    try {
+      await dispatch(add_kandrel_account({ account: name, application_key: key }));
+    } catch (thrown) {
+      showFailure(thrown);
+      return;
+    }
+    // a request dropped as already under way resolves too; only a kept key moves on
+    if (store.getState().userSecurity.lastAction === ADD_KANDREL_ACCOUNT.ok) next();
+  };
+
+  const scanAccount = async () => {
+    let scanned: Record<string, unknown> | undefined;
+    try {
+      scanned = await dispatch(scan_kandrel_account());
+    } catch (thrown) {
+      showFailure(thrown);
+      return;
+    }
+    if (!scanned) return;
+    const name = typeof scanned.name === 'string' ? scanned.name : '';
+    const key = typeof scanned.key === 'string' ? scanned.key : '';
+    setAccount(name);
+    setApplicationKey(key);
+    await addAccount(name, key);
+  };
+
+  const renderStep = () => {
+    switch (step) {
+      case 'intro':
+        return <SecuritySetupIntroStep t={t} next={next} />;
+      case 'twoFA':
+        return <SecuritySetupTwoFAStep t={t} next={next} />;
+      case 'smsOtp':
+        return (
+          <SmsOtpStep
+            t={t}
+            isProcessing={isProcessing}
+            errorMessage={error_message}
+            credential={smsotp_credential}
+            onCredentialChange={setCredential}
+            requestOtp={() => void requestOtp()}
+            onEnable={() => void verifySms()}
+          />
+        );
+      case 'verifyPin':
+        return (
+          <VerifySecurityPinStep
+            t={t}
+            isProcessing={isProcessing}
+            errorMessage={error_message}
+            onBack={leave}
+            onSubmit={(pin) => void verifyPin(pin)}
+          />
+        );
+      case 'newPin':
+        return (
+          <SecurityPinSetupStep
+            t={t}
+            isProcessing={isProcessing}
+            errorMessage={error_message}
+            onSubmit={(pin) => void registerPin(pin)}
+          />
+        );
+      case 'totpAccount':
+        return (
+          <TotpAccountStep
+            t={t}
+            isProcessing={isProcessing}
+            account={account}
+            applicationKey={applicationKey}
+            onAccountChange={setAccount}
+            onKeyChange={setApplicationKey}
+            onScan={() => void scanAccount()}
+            onManual={() => void addAccount(account, applicationKey)}
+          />
+        );
+      case 'done':
+        return <SecuritySetupDoneStep t={t} leave={leave} />;
+      case 'registered':
+        return <SecurityPinRegisteredStep t={t} leave={leave} />;
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <SecurityPageFrame t={t}>
+      <Box key={`${process}-${step ?? ''}`}>{renderStep()}</Box>
+    </SecurityPageFrame>
+  );
+}

@@ -1,0 +1,1 @@
+export { SecuritySetupPage } from './SecuritySetupPage.tsx';

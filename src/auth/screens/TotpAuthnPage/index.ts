@@ -1,0 +1,1 @@
+export { TotpAuthnPage } from './TotpAuthnPage.tsx';

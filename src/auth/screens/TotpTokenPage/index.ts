@@ -1,0 +1,1 @@
+export { TotpTokenPage } from './TotpTokenPage.tsx';
