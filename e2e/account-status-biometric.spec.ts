@@ -259,12 +259,14 @@ test.describe('on a phone', () => {
     // the login with the prompt, after a restart: the device's tokens and secret outlive the session
     await openLogin(page);
     const verified = page.waitForResponse((r) => r.url().endsWith('/api/user/security/biometric/verify'));
-    const bindingLogin = page.waitForRequest(
-      (r) => r.url().endsWith('/oauth/token') && (r.postData() ?? '').includes('devicebinding'),
+    const bindingLogin = page.waitForResponse(
+      (r) =>
+        r.url().endsWith('/oauth/token') && (r.request().postData() ?? '').includes('devicebinding'),
     );
     await page.locator('#SubmitBiometricLoginButton').click();
     expect((await verified).ok()).toBe(true);
-    await bindingLogin;
+    // the binding the set-up registered logs the device in
+    expect((await bindingLogin).ok()).toBe(true);
     expect((await state(page)).biometric.lastAction).toBe('USER_BIOMETRIC:VERIFY_BIOMETRIC_SUCCESS:U');
 
     // a prompt the user does not pass

@@ -13,6 +13,7 @@ import {
   type CodeCheck,
 } from './secondFactor.ts';
 import { authenticate, createSession, findSession, type Session } from './sessions.ts';
+import { bindingOfToken } from './security.ts';
 import { checkTotp } from './totp.ts';
 
 const settings = loadSettings();
@@ -63,7 +64,8 @@ function accessTokenGrant(r: SandboxRequest, form: URLSearchParams, kit: GrantKi
   const credentials = readCredentials(form, kit);
   let session: Session | undefined;
   if (kind === 'binding') {
-    const loginId = boundLoginId(credentials?.secret);
+    // a binding registered on the device by the security set-up, or one the control API made
+    const loginId = bindingOfToken(credentials?.secret)?.loginId ?? boundLoginId(credentials?.secret);
     const user = loginId ? findUser(loginId) : undefined;
     if (user && user.loginData.user_info_id === credentials?.client) {
       session = createSession(user);

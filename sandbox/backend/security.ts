@@ -447,6 +447,17 @@ export function takeConfirmedBinding(tokenText: string): DeviceBinding | undefin
   return undefined;
 }
 
+/** The device binding whose kept token text this is, as the binding registration issued it. */
+export function bindingOfToken(tokenText: unknown): DeviceBinding | undefined {
+  if (typeof tokenText !== 'string') return undefined;
+  const token = decipherRecord(tokenText);
+  if (!token || typeof token.secret !== 'string') return undefined;
+  for (const device of byDevice.values()) {
+    if (device.binding?.secret === token.secret) return device.binding;
+  }
+  return undefined;
+}
+
 /** The TOTP key handed to a user's device, if any. */
 export const kandrelSecretOf = (loginId: string, deviceId: string) =>
   kandrelSecrets.get(`${loginId}|${deviceId}`);
