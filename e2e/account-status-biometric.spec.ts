@@ -113,7 +113,10 @@ async function securityCall(request: APIRequestContext, token: string, path: str
 /** A security PIN and a device binding for this browser, kept on the device as the wizard keeps them. */
 async function setUpSecurity(page: Page, request: APIRequestContext) {
   const token = String((await state(page)).token.accessToken);
-  const device = { deviceId: 'browser', deviceModel: 'e2e', lang: 'zh_HK' };
+  // under this install's own device id, as the app names itself in its security requests
+  const deviceId = await page.evaluate(() => localStorage.getItem('deviceUuid'));
+  expect(deviceId).toEqual(expect.any(String));
+  const device = { deviceId, deviceModel: 'e2e', lang: 'zh_HK' };
   const { txn_id } = await securityCall(request, token, 'smsotp/send', device);
   const sent = await request.post('__control/security/smsOtp', { data: { txn_id } });
   const { code } = (await sent.json()) as { code: string };
@@ -260,8 +263,7 @@ test.describe('on a phone', () => {
     await openLogin(page);
     const verified = page.waitForResponse((r) => r.url().endsWith('/api/user/security/biometric/verify'));
     const bindingLogin = page.waitForResponse(
-      (r) =>
-        r.url().endsWith('/oauth/token') && (r.request().postData() ?? '').includes('devicebinding'),
+      (r) => r.url().endsWith('/oauth/token') && (r.request().postData() ?? '').includes('devicebinding'),
     );
     await page.locator('#SubmitBiometricLoginButton').click();
     expect((await verified).ok()).toBe(true);

@@ -25,21 +25,48 @@ const encipher = (text: string) => {
   return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
 };
 
-/** A password grant of the demo user; with a lifetime, its tokens live the given seconds. */
+const bearer = (token: string) => ({ 'x-access-token': `bearer ${token} ${COMPANY_ID}` });
+
+/**
+ * A complete login of the demo user: the password grant, then its SMS code at the hard-token grant. With
+ * a lifetime, the finished login's tokens live the given seconds.
+ */
 export async function grantTokens(
   request: APIRequestContext,
   lifetime?: { access: number; refresh: number },
 ): Promise<Tokens> {
+  const login = { username: encipher('demo01'), password: encipher('demo1234'), companyId: COMPANY_ID };
+  const first = await request.post('backend/mirevox/oauth/token', {
+    form: {
+      grant_type: 'password',
+      client_id: `${COMPANY_ID}_Client`,
+      client_secret: OAUTH_CLIENT_SECRET,
+      username: login.username,
+      password: `${login.password} en_US ${COMPANY_ID}`,
+      scope: OAUTH_SCOPE,
+    },
+  });
+  expect(first.ok()).toBe(true);
+  const { access_token } = (await first.json()) as Tokens;
+  const loginToken = JSON.parse(Buffer.from(access_token.split('.')[1], 'base64url').toString()).loginToken;
+  const sent = await request.post('backend/mirevox/auth/sendOTP', {
+    headers: bearer(access_token),
+    form: { ...login, token: loginToken, otpChannel: 'SMS' },
+  });
+  expect(sent.ok()).toBe(true);
   if (lifetime) await request.post('__control/tokenLifetime', { data: lifetime });
   try {
     const reply = await request.post('backend/mirevox/oauth/token', {
+      headers: bearer(access_token),
       form: {
-        grant_type: 'password',
-        client_id: `${COMPANY_ID}_Client`,
-        client_secret: OAUTH_CLIENT_SECRET,
-        username: encipher('demo01'),
-        password: `${encipher('demo1234')} en_US ${COMPANY_ID}`,
+        grant_type: 'urn:mirevo:grant:hardToken',
+        clientId: `${COMPANY_ID}_Client`,
+        clientSecret: OAUTH_CLIENT_SECRET,
         scope: OAUTH_SCOPE,
+        token: '123456',
+        ...login,
+        lang: 'en_US',
+        otpType: 'SMS',
       },
     });
     expect(reply.ok()).toBe(true);

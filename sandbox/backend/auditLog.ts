@@ -3,7 +3,7 @@ import { loadSettings } from '../../config/settings.ts';
 import type { Router } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { verifyJwt } from './jwt.ts';
-import { authenticate } from './sessions.ts';
+import { requireVerifiedSession } from './sessions.ts';
 
 const PATH = '/backend/mirevox/api/auditLog/upload';
 const settings = loadSettings();
@@ -23,7 +23,7 @@ const isEntry = (e: unknown) => {
 
 export function mountAuditLog(router: Router) {
   router.post(PATH, (r) => {
-    const auth = authenticate(r, settings.COMPANY_ID);
+    const auth = requireVerifiedSession(r, settings.COMPANY_ID);
     if (!auth) {
       return sendJson(r.res, 401, {
         result: { error_code: 'UNAUTHORIZED', description: 'Invalid or expired access token' },

@@ -35,6 +35,42 @@ async function login() {
   return body as { access_token: string; refresh_token: string };
 }
 
+async function bearerForm(path: string, token: string, fields: Record<string, string>) {
+  const res = await fetch(at(path), {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      'x-access-token': `bearer ${token} ${settings.COMPANY_ID}`,
+    },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return { status: res.status, body: await res.json().catch(() => null) };
+}
+
+/** The password login finished with the demo user's SMS code at the hard-token grant. */
+async function verifiedLogin() {
+  const first = await login();
+  const same = { username: cipher('demo01'), password: cipher('demo1234'), companyId: settings.COMPANY_ID };
+  const sent = await bearerForm('/backend/mirevox/auth/sendOTP', first.access_token, {
+    ...same,
+    token: claimsOf(first.access_token).loginToken,
+    otpChannel: 'SMS',
+  });
+  expect(sent.status).toBe(200);
+  const { status, body } = await bearerForm('/backend/mirevox/oauth/token', first.access_token, {
+    grant_type: 'urn:mirevo:grant:hardToken',
+    clientId: client.client_id,
+    clientSecret: client.client_secret,
+    scope: settings.OAUTH_SCOPE,
+    token: '123456',
+    ...same,
+    lang: 'en_US',
+    otpType: 'SMS',
+  });
+  expect(status).toBe(200);
+  return body as { access_token: string; refresh_token: string };
+}
+
 const claimsOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString());
 
 const api = (path: string, token: string | null, init: RequestInit = {}) =>
@@ -61,7 +97,7 @@ beforeEach(() => fetch(at('/__control/reset'), { method: 'POST' }));
 
 describe('protected user routes', () => {
   it('refuse a refresh token, a tampered token and a wrong company id', async () => {
-    const { access_token, refresh_token } = await login();
+    const { access_token, refresh_token } = await verifiedLogin();
     const [h, p, s] = access_token.split('.');
     const forged = Buffer.from(JSON.stringify({ ...claimsOf(access_token), sub: 'someone' })).toString(
       'base64url',
@@ -83,7 +119,7 @@ describe('protected user routes', () => {
   });
 
   it('merge dotted profile keys, leave server-owned fields, ignore prototype keys', async () => {
-    const { access_token } = await login();
+    const { access_token } = await verifiedLogin();
     const res = await api('/update', access_token, {
       method: 'POST',
       body: JSON.stringify({
@@ -104,6 +140,39 @@ describe('protected user routes', () => {
     });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(await (await api('', access_token)).json()).toMatchObject({ lang: 'en_US' });
+  });
+});
+
+describe('a first-factor login', () => {
+  const call = (path: string, token: string, body?: unknown) =>
+    fetch(at(`/backend/mirevox/${path}`), {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-access-token': `bearer ${token} ${settings.COMPANY_ID}`,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  it('reaches only the second-factor, account-status and security routes until the code is shown', async () => {
+    const first = (await login()).access_token;
+    expect(claimsOf(first).hasHardToken).toBe(1);
+    for (const path of ['api/user', 'api/trade/portfolio']) {
+      const res = await call(path, first);
+      expect(res.status).toBe(401);
+      expect((await res.json()).result.error_code).toBe('UNAUTHORIZED');
+    }
+    expect((await call('api/trade/accountStatus?channelId=MA', first)).status).toBe(200);
+    expect((await call('api/user/startup', first, {})).status).toBe(200);
+    const time = await call('api/user/security/kandrel/getServerTime', first, {
+      companyId: settings.COMPANY_ID,
+    });
+    expect(time.status).toBe(200);
+
+    const verified = (await verifiedLogin()).access_token;
+    expect(claimsOf(verified).hasHardToken).toBe(3);
+    for (const path of ['api/user', 'api/trade/portfolio'])
+      expect((await call(path, verified)).status).toBe(200);
   });
 });
 

@@ -3,7 +3,7 @@ import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { factSheetPdf, FUND_SHEETS } from './fundSheetData.ts';
-import { authenticate } from './sessions.ts';
+import { requireVerifiedSession } from './sessions.ts';
 
 const ROOT = '/backend/mirevox/api/fundSheet';
 const settings = loadSettings();
@@ -20,7 +20,7 @@ function body(r: SandboxRequest): Record<string, unknown> {
 
 function guarded(handler: (r: SandboxRequest) => void) {
   return (r: SandboxRequest) => {
-    if (!authenticate(r, settings.COMPANY_ID)) {
+    if (!requireVerifiedSession(r, settings.COMPANY_ID)) {
       return sendJson(r.res, 401, {
         result: { error_code: 'UNAUTHORIZED', description: 'Invalid or expired access token' },
       });

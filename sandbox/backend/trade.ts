@@ -5,7 +5,7 @@ import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { findStock, stocks, type SandboxStock } from '../marketdata/stocks.ts';
 import { issueMktDataToken } from './mktDataTokens.ts';
-import { authenticate, type Session } from './sessions.ts';
+import { authenticate, requireVerifiedSession, type Session } from './sessions.ts';
 import {
   accountBalance,
   accountDocument,
@@ -84,9 +84,10 @@ const unauthorised = (r: SandboxRequest) =>
     result: { error_code: 'UNAUTHORIZED', description: 'Invalid or expired access token' },
   });
 
-function guarded(handler: (r: SandboxRequest, session: Session) => void) {
+// The account-status check is a step of the login itself, so a first-factor login may make it.
+function guarded(handler: (r: SandboxRequest, session: Session) => void, firstFactorAllowed = false) {
   return (r: SandboxRequest) => {
-    const auth = authenticate(r, settings.COMPANY_ID);
+    const auth = (firstFactorAllowed ? authenticate : requireVerifiedSession)(r, settings.COMPANY_ID);
     if (!auth) return unauthorised(r);
     try {
       handler(r, auth.session);
@@ -330,7 +331,7 @@ export function mountTrade(router: Router) {
       if (!r.query.get('channelId'))
         return refuse(r, 'INVALID_CHANNEL', 'A channel id is required', 'ACC-4001');
       ok(r);
-    }),
+    }, true),
   );
 
   for (const path of paths(`${ROOT}/orderBook/`)) {

@@ -2,7 +2,7 @@
 import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
-import { authenticate, type Session } from './sessions.ts';
+import { authenticate, requireVerifiedSession, type Session } from './sessions.ts';
 
 const ROOT = '/backend/mirevox/api/user';
 const settings = loadSettings();
@@ -36,9 +36,10 @@ const unauthorised = (r: SandboxRequest) =>
     result: { error_code: 'UNAUTHORIZED', description: 'Invalid or expired access token' },
   });
 
-function guarded(handler: (r: SandboxRequest, session: Session) => void) {
+// The start-up call belongs to the account-status step, which a first-factor login still has to reach.
+function guarded(handler: (r: SandboxRequest, session: Session) => void, firstFactorAllowed = false) {
   return (r: SandboxRequest) => {
-    const auth = authenticate(r, settings.COMPANY_ID);
+    const auth = (firstFactorAllowed ? authenticate : requireVerifiedSession)(r, settings.COMPANY_ID);
     if (!auth) return unauthorised(r);
     handler(r, auth.session);
   };
@@ -88,7 +89,7 @@ export function mountUser(router: Router) {
       const outcome = startupOutcomes.get(session.sid) ?? 'ok';
       if (outcome === 'error') return sendJson(r.res, 500, { error: 'server_error' });
       sendJson(r.res, 200, { result: outcome === 'ok' ? 0 : 1 });
-    }),
+    }, true),
   );
 }
 

@@ -3,7 +3,7 @@
 import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
-import { authenticate, type Session } from './sessions.ts';
+import { requireVerifiedSession, type Session } from './sessions.ts';
 import { userRecordOf } from './user.ts';
 
 const ROOT = '/backend/mirevox/api/watchListGroup';
@@ -40,7 +40,7 @@ function groupOf(r: SandboxRequest, session: Session) {
 
 function guarded(handler: (r: SandboxRequest, session: Session) => void) {
   return (r: SandboxRequest) => {
-    const auth = authenticate(r, settings.COMPANY_ID);
+    const auth = requireVerifiedSession(r, settings.COMPANY_ID);
     if (!auth) return sendJson(r.res, 401, { result: 401, message: 'Invalid or expired access token' });
     handler(r, auth.session);
   };

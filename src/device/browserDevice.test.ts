@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserDevice } from './browserDevice.ts';
+import { browserModel, createBrowserDevice } from './browserDevice.ts';
 import { DEVICE_PARAMETER_KEYS } from './types.ts';
 
 afterEach(() => window.localStorage.clear());
@@ -19,6 +19,33 @@ describe('the browser device', () => {
     const again = await createBrowserDevice().registerPush('');
     expect(first).toEqual({ channelId: expect.stringMatching(/^[0-9a-f]{32}$/), deviceOS: 'web' });
     expect(again.channelId).toBe(first.channelId);
+  });
+
+  it('keeps one device id per install, and a new install gets another', () => {
+    const first = createBrowserDevice();
+    expect(first.uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(createBrowserDevice().uuid).toBe(first.uuid);
+    window.localStorage.clear();
+    expect(createBrowserDevice().uuid).not.toBe(first.uuid);
+  });
+
+  it.each([
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36',
+      'Web Chrome',
+    ],
+    [
+      'Mozilla/5.0 (Windows NT 10.0) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36 Edg/140.0',
+      'Web Edge',
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+      'Web Safari',
+    ],
+    ['Mozilla/5.0 (X11; Linux x86_64; rv:140.0) Gecko/20100101 Firefox/140.0', 'Web Firefox'],
+    ['Mozilla/5.0 (linux) AppleWebKit/537.36 (KHTML, like Gecko) jsdom/26.1.0', 'Web Browser'],
+  ])('names the model by the browser family only: %s', (userAgent, model) => {
+    expect(browserModel(userAgent)).toBe(model);
   });
 
   it('opens pages without giving them a handle on the app', () => {

@@ -32,6 +32,7 @@ export const PARAMETER_SETTINGS: Record<DeviceParameterKey, string> = {
 };
 
 const CHANNEL_ID_KEY = 'pushChannelId';
+const DEVICE_UUID_KEY = 'deviceUuid';
 // A viewport this much shorter than the window means an on-screen keyboard covers the page.
 const KEYBOARD_SHARE = 0.75;
 
@@ -66,13 +67,27 @@ function randomChannelId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** One id per browser profile, made on first use. */
-function installChannelId(): string {
-  const known = readLocalItem(CHANNEL_ID_KEY);
+/** One value per browser profile, made on first use. */
+function installValue(key: string, make: () => string): string {
+  const known = readLocalItem(key);
   if (known) return known;
-  const fresh = randomChannelId();
-  writeLocalItem(CHANNEL_ID_KEY, fresh);
+  const fresh = make();
+  writeLocalItem(key, fresh);
   return fresh;
+}
+
+// The family only: anything finer would help fingerprint the user.
+const BROWSER_FAMILIES: [RegExp, string][] = [
+  [/\bEdg(e|A|iOS)?\//, 'Edge'],
+  [/\b(OPR|Opera)\//, 'Opera'],
+  [/\b(Firefox|FxiOS)\//, 'Firefox'],
+  [/\b(Chrome|Chromium|CriOS)\//, 'Chrome'],
+  [/\bSafari\//, 'Safari'],
+];
+
+export function browserModel(userAgent: string): string {
+  const family = BROWSER_FAMILIES.find(([pattern]) => pattern.test(userAgent))?.[1] ?? 'Browser';
+  return `Web ${family}`;
 }
 
 export function createBrowserDevice(options: BrowserDeviceOptions = {}): BrowserDevice {
@@ -131,6 +146,8 @@ export function createBrowserDevice(options: BrowserDeviceOptions = {}): Browser
 
   const device: BrowserDevice = {
     platform: 'Web',
+    uuid: installValue(DEVICE_UUID_KEY, () => crypto.randomUUID()),
+    model: browserModel(navigator.userAgent),
     recorded,
     onReady(listener) {
       // after the page's scripts, so the app has built its store before the bootstrap starts
@@ -217,7 +234,7 @@ export function createBrowserDevice(options: BrowserDeviceOptions = {}): Browser
       // the download has already handed the file to the browser, which opens it
     },
     async registerPush(): Promise<PushRegistration> {
-      return { channelId: installChannelId(), deviceOS: 'web' };
+      return { channelId: installValue(CHANNEL_ID_KEY, randomChannelId), deviceOS: 'web' };
     },
     async unregisterPush() {
       return true;

@@ -60,6 +60,10 @@ export interface NativeHttp {
 
 export interface Device {
   readonly platform: DevicePlatform;
+  /** This install's own id; absent where the device has none. */
+  readonly uuid?: string;
+  /** The device's model name; absent where the device cannot tell. */
+  readonly model?: string;
   /** Calls back once the native layer is ready (at once when it already is). */
   onReady(listener: () => void): void;
   getConfigParameters(): Promise<DeviceParameters>;

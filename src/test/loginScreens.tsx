@@ -1,7 +1,7 @@
 // For tests of the login's screens: a store holding a real sandbox login, and a route table drawn at a
 // path with the app's message dialog above it.
 import { createMemoryHistory, type MemoryHistory } from 'history';
-import { passwordLogin } from '../auth/services/testSession.ts';
+import { passwordLogin, verifiedLogin } from '../auth/services/testSession.ts';
 import { decodeLoginUserData } from '../auth/actions/user.ts';
 import { configureStore } from '../core/store/configureStore.ts';
 import { storeHolder } from '../core/store/storeHolder.ts';
@@ -15,13 +15,17 @@ let current: AppStore | undefined;
 // the token clients read the store through the holder, which keeps what it is first given
 storeHolder.init(() => ({ getState: () => current?.getState() }) as unknown as AppStore);
 
-/** A store with a fresh password login of the demo user, its login data, and English texts. */
+/**
+ * A store with a fresh password login of the demo user, its login data, and English texts; `verified`
+ * also passes the second factor, for the steps that come after it.
+ */
 export async function loggedInStore(
   preloaded?: Partial<RootState>,
+  { verified = false } = {},
 ): Promise<{ store: AppStore; sid: string }> {
   const store = configureStore(preloaded);
   current = store;
-  const { access_token } = await passwordLogin();
+  const { access_token } = await (verified ? verifiedLogin() : passwordLogin());
   store.dispatch({ type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: access_token });
   store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: decodeLoginUserData(String(access_token)) });
   store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: 'en_US' } });

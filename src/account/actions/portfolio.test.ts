@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeLoginUserData } from '../../auth/actions/user.ts';
-import { passwordLogin } from '../../auth/services/testSession.ts';
+import { verifiedLogin } from '../../auth/services/testSession.ts';
 import { updateAccessToken } from '../../core/actions/token.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
 import { storeHolder } from '../../core/store/storeHolder.ts';
@@ -16,7 +16,7 @@ let store: AppStore;
 beforeAll(async () => {
   storeHolder.init(configureStore);
   store = storeHolder.getStore()!;
-  const { access_token } = await passwordLogin();
+  const { access_token } = await verifiedLogin();
   store.dispatch(updateAccessToken(access_token));
   store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: decodeLoginUserData(access_token!) });
 });

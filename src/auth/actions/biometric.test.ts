@@ -80,7 +80,8 @@ async function enrol() {
 }
 
 describe('enrolment, check and removal against the back end', () => {
-  it('enrols with a fresh 128-bit secret inside the envelope, and keeps only the returned token', async () => {
+  it('enrols with a fresh 128-bit secret and the device id inside the envelope, and keeps only the returned token', async () => {
+    installDevice({ ...device, uuid: 'uuid-enrolling-device' });
     const sid = await login();
     const id = await enrol();
     expect(slice()).toMatchObject({
@@ -89,7 +90,7 @@ describe('enrolment, check and removal against the back end', () => {
     });
     expect(await hasSecret()).toBe(true);
     const seen = await lastRequest('api/user/security/biometric/register', { sid });
-    expect(seen?.fields).toEqual(['datetime', 'csrfToken', 'secret']);
+    expect(seen?.fields).toEqual(['datetime', 'csrfToken', 'secret', 'deviceId']);
     expect(seen?.secretDigits).toBeGreaterThanOrEqual(24);
     expect(await sandboxControl('biometric/registration', { id })).toMatchObject({ exists: true });
     // the secret never reaches the console

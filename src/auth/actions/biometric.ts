@@ -7,6 +7,7 @@ import { settings } from '../../core/config/settings.ts';
 import { encryptData, randomToken } from '../../core/crypto/index.ts';
 import { translate } from '../../core/i18n/index.ts';
 import type { AppThunk, RootState } from '../../core/store/types.ts';
+import { getDevice } from '../../device/current.ts';
 import { openReplyData, toLocalSecurityToken, type SecureRequestEnvelope } from '../security/envelope.ts';
 import {
   asFault,
@@ -65,7 +66,7 @@ const success = (): BiometricSuccess => ({ result: { ...SUCCESS_BLOCK } });
 
 type InnerField = 'type' | 'datetime' | 'csrfToken' | 'secret' | 'deviceId';
 
-/** The biometric envelope: the inner record in its order, with a fresh nonce. No device UUID is known here. */
+/** The biometric envelope: the inner record in its order, with a fresh nonce; the device id only where there is one. */
 function sealBiometric(fields: readonly InnerField[], values: { type?: string; secret: string }) {
   const csrfToken = randomToken();
   const source: Record<InnerField, unknown> = {
@@ -73,7 +74,7 @@ function sealBiometric(fields: readonly InnerField[], values: { type?: string; s
     datetime: Date.now(),
     csrfToken,
     secret: values.secret,
-    deviceId: undefined,
+    deviceId: getDevice()?.uuid || undefined,
   };
   const inner: Record<string, unknown> = {};
   for (const field of fields) if (source[field] !== undefined) inner[field] = source[field];

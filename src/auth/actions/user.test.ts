@@ -17,7 +17,9 @@ import { hkStreamingClient } from '../../marketdata/streaming/hkStreamingClient.
 import { streamingSteps } from '../../marketdata/streaming/testing.ts';
 import { usStreamingClient } from '../../marketdata/streaming/usStreamingClient.ts';
 import { sandboxOrigin } from '../../test/sandbox.ts';
+import { hardTokenInit } from './twoFA.ts';
 import { getUser, loginUser, logoutUser, updateLocalUser } from './user.ts';
+import { loginUserHardToken } from './userGrants.ts';
 
 const seen: string[] = [];
 const recorder: Middleware = () => (next) => (action) => {
@@ -55,6 +57,9 @@ beforeAll(async () => {
     loginUser({ grant_type: 'password', credentials: { client: 'demo01', secret: 'demo1234' } }),
   );
   loginActions = [...seen];
+  // the demo user has a hard token registered: the record and trade routes want the second factor too
+  await store.dispatch(hardTokenInit('SMS'));
+  await store.dispatch(loginUserHardToken('123456', 'SMS'));
   tgt = String(decodeJwt(store.getState().token.accessToken!).payload.tgt);
   await store.dispatch(getUser());
   await vi.waitFor(() => expect(isUserDataFetched(store.getState().user)).toBe(true), { timeout: 5000 });

@@ -28,13 +28,10 @@ import type { DelayQuoteChoice, UserData } from '../../core/state/user.ts';
 import type { UserLocal } from '../../core/state/user_local.ts';
 import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
-import { closeChatSocket } from '../../info/actions/chatMessages.ts';
 import { fetchUserProfileOk } from '../../info/actions/userProfiles.ts';
 import { cmsService, isMaintenancePeriod } from '../../info/services/cmsService.ts';
 import { fetchQuoteTypeOk, fetchSettingsQuoteTypeOk } from '../../marketdata/actions/mktDataQuotaInfo.ts';
 import { snapshotService } from '../../marketdata/services/snapshotService.ts';
-import { hkStreamingClient } from '../../marketdata/streaming/hkStreamingClient.ts';
-import { usStreamingClient } from '../../marketdata/streaming/usStreamingClient.ts';
 import {
   toggleHKShowDelayQuote,
   toggleSSShowDelayQuote,
@@ -482,9 +479,15 @@ export function loginMktData(): AppThunk<void> {
     const state = getState();
     const tgt = tgtOf(state);
     dispatch({ type: USER.LOGIN_MKT_DATA, tgt });
+    // the streaming clients load on demand, keeping them out of the first page's bundle
     if (getHKQuoteType(state) === 'STREAMING' || isPipoStreamingAllowed(state))
-      hkStreamingClient.login(tgt ?? '');
-    if (isUSQuoteAllowed(state) || isUSRealTimeQuoteAllowed(state)) usStreamingClient.connect(tgt);
+      void import('../../marketdata/streaming/hkStreamingClient.ts').then(({ hkStreamingClient }) =>
+        hkStreamingClient.login(tgt ?? ''),
+      );
+    if (isUSQuoteAllowed(state) || isUSRealTimeQuoteAllowed(state))
+      void import('../../marketdata/streaming/usStreamingClient.ts').then(({ usStreamingClient }) =>
+        usStreamingClient.connect(tgt),
+      );
     const { usAllowed, hkSnapshot, ssSzRealTime } = snapshotRights(state);
     // a failed login stays with the snapshot client
     snapshotService.login(tgt ?? '', usAllowed, hkSnapshot, ssSzRealTime).catch(() => undefined);
@@ -511,8 +514,9 @@ export function logoutUser(): AppThunk<UnknownAction> {
     if (getHKQuoteType(state) === 'SNAPSHOT') snapshotService.logout().catch(() => undefined);
     if (isSSRealTimeQuoteAllowed(state) || isSZRealTimeQuoteAllowed(state))
       snapshotService.logoutMultiMarket().catch(() => undefined);
-    // the streaming connections stay open
-    closeChatSocket(state);
+    // the streaming connections stay open; the chat module loads on demand and closes the socket held
+    // before the reset
+    void import('../../info/actions/chatMessages.ts').then(({ closeChatSocket }) => closeChatSocket(state));
     return dispatch({ type: USER.LOGOUT_USER, user: getState().user });
   };
 }

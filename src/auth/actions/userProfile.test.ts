@@ -1,6 +1,6 @@
 // The user record after login: its fetch and the save that follows, profile updates, the US token cache.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { passwordLogin } from '../services/testSession.ts';
+import { verifiedLogin } from '../services/testSession.ts';
 import { updateAccessToken, updateRefreshToken } from '../../core/actions/token.ts';
 import { getWatchlistMaxLimit } from '../../core/format/limits.ts';
 import { dayjs } from '../../core/format/dates.ts';
@@ -42,7 +42,7 @@ beforeEach(() => {
 
 /** A login of its own, stored as the password login stores it. */
 async function logIn() {
-  const reply = await passwordLogin();
+  const reply = await verifiedLogin();
   store.dispatch({ type: 'USER:LOGOUT_USER:U', user: store.getState().user });
   store.dispatch(updateAccessToken(reply.access_token));
   store.dispatch(updateRefreshToken(reply.refresh_token));

@@ -11,7 +11,7 @@ import { qrScanScript } from '../../device/qrScan.ts';
 import type { Device } from '../../device/types.ts';
 import { sandboxControl } from '../../test/sandbox.ts';
 import { deviceFields } from '../security/deviceIdentity.ts';
-import { fromLocalSecurityToken } from '../security/envelope.ts';
+import { fromLocalSecurityToken, sealRequest } from '../security/envelope.ts';
 import { passwordLogin } from '../services/testSession.ts';
 import * as S from './userSecurity.ts';
 import { UPDATE_FEATURE_PERMISSION, UPDATE_USER_SECURITY_PIN } from './userTypes.ts';
@@ -324,6 +324,22 @@ describe('device fields', () => {
     expect(await lastRequest('smsotp/send')).toMatchObject({ deviceId: navigator.userAgent });
     await dispatch(S.second_password_time_is_expired());
     expect(await lastRequest('secondLoginTime/isExpired')).toMatchObject({ deviceId: 'browser' });
+  });
+
+  it("names a device by the device layer's id and model where it has them", async () => {
+    const real = await vi.importActual<typeof import('../security/deviceIdentity.ts')>(
+      '../security/deviceIdentity.ts',
+    );
+    vi.mocked(deviceFields).mockImplementation(real.deviceFields);
+    installDevice({ platform: 'Web', uuid: DEVICE_ID, model: 'Web Chrome' } as Device);
+    for (const send of [S.send_SMS_OTP, S.second_password_time_is_expired]) await dispatch(send());
+    for (const path of ['smsotp/send', 'secondLoginTime/isExpired'])
+      expect(await lastRequest(path)).toMatchObject({ deviceId: DEVICE_ID });
+    const { envelope } = sealRequest('verify_SMS_OTP', { lang: 'en_US', txn_id: 'T1', secret: 'x' });
+    expect(decryptData(envelope.data, { type: 'record' })).toMatchObject({
+      deviceId: DEVICE_ID,
+      deviceModel: 'Web Chrome',
+    });
   });
 });
 

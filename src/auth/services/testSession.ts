@@ -1,9 +1,12 @@
 // Test helpers: a password login against the sandbox, and a token holder the token clients read.
+import { appConfig } from '../../core/config/appConfig.ts';
 import { oauthClientId, settings } from '../../core/config/settings.ts';
 import { encryptCredential } from '../../core/crypto/tripleDes.ts';
 import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
-import { authService } from './authService.ts';
+import { decodeJwt } from '../../core/token/authToken.ts';
+import { sandboxControl, sandboxOrigin } from '../../test/sandbox.ts';
+import { authService, type TokenReply } from './authService.ts';
 
 let accessToken: string | undefined;
 
@@ -13,6 +16,7 @@ export function holdAccessToken(token: string | undefined) {
   storeHolder.init(() => ({ getState: () => ({ token: { accessToken } }) }) as unknown as AppStore);
 }
 
+/** The first factor only: a user with a registered second factor still has to show it. */
 export function passwordLogin(loginId = 'demo01', password = 'demo1234', lang = 'en_US') {
   return authService.getToken(
     oauthClientId,
@@ -23,4 +27,51 @@ export function passwordLogin(loginId = 'demo01', password = 'demo1234', lang = 
     lang,
     settings.COMPANY_ID,
   );
+}
+
+async function postForm(url: string, token: string, fields: Record<string, string>) {
+  const res = await fetch(new URL(url, sandboxOrigin()), {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      'x-access-token': `bearer ${token} ${settings.COMPANY_ID}`,
+    },
+    body: new URLSearchParams(fields).toString(),
+  });
+  if (!res.ok) throw new Error(`${url}: ${res.status} ${await res.text()}`);
+  return res.json() as Promise<TokenReply>;
+}
+
+/**
+ * A complete login: the password grant, then, when the user has a second factor registered, the SMS
+ * code of the hard-token grant. Sent straight to the sandbox so that no store is touched.
+ */
+export async function verifiedLogin(loginId = 'demo01', password = 'demo1234', lang = 'en_US') {
+  const first = await passwordLogin(loginId, password, lang);
+  const claims = decodeJwt(String(first.access_token)).payload;
+  if (claims.hasHardToken !== 1 && claims.hasSoftToken !== 1) return first;
+  const login = {
+    username: encryptCredential(loginId),
+    password: encryptCredential(password),
+    companyId: settings.COMPANY_ID,
+  };
+  const token = String(first.access_token);
+  await postForm(`${appConfig.login}auth/sendOTP`, token, {
+    ...login,
+    token: String(claims.loginToken),
+    otpChannel: 'SMS',
+  });
+  const { code } = (await sandboxControl('twoFA/code', { sid: claims.sid, channel: 'SMS' })) as {
+    code: string;
+  };
+  return postForm(`${appConfig.oauth}/token`, token, {
+    clientId: oauthClientId,
+    clientSecret: settings.OAUTH_CLIENT_SECRET,
+    grant_type: 'urn:mirevo:grant:hardToken',
+    scope: settings.OAUTH_SCOPE,
+    token: code,
+    ...login,
+    lang,
+    otpType: 'SMS',
+  });
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../core/config/appConfig.ts';
 import * as http from '../../core/http/index.ts';
-import { holdAccessToken, passwordLogin } from './testSession.ts';
+import { holdAccessToken, verifiedLogin } from './testSession.ts';
 import { userService } from './userService.ts';
 
 vi.mock('../../core/http/index.ts', async (importOriginal) => {
@@ -23,7 +23,7 @@ beforeEach(() => {
 
 describe('against the back end', () => {
   it('fetches, updates and starts up with the access token', async () => {
-    holdAccessToken((await passwordLogin()).access_token);
+    holdAccessToken((await verifiedLogin()).access_token);
     expect((await userService.getUser()).data).toMatchObject({
       username: 'demo01',
       lang: 'zh_HK',

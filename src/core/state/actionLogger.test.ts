@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { passwordLogin } from '../../auth/services/testSession.ts';
+import { verifiedLogin } from '../../auth/services/testSession.ts';
 import { sandboxControl } from '../../test/sandbox.ts';
 import { UPLOAD_LOG_FAIL, UPLOAD_LOG_OK, uploadActionLog } from '../actions/actionLogger.ts';
 import { configureStore } from '../store/configureStore.ts';
@@ -86,7 +86,7 @@ describe('uploadActionLog', () => {
   storeHolder.init(() => (store = configureStore()));
 
   it('sends the log and drops only what it sent', async () => {
-    const { access_token } = await passwordLogin();
+    const { access_token } = await verifiedLogin();
     store.dispatch({ type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: access_token });
     store.dispatch({ type: 'USER:LOGIN_USER_OK:S' });
     store.dispatch({ type: 'USER:LOGIN_USER:U', email: 'demo01', password: 'demo1234' });

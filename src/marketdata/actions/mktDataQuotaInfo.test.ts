@@ -1,7 +1,7 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
 import { thunk, type ThunkMiddleware } from 'redux-thunk';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { holdAccessToken, passwordLogin } from '../../auth/services/testSession.ts';
+import { holdAccessToken, verifiedLogin } from '../../auth/services/testSession.ts';
 import { rootReducer } from '../../core/store/rootReducer.ts';
 import type { RootState } from '../../core/store/types.ts';
 import {
@@ -32,7 +32,7 @@ function recordingStore() {
 describe('updateQuoteType against the back end', () => {
   let token: string;
   beforeAll(async () => {
-    token = (await passwordLogin()).access_token as string;
+    token = (await verifiedLogin()).access_token as string;
   });
 
   it('records the start, then the quote type the server now holds', async () => {
@@ -79,7 +79,7 @@ describe('updateQuoteType against the back end', () => {
 describe('meter refreshes against the snapshot services', () => {
   let token: string;
   beforeAll(async () => {
-    token = (await passwordLogin()).access_token as string;
+    token = (await verifiedLogin()).access_token as string;
   });
 
   const storeWith = (subFunctions: number[]) => {

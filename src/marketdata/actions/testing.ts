@@ -2,7 +2,7 @@
 // user record a test needs, and a fresh sandbox login whose access token the HTTP clients send.
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
 import { thunk, type ThunkMiddleware } from 'redux-thunk';
-import { holdAccessToken, passwordLogin } from '../../auth/services/testSession.ts';
+import { holdAccessToken, verifiedLogin } from '../../auth/services/testSession.ts';
 import { rootReducer } from '../../core/store/rootReducer.ts';
 import type { RootState } from '../../core/store/types.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
@@ -14,7 +14,7 @@ export interface MarketLogin {
 
 /** The sandbox keeps tickets, sessions and switches per login, so a test that changes them logs in afresh. */
 export async function marketLogin(): Promise<MarketLogin> {
-  const accessToken = String((await passwordLogin()).access_token);
+  const accessToken = String((await verifiedLogin()).access_token);
   holdAccessToken(accessToken);
   return { accessToken, tgt: String(decodeJwt(accessToken).payload.tgt) };
 }

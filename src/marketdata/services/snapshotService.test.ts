@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../core/config/appConfig.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
-import { holdAccessToken, passwordLogin } from '../../auth/services/testSession.ts';
+import { holdAccessToken, verifiedLogin } from '../../auth/services/testSession.ts';
 import { sandboxControl, sandboxOrigin } from '../../test/sandbox.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
 import { tradeService } from '../../trading/services/tradeService.ts';
@@ -11,7 +11,7 @@ import { casSessionId, snapshotService } from './snapshotService.ts';
 // Each test logs in afresh: the sandbox keeps tickets, sessions and switches per login, and this file's
 // page keeps the services' session cookies from one test to the next.
 async function freshLogin() {
-  const { access_token } = await passwordLogin();
+  const { access_token } = await verifiedLogin();
   holdAccessToken(access_token);
   return String(decodeJwt(access_token as string).payload.tgt);
 }
@@ -142,7 +142,7 @@ describe('quote requests', () => {
   });
 
   it('feeds a quota refusal of a full quote into the used-up flag and a fresh meter', async () => {
-    const { access_token } = await passwordLogin();
+    const { access_token } = await verifiedLogin();
     holdAccessToken(access_token);
     const { tgt, userInfo } = decodeJwt(access_token as string).payload;
     await snapshotService.login(String(tgt), false, false, true);

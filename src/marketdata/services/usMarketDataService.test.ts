@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { decodeJwt } from '../../core/token/authToken.ts';
-import { holdAccessToken, passwordLogin } from '../../auth/services/testSession.ts';
+import { holdAccessToken, verifiedLogin } from '../../auth/services/testSession.ts';
 import { snapshotService } from './snapshotService.ts';
 import { US_DEFAULT_INDICES, usLang, usMarketDataService as us } from './usMarketDataService.ts';
 
@@ -11,7 +11,7 @@ let token: string;
 let ts: string;
 
 beforeAll(async () => {
-  accessToken = (await passwordLogin()).access_token as string;
+  accessToken = (await verifiedLogin()).access_token as string;
   holdAccessToken(accessToken);
   ({ token, ts } = (await us.getToken()) as { token: string; ts: string });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../core/config/appConfig.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import type { AppStore } from '../../core/store/types.ts';
-import { passwordLogin } from '../../auth/services/testSession.ts';
+import { verifiedLogin } from '../../auth/services/testSession.ts';
 import { createUsStreamingClient, type UsStreamingClient } from './usStreamingClient.ts';
 import {
   countingBayeux,
@@ -34,7 +34,7 @@ async function connected() {
 }
 
 beforeAll(async () => {
-  const accessToken = String((await passwordLogin()).access_token);
+  const accessToken = String((await verifiedLogin()).access_token);
   store = storeWithAccessToken(accessToken);
   tgt = String(decodeJwt(accessToken).payload.tgt);
   await streamingControl('pushRate', { intervalMs: PUSH_MS });

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { passwordLogin } from '../../auth/services/testSession.ts';
+import { verifiedLogin } from '../../auth/services/testSession.ts';
 import { userService } from '../../auth/services/userService.ts';
 import { updateAccessToken } from '../../core/actions/token.ts';
 import { setWatchlistMaxLimit } from '../../core/format/limits.ts';
@@ -40,7 +40,7 @@ const times = (n: number, exchange: string) =>
 beforeAll(async () => {
   storeHolder.init(configureStore);
   store = storeHolder.getStore()!;
-  store.dispatch(updateAccessToken((await passwordLogin()).access_token));
+  store.dispatch(updateAccessToken((await verifiedLogin()).access_token));
   const record = (await userService.getUser()).data as UserData;
   store.dispatch({ type: 'USER:FETCHING_USER_OK:S', user: record });
   original = record.watchList!.data!;

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { passwordLogin } from '../../auth/services/testSession.ts';
+import { verifiedLogin } from '../../auth/services/testSession.ts';
 import { updateAccessToken } from '../../core/actions/token.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
 import { storeHolder } from '../../core/store/storeHolder.ts';
@@ -16,7 +16,7 @@ let store: AppStore;
 beforeAll(async () => {
   storeHolder.init(configureStore);
   store = storeHolder.getStore()!;
-  store.dispatch(updateAccessToken((await passwordLogin()).access_token));
+  store.dispatch(updateAccessToken((await verifiedLogin()).access_token));
 });
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));

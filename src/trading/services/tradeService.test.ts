@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../core/config/appConfig.ts';
 import * as http from '../../core/http/index.ts';
-import { holdAccessToken, passwordLogin } from '../../auth/services/testSession.ts';
+import { holdAccessToken, verifiedLogin } from '../../auth/services/testSession.ts';
 import { toTradeSymbol, tradeService, type OrderFormFields } from './tradeService.ts';
 
 vi.mock('../../core/http/index.ts', async (importOriginal) => {
@@ -37,7 +37,7 @@ const hkOrder = (over: OrderFormFields = {}): OrderFormFields => ({
 describe('against the back end', () => {
   let token: string;
   beforeAll(async () => {
-    token = (await passwordLogin()).access_token as string;
+    token = (await verifiedLogin()).access_token as string;
   });
   beforeEach(() => holdAccessToken(token));
 

@@ -31,7 +31,7 @@ describe('DeviceRegistrationPage', () => {
     [null, '/app/home'],
     ['/app/watchList', '/app/watchList'],
   ])('without the native layer still fetches the user and lands on %s → %s', async (url, path) => {
-    const { store } = await loggedInStore();
+    const { store } = await loggedInStore(undefined, { verified: true });
     store.dispatch({ type: 'UI_LANDING:SET_REDIRECT_URL:S', payload: url });
     const history = await renderAt(store, ROUTES, ENTRIES);
     await landed(history, path);
@@ -41,7 +41,7 @@ describe('DeviceRegistrationPage', () => {
   });
 
   it('leaves as soon as the registration ends when the user record is already there', async () => {
-    const { store } = await loggedInStore();
+    const { store } = await loggedInStore(undefined, { verified: true });
     const channelId = `ch-${crypto.randomUUID()}`;
     let finish = () => {};
     setHandoffs({
@@ -64,7 +64,7 @@ describe('DeviceRegistrationPage', () => {
   });
 
   it('offers a retry and a logout when the user fetch fails', async () => {
-    const { store } = await loggedInStore();
+    const { store } = await loggedInStore(undefined, { verified: true });
     const getUser = vi.spyOn(userService, 'getUser').mockRejectedValueOnce(new Error('offline'));
     const history = await renderAt(store, ROUTES, ENTRIES);
     const dialog = await screen.findByRole('dialog');
@@ -76,7 +76,7 @@ describe('DeviceRegistrationPage', () => {
   });
 
   it('logs out from the failure box', async () => {
-    const { store } = await loggedInStore();
+    const { store } = await loggedInStore(undefined, { verified: true });
     vi.spyOn(userService, 'updateUser').mockRejectedValue(new Error('offline'));
     const history = await renderAt(store, ROUTES, ENTRIES);
     const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });

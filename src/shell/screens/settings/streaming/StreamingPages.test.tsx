@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { passwordLogin } from '../../../../auth/services/testSession.ts';
+import { verifiedLogin } from '../../../../auth/services/testSession.ts';
 import { settings } from '../../../../core/config/settings.ts';
 import { setHandoffs } from '../../../../device/handoffs.ts';
 import { tradeService } from '../../../../trading/services/tradeService.ts';
@@ -40,7 +40,7 @@ describe('the streaming plan pages', () => {
   ])(
     '%s: Confirm asks once, stays disabled while under way, then shows the success page',
     async (_c, Page, path, plan, done) => {
-      const { access_token } = await passwordLogin();
+      const { access_token } = await verifiedLogin();
       const store = settingsStore({ token: access_token });
       const { change, release } = gatedPlanChanges();
       const { history } = await drawPage(<Page />, { store, path });
