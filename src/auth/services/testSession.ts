@@ -50,16 +50,16 @@ export async function verifiedLogin(loginId = 'demo01', password = 'demo1234', l
   const first = await passwordLogin(loginId, password, lang);
   const claims = decodeJwt(String(first.access_token)).payload;
   if (claims.hasHardToken !== 1 && claims.hasSoftToken !== 1) return first;
-  const login = {
-    username: encryptCredential(loginId),
-    password: encryptCredential(password),
-    companyId: settings.COMPANY_ID,
-  };
+  const username = encryptCredential(loginId);
+  const secret = encryptCredential(password);
   const token = String(first.access_token);
+  // the fields go in the order the app sends them, so a test reading the last grant sees the same wire
   await postForm(`${appConfig.login}auth/sendOTP`, token, {
-    ...login,
+    username,
+    password: secret,
     token: String(claims.loginToken),
     otpChannel: 'SMS',
+    companyId: settings.COMPANY_ID,
   });
   const { code } = (await sandboxControl('twoFA/code', { sid: claims.sid, channel: 'SMS' })) as {
     code: string;
@@ -70,8 +70,10 @@ export async function verifiedLogin(loginId = 'demo01', password = 'demo1234', l
     grant_type: 'urn:mirevo:grant:hardToken',
     scope: settings.OAUTH_SCOPE,
     token: code,
-    ...login,
+    username,
+    password: secret,
     lang,
+    companyId: settings.COMPANY_ID,
     otpType: 'SMS',
   });
 }
