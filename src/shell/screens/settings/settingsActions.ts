@@ -1,6 +1,7 @@
 // What the settings pages do to the store: save a profile by the page's rules and clear the device's
 // security settings.
 import type { UnknownAction } from 'redux';
+import { deregister_biometric } from '../../../auth/actions/biometric.ts';
 import { clearWatchListData, updateLocalUser, updateUser } from '../../../auth/actions/user.ts';
 import {
   clean_device_binding,
@@ -48,7 +49,7 @@ const failureText = (failure: unknown) => (failure as SecurityFailure | undefine
  * Drops the device binding, the security PIN and the TOTP key, in that order, each only after the one
  * before succeeded. Resolves true when all are gone; on a failure the open dialog shows why and stays.
  */
-export const cleanSecuritySettings = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+export const cleanSecuritySettings = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
   const steps: (() => AppThunk<Promise<unknown>>)[] = [
     clean_device_binding,
     clean_security_pin,
@@ -62,5 +63,7 @@ export const cleanSecuritySettings = (): AppThunk<Promise<boolean>> => async (di
       return false;
     }
   }
+  // the biometric step reports its own failure in its slice and does not stop the sequence
+  if (isBiometricEnabled(getState())) await dispatch(deregister_biometric({ type: 'U' }));
   return true;
 };
