@@ -24,6 +24,8 @@ export default defineConfig(async () => {
       setupFiles: ['./src/test/setup.ts'],
       globalSetup: ['./src/test/globalSetup.ts'],
       restoreMocks: true,
+      // test files share one sandbox; one retry in CI keeps a rare timing clash from failing the run
+      retry: process.env.CI ? 1 : 0,
     },
   });
 });

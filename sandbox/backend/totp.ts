@@ -1,6 +1,6 @@
 // The back end's check of the in-app soft token's codes: TOTP over HMAC-SHA-1 with a 30 s step and six
 // digits, against every key the user's devices were given. A step next to the current one is accepted
-// for clock drift; a step once used is not accepted again for that user.
+// for clock drift; a step once used is not accepted again for that key.
 import { createHmac } from 'node:crypto';
 import { kandrelSecretsOf } from './security.ts';
 import { failLimit, type CodeCheck } from './secondFactor.ts';
@@ -60,8 +60,10 @@ export function checkTotp(session: Session, code: string): CodeCheck {
   const { loginId } = session.user;
   for (const secret of kandrelSecretsOf(loginId)) {
     const step = matchingStep(secret, code);
-    if (step !== null && step > (lastUsedStep.get(loginId) ?? -1)) {
-      lastUsedStep.set(loginId, step);
+    // counted per key: a replayed code is refused, another device's key is not held up by it
+    const used = `${loginId}|${secret}`;
+    if (step !== null && step > (lastUsedStep.get(used) ?? -1)) {
+      lastUsedStep.set(used, step);
       failures.delete(session.sid);
       return 'ok';
     }
