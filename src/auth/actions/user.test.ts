@@ -7,7 +7,7 @@ import { createI18n } from '../../core/i18n/i18n.ts';
 import { readPublicLocaleFile } from '../../core/i18n/diskLocales.ts';
 import { initialState as initialToken } from '../../core/state/token.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { ROOT_KEYS, type RootKey } from '../../core/store/rootKeys.ts';
+import { ROOT_KEYS } from '../../core/store/rootKeys.ts';
 import { rootReducer } from '../../core/store/rootReducer.ts';
 import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore, RootState } from '../../core/store/types.ts';
@@ -20,6 +20,7 @@ import { sandboxOrigin } from '../../test/sandbox.ts';
 import { hardTokenInit } from './twoFA.ts';
 import { getUser, loginUser, logoutUser, updateLocalUser } from './user.ts';
 import { loginUserHardToken } from './userGrants.ts';
+import { KEPT_ON_LOGOUT, OWN_LOGOUT_RULES } from '../../test/logoutSlices';
 
 const seen: string[] = [];
 const recorder: Middleware = () => (next) => (action) => {
@@ -128,35 +129,6 @@ describe('password login and the steps after it', () => {
   });
 });
 
-// Slices that logout keeps, and those with rules of their own; the other 73 return to their initial state.
-const KEPT: RootKey[] = [
-  'app',
-  'api',
-  'page',
-  'biometric',
-  'device',
-  'userSecurity',
-  'searchHistory',
-  'pipo',
-  'eCorpAction',
-  'ui_fsq',
-  'ui_mobTutorial',
-  'ui_infoDisclaimer',
-  'ui_mobPipoList',
-  'fundSheet',
-  'actionLogger',
-];
-const OWN_RULES: RootKey[] = [
-  'user',
-  'user_local',
-  'ui_main',
-  'ui_mobileLayout',
-  'delayTopSector',
-  'ahStock',
-  'ui_indexQuote',
-  'cashInst',
-];
-
 describe('logoutUser', () => {
   it('revokes the login, closes the chat, resets the session and keeps what outlives it', async () => {
     await vi.waitFor(() => expect(store.getState().user.updateUserLastAction).toBe('USER:UPDATE_USER_OK:S'));
@@ -173,10 +145,10 @@ describe('logoutUser', () => {
     const after = store.getState();
     expect(after.token).toEqual(initialToken);
     const initial = configureStore().getState();
-    const reset = ROOT_KEYS.filter((key) => !KEPT.includes(key) && !OWN_RULES.includes(key));
+    const reset = ROOT_KEYS.filter((key) => !KEPT_ON_LOGOUT.includes(key) && !OWN_LOGOUT_RULES.includes(key));
     expect(reset).toHaveLength(73);
     for (const key of reset) expect(after[key], key).toEqual(initial[key]);
-    for (const key of KEPT) expect(after[key], key).toBe(before[key]);
+    for (const key of KEPT_ON_LOGOUT) expect(after[key], key).toBe(before[key]);
     expect(after.user.data).toMatchObject({ lang: 'en_US', lightTheme: 'nightmode' });
     expect(after.user_local).toMatchObject({
       lang: 'en_US',

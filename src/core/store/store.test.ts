@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { configureStore } from './configureStore';
 import { LOGOUT_USER } from './logout';
-import { ROOT_KEYS, type RootKey } from './rootKeys';
+import { ROOT_KEYS } from './rootKeys';
 import { storeHolder } from './storeHolder';
 import type { RootState } from './types';
 import { initialState as initialToken } from '../state/token';
@@ -9,36 +9,7 @@ import { initialState as initialUser } from '../state/user';
 import { initialState as initialUserLocal } from '../state/user_local';
 import { emptyMessageDialogData, initialState as initialUiMain } from '../../shell/state/ui_main';
 import { initialState as initialLayout } from '../../shell/state/ui_mobileLayout';
-
-// `cashInst` is left out: its owner clears it, so one login's bank accounts never reach the next.
-const KEPT: RootKey[] = [
-  'app',
-  'api',
-  'page',
-  'biometric',
-  'device',
-  'userSecurity',
-  'searchHistory',
-  'pipo',
-  'eCorpAction',
-  'ui_fsq',
-  'ui_mobTutorial',
-  'ui_infoDisclaimer',
-  'ui_mobPipoList',
-  'fundSheet',
-  'actionLogger',
-];
-
-const OWN_LOGOUT_RULES: RootKey[] = [
-  'user',
-  'user_local',
-  'ui_main',
-  'ui_mobileLayout',
-  'delayTopSector',
-  'ahStock',
-  'ui_indexQuote',
-  'cashInst',
-];
+import { KEPT_ON_LOGOUT, OWN_LOGOUT_RULES } from '../../test/logoutSlices';
 
 const logout = (state: RootState) => ({ type: LOGOUT_USER, user: state.user });
 
@@ -115,7 +86,7 @@ describe('store', () => {
 describe('logout', () => {
   // Kept slices start as copies of their initial records, so a reset to the initial record shows.
   const fresh = configureStore().getState();
-  const copies = Object.fromEntries(KEPT.map((key) => [key, { ...fresh[key] }]));
+  const copies = Object.fromEntries(KEPT_ON_LOGOUT.map((key) => [key, { ...fresh[key] }]));
   const store = configureStore({ ...copies, ...session });
   const before = store.getState();
   store.dispatch(logout(before));
@@ -124,7 +95,7 @@ describe('logout', () => {
   it('keeps exactly the kept slices as the same records and returns the others to their initial state', () => {
     const initial = configureStore().getState();
     for (const key of ROOT_KEYS) {
-      if (KEPT.includes(key)) expect(after[key], key).toBe(before[key]);
+      if (KEPT_ON_LOGOUT.includes(key)) expect(after[key], key).toBe(before[key]);
       else if (!OWN_LOGOUT_RULES.includes(key)) expect(after[key], key).toEqual(initial[key]);
     }
     expect(after.token).toEqual(initialToken);
