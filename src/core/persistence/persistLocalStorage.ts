@@ -1,4 +1,4 @@
-import type { Reducer } from 'redux';
+import type { Action, Reducer } from 'redux';
 import { readLocalItem, writeLocalItem } from '../../device/localStorage';
 import { isContainerAction, type InnerReducer } from './persistJSONStore';
 
@@ -18,10 +18,10 @@ function readCopy<S>(key: string): S | undefined {
  * written after each type of `saveList`.
  */
 export function persistLocalStorage<S>(key: string, initialState: S, saveList: readonly string[]) {
-  return (inner: InnerReducer<S>): Reducer<S> =>
+  return <A extends Action>(inner: InnerReducer<S, A>): Reducer<S> =>
     (state, action) => {
       const slice = state === undefined ? (readCopy<S>(key) ?? initialState) : state;
-      const result = inner(slice, action, initialState);
+      const result = inner(slice, action as A, initialState);
       if (state !== undefined && saveList.includes(action.type) && !isContainerAction(action.type)) {
         writeLocalItem(key, JSON.stringify(result));
       }

@@ -18,7 +18,6 @@ import {
   registerDevice,
 } from '../../actions/deviceRegistration.ts';
 import { getUser } from '../../actions/user.ts';
-import { FETCHING_USER_FAIL, UPDATE_USER_FAIL } from '../../actions/userTypes.ts';
 
 const isResult = (type: string) => type === REGISTER_DEVICE_OK || type === REGISTER_DEVICE_FAIL;
 
@@ -31,8 +30,8 @@ export function DeviceRegistrationPage() {
   const url = useSelector((state: RootState) => state.ui_landing.url) || PAGE.HOME_PAGE;
   const fetchFailed = useSelector(
     (state: RootState) =>
-      state.user.fetchingUserLastAction === FETCHING_USER_FAIL ||
-      state.user.updateUserLastAction === UPDATE_USER_FAIL,
+      state.user.fetchingUserLastAction === 'USER:FETCHING_USER_FAIL:S' ||
+      state.user.updateUserLastAction === 'USER:UPDATE_USER_FAIL:S',
   );
   const dialogOpen = useSelector((state: RootState) => state.ui_main.isShowMessageDialog);
 

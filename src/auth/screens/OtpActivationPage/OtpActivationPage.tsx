@@ -14,7 +14,6 @@ import {
   resetPasswordIncorrectCounter,
 } from '../../actions/otp.ts';
 import { loginUserOTP } from '../../actions/userGrants.ts';
-import { LOGIN_USER_OTP, LOGIN_USER_OTP_FAIL } from '../../actions/userTypes.ts';
 import { loginErrorText } from '../../components/loginErrorText.ts';
 import { OTP_REFUSAL_LIMIT, OtpActivationForm } from './OtpActivationForm.tsx';
 
@@ -45,7 +44,7 @@ export function OtpActivationPage() {
   useEffect(() => {
     const before = previousOtp.current;
     previousOtp.current = otpLastAction;
-    if (otpLastAction === LOGIN_USER_OTP_FAIL && before !== LOGIN_USER_OTP_FAIL) {
+    if (otpLastAction === 'USER:LOGIN_USER_OTP_FAIL:S' && before !== 'USER:LOGIN_USER_OTP_FAIL:S') {
       dispatch(incPasswordIncorrectCounter());
       setCode('');
     }
@@ -76,7 +75,7 @@ export function OtpActivationPage() {
       onResend={resend}
       onSubmit={() => void dispatch(loginUserOTP(code))}
       fieldDisabled={fieldDisabled}
-      submitDisabled={fieldDisabled || otpLastAction === LOGIN_USER_OTP}
+      submitDisabled={fieldDisabled || otpLastAction === 'USER:LOGIN_USER_OTP:U'}
       errorText={loginErrorText(t, errors)}
       onFocus={() => dispatch(showKeyboard())}
       onBlur={() => dispatch(hideKeyboard())}
