@@ -1,6 +1,5 @@
 import type { Action, Reducer, UnknownAction } from 'redux';
 import { getJsonStoreCollection } from '../../device/jsonStore';
-import { LOAD_DATA, STORAGE_INIT_OK } from '../actions/device';
 
 /** A slice reducer that is also handed the wrapper's initial state. */
 export type InnerReducer<S, A extends Action = UnknownAction> = (state: S, action: A, initialState: S) => S;
@@ -70,8 +69,8 @@ export function persistJSONStore<S>(key: string, initialState: S, saveList: read
 
     return (state, action) => {
       let slice = state;
-      if (action.type === STORAGE_INIT_OK) startRead();
-      if (action.type === LOAD_DATA) {
+      if (action.type === 'DEVICE:STORAGE_INIT_OK:S') startRead();
+      if (action.type === 'DEVICE:LOAD_DATA:S') {
         slice = cached?.copy;
         // A read still under way is folded in by the first action after it finishes.
         if (readsPending > 0) foldWhenRead = true;
