@@ -99,7 +99,10 @@ export function getAppDetails(
         throw failure;
       }
       twofaFailCountLimit = details.twofaFailCountLimit;
-      dispatch({ type: 'USER:UPDATE_DEFAULT_SUB_FUNCTIONS_DATA:S', subFunctions: details.defaultSubFunctions ?? [] });
+      dispatch({
+        type: 'USER:UPDATE_DEFAULT_SUB_FUNCTIONS_DATA:S',
+        subFunctions: details.defaultSubFunctions ?? [],
+      });
       dispatch({
         type: 'USER:UPDATE_EXCLUDE_SUB_FUNCTIONS_DATA:S',
         excludeSubFunctions: details.exclusiveSubFunctions ?? [],

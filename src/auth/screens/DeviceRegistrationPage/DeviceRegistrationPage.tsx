@@ -12,14 +12,11 @@ import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiM
 import { Spinner } from '../../../shell/components/dialogs/progress.tsx';
 import { LoginHeader } from '../../../shell/headers/index.ts';
 import { useHistory } from '../../../shell/router/index.ts';
-import {
-  REGISTER_DEVICE_FAIL,
-  REGISTER_DEVICE_OK,
-  registerDevice,
-} from '../../actions/deviceRegistration.ts';
+import { registerDevice } from '../../actions/deviceRegistration.ts';
 import { getUser } from '../../actions/user.ts';
 
-const isResult = (type: string) => type === REGISTER_DEVICE_OK || type === REGISTER_DEVICE_FAIL;
+const isResult = (type: string) =>
+  type === 'UI_DEVICE_REG:REGISTER_DEVICE_OK:S' || type === 'UI_DEVICE_REG:REGISTER_DEVICE_FAIL:S';
 
 export function DeviceRegistrationPage() {
   const { t } = useTranslation('mobile');

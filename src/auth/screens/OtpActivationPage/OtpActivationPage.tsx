@@ -7,12 +7,7 @@ import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { useHistory } from '../../../shell/router/index.ts';
-import {
-  incPasswordIncorrectCounter,
-  PROCESS_OTP_OK,
-  processOTP,
-  resetPasswordIncorrectCounter,
-} from '../../actions/otp.ts';
+import { incPasswordIncorrectCounter, processOTP, resetPasswordIncorrectCounter } from '../../actions/otp.ts';
 import { loginUserOTP } from '../../actions/userGrants.ts';
 import { loginErrorText } from '../../components/loginErrorText.ts';
 import { OTP_REFUSAL_LIMIT, OtpActivationForm } from './OtpActivationForm.tsx';
@@ -62,7 +57,7 @@ export function OtpActivationPage() {
     setGeneration((g) => g + 1);
   }, [dispatch]);
 
-  const fieldDisabled = processOTPLastAction !== PROCESS_OTP_OK;
+  const fieldDisabled = processOTPLastAction !== 'OTP:PROCESS_OTP_OK:S';
   return (
     <OtpActivationForm
       t={t}
