@@ -5,12 +5,12 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
-import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { AuthToken } from '../../../core/token/authToken.ts';
 import { expireCookie } from '../../../device/cookies.ts';
 import { getScamAware } from '../../../info/actions/cms.ts';
 import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
+import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
 import { SafeHtml } from '../../../shell/components/SafeHtml.tsx';
 import type { MessageDialogData } from '../../../shell/state/ui_main.ts';
 import { LoginHeader } from '../../../shell/headers/LoginHeader.tsx';
@@ -68,6 +68,7 @@ export function LoginPage() {
   const { t } = useTranslation('mobile');
   const dispatch = useDispatch<AppDispatch>();
   const history = useHistory();
+  const keyboard = useKeyboardFlag();
   const sessionEnded = sessionEndedOf(useLocation().state);
 
   const page = useSelector((state: RootState) => state.page);
@@ -242,8 +243,8 @@ export function LoginPage() {
           checkSecret={checkSecret}
           enterIn={enterIn}
           sessionEnded={sessionEnded}
-          onFieldFocus={() => dispatch(showKeyboard())}
-          onFieldBlur={() => dispatch(hideKeyboard())}
+          onFieldFocus={keyboard.onFocus}
+          onFieldBlur={keyboard.onBlur}
           login={login}
           showWelcomeTips={() => tipsDialog(<br />, t('login.twofatips'))}
           showPasswordTips={() =>
