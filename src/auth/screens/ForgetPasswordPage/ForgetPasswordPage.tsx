@@ -6,7 +6,7 @@ import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import { useHistory } from '../../../shell/router/index.ts';
-import { FORGET_PASSWORD, forgetPassword } from '../../actions/forgetPassword.ts';
+import { forgetPassword } from '../../actions/forgetPassword.ts';
 import { ForgetPasswordForm } from './ForgetPasswordForm.tsx';
 
 const FAILURE_TEXTS: Readonly<Record<string, string>> = {
@@ -32,9 +32,15 @@ export function ForgetPasswordPage() {
   useEffect(() => {
     if (lastAction === seen.current) return;
     seen.current = lastAction;
-    if (lastAction !== FORGET_PASSWORD.ok && lastAction !== FORGET_PASSWORD.fail) return;
+    if (
+      lastAction !== 'UI_FORGET_PASSWORD:FORGET_PASSWORD_OK:S' &&
+      lastAction !== 'UI_FORGET_PASSWORD:FORGET_PASSWORD_FAIL:S'
+    )
+      return;
     const key =
-      lastAction === FORGET_PASSWORD.ok ? 'forgetpassword.item.checkemailtoreset' : forgetFailureKey(errMsg);
+      lastAction === 'UI_FORGET_PASSWORD:FORGET_PASSWORD_OK:S'
+        ? 'forgetpassword.item.checkemailtoreset'
+        : forgetFailureKey(errMsg);
     dispatch(showMessageDialog({ title: '', header: '', message: t(key), singleButton: true }));
   }, [lastAction, errMsg, dispatch, t]);
 
