@@ -244,7 +244,7 @@ describe('streaming records', () => {
     expect(points).toEqual([
       { date: 1000 },
       { date: 2000, price: 10, open: 10, high: 10, low: 10, close: 10, volume: 500 },
-      { date: 3000, price: 10, open: 10, high: 10, low: 10, close: 10, volume: 0 },
+      { date: 3000, price: 10, open: 10, high: 10, low: 10, close: 10, volume: 0, isNotNull: true },
       { date: 4000, price: 10.1, open: 10.1, high: 10.1, low: 10.1, close: 10.1, volume: 200 },
     ]);
     expect(toStreamingChartPoints(undefined)).toEqual([]);

@@ -78,8 +78,8 @@ const present = (v: unknown) => v !== null && v !== undefined;
 
 /**
  * The server's minute points in plain prices. A minute without a trade carries the last traded price
- * forward with no volume of its own (repeating the volume would count it twice); before the first trade
- * such a minute has only its time.
+ * forward with no volume of its own (repeating the volume would count it twice), marked `isNotNull`; before
+ * the first trade such a minute has only its time.
  */
 export function toStreamingChartPoints(points: unknown): ChartPoint[] {
   if (!Array.isArray(points)) return [];
@@ -101,7 +101,7 @@ export function toStreamingChartPoints(points: unknown): ChartPoint[] {
       previous = point;
       return point;
     }
-    return previous ? { ...previous, date, volume: 0 } : { date };
+    return previous ? { ...previous, date, volume: 0, isNotNull: true } : { date };
   });
 }
 
