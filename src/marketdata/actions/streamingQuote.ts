@@ -23,6 +23,8 @@ export const WARRANT_DATA_RECEIVE = 'STREAMING_QUOTE:WARRANT_DATA_RECEIVE:S';
 export const WARRANT_DATA_RECEIVE_FAIL = 'STREAMING_QUOTE:WARRANT_DATA_RECEIVE_FAIL:S';
 export const BROKER_DATA_RECEIVE = 'STREAMING_QUOTE:BROKER_DATA_RECEIVE:S';
 export const BROKER_DATA_RECEIVE_FAIL = 'STREAMING_QUOTE:BROKER_DATA_RECEIVE_FAIL:S';
+/** The link carrying the subscription is lost: the quote held is no longer live. */
+export const SUBSCRIPTION_LOST = 'STREAMING_QUOTE:SUBSCRIPTION_LOST:S';
 
 type Rec = Record<string, unknown>;
 
@@ -154,6 +156,7 @@ export function subscribeStreamingQuote(symbol: string, exchange: string): AppTh
       levelOne,
       (m) => dispatch(received(QUOTE_DATA_RECEIVE, toHkQuote(content(m)))),
       () => dispatch({ type: SUBSCRIBE_OK, symbol }),
+      (live) => dispatch({ type: live ? SUBSCRIBE_OK : SUBSCRIPTION_LOST, symbol }),
     );
     client.subscribeIntraday(code, (m) => dispatch(points(content(m))));
     const remote = (name: string) => client.getRemoteData(name, { code });
