@@ -228,6 +228,15 @@ describe('US streaming full quote', () => {
     expect(types()).toEqual(['US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE_FAIL:S']);
     expect(store.getState().usStreamingQuote.isSnapshotQuoteFail).toBe(true);
   });
+
+  it('a symbol with a broken escape from the route subscribes nothing and marks the record failed', async () => {
+    await usConnected();
+    const { store, types } = marketStore({ rights: [US_STREAMING] });
+    await expect(store.dispatch(subscribeUsStreamingQuote('AB%E0%A4', 'NYSE'))).resolves.toBeUndefined();
+    expect(types()).toEqual(['US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE_FAIL:S']);
+    expect(store.getState().usStreamingQuote.isSnapshotQuoteFail).toBe(true);
+    expect(await serverChannels('us', tgt)).toEqual([]);
+  });
 });
 
 describe('streaming records', () => {

@@ -161,13 +161,18 @@ export function createUsStreamingClient(bayeux: BayeuxClient): UsStreamingClient
   const getRemoteData = async (name: string, data: Record<string, unknown>): Promise<unknown> => {
     console.debug(`${TAG} getRemoteData ${name}`);
     const reply = await callRemote(bayeux, name, data);
-    if (reply.successful === true) return readContent(replyContent(reply));
-    const code = (reply.data as { code?: unknown } | undefined)?.code;
-    return {
+    const failed = (code: unknown): UsCallFailure => ({
       ...data,
       failure: true,
       msg: code === undefined || code === null ? '' : String(code),
-    } satisfies UsCallFailure;
+    });
+    if (reply.successful !== true) return failed((reply.data as { code?: unknown } | undefined)?.code);
+    try {
+      return readContent(replyContent(reply));
+    } catch {
+      console.error(`${TAG} ${name} answered with a text that is not JSON`);
+      return failed(undefined);
+    }
   };
 
   const unsubscribeWhere = (match: (s: Subscription) => boolean) => {
