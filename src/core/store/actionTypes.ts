@@ -24,16 +24,5 @@ export {
   FETCHING_PORTFOLIO_FAIL,
 } from '../../account/actions/portfolio.ts';
 
-export {
-  CLEAR_CODE_SEARCH,
-  FETCHING_CODE_SEARCH,
-  FETCHING_CODE_SEARCH_OK,
-  FETCHING_CODE_SEARCH_FAIL,
-  fetchCodeSearch,
-} from '../../marketdata/actions/delayQuote.ts';
+export { fetchCodeSearch } from '../../marketdata/actions/delayQuote.ts';
 export { fetchDelayIndex } from '../../marketdata/actions/delayIndex.ts';
-export {
-  FETCHING_DELAYTOPRANK,
-  FETCHING_DELAYTOPRANK_OK,
-  FETCHING_DELAYTOPRANK_FAIL,
-} from '../../marketdata/actions/delayTopRank.ts';

@@ -58,7 +58,7 @@ import * as accountOpening from '../../accountopening/state/accountOpening.ts';
 
 interface SliceModule {
   initialState: object;
-  reducer: (state: never, action: UnknownAction) => unknown;
+  reducer: (state: never, action: never) => unknown;
 }
 
 const reset: Record<string, SliceModule> = {
@@ -116,7 +116,7 @@ const ownRule: Record<string, SliceModule> = { ahStock, ui_indexQuote };
 const all = Object.entries({ ...reset, ...kept, ...ownRule });
 const run = (m: SliceModule, state: unknown, action: UnknownAction): unknown =>
   (m.reducer as (state: unknown, action: UnknownAction) => unknown)(state, action);
-const logout = { type: LOGOUT_USER, user: {} };
+const logout = { type: 'USER:LOGOUT_USER:U', user: {} } as const;
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
