@@ -1,5 +1,5 @@
 // Where the subsystems meet: every slice reducer under its root key, in the root key order.
-import { combineReducers, type Reducer, type StateFromReducersMapObject, type UnknownAction } from 'redux';
+import { combineReducers, type Reducer, type UnknownAction } from 'redux';
 import { app, notification, searchHistory, user_local } from '../persistence/persistedSlices';
 import { reducer as api } from '../state/api';
 import { reducer as page } from '../state/page';
@@ -94,7 +94,7 @@ import { reducer as mos_cms } from '../state/mos_cms';
 import { reducer as mos_quoteUsage } from '../state/mos_quoteUsage';
 import { reducer as fundSheet } from '../../account/state/fundSheet';
 
-const slices = {
+const combined = combineReducers({
   app,
   api,
   page,
@@ -191,14 +191,12 @@ const slices = {
   mos_cms,
   mos_quoteUsage,
   fundSheet,
-};
+});
 
-type RootShape = StateFromReducersMapObject<typeof slices>;
-
-// A slice takes the union of what it folds and returns its own record for any other action, so the
-// root takes any action.
-export const rootReducer = combineReducers(slices) as unknown as Reducer<
-  RootShape,
+// Each slice folds only the union of its own actions, yet every slice is handed every action: the store
+// itself takes any action.
+export const rootReducer = combined as unknown as Reducer<
+  ReturnType<typeof combined>,
   UnknownAction,
-  Partial<RootShape>
+  Partial<ReturnType<typeof combined>>
 >;

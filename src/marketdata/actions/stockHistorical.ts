@@ -2,9 +2,10 @@
 import type { UnknownAction } from 'redux';
 import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
-import { toHistoricalChart } from '../chart/series.ts';
+import { chartKey, toHistoricalChart } from '../chart/series.ts';
 import type { HistoricalChart } from '../state/stockHistorical.ts';
 import { marketDataService } from '../services/marketDataService.ts';
+import { perSeries } from './seriesInFlight.ts';
 
 type HistoricalAsked = {
   symbol: string;
@@ -33,7 +34,8 @@ export function fetchHistorical(
   frequency?: string,
 ): AppThunk<Promise<UnknownAction | undefined>> {
   if (!symbol) return async () => undefined;
-  return (dispatch) =>
+  const series = `historical ${chartKey(symbol, exchange)} ${frequency || 'daily'}`;
+  return perSeries(series, (dispatch) =>
     dispatch(
       requestFamily({
         types: {
@@ -41,7 +43,7 @@ export function fetchHistorical(
           ok: 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL_OK:S',
           fail: 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL_FAIL:S',
         },
-        lastAction: (state) => state.stockHistorical.lastAction,
+        lastAction: () => undefined,
         params: { symbol, exchange, frequency },
         isSuccess: () => true,
         request: async () => {
@@ -52,5 +54,6 @@ export function fetchHistorical(
           return { data: chart };
         },
       }),
-    );
+    ),
+  );
 }

@@ -1,14 +1,16 @@
 // Intraday series of a stock, an index or a grey-market stock, kept by symbol and exchange.
 import type { UnknownAction } from 'redux';
+import { ensureUSMktDataToken } from '../../auth/actions/usMktDataToken.ts';
 import { isUSExchange } from '../../core/format/exchange.ts';
 import { isUSQuoteAllowed } from '../../core/selectors/entitlements.ts';
 import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
-import { isSuccess, toIntradayPoints, toPipoPoints, toTime } from '../chart/series.ts';
+import { chartKey, isSuccess, toIntradayPoints, toPipoPoints, toTime } from '../chart/series.ts';
 import { datafeedService } from '../services/datafeedService.ts';
 import { marketDataService } from '../services/marketDataService.ts';
 import { usMarketDataService } from '../services/usMarketDataService.ts';
 import type { ChartPoint } from '../state/stockIntraday.ts';
+import { perSeries } from './seriesInFlight.ts';
 
 type SeriesOf = {
   symbol: string;
@@ -97,7 +99,8 @@ export function fetchIntraday(
   duration?: string,
 ): AppThunk<Promise<UnknownAction | undefined>> {
   if (!symbol) return nothing;
-  return (dispatch, getState) =>
+  const series = `intraday ${chartKey(symbol, exchange)} ${freq ?? ''} ${duration ?? ''}`;
+  return perSeries(series, (dispatch, getState) =>
     dispatch(
       requestFamily({
         types: {
@@ -105,12 +108,13 @@ export function fetchIntraday(
           ok: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_OK:S',
           fail: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_FAIL:S',
         },
-        lastAction: (state) => state.stockIntraday.lastAction,
+        lastAction: () => undefined,
         params: { symbol, exchange },
         isSuccess: () => true,
         request: async () => {
           if (exchange && isUSExchange(exchange)) {
             if (!isUSQuoteAllowed(getState())) throw new NoSeries();
+            await ensureUSMktDataToken(dispatch, getState);
             const answer = (await usMarketDataService.getIntraday(symbol)) as {
               success?: unknown;
               chartData?: unknown;
@@ -129,7 +133,8 @@ export function fetchIntraday(
           return { data: toIntradayPoints(firstChartData(answer)) };
         },
       }),
-    );
+    ),
+  );
 }
 
 export function fetchPipoIntraday(
@@ -137,7 +142,7 @@ export function fetchPipoIntraday(
   exchange?: string | null,
 ): AppThunk<Promise<UnknownAction | undefined>> {
   if (!symbol) return nothing;
-  return (dispatch) =>
+  return perSeries(`pipo ${chartKey(symbol, exchange)}`, (dispatch) =>
     dispatch(
       requestFamily({
         types: {
@@ -145,12 +150,13 @@ export function fetchPipoIntraday(
           ok: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_OK:S',
           fail: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_FAIL:S',
         },
-        lastAction: (state) => state.stockIntraday.lastAction,
+        lastAction: () => undefined,
         params: { symbol, exchange },
         isSuccess: () => true,
         request: async () => ({
           data: toPipoPoints(firstChartData(await datafeedService.getPipoIntraday(symbol))),
         }),
       }),
-    );
+    ),
+  );
 }

@@ -30,6 +30,8 @@ type Received = {
 export type StreamingQuoteAction =
   | { type: 'STREAMING_QUOTE:CLEAR:S' }
   | { type: 'STREAMING_QUOTE:SUBSCRIBE_OK:S'; symbol: string }
+  /** The link carrying the subscription is lost: the quote held is no longer live. */
+  | { type: 'STREAMING_QUOTE:SUBSCRIPTION_LOST:S'; symbol: string }
   | { type: 'STREAMING_QUOTE:UNSUBSCRIBE:S' }
   | { type: 'STREAMING_QUOTE:UNSUBSCRIBE_OK:S' }
   | { [T in keyof Received]: { type: T; data: Received[T]; receivedAt: number } }[keyof Received];
@@ -87,8 +89,8 @@ const present = (v: unknown) => v !== null && v !== undefined;
 
 /**
  * The server's minute points in plain prices. A minute without a trade carries the last traded price
- * forward with no volume of its own (repeating the volume would count it twice); before the first trade
- * such a minute has only its time.
+ * forward with no volume of its own (repeating the volume would count it twice), marked `isNotNull`; before
+ * the first trade such a minute has only its time.
  */
 export function toStreamingChartPoints(points: unknown): ChartPoint[] {
   if (!Array.isArray(points)) return [];
@@ -110,7 +112,7 @@ export function toStreamingChartPoints(points: unknown): ChartPoint[] {
       previous = point;
       return point;
     }
-    return previous ? { ...previous, date, volume: 0 } : { date };
+    return previous ? { ...previous, date, volume: 0, isNotNull: true } : { date };
   });
 }
 
@@ -164,6 +166,12 @@ export function subscribeStreamingQuote(symbol: string, exchange: string): AppTh
       levelOne,
       (m) => dispatch(received('STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S', toHkQuote(content(m)))),
       () => dispatch({ type: 'STREAMING_QUOTE:SUBSCRIBE_OK:S', symbol } satisfies StreamingQuoteAction),
+      (live) =>
+        dispatch(
+          live
+            ? ({ type: 'STREAMING_QUOTE:SUBSCRIBE_OK:S', symbol } satisfies StreamingQuoteAction)
+            : ({ type: 'STREAMING_QUOTE:SUBSCRIPTION_LOST:S', symbol } satisfies StreamingQuoteAction),
+        ),
     );
     client.subscribeIntraday(code, (m) => dispatch(points(content(m))));
     const remote = (name: string) => client.getRemoteData(name, { code });
