@@ -1,6 +1,6 @@
 import type { Action, Reducer } from 'redux';
 import { readLocalItem, writeLocalItem } from '../../device/localStorage';
-import { isContainerAction, type InnerReducer } from './persistJSONStore';
+import { isContainerAction } from './persistJSONStore';
 
 function readCopy<S>(key: string): S | undefined {
   const text = readLocalItem(key);
@@ -18,10 +18,10 @@ function readCopy<S>(key: string): S | undefined {
  * written after each type of `saveList`.
  */
 export function persistLocalStorage<S>(key: string, initialState: S, saveList: readonly string[]) {
-  return <A extends Action>(inner: InnerReducer<S, A>): Reducer<S> =>
+  return <A extends Action<string>>(inner: (state: S, action: A, initialState: S) => S): Reducer<S, A> =>
     (state, action) => {
       const slice = state === undefined ? (readCopy<S>(key) ?? initialState) : state;
-      const result = inner(slice, action as A, initialState);
+      const result = inner(slice, action, initialState);
       if (state !== undefined && saveList.includes(action.type) && !isContainerAction(action.type)) {
         writeLocalItem(key, JSON.stringify(result));
       }

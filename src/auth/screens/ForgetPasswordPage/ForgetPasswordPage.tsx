@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
-import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
+import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import { useHistory } from '../../../shell/router/index.ts';
@@ -20,6 +20,7 @@ export const forgetFailureKey = (code: string | undefined): string =>
 export function ForgetPasswordPage() {
   const { t } = useTranslation('mobile');
   const dispatch = useDispatch<AppDispatch>();
+  const keyboard = useKeyboardFlag();
   const history = useHistory();
   const lastAction = useSelector((state: RootState) => state.ui_forgetPassword.forgetPasswordLastAction);
   const errMsg = useSelector((state: RootState) => state.ui_forgetPassword.forgetPasswordErrMsg);
@@ -50,8 +51,8 @@ export function ForgetPasswordPage() {
       email={email}
       onUidChange={setUid}
       onEmailChange={setEmail}
-      onFocus={() => dispatch(showKeyboard())}
-      onBlur={() => dispatch(hideKeyboard())}
+      onFocus={keyboard.onFocus}
+      onBlur={keyboard.onBlur}
       onConfirm={() => void dispatch(forgetPassword(uid, email))}
       onBack={() => history.back()}
     />
