@@ -7,7 +7,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { KeyboardEvent } from 'react';
 import { MaskSpinner, type Translate } from '../../../shell/components/dialogs/index.ts';
-import { ErrorIcon, HTButtonIcon, TipsIcon } from '../../../shell/icons/index.ts';
+import { ErrorIcon } from '../../../shell/icons/kit/ErrorIcon.tsx';
+import { HTButtonIcon } from '../../../shell/icons/kit/HTButtonIcon.tsx';
+import { TipsIcon } from '../../../shell/icons/kit/TipsIcon.tsx';
 
 export type LoginMode = 'password' | 'biometric' | 'trade-password';
 

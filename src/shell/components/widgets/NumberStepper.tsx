@@ -6,7 +6,8 @@ import TextField from '@mui/material/TextField';
 import { useState, type ChangeEvent } from 'react';
 import { useDispatch } from 'react-redux';
 import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
-import { MinusIcon, PlusIcon } from '../../icons/index.ts';
+import { MinusIcon } from '../../icons/kit/MinusIcon.tsx';
+import { PlusIcon } from '../../icons/kit/PlusIcon.tsx';
 import {
   DIRECTION_DOWN,
   DIRECTION_UP,
