@@ -3,10 +3,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { KeyboardEvent } from 'react';
-import { MaskSpinner, type Translate } from '../../../shell/components/dialogs/index.ts';
+import { MaskSpinner } from '../../../shell/components/dialogs/progress.tsx';
+import { TextInput } from '../../../shell/components/widgets/TextInput.tsx';
+import type { Translate } from '../../../shell/components/dialogs/types.ts';
 import { ErrorIcon } from '../../../shell/icons/kit/ErrorIcon.tsx';
 import { HTButtonIcon } from '../../../shell/icons/kit/HTButtonIcon.tsx';
 import { TipsIcon } from '../../../shell/icons/kit/TipsIcon.tsx';
@@ -93,7 +94,7 @@ export function LoginForm(props: LoginFormProps) {
         </Box>
       ) : null}
 
-      <TextField
+      <TextInput
         id="client"
         label={t('login.user')}
         value={client}
@@ -108,9 +109,9 @@ export function LoginForm(props: LoginFormProps) {
           props.onFieldBlur();
         }}
         onKeyDown={onEnter(props.checkClient)}
-        slotProps={{ htmlInput: { ...FIELD_INPUT, readOnly: isUserDeviceBinded } }}
+        htmlInput={{ ...FIELD_INPUT, readOnly: isUserDeviceBinded }}
       />
-      <TextField
+      <TextInput
         id="secret"
         label={t('login.password')}
         type="password"
@@ -126,7 +127,7 @@ export function LoginForm(props: LoginFormProps) {
           props.onFieldBlur();
         }}
         onKeyDown={onEnter(props.checkSecret)}
-        slotProps={{ htmlInput: { autoComplete: 'off' } }}
+        htmlInput={{ autoComplete: 'off' }}
       />
 
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

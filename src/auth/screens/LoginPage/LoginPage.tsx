@@ -1,7 +1,6 @@
 // The screen of "/login": the typed (or bound) login ID and password, the device-binding logins, and the
 // route the road takes once the first factor is accepted.
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
@@ -11,6 +10,7 @@ import { AuthToken } from '../../../core/token/authToken.ts';
 import { expireCookie } from '../../../device/cookies.ts';
 import { getScamAware } from '../../../info/actions/cms.ts';
 import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
+import { TextInput } from '../../../shell/components/widgets/TextInput.tsx';
 import { SafeHtml } from '../../../shell/components/SafeHtml.tsx';
 import type { MessageDialogData } from '../../../shell/state/ui_main.ts';
 import { useHistory } from '../../../shell/router/index.ts';
@@ -48,7 +48,7 @@ const messageOfFailure = (failure: unknown): string | undefined => {
 function SecurityPinField({ label, onChange }: { label: string; onChange: (value: string) => void }) {
   const [value, setValue] = useState('');
   return (
-    <TextField
+    <TextInput
       id="security_pin"
       type="password"
       fullWidth
@@ -57,7 +57,7 @@ function SecurityPinField({ label, onChange }: { label: string; onChange: (value
         setValue(e.target.value);
         onChange(e.target.value);
       }}
-      slotProps={{ htmlInput: { autoComplete: 'off', 'aria-label': label } }}
+      htmlInput={{ autoComplete: 'off', 'aria-label': label }}
     />
   );
 }

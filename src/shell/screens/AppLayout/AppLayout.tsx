@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Action } from 'history';
 import { setNumberLocale } from '../../../core/format/index.ts';
 import type { UserData } from '../../../core/state/user.ts';
-import { GlobalDialogs } from '../../components/dialogs/index.ts';
+import { GlobalDialogs } from '../../components/dialogs/GlobalDialogs.tsx';
 import { ToastContainer } from '../../components/toast/index.ts';
 import { Routes, useHistory, useLocation } from '../../router/index.ts';
 import { setDateLocale } from './dateLocale.ts';

@@ -10,7 +10,8 @@ import { acceptedQELTNC as acceptedQELTNCAction } from '../../../core/actions/ap
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { cmsSelectors, FETCHING_TNC, getTNC as getTNCAction } from '../../../info/actions/cms.ts';
 import { mobTutorialShow as mobTutorialShowAction } from '../../actions/uiMobTutorial.ts';
-import { Spinner, type Translate } from '../../components/dialogs/index.ts';
+import { Spinner } from '../../components/dialogs/progress.tsx';
+import type { Translate } from '../../components/dialogs/types.ts';
 import { SafeHtml } from '../../components/SafeHtml.tsx';
 import { useHistory } from '../../router/index.ts';
 

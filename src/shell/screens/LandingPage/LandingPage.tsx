@@ -10,7 +10,7 @@ import type { UserData } from '../../../core/state/user.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { syncUserData as syncUserDataAction } from '../../../auth/actions/user.ts';
 import { expireCookie } from '../../../device/cookies.ts';
-import { LoadingScreen } from '../../components/dialogs/index.ts';
+import { LoadingScreen } from '../../components/dialogs/progress.tsx';
 import { useHistory } from '../../router/index.ts';
 import { setDateLocale } from '../AppLayout/dateLocale.ts';
 
