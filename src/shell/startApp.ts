@@ -3,11 +3,11 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createHashHistory } from 'history';
-import { setDefaultNumberFormat, setNumberLocale, setupNumberLocales } from '../core/format/index.ts';
+import { setDefaultNumberFormat, setNumberLocale } from '../core/format/numberFormat.ts';
+import { setupNumberLocales } from '../core/format/numberLocales.ts';
 import { createI18n } from '../core/i18n/index.ts';
 import { configureStore } from '../core/store/configureStore.ts';
 import { storeHolder } from '../core/store/storeHolder.ts';
-import { getAppDetails } from './actions/appDetails.ts';
 import type { AppPlatform } from './services/securityService.ts';
 import { AppRoot } from './screens/App/AppRoot.tsx';
 
@@ -22,8 +22,9 @@ export function startApp(container: HTMLElement | null = document.getElementById
   const routerHistory = createHashHistory();
   const { i18n } = createI18n();
   const securityController = {
+    // the app details, their service and cipher load when the bootstrap first asks, after the first screen
     getAppDetails: (platform: AppPlatform, version?: string | number) =>
-      store.dispatch(getAppDetails(platform, version)),
+      import('./actions/appDetails.ts').then((m) => store.dispatch(m.getAppDetails(platform, version))),
   };
   Object.assign(window, { routerHistory, store, i18n, securityController });
 

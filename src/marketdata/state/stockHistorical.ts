@@ -1,6 +1,6 @@
 import type { Reducer } from 'redux';
 import { LOGOUT_USER } from '../../core/store/logout.ts';
-import { chartKey } from '../chart/series.ts';
+import { chartKey } from '../chart/chartKey.ts';
 
 export type SeriesPoint = [unknown, ...number[]];
 

@@ -1,6 +1,6 @@
 import type { Reducer } from 'redux';
 import { LOGOUT_USER } from '../../core/store/logout.ts';
-import { chartKey } from '../chart/series.ts';
+import { chartKey } from '../chart/chartKey.ts';
 
 /** A chart point in plain price units (not times 1000). */
 export interface ChartPoint {

@@ -6,7 +6,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { History } from 'history';
 import { readMs } from '../../../core/config/settings.ts';
-import { refreshAccessToken } from '../../../core/actions/token.ts';
 import { setMobile, setWeb } from '../../../core/actions/app.ts';
 import type { AppDispatch, AppStore, RootState } from '../../../core/store/types.ts';
 import { AppDialogs } from '../../components/dialogs/AppDialogs.tsx';
@@ -67,7 +66,11 @@ export function AppContainer() {
   const lightTheme = useSelector((state: RootState) => state.user.data.lightTheme);
   const showRedUp = useSelector((state: RootState) => state.user.data.showRedUp);
   const isDeviceReady = useSelector((state: RootState) => state.device.isDeviceReady);
-  const refreshToken = useCallback(() => void dispatch(refreshAccessToken()), [dispatch]);
+  // the token refresh and its service load on the idle check's first refresh
+  const refreshToken = useCallback(
+    () => void import('../../../core/actions/token.ts').then((m) => dispatch(m.refreshAccessToken())),
+    [dispatch],
+  );
   return (
     <App
       lightTheme={lightTheme}

@@ -53,7 +53,7 @@ describe('LandingPage', () => {
     expect(history.location.pathname).toBe('/');
 
     await wait(1);
-    expect(sent).toEqual(['DEVICE:DEVICE_READY:S']);
+    expect(sent).toEqual(['DEVICE:DEVICE_READY:S', 'USER:SYNC_USER_DATA:S']);
     expect(history.location.pathname).toBe('/tncqel');
     expect(store.getState().user.data).toEqual(store.getState().user_local);
     expect(i18n.language).toBe('zh_CN');
