@@ -4,16 +4,18 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
-import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { AuthToken } from '../../../core/token/authToken.ts';
 import { expireCookie } from '../../../device/cookies.ts';
 import { getScamAware } from '../../../info/actions/cms.ts';
 import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
-import { TextInput } from '../../../shell/components/widgets/TextInput.tsx';
+import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
 import { SafeHtml } from '../../../shell/components/SafeHtml.tsx';
+import { TextInput } from '../../../shell/components/widgets/TextInput.tsx';
 import type { MessageDialogData } from '../../../shell/state/ui_main.ts';
-import { useHistory } from '../../../shell/router/index.ts';
+import { LoginHeader } from '../../../shell/headers/LoginHeader.tsx';
+import { useHistory, useLocation } from '../../../shell/router/index.ts';
+import { sessionEndedOf } from '../../components/withLoginSession.tsx';
 import type { LoginParams } from '../../actions/user.ts';
 import { LoginForm, type LoginError, type LoginMode } from './LoginForm.tsx';
 import {
@@ -71,6 +73,8 @@ export function LoginPage() {
   const { t } = useTranslation('mobile');
   const dispatch = useDispatch<AppDispatch>();
   const history = useHistory();
+  const keyboard = useKeyboardFlag();
+  const sessionEnded = sessionEndedOf(useLocation().state);
 
   const page = useSelector((state: RootState) => state.page);
   const loginSuccess = useSelector(
@@ -133,8 +137,19 @@ export function LoginPage() {
 
   const show = (data: MessageDialogData) => dispatch(showMessageDialog(data));
 
-  const login_user = (params: LoginParams) =>
-    void loadUserActions().then(({ loginUser }) => dispatch(loginUser(params, history)));
+  // until the login code is in and has marked the login as under way, a second press sends nothing
+  const loadingLogin = useRef(false);
+  const login_user = (params: LoginParams) => {
+    if (loadingLogin.current) return;
+    loadingLogin.current = true;
+    const done = () => {
+      loadingLogin.current = false;
+    };
+    loadUserActions().then(({ loginUser }) => {
+      done();
+      void dispatch(loginUser(params, history));
+    }, done);
+  };
 
   const deviceBindingLogin = () => {
     if (!bound) return;
@@ -159,6 +174,16 @@ export function LoginPage() {
 
   const checkClient = () => setClientError(blankMessage(client, LOGIN_ID_BLANK));
   const checkSecret = () => setSecretError(blankMessage(secret, PASSWORD_BLANK));
+
+  // as a login form does: Enter sends the login once both fields pass their checks
+  const enterIn = (field: 'client' | 'secret') => {
+    const clientMessage = field === 'client' ? blankMessage(client, LOGIN_ID_BLANK) : client_error_message;
+    const secretMessage = field === 'secret' ? blankMessage(secret, PASSWORD_BLANK) : secret_error_message;
+    if (field === 'client') setClientError(clientMessage);
+    else setSecretError(secretMessage);
+    if (clientMessage || secretMessage || secret === '' || isSubmit) return;
+    login_user({ grant_type: 'password', credentials: { client, secret } });
+  };
 
   const verifyPin = async () => {
     const fail = (message: string | undefined) =>
@@ -230,44 +255,49 @@ export function LoginPage() {
     show({ title: '', header, message, singleButton: true, isCloseBtn: true });
 
   return (
-    <Box component="main">
-      <LoginForm
-        t={t}
-        isUserDeviceBinded={isUserDeviceBinded}
-        isUserBiometricEnabled={isUserBiometricEnabled}
-        client={isUserDeviceBinded ? maskLoginId(client) : client}
-        client_error_message={client_error_message}
-        secret={secret}
-        secret_error_message={secret_error_message}
-        isSubmit={isSubmit}
-        error={loginErrorOf(errors)}
-        onClientChange={(value) => {
-          if (!bound) setClient(value);
-        }}
-        onSecretChange={setSecret}
-        checkClient={checkClient}
-        checkSecret={checkSecret}
-        onFieldFocus={() => {
-          loadUserActions().catch(() => undefined);
-          dispatch(showKeyboard());
-        }}
-        onFieldBlur={() => dispatch(hideKeyboard())}
-        login={login}
-        showWelcomeTips={() => tipsDialog(<br />, t('login.twofatips'))}
-        showPasswordTips={() =>
-          tipsDialog(
-            t('login.tipstitle'),
-            <Box component="ul" sx={{ pl: 2, m: 0 }}>
-              {[1, 2, 3, 4, 5, 6].map((n) => (
-                <li key={n}>{t(`login.tipsuid_${n}`)}</li>
-              ))}
-            </Box>,
-          )
-        }
-        showScamAware={() => tipsDialog(t('context.scams_header'), <SafeHtml html={scamAwareData} />)}
-        openForgetPassword={() => history.push(FORGET_PASSWORD)}
-        openOstrel={() => history.push(page.LOGIN_Ostrel_Authn)}
-      />
-    </Box>
+    <>
+      <LoginHeader />
+      <Box component="main">
+        <LoginForm
+          t={t}
+          isUserDeviceBinded={isUserDeviceBinded}
+          isUserBiometricEnabled={isUserBiometricEnabled}
+          client={isUserDeviceBinded ? maskLoginId(client) : client}
+          client_error_message={client_error_message}
+          secret={secret}
+          secret_error_message={secret_error_message}
+          isSubmit={isSubmit}
+          error={loginErrorOf(errors)}
+          onClientChange={(value) => {
+            if (!bound) setClient(value);
+          }}
+          onSecretChange={setSecret}
+          checkClient={checkClient}
+          checkSecret={checkSecret}
+          enterIn={enterIn}
+          sessionEnded={sessionEnded}
+          onFieldFocus={() => {
+            loadUserActions().catch(() => undefined);
+            keyboard.onFocus();
+          }}
+          onFieldBlur={keyboard.onBlur}
+          login={login}
+          showWelcomeTips={() => tipsDialog(<br />, t('login.twofatips'))}
+          showPasswordTips={() =>
+            tipsDialog(
+              t('login.tipstitle'),
+              <Box component="ul" sx={{ pl: 2, m: 0 }}>
+                {[1, 2, 3, 4, 5, 6].map((n) => (
+                  <li key={n}>{t(`login.tipsuid_${n}`)}</li>
+                ))}
+              </Box>,
+            )
+          }
+          showScamAware={() => tipsDialog(t('context.scams_header'), <SafeHtml html={scamAwareData} />)}
+          openForgetPassword={() => history.push(FORGET_PASSWORD)}
+          openOstrel={() => history.push(page.LOGIN_Ostrel_Authn)}
+        />
+      </Box>
+    </>
   );
 }

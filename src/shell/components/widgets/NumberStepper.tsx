@@ -4,8 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useState, type ChangeEvent } from 'react';
-import { useDispatch } from 'react-redux';
-import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
+import { useKeyboardFlag } from '../keyboardFlag.ts';
 import { MinusIcon } from '../../icons/kit/MinusIcon.tsx';
 import { PlusIcon } from '../../icons/kit/PlusIcon.tsx';
 import {
@@ -56,7 +55,7 @@ export function NumberStepper({
   onChange,
   disabled = false,
 }: NumberStepperProps) {
-  const dispatch = useDispatch();
+  const keyboard = useKeyboardFlag();
   // the field's kind is settled by its first id
   const [isQuantity] = useState(() => isQuantityId(id));
   const rules: StepperRules = { isQuantity, precision, min, max, strict };
@@ -80,7 +79,7 @@ export function NumberStepper({
   };
 
   const leave = () => {
-    dispatch(hideKeyboard());
+    keyboard.onBlur();
     if (!onChange) return;
     const settled = settledText(text, rules);
     setText(settled);
@@ -99,7 +98,7 @@ export function NumberStepper({
         size="small"
         autoComplete="off"
         onChange={type}
-        onFocus={() => dispatch(showKeyboard())}
+        onFocus={keyboard.onFocus}
         onBlur={leave}
         slotProps={{
           htmlInput: {

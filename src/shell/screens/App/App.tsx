@@ -7,6 +7,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { History } from 'history';
 import { readMs } from '../../../core/config/settings.ts';
 import { setMobile, setWeb } from '../../../core/actions/app.ts';
+import { hideKeyboard } from '../../../core/actions/device.ts';
 import type { AppDispatch, AppStore, RootState } from '../../../core/store/types.ts';
 import { AppDialogs } from '../../components/dialogs/AppDialogs.tsx';
 import { Routes, useHistory } from '../../router/index.ts';
@@ -39,6 +40,16 @@ export function App({ lightTheme, showRedUp, isDeviceReady, refreshToken, histor
     dispatch(setMobile(isMobile));
     dispatch(setWeb(!isMobile));
   }, [dispatch, isDeviceReady]);
+
+  // A new screen starts with the keyboard down: the field that raised it has gone with the old one.
+  // Told before the new screen draws, so its own focused field can raise the flag again.
+  useEffect(
+    () =>
+      history.listen(() => {
+        if (store.getState().device.isShowKeyboard) store.dispatch(hideKeyboard());
+      }),
+    [history, store],
+  );
 
   useEffect(
     () =>
