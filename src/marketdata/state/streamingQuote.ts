@@ -3,6 +3,7 @@ import type { DelayQuoteAction } from '../actions/delayQuote.ts';
 import type { FullQuote, SnapshotQuoteAction } from '../actions/snapshotQuote.ts';
 import type { StreamingQuoteAction } from '../actions/streamingQuote.ts';
 import type { CodeSearchResult } from './stockQuote.ts';
+import type { RootState } from '../../core/store/types.ts';
 
 /** One depth level; `price` is the price times 1000. */
 export interface DepthLevel {
@@ -192,3 +193,5 @@ export const streamingQuoteSelectors = {
     return Array.isArray(eligible) && eligible.some((code) => code !== exchg && code !== 'US');
   },
 };
+
+export const selectIsSuspended = (state: RootState) => Boolean(state.streamingQuote.baseData.suspended);

@@ -1,10 +1,9 @@
 // "/login/oauthToken": the bound device logs in by its binding token alone, behind a welcome screen;
 // the login opens the next route itself.
 import { useEffect, useRef } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useAppDispatch, useAppStore } from '../../../core/store/hooks.ts';
 import { decryptData } from '../../../core/crypto/index.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { LoadingScreen } from '../../../shell/components/dialogs/progress.tsx';
 import { samePath } from '../../../shell/headers/useHeader.ts';
 import { useHistory } from '../../../shell/router/index.ts';
@@ -21,8 +20,8 @@ export function bindingClientOf(token: string): string {
 }
 
 export function OauthTokenLoginPage() {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const history = useHistory();
 
   const began = useRef(false);
