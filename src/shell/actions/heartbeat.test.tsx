@@ -153,6 +153,48 @@ describe('the heartbeat inside the /app layout', () => {
     expect(store.getState().heartbeat.data).toEqual({ heartbeat: 'false', errCode: 401 });
   });
 
+  it('keeps the login through a server error of the CAS and beats again when next due', async () => {
+    const tgt = await logIn();
+    await sandboxControl('casRefuse', { tgt, status: 503 });
+    await showLayout();
+    tick();
+    await answeredAt(TICK_MS);
+    expect(store.getState().heartbeat).toMatchObject({ lastAction: HEARTBEAT_FAIL, data: undefined });
+
+    // the CAS answers again: the next due beat passes
+    await sandboxControl('casRefuse', { tgt, status: 0 });
+    tick();
+    tick();
+    await answeredAt(3 * TICK_MS);
+    expect(store.getState().heartbeat.data).toEqual({ heartbeat: 'true' });
+    expect(casAt).toEqual([10000, 30000]);
+    expect(history.location.pathname).toBe('/app/home');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('lets no beat overlap a pending one and counts one unanswered within the interval as failed', async () => {
+    const interval = 200;
+    store = configureStore({ heartbeat: { ...configureStore().getState().heartbeat, interval } });
+    await logIn();
+    const realFetch = vi.mocked(globalThis.fetch).getMockImplementation();
+    vi.mocked(globalThis.fetch).mockImplementation((input, init) => {
+      if (!String(input).endsWith('/heartBeat/byPost')) return realFetch!(input, init);
+      casAt.push(Date.now() - t0);
+      // a CAS that never answers: only the abort ends the request
+      return new Promise((_ok, fail) =>
+        init?.signal?.addEventListener('abort', () => fail(new Error('aborted'))),
+      );
+    });
+    await showLayout();
+    act(() => void vi.advanceTimersByTime(interval));
+    await until(() => casAt.length === 1);
+    for (let i = 0; i < 3; i++) act(() => void vi.advanceTimersByTime(interval));
+    await until(() => store.getState().heartbeat.lastAction === HEARTBEAT_FAIL);
+    expect(casAt).toEqual([interval]);
+    expect(store.getState().heartbeat.data).toBeUndefined();
+    expect(history.location.pathname).toBe('/app/home');
+  });
+
   it('ends the login in maintenance without asking the CAS', async () => {
     await logIn();
     maintenanceFile('2026-12-27 01:00 - 06:00');
