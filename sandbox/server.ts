@@ -66,6 +66,13 @@ const MIME: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+/** Headers of every file the static server sends: no type guessing, no referrer, no framing. */
+export const STATIC_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'content-security-policy': "frame-ancestors 'none'",
+};
+
 export function buildRouter(): Router {
   const router = new Router();
   mountControl(router);
@@ -112,7 +119,7 @@ async function serveStatic(root: string, path: string, res: import('node:http').
     const info = await stat(file);
     if (!info.isFile()) return sendText(res, 404, 'Not Found');
     const body = await readFile(file);
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, { ...STATIC_HEADERS, 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
     res.end(body);
   } catch {
     sendText(res, 404, 'Not Found');
