@@ -6,11 +6,17 @@ import {
   reducer as delayTopRank,
   initialState as topRankInitial,
   topRankSelectors,
+  type TopRankRow,
 } from '../state/delayTopRank.ts';
 import { assignIndexExchange, fetchDelayIndex, fetchUsDelayIndex, usTradeTime } from './delayIndex.ts';
 import { fetchDelayHotStocks, fetchUsHotStocks } from './delayHotStock.ts';
 import { fetchDelayTopRank, fetchUsDelayTopRank } from './delayTopRank.ts';
-import { fetchDelayTopSector, fetchDelayTopSectorStocks, usUpdateTime } from './delayTopSector.ts';
+import {
+  fetchDelayTopSector,
+  fetchDelayTopSectorStocks,
+  toSectorStockRow,
+  usUpdateTime,
+} from './delayTopSector.ts';
 import { HK_DELAY, marketLogin, marketStore, US_STREAMING } from './testing.ts';
 
 let tgt: string;
@@ -62,8 +68,8 @@ describe('delayed top rank', () => {
   });
 
   it('keeps only rows with an id and a name, replaces one product type, and ignores unknown categories', () => {
-    const ok = (category: string, productType: string, data: object[]) => ({
-      type: 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK_OK:S',
+    const ok = (category: string, productType: string, data: TopRankRow[]) => ({
+      type: 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK_OK:S' as const,
       category,
       exchange: 'HKEX',
       productType,
@@ -88,7 +94,7 @@ describe('delayed top rank', () => {
 
     const streamed = delayTopRank(deepFreeze(state), {
       ...ok('A', 'Stock', [{ iD: '4', desp: 'S' }]),
-      type: 'STREAMING_TOP_RANK:FETCHING_STREAMINGTOPRANK_OK:S',
+      type: 'STREAMING_TOP_RANK:FETCHING_STREAMINGTOPRANK_OK:S' as const,
       receivedAt: 9,
     });
     expect(streamed).toMatchObject({ streamingLastUpdated: 9, lastUpdated: 5 });
@@ -124,6 +130,11 @@ describe('sectors', () => {
         productType: 'Stock',
       }),
     ]);
+  });
+
+  it('a traded sector stock has its change in the price unit', () => {
+    const row = toSectorStockRow({ code: '00700', price: '385200', pvClose: 380000 }, 'HKEX', 'en_US');
+    expect(row).toMatchObject({ price: 385.2, change: 5.2, pctChange: '1.368%' });
   });
 
   it('US sectors come best first with their update time; a user without the US right asks nothing', async () => {
@@ -179,7 +190,7 @@ describe('hot stocks', () => {
 
   it('an answer for a ranking the slice does not hold changes nothing', () => {
     const ok = {
-      type: 'DELAY_HOTSTOCK:FETCHING_DELAYHOTSTOCK_OK:S',
+      type: 'DELAY_HOTSTOCK:FETCHING_DELAYHOTSTOCK_OK:S' as const,
       exchange: 'HKEX',
       rankBy: 'gain',
       data: [{}],

@@ -1,32 +1,40 @@
 // Intraday series of a stock, an index or a grey-market stock, kept by symbol and exchange.
 import type { UnknownAction } from 'redux';
+import { ensureUSMktDataToken } from '../../auth/actions/usMktDataToken.ts';
 import { isUSExchange } from '../../core/format/exchange.ts';
 import { isUSQuoteAllowed } from '../../core/selectors/entitlements.ts';
 import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
-import { isSuccess, toIntradayPoints, toPipoPoints, toTime } from '../chart/series.ts';
+import { chartKey, isSuccess, toIntradayPoints, toPipoPoints, toTime } from '../chart/series.ts';
 import { datafeedService } from '../services/datafeedService.ts';
 import { marketDataService } from '../services/marketDataService.ts';
 import { usMarketDataService } from '../services/usMarketDataService.ts';
 import type { ChartPoint } from '../state/stockIntraday.ts';
+import { perSeries } from './seriesInFlight.ts';
 
-export const FETCHING_STOCK_INTRADAY = 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY:S';
-export const FETCHING_STOCK_INTRADAY_OK = 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_OK:S';
-export const FETCHING_STOCK_INTRADAY_FAIL = 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_FAIL:S';
-export const CLEAR_STOCK_INTRADAY = 'STOCK_INTRADAY:CLEAR_STOCK_INTRADAY:S';
-export const FETCH_PIPO_INTRADAY = 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY:S';
-export const FETCH_PIPO_INTRADAY_OK = 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_OK:S';
-export const FETCH_PIPO_INTRADAY_FAIL = 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_FAIL:S';
+type SeriesOf = {
+  symbol: string;
+  exchange?: string | null;
+};
 
-export const STOCK_INTRADAY_TYPES = [
-  FETCHING_STOCK_INTRADAY,
-  FETCHING_STOCK_INTRADAY_OK,
-  FETCHING_STOCK_INTRADAY_FAIL,
-  CLEAR_STOCK_INTRADAY,
-  FETCH_PIPO_INTRADAY,
-  FETCH_PIPO_INTRADAY_OK,
-  FETCH_PIPO_INTRADAY_FAIL,
-] as const;
+type Points = SeriesOf & {
+  data: ChartPoint[];
+  receivedAt: number;
+};
+
+type Failure = SeriesOf & {
+  errorCode?: string;
+  errorMsg?: string;
+};
+
+export type StockIntradayAction =
+  | ({ type: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY:S' } & SeriesOf)
+  | ({ type: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_OK:S' } & Points)
+  | ({ type: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_FAIL:S' } & Failure)
+  | { type: 'STOCK_INTRADAY:CLEAR_STOCK_INTRADAY:S' }
+  | ({ type: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY:S' } & SeriesOf)
+  | ({ type: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_OK:S' } & Points)
+  | ({ type: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_FAIL:S' } & Failure);
 
 const US_ZONE = 'America/New_York';
 
@@ -34,30 +42,35 @@ export const stockIntradayOk = (
   symbol: string,
   exchange: string | null | undefined,
   points: ChartPoint[],
-) => ({
-  type: FETCHING_STOCK_INTRADAY_OK,
+): StockIntradayAction => ({
+  type: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_OK:S',
   symbol,
   exchange,
   data: points,
   receivedAt: Date.now(),
 });
 
-export const clearStockIntraday = (): UnknownAction => ({ type: CLEAR_STOCK_INTRADAY });
+export const clearStockIntraday = (): StockIntradayAction => ({
+  type: 'STOCK_INTRADAY:CLEAR_STOCK_INTRADAY:S',
+});
 
 export const pipoIntradayOk = (
   symbol: string,
   exchange: string | null | undefined,
   points: ChartPoint[],
-) => ({
-  type: FETCH_PIPO_INTRADAY_OK,
+): StockIntradayAction => ({
+  type: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_OK:S',
   symbol,
   exchange,
   data: points,
   receivedAt: Date.now(),
 });
 
-export const pipoIntradayFail = (symbol: string, exchange: string | null | undefined) => ({
-  type: FETCH_PIPO_INTRADAY_FAIL,
+export const pipoIntradayFail = (
+  symbol: string,
+  exchange: string | null | undefined,
+): StockIntradayAction => ({
+  type: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_FAIL:S',
   symbol,
   exchange,
 });
@@ -86,20 +99,22 @@ export function fetchIntraday(
   duration?: string,
 ): AppThunk<Promise<UnknownAction | undefined>> {
   if (!symbol) return nothing;
-  return (dispatch, getState) =>
+  const series = `intraday ${chartKey(symbol, exchange)} ${freq ?? ''} ${duration ?? ''}`;
+  return perSeries(series, (dispatch, getState) =>
     dispatch(
       requestFamily({
         types: {
-          start: FETCHING_STOCK_INTRADAY,
-          ok: FETCHING_STOCK_INTRADAY_OK,
-          fail: FETCHING_STOCK_INTRADAY_FAIL,
+          start: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY:S',
+          ok: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_OK:S',
+          fail: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_FAIL:S',
         },
-        lastAction: (state) => state.stockIntraday.lastAction,
+        lastAction: () => undefined,
         params: { symbol, exchange },
         isSuccess: () => true,
         request: async () => {
           if (exchange && isUSExchange(exchange)) {
             if (!isUSQuoteAllowed(getState())) throw new NoSeries();
+            await ensureUSMktDataToken(dispatch, getState);
             const answer = (await usMarketDataService.getIntraday(symbol)) as {
               success?: unknown;
               chartData?: unknown;
@@ -118,7 +133,8 @@ export function fetchIntraday(
           return { data: toIntradayPoints(firstChartData(answer)) };
         },
       }),
-    );
+    ),
+  );
 }
 
 export function fetchPipoIntraday(
@@ -126,16 +142,21 @@ export function fetchPipoIntraday(
   exchange?: string | null,
 ): AppThunk<Promise<UnknownAction | undefined>> {
   if (!symbol) return nothing;
-  return (dispatch) =>
+  return perSeries(`pipo ${chartKey(symbol, exchange)}`, (dispatch) =>
     dispatch(
       requestFamily({
-        types: { start: FETCH_PIPO_INTRADAY, ok: FETCH_PIPO_INTRADAY_OK, fail: FETCH_PIPO_INTRADAY_FAIL },
-        lastAction: (state) => state.stockIntraday.lastAction,
+        types: {
+          start: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY:S',
+          ok: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_OK:S',
+          fail: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_FAIL:S',
+        },
+        lastAction: () => undefined,
         params: { symbol, exchange },
         isSuccess: () => true,
         request: async () => ({
           data: toPipoPoints(firstChartData(await datafeedService.getPipoIntraday(symbol))),
         }),
       }),
-    );
+    ),
+  );
 }
