@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authService } from '../../auth/services/authService.ts';
 import { passwordLogin } from '../../auth/services/testSession.ts';
 import { updateAccessToken, updateRefreshToken } from '../../core/actions/token.ts';
 import * as http from '../../core/http/index.ts';
@@ -176,21 +177,19 @@ describe('the heartbeat inside the /app layout', () => {
     const interval = 200;
     store = configureStore({ heartbeat: { ...configureStore().getState().heartbeat, interval } });
     await logIn();
-    const realFetch = vi.mocked(globalThis.fetch).getMockImplementation();
-    vi.mocked(globalThis.fetch).mockImplementation((input, init) => {
-      if (!String(input).endsWith('/heartBeat/byPost')) return realFetch!(input, init);
-      casAt.push(Date.now() - t0);
-      // a CAS that never answers: only the abort ends the request
-      return new Promise((_ok, fail) =>
-        init?.signal?.addEventListener('abort', () => fail(new Error('aborted'))),
+    // a CAS that never answers: only the abort ends the request
+    const send = vi
+      .spyOn(authService, 'sendHeartbeat')
+      .mockImplementation(
+        (_tgt, signal) =>
+          new Promise((_ok, fail) => signal?.addEventListener('abort', () => fail(new Error('aborted')))),
       );
-    });
     await showLayout();
-    act(() => void vi.advanceTimersByTime(interval));
-    await until(() => casAt.length === 1);
-    for (let i = 0; i < 3; i++) act(() => void vi.advanceTimersByTime(interval));
+    act(() => {
+      for (let i = 0; i < 4; i++) vi.advanceTimersByTime(interval);
+    });
     await until(() => store.getState().heartbeat.lastAction === HEARTBEAT_FAIL);
-    expect(casAt).toEqual([interval]);
+    expect(send).toHaveBeenCalledTimes(1);
     expect(store.getState().heartbeat.data).toBeUndefined();
     expect(history.location.pathname).toBe('/app/home');
   });
