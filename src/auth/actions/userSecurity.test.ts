@@ -14,11 +14,6 @@ import { deviceFields } from '../security/deviceIdentity.ts';
 import { fromLocalSecurityToken, sealRequest } from '../security/envelope.ts';
 import { passwordLogin } from '../services/testSession.ts';
 import * as S from './userSecurity.ts';
-import {
-  UPDATE_FEATURE_PERMISSION,
-  UPDATE_USER_SECURITY_DEVICE_BINDING,
-  UPDATE_USER_SECURITY_PIN,
-} from './userTypes.ts';
 
 vi.mock('../security/deviceIdentity.ts', async (importOriginal) => {
   const real = await importOriginal<typeof import('../security/deviceIdentity.ts')>();
@@ -54,7 +49,7 @@ async function freshLogin() {
   const { access_token } = await passwordLogin();
   store.dispatch({ type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: access_token });
   store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: 'en_US' } });
-  store.dispatch({ type: UPDATE_FEATURE_PERMISSION, featureControl: { enabledTradeAuthn: 1 } });
+  store.dispatch({ type: 'USER:UPDATE_FEATURE_PERMISSION:S', featureControl: { enabledTradeAuthn: 1 } });
   sid = String(decodeJwt(String(access_token)).payload.sid);
 }
 
@@ -227,7 +222,7 @@ describe('SMS code and registrations against the back end', () => {
     expect(store.getState().user_local.userSecurityPin).toBeNull();
 
     const unreadable = encryptData('not a token', { type: 'text' }).slice(4);
-    store.dispatch({ type: UPDATE_USER_SECURITY_PIN, userSecurityPin: unreadable });
+    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin: unreadable });
     expect(await failureOf(dispatch(S.clean_security_pin()))).toEqual({
       result: { error_code: 'INVALID_DATA', description: '' },
     });
@@ -242,7 +237,7 @@ describe('trade-time checks', () => {
   });
 
   it('passes at once, sending nothing, while trade authentication is off', async () => {
-    store.dispatch({ type: UPDATE_FEATURE_PERMISSION, featureControl: {} });
+    store.dispatch({ type: 'USER:UPDATE_FEATURE_PERMISSION:S', featureControl: {} });
     const before = types.length;
     const result = await dispatch<Record<string, unknown>>(S.second_password_time_is_expired());
     expect(result).toEqual({ is_valid: true, datetime: expect.any(Number) });
@@ -290,7 +285,7 @@ describe('trade-time checks', () => {
     expect(await lastRequest('security_pin/verify', { deviceId: DEVICE_ID })).toMatchObject({ sid: null });
 
     // without it anyone who knows the device id could guess, and lock the PIN
-    store.dispatch({ type: UPDATE_USER_SECURITY_DEVICE_BINDING, userSecurityDeviceBinding: null });
+    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_DEVICE_BINDING:U', userSecurityDeviceBinding: null });
     for (const pin of ['999999', PIN])
       expect(await failureOf(dispatch(S.verify_security_pin({ security_pin: pin })))).toMatchObject({
         message: VALIDATION_FAILED,
@@ -311,9 +306,9 @@ describe('trade-time checks', () => {
     });
 
     vi.mocked(deviceFields).mockImplementation(() => ({ deviceId: DEVICE_ID, deviceModel: 'TestPhone 7' }));
-    store.dispatch({ type: UPDATE_USER_SECURITY_PIN, userSecurityPin: kept.userSecurityPin });
+    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin: kept.userSecurityPin });
     store.dispatch({
-      type: UPDATE_USER_SECURITY_DEVICE_BINDING,
+      type: 'USER:UPDATE_USER_SECURITY_DEVICE_BINDING:U',
       userSecurityDeviceBinding: kept.userSecurityDeviceBinding,
     });
     expect(await dispatch(S.verify_security_pin({ security_pin: PIN }))).toEqual({ is_valid: true });

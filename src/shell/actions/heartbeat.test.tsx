@@ -11,10 +11,9 @@ import type { AppStore } from '../../core/store/types.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import { sandboxControl } from '../../test/sandbox.ts';
-import { GlobalDialogs } from '../components/dialogs/index.ts';
+import { GlobalDialogs } from '../components/dialogs/GlobalDialogs.tsx';
 import { Router } from '../router/index.ts';
 import { withHeartbeat } from '../screens/AppLayout/withHeartbeat.tsx';
-import { HEARTBEAT_FAIL } from './heartbeat.ts';
 
 vi.mock('../../core/http/index.ts', async (importOriginal) => {
   const real = await importOriginal<typeof http>();
@@ -160,7 +159,7 @@ describe('the heartbeat inside the /app layout', () => {
     await showLayout();
     tick();
     await answeredAt(TICK_MS);
-    expect(store.getState().heartbeat).toMatchObject({ lastAction: HEARTBEAT_FAIL, data: undefined });
+    expect(store.getState().heartbeat).toMatchObject({ lastAction: 'HEARTBEAT:HEARTBEAT_FAIL:S', data: undefined });
 
     // the CAS answers again: the next due beat passes
     await sandboxControl('casRefuse', { tgt, status: 0 });
@@ -188,7 +187,7 @@ describe('the heartbeat inside the /app layout', () => {
     act(() => {
       for (let i = 0; i < 4; i++) vi.advanceTimersByTime(interval);
     });
-    await until(() => store.getState().heartbeat.lastAction === HEARTBEAT_FAIL);
+    await until(() => store.getState().heartbeat.lastAction === 'HEARTBEAT:HEARTBEAT_FAIL:S');
     expect(send).toHaveBeenCalledTimes(1);
     expect(store.getState().heartbeat.data).toBeUndefined();
     expect(history.location.pathname).toBe('/app/home');
@@ -209,13 +208,13 @@ describe('the heartbeat inside the /app layout', () => {
 
   it('acts on a refusal that follows a failed request, and not on the failure itself', async () => {
     await showLayout();
-    act(() => void store.dispatch({ type: HEARTBEAT_FAIL, receivedAt: Date.now() }));
+    act(() => void store.dispatch({ type: 'HEARTBEAT:HEARTBEAT_FAIL:S', receivedAt: Date.now() }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(history.location.pathname).toBe('/app/home');
     act(
       () =>
         void store.dispatch({
-          type: HEARTBEAT_FAIL,
+          type: 'HEARTBEAT:HEARTBEAT_FAIL:S',
           data: { heartbeat: 'false', errCode: 401 },
           receivedAt: Date.now(),
         }),

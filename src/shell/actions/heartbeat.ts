@@ -1,6 +1,5 @@
 // The HEARTBEAT module: while a user is logged in, each beat tells the CAS that the ticket-granting
 // ticket is still in use and pings the snapshot services; the maintenance file is read first.
-import type { UnknownAction } from 'redux';
 import { heartbeatMktData } from '../../auth/actions/user.ts';
 import { authService } from '../../auth/services/authService.ts';
 import { readFlag } from '../../core/config/settings.ts';
@@ -8,26 +7,25 @@ import type { AppThunk } from '../../core/store/types.ts';
 import { AuthToken, getTokenClaim } from '../../core/token/authToken.ts';
 import type { HeartbeatData } from '../state/heartbeat.ts';
 
-export const HEARTBEAT_REQ = 'HEARTBEAT:HEARTBEAT_REQ:S';
-export const HEARTBEAT_OK = 'HEARTBEAT:HEARTBEAT_OK:S';
-export const HEARTBEAT_FAIL = 'HEARTBEAT:HEARTBEAT_FAIL:S';
-export const HEARTBEAT_UPDATE_TOKEN_INVALID_STATUS = 'HEARTBEAT:HEARTBEAT_UPDATE_TOKEN_INVALID_STATUS:S';
-
-export interface HeartbeatAction extends UnknownAction {
-  /** Absent on a FAIL whose request got no answer. */
-  data?: HeartbeatData;
-  receivedAt?: number;
-  isFirstTimeTokenInvalid?: boolean;
-}
+export type HeartbeatAction =
+  | { type: 'HEARTBEAT:HEARTBEAT_REQ:S' }
+  | { type: 'HEARTBEAT:HEARTBEAT_OK:S'; data: HeartbeatData; receivedAt: number }
+  /** `data` is absent when the request got no answer. */
+  | { type: 'HEARTBEAT:HEARTBEAT_FAIL:S'; data: HeartbeatData | undefined; receivedAt: number }
+  | {
+      type: 'HEARTBEAT:HEARTBEAT_UPDATE_TOKEN_INVALID_STATUS:S';
+      isFirstTimeTokenInvalid: boolean;
+      receivedAt: number;
+    };
 
 const ok = (): HeartbeatAction => ({
-  type: HEARTBEAT_OK,
+  type: 'HEARTBEAT:HEARTBEAT_OK:S',
   data: { heartbeat: 'true' },
   receivedAt: Date.now(),
 });
 
 const fail = (data?: HeartbeatData): HeartbeatAction => ({
-  type: HEARTBEAT_FAIL,
+  type: 'HEARTBEAT:HEARTBEAT_FAIL:S',
   data,
   receivedAt: Date.now(),
 });
@@ -59,7 +57,7 @@ const timeoutAfter = (ms: number, controller: AbortController) =>
 export function checkHeartbeat(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const { lastUpdated, interval, lastAction } = getState().heartbeat;
-    if (lastAction === HEARTBEAT_REQ) return;
+    if (lastAction === 'HEARTBEAT:HEARTBEAT_REQ:S') return;
     const due = lastUpdated === undefined || Date.now() - lastUpdated > interval;
     if (!due || !AuthToken.isUserAuthenticated()) return;
 
@@ -67,7 +65,7 @@ export function checkHeartbeat(): AppThunk<Promise<void>> {
     const tgt = (typeof claim === 'string' && claim) || getState().user.tgt || '';
     void dispatch(heartbeatMktData(tgt, readFlag('RELOGIN_SS_HEARTBEAT_401')));
 
-    dispatch({ type: HEARTBEAT_REQ });
+    dispatch({ type: 'HEARTBEAT:HEARTBEAT_REQ:S' });
     const controller = new AbortController();
     let answer: Awaited<ReturnType<typeof authService.sendHeartbeat>>;
     try {

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptData } from '../../../core/crypto/index.ts';
-import { DEVICE_READY } from '../../../core/actions/device.ts';
+import { deviceReady } from '../../../core/actions/device.ts';
 import { configureStore } from '../../../core/store/configureStore.ts';
 import type { AppStore, RootState } from '../../../core/store/types.ts';
 import { Router, Routes } from '../../../shell/router/index.ts';
@@ -56,7 +56,7 @@ describe('OauthTokenLoginPage', () => {
         type: 'USER:UPDATE_USER_SECURITY_DEVICE_BINDING:U',
         userSecurityDeviceBinding: encryptData({ secret: 's', userInfoId: 'UI1' }),
       });
-      store.dispatch({ type: DEVICE_READY });
+      store.dispatch(deviceReady());
     });
     expect(history.location.pathname).toBe('/login');
   });

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import { initialState as PAGE } from '../../../core/state/page.ts';
 import type { RootState } from '../../../core/store/types.ts';
-import { LoadingScreen } from '../../../shell/components/dialogs/index.ts';
+import { LoadingScreen } from '../../../shell/components/dialogs/progress.tsx';
 import { useHistory } from '../../../shell/router/index.ts';
 
 export function OauthTokenLoginPage() {
