@@ -50,6 +50,7 @@ describe('CompanyProfileView', () => {
   it.each([
     [texts('A', 'B'), 'zh_HK', 'B'],
     [texts('A', 'B'), 'en_US', 'A'],
+    ['APPLE INC', 'zh_CN', 'APPLE INC'],
     [undefined, 'en_US', undefined],
     [{ en_US: 1 }, 'en_US', undefined],
   ])('localizedName(%j, %s) is %s', (map, lang, text) => {
