@@ -1,0 +1,41 @@
+// The Details tab: the detail panel of the market of the stock in the quote page's UI slice.
+import { useTranslation } from 'react-i18next';
+import {
+  getHKQuoteType,
+  getSSQuoteType,
+  getSZQuoteType,
+  getUSQuoteType,
+} from '../../../../core/selectors/entitlements.ts';
+import type { RootState } from '../../../../core/store/types.ts';
+import { useAppSelector } from '../../../../core/store/hooks.ts';
+import { selectQuoteExchange, selectQuoteSymbol } from '../../../../marketdata/state/ui_quote.ts';
+import { CNQuoteDetailPanel } from './CNQuoteDetailPanel.tsx';
+import { HKQuoteDetailPanel } from './HKQuoteDetailPanel.tsx';
+import { isUSQuote } from './priceFormat.ts';
+import { USQuoteDetailPanel } from './USQuoteDetailPanel.tsx';
+
+function quoteTypeOf(state: RootState, exchange: string): string | null {
+  if (isUSQuote(exchange)) return getUSQuoteType(state);
+  if (exchange === 'HKEX') return getHKQuoteType(state);
+  if (exchange === 'SZEX') return getSZQuoteType(state);
+  if (exchange === 'SSEX') return getSSQuoteType(state);
+  return '';
+}
+
+export function QuoteDetailTab() {
+  const { t } = useTranslation('mobile');
+  const symbol = useAppSelector(selectQuoteSymbol);
+  const exchange = useAppSelector(selectQuoteExchange);
+  const us = exchange !== undefined && isUSQuote(exchange);
+  // the record's parts one by one, so that a subscription step alone draws nothing
+  const record = (state: RootState) => (us ? state.usStreamingQuote : state.streamingQuote);
+  const quoteData = useAppSelector((state) => record(state).quoteData);
+  const baseData = useAppSelector((state) => record(state).baseData);
+  const warrantData = useAppSelector((state) => state.streamingQuote.warrantData);
+  const quoteType = useAppSelector((state) => (exchange === undefined ? null : quoteTypeOf(state, exchange)));
+  if (symbol === undefined || exchange === undefined) return null;
+  const props = { quoteData, baseData, warrantData, quoteType, t };
+  if (us) return <USQuoteDetailPanel {...props} />;
+  if (exchange === 'HKEX') return <HKQuoteDetailPanel {...props} />;
+  return <CNQuoteDetailPanel {...props} />;
+}
