@@ -73,6 +73,8 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
+  // the pure tests below make no client
+  if (!client) return;
   client.disconnect();
   await disconnectAndWait(counting.bayeux);
   await streamingControl('server', { market: 'hk', tgt, up: true });
