@@ -23,6 +23,7 @@ import { mountStreamingControl } from './control/streaming.ts';
 import { mountStreamingTicket } from './web/streamingTicket.ts';
 import { mountAppDetails, mountAppDetailsControl } from './backend/appDetails.ts';
 import { mountCms } from './backend/cms.ts';
+import { mountNews } from './backend/news.ts';
 import { mountFundSheet } from './backend/fundSheet.ts';
 import { mountDevice } from './backend/device.ts';
 import { mountWatchList } from './backend/watchList.ts';
@@ -87,6 +88,7 @@ export function buildRouter(): Router {
   mountAppDetails(router);
   mountAppDetailsControl(router);
   mountCms(router);
+  mountNews(router);
   mountFundSheet(router);
   mountDevice(router);
   mountWatchList(router);
