@@ -4,6 +4,7 @@ import { ensureUSMktDataToken } from '../../auth/actions/usMktDataToken.ts';
 import { dayjs } from '../../core/format/dates.ts';
 import { isUSExchange } from '../../core/format/exchange.ts';
 import { isUSQuoteAllowed } from '../../core/selectors/entitlements.ts';
+import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts';
 import { toTime } from '../chart/series.ts';
 import { datafeedService } from '../services/datafeedService.ts';
@@ -339,35 +340,32 @@ export const getSnapshotQuoteWithoutCheck = getSnapshotQuote;
 export function getDelayQuoteFull(exchange: string, symbols?: Symbols): AppThunk<Promise<void>> {
   const list = symbolList(symbols);
   if (list.length === 0) return async () => undefined;
-  return async (dispatch, getState) => {
-    const params = { exchange, symbol: list };
-    dispatch({ type: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL:S', ...params } satisfies SnapshotQuoteAction);
-    const state = getState();
-    let full: FullQuote | undefined;
-    try {
-      if (isUSExchange(exchange)) {
-        await ensureUSMktDataToken(dispatch, getState);
-        const { data } = await datafeedService.getDelayQuoteUS(list, getState().user.data.username);
-        const record = (data.result as Rec | undefined)?.[list[0]];
-        if (record) full = { warrantData: {}, ...transformUsQuote(record) };
-      } else {
-        const lang = state.user.data.lang;
-        const { data } = await datafeedService.getDelayQuote(list.join(','), exchange, lang);
-        const quote = (data.data as Rec).Quote;
-        full = { ...transformDelayQuote(Array.isArray(quote) ? quote[0] : quote, lang) };
-      }
-    } catch {
-      full = undefined;
-    }
-    const outcome: SnapshotQuoteAction = full
-      ? {
-          type: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_OK:S',
-          ...params,
-          data: full,
-          receivedAt: Date.now(),
-        }
-      : { type: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_FAIL:S', ...params };
-    dispatch(outcome);
+  return async (dispatch) => {
+    await dispatch(
+      requestFamily({
+        types: {
+          start: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL:S',
+          ok: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_OK:S',
+          fail: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_FAIL:S',
+        },
+        params: { exchange, symbol: list },
+        request: async (_, getState): Promise<FullQuote | undefined> => {
+          if (isUSExchange(exchange)) {
+            await ensureUSMktDataToken(dispatch, getState);
+            const { data } = await datafeedService.getDelayQuoteUS(list, getState().user.data.username);
+            const record = (data.result as Rec | undefined)?.[list[0]];
+            return record ? { warrantData: {}, ...transformUsQuote(record) } : undefined;
+          }
+          const lang = getState().user.data.lang;
+          const { data } = await datafeedService.getDelayQuote(list.join(','), exchange, lang);
+          const quote = (data.data as Rec).Quote;
+          return { ...transformDelayQuote(Array.isArray(quote) ? quote[0] : quote, lang) };
+        },
+        isSuccess: (full) => full !== undefined,
+        ok: (full) => ({ data: full as FullQuote }),
+        failure: () => ({}),
+      }),
+    );
   };
 }
 
