@@ -76,7 +76,11 @@ test("the app starts in a browser as on a phone, on the bootstrap's timers", asy
   expect(since('DEVICE:DEVICE_READY:S') - since('USER:SYNC_USER_DATA:S')).toBeLessThan(200);
 
   // a desktop browser on first run: its own language, no version gate, no force-update box
-  expect(started).toMatchObject({ lang: 'en_US', i18nLanguage: 'en_US', isDeviceReady: true, isWeb: true });
+  expect(started).toMatchObject({ lang: 'en_US', isDeviceReady: true, isWeb: true });
+  // the texts of the settled language load once it is known
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { i18n: { language: string } }).i18n.language))
+    .toBe('en_US');
   await expect
     .poll(() =>
       page.evaluate(
