@@ -5,7 +5,7 @@ import { configureStore } from '../../../core/store/configureStore.ts';
 import { storeHolder } from '../../../core/store/storeHolder.ts';
 import type { AppStore } from '../../../core/store/types.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
-import { MessageDialog } from '../../components/dialogs/index.ts';
+import { MessageDialog } from '../../components/dialogs/MessageDialog.tsx';
 import { Router } from '../../router/index.ts';
 
 let current: AppStore | undefined;
