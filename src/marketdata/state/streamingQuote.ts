@@ -52,6 +52,8 @@ export interface BaseData {
     engName?: string;
     currency?: string;
     lotSize?: number;
+    /** shares in issue (Hong Kong streaming) */
+    issueShares?: number;
   };
   suspended?: boolean;
   histStats?: { yrHighLow?: { high: number; low: number }; earnps?: number; divps?: number };
