@@ -53,6 +53,8 @@ export interface BaseData {
     engName?: string;
     currency?: string;
     lotSize?: number;
+    /** shares in issue (Hong Kong streaming) */
+    issueShares?: number;
   };
   suspended?: boolean;
   histStats?: { yrHighLow?: { high: number; low: number }; earnps?: number; divps?: number };
@@ -195,3 +197,6 @@ export const streamingQuoteSelectors = {
 };
 
 export const selectIsSuspended = (state: RootState) => Boolean(state.streamingQuote.baseData.suspended);
+export const selectQuoteData = (state: RootState) => state.streamingQuote.quoteData;
+export const selectBaseData = (state: RootState) => state.streamingQuote.baseData;
+export const selectWarrantData = (state: RootState) => state.streamingQuote.warrantData;

@@ -80,6 +80,6 @@ export const reducer: Reducer<UiQuoteState, UiQuoteAction | { type: 'USER:LOGOUT
   }
 };
 
+/** The stock the quote page shows; either name is absent after the page refused the stock. */
 export const selectQuoteSymbol = (state: RootState) => state.ui_quote.symbol;
-
 export const selectQuoteExchange = (state: RootState) => state.ui_quote.exchange;

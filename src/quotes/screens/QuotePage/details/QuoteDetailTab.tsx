@@ -8,7 +8,13 @@ import {
 } from '../../../../core/selectors/entitlements.ts';
 import type { RootState } from '../../../../core/store/types.ts';
 import { useAppSelector } from '../../../../core/store/hooks.ts';
+import {
+  selectBaseData,
+  selectQuoteData,
+  selectWarrantData,
+} from '../../../../marketdata/state/streamingQuote.ts';
 import { selectQuoteExchange, selectQuoteSymbol } from '../../../../marketdata/state/ui_quote.ts';
+import { selectUsBaseData, selectUsQuoteData } from '../../../../marketdata/state/usStreamingQuote.ts';
 import { CNQuoteDetailPanel } from './CNQuoteDetailPanel.tsx';
 import { HKQuoteDetailPanel } from './HKQuoteDetailPanel.tsx';
 import { isUSQuote } from './priceFormat.ts';
@@ -28,10 +34,9 @@ export function QuoteDetailTab() {
   const exchange = useAppSelector(selectQuoteExchange);
   const us = exchange !== undefined && isUSQuote(exchange);
   // the record's parts one by one, so that a subscription step alone draws nothing
-  const record = (state: RootState) => (us ? state.usStreamingQuote : state.streamingQuote);
-  const quoteData = useAppSelector((state) => record(state).quoteData);
-  const baseData = useAppSelector((state) => record(state).baseData);
-  const warrantData = useAppSelector((state) => state.streamingQuote.warrantData);
+  const quoteData = useAppSelector(us ? selectUsQuoteData : selectQuoteData);
+  const baseData = useAppSelector(us ? selectUsBaseData : selectBaseData);
+  const warrantData = useAppSelector(selectWarrantData);
   const quoteType = useAppSelector((state) => (exchange === undefined ? null : quoteTypeOf(state, exchange)));
   if (symbol === undefined || exchange === undefined) return null;
   const props = { quoteData, baseData, warrantData, quoteType, t };
