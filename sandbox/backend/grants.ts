@@ -14,7 +14,7 @@ import {
   type CodeCheck,
 } from './secondFactor.ts';
 import { authenticate, createSession, findSession, type Session } from './sessions.ts';
-import { takeConfirmedBinding } from './security.ts';
+import { recordSecondLogin, takeConfirmedBinding } from './security.ts';
 import { checkTotp } from './totp.ts';
 
 const settings = loadSettings();
@@ -44,6 +44,12 @@ function readCredentials(
   } catch {
     return null;
   }
+}
+
+/** A second factor passed just now: the session's tokens say so, and trades count it as recent. */
+function verifiedNow(session: Session, claims: Parameters<typeof markVerified>[1]) {
+  markVerified(session, claims);
+  recordSecondLogin(session.sid);
 }
 
 /** The first-factor login that a second-factor grant completes: the caller's own access token. */
@@ -79,7 +85,7 @@ function accessTokenGrant(r: SandboxRequest, form: URLSearchParams, kit: GrantKi
         (bound !== undefined &&
           takeBiometricLoginConfirmation(bound.binding.userInfoId, bound.binding.deviceId)) ||
         control?.confirmed;
-      if (fresh) markVerified(session, registeredFactors(user));
+      if (fresh) verifiedNow(session, registeredFactors(user));
     }
   } else {
     const issued = findSession(
@@ -106,7 +112,7 @@ const hardTokenGrant: Grant = (r, form, kit) => {
   const token = form.get('token') ?? '';
   const check = method === 'Ostrel' ? checkTotp(session, token) : checkCode(session, method, token);
   if (check !== 'ok') return codeRefusal(r, kit, check);
-  markVerified(session, { hasHardToken: 3 });
+  verifiedNow(session, { hasHardToken: 3 });
   send(r, kit.mintPair(session));
 };
 
@@ -127,7 +133,7 @@ const softTokenGrant: Grant = (r, form, kit) => {
   if (request.state !== 'approved')
     return kit.refuse(r, 400, 'invalid_grant', SOFT_TOKEN_REFUSALS[request.state]);
   request.state = 'used';
-  markVerified(session, { hasSoftToken: 3 });
+  verifiedNow(session, { hasSoftToken: 3 });
   send(r, kit.mintPair(session));
 };
 
@@ -139,7 +145,7 @@ const otpGrant: Grant = (r, form, kit) => {
   if (check === 'no_retry')
     return kit.refuse(r, 400, 'invalid_grant', 'Invalid One-Time Password, please try later.');
   if (check === 'bad') return kit.refuse(r, 400, 'invalid_grant', 'Invalid One-Time Password.');
-  markVerified(session, registeredFactors(session.user));
+  verifiedNow(session, registeredFactors(session.user));
   send(r, kit.mintPair(session));
 };
 

@@ -393,9 +393,8 @@ function deregister(kind: 'pin' | 'binding') {
 function secondLoginIsExpired(r: SandboxRequest) {
   const env = readEnvelope(r, 'session');
   if (!env?.session) return;
-  const at = bySession.get(env.session.sid)?.secondLoginAt;
   const now = Date.now();
-  replyEnvelope(r, env, { is_valid: at !== undefined && now - at <= SECOND_LOGIN_WINDOW_MS, datetime: now });
+  replyEnvelope(r, env, { is_valid: secondLoginIsFresh(env.session.sid, now), datetime: now });
 }
 
 function secondLoginRenew(r: SandboxRequest) {
@@ -481,6 +480,12 @@ export function mountSecurity(router: Router) {
 /** A second-factor login of the session happened now (the trade check then passes for a while). */
 export function recordSecondLogin(sid: string, at = Date.now()) {
   sessionState(sid).secondLoginAt = at;
+}
+
+/** Whether the session's last second-factor login or renewal is recent enough for a trade. */
+export function secondLoginIsFresh(sid: string, now = Date.now()): boolean {
+  const at = bySession.get(sid)?.secondLoginAt;
+  return at !== undefined && now - at <= SECOND_LOGIN_WINDOW_MS;
 }
 
 /** A second factor other than the PIN (the biometric check) was confirmed in this session. */
