@@ -222,6 +222,12 @@ function readEnvelope(r: SandboxRequest, access: Access): Envelope | undefined {
 const isVerifiedLogin = (claims: Claims | undefined) =>
   claims?.hasHardToken === 3 || claims?.hasSoftToken === 3;
 
+/** A second factor shown in this login: a verified login, or an SMS code of the security setup. */
+function secondFactorShown(sid: string, claims: Claims | undefined): boolean {
+  const smsAt = bySession.get(sid)?.smsVerifiedAt;
+  return isVerifiedLogin(claims) || (smsAt !== undefined && Date.now() - smsAt <= SMS_VERIFIED_WINDOW_MS);
+}
+
 // ---- routes -------------------------------------------------------------------------------------
 
 function sendSmsOtp(r: SandboxRequest) {
@@ -264,9 +270,7 @@ async function registerPin(r: SandboxRequest) {
   const env = readEnvelope(r, 'session');
   if (!env?.session) return;
   const { session, inner } = env;
-  const smsAt = bySession.get(session.sid)?.smsVerifiedAt;
-  // a new PIN needs a second factor shown in this login: an SMS code, or a verified login
-  if (!isVerifiedLogin(env.claims) && !(smsAt && Date.now() - smsAt <= SMS_VERIFIED_WINDOW_MS)) {
+  if (!secondFactorShown(session.sid, env.claims)) {
     return refuse(r, 200, 'SMS_OTP_REQUIRED', 'Verify an SMS code before registering a security PIN');
   }
   const plain = typeof inner.secret === 'string' ? decipher(inner.secret) : null;
@@ -449,6 +453,9 @@ function base32(bytes: Buffer): string {
 function privateKey(r: SandboxRequest) {
   const auth = authenticate(r, settings.COMPANY_ID);
   if (!auth) return unauthorised(r);
+  // the key makes codes for the second factor: a password alone does not get it
+  if (!secondFactorShown(auth.session.sid, auth.claims))
+    return sendJson(r.res, 200, { error_code: 'SMS_OTP_REQUIRED' });
   const body = plainBody(r);
   if (body.companyId !== settings.COMPANY_ID || body.coId !== settings.COMPANY_ID)
     return sendJson(r.res, 200, { error_code: 'INVALID_COMPANY' });
