@@ -118,7 +118,7 @@ describe('hard-token login with a sent code', () => {
     expect((await hardToken(l, '123456')).body.error_description).toBe('BAD_TWO_FACTOR_AUTH_TOKEN');
   });
 
-  it('refuses the code after the limit of wrong tries, even when right, until a new code is sent', async () => {
+  it('refuses the code after the limit of wrong tries, even when right or resent; a new login tries again', async () => {
     const l = await login();
     await sendOTP(l, 'SMS');
     const descriptions = [];
@@ -130,8 +130,14 @@ describe('hard-token login with a sent code', () => {
       'BAD_TWO_FACTOR_AUTH_TOKEN_AND_NO_RETRY',
       'BAD_TWO_FACTOR_AUTH_TOKEN_AND_NO_RETRY',
     ]);
+    // a resend is no fresh set of guesses
     await sendOTP(l, 'SMS');
-    expect((await hardToken(l, '123456')).status).toBe(200);
+    expect((await hardToken(l, '123456')).body.error_description).toBe(
+      'BAD_TWO_FACTOR_AUTH_TOKEN_AND_NO_RETRY',
+    );
+    const next = await login();
+    await sendOTP(next, 'SMS');
+    expect((await hardToken(next, '123456')).status).toBe(200);
   });
 
   it('sends random e-mail codes, each to its own login', async () => {

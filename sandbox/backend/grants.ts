@@ -4,6 +4,7 @@ import { loadSettings } from '../../config/settings.ts';
 import { sendJson, type SandboxRequest } from '../lib/router.ts';
 import { findUser } from './data.ts';
 import { takeBiometricLoginConfirmation } from './biometric.ts';
+import { isWaiting, noteFailure, noteSuccess } from './guessing.ts';
 import {
   checkCode,
   checkOtp,
@@ -110,8 +111,13 @@ const hardTokenGrant: Grant = (r, form, kit) => {
   const method = form.get('otpType') ?? '';
   if (!user.otpType.includes(method)) return codeRefusal(r, kit, 'bad');
   const token = form.get('token') ?? '';
+  if (isWaiting('code', user.loginId)) return codeRefusal(r, kit, 'no_retry');
   const check = method === 'Ostrel' ? checkTotp(session, token) : checkCode(session, method, token);
-  if (check !== 'ok') return codeRefusal(r, kit, check);
+  if (check !== 'ok') {
+    noteFailure('code', user.loginId);
+    return codeRefusal(r, kit, check);
+  }
+  noteSuccess('code', user.loginId);
   verifiedNow(session, { hasHardToken: 3 });
   send(r, kit.mintPair(session));
 };

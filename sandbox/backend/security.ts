@@ -10,6 +10,7 @@ import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { defaultAppDetails } from './appDetailsData.ts';
+import { isWaiting, noteFailure, noteSuccess, takeSmsSend } from './guessing.ts';
 import type { DemoUser } from './data.ts';
 import {
   carriesNoToken,
@@ -234,6 +235,7 @@ function sendSmsOtp(r: SandboxRequest) {
   const env = readEnvelope(r, 'session');
   if (!env?.session) return;
   const { user, sid } = env.session;
+  if (!takeSmsSend(user)) return refuse(r, 429, 'TOO_MANY_REQUESTS', 'Too many SMS codes this hour');
   const txn: SmsTransaction = {
     txnId: random(12),
     loginId: user.loginId,
@@ -253,14 +255,17 @@ function verifySmsOtp(r: SandboxRequest) {
   const txn = smsTransactions.get(String(env.inner.txn_id ?? ''));
   const usable =
     txn && txn.loginId === env.session.user.loginId && !txn.verifiedAt && Date.now() <= txn.expiresAt;
-  if (!txn || !usable) return replyEnvelope(r, env, { is_valid: false });
+  if (!txn || !usable || isWaiting('code', env.session.user.loginId))
+    return replyEnvelope(r, env, { is_valid: false });
   const code = typeof env.inner.secret === 'string' ? decipher(env.inner.secret) : null;
   if (code !== txn.code) {
+    noteFailure('code', env.session.user.loginId);
     txn.failures += 1;
     // a guessed code stops working after the second-factor failure limit
     if (txn.failures >= failLimit()) txn.expiresAt = 0;
     return replyEnvelope(r, env, { is_valid: false });
   }
+  noteSuccess('code', env.session.user.loginId);
   txn.verifiedAt = Date.now();
   sessionState(env.session.sid).smsVerifiedAt = txn.verifiedAt;
   replyEnvelope(r, env, { is_valid: true, txn_id: txn.txnId });
