@@ -248,6 +248,25 @@ const accessGrant = (grant_type: string, credentials: object, locale = 'en_US') 
   });
 
 describe('first-factor grants and the activation code', () => {
+  it('no longer takes the user token once its login has logged out', async () => {
+    const l = await login();
+    const credentials = { client: l.claims.userInfoId, secret: l.claims.userToken };
+    await fetch(at('/backend/mirevox/oauth/revoke_token'), {
+      method: 'DELETE',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...bearer(l.access) },
+      body: new URLSearchParams({
+        grant_type: 'refresh_token',
+        scope: settings.OAUTH_SCOPE,
+        client_id: clientFields.clientId,
+        client_secret: clientFields.clientSecret,
+        refresh_token: l.refresh,
+      }).toString(),
+    });
+    expect((await accessGrant('urn:mirevo:grant:userToken', credentials)).body).toMatchObject({
+      error: 'invalid_grant',
+    });
+  });
+
   it('logs a bound device in as verified only right after a confirmed check, and the user token as not yet verified', async () => {
     const binding = (await post('/__control/twoFA/deviceBinding', { username: 'demo01', confirmed: true }))
       .body;

@@ -90,7 +90,10 @@ function accessTokenGrant(r: SandboxRequest, form: URLSearchParams, kit: GrantKi
     }
   } else {
     const issued = findSession(
-      (s) => s.userToken === credentials?.secret && s.user.loginData.user_info_id === credentials?.client,
+      (s) =>
+        !s.userTokenRevoked &&
+        s.userToken === credentials?.secret &&
+        s.user.loginData.user_info_id === credentials?.client,
     );
     if (issued && typeof credentials?.secret === 'string') session = createSession(issued.user);
   }
