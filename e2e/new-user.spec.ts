@@ -16,9 +16,15 @@ async function typeLogin(page: Page) {
   await expect(page).toHaveURL(/#\/login\/twoFA$/);
 }
 
+// Serious faults, and every landmark fault: one main landmark per screen, at the top level. The check
+// that a control's name holds its visible label is still experimental in axe-core and is asked for.
 const seriousViolations = async (page: Page) =>
-  (await new AxeBuilder({ page }).analyze()).violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  (
+    await new AxeBuilder({ page })
+      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+      .analyze()
+  ).violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id.startsWith('landmark-'))
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 
 test('nothing scrolls sideways on home, settings and login at 320, 360 and 390 px', async ({ page }) => {

@@ -3,6 +3,7 @@ import type { DelayQuoteAction } from '../actions/delayQuote.ts';
 import type { FullQuote, SnapshotQuoteAction } from '../actions/snapshotQuote.ts';
 import type { StreamingQuoteAction } from '../actions/streamingQuote.ts';
 import type { CodeSearchResult } from './stockQuote.ts';
+import type { RootState } from '../../core/store/types.ts';
 
 /** One depth level; `price` is the price times 1000. */
 export interface DepthLevel {
@@ -52,6 +53,8 @@ export interface BaseData {
     engName?: string;
     currency?: string;
     lotSize?: number;
+    /** shares in issue (Hong Kong streaming) */
+    issueShares?: number;
   };
   suspended?: boolean;
   histStats?: { yrHighLow?: { high: number; low: number }; earnps?: number; divps?: number };
@@ -192,3 +195,7 @@ export const streamingQuoteSelectors = {
     return Array.isArray(eligible) && eligible.some((code) => code !== exchg && code !== 'US');
   },
 };
+
+export const selectQuoteData = (state: RootState) => state.streamingQuote.quoteData;
+export const selectBaseData = (state: RootState) => state.streamingQuote.baseData;
+export const selectWarrantData = (state: RootState) => state.streamingQuote.warrantData;

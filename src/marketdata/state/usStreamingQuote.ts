@@ -2,6 +2,7 @@ import type { Reducer } from 'redux';
 import type { UsStreamingQuoteAction } from '../actions/usStreamingQuote.ts';
 import type { CodeSearchResult } from './stockQuote.ts';
 import type { BaseData, WarrantData } from './streamingQuote.ts';
+import type { RootState } from '../../core/store/types.ts';
 
 export interface UsStreamingQuoteState {
   symbol: string;
@@ -59,3 +60,6 @@ export const reducer: Reducer<UsStreamingQuoteState, Folded> = (state = initialS
       return state;
   }
 };
+
+export const selectUsQuoteData = (state: RootState) => state.usStreamingQuote.quoteData;
+export const selectUsBaseData = (state: RootState) => state.usStreamingQuote.baseData;
