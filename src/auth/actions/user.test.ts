@@ -9,7 +9,6 @@ import { initialState as initialToken } from '../../core/state/token.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
 import { ROOT_KEYS } from '../../core/store/rootKeys.ts';
 import { rootReducer } from '../../core/store/rootReducer.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore, RootState } from '../../core/store/types.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import { connectChat } from '../../info/actions/chatMessages.ts';
@@ -17,6 +16,7 @@ import { hkStreamingClient } from '../../marketdata/streaming/hkStreamingClient.
 import { streamingSteps } from '../../marketdata/streaming/testing.ts';
 import { usStreamingClient } from '../../marketdata/streaming/usStreamingClient.ts';
 import { sandboxOrigin } from '../../test/sandbox.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 import { hardTokenInit } from './twoFA.ts';
 import { getUser, loginUser, logoutUser, updateLocalUser } from './user.ts';
 import { loginUserHardToken } from './userGrants.ts';
@@ -31,6 +31,7 @@ const recorder: Middleware = () => (next) => (action) => {
 let store: AppStore;
 let tgt: string;
 let loginActions: string[];
+holdStore(() => store);
 
 const backendGet = (path: string, accessToken: string) =>
   fetch(`${sandboxOrigin()}/backend/mirevox/api/${path}`, {
@@ -45,11 +46,11 @@ const quiet = () => {
 };
 beforeEach(quiet);
 
-beforeAll(async () => {
+/** A fresh store and a complete login of the demo user, so each group owns the session it ends. */
+async function demoLogin() {
   quiet();
-  await createI18n({ lng: 'en_US', request: readPublicLocaleFile }).ready;
+  seen.length = 0;
   store = legacy_createStore(rootReducer, applyMiddleware(recorder, thunk)) as unknown as AppStore;
-  storeHolder.init(() => store);
   // the device's own choices, made before the login
   store.dispatch(updateLocalUser({ lang: 'en_US', lightTheme: 'nightmode' }));
   store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin: 'PIN-token' });
@@ -64,14 +65,22 @@ beforeAll(async () => {
   tgt = String(decodeJwt(store.getState().token.accessToken!).payload.tgt);
   await store.dispatch(getUser());
   await vi.waitFor(() => expect(isUserDataFetched(store.getState().user)).toBe(true), { timeout: 5000 });
+}
+
+beforeAll(async () => {
+  await createI18n({ lng: 'en_US', request: readPublicLocaleFile }).ready;
 });
 
-afterAll(async () => {
+// the streaming connections outlive a logout; the next group's login must handshake afresh
+async function endStreaming() {
   hkStreamingClient.disconnect();
   await new Promise<void>((done) => usStreamingClient.reconnect(done));
-});
+}
 
 describe('password login and the steps after it', () => {
+  beforeAll(demoLogin);
+  afterAll(endStreaming);
+
   it('stores the tokens and the login data in order, with the markets parsed', () => {
     const road = [
       'USER:LOGIN_USER:U',
@@ -130,6 +139,9 @@ describe('password login and the steps after it', () => {
 });
 
 describe('logoutUser', () => {
+  beforeAll(demoLogin);
+  afterAll(endStreaming);
+
   it('revokes the login, closes the chat, resets the session and keeps what outlives it', async () => {
     await vi.waitFor(() => expect(store.getState().user.updateUserLastAction).toBe('USER:UPDATE_USER_OK:S'));
     const chatUser = String(store.getState().user.data.userId);

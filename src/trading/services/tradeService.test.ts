@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../core/config/appConfig.ts';
 import * as http from '../../core/http/index.ts';
 import { holdAccessToken, verifiedLogin } from '../../auth/services/testSession.ts';
@@ -8,6 +8,8 @@ vi.mock('../../core/http/index.ts', async (importOriginal) => {
   const real = await importOriginal<typeof http>();
   return { ...real, getAuthClient: vi.fn(real.getAuthClient) };
 });
+// back to the real client, so a stub of one test never answers another's request
+afterEach(() => vi.mocked(http.getAuthClient).mockReset());
 
 const failureOf = (p: Promise<unknown>) =>
   p.then(
