@@ -26,6 +26,10 @@ export default defineConfig(async () => {
       setupFiles: ['./src/test/setup.ts'],
       globalSetup: ['./src/test/globalSetup.ts'],
       restoreMocks: true,
+      // a time limit only stops a test that hangs: on a loaded machine a sound test takes many times
+      // its usual time, and what must be quick is measured in bench/
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       // CI runs files and tests in a fresh order each time and prints the seed (TEST_SEED replays it), so
       // a test that leans on another's leftovers fails there
       sequence: { shuffle: shuffled, seed },

@@ -1,8 +1,4 @@
-import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
-import { thunk, type ThunkMiddleware } from 'redux-thunk';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootReducer } from '../../core/store/rootReducer.ts';
-import type { RootState } from '../../core/store/types.ts';
 import { LOGOUT_USER } from '../../core/store/logout.ts';
 import {
   CLEAR_STOCK_INTRADAY,
@@ -22,20 +18,9 @@ import {
 import { usMarketDataService } from '../services/usMarketDataService.ts';
 import * as historical from '../state/stockHistorical.ts';
 import * as intraday from '../state/stockIntraday.ts';
+import { recordingStore } from '../../test/recordingStore.ts';
 
 /** The app's root reducer and thunk runner, with a recorder of every action that reaches the reducer. */
-function recordingStore() {
-  const seen: UnknownAction[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    if (typeof action === 'object') seen.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = legacy_createStore(
-    rootReducer,
-    applyMiddleware(thunk as ThunkMiddleware<RootState, UnknownAction>, record),
-  );
-  return { store, seen, typesOf: () => seen.map((a) => a.type) };
-}
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -43,9 +28,9 @@ beforeEach(() => {
 
 describe('intraday fetch against the portal', () => {
   it('stores the gap-filled points under symbol and exchange', async () => {
-    const { store, typesOf } = recordingStore();
+    const { store, types } = recordingStore();
     await store.dispatch(fetchIntraday('00700', 'HKEX'));
-    expect(typesOf()).toEqual([FETCHING_STOCK_INTRADAY, FETCHING_STOCK_INTRADAY_OK]);
+    expect(types()).toEqual([FETCHING_STOCK_INTRADAY, FETCHING_STOCK_INTRADAY_OK]);
     const points = store.getState().stockIntraday.data['00700_HKEX'];
     expect(points).toHaveLength(68);
     // every ninth slot of the sandbox day had no trade: it repeats the previous price with no volume
@@ -55,27 +40,27 @@ describe('intraday fetch against the portal', () => {
 
   it('fails at once for a US stock without the US quote right, asking nothing', async () => {
     const ask = vi.spyOn(usMarketDataService, 'getIntraday');
-    const { store, typesOf } = recordingStore();
+    const { store, types } = recordingStore();
     await store.dispatch(fetchIntraday('AAPL', 'NYSE'));
-    expect(typesOf()).toEqual([FETCHING_STOCK_INTRADAY, FETCHING_STOCK_INTRADAY_FAIL]);
+    expect(types()).toEqual([FETCHING_STOCK_INTRADAY, FETCHING_STOCK_INTRADAY_FAIL]);
     expect(ask).not.toHaveBeenCalled();
   });
 
   it('asks the US service with the right, and keeps held points when it fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { store, typesOf } = recordingStore();
+    const { store, types } = recordingStore();
     store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: { sub_function_info_ids: [230070] } });
     store.dispatch(stockIntradayOk('AAPL', 'NYSE', [{ date: 1, close: 190 }]));
     await store.dispatch(fetchIntraday('AAPL', 'NYSE'));
-    expect(typesOf().slice(-2)).toEqual([FETCHING_STOCK_INTRADAY, FETCHING_STOCK_INTRADAY_FAIL]);
+    expect(types().slice(-2)).toEqual([FETCHING_STOCK_INTRADAY, FETCHING_STOCK_INTRADAY_FAIL]);
     expect(store.getState().stockIntraday.data.AAPL_NYSE).toEqual([{ date: 1, close: 190 }]);
   });
 
   it('stores grey-market points in plain prices', async () => {
-    const { store, typesOf } = recordingStore();
+    const { store, types } = recordingStore();
     await store.dispatch(fetchPipoIntraday('02599', 'HKEX'));
-    expect(typesOf().at(-1)).toBe(FETCH_PIPO_INTRADAY_OK);
+    expect(types().at(-1)).toBe(FETCH_PIPO_INTRADAY_OK);
     const [first] = store.getState().stockIntraday.data['02599_HKEX'];
     expect(first.open).toBeLessThan(100);
     expect(first.close).toBe(first.price);

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../core/config/appConfig.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
-import { passwordLogin } from '../../auth/services/testSession.ts';
+import { passwordLogin } from '../../test/sandboxSession.ts';
 import { sandboxOrigin } from '../../test/sandbox.ts';
 import { AUTH_EXTENSION, type BayeuxMessage } from './bayeux.ts';
 import { createHkStreamingClient, type HkStreamingClient } from './hkStreamingClient.ts';
@@ -14,7 +14,8 @@ import {
   storeWithAccessToken,
   streamingSteps,
   type CountingBayeux,
-} from './testing.ts';
+  type CountingOptions,
+} from '../../test/streaming.ts';
 
 const PUSH_MS = 100;
 const CAS_SERVICE = `${appConfig.streamingTicket}j_spring_cas_security_check`;
@@ -49,8 +50,8 @@ afterEach(async () => {
   await streamingControl('silence', { market: 'hk', tgt, on: false });
 });
 
-const fresh = () => {
-  counting = countingBayeux(appConfig.cometd, 'hk-test');
+const fresh = (options?: CountingOptions) => {
+  counting = countingBayeux(appConfig.cometd, 'hk-test', options);
   client = createHkStreamingClient(counting.bayeux);
 };
 
@@ -183,16 +184,15 @@ describe('hkStreamingClient remote calls', () => {
     await expect(client.getBroker()).resolves.toHaveProperty('brokers');
   });
 
-  it('rejects a call the server leaves unanswered for 5000 ms with "Remote Call Timeout"', async () => {
-    fresh();
+  it('rejects a call the server leaves unanswered with "Remote Call Timeout"; it waits 5000 ms', async () => {
+    fresh({ remoteCallTimeoutMs: 200 });
     await connected();
     await streamingControl('silence', { market: 'hk', tgt, on: true });
-    const started = Date.now();
     await expect(client.getRemoteData('hk/stkquote', { code: '00700' })).rejects.toMatchObject({
       reason: 'Remote Call Timeout',
     });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
-  }, 15000);
+    expect(counting.remoteCallTimeouts).toEqual([5000]);
+  });
 
   it('rejects at once while disconnected', async () => {
     fresh();

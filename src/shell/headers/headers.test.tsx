@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { updateAccessToken } from '../../core/actions/token.ts';
 import { SF_HK_DELAY, SF_HK_SNAPSHOT } from '../../core/selectors/entitlements.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import { Router, Routes } from '../router/index.ts';
@@ -14,10 +13,11 @@ import { corporateActionBack } from './CorporateActionHeader.tsx';
 import { LoginHeader, showsHomeLink } from './LoginHeader.tsx';
 import { ipoBack } from './marketHeaders.tsx';
 import { AvatarAEIcon, AvatarCSIcon, AvatarUserIcon } from '../icons/index.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 // The token test reads the store the app registers; each test registers its own.
 let current: AppStore = configureStore();
-storeHolder.init(() => ({ getState: () => current.getState() }) as AppStore);
+holdStore(() => current);
 
 function newStore({ login = false, rights = [] as number[], user = {}, preloaded = {} } = {}) {
   current = configureStore(preloaded);

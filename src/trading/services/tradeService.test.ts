@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../core/config/appConfig.ts';
 import * as http from '../../core/http/index.ts';
-import { holdAccessToken, verifiedLogin } from '../../auth/services/testSession.ts';
+import { holdAccessToken, verifiedLogin } from '../../test/sandboxSession.ts';
 import { toTradeSymbol, tradeService, type OrderFormFields } from './tradeService.ts';
 
 vi.mock('../../core/http/index.ts', async (importOriginal) => {

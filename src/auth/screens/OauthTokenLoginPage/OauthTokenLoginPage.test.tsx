@@ -3,7 +3,6 @@ import { createMemoryHistory, type MemoryHistory } from 'history';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptData } from '../../../core/crypto/index.ts';
 import { configureStore } from '../../../core/store/configureStore.ts';
-import { storeHolder } from '../../../core/store/storeHolder.ts';
 import type { AppStore, RootState } from '../../../core/store/types.ts';
 import { cmsService } from '../../../info/services/cmsService.ts';
 import { Router, Routes } from '../../../shell/router/index.ts';
@@ -11,6 +10,7 @@ import { fakeJwt } from '../../../test/fakeJwt.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { authService } from '../../services/authService.ts';
 import { OauthTokenLoginPage } from './OauthTokenLoginPage.tsx';
+import { holdStore } from '../../../test/storeHolder.ts';
 
 const ROUTES = [
   { path: '/login/oauthToken', exact: true, name: 'OauthTokenLoginPage', screen: OauthTokenLoginPage },
@@ -18,7 +18,7 @@ const ROUTES = [
 
 let store: AppStore;
 let history: MemoryHistory;
-storeHolder.init(() => ({ getState: () => store.getState() }) as unknown as AppStore);
+holdStore(() => store);
 
 beforeEach(() => {
   for (const level of ['info', 'error', 'warn', 'debug'] as const)

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { userService } from '../../../auth/services/userService.ts';
 import { AccountSettingsPage } from './AccountSettingsPage.tsx';
 import { SettingsPage } from './SettingsPage.tsx';
-import { drawPage, settingsStore } from './testHarness.tsx';
+import { drawPage, settingsStore } from '../../../test/settingsHarness.tsx';
 
 const refused = { status: 200, headers: {}, data: { result: { error_code: 'SANDBOX_REFUSED' } } } as never;
 
