@@ -64,7 +64,11 @@ describe('the forced change of an expired password', () => {
     for (const [fields, code] of [
       [{ token: 'forged' }, 'INVALID_TOKEN'],
       [{ oldPassword: 'wrong123' }, 'OLD_PASSWORD_NOT_MATCH'],
-      [{ newPassword: 'short' }, 'NEW_PASSWORD_PATTERN_NOT_MATCH'],
+      // the policy of the login screen's tip
+      [{ newPassword: 'short12' }, 'NEW_PASSWORD_PATTERN_NOT_MATCH'],
+      [{ newPassword: 'lettersonly' }, 'NEW_PASSWORD_PATTERN_NOT_MATCH'],
+      [{ newPassword: '12345678' }, 'NEW_PASSWORD_PATTERN_NOT_MATCH'],
+      [{ newPassword: 'with space1' }, 'NEW_PASSWORD_PATTERN_NOT_MATCH'],
       [{ newPassword: 'expired123' }, 'NEW_PASSWORD_SAME_AS_OLD_PASSWORD'],
     ] as const) {
       const { status, body } = await change(fields);
@@ -78,7 +82,8 @@ describe('the forced change of an expired password', () => {
     const fresh = await login('expired01', 'fresh2024');
     expect(claimsOf(fresh.access).expired).toBeUndefined();
 
-    await post('/__control/password/restore', { loginId: 'expired01' });
+    // a reset gives the password back
+    await post('/__control/reset', {});
     expect(claimsOf((await login('expired01', 'expired123')).access).expired).toBe(1);
   });
 });

@@ -5,12 +5,16 @@ import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { demoUsers, findUser, type DemoUser } from './data.ts';
+import { onReset } from '../state.ts';
 import { authenticate, findSession } from './sessions.ts';
 
 const BACKEND = '/backend/mirevox';
 const settings = loadSettings();
 
-const PASSWORD_PATTERN = /^[A-Za-z0-9]{6,20}$/;
+// The policy the login screen's tip states: at least 8 characters, letters and digits only, at least
+// one of each, not the current password.
+const meetsPolicy = (password: string) =>
+  /^[A-Za-z0-9]{8,}$/.test(password) && /[A-Za-z]/.test(password) && /[0-9]/.test(password);
 
 // The data as it was first loaded, so that a test can give a user back the password it changed.
 const original = new Map(
@@ -43,8 +47,12 @@ function changeOf(r: SandboxRequest, user: DemoUser, fields: Record<string, unkn
     result(r, 'OLD_PASSWORD_NOT_MATCH', 'The current password is not correct.');
     return false;
   }
-  if (!PASSWORD_PATTERN.test(newPassword)) {
-    result(r, 'NEW_PASSWORD_PATTERN_NOT_MATCH', 'The new password should have 6 to 20 letters and numbers.');
+  if (!meetsPolicy(newPassword)) {
+    result(
+      r,
+      'NEW_PASSWORD_PATTERN_NOT_MATCH',
+      'The new password must have at least 8 letters and digits, with at least one of each.',
+    );
     return false;
   }
   if (newPassword === oldPassword) {
@@ -103,6 +111,11 @@ export function mountPassword(router: Router) {
     sendJson(r.res, 200, { error_code: matches ? 'NO_ERROR' : 'INVALID_INPUT' });
   });
 }
+
+// a reset gives every user back the password of the data
+onReset(() => {
+  for (const loginId of original.keys()) restorePassword(loginId);
+});
 
 // ---- for the control API ------------------------------------------------------------------------
 

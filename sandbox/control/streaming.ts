@@ -13,6 +13,7 @@ interface SwitchBody {
   count?: number;
   on?: boolean;
   up?: boolean;
+  keepSessions?: boolean;
   intervalMs?: number;
 }
 
@@ -54,12 +55,13 @@ export function mountStreamingControl(router: Router) {
     sendJson(r.res, 200, { ok: true });
   });
 
-  // up false stops the server (for one login with `tgt`), up true starts it again without sessions.
+  // up false stops the server (for one login with `tgt`), up true starts it again without sessions, or
+  // with `keepSessions` (one login only) answers them again as after a network drop.
   router.post('/__control/streaming/server', (r) => {
     const body = r.json<SwitchBody>();
     const endpoint = target(r, body.market);
     if (!endpoint) return;
-    if (body.up) endpoint.restore(body.tgt);
+    if (body.up) endpoint.restore(body.tgt, body.keepSessions === true);
     else endpoint.drop(body.tgt);
     sendJson(r.res, 200, { ok: true });
   });

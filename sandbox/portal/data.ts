@@ -40,13 +40,20 @@ const ELIGIBLE: Record<string, string[]> = {
   '000001': ['SZ', 'HK'],
 };
 
+// A code is found typed without its leading zeros ("700" finds 00700), as the broker's service does.
+const withoutZeros = (code: string) => code.replace(/^0+(?=.)/, '');
+
 export function codeSearch(keyword: string, markets: string[], top: number) {
   const word = keyword.trim().toUpperCase();
   if (!word) return [];
+  const bare = withoutZeros(word);
   return stocks
     .filter((s) => markets.includes(marketOf(s)))
     .filter(
-      (s) => s.symbol.startsWith(word) || Object.values(s.names).some((n) => n.toUpperCase().includes(word)),
+      (s) =>
+        s.symbol.startsWith(word) ||
+        (/^\d+$/.test(word) && withoutZeros(s.symbol).startsWith(bare)) ||
+        Object.values(s.names).some((n) => n.toUpperCase().includes(word)),
     )
     .slice(0, Math.max(0, top))
     .map((s) => ({

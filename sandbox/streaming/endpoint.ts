@@ -172,10 +172,13 @@ export class BayeuxEndpoint {
     for (const [res, of] of this.inFlight) if (!owner || of === owner) res.socket?.destroy();
   }
 
-  /** Starts again with no sessions, as a restarted server would, for everyone or for one owner. */
-  restore(owner?: string) {
+  /**
+   * Starts again with no sessions, as a restarted server would, for everyone or for one owner; or, for one
+   * owner with `keepSessions`, answers that owner's sessions again, as after a network drop.
+   */
+  restore(owner?: string, keepSessions = false) {
     if (owner) {
-      if (!this.downOwners.delete(owner)) return;
+      if (!this.downOwners.delete(owner) || keepSessions) return;
       for (const [id, of] of [...this.owners])
         if (of === owner) this.server.getServerSession(id)?.disconnect();
     } else if (this.down) {

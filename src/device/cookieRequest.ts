@@ -86,7 +86,8 @@ export async function cookieRequest(url: string, init: CookieRequestInit = {}): 
       if (typeof e.status === 'number' && e.status > 0) {
         return { status: e.status, headers: e.headers ?? {}, text: e.error ?? '' };
       }
-      throw new Error('Network failure', { cause: failure });
+      // eslint-disable-next-line preserve-caught-error -- the native record names the address, which may carry a ticket or token
+      throw new Error('Network failure');
     }
   }
   const body = init.form ? new URLSearchParams(init.form).toString() : undefined;

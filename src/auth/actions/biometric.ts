@@ -2,10 +2,10 @@
 // store, registered with the back end inside the encrypted envelope), the biometric check, and its
 // removal. The check counts only once the back end has confirmed the released secret against the one
 // registered at enrolment, so a prompt alone opens neither a login nor a trade.
-import type { UnknownAction } from 'redux';
 import { settings } from '../../core/config/settings.ts';
 import { encryptData, randomToken } from '../../core/crypto/index.ts';
 import { translate } from '../../core/i18n/index.ts';
+import { requestFamily, type RequestFamilyAction } from '../../core/store/requestFamily.ts';
 import type { AppThunk, RootState } from '../../core/store/types.ts';
 import { getDevice } from '../../device/current.ts';
 import { openReplyData, toLocalSecurityToken, type SecureRequestEnvelope } from '../security/envelope.ts';
@@ -26,10 +26,7 @@ import {
   SUCCESS_BLOCK,
   type ResultBlock,
 } from '../services/biometricSecretStore.ts';
-import * as T from './biometricTypes.ts';
-import { UPDATE_USER_SECURITY_BIOMETRIC } from './userTypes.ts';
-
-export * from './biometricTypes.ts';
+import { isBiometricBusy } from '../state/biometric.ts';
 export type { SecurityFailure } from '../security/failure.ts';
 
 const NOT_SUPPORTED_TEXT = 'mobile:error_message.BIOMETRIC_PLUGIN_NOT_ENABLED';
@@ -43,8 +40,53 @@ export interface BiometricEnabled {
   is_enabled: true;
 }
 
-export const initializeBiometric = (): UnknownAction => ({ type: T.INITIALIZE });
-export const nextBiometricAction = (): UnknownAction => ({ type: T.NEXT_ACTION });
+export type BiometricAction =
+  | { type: 'USER_BIOMETRIC:INITIALIZE:S' }
+  | { type: 'USER_BIOMETRIC:NEXT_ACTION:S' }
+  | { type: 'USER_BIOMETRIC:UPDATE_USER_BIOMETRIC_HAS_LOCAL_SECRET:U'; isEnabled: boolean }
+  | RequestFamilyAction<
+      'USER_BIOMETRIC:FETCHING_TNC:S',
+      'USER_BIOMETRIC:FETCHING_TNC_SUCCESS:S',
+      'USER_BIOMETRIC:FETCHING_TNC_ERROR:S',
+      object,
+      object,
+      { message?: string }
+    >
+  | RequestFamilyAction<
+      'USER_BIOMETRIC:REGISTER_BIOMETRIC:U',
+      'USER_BIOMETRIC:REGISTER_BIOMETRIC_SUCCESS:U',
+      'USER_BIOMETRIC:REGISTER_BIOMETRIC_ERROR:U',
+      object,
+      object,
+      { message?: string }
+    >
+  | RequestFamilyAction<
+      'USER_BIOMETRIC:VERIFY_BIOMETRIC:U',
+      'USER_BIOMETRIC:VERIFY_BIOMETRIC_SUCCESS:U',
+      'USER_BIOMETRIC:VERIFY_BIOMETRIC_ERROR:U',
+      object,
+      object,
+      { message?: string }
+    >
+  | RequestFamilyAction<
+      'USER_BIOMETRIC:DEREGISTER_BIOMETRIC:U',
+      'USER_BIOMETRIC:DEREGISTER_BIOMETRIC_SUCCESS:U',
+      'USER_BIOMETRIC:DEREGISTER_BIOMETRIC_ERROR:U',
+      object,
+      object,
+      { message?: string }
+    >
+  | RequestFamilyAction<
+      'USER_BIOMETRIC:UPDATE_USER_BIOMETRIC:U',
+      'USER_BIOMETRIC:UPDATE_USER_BIOMETRIC_SUCCESS:U',
+      'USER_BIOMETRIC:UPDATE_USER_BIOMETRIC_ERROR:U',
+      object,
+      object,
+      { message?: string }
+    >;
+
+export const initializeBiometric = (): BiometricAction => ({ type: 'USER_BIOMETRIC:INITIALIZE:S' });
+export const nextBiometricAction = (): BiometricAction => ({ type: 'USER_BIOMETRIC:NEXT_ACTION:S' });
 
 const serviceUnavailable = (message?: string): SecurityFailure => ({
   ...(message === undefined ? {} : { message }),
@@ -52,9 +94,6 @@ const serviceUnavailable = (message?: string): SecurityFailure => ({
 });
 
 const webViewFault = () => new SecurityFault(serviceUnavailable(translate(NOT_SUPPORTED_TEXT)), 'TRANSPORT');
-
-const isBusy = (state: RootState, start: string) =>
-  state.biometric.isProcessing || state.biometric.lastAction === start;
 
 /** A store failure keeps its text and block; anything else becomes a security failure. */
 function failureOf(thrown: unknown): SecurityFailure {
@@ -86,62 +125,96 @@ const REGISTER_FIELDS: readonly InnerField[] = ['datetime', 'csrfToken', 'secret
 const DEREGISTER_FIELDS: readonly InnerField[] = ['type', 'datetime', 'csrfToken', 'secret', 'deviceId'];
 
 /** The terms of biometric login; resolves with the reply body, whose `data` is the terms text. */
-export const fetch_tnc = (): AppThunk<Promise<BiometricReply | undefined>> => async (dispatch, getState) => {
-  if (isBusy(getState(), T.FETCHING_TNC.start)) return undefined;
-  dispatch({ type: T.FETCHING_TNC.start });
-  const state = getState();
-  try {
-    const body = await biometricService.terms(state.api.biometric.tnc, state.user.data.lang);
-    dispatch({ type: T.FETCHING_TNC.ok });
-    return body;
-  } catch (failure) {
-    dispatch({ type: T.FETCHING_TNC.fail, message: messageOf(failure) });
-    throw failure;
-  }
+export const fetch_tnc = (): AppThunk<Promise<BiometricReply | undefined>> => async (dispatch) => {
+  let body: BiometricReply | undefined;
+  let failed: { error: unknown } | undefined;
+  const outcome = await dispatch(
+    requestFamily({
+      types: {
+        start: 'USER_BIOMETRIC:FETCHING_TNC:S',
+        ok: 'USER_BIOMETRIC:FETCHING_TNC_SUCCESS:S',
+        fail: 'USER_BIOMETRIC:FETCHING_TNC_ERROR:S',
+      },
+      busy: (state) => isBiometricBusy(state, 'USER_BIOMETRIC:FETCHING_TNC:S'),
+      request: async (_dispatch, getState) => {
+        const state = getState();
+        body = await biometricService.terms(state.api.biometric.tnc, state.user.data.lang);
+      },
+      isSuccess: () => true,
+      ok: () => ({}),
+      failure: (failure) => {
+        const error = failure.refused ? undefined : failure.error;
+        failed = { error };
+        return { message: messageOf(error) };
+      },
+    }),
+  );
+  if (failed) throw failed.error;
+  return outcome ? body : undefined;
 };
+
+// A refused enrolment leaves no secret behind; a failed clean-up is the caller's failure.
+async function dropEnrolment(dispatch: (action: BiometricAction) => unknown, failure: SecurityFailure) {
+  await biometricSecretStore.deleteSecret();
+  dispatch({ type: 'USER_BIOMETRIC:DEREGISTER_BIOMETRIC_ERROR:U' });
+  return failure;
+}
 
 /** Enrols this device: a new secret behind the prompt, registered with the back end, its token kept. */
 export const register_biometric =
   (): AppThunk<Promise<BiometricEnabled | SecurityFailure>> => async (dispatch, getState) => {
-    const types = T.REGISTER_BIOMETRIC;
-    const steps = async () => {
-      if (getState().app.isWeb) throw webViewFault();
-      // Marked busy before the prompt: a second enrolment must not replace the secret being registered.
-      dispatch({ type: types.start });
-      const secret = randomToken();
-      await biometricSecretStore.setSecret(secret);
-      const { envelope } = sealBiometric(REGISTER_FIELDS, { secret });
-      let body: BiometricReply;
-      try {
-        body = await biometricService.register(getState().api.userSecurity.biometric.register, envelope);
-      } catch (failure) {
-        throw messageFault(messageOf(failure), 'TRANSPORT', resultOf(failure));
-      }
-      if (!body?.data) throw clientFault('MISSING_DATA', 'MISSING_DATA', MISSING_DATA_TEXT);
-      let token: unknown;
-      try {
-        token = openReplyData(body.data).token;
-      } catch {
-        throw clientFault('MISSING_DATA', 'MISSING_DATA', MISSING_DATA_TEXT);
-      }
-      if (token === undefined || token === null)
-        throw clientFault('MISSING_DATA', 'MISSING_DATA', MISSING_DATA_TEXT);
-      dispatch({ type: UPDATE_USER_SECURITY_BIOMETRIC, userSecurityBiometric: toLocalSecurityToken(token) });
-      dispatch({ type: types.ok });
-      return { is_enabled: true } as const;
-    };
-
-    if (!getState().app.isWeb && isBusy(getState(), types.start)) return serviceUnavailable();
-    try {
-      return await steps();
-    } catch (thrown) {
-      const failure = failureOf(thrown);
-      dispatch({ type: types.fail, message: failure.message });
-      // a failed enrolment leaves no secret behind; a failed clean-up is the caller's failure
-      await biometricSecretStore.deleteSecret();
-      dispatch({ type: T.DEREGISTER_BIOMETRIC.fail });
-      return failure;
+    const send = (action: BiometricAction) => dispatch(action);
+    // no enrolment in the web view: it ends before it starts
+    if (getState().app.isWeb) {
+      const failure = webViewFault().failure;
+      send({ type: 'USER_BIOMETRIC:REGISTER_BIOMETRIC_ERROR:U', message: failure.message });
+      return dropEnrolment(send, failure);
     }
+    let failure: SecurityFailure | undefined;
+    const outcome = await dispatch(
+      requestFamily({
+        types: {
+          start: 'USER_BIOMETRIC:REGISTER_BIOMETRIC:U',
+          ok: 'USER_BIOMETRIC:REGISTER_BIOMETRIC_SUCCESS:U',
+          fail: 'USER_BIOMETRIC:REGISTER_BIOMETRIC_ERROR:U',
+        },
+        // busy from the start, before the prompt: a second enrolment must not replace the secret
+        busy: (state) => isBiometricBusy(state, 'USER_BIOMETRIC:REGISTER_BIOMETRIC:U'),
+        request: async () => {
+          const secret = randomToken();
+          await biometricSecretStore.setSecret(secret);
+          const { envelope } = sealBiometric(REGISTER_FIELDS, { secret });
+          let body: BiometricReply;
+          try {
+            body = await biometricService.register(getState().api.userSecurity.biometric.register, envelope);
+          } catch (failure) {
+            throw messageFault(messageOf(failure), 'TRANSPORT', resultOf(failure));
+          }
+          if (!body?.data) throw clientFault('MISSING_DATA', 'MISSING_DATA', MISSING_DATA_TEXT);
+          let token: unknown;
+          try {
+            token = openReplyData(body.data).token;
+          } catch {
+            throw clientFault('MISSING_DATA', 'MISSING_DATA', MISSING_DATA_TEXT);
+          }
+          if (token === undefined || token === null)
+            throw clientFault('MISSING_DATA', 'MISSING_DATA', MISSING_DATA_TEXT);
+          dispatch({
+            type: 'USER:UPDATE_USER_SECURITY_BIOMETRIC:U',
+            userSecurityBiometric: toLocalSecurityToken(token),
+          });
+        },
+        isSuccess: () => true,
+        ok: () => ({}),
+        failure: (ended) => {
+          failure = failureOf(ended.refused ? undefined : ended.error);
+          return { message: failure.message };
+        },
+      }),
+    );
+    if (!outcome) return serviceUnavailable();
+    if (failure) return dropEnrolment(send, failure);
+    return { is_enabled: true } as const;
   };
 
 /** The back end's confirmation of a released secret, with the full reply checks. */
@@ -172,19 +245,28 @@ async function confirmSecret(state: RootState, secret: string): Promise<void> {
  */
 export const verify_biometric =
   (): AppThunk<Promise<BiometricSuccess | SecurityFailure>> => async (dispatch, getState) => {
-    const types = T.VERIFY_BIOMETRIC;
-    dispatch({ type: types.start });
-    try {
-      if (getState().app.isWeb) throw webViewFault();
-      const { data: secret } = await biometricSecretStore.getSecret();
-      await confirmSecret(getState(), secret);
-      dispatch({ type: types.ok });
-      return success();
-    } catch (thrown) {
-      const failure = failureOf(thrown);
-      dispatch({ type: types.fail, message: failure.message });
-      return failure;
-    }
+    let failure: SecurityFailure | undefined;
+    await dispatch(
+      requestFamily({
+        types: {
+          start: 'USER_BIOMETRIC:VERIFY_BIOMETRIC:U',
+          ok: 'USER_BIOMETRIC:VERIFY_BIOMETRIC_SUCCESS:U',
+          fail: 'USER_BIOMETRIC:VERIFY_BIOMETRIC_ERROR:U',
+        },
+        request: async () => {
+          if (getState().app.isWeb) throw webViewFault();
+          const { data: secret } = await biometricSecretStore.getSecret();
+          await confirmSecret(getState(), secret);
+        },
+        isSuccess: () => true,
+        ok: () => ({}),
+        failure: (ended) => {
+          failure = failureOf(ended.refused ? undefined : ended.error);
+          return { message: failure.message };
+        },
+      }),
+    );
+    return failure ?? success();
   };
 
 export interface DeregisterArgs {
@@ -195,30 +277,48 @@ export interface DeregisterArgs {
 export const deregister_biometric =
   ({ type }: DeregisterArgs): AppThunk<Promise<BiometricSuccess | SecurityFailure>> =>
   async (dispatch, getState) => {
-    const types = T.DEREGISTER_BIOMETRIC;
-    if (!getState().app.isWeb && isBusy(getState(), types.start)) return serviceUnavailable();
-    try {
-      if (getState().app.isWeb) throw webViewFault();
-      const state = getState();
-      const { envelope } = sealBiometric(DEREGISTER_FIELDS, {
-        type,
-        secret: state.user_local.userSecurityBiometric ?? '',
-      });
-      dispatch({ type: types.start });
-      try {
-        await biometricService.deregister(state.api.userSecurity.biometric.deregister, envelope);
-      } catch (failure) {
-        throw messageFault(messageOf(failure), 'TRANSPORT', resultOf(failure));
-      }
-      await biometricSecretStore.deleteSecret();
-      dispatch({ type: UPDATE_USER_SECURITY_BIOMETRIC, userSecurityBiometric: null });
-      dispatch({ type: types.ok });
-      return success();
-    } catch (thrown) {
-      const failure = failureOf(thrown);
-      dispatch({ type: types.fail, message: failure.message });
+    if (getState().app.isWeb) {
+      const failure = webViewFault().failure;
+      const fail: BiometricAction = {
+        type: 'USER_BIOMETRIC:DEREGISTER_BIOMETRIC_ERROR:U',
+        message: failure.message,
+      };
+      dispatch(fail);
       return failure;
     }
+    let failure: SecurityFailure | undefined;
+    const outcome = await dispatch(
+      requestFamily({
+        types: {
+          start: 'USER_BIOMETRIC:DEREGISTER_BIOMETRIC:U',
+          ok: 'USER_BIOMETRIC:DEREGISTER_BIOMETRIC_SUCCESS:U',
+          fail: 'USER_BIOMETRIC:DEREGISTER_BIOMETRIC_ERROR:U',
+        },
+        busy: (state) => isBiometricBusy(state, 'USER_BIOMETRIC:DEREGISTER_BIOMETRIC:U'),
+        request: async () => {
+          const state = getState();
+          const { envelope } = sealBiometric(DEREGISTER_FIELDS, {
+            type,
+            secret: state.user_local.userSecurityBiometric ?? '',
+          });
+          try {
+            await biometricService.deregister(state.api.userSecurity.biometric.deregister, envelope);
+          } catch (failure) {
+            throw messageFault(messageOf(failure), 'TRANSPORT', resultOf(failure));
+          }
+          await biometricSecretStore.deleteSecret();
+          dispatch({ type: 'USER:UPDATE_USER_SECURITY_BIOMETRIC:U', userSecurityBiometric: null });
+        },
+        isSuccess: () => true,
+        ok: () => ({}),
+        failure: (ended) => {
+          failure = failureOf(ended.refused ? undefined : ended.error);
+          return { message: failure.message };
+        },
+      }),
+    );
+    if (!outcome) return serviceUnavailable();
+    return failure ?? success();
   };
 
 /** Asks the store whether this device holds the secret; no answer counts as no. */
@@ -229,7 +329,11 @@ export const biometric_has_local_secret = (): AppThunk<Promise<void>> => async (
   } catch {
     // a device without the store holds no secret
   }
-  dispatch({ type: T.UPDATE_USER_BIOMETRIC_HAS_LOCAL_SECRET, isEnabled });
+  const update: BiometricAction = {
+    type: 'USER_BIOMETRIC:UPDATE_USER_BIOMETRIC_HAS_LOCAL_SECRET:U',
+    isEnabled,
+  };
+  dispatch(update);
 };
 
 export const userBiometricActions = {

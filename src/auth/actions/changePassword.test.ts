@@ -5,7 +5,7 @@ import { sandboxControl } from '../../test/sandbox.ts';
 import { authService } from '../services/authService.ts';
 import { passwordLogin } from '../../test/sandboxSession.ts';
 import { userService } from '../services/userService.ts';
-import { CHANGE_PASSWORD, changeExpiredPassword, changePassword } from './changePassword.ts';
+import { changeExpiredPassword, changePassword } from './changePassword.ts';
 import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
@@ -29,7 +29,7 @@ describe('changeExpiredPassword', () => {
     await loggedIn('expired01', 'expired123');
     await store.dispatch(changeExpiredPassword('wrong123', 'fresh2024'));
     expect(slice()).toEqual({
-      changePasswordLastAction: CHANGE_PASSWORD.fail,
+      changePasswordLastAction: 'UI_CHANGE_PASSWORD:CHANGE_PASSWORD_FAIL:S',
       changePasswordErrMsg: 'The current password is not correct.',
     });
 
@@ -39,7 +39,7 @@ describe('changeExpiredPassword', () => {
     await first;
     expect(send).toHaveBeenCalledTimes(1);
     expect(slice()).toEqual({
-      changePasswordLastAction: CHANGE_PASSWORD.ok,
+      changePasswordLastAction: 'UI_CHANGE_PASSWORD:CHANGE_PASSWORD_OK:S',
       changePasswordErrMsg: undefined,
     });
     await expect(passwordLogin('expired01', 'fresh2024')).resolves.toHaveProperty('access_token');
@@ -62,13 +62,24 @@ describe('changePassword', () => {
   ])('%s to %s fails with the code %s', async (oldPassword, newPassword, code) => {
     await loggedIn('demo01', 'demo1234');
     await store.dispatch(changePassword(oldPassword, newPassword));
-    expect(slice()).toEqual({ changePasswordLastAction: CHANGE_PASSWORD.fail, changePasswordErrMsg: code });
+    expect(slice()).toEqual({
+      changePasswordLastAction: 'UI_CHANGE_PASSWORD:CHANGE_PASSWORD_FAIL:S',
+      changePasswordErrMsg: code,
+    });
   });
 
   it.each([
-    [{ status: 200, data: { result: { error_code: 'NO_ERROR' } } }, CHANGE_PASSWORD.ok, undefined],
-    [{ status: 200, data: {} }, CHANGE_PASSWORD.fail, 'SYSTEM_ERROR'],
-    [{ status: 200, data: { result: { error_code: 'ODD' } } }, CHANGE_PASSWORD.fail, 'ODD'],
+    [
+      { status: 200, data: { result: { error_code: 'NO_ERROR' } } },
+      'UI_CHANGE_PASSWORD:CHANGE_PASSWORD_OK:S',
+      undefined,
+    ],
+    [{ status: 200, data: {} }, 'UI_CHANGE_PASSWORD:CHANGE_PASSWORD_FAIL:S', 'SYSTEM_ERROR'],
+    [
+      { status: 200, data: { result: { error_code: 'ODD' } } },
+      'UI_CHANGE_PASSWORD:CHANGE_PASSWORD_FAIL:S',
+      'ODD',
+    ],
   ])('reads the reply %j', async (reply, type, errMsg) => {
     store = configureStore();
     vi.spyOn(userService, 'changePassword').mockResolvedValue(reply as never);

@@ -1,19 +1,25 @@
 // The UI_CHANGE_PASSWORD module: the forced change of an expired password and the change from the
 // account settings. No action carries a password.
-import type { UnknownAction } from 'redux';
 import type { HttpReply } from '../../core/http/index.ts';
-import { familyTypes } from '../../core/store/requestFamily.ts';
-import type { AppThunk } from '../../core/store/types.ts';
+import { requestFamily, type RequestFamilyAction } from '../../core/store/requestFamily.ts';
 import { getTokenClaim } from '../../core/token/authToken.ts';
 import { authService } from '../services/authService.ts';
 import { userService } from '../services/userService.ts';
 
-export const INIT = 'UI_CHANGE_PASSWORD:INIT:S';
-export const CHANGE_PASSWORD = familyTypes('UI_CHANGE_PASSWORD:CHANGE_PASSWORD:U');
+export type ChangePasswordAction =
+  | { type: 'UI_CHANGE_PASSWORD:INIT:S' }
+  | RequestFamilyAction<
+      'UI_CHANGE_PASSWORD:CHANGE_PASSWORD:U',
+      'UI_CHANGE_PASSWORD:CHANGE_PASSWORD_OK:S',
+      'UI_CHANGE_PASSWORD:CHANGE_PASSWORD_FAIL:S',
+      object,
+      object,
+      { errMsg: string }
+    >;
 
 const SYSTEM_ERROR = 'SYSTEM_ERROR';
 
-export const initChangePassword = (): UnknownAction => ({ type: INIT });
+export const initChangePassword = (): ChangePasswordAction => ({ type: 'UI_CHANGE_PASSWORD:INIT:S' });
 
 interface Envelope {
   result?: { error_code?: unknown; description?: unknown };
@@ -26,24 +32,19 @@ const envelopeOf = (reply: HttpReply | undefined): Envelope =>
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
-// The helper's _FAIL carries `errorCode`/`errorMsg`; this module's slice reads `errMsg`, chosen per form.
-function change(
-  request: () => Promise<HttpReply>,
-  errMsgOf: (body: Envelope) => string,
-): AppThunk<Promise<UnknownAction | undefined>> {
-  return async (dispatch, getState) => {
-    if (getState().ui_changePassword.changePasswordLastAction === CHANGE_PASSWORD.start) return undefined;
-    dispatch({ type: CHANGE_PASSWORD.start });
-    let body: Envelope;
-    try {
-      body = envelopeOf(await request());
-    } catch {
-      return dispatch({ type: CHANGE_PASSWORD.fail, errMsg: SYSTEM_ERROR });
-    }
-    if (body.result?.error_code === 'NO_ERROR') return dispatch({ type: CHANGE_PASSWORD.ok });
-    return dispatch({ type: CHANGE_PASSWORD.fail, errMsg: errMsgOf(body) });
-  };
-}
+// This module's slice reads `errMsg`, chosen per form, in place of the helper's code and text.
+const change = (request: () => Promise<HttpReply>, errMsgOf: (body: Envelope) => string) =>
+  requestFamily({
+    types: {
+      start: 'UI_CHANGE_PASSWORD:CHANGE_PASSWORD:U',
+      ok: 'UI_CHANGE_PASSWORD:CHANGE_PASSWORD_OK:S',
+      fail: 'UI_CHANGE_PASSWORD:CHANGE_PASSWORD_FAIL:S',
+    },
+    lastAction: (state) => state.ui_changePassword.changePasswordLastAction,
+    request,
+    ok: () => ({}),
+    failure: (failure) => ({ errMsg: failure.refused ? errMsgOf(envelopeOf(failure.reply)) : SYSTEM_ERROR }),
+  });
 
 /** The forced change, proved by the expired login's `loginToken`; a refusal shows the back end's text. */
 export const changeExpiredPassword = (oldPassword: string, newPassword: string) =>

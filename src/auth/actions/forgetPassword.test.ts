@@ -5,7 +5,7 @@ import { cmsService } from '../../info/services/cmsService.ts';
 import { fakeJwt } from '../../test/fakeJwt.ts';
 import { sandboxControl } from '../../test/sandbox.ts';
 import { userService } from '../services/userService.ts';
-import { FORGET_PASSWORD, forgetPassword } from './forgetPassword.ts';
+import { forgetPassword } from './forgetPassword.ts';
 import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
@@ -26,8 +26,8 @@ beforeEach(() => {
 const slice = () => store.getState().ui_forgetPassword;
 
 it.each([
-  ['demo01@example.com', FORGET_PASSWORD.ok, undefined],
-  ['someone@example.com', FORGET_PASSWORD.fail, 'INVALID_INPUT'],
+  ['demo01@example.com', 'UI_FORGET_PASSWORD:FORGET_PASSWORD_OK:S', undefined],
+  ['someone@example.com', 'UI_FORGET_PASSWORD:FORGET_PASSWORD_FAIL:S', 'INVALID_INPUT'],
 ])('asks the back end without a token; %s gives %s', async (email, type, errMsg) => {
   noMaintenance();
   await store.dispatch(forgetPassword('demo01', email));
@@ -55,7 +55,7 @@ it('an unreadable maintenance file still lets the request out; two taps send one
   await store.dispatch(forgetPassword('demo01', 'demo01@example.com'));
   await first;
   expect(send).toHaveBeenCalledTimes(1);
-  expect(slice().forgetPasswordLastAction).toBe(FORGET_PASSWORD.ok);
+  expect(slice().forgetPasswordLastAction).toBe('UI_FORGET_PASSWORD:FORGET_PASSWORD_OK:S');
 });
 
 it.each([[{ status: 200, data: { result: { error_code: 'NO_ERROR' } } }], [{ status: 200, data: null }]])(

@@ -1,15 +1,23 @@
 // The UI_FORGET_PASSWORD module: asks the back end to mail a password reset, after the maintenance
 // check. Neither the login ID nor the e-mail address goes into an action.
-import type { UnknownAction } from 'redux';
-import { familyTypes } from '../../core/store/requestFamily.ts';
-import type { AppThunk } from '../../core/store/types.ts';
+import { requestFamily, type RequestFamilyAction } from '../../core/store/requestFamily.ts';
 import { cmsService, isMaintenancePeriod } from '../../info/services/cmsService.ts';
 import { userService } from '../services/userService.ts';
 
-export const INIT = 'UI_FORGET_PASSWORD:INIT:S';
-export const FORGET_PASSWORD = familyTypes('UI_FORGET_PASSWORD:FORGET_PASSWORD:U');
+export type ForgetPasswordAction =
+  | { type: 'UI_FORGET_PASSWORD:INIT:S' }
+  | RequestFamilyAction<
+      'UI_FORGET_PASSWORD:FORGET_PASSWORD:U',
+      'UI_FORGET_PASSWORD:FORGET_PASSWORD_OK:S',
+      'UI_FORGET_PASSWORD:FORGET_PASSWORD_FAIL:S',
+      object,
+      object,
+      { errMsg: string }
+    >;
 
-export const initForgetPassword = (): UnknownAction => ({ type: INIT });
+export const initForgetPassword = (): ForgetPasswordAction => ({ type: 'UI_FORGET_PASSWORD:INIT:S' });
+
+class InMaintenance extends Error {}
 
 async function inMaintenance(): Promise<boolean> {
   try {
@@ -26,20 +34,27 @@ const topLevelCode = (data: unknown): string | undefined => {
   return typeof code === 'string' && code !== '' ? code : undefined;
 };
 
-export function forgetPassword(userId: string, email: string): AppThunk<Promise<UnknownAction | undefined>> {
-  return async (dispatch, getState) => {
-    if (getState().ui_forgetPassword.forgetPasswordLastAction === FORGET_PASSWORD.start) return undefined;
-    dispatch({ type: FORGET_PASSWORD.start });
-    if (await inMaintenance()) return dispatch({ type: FORGET_PASSWORD.fail, errMsg: 'SYSTEM_MAINTENANCE' });
-    let code: string | undefined;
-    try {
-      code = topLevelCode((await userService.forgetPassword(userId, email)).data);
-    } catch {
-      code = undefined;
-    }
-    if (code === 'NO_ERROR') return dispatch({ type: FORGET_PASSWORD.ok });
-    return dispatch({ type: FORGET_PASSWORD.fail, errMsg: code ?? 'SYSTEM_ERROR' });
-  };
-}
+export const forgetPassword = (userId: string, email: string) =>
+  requestFamily({
+    types: {
+      start: 'UI_FORGET_PASSWORD:FORGET_PASSWORD:U',
+      ok: 'UI_FORGET_PASSWORD:FORGET_PASSWORD_OK:S',
+      fail: 'UI_FORGET_PASSWORD:FORGET_PASSWORD_FAIL:S',
+    },
+    lastAction: (state) => state.ui_forgetPassword.forgetPasswordLastAction,
+    request: async () => {
+      if (await inMaintenance()) throw new InMaintenance();
+      return topLevelCode((await userService.forgetPassword(userId, email)).data);
+    },
+    isSuccess: (code) => code === 'NO_ERROR',
+    ok: () => ({}),
+    failure: (failure) => ({
+      errMsg: failure.refused
+        ? (failure.reply ?? 'SYSTEM_ERROR')
+        : failure.error instanceof InMaintenance
+          ? 'SYSTEM_MAINTENANCE'
+          : 'SYSTEM_ERROR',
+    }),
+  });
 
 export const forgetPasswordActions = { initForgetPassword, forgetPassword };

@@ -16,8 +16,8 @@ import {
   softTokenAuthResend,
   softTokenAuthStatus,
   softTokenInit,
+  type TwoFAAction,
 } from './twoFA.ts';
-import * as TWOFA from './twoFATypes.ts';
 import { LOGIN_USER, UPDATE_LOGIN_USER_DATA } from './userTypes.ts';
 import { holdStore } from '../../test/storeHolder.ts';
 
@@ -50,16 +50,17 @@ describe('hardTokenInit', () => {
   it('sends the code of an offered method, and reports any other as not sent', async () => {
     await firstFactor('demo01', 'demo1234');
     expect((await recorded(store, hardTokenInit('SMS'))).actions).toEqual([
-      { type: TWOFA.HARD_TOKEN_INIT, otpType: 'SMS' },
+      { type: 'TwoFA:HARD_TOKEN_INIT:U', otpType: 'SMS' },
       {
-        type: TWOFA.HARD_TOKEN_INIT_OK,
+        type: 'TwoFA:HARD_TOKEN_INIT_OK:S',
         otpType: 'SMS',
         data: { authResult: 'TWO_FACTOR_AUTH_OTP_SENT', otpChannel: 'SMS' },
+        receivedAt: expect.any(Number),
       },
     ]);
     expect(store.getState().ui_mobTwoFA.initData).toMatchObject({ authResult: 'TWO_FACTOR_AUTH_OTP_SENT' });
     expect((await recorded(store, hardTokenInit('Email'))).actions.at(-1)).toEqual({
-      type: TWOFA.HARD_TOKEN_INIT_FAIL,
+      type: 'TwoFA:HARD_TOKEN_INIT_FAIL:S',
       otpType: 'Email',
     });
   });
@@ -70,7 +71,7 @@ describe('the push approval', () => {
     const sid = await firstFactor('demo02', 'demo5678');
     const init = await recorded(store, softTokenInit());
     const { ibTrxNo } = init.result!;
-    expect(init.types).toEqual([TWOFA.SOFT_TOKEN_INIT, TWOFA.SOFT_TOKEN_INIT_OK]);
+    expect(init.types).toEqual(['TwoFA:SOFT_TOKEN_INIT:U', 'TwoFA:SOFT_TOKEN_INIT_OK:S']);
     expect(store.getState().ui_mobTwoFA).toMatchObject({
       initData: { ibTrxNo, polling: true },
       authStatusData: { ibTrxNo, polling: true, resend: false },
@@ -78,14 +79,14 @@ describe('the push approval', () => {
 
     await sandboxControl('twoFA/softToken', { sid, decision: 'approve' });
     expect((await recorded(store, softTokenAuthStatus())).actions).toEqual([
-      { type: TWOFA.SOFT_TOKEN_AUTH_STATUS, ibTrxNo },
-      expect.objectContaining({ type: TWOFA.SOFT_TOKEN_AUTH_STATUS_OK, ibTrxNo }),
+      { type: 'TwoFA:SOFT_TOKEN_AUTH_STATUS:S', ibTrxNo },
+      expect.objectContaining({ type: 'TwoFA:SOFT_TOKEN_AUTH_STATUS_OK:S', ibTrxNo }),
     ]);
     expect(store.getState().ui_mobTwoFA.authStatusData).toMatchObject({ polling: false });
 
     expect((await recorded(store, softTokenAuthCancel())).actions).toEqual([
-      { type: TWOFA.SOFT_TOKEN_AUTH_CANCEL, ibTrxNo },
-      { type: TWOFA.SOFT_TOKEN_AUTH_CANCEL_OK, ibTrxNo },
+      { type: 'TwoFA:SOFT_TOKEN_AUTH_CANCEL:S', ibTrxNo },
+      { type: 'TwoFA:SOFT_TOKEN_AUTH_CANCEL_OK:S', ibTrxNo, receivedAt: expect.any(Number) },
     ]);
     expect(store.getState().ui_mobTwoFA).toMatchObject({ initData: {}, initLastAction: '' });
   });
@@ -95,14 +96,14 @@ describe('the push approval', () => {
     const first = (await store.dispatch(softTokenInit()))!.ibTrxNo;
     const { types, actions } = await recorded(store, softTokenAuthResend());
     expect(types).toEqual([
-      TWOFA.SOFT_TOKEN_INIT,
-      TWOFA.SOFT_TOKEN_INIT_OK,
-      TWOFA.SOFT_TOKEN_AUTH_RESEND,
-      TWOFA.SOFT_TOKEN_AUTH_RESEND_OK,
+      'TwoFA:SOFT_TOKEN_INIT:U',
+      'TwoFA:SOFT_TOKEN_INIT_OK:S',
+      'TwoFA:SOFT_TOKEN_AUTH_RESEND:S',
+      'TwoFA:SOFT_TOKEN_AUTH_RESEND_OK:S',
     ]);
     const second = store.getState().ui_mobTwoFA.initData.ibTrxNo;
     expect(second).not.toBe(first);
-    expect(actions[2]).toEqual({ type: TWOFA.SOFT_TOKEN_AUTH_RESEND, ibTrxNo: second });
+    expect(actions[2]).toEqual({ type: 'TwoFA:SOFT_TOKEN_AUTH_RESEND:S', ibTrxNo: second });
   });
 
   it('shows a refused start with its description, and a resend after it as the general error', async () => {
@@ -113,13 +114,13 @@ describe('the push approval', () => {
       'SOFT_TOKEN_NOT_REGISTERED',
     );
     expect(actions).toEqual([
-      { type: TWOFA.SOFT_TOKEN_INIT },
+      { type: 'TwoFA:SOFT_TOKEN_INIT:U' },
       {
-        type: TWOFA.SOFT_TOKEN_INIT_FAIL,
+        type: 'TwoFA:SOFT_TOKEN_INIT_FAIL:S',
         error: refused,
         data: expect.objectContaining({ result: expect.objectContaining({ error_code: refused.errorCode }) }),
       },
-      { type: TWOFA.SOFT_TOKEN_AUTH_RESEND_FAIL, ibTrxNo: '', error: general, data: {} },
+      { type: 'TwoFA:SOFT_TOKEN_AUTH_RESEND_FAIL:S', ibTrxNo: '', error: general, data: {} },
     ]);
     expect(store.getState().ui_mobTwoFA.error).toEqual(general);
   });
@@ -127,7 +128,7 @@ describe('the push approval', () => {
   it('takes a status call without a login as the general error with no data', async () => {
     const { actions } = await recorded(store, softTokenAuthStatus());
     expect(actions.at(-1)).toEqual({
-      type: TWOFA.SOFT_TOKEN_AUTH_STATUS_FAIL,
+      type: 'TwoFA:SOFT_TOKEN_AUTH_STATUS_FAIL:S',
       ibTrxNo: '',
       error: general,
       data: {},
@@ -138,12 +139,12 @@ describe('the push approval', () => {
 describe('ui_mobTwoFA', () => {
   it('follows a push approval from start to cancel, and logout empties it', () => {
     const error = new OauthError('Expired', 'E1');
-    const steps = [
-      { type: TWOFA.SOFT_TOKEN_INIT },
-      { type: TWOFA.SOFT_TOKEN_INIT_OK, data: { ibTrxNo: 'IB1', polling: true } },
-      { type: TWOFA.SOFT_TOKEN_AUTH_STATUS_FAIL, ibTrxNo: 'IB1', error, data: { result: {} } },
-      { type: TWOFA.SOFT_TOKEN_AUTH_STATUS, ibTrxNo: 'IB1' },
-      { type: TWOFA.SOFT_TOKEN_AUTH_CANCEL_OK, ibTrxNo: 'IB1' },
+    const steps: TwoFAAction[] = [
+      { type: 'TwoFA:SOFT_TOKEN_INIT:U' },
+      { type: 'TwoFA:SOFT_TOKEN_INIT_OK:S', data: { ibTrxNo: 'IB1', polling: true }, receivedAt: 1 },
+      { type: 'TwoFA:SOFT_TOKEN_AUTH_STATUS_FAIL:S', ibTrxNo: 'IB1', error, data: { result: {} } },
+      { type: 'TwoFA:SOFT_TOKEN_AUTH_STATUS:S', ibTrxNo: 'IB1' },
+      { type: 'TwoFA:SOFT_TOKEN_AUTH_CANCEL_OK:S', ibTrxNo: 'IB1', receivedAt: 2 },
     ];
     const seen = [];
     let state = deepFreeze(initialState);
@@ -153,8 +154,11 @@ describe('ui_mobTwoFA', () => {
     }
     expect(seen[1]).toMatchObject({ initData: { ibTrxNo: 'IB1' }, authStatusData: { polling: true } });
     expect(seen[2]).toMatchObject({ error, authStatusData: { result: {} }, initData: { ibTrxNo: 'IB1' } });
-    expect(seen[3]).toMatchObject({ error: undefined, authStatusLastAction: TWOFA.SOFT_TOKEN_AUTH_STATUS });
+    expect(seen[3]).toMatchObject({
+      error: undefined,
+      authStatusLastAction: 'TwoFA:SOFT_TOKEN_AUTH_STATUS:S',
+    });
     expect(seen[4]).toMatchObject({ initData: {}, initLastAction: '', interval: 5000 });
-    expect(reducer(state, { type: LOGOUT_USER })).toBe(initialState);
+    expect(reducer(state, { type: LOGOUT_USER, user: store.getState().user })).toBe(initialState);
   });
 });

@@ -1,24 +1,62 @@
 // The TwoFA module: sending the one-time code of a hard-token login, and the soft token's push approval
 // (start, status, new push, cancel).
-import type { UnknownAction } from 'redux';
 import { encryptCredential } from '../../core/crypto/tripleDes.ts';
 import { AppError, OauthError } from '../../core/http/errors.ts';
-import { familyTypes, type FamilyTypes } from '../../core/store/requestFamily.ts';
-import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts';
+import {
+  requestFamily,
+  type RequestFamilyAction,
+  type RequestTypes,
+} from '../../core/store/requestFamily.ts';
+import type { AppThunk, RootState } from '../../core/store/types.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import { authService } from '../services/authService.ts';
 import { twoFAService, type SoftTokenClient, type SoftTokenReply } from '../services/twoFAService.ts';
-import {
-  HARD_TOKEN_INIT,
-  HARD_TOKEN_INIT_OK,
-  HARD_TOKEN_INIT_FAIL,
-  SOFT_TOKEN_INIT,
-  SOFT_TOKEN_AUTH_STATUS,
-  SOFT_TOKEN_AUTH_RESEND,
-  SOFT_TOKEN_AUTH_CANCEL,
-} from './twoFATypes.ts';
 
-export * from './twoFATypes.ts';
+type Reply = Record<string, unknown>;
+type SoftTokenFail = { error: Error; data?: Reply };
+type WithTrx = { ibTrxNo: string };
+
+export type TwoFAAction =
+  | RequestFamilyAction<
+      'TwoFA:HARD_TOKEN_INIT:U',
+      'TwoFA:HARD_TOKEN_INIT_OK:S',
+      'TwoFA:HARD_TOKEN_INIT_FAIL:S',
+      { otpType: string },
+      { data: Reply },
+      object
+    >
+  | RequestFamilyAction<
+      'TwoFA:SOFT_TOKEN_INIT:U',
+      'TwoFA:SOFT_TOKEN_INIT_OK:S',
+      'TwoFA:SOFT_TOKEN_INIT_FAIL:S',
+      object,
+      { data: Reply },
+      SoftTokenFail
+    >
+  | RequestFamilyAction<
+      'TwoFA:SOFT_TOKEN_AUTH_STATUS:S',
+      'TwoFA:SOFT_TOKEN_AUTH_STATUS_OK:S',
+      'TwoFA:SOFT_TOKEN_AUTH_STATUS_FAIL:S',
+      WithTrx,
+      { data: Reply },
+      SoftTokenFail
+    >
+  | RequestFamilyAction<
+      'TwoFA:SOFT_TOKEN_AUTH_RESEND:S',
+      'TwoFA:SOFT_TOKEN_AUTH_RESEND_OK:S',
+      'TwoFA:SOFT_TOKEN_AUTH_RESEND_FAIL:S',
+      WithTrx,
+      { data: Reply },
+      SoftTokenFail
+    >
+  | RequestFamilyAction<
+      'TwoFA:SOFT_TOKEN_AUTH_CANCEL:S',
+      'TwoFA:SOFT_TOKEN_AUTH_CANCEL_OK:S',
+      'TwoFA:SOFT_TOKEN_AUTH_CANCEL_FAIL:S',
+      WithTrx,
+      object,
+      SoftTokenFail
+    >;
 
 const OTP_SENT = 'TWO_FACTOR_AUTH_OTP_SENT';
 
@@ -34,25 +72,27 @@ function loginTokenOf(state: RootState): string {
 }
 
 /** Sends the one-time code of a method; neither outcome is shown, the page offers a resend. */
-export function hardTokenInit(otpType: string): AppThunk<Promise<UnknownAction>> {
-  return async (dispatch, getState) => {
-    dispatch({ type: HARD_TOKEN_INIT, otpType });
-    const state = getState();
-    try {
-      const data = await authService.processHardToken(
+export const hardTokenInit = (otpType: string) =>
+  requestFamily({
+    types: {
+      start: 'TwoFA:HARD_TOKEN_INIT:U',
+      ok: 'TwoFA:HARD_TOKEN_INIT_OK:S',
+      fail: 'TwoFA:HARD_TOKEN_INIT_FAIL:S',
+    },
+    params: { otpType },
+    request: (_dispatch, getState) => {
+      const state = getState();
+      return authService.processHardToken(
         encryptCredential(state.ui_login.username),
         encryptCredential(state.ui_login.password),
         loginTokenOf(state),
         otpType,
-      );
-      if ((data as { authResult?: unknown } | null)?.authResult === OTP_SENT)
-        return dispatch({ type: HARD_TOKEN_INIT_OK, data, otpType });
-    } catch {
-      // reported below, like a refusal
-    }
-    return dispatch({ type: HARD_TOKEN_INIT_FAIL, otpType });
-  };
-}
+      ) as Promise<Reply>;
+    },
+    isSuccess: (data) => data?.authResult === OTP_SENT,
+    ok: (data) => ({ data }),
+    failure: () => ({}),
+  });
 
 const clientOf = (state: RootState): SoftTokenClient => {
   const { rmId, mbCtry, mbNo, email } = state.user.loginData;
@@ -63,53 +103,65 @@ const ibTrxNoOf = (state: RootState) => String(state.ui_mobTwoFA.initData.ibTrxN
 
 /**
  * One soft-token request: the start type, then _OK with the reply, or _FAIL with an OauthError of the
- * result (a refusal) or the general error (no answer). Resolves with the reply body on success.
+ * result (a refusal) or the general error (no answer). Resolves with the reply body on success. Polls
+ * may overlap, so no family waits for an earlier call.
  */
-async function softTokenStep(
-  dispatch: AppDispatch,
-  types: FamilyTypes,
-  params: Record<string, unknown>,
+function softTokenStep<S extends string, O extends string, F extends string, P extends object>(
+  types: RequestTypes<S, O, F>,
+  params: P,
   request: () => Promise<{ data: SoftTokenReply }>,
   withData = true,
-): Promise<SoftTokenReply | undefined> {
-  dispatch({ type: types.start, ...params });
-  let fail: UnknownAction;
-  try {
-    const { data } = await request();
-    const result = data?.result;
-    if (result?.error_code === 'NO_ERROR') {
-      dispatch({ type: types.ok, ...params, ...(withData ? { data } : {}) });
-      return data;
-    }
-    const error =
-      typeof result?.error_code === 'string'
-        ? new OauthError(String(result.description ?? ''), result.error_code)
-        : generalError();
-    fail = { type: types.fail, ...params, error, ...(withData ? { data: result ? data : {} } : {}) };
-  } catch {
-    fail = { type: types.fail, ...params, error: generalError(), ...(withData ? { data: {} } : {}) };
-  }
-  dispatch(fail);
-  return undefined;
+): AppThunk<Promise<SoftTokenReply | undefined>> {
+  return async (dispatch) => {
+    let body: SoftTokenReply | undefined;
+    const outcome = await dispatch(
+      requestFamily({
+        types,
+        params,
+        request: async () => (body = (await request()).data),
+        isSuccess: (data) => data?.result?.error_code === 'NO_ERROR',
+        ok: (data): { data?: SoftTokenReply } => (withData ? { data } : {}),
+        failure: (failure): SoftTokenFail => {
+          const result = failure.refused ? failure.reply?.result : undefined;
+          const error =
+            typeof result?.error_code === 'string'
+              ? new OauthError(String(result.description ?? ''), result.error_code)
+              : generalError();
+          if (!withData) return { error };
+          return { error, data: failure.refused && result ? (failure.reply as Reply) : {} };
+        },
+      }),
+    );
+    return outcome?.type === types.ok ? body : undefined;
+  };
 }
 
-const INIT = familyTypes(SOFT_TOKEN_INIT);
-const STATUS = familyTypes(SOFT_TOKEN_AUTH_STATUS);
-const RESEND = familyTypes(SOFT_TOKEN_AUTH_RESEND);
-const CANCEL = familyTypes(SOFT_TOKEN_AUTH_CANCEL);
+const INIT = {
+  start: 'TwoFA:SOFT_TOKEN_INIT:U',
+  ok: 'TwoFA:SOFT_TOKEN_INIT_OK:S',
+  fail: 'TwoFA:SOFT_TOKEN_INIT_FAIL:S',
+} as const;
 
 /** Starts a push approval; its reply holds the transaction number and whether to poll. */
 export function softTokenInit(): AppThunk<Promise<SoftTokenReply | undefined>> {
   return (dispatch, getState) =>
-    softTokenStep(dispatch, INIT, {}, () => twoFAService.softTokenInit(clientOf(getState())));
+    dispatch(softTokenStep(INIT, {}, () => twoFAService.softTokenInit(clientOf(getState()))));
 }
 
 /** One poll of the current approval; polls may overlap, and the last reply decides. */
 export function softTokenAuthStatus(): AppThunk<Promise<SoftTokenReply | undefined>> {
   return (dispatch, getState) => {
     const ibTrxNo = ibTrxNoOf(getState());
-    return softTokenStep(dispatch, STATUS, { ibTrxNo }, () =>
-      twoFAService.softTokenAuthStatus(ibTrxNo, clientOf(getState())),
+    return dispatch(
+      softTokenStep(
+        {
+          start: 'TwoFA:SOFT_TOKEN_AUTH_STATUS:S',
+          ok: 'TwoFA:SOFT_TOKEN_AUTH_STATUS_OK:S',
+          fail: 'TwoFA:SOFT_TOKEN_AUTH_STATUS_FAIL:S',
+        },
+        { ibTrxNo },
+        () => twoFAService.softTokenAuthStatus(ibTrxNo, clientOf(getState())),
+      ),
     );
   };
 }
@@ -117,12 +169,17 @@ export function softTokenAuthStatus(): AppThunk<Promise<SoftTokenReply | undefin
 export function softTokenAuthCancel(): AppThunk<Promise<SoftTokenReply | undefined>> {
   return (dispatch, getState) => {
     const ibTrxNo = ibTrxNoOf(getState());
-    return softTokenStep(
-      dispatch,
-      CANCEL,
-      { ibTrxNo },
-      () => twoFAService.softTokenAuthCancel(ibTrxNo, getState().user.data.lang),
-      false,
+    return dispatch(
+      softTokenStep(
+        {
+          start: 'TwoFA:SOFT_TOKEN_AUTH_CANCEL:S',
+          ok: 'TwoFA:SOFT_TOKEN_AUTH_CANCEL_OK:S',
+          fail: 'TwoFA:SOFT_TOKEN_AUTH_CANCEL_FAIL:S',
+        },
+        { ibTrxNo },
+        () => twoFAService.softTokenAuthCancel(ibTrxNo, getState().user.data.lang),
+        false,
+      ),
     );
   };
 }
@@ -130,16 +187,30 @@ export function softTokenAuthCancel(): AppThunk<Promise<SoftTokenReply | undefin
 /** A new push is a new transaction: a fresh start, then the push for its number. */
 export function softTokenAuthResend(): AppThunk<Promise<SoftTokenReply | undefined>> {
   return async (dispatch, getState) => {
-    const started = await softTokenStep(dispatch, INIT, {}, () =>
-      twoFAService.softTokenInit(clientOf(getState())),
+    const started = await dispatch(
+      softTokenStep(INIT, {}, () => twoFAService.softTokenInit(clientOf(getState()))),
     );
     const ibTrxNo = started?.ibTrxNo;
     if (!ibTrxNo) {
-      dispatch({ type: RESEND.fail, ibTrxNo: '', error: generalError(), data: {} });
+      const fail: TwoFAAction = {
+        type: 'TwoFA:SOFT_TOKEN_AUTH_RESEND_FAIL:S',
+        ibTrxNo: '',
+        error: generalError(),
+        data: {},
+      };
+      dispatch(fail);
       return undefined;
     }
-    return softTokenStep(dispatch, RESEND, { ibTrxNo }, () =>
-      twoFAService.softTokenAuthResend(ibTrxNo, clientOf(getState())),
+    return dispatch(
+      softTokenStep(
+        {
+          start: 'TwoFA:SOFT_TOKEN_AUTH_RESEND:S',
+          ok: 'TwoFA:SOFT_TOKEN_AUTH_RESEND_OK:S',
+          fail: 'TwoFA:SOFT_TOKEN_AUTH_RESEND_FAIL:S',
+        },
+        { ibTrxNo },
+        () => twoFAService.softTokenAuthResend(ibTrxNo, clientOf(getState())),
+      ),
     );
   };
 }

@@ -16,6 +16,12 @@ import { sandboxOrigin } from '../../test/sandbox.ts';
 import { recordingStore } from '../../test/recordingStore.ts';
 import { holdStore } from '../../test/storeHolder.ts';
 import { hardTokenInit } from './twoFA.ts';
+import {
+  getMaxIdleTime,
+  getWatchlistMaxLimit,
+  setMaxIdleTime,
+  setWatchlistMaxLimit,
+} from '../../core/format/limits.ts';
 import { getUser, loginUser, logoutUser, updateLocalUser } from './user.ts';
 import { loginUserHardToken } from './userGrants.ts';
 import { KEPT_ON_LOGOUT, OWN_LOGOUT_RULES } from '../../test/logoutSlices';
@@ -128,6 +134,25 @@ describe('password login and the steps after it', () => {
     // once fetched, only a forced call fetches again
     await store.dispatch(getUser());
     expect(fetchUser).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the limits a user record sets', () => {
+  it.each([
+    ['keeps the set limits for zeros', 0, 0, 25, 40],
+    ['keeps them when the record lacks the fields', undefined, undefined, 25, 40],
+    ["takes the record's own values", 20, 50, 20, 50],
+  ])('%s', async (_case, maxIdleTime, watchlistMaximumLimit, idle, cap) => {
+    const { userService } = await import('../services/userService.ts');
+    setMaxIdleTime(25);
+    setWatchlistMaxLimit(40);
+    const { maxIdleTime: _idle, watchlistMaximumLimit: _cap, ...held } = store.getState().user.data;
+    vi.spyOn(userService, 'getUser').mockResolvedValueOnce({
+      status: 200,
+      data: { ...held, maxIdleTime, watchlistMaximumLimit },
+    } as never);
+    await store.dispatch(getUser(true));
+    expect([getMaxIdleTime(), getWatchlistMaxLimit()]).toEqual([idle, cap]);
   });
 });
 

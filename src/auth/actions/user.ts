@@ -352,9 +352,11 @@ export function getUser(force = false, leave?: () => void): AppThunk<Promise<voi
         // a logout while the request ran ends the session it belonged to
         if (!getState().token.accessToken) return;
         const record = { ...reply.data } as UserData;
-        if (typeof record.watchlistMaximumLimit === 'number')
+        // a 0 is no limit the server means: the defaults stay
+        if (typeof record.watchlistMaximumLimit === 'number' && record.watchlistMaximumLimit !== 0)
           setWatchlistMaxLimit(record.watchlistMaximumLimit);
-        if (typeof record.maxIdleTime === 'number') setMaxIdleTime(record.maxIdleTime);
+        if (typeof record.maxIdleTime === 'number' && record.maxIdleTime !== 0)
+          setMaxIdleTime(record.maxIdleTime);
         for (const key of DISPLAY_CHOICES) {
           if (record[key] === undefined)
             Object.assign(record, { [key]: local[key] ?? DISPLAY_DEFAULTS[key] });

@@ -7,10 +7,13 @@ import { sha512Hex } from '../../core/crypto/index.ts';
 import { getAuthClient, handleError, handleResponse } from '../../core/http/index.ts';
 import { translate } from '../../core/i18n/index.ts';
 import { isFlagOn } from '../../core/selectors/entitlements.ts';
-import type { FamilyTypes } from '../../core/store/requestFamily.ts';
+import {
+  requestFamily,
+  type RequestFamilyAction,
+  type RequestTypes,
+} from '../../core/store/requestFamily.ts';
 import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts';
 import { getQrScanner } from '../../device/qrScan.ts';
-import * as T from '../security/actionTypes.ts';
 import {
   encryptSecretText,
   fromLocalSecurityToken,
@@ -27,14 +30,9 @@ import {
   messageOf,
   resultOf,
   type SecurityFailure,
+  type SecurityFault,
 } from '../security/failure.ts';
-import {
-  UPDATE_USER_SECURITY_DEVICE_BINDING,
-  UPDATE_USER_SECURITY_PIN,
-  UPDATE_USER_SECURITY_TOTP,
-} from './userTypes.ts';
-
-export * from '../security/actionTypes.ts';
+import { isUserSecurityBusy } from '../state/userSecurity.ts';
 export type { SecurityFailure } from '../security/failure.ts';
 
 const SMS_SEND_FAIL = 'mobile:error_message.smsotp_send_fail';
@@ -53,11 +51,116 @@ const VALID: ValidResult = Object.freeze({ is_valid: true as const });
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
-export const initializeUserSecurity = (): UnknownAction => ({ type: T.INITIALIZE });
-export const nextUserSecurityAction = (): UnknownAction => ({ type: T.NEXT_ACTION });
+export type UserSecurityAction =
+  | { type: 'USER_SECURITY:INITIALIZE:S' }
+  | { type: 'USER_SECURITY:NEXT_ACTION:S' }
+  | RequestFamilyAction<
+      'USER_SECURITY:SEND_SMS_OTP:S',
+      'USER_SECURITY:SEND_SMS_OTP_SUCCESS:S',
+      'USER_SECURITY:SEND_SMS_OTP_ERROR:S',
+      object,
+      object,
+      object
+    >
+  | RequestFamilyAction<
+      'USER_SECURITY:VERIFY_SMS_OTP:U',
+      'USER_SECURITY:VERIFY_SMS_OTP_SUCCESS:U',
+      'USER_SECURITY:VERIFY_SMS_OTP_ERROR:U',
+      object,
+      object,
+      object
+    >
+  | RequestFamilyAction<
+      'USER_SECURITY:SETUP_SECURITY_PIN:U',
+      'USER_SECURITY:SETUP_SECURITY_PIN_SUCCESS:U',
+      'USER_SECURITY:SETUP_SECURITY_PIN_ERROR:U',
+      object,
+      object,
+      object
+    >
+  | RequestFamilyAction<
+      'USER_SECURITY:VERIFY_SECURITY_PIN:U',
+      'USER_SECURITY:VERIFY_SECURITY_PIN_SUCCESS:U',
+      'USER_SECURITY:VERIFY_SECURITY_PIN_ERROR:U',
+      object,
+      object,
+      object
+    >
+  | RequestFamilyAction<
+      'USER_SECURITY:CLEAN_SECURITY_PIN:U',
+      'USER_SECURITY:CLEAN_SECURITY_PIN_SUCCESS:U',
+      'USER_SECURITY:CLEAN_SECURITY_PIN_ERROR:U',
+      object,
+      object,
+      object
+    >
+  | RequestFamilyAction<
+      'USER_SECURITY:SETUP_DEVICE_BINDING:U',
+      'USER_SECURITY:SETUP_DEVICE_BINDING_SUCCESS:U',
+      'USER_SECURITY:SETUP_DEVICE_BINDING_ERROR:U',
+      object,
+      object,
+      object
+    >
+  | RequestFamilyAction<
+      'USER_SECURITY:CLEAN_DEVICE_BINDING:U',
+      'USER_SECURITY:CLEAN_DEVICE_BINDING_SUCCESS:U',
+      'USER_SECURITY:CLEAN_DEVICE_BINDING_ERROR:U',
+      object,
+      object,
+      object
+    >
+  | RequestFamilyAction<
+      'USER_SECURITY:SYNC_KANDREL_SERVER_TIME_OFFSET:S',
+      'USER_SECURITY:SYNC_KANDREL_SERVER_TIME_OFFSET_SUCCESS:S',
+      'USER_SECURITY:SYNC_KANDREL_SERVER_TIME_OFFSET_ERROR:S',
+      object,
+      { server_time_offset: number },
+      object
+    >
+  | RequestFamilyAction<
+      'USER_SECURITY:SCAN_KANDREL_ACCOUNT:U',
+      'USER_SECURITY:SCAN_KANDREL_ACCOUNT_SUCCESS:U',
+      'USER_SECURITY:SCAN_KANDREL_ACCOUNT_ERROR:U',
+      object,
+      object,
+      object
+    >
+  | RequestFamilyAction<
+      'USER_SECURITY:ADD_KANDREL_ACCOUNT:U',
+      'USER_SECURITY:ADD_KANDREL_ACCOUNT_SUCCESS:U',
+      'USER_SECURITY:ADD_KANDREL_ACCOUNT_ERROR:U',
+      object,
+      { userSecurityTotp: string },
+      object
+    >
+  | RequestFamilyAction<
+      'USER_SECURITY:CLEAN_KANDREL_ACCOUNT:U',
+      'USER_SECURITY:CLEAN_KANDREL_ACCOUNT_SUCCESS:U',
+      'USER_SECURITY:CLEAN_KANDREL_ACCOUNT_ERROR:U',
+      object,
+      { userSecurityTotp?: null },
+      object
+    >
+  | RequestFamilyAction<
+      'USER_SECURITY:SECOND_LOGIN_TIME_IS_EXPIRED:S',
+      'USER_SECURITY:SECOND_LOGIN_TIME_IS_EXPIRED_SUCCESS:S',
+      'USER_SECURITY:SECOND_LOGIN_TIME_IS_EXPIRED_ERROR:S',
+      object,
+      object,
+      object
+    >
+  | RequestFamilyAction<
+      'USER_SECURITY:SECOND_LOGIN_TIME_RENEW:S',
+      'USER_SECURITY:SECOND_LOGIN_TIME_RENEW_SUCCESS:S',
+      'USER_SECURITY:SECOND_LOGIN_TIME_RENEW_ERROR:S',
+      object,
+      object,
+      object
+    >;
 
-const isBusy = (state: RootState, start: string) =>
-  state.userSecurity.isProcessing || state.userSecurity.lastAction === start;
+export const initializeUserSecurity = (): UserSecurityAction => ({ type: 'USER_SECURITY:INITIALIZE:S' });
+export const nextUserSecurityAction = (): UserSecurityAction => ({ type: 'USER_SECURITY:NEXT_ACTION:S' });
 
 const endpoints = (state: RootState) => state.api.userSecurity;
 const userLang = (state: RootState) => state.user.data.lang;
@@ -82,39 +185,58 @@ interface Outcome<R> {
 
 type Steps<R> = (dispatch: AppDispatch, getState: () => RootState) => Promise<Outcome<R>>;
 
+type SecurityType = UserSecurityAction['type'];
+type Types = RequestTypes<SecurityType, SecurityType, SecurityType>;
+
 /** Busy test, start type, the operation's steps, then _SUCCESS, or _ERROR and the failure. */
 function runOperation<R>(
-  types: FamilyTypes,
+  types: Types,
   steps: Steps<R>,
   lenient: boolean,
 ): AppThunk<Promise<R | SecurityFailure | undefined>> {
   return async (dispatch, getState) => {
-    if (isBusy(getState(), types.start)) return undefined;
-    dispatch({ type: types.start });
-    openGroup(types.start);
-    try {
-      const outcome = await steps(dispatch, getState);
-      dispatch({ type: types.ok, ...outcome.payload });
-      for (const action of outcome.then ?? []) dispatch(action);
-      return outcome.value;
-    } catch (thrown) {
-      const fault = asFault(thrown);
-      if (lenient) console.warn(types.fail, fault.failure, fault.reason);
-      else console.error(types.fail, fault.failure, fault.reason);
-      dispatch({ type: types.fail });
-      return lenient ? fault.failure : Promise.reject(fault.failure);
-    } finally {
-      closeGroup();
-    }
+    let value: R | undefined;
+    let then: UnknownAction[] = [];
+    let fault: SecurityFault | undefined;
+    let opened = false;
+    const outcome = await dispatch(
+      requestFamily({
+        types,
+        busy: (state) => isUserSecurityBusy(state, types.start),
+        request: async () => {
+          openGroup(types.start);
+          opened = true;
+          const done = await steps(dispatch, getState);
+          value = done.value;
+          then = done.then ?? [];
+          return done.payload ?? {};
+        },
+        isSuccess: () => true,
+        ok: (payload) => payload,
+        failure: (failure) => {
+          fault = asFault(failure.refused ? undefined : failure.error);
+          if (lenient) console.warn(types.fail, fault.failure, fault.reason);
+          else console.error(types.fail, fault.failure, fault.reason);
+          return {};
+        },
+        onOk: () => {
+          for (const action of then) dispatch(action);
+        },
+      }),
+    );
+    if (opened) closeGroup();
+    if (!outcome) return undefined;
+    if (fault) return lenient ? fault.failure : Promise.reject(fault.failure);
+    return value as R;
   };
 }
 
 /** A failure is logged as an error and rejects. */
-const operation = <R>(types: FamilyTypes, steps: Steps<R>) =>
+const operation = <R>(types: Types, steps: Steps<R>) =>
   runOperation(types, steps, false) as AppThunk<Promise<R | undefined>>;
 
 /** A failure is a warning and the value resolved. */
-const lenientOperation = <R>(types: FamilyTypes, steps: Steps<R>) => runOperation(types, steps, true);
+const lenientOperation = <R>(types: Types, steps: Steps<R>) => runOperation(types, steps, true);
 
 /** Posts a body and hands back the reply's data; a refused or broken exchange is a transport fault. */
 async function postData(url: string, request: unknown): Promise<unknown> {
@@ -174,18 +296,25 @@ const isValidReply = (record: SecurityReply) => record.is_valid === true;
 
 /** Asks for an SMS one-time code; resolves with the reply record, which holds `txn_id`. */
 export const send_SMS_OTP = (): AppThunk<Promise<SecurityReply | undefined>> =>
-  operation(T.SEND_SMS_OTP, async (_dispatch, getState) => {
-    const state = getState();
-    const value = await checkedExchange({
-      operation: 'send_SMS_OTP',
-      url: endpoints(state).smsotp.send,
-      lang: userLang(state),
-      textKey: SMS_SEND_FAIL,
-      own: (record) => record.txn_id !== undefined && record.txn_id !== null && record.txn_id !== '',
-      ownReason: 'INVALID_SECRET',
-    });
-    return { value };
-  });
+  operation(
+    {
+      start: 'USER_SECURITY:SEND_SMS_OTP:S',
+      ok: 'USER_SECURITY:SEND_SMS_OTP_SUCCESS:S',
+      fail: 'USER_SECURITY:SEND_SMS_OTP_ERROR:S',
+    },
+    async (_dispatch, getState) => {
+      const state = getState();
+      const value = await checkedExchange({
+        operation: 'send_SMS_OTP',
+        url: endpoints(state).smsotp.send,
+        lang: userLang(state),
+        textKey: SMS_SEND_FAIL,
+        own: (record) => record.txn_id !== undefined && record.txn_id !== null && record.txn_id !== '',
+        ownReason: 'INVALID_SECRET',
+      });
+      return { value };
+    },
+  );
 
 export interface VerifySmsOtpArgs {
   txn_id: string;
@@ -196,20 +325,27 @@ export const verify_SMS_OTP = ({
   txn_id,
   smsotp_credential,
 }: VerifySmsOtpArgs): AppThunk<Promise<SecurityReply | undefined>> =>
-  operation(T.VERIFY_SMS_OTP, async (_dispatch, getState) => {
-    const state = getState();
-    const value = await checkedExchange({
-      operation: 'verify_SMS_OTP',
-      url: endpoints(state).smsotp.verify,
-      lang: userLang(state),
-      txn_id,
-      secret: encryptSecretText(smsotp_credential),
-      textKey: SMS_VALIDATION_FAIL,
-      own: isValidReply,
-      ownReason: 'INVALID_SECRET',
-    });
-    return { value };
-  });
+  operation(
+    {
+      start: 'USER_SECURITY:VERIFY_SMS_OTP:U',
+      ok: 'USER_SECURITY:VERIFY_SMS_OTP_SUCCESS:U',
+      fail: 'USER_SECURITY:VERIFY_SMS_OTP_ERROR:U',
+    },
+    async (_dispatch, getState) => {
+      const state = getState();
+      const value = await checkedExchange({
+        operation: 'verify_SMS_OTP',
+        url: endpoints(state).smsotp.verify,
+        lang: userLang(state),
+        txn_id,
+        secret: encryptSecretText(smsotp_credential),
+        textKey: SMS_VALIDATION_FAIL,
+        own: isValidReply,
+        ownReason: 'INVALID_SECRET',
+      });
+      return { value };
+    },
+  );
 
 /** Posts a sealed request; only a reply whose result says NO_ERROR passes. */
 async function acceptedExchange(
@@ -246,11 +382,11 @@ type KeptToken = 'userSecurityPin' | 'userSecurityDeviceBinding';
 
 /** Deregisters a kept token with the back end; the device forgets it only when the server agrees. */
 const deregisterKept = (
-  types: FamilyTypes,
+  types: Types,
   envelopeOp: EnvelopeOperation,
   urlOf: (api: RootState['api']['userSecurity']) => string,
   kept: KeptToken,
-  updateType: string,
+  updateType: 'USER:UPDATE_USER_SECURITY_PIN:U' | 'USER:UPDATE_USER_SECURITY_DEVICE_BINDING:U',
 ): AppThunk<Promise<ValidResult | undefined>> =>
   operation(types, async (dispatch, getState) => {
     const state = getState();
@@ -269,20 +405,27 @@ export interface SecurityPinArgs {
 export const setup_security_pin = ({
   security_pin,
 }: SecurityPinArgs): AppThunk<Promise<ValidResult | undefined>> =>
-  operation(T.SETUP_SECURITY_PIN, async (dispatch, getState) => {
-    if (!security_pin) throw clientFault('MISSING_DATA', 'MISSING_DATA');
-    const state = getState();
-    const userSecurityPin = await registerExchange(
-      'setup_security_pin',
-      endpoints(state).security_pin.register,
-      {
-        lang: userLang(state),
-        secret: encryptSecretText(security_pin),
-      },
-    );
-    dispatch({ type: UPDATE_USER_SECURITY_PIN, userSecurityPin });
-    return { value: VALID };
-  });
+  operation(
+    {
+      start: 'USER_SECURITY:SETUP_SECURITY_PIN:U',
+      ok: 'USER_SECURITY:SETUP_SECURITY_PIN_SUCCESS:U',
+      fail: 'USER_SECURITY:SETUP_SECURITY_PIN_ERROR:U',
+    },
+    async (dispatch, getState) => {
+      if (!security_pin) throw clientFault('MISSING_DATA', 'MISSING_DATA');
+      const state = getState();
+      const userSecurityPin = await registerExchange(
+        'setup_security_pin',
+        endpoints(state).security_pin.register,
+        {
+          lang: userLang(state),
+          secret: encryptSecretText(security_pin),
+        },
+      );
+      dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin });
+      return { value: VALID };
+    },
+  );
 
 /**
  * Checks the entered PIN against the kept PIN token, then has the back end confirm it: only a PIN the
@@ -291,39 +434,50 @@ export const setup_security_pin = ({
 export const verify_security_pin = ({
   security_pin,
 }: SecurityPinArgs): AppThunk<Promise<ValidResult | undefined>> =>
-  operation(T.VERIFY_SECURITY_PIN, async (_dispatch, getState) => {
-    const state = getState();
-    const kept = state.user_local.userSecurityPin;
-    if (!kept || !security_pin) throw clientFault('MISSING_DATA', 'MISSING_DATA', PIN_VALIDATION_FAIL);
-    let tokenSecret: unknown;
-    try {
-      tokenSecret = fromLocalSecurityToken(kept).secret;
-    } catch {
-      throw clientFault('INVALID_DATA', 'INVALID_SECRET', PIN_VALIDATION_FAIL);
-    }
-    const secret = encryptSecretText(security_pin);
-    if (sha512Hex(secret) !== tokenSecret)
-      throw clientFault('INVALID_DATA', 'INVALID_SECRET', PIN_VALIDATION_FAIL);
-    await checkedExchange({
-      operation: 'verify_security_pin',
-      url: endpoints(state).security_pin.verify,
-      lang: userLang(state),
-      secret,
-      textKey: PIN_VALIDATION_FAIL,
-      own: isValidReply,
-      ownReason: 'INVALID_SECRET',
-      transportTextKey: PIN_VALIDATION_FAIL,
-    });
-    return { value: VALID };
-  });
+  operation(
+    {
+      start: 'USER_SECURITY:VERIFY_SECURITY_PIN:U',
+      ok: 'USER_SECURITY:VERIFY_SECURITY_PIN_SUCCESS:U',
+      fail: 'USER_SECURITY:VERIFY_SECURITY_PIN_ERROR:U',
+    },
+    async (_dispatch, getState) => {
+      const state = getState();
+      const kept = state.user_local.userSecurityPin;
+      if (!kept || !security_pin) throw clientFault('MISSING_DATA', 'MISSING_DATA', PIN_VALIDATION_FAIL);
+      let tokenSecret: unknown;
+      try {
+        tokenSecret = fromLocalSecurityToken(kept).secret;
+      } catch {
+        throw clientFault('INVALID_DATA', 'INVALID_SECRET', PIN_VALIDATION_FAIL);
+      }
+      const secret = encryptSecretText(security_pin);
+      if (sha512Hex(secret) !== tokenSecret)
+        throw clientFault('INVALID_DATA', 'INVALID_SECRET', PIN_VALIDATION_FAIL);
+      await checkedExchange({
+        operation: 'verify_security_pin',
+        url: endpoints(state).security_pin.verify,
+        lang: userLang(state),
+        secret,
+        textKey: PIN_VALIDATION_FAIL,
+        own: isValidReply,
+        ownReason: 'INVALID_SECRET',
+        transportTextKey: PIN_VALIDATION_FAIL,
+      });
+      return { value: VALID };
+    },
+  );
 
 export const clean_security_pin = (): AppThunk<Promise<ValidResult | undefined>> =>
   deregisterKept(
-    T.CLEAN_SECURITY_PIN,
+    {
+      start: 'USER_SECURITY:CLEAN_SECURITY_PIN:U',
+      ok: 'USER_SECURITY:CLEAN_SECURITY_PIN_SUCCESS:U',
+      fail: 'USER_SECURITY:CLEAN_SECURITY_PIN_ERROR:U',
+    },
     'clean_security_pin',
     (api) => api.security_pin.deregister,
     'userSecurityPin',
-    UPDATE_USER_SECURITY_PIN,
+    'USER:UPDATE_USER_SECURITY_PIN:U',
   );
 
 export interface DeviceBindingArgs {
@@ -333,55 +487,73 @@ export interface DeviceBindingArgs {
 export const setup_device_binding = ({
   txn_id,
 }: DeviceBindingArgs): AppThunk<Promise<ValidResult | undefined>> =>
-  operation(T.SETUP_DEVICE_BINDING, async (dispatch, getState) => {
-    const state = getState();
-    const userSecurityDeviceBinding = await registerExchange(
-      'setup_device_binding',
-      endpoints(state).device_binding.register,
-      { lang: userLang(state), txn_id },
-    );
-    dispatch({ type: UPDATE_USER_SECURITY_DEVICE_BINDING, userSecurityDeviceBinding });
-    return { value: VALID };
-  });
+  operation(
+    {
+      start: 'USER_SECURITY:SETUP_DEVICE_BINDING:U',
+      ok: 'USER_SECURITY:SETUP_DEVICE_BINDING_SUCCESS:U',
+      fail: 'USER_SECURITY:SETUP_DEVICE_BINDING_ERROR:U',
+    },
+    async (dispatch, getState) => {
+      const state = getState();
+      const userSecurityDeviceBinding = await registerExchange(
+        'setup_device_binding',
+        endpoints(state).device_binding.register,
+        { lang: userLang(state), txn_id },
+      );
+      dispatch({ type: 'USER:UPDATE_USER_SECURITY_DEVICE_BINDING:U', userSecurityDeviceBinding });
+      return { value: VALID };
+    },
+  );
 
 export const clean_device_binding = (): AppThunk<Promise<ValidResult | undefined>> =>
   deregisterKept(
-    T.CLEAN_DEVICE_BINDING,
+    {
+      start: 'USER_SECURITY:CLEAN_DEVICE_BINDING:U',
+      ok: 'USER_SECURITY:CLEAN_DEVICE_BINDING_SUCCESS:U',
+      fail: 'USER_SECURITY:CLEAN_DEVICE_BINDING_ERROR:U',
+    },
     'clean_device_binding',
     (api) => api.device_binding.deregister,
     'userSecurityDeviceBinding',
-    UPDATE_USER_SECURITY_DEVICE_BINDING,
+    'USER:UPDATE_USER_SECURITY_DEVICE_BINDING:U',
   );
 
 /** Measures server time minus device time for the TOTP generator. */
 export const sync_server_time = (): AppThunk<Promise<undefined>> =>
-  operation(T.SYNC_KANDREL_SERVER_TIME_OFFSET, async (_dispatch, getState) => {
-    const body = await postData(endpoints(getState()).kandrel.sync_server_time, {
-      companyId: settings.COMPANY_ID,
-    });
-    const serverTime = isRecord(body) ? Number(body.server_time) : NaN;
-    // an offset from a reply without a time would skew every code the generator makes
-    if (!Number.isFinite(serverTime)) throw clientFault('INVALID_DATA', 'MISSING_DATA');
-    return { value: undefined, payload: { server_time_offset: serverTime - Date.now() } };
-  });
+  operation(
+    {
+      start: 'USER_SECURITY:SYNC_KANDREL_SERVER_TIME_OFFSET:S',
+      ok: 'USER_SECURITY:SYNC_KANDREL_SERVER_TIME_OFFSET_SUCCESS:S',
+      fail: 'USER_SECURITY:SYNC_KANDREL_SERVER_TIME_OFFSET_ERROR:S',
+    },
+    async (_dispatch, getState) => {
+      const body = await postData(endpoints(getState()).kandrel.sync_server_time, {
+        companyId: settings.COMPANY_ID,
+      });
+      const serverTime = isRecord(body) ? Number(body.server_time) : NaN;
+      // an offset from a reply without a time would skew every code the generator makes
+      if (!Number.isFinite(serverTime)) throw clientFault('INVALID_DATA', 'MISSING_DATA');
+      return { value: undefined, payload: { server_time_offset: serverTime - Date.now() } };
+    },
+  );
 
 /** The record a scanned registration code holds; the TOTP account step reads `name` and `key`. */
 export type ScannedAccount = Record<string, unknown>;
 
+// Not a request: the scanner is the device's, and the slice is free again while it is open.
 export const scan_kandrel_account =
   (): AppThunk<Promise<ScannedAccount | undefined>> => async (dispatch, getState) => {
-    const types = T.SCAN_KANDREL_ACCOUNT;
-    if (isBusy(getState(), types.start)) return undefined;
-    dispatch({ type: types.start });
-    // the slice is free again while the scanner is open
-    dispatch({ type: types.ok });
-    openGroup(types.start);
+    if (isUserSecurityBusy(getState(), 'USER_SECURITY:SCAN_KANDREL_ACCOUNT:U')) return undefined;
+    const send = (action: UserSecurityAction) => dispatch(action);
+    send({ type: 'USER_SECURITY:SCAN_KANDREL_ACCOUNT:U' });
+    send({ type: 'USER_SECURITY:SCAN_KANDREL_ACCOUNT_SUCCESS:U', receivedAt: Date.now() });
+    openGroup('USER_SECURITY:SCAN_KANDREL_ACCOUNT:U');
     try {
       const scan = getQrScanner();
       if (!scan) {
         const fault = clientFault('SERVICE_UNAVAILABLE', 'MISSING_DATA');
-        console.error(types.fail, fault.failure, fault.reason);
-        dispatch({ type: types.fail });
+        console.error('USER_SECURITY:SCAN_KANDREL_ACCOUNT_ERROR:U', fault.failure, fault.reason);
+        send({ type: 'USER_SECURITY:SCAN_KANDREL_ACCOUNT_ERROR:U' });
         return Promise.reject(fault.failure);
       }
       let scanned: Awaited<ReturnType<typeof scan>>;
@@ -390,7 +562,7 @@ export const scan_kandrel_account =
       } catch (failure) {
         return Promise.reject(messageFault(messageOf(failure), 'TRANSPORT').failure);
       }
-      dispatch({ type: types.ok });
+      send({ type: 'USER_SECURITY:SCAN_KANDREL_ACCOUNT_SUCCESS:U', receivedAt: Date.now() });
       if (scanned.cancelled)
         return Promise.reject(
           messageFault('Cancelled.', 'MISSING_DATA', { error_code: 'MISSING_DATA', description: '' }).failure,
@@ -419,35 +591,46 @@ export const add_kandrel_account = ({
   account,
   application_key,
 }: KandrelAccountArgs): AppThunk<Promise<undefined>> =>
-  operation(T.ADD_KANDREL_ACCOUNT, async (_dispatch, getState) => {
-    const state = getState();
-    const body = await postData(endpoints(state).kandrel.private_key, {
-      companyId: settings.COMPANY_ID,
-      name: account,
-      coId: settings.COMPANY_ID,
-      key: application_key,
-      deviceId: state.user_local.userId,
-    });
-    const errorCode = isRecord(body) ? body.error_code : undefined;
-    if (errorCode !== 'NO_ERROR')
-      throw messageFault(errorCode === undefined ? undefined : String(errorCode), 'INVALID_ERROR_CODE');
-    const secretKey = (body as Record<string, unknown>).secretKey;
-    if (typeof secretKey !== 'string' || !secretKey) throw clientFault('MISSING_DATA', 'MISSING_DATA');
-    const userSecurityTotp = encryptSecretText(secretKey);
-    return {
-      value: undefined,
-      payload: { userSecurityTotp },
-      then: [{ type: UPDATE_USER_SECURITY_TOTP, userSecurityTotp }],
-    };
-  });
+  operation(
+    {
+      start: 'USER_SECURITY:ADD_KANDREL_ACCOUNT:U',
+      ok: 'USER_SECURITY:ADD_KANDREL_ACCOUNT_SUCCESS:U',
+      fail: 'USER_SECURITY:ADD_KANDREL_ACCOUNT_ERROR:U',
+    },
+    async (_dispatch, getState) => {
+      const state = getState();
+      const body = await postData(endpoints(state).kandrel.private_key, {
+        companyId: settings.COMPANY_ID,
+        name: account,
+        coId: settings.COMPANY_ID,
+        key: application_key,
+        deviceId: state.user_local.userId,
+      });
+      const errorCode = isRecord(body) ? body.error_code : undefined;
+      if (errorCode !== 'NO_ERROR')
+        throw messageFault(errorCode === undefined ? undefined : String(errorCode), 'INVALID_ERROR_CODE');
+      const secretKey = (body as Record<string, unknown>).secretKey;
+      if (typeof secretKey !== 'string' || !secretKey) throw clientFault('MISSING_DATA', 'MISSING_DATA');
+      const userSecurityTotp = encryptSecretText(secretKey);
+      return {
+        value: undefined,
+        payload: { userSecurityTotp },
+        then: [{ type: 'USER:UPDATE_USER_SECURITY_TOTP:U', userSecurityTotp }],
+      };
+    },
+  );
 
 /** Drops the TOTP key; nothing is sent. */
 export const clean_kandrel_account = (): AppThunk<Promise<undefined>> => async (dispatch, getState) => {
-  const types = T.CLEAN_KANDREL_ACCOUNT;
-  if (isBusy(getState(), types.start)) return undefined;
-  dispatch({ type: types.start });
-  dispatch({ type: types.ok, userSecurityTotp: null });
-  dispatch({ type: UPDATE_USER_SECURITY_TOTP, userSecurityTotp: null });
+  if (isUserSecurityBusy(getState(), 'USER_SECURITY:CLEAN_KANDREL_ACCOUNT:U')) return undefined;
+  const send = (action: UserSecurityAction) => dispatch(action);
+  send({ type: 'USER_SECURITY:CLEAN_KANDREL_ACCOUNT:U' });
+  send({
+    type: 'USER_SECURITY:CLEAN_KANDREL_ACCOUNT_SUCCESS:U',
+    userSecurityTotp: null,
+    receivedAt: Date.now(),
+  });
+  dispatch({ type: 'USER:UPDATE_USER_SECURITY_TOTP:U', userSecurityTotp: null });
   return undefined;
 };
 
@@ -465,18 +648,25 @@ export const second_password_time_is_expired =
     if (!isFlagOn(getState().user.featureControl.enabledTradeAuthn))
       return Promise.resolve({ is_valid: true, datetime: Date.now() });
     return dispatch(
-      lenientOperation(T.SECOND_LOGIN_TIME_IS_EXPIRED, async (_d, getLatest) => {
-        const state = getLatest();
-        const value = await checkedExchange({
-          operation: 'second_password_time_is_expired',
-          url: endpoints(state).secont_login_time.is_expired,
-          lang: userLang(state),
-          textKey: TRADE_AUTHN_FAIL,
-          own: isValidReply,
-          ownReason: 'LOGIN_TIME_EXPIRED',
-        });
-        return { value };
-      }),
+      lenientOperation(
+        {
+          start: 'USER_SECURITY:SECOND_LOGIN_TIME_IS_EXPIRED:S',
+          ok: 'USER_SECURITY:SECOND_LOGIN_TIME_IS_EXPIRED_SUCCESS:S',
+          fail: 'USER_SECURITY:SECOND_LOGIN_TIME_IS_EXPIRED_ERROR:S',
+        },
+        async (_d, getLatest) => {
+          const state = getLatest();
+          const value = await checkedExchange({
+            operation: 'second_password_time_is_expired',
+            url: endpoints(state).secont_login_time.is_expired,
+            lang: userLang(state),
+            textKey: TRADE_AUTHN_FAIL,
+            own: isValidReply,
+            ownReason: 'LOGIN_TIME_EXPIRED',
+          });
+          return { value };
+        },
+      ),
     );
   };
 
@@ -484,15 +674,22 @@ export const second_password_time_is_expired =
 export const second_password_time_renew = (): AppThunk<
   Promise<SecondLoginReply | SecurityFailure | undefined>
 > =>
-  lenientOperation(T.SECOND_LOGIN_TIME_RENEW, async (_dispatch, getState) => {
-    const state = getState();
-    const value = await checkedExchange({
-      operation: 'second_password_time_renew',
-      url: endpoints(state).secont_login_time.renew,
-      lang: userLang(state),
-      textKey: TRADE_AUTHN_FAIL,
-      own: isValidReply,
-      ownReason: 'INVALID_SECRET',
-    });
-    return { value };
-  });
+  lenientOperation(
+    {
+      start: 'USER_SECURITY:SECOND_LOGIN_TIME_RENEW:S',
+      ok: 'USER_SECURITY:SECOND_LOGIN_TIME_RENEW_SUCCESS:S',
+      fail: 'USER_SECURITY:SECOND_LOGIN_TIME_RENEW_ERROR:S',
+    },
+    async (_dispatch, getState) => {
+      const state = getState();
+      const value = await checkedExchange({
+        operation: 'second_password_time_renew',
+        url: endpoints(state).secont_login_time.renew,
+        lang: userLang(state),
+        textKey: TRADE_AUTHN_FAIL,
+        own: isValidReply,
+        ownReason: 'INVALID_SECRET',
+      });
+      return { value };
+    },
+  );

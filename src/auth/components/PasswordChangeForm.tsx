@@ -11,7 +11,7 @@ import type { UnknownAction } from 'redux';
 import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts';
 import type { Translate } from '../../shell/components/dialogs/types.ts';
 import { useHistory } from '../../shell/router/index.ts';
-import { CHANGE_PASSWORD, initChangePassword } from '../actions/changePassword.ts';
+import { initChangePassword } from '../actions/changePassword.ts';
 import {
   checkField,
   initialPasswordForm,
@@ -128,7 +128,7 @@ export function usePasswordChange(thunk: ChangeThunk, successRoute: string) {
   useEffect(() => {
     if (lastAction === seen.current) return;
     seen.current = lastAction;
-    if (lastAction === CHANGE_PASSWORD.ok) history.replace(successRoute);
+    if (lastAction === 'UI_CHANGE_PASSWORD:CHANGE_PASSWORD_OK:S') history.replace(successRoute);
   }, [lastAction, history, successRoute]);
 
   const confirm = () => {
@@ -141,7 +141,7 @@ export function usePasswordChange(thunk: ChangeThunk, successRoute: string) {
   return {
     form,
     errMsg,
-    isSubmitting: lastAction === CHANGE_PASSWORD.start,
+    isSubmitting: lastAction === 'UI_CHANGE_PASSWORD:CHANGE_PASSWORD:U',
     onChange: (field: PasswordField, value: string) => setForm((f) => withValue(f, field, value)),
     onCheck: (field: PasswordField) => setForm((f) => checkField(f, field)),
     onConfirm: confirm,

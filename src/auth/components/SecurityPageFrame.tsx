@@ -9,22 +9,24 @@ import { TwoFAIcon } from '../../shell/icons/index.ts';
 
 export function SecurityPageFrame({ t, children }: { t: Translate; children: ReactNode }) {
   return (
-    <Box component="main">
+    <>
       <LoginHeader />
-      <Box sx={{ p: 2 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
-          <TwoFAIcon />
-        </Box>
-        {children}
-        <Box component="footer" sx={{ mt: 4 }}>
-          <Typography variant="subtitle2" component="h2">
-            {t('context.remarks')}
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            {t('context.biometric_instructions_message2')}
-          </Typography>
+      <Box component="main">
+        <Box sx={{ p: 2 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
+            <TwoFAIcon />
+          </Box>
+          {children}
+          <Box component="footer" sx={{ mt: 4 }}>
+            <Typography variant="subtitle2" component="h2">
+              {t('context.remarks')}
+            </Typography>
+            <Typography variant="body2" color="text.secondary">
+              {t('context.biometric_instructions_message2')}
+            </Typography>
+          </Box>
         </Box>
       </Box>
-    </Box>
+    </>
   );
 }

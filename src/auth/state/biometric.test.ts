@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deepFreeze } from '../../test/freeze.ts';
+import type { BiometricAction } from '../actions/biometric.ts';
 import { initialState, reducer } from './biometric.ts';
 
 const busy = deepFreeze({ isEnabled: true, isProcessing: true, lastAction: 'x', message: 'old' });
@@ -18,12 +19,16 @@ describe('biometric', () => {
     ['USER_BIOMETRIC:NEXT_ACTION:S', {}, { isProcessing: false, message: 'old' }],
     ['USER_BIOMETRIC:UPDATE_USER_BIOMETRIC_HAS_LOCAL_SECRET:U', { isEnabled: false }, { isEnabled: false }],
   ])('%s records itself', (type, payload, expected) => {
-    expect(reducer(busy, { type, ...payload })).toEqual({ ...busy, lastAction: type, ...expected });
+    expect(reducer(busy, { type, ...payload } as BiometricAction)).toEqual({
+      ...busy,
+      lastAction: type,
+      ...expected,
+    });
   });
 
   it('returns to idle on INITIALIZE, and keeps its record on logout and on other types', () => {
     expect(reducer(busy, { type: 'USER_BIOMETRIC:INITIALIZE:S' })).toEqual(initialState);
-    expect(reducer(busy, { type: 'USER:LOGOUT_USER:U' })).toBe(busy);
-    expect(reducer(busy, { type: 'USER_SECURITY:VERIFY_SECURITY_PIN:U' })).toBe(busy);
+    expect(reducer(busy, { type: 'USER:LOGOUT_USER:U' } as never)).toBe(busy);
+    expect(reducer(busy, { type: 'USER_SECURITY:VERIFY_SECURITY_PIN:U' } as never)).toBe(busy);
   });
 });

@@ -1,10 +1,6 @@
 import type { Reducer } from 'redux';
-import {
-  BIOMETRIC_FAMILIES,
-  INITIALIZE,
-  NEXT_ACTION,
-  UPDATE_USER_BIOMETRIC_HAS_LOCAL_SECRET,
-} from '../actions/biometricTypes.ts';
+import type { RootState } from '../../core/store/types';
+import type { BiometricAction } from '../actions/biometric';
 
 export interface BiometricState {
   /** Whether this phone holds the biometric secret, as the store last answered. */
@@ -21,33 +17,41 @@ export const initialState: BiometricState = {
   message: '',
 };
 
-const STARTS = new Set(BIOMETRIC_FAMILIES.map((f) => f.start));
-const RESULTS = new Set(BIOMETRIC_FAMILIES.flatMap((f) => [f.ok, f.fail]));
-
-export const reducer: Reducer<BiometricState> = (state = initialState, action) => {
-  const { type } = action;
-  switch (type) {
-    case INITIALIZE:
+export const reducer: Reducer<BiometricState, BiometricAction> = (state = initialState, action) => {
+  switch (action.type) {
+    case 'USER_BIOMETRIC:INITIALIZE:S':
       return initialState;
-    case NEXT_ACTION:
-      return { ...state, lastAction: type, isProcessing: false };
-    case UPDATE_USER_BIOMETRIC_HAS_LOCAL_SECRET:
+    case 'USER_BIOMETRIC:NEXT_ACTION:S':
+      return { ...state, lastAction: action.type, isProcessing: false };
+    case 'USER_BIOMETRIC:UPDATE_USER_BIOMETRIC_HAS_LOCAL_SECRET:U':
+      return { ...state, lastAction: action.type, isEnabled: action.isEnabled === true };
+    case 'USER_BIOMETRIC:FETCHING_TNC:S':
+    case 'USER_BIOMETRIC:REGISTER_BIOMETRIC:U':
+    case 'USER_BIOMETRIC:VERIFY_BIOMETRIC:U':
+    case 'USER_BIOMETRIC:DEREGISTER_BIOMETRIC:U':
+    case 'USER_BIOMETRIC:UPDATE_USER_BIOMETRIC:U':
+      return { ...state, lastAction: action.type, isProcessing: true };
+    case 'USER_BIOMETRIC:FETCHING_TNC_SUCCESS:S':
+    case 'USER_BIOMETRIC:FETCHING_TNC_ERROR:S':
+    case 'USER_BIOMETRIC:REGISTER_BIOMETRIC_SUCCESS:U':
+    case 'USER_BIOMETRIC:REGISTER_BIOMETRIC_ERROR:U':
+    case 'USER_BIOMETRIC:VERIFY_BIOMETRIC_SUCCESS:U':
+    case 'USER_BIOMETRIC:VERIFY_BIOMETRIC_ERROR:U':
+    case 'USER_BIOMETRIC:DEREGISTER_BIOMETRIC_SUCCESS:U':
+    case 'USER_BIOMETRIC:DEREGISTER_BIOMETRIC_ERROR:U':
+    case 'USER_BIOMETRIC:UPDATE_USER_BIOMETRIC_SUCCESS:U':
+    case 'USER_BIOMETRIC:UPDATE_USER_BIOMETRIC_ERROR:U':
       return {
         ...state,
-        lastAction: type,
-        isEnabled: (action as { isEnabled?: unknown }).isEnabled === true,
+        lastAction: action.type,
+        isProcessing: false,
+        message: 'message' in action && typeof action.message === 'string' ? action.message : '',
       };
     default:
-      if (STARTS.has(type)) return { ...state, lastAction: type, isProcessing: true };
-      if (RESULTS.has(type)) {
-        const message = (action as { message?: unknown }).message;
-        return {
-          ...state,
-          lastAction: type,
-          isProcessing: false,
-          message: typeof message === 'string' ? message : '',
-        };
-      }
       return state;
   }
 };
+
+/** An operation waits while another runs, or while its own start is the latest. */
+export const isBiometricBusy = (state: RootState, start: BiometricAction['type']) =>
+  state.biometric.isProcessing || state.biometric.lastAction === start;

@@ -1,5 +1,7 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout';
+import type { LogoutUserAction } from '../../core/store/logout';
+import type { RootState } from '../../core/store/types';
+import type { ChangePasswordAction } from '../actions/changePassword';
 
 export interface UiChangePasswordState {
   changePasswordErrMsg: string | undefined;
@@ -11,19 +13,19 @@ export const initialState: UiChangePasswordState = {
   changePasswordLastAction: undefined,
 };
 
-export const reducer: Reducer<UiChangePasswordState> = (state = initialState, action) => {
+export const reducer: Reducer<UiChangePasswordState, ChangePasswordAction | LogoutUserAction> = (state = initialState, action) => {
   switch (action.type) {
     case 'UI_CHANGE_PASSWORD:INIT:S':
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     case 'UI_CHANGE_PASSWORD:CHANGE_PASSWORD:U':
     case 'UI_CHANGE_PASSWORD:CHANGE_PASSWORD_OK:S':
+      return { changePasswordLastAction: action.type, changePasswordErrMsg: undefined };
     case 'UI_CHANGE_PASSWORD:CHANGE_PASSWORD_FAIL:S':
-      return {
-        changePasswordLastAction: action.type,
-        changePasswordErrMsg: action.errMsg as string | undefined,
-      };
+      return { changePasswordLastAction: action.type, changePasswordErrMsg: action.errMsg };
     default:
       return state;
   }
 };
+
+export const selectChangePassword = (state: RootState) => state.ui_changePassword;

@@ -1,5 +1,7 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout';
+import type { LogoutUserAction } from '../../core/store/logout';
+import type { RootState } from '../../core/store/types';
+import type { ForgetPasswordAction } from '../actions/forgetPassword';
 
 export interface UiForgetPasswordState {
   forgetPasswordErrMsg: string | undefined;
@@ -11,19 +13,19 @@ export const initialState: UiForgetPasswordState = {
   forgetPasswordLastAction: undefined,
 };
 
-export const reducer: Reducer<UiForgetPasswordState> = (state = initialState, action) => {
+export const reducer: Reducer<UiForgetPasswordState, ForgetPasswordAction | LogoutUserAction> = (state = initialState, action) => {
   switch (action.type) {
     case 'UI_FORGET_PASSWORD:INIT:S':
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     case 'UI_FORGET_PASSWORD:FORGET_PASSWORD:U':
     case 'UI_FORGET_PASSWORD:FORGET_PASSWORD_OK:S':
+      return { forgetPasswordLastAction: action.type, forgetPasswordErrMsg: undefined };
     case 'UI_FORGET_PASSWORD:FORGET_PASSWORD_FAIL:S':
-      return {
-        forgetPasswordLastAction: action.type,
-        forgetPasswordErrMsg: action.errMsg as string | undefined,
-      };
+      return { forgetPasswordLastAction: action.type, forgetPasswordErrMsg: action.errMsg };
     default:
       return state;
   }
 };
+
+export const selectForgetPassword = (state: RootState) => state.ui_forgetPassword;

@@ -1,6 +1,7 @@
-import type { Reducer, UnknownAction } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout';
-import * as TWOFA from '../actions/twoFATypes.ts';
+import type { Reducer } from 'redux';
+import type { LogoutUserAction } from '../../core/store/logout';
+import type { RootState } from '../../core/store/types';
+import type { TwoFAAction } from '../actions/twoFA.ts';
 
 export interface UiMobTwoFAState {
   /** Last successful start: the soft token's (with `ibTrxNo`) or the code send's reply. */
@@ -26,18 +27,18 @@ export const initialState: UiMobTwoFAState = {
   authCancelLastAction: '',
 };
 
-type TwoFAAction = UnknownAction & { data?: Record<string, unknown>; error?: Error };
-
-export const reducer: Reducer<UiMobTwoFAState> = (state = initialState, incoming) => {
-  const action = incoming as TwoFAAction;
+export const reducer: Reducer<UiMobTwoFAState, TwoFAAction | LogoutUserAction> = (
+  state = initialState,
+  action,
+) => {
   const { type } = action;
-  switch (type) {
-    case TWOFA.HARD_TOKEN_INIT:
-    case TWOFA.HARD_TOKEN_INIT_FAIL:
+  switch (action.type) {
+    case 'TwoFA:HARD_TOKEN_INIT:U':
+    case 'TwoFA:HARD_TOKEN_INIT_FAIL:S':
       return { ...state, initLastAction: type };
-    case TWOFA.HARD_TOKEN_INIT_OK:
+    case 'TwoFA:HARD_TOKEN_INIT_OK:S':
       return { ...state, initData: action.data ?? {}, initLastAction: type };
-    case TWOFA.SOFT_TOKEN_INIT:
+    case 'TwoFA:SOFT_TOKEN_INIT:U':
       return {
         ...state,
         authStatusData: {},
@@ -45,7 +46,7 @@ export const reducer: Reducer<UiMobTwoFAState> = (state = initialState, incoming
         authStatusLastAction: '',
         initLastAction: type,
       };
-    case TWOFA.SOFT_TOKEN_INIT_OK:
+    case 'TwoFA:SOFT_TOKEN_INIT_OK:S':
       return {
         ...state,
         initData: action.data ?? {},
@@ -53,26 +54,28 @@ export const reducer: Reducer<UiMobTwoFAState> = (state = initialState, incoming
         initLastAction: type,
         error: undefined,
       };
-    case TWOFA.SOFT_TOKEN_INIT_FAIL:
+    case 'TwoFA:SOFT_TOKEN_INIT_FAIL:S':
       return { ...state, initLastAction: type, authStatusData: action.data ?? {}, error: action.error };
-    case TWOFA.SOFT_TOKEN_AUTH_STATUS:
-    case TWOFA.SOFT_TOKEN_AUTH_RESEND:
+    case 'TwoFA:SOFT_TOKEN_AUTH_STATUS:S':
+    case 'TwoFA:SOFT_TOKEN_AUTH_RESEND:S':
       return { ...state, error: undefined, authStatusLastAction: type };
-    case TWOFA.SOFT_TOKEN_AUTH_STATUS_OK:
-    case TWOFA.SOFT_TOKEN_AUTH_RESEND_OK:
+    case 'TwoFA:SOFT_TOKEN_AUTH_STATUS_OK:S':
+    case 'TwoFA:SOFT_TOKEN_AUTH_RESEND_OK:S':
       return { ...state, authStatusData: action.data ?? {}, error: undefined, authStatusLastAction: type };
-    case TWOFA.SOFT_TOKEN_AUTH_STATUS_FAIL:
-    case TWOFA.SOFT_TOKEN_AUTH_RESEND_FAIL:
+    case 'TwoFA:SOFT_TOKEN_AUTH_STATUS_FAIL:S':
+    case 'TwoFA:SOFT_TOKEN_AUTH_RESEND_FAIL:S':
       return { ...state, authStatusData: action.data ?? {}, error: action.error, authStatusLastAction: type };
-    case TWOFA.SOFT_TOKEN_AUTH_CANCEL:
+    case 'TwoFA:SOFT_TOKEN_AUTH_CANCEL:S':
       return { ...state, authCancelLastAction: type, error: undefined };
-    case TWOFA.SOFT_TOKEN_AUTH_CANCEL_OK:
+    case 'TwoFA:SOFT_TOKEN_AUTH_CANCEL_OK:S':
       return { ...state, initData: {}, initLastAction: '', authCancelLastAction: type, error: undefined };
-    case TWOFA.SOFT_TOKEN_AUTH_CANCEL_FAIL:
+    case 'TwoFA:SOFT_TOKEN_AUTH_CANCEL_FAIL:S':
       return { ...state, authCancelLastAction: type, error: action.error };
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;
   }
 };
+
+export const selectTwoFA = (state: RootState) => state.ui_mobTwoFA;

@@ -27,27 +27,44 @@ function fixtureRequest(requested: string[]) {
 }
 
 describe('localisation', () => {
-  it('loads exactly the six files from the page origin, in zh_HK by default', async () => {
+  const filesOf = (lng: string) =>
+    NAMESPACES.map((ns) => `${window.location.origin}/locales/${lng}/${ns}.json`).sort();
+
+  it("loads only the current language's two files from the page origin, in zh_HK by default", async () => {
     const requested: string[] = [];
     const { i18n, ready } = createI18n({ request: fixtureRequest(requested) });
     await ready;
     expect(i18n.language).toBe('zh_HK');
-    expect(requested.sort()).toEqual(
-      LANGUAGES.flatMap((lng) =>
-        NAMESPACES.map((ns) => `${window.location.origin}/locales/${lng}/${ns}.json`),
-      ).sort(),
-    );
+    expect(requested.sort()).toEqual(filesOf('zh_HK'));
     expect(translate('mobile:common.greet', { name: 'Ann' })).toBe('你好 Ann');
+    requested.length = 0;
+    await i18n.changeLanguage('en_US');
+    expect(requested.sort()).toEqual(filesOf('en_US'));
   });
 
-  it('falls back en_US, then zh_HK, then the key; plain keys resolve in "main" only', async () => {
+  it.each([
+    ['zh_HK', 'zh-Hant-HK'],
+    ['zh_CN', 'zh-Hans-CN'],
+    ['en_US', 'en'],
+  ])('tags the page with the language %s as %s', async (lng, tag) => {
+    const { i18n, ready } = createI18n({
+      lng: lng === 'en_US' ? 'zh_HK' : 'en_US',
+      request: fixtureRequest([]),
+    });
+    await ready;
+    await i18n.changeLanguage(lng);
+    expect(document.documentElement.lang).toBe(tag);
+  });
+
+  it('shows the key of a missing text; plain keys resolve in "main" only', async () => {
     const { i18n, ready } = createI18n({ lng: 'zh_CN', request: fixtureRequest([]) });
     await ready;
     const screenT = i18n.getFixedT(null, 'mobile');
-    expect(translate('mobile:common.onlyEnglish')).toBe('English only');
-    expect(translate('mobile:common.onlyHK')).toBe('只有繁體');
+    expect(translate('mobile:common.onlyEnglish')).toBe('common.onlyEnglish');
     expect(translate('mobile:common.missing')).toBe('common.missing');
     expect(screenT('common.greet', { name: 'A' })).toBe(translate('mobile:common.greet', { name: 'A' }));
+    expect(translate('title')).toBe('title');
+    await i18n.changeLanguage('en_US');
     expect(translate('title')).toBe('Main title');
     expect(translate('common.greet')).toBe('common.greet');
   });

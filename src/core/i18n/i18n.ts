@@ -10,7 +10,12 @@ import {
 export const LANGUAGES = ['zh_HK', 'zh_CN', 'en_US'] as const;
 export type Language = (typeof LANGUAGES)[number];
 export const DEFAULT_LANGUAGE: Language = 'zh_HK';
-export const FALLBACK_LANGUAGES: readonly Language[] = ['en_US', 'zh_HK', 'zh_CN'];
+/** The page's language tag for each language, so screen readers and fonts pick the right one. */
+export const HTML_LANG: Readonly<Record<Language, string>> = {
+  zh_HK: 'zh-Hant-HK',
+  zh_CN: 'zh-Hans-CN',
+  en_US: 'en',
+};
 
 export const NAMESPACES = ['main', 'mobile'] as const;
 export type Namespace = (typeof NAMESPACES)[number];
@@ -44,7 +49,9 @@ export function createI18n(options: CreateI18nOptions = {}): AppI18n {
   const ready = instance
     .init({
       lng: options.lng ?? DEFAULT_LANGUAGE,
-      fallbackLng: [...FALLBACK_LANGUAGES],
+      // Only the current language's files load: every text is in all three (a test checks it), so a
+      // fallback language would cost two more files at every start and change nothing shown.
+      fallbackLng: false,
       // Only the codes themselves: never a bare "zh".
       load: 'currentOnly',
       ns: [...NAMESPACES],
@@ -57,6 +64,12 @@ export function createI18n(options: CreateI18nOptions = {}): AppI18n {
       backend,
     })
     .then(() => undefined);
+  const tagPage = (lng: string) => {
+    const tag = HTML_LANG[lng as Language];
+    if (tag) document.documentElement.lang = tag;
+  };
+  tagPage(instance.language ?? options.lng ?? DEFAULT_LANGUAGE);
+  instance.on('languageChanged', tagPage);
   appInstance = instance;
   return { i18n: instance, ready };
 }

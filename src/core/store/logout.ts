@@ -1,11 +1,10 @@
-import type { UnknownAction } from 'redux';
 import type { UserState } from '../state/user';
 
 // One action resets the session; most slices return to their initial state on it.
 export const LOGOUT_USER = 'USER:LOGOUT_USER:U';
 
-export interface LogoutUserAction extends UnknownAction {
-  type: typeof LOGOUT_USER;
+export type LogoutUserAction = {
+  type: 'USER:LOGOUT_USER:U';
   /** The user slice as it was when the logout started. */
   user: UserState;
-}
+};

@@ -1,14 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { familyTypes, requestFamily, type RequestReply } from './requestFamily';
+import { requestFamily, type RequestReply } from './requestFamily';
 import { recordingStore } from '../../test/recordingStore.ts';
 
 const START = 'MOS_CLIENT:FETCHING_CLIENTS:S';
 
 // The real root reducer and thunk runner, with a recorder of every plain action.
 
+const TYPES = {
+  start: START,
+  ok: 'MOS_CLIENT:FETCHING_CLIENTS_OK:S',
+  fail: 'MOS_CLIENT:FETCHING_CLIENTS_FAIL:S',
+} as const;
+
 const fetchClients = (request: () => Promise<RequestReply>) =>
   requestFamily({
-    types: START,
+    types: TYPES,
     lastAction: (state) => state.mos_client.getClientsLastAction,
     params: { page: 2 },
     request,
@@ -20,36 +26,6 @@ const envelope = (error_code: string, description: string) => ({ result: { error
 afterEach(() => vi.useRealTimers());
 
 describe('requestFamily', () => {
-  it.each([
-    [
-      'ORDER_BOOK:FETCHING_ORDER_BOOK:S',
-      'OK',
-      'ORDER_BOOK:FETCHING_ORDER_BOOK_OK:S',
-      'ORDER_BOOK:FETCHING_ORDER_BOOK_FAIL:S',
-    ],
-    ['USER:LOGIN_USER:U', 'OK', 'USER:LOGIN_USER_OK:S', 'USER:LOGIN_USER_FAIL:S'],
-    ['TOKEN:REFRESH_TOKEN_REQ:S', 'OK', 'TOKEN:REFRESH_TOKEN_OK:S', 'TOKEN:REFRESH_TOKEN_FAIL:S'],
-    ['NEWS:UPVOTE_NEWS_START:U', 'OK', 'NEWS:UPVOTE_NEWS_OK:S', 'NEWS:UPVOTE_NEWS_FAIL:S'],
-    [
-      'USER_BIOMETRIC:REGISTER_BIOMETRIC:U',
-      'SUCCESS',
-      'USER_BIOMETRIC:REGISTER_BIOMETRIC_SUCCESS:U',
-      'USER_BIOMETRIC:REGISTER_BIOMETRIC_ERROR:U',
-    ],
-    [
-      'USER_SECURITY:SEND_SMS_OTP:S',
-      'SUCCESS',
-      'USER_SECURITY:SEND_SMS_OTP_SUCCESS:S',
-      'USER_SECURITY:SEND_SMS_OTP_ERROR:S',
-    ],
-  ] as const)('derives the results of %s', (start, style, okType, failType) => {
-    expect(familyTypes(start, style)).toEqual({ start, ok: okType, fail: failType });
-  });
-
-  it('keeps a reply kind its owner asks for', () => {
-    expect(familyTypes('CASH_INST:SUBMIT:U', 'OK', 'U').ok).toBe('CASH_INST:SUBMIT_OK:U');
-  });
-
   it('sends no second start while the first is under way, then stores the reply with its time', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_700_000_000_000);
@@ -114,12 +90,48 @@ describe('requestFamily', () => {
     const { store } = recordingStore();
     const outcome = await store.dispatch(
       requestFamily({
-        types: START,
+        types: TYPES,
         lastAction: (state) => state.mos_client.getClientsLastAction,
         request: () => Promise.resolve(ok({ result: 0 })),
         isSuccess: (reply) => (reply.data as { result?: unknown }).result === 0,
       }),
     );
     expect(outcome?.type).toBe('MOS_CLIENT:FETCHING_CLIENTS_OK:S');
+  });
+
+  it('maps a failure its own way and runs the follow-ups after the result', async () => {
+    const { store, seen } = recordingStore();
+    const family = (request: () => Promise<RequestReply>) =>
+      requestFamily({
+        types: TYPES,
+        request,
+        failure: (failure) => ({ errMsg: failure.refused ? 'REFUSED' : 'SYSTEM_ERROR' }),
+        onOk: (ok, dispatch) => dispatch({ type: 'NEXT:AFTER_OK:S', at: ok.receivedAt }),
+        onFail: (fail, dispatch) => dispatch({ type: 'NEXT:AFTER_FAIL:S', errMsg: fail.errMsg }),
+      });
+
+    await store.dispatch(family(() => Promise.resolve(ok(envelope('BAD_PARAM', 'Bad')))));
+    await store.dispatch(family(() => Promise.reject(new Error('offline'))));
+    await store.dispatch(family(() => Promise.resolve(ok(envelope('NO_ERROR', '')))));
+    expect(seen.map(({ type, errMsg }) => (errMsg ? [type, errMsg] : type))).toEqual([
+      START,
+      ['MOS_CLIENT:FETCHING_CLIENTS_FAIL:S', 'REFUSED'],
+      ['NEXT:AFTER_FAIL:S', 'REFUSED'],
+      START,
+      ['MOS_CLIENT:FETCHING_CLIENTS_FAIL:S', 'SYSTEM_ERROR'],
+      ['NEXT:AFTER_FAIL:S', 'SYSTEM_ERROR'],
+      START,
+      'MOS_CLIENT:FETCHING_CLIENTS_OK:S',
+      'NEXT:AFTER_OK:S',
+    ]);
+  });
+
+  it('asks its own "under way" test when given one', async () => {
+    const { store } = recordingStore();
+    const request = vi.fn(() => Promise.resolve(ok(envelope('NO_ERROR', ''))));
+    const family = (busy: boolean) => requestFamily({ types: TYPES, busy: () => busy, request });
+    expect(await store.dispatch(family(true))).toBeUndefined();
+    expect((await store.dispatch(family(false)))?.type).toBe('MOS_CLIENT:FETCHING_CLIENTS_OK:S');
+    expect(request).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,39 +1,79 @@
+// The one road of a request: its start type, then _OK with `receivedAt`, or _FAIL with the reason.
+// Callers write their three type texts out, so a search for a type finds the thunk that sends it.
 import type { UnknownAction } from 'redux';
-import type { AppThunk, RootState } from './types';
+import type { AppDispatch, AppThunk, RootState } from './types';
 
-export interface FamilyTypes {
-  start: string;
-  ok: string;
-  fail: string;
+/** A family's three type texts. */
+export interface RequestTypes<S extends string, O extends string, F extends string> {
+  start: S;
+  ok: O;
+  fail: F;
 }
 
-type Kind = 'S' | 'U';
+/** The fields of a _FAIL unless the caller maps the failure itself. */
+export type RequestError = {
+  errorCode: string;
+  errorMsg: string;
+};
 
-/** NAME → NAME_OK/NAME_FAIL (or NAME_SUCCESS/NAME_ERROR); a trailing _REQ or _START is no part of NAME. */
-export function familyTypes(start: string, style: 'OK' | 'SUCCESS' = 'OK', kind?: Kind): FamilyTypes {
-  const m = /^(.+?)(?:_REQ|_START)?:([SU])$/.exec(start);
-  if (!m) throw new Error(`not a request start type: ${start}`);
-  // OK replies are system actions unless the owner says otherwise; security replies keep the start's kind.
-  const k = kind ?? (style === 'OK' ? 'S' : (m[2] as Kind));
-  const [ok, fail] = style === 'OK' ? ['_OK', '_FAIL'] : ['_SUCCESS', '_ERROR'];
-  return { start, ok: `${m[1]}${ok}:${k}`, fail: `${m[1]}${fail}:${k}` };
-}
-
-/** What a request function resolves with (the transport's reply). */
-export interface RequestReply {
+/** What a request function resolves with (the transport's reply, or the caller's own record). */
+export interface RequestReply<D = unknown> {
   status?: number;
-  data?: unknown;
+  data?: D;
 }
 
-export interface RequestSpec {
-  /** The start type (results derived by `familyTypes`) or all three. */
-  types: string | FamilyTypes;
-  /** The slice field that records the family's latest type. */
-  lastAction: (state: RootState) => unknown;
+/** How a request ended when it did not succeed: a reply the success test refused, or a rejection. */
+export type RequestFailure<R = RequestReply> =
+  { refused: true; reply: R } | { refused: false; error: unknown };
+
+export type StartOf<S extends string, P extends object = object> = { type: S } & P;
+export type OkOf<O extends string, P extends object = object, K extends object = { data: unknown }> = {
+  type: O;
+  receivedAt: number;
+} & P &
+  K;
+export type FailOf<F extends string, P extends object = object, E extends object = RequestError> = {
+  type: F;
+} & P &
+  E;
+
+/** The three actions of a family, for its module's action union. */
+export type RequestFamilyAction<
+  S extends string,
+  O extends string,
+  F extends string,
+  P extends object = object,
+  K extends object = { data: unknown },
+  E extends object = RequestError,
+> = StartOf<S, P> | OkOf<O, P, K> | FailOf<F, P, E>;
+
+export interface RequestSpec<
+  S extends string,
+  O extends string,
+  F extends string,
+  P extends object,
+  R,
+  K extends object,
+  E extends object,
+> {
+  types: RequestTypes<S, O, F>;
+  /** The slice field holding the family's latest type: while it holds the start, a new call sends nothing. */
+  lastAction?: (state: RootState) => unknown;
+  /** An "already under way" test of the caller's own, in place of `lastAction`. */
+  busy?: (state: RootState) => boolean;
   /** Sent flat in each of the three actions. */
-  params?: Record<string, unknown>;
-  request: () => Promise<RequestReply>;
-  isSuccess?: (reply: RequestReply) => boolean;
+  params?: P;
+  request: (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
+  /** Default: the reply body is an envelope whose result says "NO_ERROR". */
+  isSuccess?: (reply: R) => boolean;
+  /** The _OK fields beside `receivedAt`; default the reply's `data`. */
+  ok?: (reply: R) => K;
+  /** The _FAIL fields; default `errorCode` and `errorMsg` from the envelope found in the failure. */
+  failure?: (failure: RequestFailure<R>) => E;
+  /** Follow-ups, run after the _OK action. */
+  onOk?: (ok: OkOf<O, P, K>, dispatch: AppDispatch, getState: () => RootState) => void;
+  /** Follow-ups, run after the _FAIL action. */
+  onFail?: (fail: FailOf<F, P, E>, dispatch: AppDispatch, getState: () => RootState) => void;
 }
 
 interface Envelope {
@@ -45,10 +85,11 @@ function asEnvelope(body: unknown): Envelope | undefined {
   return typeof result?.error_code === 'string' ? (body as Envelope) : undefined;
 }
 
-export const isNoError = (reply: RequestReply) => asEnvelope(reply?.data)?.result.error_code === 'NO_ERROR';
+export const isNoError = (reply: unknown) =>
+  asEnvelope((reply as RequestReply | null | undefined)?.data)?.result.error_code === 'NO_ERROR';
 
 // A refusal may arrive as a reply body, as a transport failure's response body, or as an envelope itself.
-function failureOf(outcome: unknown): { errorCode: string; errorMsg: string } {
+export function requestError(outcome: unknown): RequestError {
   const carrier = outcome as { data?: unknown; response?: { data?: unknown } } | null | undefined;
   const env = asEnvelope(carrier?.data) ?? asEnvelope(carrier?.response?.data) ?? asEnvelope(outcome);
   if (!env) return { errorCode: 'UNKNOWN_ERROR', errorMsg: 'UNKNOWN_ERROR' };
@@ -56,23 +97,49 @@ function failureOf(outcome: unknown): { errorCode: string; errorMsg: string } {
   return { errorCode: error_code, errorMsg: typeof description === 'string' ? description : '' };
 }
 
-/** Runs one request of a family: start, then _OK with `data` and `receivedAt`, or _FAIL with `errorCode` and `errorMsg`. */
-export function requestFamily(spec: RequestSpec): AppThunk<Promise<UnknownAction | undefined>> {
-  const types = typeof spec.types === 'string' ? familyTypes(spec.types) : spec.types;
-  const params = spec.params ?? {};
+const defaultFailure = (failure: RequestFailure<unknown>): RequestError =>
+  requestError(failure.refused ? failure.reply : failure.error);
+
+/**
+ * Runs one request of a family. Resolves with the _OK or _FAIL action, or with nothing when the family
+ * was already under way.
+ */
+export function requestFamily<
+  S extends string,
+  O extends string,
+  F extends string,
+  P extends object = object,
+  R = RequestReply,
+  K extends object = { data: R extends { data?: infer D } ? D : unknown },
+  E extends object = RequestError,
+>(spec: RequestSpec<S, O, F, P, R, K, E>): AppThunk<Promise<OkOf<O, P, K> | FailOf<F, P, E> | undefined>> {
+  const { types } = spec;
+  const params = (spec.params ?? {}) as P;
   const isSuccess = spec.isSuccess ?? isNoError;
+  const okFields =
+    spec.ok ?? ((reply: R) => ({ data: (reply as RequestReply | undefined)?.data }) as unknown as K);
+  const failFields = spec.failure ?? (defaultFailure as unknown as (failure: RequestFailure<R>) => E);
+  const busy = spec.busy ?? ((state: RootState) => spec.lastAction?.(state) === types.start);
   return async (dispatch, getState) => {
-    if (spec.lastAction(getState()) === types.start) return undefined;
-    dispatch({ type: types.start, ...params });
-    let outcome: UnknownAction;
+    if (busy(getState())) return undefined;
+    dispatch({ ...params, type: types.start } as UnknownAction);
+    let reply: R;
+    let failure: RequestFailure<R> | undefined;
     try {
-      const reply = await spec.request();
-      outcome = isSuccess(reply)
-        ? { type: types.ok, ...params, data: reply.data, receivedAt: Date.now() }
-        : { type: types.fail, ...params, ...failureOf(reply) };
-    } catch (failure) {
-      outcome = { type: types.fail, ...params, ...failureOf(failure) };
+      reply = await spec.request(dispatch, getState);
+      if (!isSuccess(reply)) failure = { refused: true, reply };
+    } catch (error) {
+      failure = { refused: false, error };
     }
-    return dispatch(outcome);
+    if (failure) {
+      const fail = { ...params, ...failFields(failure), type: types.fail } as FailOf<F, P, E>;
+      dispatch(fail as unknown as UnknownAction);
+      spec.onFail?.(fail, dispatch, getState);
+      return fail;
+    }
+    const ok = { ...params, ...okFields(reply!), type: types.ok, receivedAt: Date.now() } as OkOf<O, P, K>;
+    dispatch(ok as unknown as UnknownAction);
+    spec.onOk?.(ok, dispatch, getState);
+    return ok;
   };
 }

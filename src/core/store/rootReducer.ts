@@ -1,5 +1,5 @@
 // Where the subsystems meet: every slice reducer under its root key, in the root key order.
-import { combineReducers } from 'redux';
+import { combineReducers, type Reducer, type UnknownAction } from 'redux';
 import { app, notification, searchHistory, user_local } from '../persistence/persistedSlices';
 import { reducer as api } from '../state/api';
 import { reducer as page } from '../state/page';
@@ -94,7 +94,7 @@ import { reducer as mos_cms } from '../state/mos_cms';
 import { reducer as mos_quoteUsage } from '../state/mos_quoteUsage';
 import { reducer as fundSheet } from '../../account/state/fundSheet';
 
-export const rootReducer = combineReducers({
+const combined = combineReducers({
   app,
   api,
   page,
@@ -192,3 +192,11 @@ export const rootReducer = combineReducers({
   mos_quoteUsage,
   fundSheet,
 });
+
+// Each slice folds only the union of its own actions, yet every slice is handed every action: the store
+// itself takes any action.
+export const rootReducer = combined as unknown as Reducer<
+  ReturnType<typeof combined>,
+  UnknownAction,
+  Partial<ReturnType<typeof combined>>
+>;

@@ -17,7 +17,7 @@ import { LOGOUT_USER } from './logout';
 
 interface Slice {
   initialState: object;
-  reducer: (state: never, action: UnknownAction) => object;
+  reducer: (state: never, action: never) => object;
 }
 
 const SAME = Symbol('same record');
@@ -221,7 +221,7 @@ describe('screen and notification slices', () => {
     ],
   ])('%s', (_case, slice, before, action, after) => {
     const state = deepFreeze({ ...slice.initialState, ...before });
-    const next = slice.reducer(state as never, action);
+    const next = slice.reducer(state as never, action as never);
     if (after === SAME) expect(next).toBe(state);
     else expect(next).toEqual(after);
   });

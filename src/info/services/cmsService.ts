@@ -1,7 +1,7 @@
 // The content service: the broker's edited texts, and the maintenance file on the web host.
 import { appConfig } from '../../core/config/appConfig.ts';
 import { settings } from '../../core/config/settings.ts';
-import { getAuthClient, logError, type HttpReply } from '../../core/http/index.ts';
+import { getAuthClient, getPlainClient, logError, type HttpReply } from '../../core/http/index.ts';
 
 function logged<T>(request: Promise<T>): Promise<T> {
   return request.catch((failure: unknown) => {
@@ -29,9 +29,12 @@ export const cmsService = {
   getSecurity: (lang: string) => text('/security', lang, false),
   getTNCBio: (lang: string) => text('/tncBio', lang, false),
 
-  /** The reply's `main_period` is set during a maintenance period. */
+  /**
+   * The reply's `main_period` is set during a maintenance period. A static file on the web host: the
+   * bearer token has no business there.
+   */
   getSystemMaintenance: (): Promise<HttpReply<{ main_period?: unknown } | null>> =>
-    logged(getAuthClient().get(appConfig.systemMaintenance)),
+    logged(getPlainClient().get(appConfig.systemMaintenance)),
 };
 
 /** Any value that counts as true marks maintenance; a missing or empty one does not. */

@@ -1,11 +1,10 @@
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
+// Hong Kong has kept UTC+8 all year since 1979, so its days are found by arithmetic, without the time-zone
+// lookup that would cost the app's start a long task.
+const DAY_MS = 86_400_000;
+const HONG_KONG_OFFSET_MS = 8 * 3_600_000;
 
 /** The last millisecond of the Hong Kong calendar day that contains `now` (ms since the epoch). */
 export function endOfDayHongKong(now: number): number {
-  return dayjs(now).tz('Asia/Hong_Kong').endOf('day').valueOf();
+  const startOfDay = Math.floor((now + HONG_KONG_OFFSET_MS) / DAY_MS) * DAY_MS - HONG_KONG_OFFSET_MS;
+  return startOfDay + DAY_MS - 1;
 }

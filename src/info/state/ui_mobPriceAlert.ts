@@ -46,14 +46,16 @@ function build(expiryDate: number): UiMobPriceAlertState {
   };
 }
 
-/** The state at load. */
-export const initialState: UiMobPriceAlertState = build(endOfDayHongKong(Date.now()));
+// Made when the store first asks, not when the module loads; kept while the day lasts, so that the same
+// day's resets give the same record.
+let current: UiMobPriceAlertState | undefined;
 
 // The default expiry is the end of the day the slice starts or resets on, so an app left running
 // past midnight offers the new day.
 export function freshInitialState(now = Date.now()): UiMobPriceAlertState {
   const expiryDate = endOfDayHongKong(now);
-  return expiryDate === initialState.params.expiryDate ? initialState : build(expiryDate);
+  if (current?.params.expiryDate !== expiryDate) current = build(expiryDate);
+  return current;
 }
 
 export const reducer: Reducer<UiMobPriceAlertState> = (state = freshInitialState(), action) => {

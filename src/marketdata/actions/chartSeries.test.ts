@@ -46,15 +46,54 @@ describe('intraday fetch against the portal', () => {
     expect(ask).not.toHaveBeenCalled();
   });
 
-  it('asks the US service with the right, and keeps held points when it fails', async () => {
+  it('asks the US service with the right, its token first, and keeps held points when it fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    const asked: string[] = [];
+    vi.spyOn(usMarketDataService, 'getToken').mockImplementation(async () => {
+      asked.push('token');
+      return { token: 'us-token', ts: '20260302093000' };
+    });
+    vi.spyOn(usMarketDataService, 'getIntraday').mockImplementation(async () => {
+      asked.push('intraday');
+      throw new Error('no chart server');
+    });
     const { store, types } = recordingStore();
     store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: { sub_function_info_ids: [230070] } });
     store.dispatch(stockIntradayOk('AAPL', 'NYSE', [{ date: 1, close: 190 }]));
     await store.dispatch(fetchIntraday('AAPL', 'NYSE'));
-    expect(types().slice(-2)).toEqual([FETCHING_STOCK_INTRADAY, FETCHING_STOCK_INTRADAY_FAIL]);
+    expect(asked).toEqual(['token', 'intraday']);
+    expect(types().slice(-3)).toEqual([
+      FETCHING_STOCK_INTRADAY,
+      'USER:UPDATE_US_MKT_DATA_TOKEN:S',
+      FETCHING_STOCK_INTRADAY_FAIL,
+    ]);
     expect(store.getState().stockIntraday.data.AAPL_NYSE).toEqual([{ date: 1, close: 190 }]);
+  });
+
+  it('runs fetches of different series side by side, and one fetch at a time per series', async () => {
+    const { store, seen } = recordingStore();
+    await Promise.all([
+      store.dispatch(fetchIntraday('00700', 'HKEX')),
+      store.dispatch(fetchIntraday('00005', 'HKEX')),
+      store.dispatch(fetchIntraday('00005', 'HKEX')),
+      store.dispatch(fetchHistorical('00700', 'HKEX')),
+      store.dispatch(fetchHistorical('00005', 'HKEX')),
+    ]);
+    const ends = seen
+      .filter((a) => /_(OK|FAIL):S$/.test(a.type))
+      .map((a) => `${a.type.split(':')[1]} ${a.symbol}`)
+      .sort();
+    expect(ends).toEqual([
+      'FETCHING_STOCK_HISTORICAL_OK 00005',
+      'FETCHING_STOCK_HISTORICAL_OK 00700',
+      'FETCHING_STOCK_INTRADAY_OK 00005',
+      'FETCHING_STOCK_INTRADAY_OK 00700',
+    ]);
+    expect(seen.filter((a) => a.type === FETCHING_STOCK_INTRADAY)).toHaveLength(2);
+    // the series is free again once its fetch has ended
+    await store.dispatch(fetchIntraday('00005', 'HKEX'));
+    expect(seen.at(-1)?.type).toBe(FETCHING_STOCK_INTRADAY_OK);
   });
 
   it('stores grey-market points in plain prices', async () => {

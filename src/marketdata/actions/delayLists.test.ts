@@ -10,7 +10,12 @@ import {
 import { assignIndexExchange, fetchDelayIndex, fetchUsDelayIndex, usTradeTime } from './delayIndex.ts';
 import { fetchDelayHotStocks, fetchUsHotStocks } from './delayHotStock.ts';
 import { fetchDelayTopRank, fetchUsDelayTopRank } from './delayTopRank.ts';
-import { fetchDelayTopSector, fetchDelayTopSectorStocks, usUpdateTime } from './delayTopSector.ts';
+import {
+  fetchDelayTopSector,
+  fetchDelayTopSectorStocks,
+  toSectorStockRow,
+  usUpdateTime,
+} from './delayTopSector.ts';
 import { HK_DELAY, marketLogin, marketStore, US_STREAMING } from '../../test/marketStore.ts';
 import { deepFreeze } from '../../test/freeze.ts';
 
@@ -117,6 +122,11 @@ describe('sectors', () => {
         productType: 'Stock',
       }),
     ]);
+  });
+
+  it('a traded sector stock has its change in the price unit', () => {
+    const row = toSectorStockRow({ code: '00700', price: '385200', pvClose: 380000 }, 'HKEX', 'en_US');
+    expect(row).toMatchObject({ price: 385.2, change: 5.2, pctChange: '1.368%' });
   });
 
   it('US sectors come best first with their update time; a user without the US right asks nothing', async () => {

@@ -63,7 +63,7 @@ export function toSectorStockRow(entry: Rec, exchange: string, lang: unknown): R
   return {
     ...entry,
     price: fromQuoteUnits(traded ? price : pvClose),
-    change: traded ? price - pvClose : 0,
+    change: traded ? fromQuoteUnits(price - pvClose) : 0,
     pctChange: formatNumber(traded && pvClose ? (price - pvClose) / pvClose : 0, '0.000%'),
     desp: names[nameKey(lang)],
     exchange,

@@ -2,8 +2,9 @@
 import type { UnknownAction } from 'redux';
 import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
-import { toHistoricalChart } from '../chart/series.ts';
+import { chartKey, toHistoricalChart } from '../chart/series.ts';
 import { marketDataService } from '../services/marketDataService.ts';
+import { perSeries } from './seriesInFlight.ts';
 
 export const FETCHING_STOCK_HISTORICAL = 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL:S';
 export const FETCHING_STOCK_HISTORICAL_OK = 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL_OK:S';
@@ -24,7 +25,8 @@ export function fetchHistorical(
   frequency?: string,
 ): AppThunk<Promise<UnknownAction | undefined>> {
   if (!symbol) return async () => undefined;
-  return (dispatch) =>
+  const series = `historical ${chartKey(symbol, exchange)} ${frequency || 'daily'}`;
+  return perSeries(series, (dispatch) =>
     dispatch(
       requestFamily({
         types: {
@@ -32,7 +34,7 @@ export function fetchHistorical(
           ok: FETCHING_STOCK_HISTORICAL_OK,
           fail: FETCHING_STOCK_HISTORICAL_FAIL,
         },
-        lastAction: (state) => state.stockHistorical.lastAction,
+        lastAction: () => undefined,
         params: { symbol, exchange, frequency },
         isSuccess: () => true,
         request: async () => {
@@ -43,5 +45,6 @@ export function fetchHistorical(
           return { data: chart };
         },
       }),
-    );
+    ),
+  );
 }

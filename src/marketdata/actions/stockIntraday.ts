@@ -1,14 +1,16 @@
 // Intraday series of a stock, an index or a grey-market stock, kept by symbol and exchange.
 import type { UnknownAction } from 'redux';
+import { ensureUSMktDataToken } from '../../auth/actions/usMktDataToken.ts';
 import { isUSExchange } from '../../core/format/exchange.ts';
 import { isUSQuoteAllowed } from '../../core/selectors/entitlements.ts';
 import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
-import { isSuccess, toIntradayPoints, toPipoPoints, toTime } from '../chart/series.ts';
+import { chartKey, isSuccess, toIntradayPoints, toPipoPoints, toTime } from '../chart/series.ts';
 import { datafeedService } from '../services/datafeedService.ts';
 import { marketDataService } from '../services/marketDataService.ts';
 import { usMarketDataService } from '../services/usMarketDataService.ts';
 import type { ChartPoint } from '../state/stockIntraday.ts';
+import { perSeries } from './seriesInFlight.ts';
 
 export const FETCHING_STOCK_INTRADAY = 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY:S';
 export const FETCHING_STOCK_INTRADAY_OK = 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_OK:S';
@@ -86,7 +88,8 @@ export function fetchIntraday(
   duration?: string,
 ): AppThunk<Promise<UnknownAction | undefined>> {
   if (!symbol) return nothing;
-  return (dispatch, getState) =>
+  const series = `intraday ${chartKey(symbol, exchange)} ${freq ?? ''} ${duration ?? ''}`;
+  return perSeries(series, (dispatch, getState) =>
     dispatch(
       requestFamily({
         types: {
@@ -94,12 +97,13 @@ export function fetchIntraday(
           ok: FETCHING_STOCK_INTRADAY_OK,
           fail: FETCHING_STOCK_INTRADAY_FAIL,
         },
-        lastAction: (state) => state.stockIntraday.lastAction,
+        lastAction: () => undefined,
         params: { symbol, exchange },
         isSuccess: () => true,
         request: async () => {
           if (exchange && isUSExchange(exchange)) {
             if (!isUSQuoteAllowed(getState())) throw new NoSeries();
+            await ensureUSMktDataToken(dispatch, getState);
             const answer = (await usMarketDataService.getIntraday(symbol)) as {
               success?: unknown;
               chartData?: unknown;
@@ -118,7 +122,8 @@ export function fetchIntraday(
           return { data: toIntradayPoints(firstChartData(answer)) };
         },
       }),
-    );
+    ),
+  );
 }
 
 export function fetchPipoIntraday(
@@ -126,16 +131,17 @@ export function fetchPipoIntraday(
   exchange?: string | null,
 ): AppThunk<Promise<UnknownAction | undefined>> {
   if (!symbol) return nothing;
-  return (dispatch) =>
+  return perSeries(`pipo ${chartKey(symbol, exchange)}`, (dispatch) =>
     dispatch(
       requestFamily({
         types: { start: FETCH_PIPO_INTRADAY, ok: FETCH_PIPO_INTRADAY_OK, fail: FETCH_PIPO_INTRADAY_FAIL },
-        lastAction: (state) => state.stockIntraday.lastAction,
+        lastAction: () => undefined,
         params: { symbol, exchange },
         isSuccess: () => true,
         request: async () => ({
           data: toPipoPoints(firstChartData(await datafeedService.getPipoIntraday(symbol))),
         }),
       }),
-    );
+    ),
+  );
 }

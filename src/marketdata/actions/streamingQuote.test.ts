@@ -3,8 +3,11 @@ import type { BayeuxClient } from '../streaming/bayeux.ts';
 import { disconnectAndWait, serverChannels, streamingControl } from '../../test/streaming.ts';
 import { hkStreamingClient } from '../streaming/hkStreamingClient.ts';
 import { usStreamingClient } from '../streaming/usStreamingClient.ts';
+import { streamingQuoteSelectors } from '../state/streamingQuote.ts';
 import {
   fluctuation,
+  QUOTE_DATA_RECEIVE,
+  SUBSCRIPTION_LOST,
   subscribeStreamingQuote,
   toHkBaseRecord,
   toStreamingChartPoints,
@@ -51,6 +54,7 @@ beforeAll(async () => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
+  await streamingControl('server', { market: 'hk', tgt, up: true });
   await disconnectAndWait(held.hk.bayeux);
   await disconnectAndWait(held.us.bayeux);
 });
@@ -124,6 +128,26 @@ describe('Hong Kong streaming full quote', () => {
     );
     expect(store.getState().streamingQuote.quoteData).toMatchObject({ code: '00005' });
   });
+
+  it('shows the quote as not live while the server is down, and live with fresh pushes after its restart', async () => {
+    await hkConnected();
+    const { store, of } = marketStore({ rights: [HK_STREAMING] });
+    const live = () => streamingQuoteSelectors.isStreamLive(store.getState().streamingQuote);
+    await store.dispatch(subscribeStreamingQuote('700', 'HKEX'));
+    await vi.waitFor(() => expect(live()).toBe(true));
+
+    await streamingControl('server', { market: 'hk', tgt, up: false });
+    await vi.waitFor(() =>
+      expect(of(SUBSCRIPTION_LOST)).toEqual([{ type: SUBSCRIPTION_LOST, symbol: '700' }]),
+    );
+    expect(live()).toBe(false);
+    const before = of(QUOTE_DATA_RECEIVE).length;
+    await streamingControl('server', { market: 'hk', tgt, up: true });
+
+    await vi.waitFor(() => expect(live()).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(of(QUOTE_DATA_RECEIVE).length).toBeGreaterThan(before));
+    await vi.waitFor(() => expect(of(INTRADAY).length).toBeGreaterThan(1));
+  }, 15_000);
 
   it('while disconnected subscribes nothing and every one-shot call fails', async () => {
     const { store, types } = marketStore({ rights: [HK_STREAMING] });
@@ -204,6 +228,15 @@ describe('US streaming full quote', () => {
     expect(types()).toEqual(['US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE_FAIL:S']);
     expect(store.getState().usStreamingQuote.isSnapshotQuoteFail).toBe(true);
   });
+
+  it('a symbol with a broken escape from the route subscribes nothing and marks the record failed', async () => {
+    await usConnected();
+    const { store, types } = marketStore({ rights: [US_STREAMING] });
+    await expect(store.dispatch(subscribeUsStreamingQuote('AB%E0%A4', 'NYSE'))).resolves.toBeUndefined();
+    expect(types()).toEqual(['US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE_FAIL:S']);
+    expect(store.getState().usStreamingQuote.isSnapshotQuoteFail).toBe(true);
+    expect(await serverChannels('us', tgt)).toEqual([]);
+  });
 });
 
 describe('streaming records', () => {
@@ -244,7 +277,7 @@ describe('streaming records', () => {
     expect(points).toEqual([
       { date: 1000 },
       { date: 2000, price: 10, open: 10, high: 10, low: 10, close: 10, volume: 500 },
-      { date: 3000, price: 10, open: 10, high: 10, low: 10, close: 10, volume: 0 },
+      { date: 3000, price: 10, open: 10, high: 10, low: 10, close: 10, volume: 0, isNotNull: true },
       { date: 4000, price: 10.1, open: 10.1, high: 10.1, low: 10.1, close: 10.1, volume: 200 },
     ]);
     expect(toStreamingChartPoints(undefined)).toEqual([]);

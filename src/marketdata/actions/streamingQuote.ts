@@ -23,6 +23,8 @@ export const WARRANT_DATA_RECEIVE = 'STREAMING_QUOTE:WARRANT_DATA_RECEIVE:S';
 export const WARRANT_DATA_RECEIVE_FAIL = 'STREAMING_QUOTE:WARRANT_DATA_RECEIVE_FAIL:S';
 export const BROKER_DATA_RECEIVE = 'STREAMING_QUOTE:BROKER_DATA_RECEIVE:S';
 export const BROKER_DATA_RECEIVE_FAIL = 'STREAMING_QUOTE:BROKER_DATA_RECEIVE_FAIL:S';
+/** The link carrying the subscription is lost: the quote held is no longer live. */
+export const SUBSCRIPTION_LOST = 'STREAMING_QUOTE:SUBSCRIPTION_LOST:S';
 
 type Rec = Record<string, unknown>;
 
@@ -78,8 +80,8 @@ const present = (v: unknown) => v !== null && v !== undefined;
 
 /**
  * The server's minute points in plain prices. A minute without a trade carries the last traded price
- * forward with no volume of its own (repeating the volume would count it twice); before the first trade
- * such a minute has only its time.
+ * forward with no volume of its own (repeating the volume would count it twice), marked `isNotNull`; before
+ * the first trade such a minute has only its time.
  */
 export function toStreamingChartPoints(points: unknown): ChartPoint[] {
   if (!Array.isArray(points)) return [];
@@ -101,7 +103,7 @@ export function toStreamingChartPoints(points: unknown): ChartPoint[] {
       previous = point;
       return point;
     }
-    return previous ? { ...previous, date, volume: 0 } : { date };
+    return previous ? { ...previous, date, volume: 0, isNotNull: true } : { date };
   });
 }
 
@@ -154,6 +156,7 @@ export function subscribeStreamingQuote(symbol: string, exchange: string): AppTh
       levelOne,
       (m) => dispatch(received(QUOTE_DATA_RECEIVE, toHkQuote(content(m)))),
       () => dispatch({ type: SUBSCRIBE_OK, symbol }),
+      (live) => dispatch({ type: live ? SUBSCRIBE_OK : SUBSCRIPTION_LOST, symbol }),
     );
     client.subscribeIntraday(code, (m) => dispatch(points(content(m))));
     const remote = (name: string) => client.getRemoteData(name, { code });

@@ -106,11 +106,25 @@ async function fetchQuote(dispatch: AppDispatch, code: string, symbol: string): 
   dispatch(received(US_BASE_DATA_RECEIVE, toUsBaseRecord(record)));
 }
 
+/** The symbol as it stands in a route, decoded; nothing when its escapes are broken ("%E0%A4"). */
+function decodedSymbol(symbol: string): string | undefined {
+  try {
+    return decodeURIComponent(symbol);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Subscribes the stock's two channels (replacing the held ones) and fetches its quote and series once. */
 export function subscribeUsStreamingQuote(symbol: string, exchange: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const client = usStreamingClient;
-    const bare = decodeURIComponent(symbol);
+    const bare = decodedSymbol(symbol);
+    if (bare === undefined) {
+      // a symbol no stock can have: the page shows no quote
+      dispatch(received(US_QUOTE_DATA_RECEIVE_FAIL, 'bad symbol'));
+      return;
+    }
     const code = `${bare}.BZ`;
     const points = (result: unknown) =>
       stockIntradayOk(symbol, exchange, toUsChartPoints(recOf(result).points));

@@ -1,6 +1,7 @@
 // Chart series from the portal's answers: intraday points with their gaps filled, grey-market points in plain
 // prices, and the historical record with its chart-ready lists.
 import { APP_TIME_ZONE, zonedTime } from '../../core/format/dates.ts';
+import { fastInstant } from '../../core/format/instants.ts';
 import type { HistoricalChart, SeriesPoint } from '../state/stockHistorical.ts';
 import type { ChartPoint } from '../state/stockIntraday.ts';
 import { fromQuoteUnits, readDecimal } from '../units.ts';
@@ -18,9 +19,11 @@ const isEntry = (v: unknown): v is Entry => typeof v === 'object' && v !== null 
 export function toTime(value: unknown, zone: string = APP_TIME_ZONE): number {
   if (typeof value === 'number') return value;
   if (value instanceof Date) return value.getTime();
-  if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
-  if (/^\d+$/.test(value.trim())) return Number(value);
-  return zonedTime(value, zone).valueOf();
+  if (typeof value !== 'string') return Number.NaN;
+  const text = value.trim();
+  if (text === '') return Number.NaN;
+  if (/^\d+$/.test(text)) return Number(text);
+  return fastInstant(text, zone) ?? zonedTime(text, zone).valueOf();
 }
 
 /** Each entry's point with the real entry it was drawn from (none before the first trade). */

@@ -131,6 +131,8 @@ describe('against the datafeed', () => {
     ['every market when none is given', 'mo', undefined, ['00941', '600519']],
     ['one market by its quote-side code', 'mo', 'SSEX', ['600519']],
     ['a keyword in Chinese', '騰訊', 'HKEX', ['00700']],
+    ['a code typed without its leading zeros', '700', 'HKEX', ['00700']],
+    ['a one-digit code', '5', 'HKEX', ['00005']],
   ])('searches codes with %s', async (_, keyword, markets, codes) => {
     const { data } = await df.codeSearch(keyword, 10, markets);
     expect((data.data as Array<{ code: string }>).map((r) => r.code)).toEqual(codes);

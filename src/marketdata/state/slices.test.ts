@@ -105,7 +105,13 @@ const reset: Record<string, SliceModule> = {
   cms,
   ui_chatBox,
   ui_mobNews,
-  ui_mobPriceAlert,
+  ui_mobPriceAlert: {
+    reducer: ui_mobPriceAlert.reducer,
+    // the expiry it offers is the end of the current day
+    get initialState() {
+      return ui_mobPriceAlert.freshInitialState();
+    },
+  },
   ipo,
   ui_mobIPOList,
   ui_mobIPOApply,

@@ -116,6 +116,7 @@ export const reducer: Reducer<StreamingQuoteState> = (state = initialState, acti
     case 'STREAMING_QUOTE:CLEAR:S':
       return initialState;
     case 'STREAMING_QUOTE:SUBSCRIBE_OK:S':
+    case 'STREAMING_QUOTE:SUBSCRIPTION_LOST:S':
     case 'STREAMING_QUOTE:UNSUBSCRIBE:S':
     case 'STREAMING_QUOTE:UNSUBSCRIBE_OK:S':
       return { ...state, lastAction: action.type };
@@ -170,6 +171,8 @@ export const reducer: Reducer<StreamingQuoteState> = (state = initialState, acti
 };
 
 export const streamingQuoteSelectors = {
+  /** Pushes reach the quote: subscribed, and the link has not been lost since. */
+  isStreamLive: (slice: StreamingQuoteState): boolean => slice.lastAction === 'STREAMING_QUOTE:SUBSCRIBE_OK:S',
   /** The stock can also be traded through the cross-border link: it is eligible in another market. */
   isEligible: (slice: StreamingQuoteState): boolean => {
     const { eligible, exchg } = slice.searchData;

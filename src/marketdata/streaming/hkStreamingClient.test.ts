@@ -4,11 +4,15 @@ import { decodeJwt } from '../../core/token/authToken.ts';
 import { passwordLogin } from '../../test/sandboxSession.ts';
 import { sandboxOrigin } from '../../test/sandbox.ts';
 import { AUTH_EXTENSION, type BayeuxMessage } from './bayeux.ts';
-import { createHkStreamingClient, type HkStreamingClient } from './hkStreamingClient.ts';
+import {
+  createHkStreamingClient,
+  retryDelay,
+  type HkStreamingClient,
+  type Scheduler,
+} from './hkStreamingClient.ts';
 import {
   countingBayeux,
   disconnectAndWait,
-  pause,
   serverChannels,
   streamingControl,
   storeWithAccessToken,
@@ -30,6 +34,31 @@ async function streamingTickets(): Promise<Array<{ service: string; validated: b
 let tgt: string;
 let counting: CountingBayeux;
 let client: HkStreamingClient;
+let clock: VirtualClock;
+
+/** Waits before a retry pass at once in virtual time; none runs once `until` has passed. */
+interface VirtualClock {
+  now: number;
+  waits: number[];
+  until: number;
+  schedule: Scheduler;
+}
+
+function virtualClock(): VirtualClock {
+  const clock: VirtualClock = {
+    now: 0,
+    waits: [],
+    until: Infinity,
+    schedule: (retry, ms) => {
+      clock.waits.push(ms);
+      clock.now += ms;
+      let cancelled = false;
+      if (clock.now <= clock.until) queueMicrotask(() => cancelled || retry());
+      return () => (cancelled = true);
+    },
+  };
+  return clock;
+}
 
 async function connected() {
   const handshake = counting.nextHandshake();
@@ -45,15 +74,22 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
+  client.disconnect();
   await disconnectAndWait(counting.bayeux);
   await streamingControl('server', { market: 'hk', tgt, up: true });
   await streamingControl('silence', { market: 'hk', tgt, on: false });
+  await streamingControl('refuseHandshakes', { market: 'hk', tgt, count: 0 });
 });
 
-const fresh = (options?: CountingOptions) => {
+/** A new client; its jitter draws `random`, and it waits before retries in virtual time. */
+const fresh = (random = () => 0.5, options?: CountingOptions) => {
   counting = countingBayeux(appConfig.cometd, 'hk-test', options);
-  client = createHkStreamingClient(counting.bayeux);
+  clock = virtualClock();
+  client = createHkStreamingClient(counting.bayeux, { schedule: clock.schedule, random });
 };
+
+const refusedHandshakes = (steps: Array<Record<string, unknown>>) =>
+  steps.filter((s) => s.step === 'handshake' && s.admitted === false).length;
 
 describe('hkStreamingClient login', () => {
   it('takes a service ticket, validates it, fetches the token and handshakes with it; a second login changes nothing', async () => {
@@ -101,6 +137,51 @@ describe('hkStreamingClient login', () => {
     ]);
     expect(counting.disconnects).toBe(1);
     expect(counting.replies.map((m) => m.successful)).toEqual([false, true]);
+    expect(clock.waits).toEqual([1000]);
+  });
+
+  it('paces its logins while the server refuses: at most 10 handshakes in 30 s', async () => {
+    // the shortest waits the jitter allows
+    fresh(() => 0);
+    clock.until = 30_000;
+    await streamingControl('refuseHandshakes', { market: 'hk', tgt, count: 1000 });
+    const before = await streamingSteps(tgt);
+    const ticketsBefore = (await streamingTickets()).length;
+    client.login(tgt);
+    await vi.waitFor(() => expect(clock.now).toBeGreaterThan(30_000), { timeout: 10_000 });
+
+    const handshakes = refusedHandshakes(await streamingSteps(tgt)) - refusedHandshakes(before);
+    expect(handshakes).toBeLessThanOrEqual(10);
+    expect(handshakes).toBe(clock.waits.length);
+    expect((await streamingTickets()).length - ticketsBefore).toBe(handshakes);
+    expect(clock.waits).toEqual([1000, 1600, 3200, 6400, 12800, 25600]);
+  });
+
+  it('waits twice as long after each refusal up to 60 s, and starts again from 1 s after a success', async () => {
+    fresh();
+    await streamingControl('refuseHandshakes', { market: 'hk', tgt, count: 2 });
+    await connected();
+    expect(clock.waits).toEqual([1000, 2000]);
+
+    await disconnectAndWait(counting.bayeux);
+    await streamingControl('refuseHandshakes', { market: 'hk', tgt, count: 1 });
+    await connected();
+    expect(clock.waits).toEqual([1000, 2000, 1000]);
+  });
+});
+
+describe('retryDelay', () => {
+  it.each([
+    [0, 0.5, 1000],
+    [0, 0, 1000],
+    [0, 0.999, 1199.6],
+    [3, 0, 6400],
+    [5, 0.5, 32000],
+    [6, 0.5, 60000],
+    [6, 0, 48000],
+    [20, 0.999, 60000],
+  ])('after %i refusals with draw %f waits %f ms', (refusals, draw, ms) => {
+    expect(retryDelay(refusals, () => draw)).toBeCloseTo(ms, 6);
   });
 });
 
@@ -150,27 +231,60 @@ describe('hkStreamingClient subscriptions', () => {
     await vi.waitFor(async () => expect(await serverChannels('hk', tgt)).toEqual(['/hk/stkquote/00005']));
   });
 
-  it('after the server restarts, handshakes again and gets pushes only once a screen subscribes again', async () => {
+  it('after the server restarts, subscribes the full quote and intraday channels again by itself', async () => {
     fresh();
     await connected();
     let pushes = 0;
-    const onQuote = () => (pushes += 1);
-    client.subscribeFullQuote('00700', false, onQuote);
+    const links: boolean[] = [];
+    const answers: BayeuxMessage[] = [];
+    client.subscribeFullQuote(
+      '00700',
+      false,
+      () => (pushes += 1),
+      (m) => answers.push(m),
+      (live) => links.push(live),
+    );
+    client.subscribeIntraday('00700', () => undefined);
+    client.subscribeIndices(['10000'], () => undefined);
     await vi.waitFor(() => expect(pushes).toBeGreaterThan(0));
 
     const rehandshake = counting.nextHandshake();
     await streamingControl('server', { market: 'hk', tgt, up: false });
-    await pause(300);
+    await vi.waitFor(() => expect(links).toEqual([false]));
     await streamingControl('server', { market: 'hk', tgt, up: true });
     expect((await rehandshake).reestablish).toBe(true);
 
     const afterRestart = pushes;
-    await pause(PUSH_MS * 5);
-    expect(pushes).toBe(afterRestart);
-    expect(await serverChannels('hk', tgt)).toEqual([]);
-
-    client.subscribeFullQuote('00700', false, onQuote);
     await vi.waitFor(() => expect(pushes).toBeGreaterThan(afterRestart));
+    expect(answers).toHaveLength(2);
+    // the screens subscribe their lists again themselves
+    expect(await serverChannels('hk', tgt)).toEqual(['/hk/mgraph/00700', '/hk/stkquote/00700']);
+    expect(links).toEqual([false]);
+  }, 15000);
+
+  it('after a network drop that keeps the session, says the link is back and the pushes go on', async () => {
+    fresh();
+    await connected();
+    let pushes = 0;
+    const links: boolean[] = [];
+    client.subscribeFullQuote(
+      '00005',
+      false,
+      () => (pushes += 1),
+      undefined,
+      (live) => links.push(live),
+    );
+    await vi.waitFor(() => expect(pushes).toBeGreaterThan(0));
+
+    await streamingControl('server', { market: 'hk', tgt, up: false });
+    await vi.waitFor(() => expect(links).toEqual([false]));
+    const handshakes = counting.replies.length;
+    await streamingControl('server', { market: 'hk', tgt, up: true, keepSessions: true });
+    await vi.waitFor(() => expect(links).toEqual([false, true]), { timeout: 10_000 });
+
+    const afterDrop = pushes;
+    await vi.waitFor(() => expect(pushes).toBeGreaterThan(afterDrop));
+    expect(counting.replies).toHaveLength(handshakes);
   }, 15000);
 });
 
@@ -185,7 +299,7 @@ describe('hkStreamingClient remote calls', () => {
   });
 
   it('rejects a call the server leaves unanswered with "Remote Call Timeout"; it waits 5000 ms', async () => {
-    fresh({ remoteCallTimeoutMs: 200 });
+    fresh(undefined, { remoteCallTimeoutMs: 200 });
     await connected();
     await streamingControl('silence', { market: 'hk', tgt, on: true });
     await expect(client.getRemoteData('hk/stkquote', { code: '00700' })).rejects.toMatchObject({

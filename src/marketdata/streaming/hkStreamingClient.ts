@@ -18,6 +18,9 @@ import { listSlot, singleSlot } from './subscriptions.ts';
 
 const TAG = '[cometd]';
 
+// Only the message: a phone's failure record carries the address, and the ticket address holds the tgt.
+const describe = (error: unknown) => (error instanceof Error ? error.message : 'no reply');
+
 export interface HkStreamingClient {
   /** Starts the login road with this ticket-granting ticket; does not wait for it. */
   login(tgt: string): void;
@@ -31,12 +34,17 @@ export interface HkStreamingClient {
   getQuotes(codes: readonly string[]): Promise<unknown[]>;
   getIndices(codes: readonly (string | number)[]): Promise<unknown[]>;
   getTopRank(secType: string, rankBy: string): Promise<unknown>;
-  /** Replaces the one full-quote subscription; nothing while disconnected. */
+  /**
+   * Replaces the one full-quote subscription; nothing while disconnected. `onLink` hears false when the
+   * link carrying it is lost, and true when the link comes back with the subscription still in place (after
+   * a new handshake the subscription is made again, and `onSubscribed` hears the server's answer).
+   */
   subscribeFullQuote(
     code: string,
     levelOne: boolean,
     onMessage: BayeuxCallback,
     onSubscribed?: BayeuxCallback,
+    onLink?: (live: boolean) => void,
   ): Subscription | undefined;
   unsubscribeFullQuote(): void;
   /** Replaces the one intraday subscription; nothing while disconnected. */
@@ -73,6 +81,35 @@ export interface HkStreamingClient {
   unsubscribeIpoIntraday(): void;
 }
 
+/** Waits `ms`, then runs `retry`; the result cancels the wait. */
+export type Scheduler = (retry: () => void, ms: number) => () => void;
+
+export interface HkClientOptions {
+  schedule?: Scheduler;
+  /** A number in [0, 1) for the jitter. */
+  random?: () => number;
+}
+
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 60000;
+const RETRY_JITTER = 0.2;
+
+/**
+ * The wait before the login road runs again after the n-th refused handshake in a row (n from 0): doubling
+ * from 1 s up to 60 s, each drawn within 20% either way so that many phones refused together do not come
+ * back together.
+ */
+export function retryDelay(refusals: number, random: () => number): number {
+  const nominal = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** refusals);
+  const drawn = nominal * (1 - RETRY_JITTER + 2 * RETRY_JITTER * random());
+  return Math.min(RETRY_MAX_MS, Math.max(RETRY_FIRST_MS, drawn));
+}
+
+const timerScheduler: Scheduler = (retry, ms) => {
+  const timer = setTimeout(retry, ms);
+  return () => clearTimeout(timer);
+};
+
 // Channels are named by the padded code, so "700" and "00700" are one subscription.
 const hkCode = (code: string) => padStockCode(code, 'HKEX');
 
@@ -94,7 +131,7 @@ async function fetchStreamingToken(tgt: string): Promise<string | undefined> {
     const body = JSON.parse(reply.text) as { success?: unknown; serviceTicket?: unknown };
     if (body.success === true && typeof body.serviceTicket === 'string') serviceTicket = body.serviceTicket;
   } catch (error) {
-    console.error('Error Cometd connect ', error);
+    console.error('Error Cometd connect ', describe(error));
   }
   try {
     // Only leaves the ticket service's session cookie behind.
@@ -102,7 +139,7 @@ async function fetchStreamingToken(tgt: string): Promise<string | undefined> {
       referer: true,
     });
   } catch (error) {
-    console.error('Error Cometd connect ', error);
+    console.error('Error Cometd connect ', describe(error));
   }
   try {
     const reply = await cookieRequest(`${root}service/token/qaxCoreToken`, { referer: true });
@@ -114,13 +151,17 @@ async function fetchStreamingToken(tgt: string): Promise<string | undefined> {
     console.info(`${TAG} getInitToken`);
     return reply.text;
   } catch (error) {
-    console.error('Error Cometd connect ', error);
+    console.error('Error Cometd connect ', describe(error));
     return undefined;
   }
 }
 
-export function createHkStreamingClient(bayeux: BayeuxClient): HkStreamingClient {
+export function createHkStreamingClient(
+  bayeux: BayeuxClient,
+  { schedule = timerScheduler, random = Math.random }: HkClientOptions = {},
+): HkStreamingClient {
   const fullQuote = singleSlot(bayeux);
+  let fullQuoteLink: ((live: boolean) => void) | undefined;
   const intraday = singleSlot(bayeux);
   const indices = listSlot(bayeux);
   const topRank = listSlot(bayeux);
@@ -147,20 +188,59 @@ export function createHkStreamingClient(bayeux: BayeuxClient): HkStreamingClient
     return loginRoad(tgt);
   };
 
+  let refusals = 0;
+  let cancelRetry: (() => void) | undefined;
+  const stopRetry = () => {
+    cancelRetry?.();
+    cancelRetry = undefined;
+  };
+
+  // Whether pushes can arrive; the quote page shows a held quote as stale while they cannot.
+  let live = false;
+  const linkLost = () => {
+    if (!live) return;
+    live = false;
+    fullQuoteLink?.(false);
+  };
+
   bayeux.addListener('/meta/handshake', (m) => {
     if (m.successful) {
       console.info(`${TAG} handshake successful`);
+      refusals = 0;
+      live = true;
+      // a new handshake has dropped every subscription: the quote page's two come back by themselves
+      fullQuote.restore();
+      intraday.restore();
       return;
     }
+    linkLost();
     // A request that failed is retried by the Bayeux client with the same properties.
     if (!isRefusedHandshake(m)) return;
-    console.info(`${TAG} handshake failed, m.advice.reconnect='${m.advice?.reconnect}', reconnect...`);
+    const wait = retryDelay(refusals, random);
+    refusals += 1;
+    console.info(
+      `${TAG} handshake failed, m.advice.reconnect='${m.advice?.reconnect}', reconnect in ${Math.round(wait)} ms...`,
+    );
     bayeux.disconnect(() => {
-      loginWithClaim().catch(() => console.error(`${TAG} reconnect failed`));
+      stopRetry();
+      cancelRetry = schedule(() => {
+        cancelRetry = undefined;
+        loginWithClaim().catch(() => console.error(`${TAG} reconnect failed`));
+      }, wait);
     });
   });
-  bayeux.addListener('/meta/connect', () => console.debug(`${TAG} /meta/connect`));
-  bayeux.addListener('/meta/disconnect', () => console.debug(`${TAG}/meta/disconnect`));
+  bayeux.addListener('/meta/connect', (m) => {
+    console.debug(`${TAG} /meta/connect`);
+    if (!m.successful) return linkLost();
+    if (live) return;
+    // back on the same session: the server kept the subscriptions
+    live = true;
+    if (fullQuote.current && bayeux.isCurrent(fullQuote.current)) fullQuoteLink?.(true);
+  });
+  bayeux.addListener('/meta/disconnect', () => {
+    console.debug(`${TAG}/meta/disconnect`);
+    linkLost();
+  });
 
   const getRemoteData = async (name: string, data: object): Promise<unknown> => {
     console.debug(`${TAG} getRemoteData ${name}`);
@@ -173,13 +253,19 @@ export function createHkStreamingClient(bayeux: BayeuxClient): HkStreamingClient
     Promise.all(codes.map((code) => getRemoteData(name, { code })));
 
   return {
+    // A login the app starts stands in for a pending retry.
     login: (tgt) => {
-      loginRoad(tgt).catch((error) => console.error('Error Cometd connect ', error));
+      stopRetry();
+      loginRoad(tgt).catch((error) => console.error('Error Cometd connect ', describe(error)));
     },
     connect: () => {
-      loginWithClaim().catch((error) => console.error('Error Cometd connect ', error));
+      stopRetry();
+      loginWithClaim().catch((error) => console.error('Error Cometd connect ', describe(error)));
     },
-    disconnect: () => bayeux.disconnect(),
+    disconnect: () => {
+      stopRetry();
+      bayeux.disconnect();
+    },
     getRemoteData,
     getBroker: () => getRemoteData('hk/brokers', {}),
     getStockBases: (codes) => eachCode('hk/stkbase', codes),
@@ -187,13 +273,19 @@ export function createHkStreamingClient(bayeux: BayeuxClient): HkStreamingClient
     getIndices: (codes) => eachCode('ix/quote', codes),
     getTopRank: (secType, rankBy) => getRemoteData('hk/mostactive', { secType, rankBy }),
 
-    subscribeFullQuote: (code, levelOne, onMessage, onSubscribed) =>
-      fullQuote.replace(
+    subscribeFullQuote: (code, levelOne, onMessage, onSubscribed, onLink) => {
+      const held = fullQuote.replace(
         `${levelOne ? '/hk/stkquotelevelone' : '/hk/stkquote'}/${hkCode(code)}`,
         onMessage,
         onSubscribed,
-      ),
-    unsubscribeFullQuote: () => fullQuote.drop(),
+      );
+      if (held) fullQuoteLink = onLink;
+      return held;
+    },
+    unsubscribeFullQuote: () => {
+      fullQuote.drop();
+      fullQuoteLink = undefined;
+    },
     subscribeIntraday: (code, onMessage, onSubscribed) =>
       intraday.replace(`/hk/mgraph/${hkCode(code)}`, onMessage, onSubscribed),
     unsubscribeIntraday: () => intraday.drop(),

@@ -11,8 +11,8 @@ export interface SingleSlot {
   ): Subscription | undefined;
   /** Unsubscribes while connected, and forgets the handle either way. */
   drop(): void;
-  /** Holds a handle made elsewhere (a resubscription after a new handshake). */
-  hold(subscription: Subscription | undefined): void;
+  /** Subscribes the held channel again, with its callbacks, when a new handshake has dropped it. */
+  restore(): void;
 }
 
 export interface ListSlot {
@@ -45,8 +45,9 @@ export function singleSlot(bayeux: BayeuxClient): SingleSlot {
       return held;
     },
     drop,
-    hold(subscription) {
-      held = subscription;
+    restore() {
+      if (held && !bayeux.isCurrent(held))
+        held = bayeux.subscribe(held.channel, held.onMessage, held.onSubscribed);
     },
   };
 }

@@ -3,6 +3,7 @@ import { appConfig } from '../../core/config/appConfig.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { verifiedLogin } from '../../test/sandboxSession.ts';
+import type { BayeuxCallback, BayeuxClient } from './bayeux.ts';
 import { createUsStreamingClient, type UsStreamingClient } from './usStreamingClient.ts';
 import {
   countingBayeux,
@@ -133,6 +134,23 @@ describe('usStreamingClient remote calls', () => {
   it('rejects while disconnected', async () => {
     fresh();
     await expect(client.getQuote('AAPL.BZ')).rejects.toThrow(/disconnected/);
+  });
+
+  it('resolves a successful reply whose text is not JSON as a failure', async () => {
+    // a server (or a proxy in front of it) answering with a page instead of the record
+    const answering = {
+      addListener: () => undefined,
+      isDisconnected: () => false,
+      remoteCall: (_name: string, _data: object, _ms: number, reply: BayeuxCallback) =>
+        reply({ channel: '/service/gb/jsonQuote', successful: true, data: { content: '<html>busy</html>' } }),
+    } as unknown as BayeuxClient;
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(createUsStreamingClient(answering).getQuote('AAPL.BZ')).resolves.toEqual({
+      code: 'AAPL.BZ',
+      failure: true,
+      msg: '',
+    });
   });
 });
 

@@ -16,9 +16,12 @@ import {
   type Subscription,
 } from './bayeux.ts';
 import { callRemote, replyContent } from './remoteCall.ts';
-import { listSlot, singleSlot, type SingleSlot } from './subscriptions.ts';
+import { listSlot, singleSlot } from './subscriptions.ts';
 
 const TAG = '[cometd-US]';
+
+// Only the message: a phone's failure record carries the address, and the token address holds the tgt.
+const describe = (error: unknown) => (error instanceof Error ? error.message : 'no reply');
 const QUOTE_CHANNEL = '/gb/jsonQuote.';
 const SECTOR_CHANNEL = '/gb/topSectorPerformance/';
 
@@ -95,7 +98,7 @@ export function createUsStreamingClient(bayeux: BayeuxClient): UsStreamingClient
       storeHolder.getStore()?.dispatch({ type: UPDATE_MKT_DATA_TOKEN, token });
       return token;
     } catch (error) {
-      console.error(`${TAG} market-data token request failed`, error);
+      console.error(`${TAG} market-data token request failed`, describe(error));
       return undefined;
     }
   }
@@ -111,7 +114,7 @@ export function createUsStreamingClient(bayeux: BayeuxClient): UsStreamingClient
       if (reply.text.includes('status')) return console.info(`${TAG} QAX token is not valid`);
       bayeux.handshake(handshakeProperties(reply.text));
     } catch (error) {
-      console.error(`${TAG} Error in retreive QAX token and handshake`, error);
+      console.error(`${TAG} Error in retreive QAX token and handshake`, describe(error));
     }
   }
 
@@ -129,19 +132,13 @@ export function createUsStreamingClient(bayeux: BayeuxClient): UsStreamingClient
     bayeux.disconnect(() => callback());
   }
 
-  // A new handshake has dropped every subscription; the quote page's two come back by themselves.
-  const restore = (slot: SingleSlot) => {
-    const held = slot.current;
-    if (held && !bayeux.isCurrent(held))
-      slot.hold(bayeux.subscribe(held.channel, held.onMessage, held.onSubscribed));
-  };
-
   bayeux.addListener('/meta/handshake', (m) => {
     if (m.successful) {
       console.info(`${TAG} handshake ('/meta/handshake') successful`);
       retry = true;
-      restore(fullQuote);
-      restore(intraday);
+      // a new handshake has dropped every subscription; the quote page's two come back by themselves
+      fullQuote.restore();
+      intraday.restore();
       return;
     }
     // A request that failed is retried by the Bayeux client with the same properties.
@@ -153,7 +150,7 @@ export function createUsStreamingClient(bayeux: BayeuxClient): UsStreamingClient
       if (retry) reconnect(connectWithExistingTgt);
       else console.info(`${TAG} handshake ('/meta/handshake') failed and stop to retry`);
     } catch (error) {
-      console.error(`${TAG} reconnect failed`, error);
+      console.error(`${TAG} reconnect failed`, describe(error));
     }
   });
   bayeux.addListener('/meta/connect', (m) =>
@@ -164,13 +161,18 @@ export function createUsStreamingClient(bayeux: BayeuxClient): UsStreamingClient
   const getRemoteData = async (name: string, data: Record<string, unknown>): Promise<unknown> => {
     console.debug(`${TAG} getRemoteData ${name}`);
     const reply = await callRemote(bayeux, name, data);
-    if (reply.successful === true) return readContent(replyContent(reply));
-    const code = (reply.data as { code?: unknown } | undefined)?.code;
-    return {
+    const failed = (code: unknown): UsCallFailure => ({
       ...data,
       failure: true,
       msg: code === undefined || code === null ? '' : String(code),
-    } satisfies UsCallFailure;
+    });
+    if (reply.successful !== true) return failed((reply.data as { code?: unknown } | undefined)?.code);
+    try {
+      return readContent(replyContent(reply));
+    } catch {
+      console.error(`${TAG} ${name} answered with a text that is not JSON`);
+      return failed(undefined);
+    }
   };
 
   const unsubscribeWhere = (match: (s: Subscription) => boolean) => {

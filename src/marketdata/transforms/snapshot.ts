@@ -1,5 +1,6 @@
 // Snapshot-service replies into quote records (full quote) and list rows.
-import { dayjs, hongKongTime } from '../../core/format/dates.ts';
+import { APP_TIME_ZONE, dayjs, hongKongTime } from '../../core/format/dates.ts';
+import { fastInstant } from '../../core/format/instants.ts';
 import type { QuoteRow } from '../state/stockQuote.ts';
 import type { BaseData, BrokerNames, DepthLevel, QuoteData, WarrantData } from '../state/streamingQuote.ts';
 import { readDecimal, toQuoteUnits } from '../units.ts';
@@ -111,6 +112,8 @@ function volatilityControl(ams: Rec) {
 export function timeOf(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const fast = fastInstant(value.trim(), APP_TIME_ZONE);
+  if (fast !== undefined) return fast;
   const t = hongKongTime(value);
   return t.isValid() ? t.valueOf() : undefined;
 }

@@ -75,7 +75,7 @@ describe('the guard step for a location', () => {
       false,
       { kind: 'replace', to: '/login/twoFA' },
     ],
-    ['an unverified factor elsewhere', UNVERIFIED, '/app/home', false, { kind: 'show', getUser: true }],
+    ['an unverified factor elsewhere', UNVERIFIED, '/app/home', false, { kind: 'endHalfSession' }],
     [
       'a login that skips the second factor',
       UNVERIFIED,
@@ -157,5 +157,19 @@ describe('withAuthGuard', () => {
     });
     expect(screen.getByText('guarded screen')).toBeInTheDocument();
     expect(history.location.pathname).toBe('/app/balance');
+  });
+
+  it('ends a login left before its second factor instead of drawing the screen as logged in', async () => {
+    holdTokens(UNVERIFIED);
+    // the revoke of the made-up token is refused
+    for (const level of ['log', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation(() => {});
+    const { userService } = await import('../../auth/services/userService.ts');
+    const fetchUser = vi.spyOn(userService, 'getUser');
+    const history = await enter('/app/settings/basic');
+    expect(await screen.findByText('guarded screen')).toBeInTheDocument();
+    expect(history.location.pathname).toBe('/app/settings/basic');
+    expect(store.getState().token.accessToken).toBeFalsy();
+    expect(fetchUser).not.toHaveBeenCalled();
   });
 });

@@ -23,6 +23,8 @@ export const isProtectedPath = (pathname: string): boolean =>
 
 export type GuardStep =
   | { kind: 'show'; getUser: boolean }
+  /** A login left before its second factor: it ends, and the screen is shown to a visitor. */
+  | { kind: 'endHalfSession' }
   | { kind: 'refresh' }
   | { kind: 'replace'; to: string; logout?: boolean };
 
@@ -35,9 +37,10 @@ export function guardStep(pathname: string, isSkip2FA: boolean): GuardStep {
     if (AuthToken.isPasswordExpired()) return { kind: 'replace', to: '/login/changePassword' };
   }
   if (AuthToken.isRefreshTokenExpired()) return { kind: 'replace', to: '/login' };
-  // a login that stopped before its second factor must not reach the protected screens
-  if (!isSkip2FA && !AuthToken.is2FAVerified() && isProtectedPath(pathname)) {
-    return { kind: 'replace', to: '/login/twoFA' };
+  // A login that stopped before its second factor is no login: a protected screen asks for the
+  // factor, any other screen ends the half session rather than draw it as logged in.
+  if (!isSkip2FA && !AuthToken.is2FAVerified()) {
+    return isProtectedPath(pathname) ? { kind: 'replace', to: '/login/twoFA' } : { kind: 'endHalfSession' };
   }
   if (AuthToken.isAccessTokenExpired()) return { kind: 'refresh' };
   return { kind: 'show', getUser: true };

@@ -52,6 +52,9 @@ export function withAuthGuard<P extends object>(Screen: ComponentType<P>): Compo
         history.replace(step.to);
       } else if (step.kind === 'refresh') {
         void dispatch(refreshAccessToken());
+      } else if (step.kind === 'endHalfSession') {
+        dispatch(logoutUser());
+        setShow(true);
       } else if (step.getUser) {
         void dispatch(getUser());
       }

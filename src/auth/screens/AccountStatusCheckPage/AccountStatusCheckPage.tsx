@@ -40,9 +40,11 @@ export function AccountStatusCheckPage() {
   }, [lastAction, history]);
 
   return (
-    <Box component="main">
+    <>
       <LoginHeader />
-      <Spinner />
-    </Box>
+      <Box component="main">
+        <Spinner />
+      </Box>
+    </>
   );
 }

@@ -28,17 +28,19 @@ export interface AccountStatusFailViewProps {
 
 export function AccountStatusFailView({ t, message, onOk }: AccountStatusFailViewProps) {
   return (
-    <Box component="main">
+    <>
       <LoginHeader />
-      <Box sx={{ p: 2 }}>
-        <Typography role="alert" sx={{ overflowWrap: 'anywhere' }}>
-          {message}
-        </Typography>
-        <Button variant="contained" fullWidth sx={{ mt: 2 }} onClick={onOk}>
-          {t('settings.btn.ok')}
-        </Button>
+      <Box component="main">
+        <Box sx={{ p: 2 }}>
+          <Typography role="alert" sx={{ overflowWrap: 'anywhere' }}>
+            {message}
+          </Typography>
+          <Button variant="contained" fullWidth sx={{ mt: 2 }} onClick={onOk}>
+            {t('settings.btn.ok')}
+          </Button>
+        </Box>
       </Box>
-    </Box>
+    </>
   );
 }
 

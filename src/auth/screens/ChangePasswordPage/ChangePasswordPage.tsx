@@ -1,9 +1,7 @@
 // The account settings' password change and its success page.
 import { useTranslation } from 'react-i18next';
-import { useDispatch } from 'react-redux';
-import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
+import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
-import type { AppDispatch } from '../../../core/store/types.ts';
 import { useHistory } from '../../../shell/router/index.ts';
 import { changePassword } from '../../actions/changePassword.ts';
 import { PasswordChangeForm, usePasswordChange } from '../../components/PasswordChangeForm.tsx';
@@ -14,7 +12,7 @@ export const SETTINGS_PASSWORD_CHANGED = '/app/settings/accountsetting/changePas
 
 export function ChangePasswordPage() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const keyboard = useKeyboardFlag();
   const history = useHistory();
   const change = usePasswordChange(changePassword, SETTINGS_PASSWORD_CHANGED);
   return (
@@ -25,8 +23,8 @@ export function ChangePasswordPage() {
       isSubmitting={change.isSubmitting}
       onChange={change.onChange}
       onCheck={change.onCheck}
-      onFocus={() => dispatch(showKeyboard())}
-      onBlur={() => dispatch(hideKeyboard())}
+      onFocus={keyboard.onFocus}
+      onBlur={keyboard.onBlur}
       onCancel={() => history.back()}
       onConfirm={change.onConfirm}
     />

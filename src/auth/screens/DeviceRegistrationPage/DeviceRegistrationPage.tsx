@@ -112,9 +112,11 @@ export function DeviceRegistrationPage() {
   }, [dialogOpen, logout]);
 
   return (
-    <Box component="main">
+    <>
       <LoginHeader />
-      <Spinner />
-    </Box>
+      <Box component="main">
+        <Spinner />
+      </Box>
+    </>
   );
 }

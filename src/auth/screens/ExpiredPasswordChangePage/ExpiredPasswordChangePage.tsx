@@ -11,19 +11,21 @@ export function ExpiredPasswordChangePage() {
   const history = useHistory();
   const change = usePasswordChange(changeExpiredPassword, PAGE.LOGIN_CHANGE_PASSWORD_SUCCESS);
   return (
-    <main>
+    <>
       <LoginHeader />
-      <PasswordChangeForm
-        t={t}
-        form={change.form}
-        explanation={t('changepassword.item.desp')}
-        failureText={change.errMsg ?? ''}
-        isSubmitting={change.isSubmitting}
-        onChange={change.onChange}
-        onCheck={change.onCheck}
-        onCancel={() => history.replace(PAGE.LOGOUT)}
-        onConfirm={change.onConfirm}
-      />
-    </main>
+      <main>
+        <PasswordChangeForm
+          t={t}
+          form={change.form}
+          explanation={t('changepassword.item.desp')}
+          failureText={change.errMsg ?? ''}
+          isSubmitting={change.isSubmitting}
+          onChange={change.onChange}
+          onCheck={change.onCheck}
+          onCancel={() => history.replace(PAGE.LOGOUT)}
+          onConfirm={change.onConfirm}
+        />
+      </main>
+    </>
   );
 }

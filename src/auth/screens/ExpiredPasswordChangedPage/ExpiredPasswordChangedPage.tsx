@@ -37,9 +37,11 @@ export function ExpiredPasswordChangedPage() {
     history.replace(PAGE.LOGIN_PASSWORD);
   };
   return (
-    <main>
+    <>
       <LoginHeader />
-      <PasswordChangedView t={t} onBack={back} />
-    </main>
+      <main>
+        <PasswordChangedView t={t} onBack={back} />
+      </main>
+    </>
   );
 }

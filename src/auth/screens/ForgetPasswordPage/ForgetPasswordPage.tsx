@@ -2,11 +2,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
-import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
+import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import { useHistory } from '../../../shell/router/index.ts';
-import { FORGET_PASSWORD, forgetPassword } from '../../actions/forgetPassword.ts';
+import { forgetPassword } from '../../actions/forgetPassword.ts';
 import { ForgetPasswordForm } from './ForgetPasswordForm.tsx';
 
 const FAILURE_TEXTS: Readonly<Record<string, string>> = {
@@ -20,6 +20,7 @@ export const forgetFailureKey = (code: string | undefined): string =>
 export function ForgetPasswordPage() {
   const { t } = useTranslation('mobile');
   const dispatch = useDispatch<AppDispatch>();
+  const keyboard = useKeyboardFlag();
   const history = useHistory();
   const lastAction = useSelector((state: RootState) => state.ui_forgetPassword.forgetPasswordLastAction);
   const errMsg = useSelector((state: RootState) => state.ui_forgetPassword.forgetPasswordErrMsg);
@@ -31,9 +32,15 @@ export function ForgetPasswordPage() {
   useEffect(() => {
     if (lastAction === seen.current) return;
     seen.current = lastAction;
-    if (lastAction !== FORGET_PASSWORD.ok && lastAction !== FORGET_PASSWORD.fail) return;
+    if (
+      lastAction !== 'UI_FORGET_PASSWORD:FORGET_PASSWORD_OK:S' &&
+      lastAction !== 'UI_FORGET_PASSWORD:FORGET_PASSWORD_FAIL:S'
+    )
+      return;
     const key =
-      lastAction === FORGET_PASSWORD.ok ? 'forgetpassword.item.checkemailtoreset' : forgetFailureKey(errMsg);
+      lastAction === 'UI_FORGET_PASSWORD:FORGET_PASSWORD_OK:S'
+        ? 'forgetpassword.item.checkemailtoreset'
+        : forgetFailureKey(errMsg);
     dispatch(showMessageDialog({ title: '', header: '', message: t(key), singleButton: true }));
   }, [lastAction, errMsg, dispatch, t]);
 
@@ -44,8 +51,8 @@ export function ForgetPasswordPage() {
       email={email}
       onUidChange={setUid}
       onEmailChange={setEmail}
-      onFocus={() => dispatch(showKeyboard())}
-      onBlur={() => dispatch(hideKeyboard())}
+      onFocus={keyboard.onFocus}
+      onBlur={keyboard.onBlur}
       onConfirm={() => void dispatch(forgetPassword(uid, email))}
       onBack={() => history.back()}
     />

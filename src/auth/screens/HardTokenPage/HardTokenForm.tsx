@@ -1,6 +1,7 @@
 // The code-entry form of a second-factor method: countdown and resend for sent codes, the code, the
 // grant's error, Cancel and Next.
 import Box from '@mui/material/Box';
+import { LoginHeader } from '../../../shell/headers/LoginHeader.tsx';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -46,49 +47,54 @@ export function HardTokenForm(props: HardTokenFormProps) {
   };
   const placeholder = t('twofa.item.securitycodeph');
   return (
-    <Box component="main" sx={{ p: 2 }}>
-      <Typography variant="h5" component="h1">
-        {t('twofa.header')}
-      </Typography>
-      <Typography sx={{ mt: 1 }}>{t('twofa.item.description1')}</Typography>
-      {seconds ? null : <Typography sx={{ mt: 1 }}>{t('twofa.item.description3')}</Typography>}
-      <Box component="form" noValidate onSubmit={submit} sx={{ mt: 2 }}>
-        {seconds ? (
-          <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mb: 2 }}>
-            <OtpCountdown
-              key={generation}
-              seconds={seconds}
-              onEnd={props.onExpire}
-              label={t(`login.msg.failure${seconds}s`)}
-            />
-            <Button onClick={props.onResend} disabled={!expired}>
-              {t('login.msg.resentSMS', { otpChannel: otpType })}
+    <>
+      <LoginHeader />
+      <Box component="main" sx={{ p: 2 }}>
+        <Typography variant="h5" component="h1">
+          {t('twofa.header')}
+        </Typography>
+        <Typography sx={{ mt: 1 }}>{t('twofa.item.description1')}</Typography>
+        {seconds ? null : <Typography sx={{ mt: 1 }}>{t('twofa.item.description3')}</Typography>}
+        <Box component="form" noValidate onSubmit={submit} sx={{ mt: 2 }}>
+          {seconds ? (
+            <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mb: 2 }}>
+              <OtpCountdown
+                key={generation}
+                seconds={seconds}
+                onEnd={props.onExpire}
+                label={t(`login.msg.failure${seconds}s`)}
+              />
+              <Button onClick={props.onResend} disabled={!expired}>
+                {t('login.msg.resentSMS', { otpChannel: otpType })}
+              </Button>
+            </Stack>
+          ) : null}
+          <TextField
+            fullWidth
+            value={code}
+            placeholder={placeholder}
+            disabled={expired}
+            onChange={(event) => props.onCodeChange(codeDigits(event.target.value))}
+            onFocus={props.onFocus}
+            onBlur={props.onBlur}
+            slotProps={{
+              htmlInput: { inputMode: 'numeric', autoComplete: 'off', 'aria-label': placeholder },
+            }}
+          />
+          <Typography role="alert" color="error" variant="body2" sx={{ mt: 1, minHeight: '1.5em' }}>
+            {errorText}
+          </Typography>
+          <Stack direction="row" spacing={2} sx={{ mt: 2 }}>
+            <Button variant="outlined" fullWidth onClick={props.onCancel}>
+              {t('twofa.btn.cancel')}
+            </Button>
+            <Button type="submit" variant="contained" fullWidth disabled={!canSubmit}>
+              {t('twofa.btn.next')}
             </Button>
           </Stack>
-        ) : null}
-        <TextField
-          fullWidth
-          value={code}
-          placeholder={placeholder}
-          disabled={expired}
-          onChange={(event) => props.onCodeChange(codeDigits(event.target.value))}
-          onFocus={props.onFocus}
-          onBlur={props.onBlur}
-          slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off', 'aria-label': placeholder } }}
-        />
-        <Typography role="alert" color="error" variant="body2" sx={{ mt: 1, minHeight: '1.5em' }}>
-          {errorText}
-        </Typography>
-        <Stack direction="row" spacing={2} sx={{ mt: 2 }}>
-          <Button variant="outlined" fullWidth onClick={props.onCancel}>
-            {t('twofa.btn.cancel')}
-          </Button>
-          <Button type="submit" variant="contained" fullWidth disabled={!canSubmit}>
-            {t('twofa.btn.next')}
-          </Button>
-        </Stack>
+        </Box>
+        <TwoFANotes t={t} />
       </Box>
-      <TwoFANotes t={t} />
-    </Box>
+    </>
   );
 }

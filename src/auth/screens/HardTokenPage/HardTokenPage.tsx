@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
-import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
+import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { getTwofaFailCountLimit } from '../../../shell/actions/appDetails.ts';
@@ -23,6 +23,7 @@ export const failCountLimit = () => getTwofaFailCountLimit() || 3;
 export function HardTokenPage() {
   const { t } = useTranslation('mobile');
   const dispatch = useDispatch<AppDispatch>();
+  const keyboard = useKeyboardFlag();
   const history = useHistory();
   const otpType = useParams().otpType ?? '';
   const lastAction = useSelector((state: RootState) => state.user.hardTokenLastAction);
@@ -84,8 +85,8 @@ export function HardTokenPage() {
       onNext={() => void dispatch(loginUserHardToken(code, otpType))}
       isSubmit={isSubmit}
       errorText={loginErrorText(t, errors)}
-      onFocus={() => dispatch(showKeyboard())}
-      onBlur={() => dispatch(hideKeyboard())}
+      onFocus={keyboard.onFocus}
+      onBlur={keyboard.onBlur}
     />
   );
 }

@@ -31,6 +31,10 @@ export interface LoginFormProps {
   onSecretChange: (value: string) => void;
   checkClient: () => void;
   checkSecret: () => void;
+  /** Enter (a phone keyboard's Go key) in a field: checks it and sends the password login. */
+  enterIn: (field: 'client' | 'secret') => void;
+  /** The login under way ended before it finished (a restart drops the tokens). */
+  sessionEnded: boolean;
   onFieldFocus: () => void;
   onFieldBlur: () => void;
   login: (mode: LoginMode) => void;
@@ -47,11 +51,10 @@ const NO_MESSAGE = ' ';
 
 const FIELD_INPUT = { autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false };
 
-// Enter checks the field only; the buttons alone send the login.
-const onEnter = (check: () => void) => (event: KeyboardEvent) => {
+const onEnter = (act: () => void) => (event: KeyboardEvent) => {
   if (event.key === 'Enter') {
     event.preventDefault();
-    check();
+    act();
   }
 };
 
@@ -82,6 +85,12 @@ export function LoginForm(props: LoginFormProps) {
         </IconButton>
       </Box>
 
+      {props.sessionEnded ? (
+        <Typography id="login-session-ended" role="status" sx={{ mt: 2 }}>
+          {t('common.sessionExpired')}
+        </Typography>
+      ) : null}
+
       {isUserDeviceBinded ? (
         <Box sx={{ mt: 2 }}>
           <Typography variant="h6" component="h2">
@@ -105,7 +114,7 @@ export function LoginForm(props: LoginFormProps) {
           props.checkClient();
           props.onFieldBlur();
         }}
-        onKeyDown={onEnter(props.checkClient)}
+        onKeyDown={onEnter(() => props.enterIn('client'))}
         slotProps={{ htmlInput: { ...FIELD_INPUT, readOnly: isUserDeviceBinded } }}
       />
       <TextField
@@ -123,7 +132,7 @@ export function LoginForm(props: LoginFormProps) {
           props.checkSecret();
           props.onFieldBlur();
         }}
-        onKeyDown={onEnter(props.checkSecret)}
+        onKeyDown={onEnter(() => props.enterIn('secret'))}
         slotProps={{ htmlInput: { autoComplete: 'off' } }}
       />
 

@@ -38,6 +38,15 @@ const passwordField = () => screen.getByLabelText('Password');
 describe('LoginPage', () => {
   it('checks the fields as they are left, and logs in only with a password', async () => {
     const { user } = await drawLogin();
+    // under the login header, with its ways home and to the settings
+    expect(screen.getByRole('link', { name: 'Go to Home Page' })).toHaveAttribute(
+      'id',
+      'login-header-logout-link',
+    );
+    expect(screen.getByRole('link', { name: 'Go to Settings Page' })).toHaveAttribute(
+      'id',
+      'login-header-settings-link',
+    );
     const submit = screen.getByRole('button', { name: 'Login' });
     expect(submit).toHaveAttribute('id', 'SubmitLoginButton');
     expect(submit).toBeDisabled();
@@ -51,7 +60,7 @@ describe('LoginPage', () => {
     await user.click(passwordField());
     expect(screen.queryByText('Please enter Login ID')).toBeNull();
 
-    // Enter checks the field and sends nothing
+    // Enter checks the field and, without a password, sends nothing
     await user.keyboard('{Enter}');
     expect(screen.getByText('Please enter password')).toBeInTheDocument();
     expect(store.getState().user.isLoggingIn).toBe(false);
@@ -75,15 +84,16 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['demo01', 'demo1234', '/login/twoFA', ''],
-    ['demo02', 'demo5678', '/login/hardToken/Ostrel', '?action=login'],
+    ['demo01', 'demo1234', '/login/twoFA', '', 'the Login button'],
+    ['demo02', 'demo5678', '/login/hardToken/Ostrel', '?action=login', 'Enter in the password field'],
   ])(
-    'routes %s (password %s) by the claims of the new token to %s%s',
-    async (loginId, password, pathname, search) => {
+    'routes %s (password %s) by the claims of the new token to %s%s, sent by %s',
+    async (loginId, password, pathname, search, via) => {
       const { user, history } = await drawLogin();
       await user.type(loginIdField(), loginId);
       await user.type(passwordField(), password);
-      await user.click(screen.getByRole('button', { name: 'Login' }));
+      if (via === 'the Login button') await user.click(screen.getByRole('button', { name: 'Login' }));
+      else await user.keyboard('{Enter}');
 
       await waitFor(() => expect(history.location.pathname).toBe(pathname));
       expect(history.location.search).toBe(search);

@@ -5,15 +5,17 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
-import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { AuthToken } from '../../../core/token/authToken.ts';
 import { expireCookie } from '../../../device/cookies.ts';
 import { getScamAware } from '../../../info/actions/cms.ts';
 import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
+import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
 import { SafeHtml } from '../../../shell/components/SafeHtml.tsx';
 import type { MessageDialogData } from '../../../shell/state/ui_main.ts';
-import { useHistory } from '../../../shell/router/index.ts';
+import { LoginHeader } from '../../../shell/headers/LoginHeader.tsx';
+import { useHistory, useLocation } from '../../../shell/router/index.ts';
+import { sessionEndedOf } from '../../components/withLoginSession.tsx';
 import { verify_biometric } from '../../actions/biometric.ts';
 import { loginUser } from '../../actions/user.ts';
 import { verify_security_pin } from '../../actions/userSecurity.ts';
@@ -66,6 +68,8 @@ export function LoginPage() {
   const { t } = useTranslation('mobile');
   const dispatch = useDispatch<AppDispatch>();
   const history = useHistory();
+  const keyboard = useKeyboardFlag();
+  const sessionEnded = sessionEndedOf(useLocation().state);
 
   const page = useSelector((state: RootState) => state.page);
   const loginSuccess = useSelector(
@@ -147,6 +151,16 @@ export function LoginPage() {
   const checkClient = () => setClientError(blankMessage(client, LOGIN_ID_BLANK));
   const checkSecret = () => setSecretError(blankMessage(secret, PASSWORD_BLANK));
 
+  // as a login form does: Enter sends the login once both fields pass their checks
+  const enterIn = (field: 'client' | 'secret') => {
+    const clientMessage = field === 'client' ? blankMessage(client, LOGIN_ID_BLANK) : client_error_message;
+    const secretMessage = field === 'secret' ? blankMessage(secret, PASSWORD_BLANK) : secret_error_message;
+    if (field === 'client') setClientError(clientMessage);
+    else setSecretError(secretMessage);
+    if (clientMessage || secretMessage || secret === '' || isSubmit) return;
+    void dispatch(loginUser({ grant_type: 'password', credentials: { client, secret } }, history));
+  };
+
   const verifyPin = async () => {
     const fail = (message: string | undefined) =>
       show({ message: '', error_message: message ?? t('error_message.security_pin_validation_fail') });
@@ -208,41 +222,46 @@ export function LoginPage() {
     show({ title: '', header, message, singleButton: true, isCloseBtn: true });
 
   return (
-    <Box component="main">
-      <LoginForm
-        t={t}
-        isUserDeviceBinded={isUserDeviceBinded}
-        isUserBiometricEnabled={isUserBiometricEnabled}
-        client={isUserDeviceBinded ? maskLoginId(client) : client}
-        client_error_message={client_error_message}
-        secret={secret}
-        secret_error_message={secret_error_message}
-        isSubmit={isSubmit}
-        error={loginErrorOf(errors)}
-        onClientChange={(value) => {
-          if (!bound) setClient(value);
-        }}
-        onSecretChange={setSecret}
-        checkClient={checkClient}
-        checkSecret={checkSecret}
-        onFieldFocus={() => dispatch(showKeyboard())}
-        onFieldBlur={() => dispatch(hideKeyboard())}
-        login={login}
-        showWelcomeTips={() => tipsDialog(<br />, t('login.twofatips'))}
-        showPasswordTips={() =>
-          tipsDialog(
-            t('login.tipstitle'),
-            <Box component="ul" sx={{ pl: 2, m: 0 }}>
-              {[1, 2, 3, 4, 5, 6].map((n) => (
-                <li key={n}>{t(`login.tipsuid_${n}`)}</li>
-              ))}
-            </Box>,
-          )
-        }
-        showScamAware={() => tipsDialog(t('context.scams_header'), <SafeHtml html={scamAwareData} />)}
-        openForgetPassword={() => history.push(FORGET_PASSWORD)}
-        openOstrel={() => history.push(page.LOGIN_Ostrel_Authn)}
-      />
-    </Box>
+    <>
+      <LoginHeader />
+      <Box component="main">
+        <LoginForm
+          t={t}
+          isUserDeviceBinded={isUserDeviceBinded}
+          isUserBiometricEnabled={isUserBiometricEnabled}
+          client={isUserDeviceBinded ? maskLoginId(client) : client}
+          client_error_message={client_error_message}
+          secret={secret}
+          secret_error_message={secret_error_message}
+          isSubmit={isSubmit}
+          error={loginErrorOf(errors)}
+          onClientChange={(value) => {
+            if (!bound) setClient(value);
+          }}
+          onSecretChange={setSecret}
+          checkClient={checkClient}
+          checkSecret={checkSecret}
+          enterIn={enterIn}
+          sessionEnded={sessionEnded}
+          onFieldFocus={keyboard.onFocus}
+          onFieldBlur={keyboard.onBlur}
+          login={login}
+          showWelcomeTips={() => tipsDialog(<br />, t('login.twofatips'))}
+          showPasswordTips={() =>
+            tipsDialog(
+              t('login.tipstitle'),
+              <Box component="ul" sx={{ pl: 2, m: 0 }}>
+                {[1, 2, 3, 4, 5, 6].map((n) => (
+                  <li key={n}>{t(`login.tipsuid_${n}`)}</li>
+                ))}
+              </Box>,
+            )
+          }
+          showScamAware={() => tipsDialog(t('context.scams_header'), <SafeHtml html={scamAwareData} />)}
+          openForgetPassword={() => history.push(FORGET_PASSWORD)}
+          openOstrel={() => history.push(page.LOGIN_Ostrel_Authn)}
+        />
+      </Box>
+    </>
   );
 }

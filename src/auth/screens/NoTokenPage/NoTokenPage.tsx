@@ -10,14 +10,16 @@ export function NoTokenPage() {
   const { t } = useTranslation('mobile');
   const history = useHistory();
   return (
-    <Box component="main">
+    <>
       <LoginHeader />
-      <Box sx={{ p: 2 }}>
-        <Typography>{t('login.msg.notoken')}</Typography>
-        <Button variant="contained" fullWidth sx={{ mt: 2 }} onClick={() => history.back()}>
-          {t('login.back')}
-        </Button>
+      <Box component="main">
+        <Box sx={{ p: 2 }}>
+          <Typography>{t('login.msg.notoken')}</Typography>
+          <Button variant="contained" fullWidth sx={{ mt: 2 }} onClick={() => history.back()}>
+            {t('login.back')}
+          </Button>
+        </Box>
       </Box>
-    </Box>
+    </>
   );
 }

@@ -40,56 +40,58 @@ export function OtpActivationForm(props: OtpActivationFormProps) {
   };
   const label = t('login.otp');
   return (
-    <Box component="main">
+    <>
       <LoginHeader />
-      <Box sx={{ p: 2 }}>
-        <Typography variant="h5" component="h1">
-          {t('login.activateaccount')}
-        </Typography>
-        <Typography sx={{ mt: 1 }}>{t('login.msg.verifycode')}</Typography>
-        {showResend ? (
-          <Button variant="contained" fullWidth sx={{ mt: 2 }} onClick={props.onResend}>
-            {t('login.msg.resendverifycode')}
-          </Button>
-        ) : (
-          <>
-            <Box sx={{ mt: 2 }}>
-              <OtpCountdown
-                key={generation}
-                seconds={OTP_SECONDS}
-                onEnd={props.onExpire}
-                label={t('login.msg.failure100s')}
-              />
-            </Box>
-            <Box component="form" noValidate onSubmit={submit} sx={{ mt: 2 }}>
-              <Typography>
-                {'TXN ID: '}
-                {txnId}
-              </Typography>
-              <TextField
-                fullWidth
-                sx={{ mt: 1 }}
-                label={label}
-                value={code}
-                disabled={fieldDisabled}
-                onChange={(event) => props.onCodeChange(event.target.value)}
-                onFocus={props.onFocus}
-                onBlur={props.onBlur}
-                slotProps={{ htmlInput: { autoComplete: 'one-time-code', inputMode: 'numeric' } }}
-              />
-              <Typography role="alert" color="error" variant="body2" sx={{ mt: 1, minHeight: '1.5em' }}>
-                {errorText}
-              </Typography>
-              <Button type="submit" variant="contained" fullWidth sx={{ mt: 1 }} disabled={submitDisabled}>
-                {t('login.submit')}
-              </Button>
-            </Box>
-          </>
-        )}
-        <Typography variant="body2" color="text.secondary" sx={{ mt: 2 }}>
-          {t('login.msg.resend')}
-        </Typography>
+      <Box component="main">
+        <Box sx={{ p: 2 }}>
+          <Typography variant="h5" component="h1">
+            {t('login.activateaccount')}
+          </Typography>
+          <Typography sx={{ mt: 1 }}>{t('login.msg.verifycode')}</Typography>
+          {showResend ? (
+            <Button variant="contained" fullWidth sx={{ mt: 2 }} onClick={props.onResend}>
+              {t('login.msg.resendverifycode')}
+            </Button>
+          ) : (
+            <>
+              <Box sx={{ mt: 2 }}>
+                <OtpCountdown
+                  key={generation}
+                  seconds={OTP_SECONDS}
+                  onEnd={props.onExpire}
+                  label={t('login.msg.failure100s')}
+                />
+              </Box>
+              <Box component="form" noValidate onSubmit={submit} sx={{ mt: 2 }}>
+                <Typography>
+                  {'TXN ID: '}
+                  {txnId}
+                </Typography>
+                <TextField
+                  fullWidth
+                  sx={{ mt: 1 }}
+                  label={label}
+                  value={code}
+                  disabled={fieldDisabled}
+                  onChange={(event) => props.onCodeChange(event.target.value)}
+                  onFocus={props.onFocus}
+                  onBlur={props.onBlur}
+                  slotProps={{ htmlInput: { autoComplete: 'one-time-code', inputMode: 'numeric' } }}
+                />
+                <Typography role="alert" color="error" variant="body2" sx={{ mt: 1, minHeight: '1.5em' }}>
+                  {errorText}
+                </Typography>
+                <Button type="submit" variant="contained" fullWidth sx={{ mt: 1 }} disabled={submitDisabled}>
+                  {t('login.submit')}
+                </Button>
+              </Box>
+            </>
+          )}
+          <Typography variant="body2" color="text.secondary" sx={{ mt: 2 }}>
+            {t('login.msg.resend')}
+          </Typography>
+        </Box>
       </Box>
-    </Box>
+    </>
   );
 }

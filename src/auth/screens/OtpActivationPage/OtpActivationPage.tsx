@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
-import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
+import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { useHistory } from '../../../shell/router/index.ts';
@@ -21,6 +21,7 @@ import { OTP_REFUSAL_LIMIT, OtpActivationForm } from './OtpActivationForm.tsx';
 export function OtpActivationPage() {
   const { t } = useTranslation('mobile');
   const dispatch = useDispatch<AppDispatch>();
+  const keyboard = useKeyboardFlag();
   const history = useHistory();
   const otpData = useSelector((state: RootState) => state.ui_otp.otpData);
   const processOTPLastAction = useSelector((state: RootState) => state.ui_otp.processOTPLastAction);
@@ -78,8 +79,8 @@ export function OtpActivationPage() {
       fieldDisabled={fieldDisabled}
       submitDisabled={fieldDisabled || otpLastAction === LOGIN_USER_OTP}
       errorText={loginErrorText(t, errors)}
-      onFocus={() => dispatch(showKeyboard())}
-      onBlur={() => dispatch(hideKeyboard())}
+      onFocus={keyboard.onFocus}
+      onBlur={keyboard.onBlur}
     />
   );
 }

@@ -12,7 +12,6 @@ import { showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import { useHistory, useLocation } from '../../../shell/router/index.ts';
 import { initializeBiometric, nextBiometricAction } from '../../actions/biometric.ts';
 import {
-  ADD_KANDREL_ACCOUNT,
   add_kandrel_account,
   clean_device_binding,
   scan_kandrel_account,
@@ -167,7 +166,7 @@ export function SecuritySetupPage() {
       return;
     }
     // a request dropped as already under way resolves too; only a kept key moves on
-    if (store.getState().userSecurity.lastAction === ADD_KANDREL_ACCOUNT.ok) next();
+    if (store.getState().userSecurity.lastAction === 'USER_SECURITY:ADD_KANDREL_ACCOUNT_SUCCESS:U') next();
   };
 
   const scanAccount = async () => {

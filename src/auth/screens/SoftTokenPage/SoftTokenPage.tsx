@@ -12,7 +12,6 @@ import {
   softTokenAuthStatus,
   softTokenInit,
 } from '../../actions/twoFA.ts';
-import { SOFT_TOKEN_AUTH_CANCEL_OK, SOFT_TOKEN_INIT_OK } from '../../actions/twoFATypes.ts';
 import { loginUserSoftToken } from '../../actions/userGrants.ts';
 import { LOGIN_USER_SOFT_TOKEN_FAIL, LOGIN_USER_SOFT_TOKEN_OK } from '../../actions/userTypes.ts';
 import { loginErrorText } from '../../components/loginErrorText.ts';
@@ -27,8 +26,8 @@ export function SoftTokenPage() {
   const userErrors = useSelector((state: RootState) => state.user.errors);
 
   const loginSuccess = softTokenLastAction === LOGIN_USER_SOFT_TOKEN_OK;
-  const initSuccess = twoFA.initLastAction === SOFT_TOKEN_INIT_OK;
-  const cancelSuccess = twoFA.authCancelLastAction === SOFT_TOKEN_AUTH_CANCEL_OK;
+  const initSuccess = twoFA.initLastAction === 'TwoFA:SOFT_TOKEN_INIT_OK:S';
+  const cancelSuccess = twoFA.authCancelLastAction === 'TwoFA:SOFT_TOKEN_AUTH_CANCEL_OK:S';
   const { polling, resend } = twoFA.authStatusData;
   const { error, interval } = twoFA;
   const ibTrxNo = String(twoFA.initData.ibTrxNo ?? '');

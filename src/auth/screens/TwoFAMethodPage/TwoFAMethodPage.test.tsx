@@ -1,7 +1,9 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
+import { createMemoryHistory } from 'history';
 import { describe, expect, it } from 'vitest';
 import { configureStore } from '../../../core/store/configureStore.ts';
 import { fakeJwt } from '../../../test/fakeJwt.ts';
+import { Router } from '../../../shell/router/index.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { TwoFAMethodPage } from './TwoFAMethodPage.tsx';
 
@@ -15,12 +17,23 @@ const withClaims = (claims: Record<string, unknown> | null) =>
     },
   });
 
+const drawAt = (store: ReturnType<typeof withClaims>) =>
+  renderWithStore(
+    <Router history={createMemoryHistory({ initialEntries: ['/login/twoFA'] })}>
+      <TwoFAMethodPage />
+    </Router>,
+    { store },
+  );
+
 describe('TwoFAMethodPage', () => {
   it('links one button per offered method, in claim order, with the notes', async () => {
-    await renderWithStore(<TwoFAMethodPage />, {
-      store: withClaims({ otpType: ['SMS', 'Email', 'Ostrel'] }),
-    });
-    const links = screen.getAllByRole('link');
+    await drawAt(withClaims({ otpType: ['SMS', 'Email', 'Ostrel'] }));
+    // the login header leads home; the methods are the page's own links
+    expect(screen.getByRole('link', { name: 'Go to Home Page' })).toHaveAttribute(
+      'id',
+      'login-header-logout-link',
+    );
+    const links = within(screen.getByRole('main')).getAllByRole('link');
     expect(links.map((l) => [l.textContent, l.getAttribute('href')])).toEqual([
       ['SMS', '#/login/hardToken/SMS?action=login'],
       ['Email', '#/login/hardToken/Email?action=login'],
@@ -34,7 +47,7 @@ describe('TwoFAMethodPage', () => {
     ['no otpType claim', {}],
     ['no token', null],
   ])('offers nothing with %s', async (_name, claims) => {
-    await renderWithStore(<TwoFAMethodPage />, { store: withClaims(claims) });
-    expect(screen.queryAllByRole('link')).toEqual([]);
+    await drawAt(withClaims(claims));
+    expect(within(screen.getByRole('main')).queryAllByRole('link')).toEqual([]);
   });
 });

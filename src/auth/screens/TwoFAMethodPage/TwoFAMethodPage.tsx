@@ -1,5 +1,6 @@
 // The second-factor methods the server offers this login, one button each.
 import Box from '@mui/material/Box';
+import { LoginHeader } from '../../../shell/headers/LoginHeader.tsx';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -17,24 +18,27 @@ export interface TwoFAMethodViewProps {
 
 export function TwoFAMethodView({ t, methods }: TwoFAMethodViewProps) {
   return (
-    <Box component="main" sx={{ p: 2 }}>
-      <Typography variant="h5" component="h1">
-        {t('twofa.header')}
-      </Typography>
-      <Typography sx={{ mt: 1 }}>{t('twofa.item.description1')}</Typography>
-      <Stack spacing={1.5} sx={{ mt: 2 }}>
-        {methods.map((method, i) => (
-          <Button
-            key={`${method}-${i}`}
-            variant="contained"
-            href={`#/login/hardToken/${encodeURIComponent(method)}?action=login`}
-          >
-            {method}
-          </Button>
-        ))}
-      </Stack>
-      <TwoFANotes t={t} />
-    </Box>
+    <>
+      <LoginHeader />
+      <Box component="main" sx={{ p: 2 }}>
+        <Typography variant="h5" component="h1">
+          {t('twofa.header')}
+        </Typography>
+        <Typography sx={{ mt: 1 }}>{t('twofa.item.description1')}</Typography>
+        <Stack spacing={1.5} sx={{ mt: 2 }}>
+          {methods.map((method, i) => (
+            <Button
+              key={`${method}-${i}`}
+              variant="contained"
+              href={`#/login/hardToken/${encodeURIComponent(method)}?action=login`}
+            >
+              {method}
+            </Button>
+          ))}
+        </Stack>
+        <TwoFANotes t={t} />
+      </Box>
+    </>
   );
 }
 

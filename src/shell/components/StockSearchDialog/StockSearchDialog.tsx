@@ -6,6 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -200,21 +201,22 @@ export function StockSearchDialog(props: StockSearchDialogProps) {
               const code = toSymbolWithSuffix(row.symbol, row.exchange ?? '');
               const name = nameIn(row.name, lang);
               return (
-                <ListItemButton
-                  key={`${row.exchange}_${row.symbol}_${i}`}
-                  id={`search-dialog-search-result-item-${i}`}
-                  role="link"
-                  aria-label={`${code} ${name}`}
-                  onClick={() => pick(row)}
-                >
-                  <Typography id={`search-result-item-${i}-code`} sx={{ minWidth: '6.5em' }}>
-                    {code}
-                  </Typography>
-                  <Typography id={`search-result-item-${i}-name`} sx={{ flex: 1 }} noWrap>
-                    {name}
-                  </Typography>
-                  {arrowchange}
-                </ListItemButton>
+                <ListItem key={`${row.exchange}_${row.symbol}_${i}`} disablePadding>
+                  <ListItemButton
+                    id={`search-dialog-search-result-item-${i}`}
+                    role="link"
+                    aria-label={`${code} ${name}`}
+                    onClick={() => pick(row)}
+                  >
+                    <Typography id={`search-result-item-${i}-code`} sx={{ minWidth: '6.5em' }}>
+                      {code}
+                    </Typography>
+                    <Typography id={`search-result-item-${i}-name`} sx={{ flex: 1 }} noWrap>
+                      {name}
+                    </Typography>
+                    {arrowchange}
+                  </ListItemButton>
+                </ListItem>
               );
             })}
           </List>

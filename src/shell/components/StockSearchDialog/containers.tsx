@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
-import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
+import { useKeyboardFlag } from '../keyboardFlag.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import {
   clearSearchData,
@@ -22,6 +22,7 @@ const NO_ENTRIES: never[] = [];
 function useSearchProps() {
   const { t } = useTranslation('mobile');
   const dispatch = useDispatch<AppDispatch>();
+  const keyboard = useKeyboardFlag();
   const entries = useSelector(
     (state: RootState) => state.searchHistory.data[state.user.data.userId] ?? NO_ENTRIES,
   );
@@ -40,8 +41,8 @@ function useSearchProps() {
     clearSearchData: () => dispatch(clearSearchData()),
     clearSearchHistoryData: () => dispatch(clearSearchHistoryData()),
     codeSearch: (query: string, limit: number) => void dispatch(fetchCodeSearch(query, limit)),
-    showKeyboard: () => dispatch(showKeyboard()),
-    hideKeyboard: () => dispatch(hideKeyboard()),
+    showKeyboard: keyboard.onFocus,
+    hideKeyboard: keyboard.onBlur,
   };
 }
 

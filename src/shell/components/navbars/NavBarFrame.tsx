@@ -25,6 +25,19 @@ export interface NavBarFrameProps {
   onNavigate: (to: string) => void;
 }
 
+// Five entries share a 320 px screen: no minimum width, labels cut short rather than the page widened.
+const FIT = {
+  minWidth: 0,
+  flex: '1 1 0',
+  px: 0.25,
+  '& .MuiBottomNavigationAction-label': {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+} as const;
+
 export function NavBarFrame({ entries, onNavigate }: NavBarFrameProps) {
   const active = entries.find((e) => e.active)?.key ?? false;
   const tap = (entry: NavBarEntry) => (event: MouseEvent) => {
@@ -49,7 +62,7 @@ export function NavBarFrame({ entries, onNavigate }: NavBarFrameProps) {
               onClick={tap(entry)}
               aria-disabled={entry.off || undefined}
               aria-current={entry.active ? 'page' : undefined}
-              sx={entry.off ? { opacity: 0.2 } : undefined}
+              sx={entry.off ? { ...FIT, opacity: 0.2 } : FIT}
               {...(entry.to !== undefined ? { component: 'a', href: `#${entry.to}` } : {})}
             />
           );

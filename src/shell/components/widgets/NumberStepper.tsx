@@ -4,8 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useState, type ChangeEvent } from 'react';
-import { useDispatch } from 'react-redux';
-import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
+import { useKeyboardFlag } from '../keyboardFlag.ts';
 import { MinusIcon, PlusIcon } from '../../icons/index.ts';
 import {
   DIRECTION_DOWN,
@@ -55,7 +54,7 @@ export function NumberStepper({
   onChange,
   disabled = false,
 }: NumberStepperProps) {
-  const dispatch = useDispatch();
+  const keyboard = useKeyboardFlag();
   // the field's kind is settled by its first id
   const [isQuantity] = useState(() => isQuantityId(id));
   const rules: StepperRules = { isQuantity, precision, min, max, strict };
@@ -79,7 +78,7 @@ export function NumberStepper({
   };
 
   const leave = () => {
-    dispatch(hideKeyboard());
+    keyboard.onBlur();
     if (!onChange) return;
     const settled = settledText(text, rules);
     setText(settled);
@@ -98,7 +97,7 @@ export function NumberStepper({
         size="small"
         autoComplete="off"
         onChange={type}
-        onFocus={() => dispatch(showKeyboard())}
+        onFocus={keyboard.onFocus}
         onBlur={leave}
         slotProps={{
           htmlInput: {

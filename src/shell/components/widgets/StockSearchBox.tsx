@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
+import { useKeyboardFlag } from '../keyboardFlag.ts';
 import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { clearSearchData, fetchCodeSearch } from '../../../marketdata/actions/delayQuote.ts';
@@ -42,6 +42,7 @@ export function StockSearchBox({
 }: StockSearchBoxProps) {
   const { t } = useTranslation('mobile');
   const dispatch = useDispatch<AppDispatch>();
+  const keyboard = useKeyboardFlag();
   const store = useStore<RootState>();
   const results = useSelector((state: RootState) => state.stockQuote.searchData);
   const lang = useSelector((state: RootState) => state.user.data.lang);
@@ -120,7 +121,7 @@ export function StockSearchBox({
     setShown('');
     shownRef.current = '';
     dispatch(clearSearchData());
-    dispatch(showKeyboard());
+    keyboard.onFocus();
   };
 
   const leave = () => {
@@ -128,7 +129,7 @@ export function StockSearchBox({
     const hadResults = store.getState().stockQuote.searchData.length > 0;
     if (value === before.current || typed === '') setShown(before.current);
     dispatch(clearSearchData());
-    dispatch(hideKeyboard());
+    keyboard.onBlur();
     const trimmed = typed.trim();
     if (onBlur && trimmed !== '' && !hadResults) onBlur(trimmed);
   };

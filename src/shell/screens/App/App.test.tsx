@@ -29,7 +29,7 @@ async function drawApp(props: Partial<AppProps> = {}) {
   }
   const drawn = await renderWithStore(<Harness />);
   const redraw = (next: Partial<AppProps>) => act(() => setProps(next));
-  return { ...drawn, redraw };
+  return { ...drawn, redraw, history };
 }
 
 const rootClass = () => document.getElementById('app-meta')?.className;
@@ -44,6 +44,15 @@ describe('App', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
     const { store } = await drawApp();
     expect(store.getState().app).toMatchObject({ isMobile, isWeb: !isMobile });
+  });
+
+  it('lowers the keyboard flag when the route changes', async () => {
+    const { store, history } = await drawApp();
+    act(() => history.push('/app/settings/accountsetting/changePassword'));
+    act(() => void store.dispatch({ type: 'DEVICE:SHOW_KEYBOARD:U' }));
+    // Back while typing: the field goes with its page
+    act(() => history.back());
+    expect(store.getState().device.isShowKeyboard).toBe(false);
   });
 
   it('sets the night class, and keeps it when the theme goes blank', async () => {

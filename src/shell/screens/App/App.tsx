@@ -8,6 +8,7 @@ import type { History } from 'history';
 import { readMs } from '../../../core/config/settings.ts';
 import { refreshAccessToken } from '../../../core/actions/token.ts';
 import { setMobile, setWeb } from '../../../core/actions/app.ts';
+import { hideKeyboard } from '../../../core/actions/device.ts';
 import type { AppDispatch, AppStore, RootState } from '../../../core/store/types.ts';
 import { MessageDialog } from '../../components/dialogs/MessageDialog.tsx';
 import { NetworkOfflineDialog } from '../../components/dialogs/NetworkOfflineDialog.tsx';
@@ -41,6 +42,16 @@ export function App({ lightTheme, showRedUp, isDeviceReady, refreshToken, histor
     dispatch(setMobile(isMobile));
     dispatch(setWeb(!isMobile));
   }, [dispatch, isDeviceReady]);
+
+  // A new screen starts with the keyboard down: the field that raised it has gone with the old one.
+  // Told before the new screen draws, so its own focused field can raise the flag again.
+  useEffect(
+    () =>
+      history.listen(() => {
+        if (store.getState().device.isShowKeyboard) store.dispatch(hideKeyboard());
+      }),
+    [history, store],
+  );
 
   useEffect(
     () =>

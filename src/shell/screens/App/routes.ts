@@ -1,6 +1,7 @@
 // The top-level routes. Screens load with their route, so the first screen's bundle stays small;
 // a row whose screen is not part of the app yet draws nothing.
 import { lazy } from 'react';
+import { withLoginSession } from '../../../auth/components/withLoginSession.tsx';
 import type { ScreenRow } from '../../router/index.ts';
 
 const AccountOpeningContainer = lazy(() =>
@@ -17,14 +18,20 @@ const AppLayoutContainer = lazy(() =>
   import('../AppLayout/index.ts').then((m) => ({ default: m.AppLayoutScreen })),
 );
 
-const TwoFAMethodPage = lazy(() =>
-  import('../../../auth/screens/TwoFAMethodPage/index.ts').then((m) => ({ default: m.TwoFAMethodPage })),
+const TwoFAMethodPage = withLoginSession(
+  lazy(() =>
+    import('../../../auth/screens/TwoFAMethodPage/index.ts').then((m) => ({ default: m.TwoFAMethodPage })),
+  ),
 );
-const HardTokenPage = lazy(() =>
-  import('../../../auth/screens/HardTokenPage/index.ts').then((m) => ({ default: m.HardTokenPage })),
+const HardTokenPage = withLoginSession(
+  lazy(() =>
+    import('../../../auth/screens/HardTokenPage/index.ts').then((m) => ({ default: m.HardTokenPage })),
+  ),
 );
-const SoftTokenPage = lazy(() =>
-  import('../../../auth/screens/SoftTokenPage/index.ts').then((m) => ({ default: m.SoftTokenPage })),
+const SoftTokenPage = withLoginSession(
+  lazy(() =>
+    import('../../../auth/screens/SoftTokenPage/index.ts').then((m) => ({ default: m.SoftTokenPage })),
+  ),
 );
 
 const LandingPage = lazy(() =>
@@ -37,8 +44,12 @@ const LoginPage = lazy(() =>
   import('../../../auth/screens/LoginPage/LoginPage.tsx').then((m) => ({ default: m.LoginPage })),
 );
 
-const OtpActivationPage = lazy(() =>
-  import('../../../auth/screens/OtpActivationPage/index.ts').then((m) => ({ default: m.OtpActivationPage })),
+const OtpActivationPage = withLoginSession(
+  lazy(() =>
+    import('../../../auth/screens/OtpActivationPage/index.ts').then((m) => ({
+      default: m.OtpActivationPage,
+    })),
+  ),
 );
 const NoTokenPage = lazy(() =>
   import('../../../auth/screens/NoTokenPage/index.ts').then((m) => ({ default: m.NoTokenPage })),
@@ -48,15 +59,19 @@ const BiometricInstructionsPage = lazy(() =>
     default: m.BiometricInstructionsPage,
   })),
 );
-const DeviceRegistrationPage = lazy(() =>
-  import('../../../auth/screens/DeviceRegistrationPage/index.ts').then((m) => ({
-    default: m.DeviceRegistrationPage,
-  })),
+const DeviceRegistrationPage = withLoginSession(
+  lazy(() =>
+    import('../../../auth/screens/DeviceRegistrationPage/index.ts').then((m) => ({
+      default: m.DeviceRegistrationPage,
+    })),
+  ),
 );
-const AccountStatusCheckPage = lazy(() =>
-  import('../../../auth/screens/AccountStatusCheckPage/index.ts').then((m) => ({
-    default: m.AccountStatusCheckPage,
-  })),
+const AccountStatusCheckPage = withLoginSession(
+  lazy(() =>
+    import('../../../auth/screens/AccountStatusCheckPage/index.ts').then((m) => ({
+      default: m.AccountStatusCheckPage,
+    })),
+  ),
 );
 const AccountStatusFailPage = lazy(() =>
   import('../../../auth/screens/AccountStatusFailPage/index.ts').then((m) => ({
@@ -78,10 +93,12 @@ const OauthTokenLoginPage = lazy(() =>
     default: m.OauthTokenLoginPage,
   })),
 );
-const ExpiredPasswordChangePage = lazy(() =>
-  import('../../../auth/screens/ExpiredPasswordChangePage/index.ts').then((m) => ({
-    default: m.ExpiredPasswordChangePage,
-  })),
+const ExpiredPasswordChangePage = withLoginSession(
+  lazy(() =>
+    import('../../../auth/screens/ExpiredPasswordChangePage/index.ts').then((m) => ({
+      default: m.ExpiredPasswordChangePage,
+    })),
+  ),
 );
 const ExpiredPasswordChangedPage = lazy(() =>
   import('../../../auth/screens/ExpiredPasswordChangedPage/index.ts').then((m) => ({

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { createMemoryHistory, type MemoryHistory } from 'history';
+import { createHashHistory, createMemoryHistory, type MemoryHistory } from 'history';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showKeyboard } from '../../../core/actions/device.ts';
 import { dayjs, getNumberLocale, setupNumberLocales } from '../../../core/format/index.ts';
@@ -76,6 +76,28 @@ describe('AppLayout', () => {
     act(() => history.back());
     expect(history.location.pathname).toBe('/app/home');
     expect(store.getState().ui_mobileLayout.showLogoutDialog).toBe(false);
+  });
+
+  it('asks nothing before a reload on the home page, and shows a step to an entry the router did not make', async () => {
+    window.history.replaceState(null, '', '#/app/quote');
+    const hash = createHashHistory();
+    // a plain link's entry, which carries no index of the router
+    window.history.pushState(null, '', '#/app/indices');
+    hash.push('/app/home');
+    const { store } = await renderWithStore(
+      <Router history={hash}>
+        <AppLayoutContainer />
+      </Router>,
+    );
+    const unload = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(unload);
+    expect(unload.defaultPrevented).toBe(false);
+
+    act(() => window.history.back());
+    await vi.waitFor(() => expect(hash.location.pathname).toBe('/app/indices'));
+    expect(window.location.hash).toBe('#/app/indices');
+    expect(store.getState().ui_mobileLayout.showLogoutDialog).toBe(false);
+    expect(document.getElementById('mob-container')).toBeInTheDocument();
   });
 
   it('leaves out the navigation bar while the keyboard is up', async () => {

@@ -2,7 +2,7 @@
 // toasts and the bottom navigation bar; the texts, number and date formats follow the user's language.
 import { Suspense, useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Action } from 'history';
+import { Action, createPath } from 'history';
 import { setNumberLocale } from '../../../core/format/index.ts';
 import type { UserData } from '../../../core/state/user.ts';
 import { GlobalDialogs } from '../../components/dialogs/index.ts';
@@ -28,13 +28,20 @@ export interface AppLayoutProps {
   fetchAppDetails: () => Promise<unknown>;
 }
 
-/** While on the home page a back or forward step asks about logging out instead of leaving. */
+/**
+ * While on the home page a back or forward step asks about logging out instead of leaving. Only that
+ * step: a reload or closing the app asks nothing, and a step to an entry the router did not make (a
+ * plain link's) is followed, so the screen always shows the address.
+ */
 function useHomeBackStep(toggleLogout: () => void) {
   const history = useHistory();
   const isHome = useLocation().pathname === HOME_PATH;
-  // Installed only on the home page: a browser also asks before unloading a page with a block.
   useEffect(() => {
     if (!isHome) return undefined;
+    // The router's block also makes the browser ask before unloading the page; this listener, added
+    // first, runs first and keeps that question from being asked.
+    const noUnloadQuestion = (event: Event) => event.stopImmediatePropagation();
+    window.addEventListener('beforeunload', noUnloadQuestion);
     let active = true;
     let unblock = history.block(function blocker(tx) {
       if (tx.action === Action.Pop && history.location.pathname === HOME_PATH) {
@@ -45,9 +52,19 @@ function useHomeBackStep(toggleLogout: () => void) {
       tx.retry();
       if (active) unblock = history.block(blocker);
     });
+    // A blocked router leaves a step to an entry without its index undone and unshown: show it.
+    const followUnindexed = () => {
+      const state = window.history.state as { idx?: unknown } | null;
+      const address = window.location.hash.slice(1);
+      if (typeof state?.idx === 'number' || !address.startsWith('/')) return;
+      if (address !== createPath(history.location)) history.replace(address);
+    };
+    window.addEventListener('popstate', followUnindexed);
     return () => {
       active = false;
       unblock();
+      window.removeEventListener('popstate', followUnindexed);
+      window.removeEventListener('beforeunload', noUnloadQuestion);
     };
   }, [history, isHome, toggleLogout]);
 }

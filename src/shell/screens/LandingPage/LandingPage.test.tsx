@@ -47,6 +47,9 @@ describe('LandingPage', () => {
     document.cookie = 'JSESSIONID=stale-session';
     const { store, history, sent, wait, i18n } = await land({ lang: 'zh_CN' });
     expect(document.cookie).not.toContain('JSESSIONID');
+    // the language the next screen first draws in
+    const drawnIn: string[] = [];
+    history.listen(() => drawnIn.push(i18n.language));
 
     await wait(9999);
     expect(store.getState().device.isDeviceReady).toBe(false);
@@ -54,7 +57,8 @@ describe('LandingPage', () => {
 
     await wait(1);
     expect(sent).toEqual(['DEVICE:DEVICE_READY:S']);
-    expect(history.location.pathname).toBe('/tncqel');
+    await vi.waitFor(() => expect(history.location.pathname).toBe('/tncqel'));
+    expect(drawnIn).toEqual(['zh_CN']);
     expect(store.getState().user.data).toEqual(store.getState().user_local);
     expect(i18n.language).toBe('zh_CN');
     expect(getNumberLocale()).toBe('zh_CN');
@@ -65,7 +69,7 @@ describe('LandingPage', () => {
     const { store, history, sent, wait, i18n } = await land({ accepted: true, lang: 'en_US' });
     await wait(2000);
     act(() => void store.dispatch({ type: 'DEVICE:DEVICE_READY:S' }));
-    expect(history.location.pathname).toBe('/app/home');
+    await vi.waitFor(() => expect(history.location.pathname).toBe('/app/home'));
     expect(i18n.language).toBe('en_US');
     expect(getNumberLocale()).toBe('en_US');
 

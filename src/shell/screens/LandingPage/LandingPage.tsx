@@ -27,8 +27,8 @@ export interface LandingPageProps {
   user: UserData;
   syncUserData: () => void;
   deviceReady: () => void;
-  /** Puts a language into effect for the texts, numbers and dates. */
-  applyLanguage: (lang: string) => void;
+  /** Puts a language into effect for the texts, numbers and dates; settles once its texts are in. */
+  applyLanguage: (lang: string) => Promise<unknown>;
   history: History;
 }
 
@@ -60,8 +60,10 @@ export function LandingPage(props: LandingPageProps) {
     if (!justReady) return;
     const { syncUserData, applyLanguage } = latest.current;
     syncUserData();
-    applyLanguage(user.lang);
-    history.push(isAcceptedQELTNC ? HOME_PAGE : TNC_PAGE);
+    // the next screen draws in the stored language, never first in another one
+    const next = isAcceptedQELTNC ? HOME_PAGE : TNC_PAGE;
+    const goOn = () => history.push(next);
+    applyLanguage(user.lang).then(goOn, goOn);
   }, [isDeviceReady, isAcceptedQELTNC, user.lang, history]);
 
   return <LoadingScreen />;
@@ -82,9 +84,8 @@ export function LandingPageContainer() {
       syncUserData={() => void dispatch(syncUserDataAction())}
       deviceReady={() => dispatch(deviceReadyAction())}
       applyLanguage={(lang) => {
-        void i18n.changeLanguage(lang);
         setNumberLocale(lang);
-        void setDateLocale(lang);
+        return Promise.all([i18n.changeLanguage(lang), setDateLocale(lang)]);
       }}
       history={history}
     />

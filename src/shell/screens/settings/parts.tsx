@@ -1,32 +1,33 @@
 // The building blocks the settings pages share: a headed section and a labelled row.
+import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 
+/** A headed list of rows; every entry is an item of the list, whatever it draws. */
 export function SettingsSection({ heading, children }: { heading: string; children?: ReactNode }) {
   return (
-    <List
-      dense
-      disablePadding
-      component="section"
-      aria-label={heading}
-      subheader={
-        <ListSubheader component="h2" disableSticky sx={{ fontSize: '1rem', lineHeight: 2.5 }}>
-          {heading}
-        </ListSubheader>
-      }
-    >
-      {children}
-    </List>
+    <Box component="section" aria-label={heading}>
+      <ListSubheader component="h2" disableSticky sx={{ fontSize: '1rem', lineHeight: 2.5 }}>
+        {heading}
+      </ListSubheader>
+      <List dense disablePadding>
+        {Children.toArray(children).map((child, i) => (
+          <Box component="li" key={i} sx={{ listStyle: 'none' }}>
+            {child}
+          </Box>
+        ))}
+      </List>
+    </Box>
   );
 }
 
 export function SettingsRow({ label, children }: { label: ReactNode; children?: ReactNode }) {
   return (
-    <ListItem divider sx={{ minHeight: 48, gap: 1, flexWrap: 'wrap' }}>
-      <ListItemText primary={label} />
+    <ListItem component="div" divider sx={{ minHeight: 48, gap: 1, flexWrap: 'wrap', minWidth: 0 }}>
+      <ListItemText primary={label} sx={{ minWidth: 0, overflowWrap: 'anywhere' }} />
       {children}
     </ListItem>
   );
