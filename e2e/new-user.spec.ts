@@ -16,10 +16,13 @@ async function typeLogin(page: Page) {
   await expect(page).toHaveURL(/#\/login\/twoFA$/);
 }
 
-const seriousViolations = async (page: Page) =>
-  (await new AxeBuilder({ page }).analyze()).violations
+// Checked once nothing fades in any more: a half-drawn button reads as a contrast fault.
+const seriousViolations = async (page: Page) => {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  return (await new AxeBuilder({ page }).analyze()).violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+};
 
 test('nothing scrolls sideways on home, settings and login at 320, 360 and 390 px', async ({ page }) => {
   for (const width of [320, 360, 390]) {

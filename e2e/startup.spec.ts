@@ -37,13 +37,11 @@ async function startUp(page: Page) {
     const w = window as unknown as {
       bootstrapTrace: TraceEntry[];
       store: { getState(): Record<string, Record<string, unknown>> };
-      i18n: { language: string };
     };
     const state = w.store.getState();
     return {
       trace: w.bootstrapTrace.filter((t) => /^(DEVICE|USER):/.test(t.type)),
       lang: (state.user_local as { lang: string }).lang,
-      i18nLanguage: w.i18n.language,
       isDeviceReady: state.device.isDeviceReady,
       isWeb: state.app.isWeb,
     };
@@ -76,7 +74,11 @@ test("the app starts in a browser as on a phone, on the bootstrap's timers", asy
   expect(since('DEVICE:DEVICE_READY:S') - since('USER:SYNC_USER_DATA:S')).toBeLessThan(200);
 
   // a desktop browser on first run: its own language, no version gate, no force-update box
-  expect(started).toMatchObject({ lang: 'en_US', i18nLanguage: 'en_US', isDeviceReady: true, isWeb: true });
+  expect(started).toMatchObject({ lang: 'en_US', isDeviceReady: true, isWeb: true });
+  // the texts switch once the language's files are in
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { i18n: { language: string } }).i18n.language))
+    .toBe('en_US');
   await expect
     .poll(() =>
       page.evaluate(
@@ -94,6 +96,9 @@ test.describe('in a Traditional Chinese browser', () => {
   test.use({ locale: 'zh-TW' });
 
   test('first run starts in zh_HK', async ({ page }) => {
-    expect(await startUp(page)).toMatchObject({ lang: 'zh_HK', i18nLanguage: 'zh_HK' });
+    expect(await startUp(page)).toMatchObject({ lang: 'zh_HK' });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { i18n: { language: string } }).i18n.language))
+      .toBe('zh_HK');
   });
 });
