@@ -71,8 +71,7 @@ function median(rounds: number, make: (round: number) => unknown, step: (payload
 async function measure() {
   const { configureStore } = await import('../src/core/store/configureStore.ts');
   const { stockIntradayOk } = await import('../src/marketdata/actions/stockIntraday.ts');
-  const { QUOTE_DATA_RECEIVE, toHkQuote, toStreamingChartPoints } =
-    await import('../src/marketdata/actions/streamingQuote.ts');
+  const { toHkQuote, toStreamingChartPoints } = await import('../src/marketdata/actions/streamingQuote.ts');
   const store = configureStore();
 
   const intradayMs = median(500, intradayPush, (push) =>
@@ -92,7 +91,11 @@ async function measure() {
       (round) => Array.from({ length: BATCH }, (_, i) => quotePush(round * BATCH + i)),
       (batch) => {
         for (const push of batch as unknown[])
-          store.dispatch({ type: QUOTE_DATA_RECEIVE, data: toHkQuote(push), receivedAt: Date.now() });
+          store.dispatch({
+            type: 'STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S',
+            data: toHkQuote(push),
+            receivedAt: Date.now(),
+          });
       },
     ) / BATCH;
   return { intradayMs, quoteMs, slices: Object.keys(store.getState()).length };

@@ -75,7 +75,7 @@ test("the app starts in a browser as on a phone, on the bootstrap's timers", asy
 
   // a desktop browser on first run: its own language, no version gate, no force-update box
   expect(started).toMatchObject({ lang: 'en_US', isDeviceReady: true, isWeb: true });
-  // the texts switch once the language's files are in
+  // the texts of the settled language load once it is known
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { i18n: { language: string } }).i18n.language))
     .toBe('en_US');

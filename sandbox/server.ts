@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Router, sendJson, sendText, type SandboxRequest } from './lib/router.ts';
+import { sendStaticBody } from './lib/staticBody.ts';
 import { mountWeb } from './web/routes.ts';
 import { mountControl } from './control/routes.ts';
 import { mountEcho } from './control/echo.ts';
@@ -104,7 +105,12 @@ export function buildRouter(): Router {
   return router;
 }
 
-async function serveStatic(root: string, path: string, res: import('node:http').ServerResponse) {
+async function serveStatic(
+  root: string,
+  path: string,
+  res: import('node:http').ServerResponse,
+  req: import('node:http').IncomingMessage,
+) {
   const rel = normalize(decodeURIComponent(path === '/' ? '/index.html' : path)).replace(/^([/\\])+/, '');
   const file = resolve(root, rel);
   if (file !== root && !file.startsWith(root + sep)) return sendText(res, 404, 'Not Found');
@@ -112,8 +118,8 @@ async function serveStatic(root: string, path: string, res: import('node:http').
     const info = await stat(file);
     if (!info.isFile()) return sendText(res, 404, 'Not Found');
     const body = await readFile(file);
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    res.end(body);
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    sendStaticBody(req, res, file, body, { 'content-type': type }, info.mtimeMs);
   } catch {
     sendText(res, 404, 'Not Found');
   }
@@ -121,13 +127,15 @@ async function serveStatic(root: string, path: string, res: import('node:http').
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
   const router = buildRouter();
-  const staticDir = resolve(opts.staticDir ?? join(fileURLToPath(new URL('.', import.meta.url)), '..', 'dist'));
+  const staticDir = resolve(
+    opts.staticDir ?? join(fileURLToPath(new URL('.', import.meta.url)), '..', 'dist'),
+  );
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://sandbox');
     const method = (req.method ?? 'GET').toUpperCase();
     const found = router.match(method, url.pathname);
     if (!found) {
-      if (method === 'GET' || method === 'HEAD') return serveStatic(staticDir, url.pathname, res);
+      if (method === 'GET' || method === 'HEAD') return serveStatic(staticDir, url.pathname, res, req);
       return sendJson(res, 404, { error: 'not_found' });
     }
     const chunks: Buffer[] = [];
@@ -141,7 +149,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       query: url.searchParams,
       params: found.params,
       text,
-      json: <T,>() => (text ? JSON.parse(text) : {}) as T,
+      json: <T>() => (text ? JSON.parse(text) : {}) as T,
       form: () => new URLSearchParams(text),
       formOrder: () => [...new URLSearchParams(text).keys()],
       header: (name) => {

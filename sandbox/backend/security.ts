@@ -20,7 +20,7 @@ import {
   sendEnvelope,
 } from './envelope.ts';
 import type { Claims } from './jwt.ts';
-import { authenticate, liveSession, type Session } from './sessions.ts';
+import { authenticate, findSession, liveSession, type Session } from './sessions.ts';
 import {
   kandrelAccountName,
   PIN_CONFIRMATION_LIFETIME_MS,
@@ -469,6 +469,23 @@ export const kandrelSecretsOf = (loginId: string): string[] =>
 // ---- for the control API ------------------------------------------------------------------------
 
 export const smsCodeOf = (txnId: string): string | null => smsTransactions.get(txnId)?.code ?? null;
+
+/** The SMS code last sent to the user, as the phone would show it. */
+export function latestSmsCodeOf(loginId: string): string | null {
+  let code: string | null = null;
+  for (const txn of smsTransactions.values()) if (txn.loginId === loginId) code = txn.code;
+  return code;
+}
+
+/** The sid of the user's latest live login, if any. */
+export function latestSidOf(loginId: string): string | null {
+  let sid: string | null = null;
+  findSession((s) => {
+    if (!s.revoked && s.user.loginId === loginId) sid = s.sid;
+    return false;
+  });
+  return sid;
+}
 
 /** Sets (or, with null, clears) how long ago the session's last second-factor login was. */
 export function setSecondLoginAge(sid: string, ageMs: number | null): boolean {

@@ -7,6 +7,8 @@ import {
   findSecurityRequest,
   forgetDevice,
   issueKandrelCode,
+  latestSidOf,
+  latestSmsCodeOf,
   pinStateOf,
   setSecondLoginAge,
   setServerTimeSkew,
@@ -30,8 +32,13 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const unknownSession = (r: SandboxRequest) => sendJson(r.res, 404, { error: 'unknown_session' });
 
 export function mountSecurityControl(router: Router) {
-  // the SMS code sent for a transaction, as the user's phone would show it
-  router.post(`${ROOT}/smsOtp`, (r) => sendJson(r.res, 200, { code: smsCodeOf(text(body(r).txn_id)) }));
+  // {txn_id} or {loginId}: the SMS code sent for a transaction, or last sent to the user, as the
+  // user's phone would show it
+  router.post(`${ROOT}/smsOtp`, (r) => {
+    const { txn_id, loginId } = body(r);
+    const code = txn_id !== undefined ? smsCodeOf(text(txn_id)) : latestSmsCodeOf(text(loginId));
+    sendJson(r.res, 200, { code });
+  });
 
   // {sid, ageMs}: the session's last second-factor login was ageMs ago; null: there was none
   router.post(`${ROOT}/secondLogin`, (r) => {
@@ -64,9 +71,11 @@ export function mountSecurityControl(router: Router) {
     sendJson(r.res, 200, { forgotten: forgetDevice(text(body(r).deviceId)) }),
   );
 
-  // {sid}: a fresh TOTP registration code for the session's user, as its QR code holds it
+  // {sid} or {loginId} (its latest login): a fresh TOTP registration code for the user, as the QR code
+  // of the registration e-mail holds it
   router.post(`${ROOT}/kandrelCode`, (r) => {
-    const code = issueKandrelCode(text(body(r).sid));
+    const { sid, loginId } = body(r);
+    const code = issueKandrelCode(sid !== undefined ? text(sid) : (latestSidOf(text(loginId)) ?? ''));
     return code ? sendJson(r.res, 200, { text: code }) : unknownSession(r);
   });
 

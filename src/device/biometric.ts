@@ -44,6 +44,8 @@ export interface BiometricSecretStore {
   hasSecret(name: string): Promise<boolean>;
   /** A missing secret counts as deleted. */
   deleteSecret(name: string): Promise<void>;
+  /** Whether a biometric prompt can be shown at all; a store without this answer is taken to have one. */
+  isAvailable?(): Promise<boolean>;
 }
 
 declare module './types.ts' {
@@ -311,6 +313,15 @@ export function createWebAuthnStore(options: WebAuthnStoreOptions = {}): Biometr
     async deleteSecret(name) {
       await remove(name);
     },
+
+    async isAvailable() {
+      try {
+        await ensurePlatform();
+        return true;
+      } catch {
+        return false;
+      }
+    },
   };
 }
 
@@ -323,4 +334,15 @@ export function getBiometricStore(): BiometricSecretStore | undefined {
   if (device.biometricStore) return device.biometricStore;
   if (device.platform !== 'Web') return undefined;
   return (browserStore ??= createWebAuthnStore());
+}
+
+/** Whether this device can offer biometric login: a store, and a prompt it can show. */
+export async function isBiometricAvailable(): Promise<boolean> {
+  const store = getBiometricStore();
+  if (!store) return false;
+  try {
+    return store.isAvailable ? await store.isAvailable() : true;
+  } catch {
+    return false;
+  }
 }

@@ -6,6 +6,7 @@ import { version as buildVersion } from '../../package.json';
 import type { PushRegistration } from './handoffs.ts';
 import { createJsonStore } from './jsonStore.ts';
 import { readLocalItem, writeLocalItem } from './localStorage.ts';
+import './qrScan.ts';
 import {
   DEVICE_PARAMETER_KEYS,
   type Device,
@@ -189,6 +190,8 @@ export function createBrowserDevice(options: BrowserDeviceOptions = {}): Browser
     hideSplash() {
       recorded.splashVisible = false;
     },
+    // the camera and the decoder load only when a scan starts
+    scanQrCode: (options) => import('./cameraQrScan.ts').then((m) => m.scanWithCamera(options)),
     openBrowser(url) {
       // a page of another origin cannot be restyled from here; it opens in a tab of its own
       window.open(url, '_blank', 'noopener');

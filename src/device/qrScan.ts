@@ -9,18 +9,27 @@ export interface QrScanResult {
   cancelled: boolean;
 }
 
+/** The texts of a scanner the app draws itself, in the user's language. */
+export interface QrScanOptions {
+  title: string;
+  cancelLabel: string;
+}
+
 declare module './types.ts' {
   interface Device {
-    /** Opens the scanner and resolves when it closes; absent where the device has none. */
-    scanQrCode?(): Promise<QrScanResult>;
+    /**
+     * Opens the scanner and resolves when it closes; absent where the device has none. Rejects with
+     * a `QrScanUnavailable` where there is no camera to use.
+     */
+    scanQrCode?(options: QrScanOptions): Promise<QrScanResult>;
   }
 }
 
 /** The current device's scanner, or undefined when it has none. */
-export function getQrScanner(): (() => Promise<QrScanResult>) | undefined {
+export function getQrScanner(): ((options: QrScanOptions) => Promise<QrScanResult>) | undefined {
   const device = getDevice();
   const scan = device?.scanQrCode;
-  return device && scan ? () => scan.call(device) : undefined;
+  return device && scan ? (options) => scan.call(device, options) : undefined;
 }
 
 /** What a scripted scan gives: a scanned text, a cancel, or a scanner error. */

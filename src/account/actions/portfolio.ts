@@ -1,5 +1,4 @@
 // The PORTFOLIO and ACCOUNTBALANCE modules: positions and cash balances of the chosen trading account.
-import type { UnknownAction } from 'redux';
 import { getErrorMessage, type ErrorResult } from '../../core/format/errors.ts';
 import {
   getDefaultAccountId,
@@ -16,16 +15,34 @@ import {
 } from '../../core/selectors/entitlements.ts';
 import type { AppThunk, RootState } from '../../core/store/types.ts';
 import { tradeService } from '../../trading/services/tradeService.ts';
-import type { BalanceRecord, ConsolidatedBalance } from '../state/accountBalance.ts';
+import type { AccountBalanceEntry, BalanceRecord, ConsolidatedBalance } from '../state/accountBalance.ts';
 import type { PositionRecord } from '../state/portfolio.ts';
 import { searchFundSheet } from './fundSheet.ts';
 
-export const FETCHING_PORTFOLIO = 'PORTFOLIO:FETCHING_PORTFOLIO:S';
-export const FETCHING_PORTFOLIO_OK = 'PORTFOLIO:FETCHING_PORTFOLIO_OK:S';
-export const FETCHING_PORTFOLIO_FAIL = 'PORTFOLIO:FETCHING_PORTFOLIO_FAIL:S';
-export const FETCHING_ACCOUNT_BALANCE = 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE:S';
-export const FETCHING_ACCOUNT_BALANCE_OK = 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_OK:S';
-export const FETCHING_ACCOUNT_BALANCE_FAIL = 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_FAIL:S';
+export type PortfolioAction =
+  | { type: 'PORTFOLIO:FETCHING_PORTFOLIO:S' }
+  | {
+      type: 'PORTFOLIO:FETCHING_PORTFOLIO_OK:S';
+      /** account id -> positions */
+      positions: Record<string, PositionRecord[]>;
+      balances: Record<string, unknown>;
+      receivedAt: number;
+    }
+  | { type: 'PORTFOLIO:FETCHING_PORTFOLIO_FAIL:S'; errorCode: string; errorMsg: string };
+
+type BalanceOf = { accountId: string; exchangeId?: string };
+
+export type AccountBalanceAction =
+  | ({ type: 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE:S' } & BalanceOf)
+  | ({
+      type: 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_OK:S';
+      exchangeId: string;
+      data: [AccountBalanceEntry];
+      consolidated: ConsolidatedBalance;
+      isMargin: boolean;
+      receivedAt: number;
+    } & BalanceOf)
+  | ({ type: 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_FAIL:S' } & BalanceOf);
 
 /** Every account's balances are filed under each of these, so readers can look them up by exchange. */
 export const BALANCE_EXCHANGE_KEYS = ['SEHK', 'MAMK', 'SZMK', 'NYSE', 'ASX'] as const;
@@ -78,24 +95,28 @@ interface PortfolioReply {
 export function fetchPortfolio(_unused?: unknown, noChannel?: boolean): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const state = getState();
-    if (state.portfolio.lastAction === FETCHING_PORTFOLIO) return;
+    if (state.portfolio.lastAction === 'PORTFOLIO:FETCHING_PORTFOLIO:S') return;
     // the reply is filed under the account chosen now, even if the choice changes meanwhile
     const lang = state.user.data.lang;
     const accountId = getDefaultAccountId(state);
-    dispatch({ type: FETCHING_PORTFOLIO });
+    dispatch({ type: 'PORTFOLIO:FETCHING_PORTFOLIO:S' } satisfies PortfolioAction);
     let body: PortfolioReply | undefined;
     try {
       body = (await tradeService.getPortfolio(lang, noChannel)).data as PortfolioReply;
     } catch {
-      dispatch({ type: FETCHING_PORTFOLIO_FAIL, errorCode: 'UNKNOWN_ERROR', errorMsg: '' });
+      dispatch({
+        type: 'PORTFOLIO:FETCHING_PORTFOLIO_FAIL:S',
+        errorCode: 'UNKNOWN_ERROR',
+        errorMsg: '',
+      } satisfies PortfolioAction);
       return;
     }
     if (body?.result?.error_code !== 'NO_ERROR') {
       dispatch({
-        type: FETCHING_PORTFOLIO_FAIL,
+        type: 'PORTFOLIO:FETCHING_PORTFOLIO_FAIL:S',
         errorCode: body?.result?.error_code ?? 'UNKNOWN_ERROR',
         errorMsg: getErrorMessage(body?.result) ?? '',
-      });
+      } satisfies PortfolioAction);
       return;
     }
     const byMarket = body.portfolios?.[accountId] ?? {};
@@ -104,11 +125,11 @@ export function fetchPortfolio(_unused?: unknown, noChannel?: boolean): AppThunk
       .flatMap((list) => list ?? [])
       .map((row) => tagPosition(row, now));
     dispatch({
-      type: FETCHING_PORTFOLIO_OK,
+      type: 'PORTFOLIO:FETCHING_PORTFOLIO_OK:S',
       positions: { [accountId]: rows },
       balances: {},
       receivedAt: Date.now(),
-    });
+    } satisfies PortfolioAction);
     void dispatch(searchFundSheet(rows.map((row) => row.stock_symbol)));
   };
 }
@@ -126,10 +147,18 @@ interface BalanceReply {
 export function fetchAccountBalance(accountId?: string, exchangeId?: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const state = getState();
-    if (state.accountBalance.lastAction === FETCHING_ACCOUNT_BALANCE) return;
+    if (state.accountBalance.lastAction === 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE:S') return;
     const id = accountId ?? getDefaultAccountId(state);
-    dispatch({ type: FETCHING_ACCOUNT_BALANCE, accountId: id, exchangeId });
-    const fail = (): UnknownAction => ({ type: FETCHING_ACCOUNT_BALANCE_FAIL, accountId: id, exchangeId });
+    dispatch({
+      type: 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE:S',
+      accountId: id,
+      exchangeId,
+    } satisfies AccountBalanceAction);
+    const fail = (): AccountBalanceAction => ({
+      type: 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_FAIL:S',
+      accountId: id,
+      exchangeId,
+    });
     let body: BalanceReply | undefined;
     try {
       body = (await tradeService.getAccountBalance(id, state.user.data.lang)).data as BalanceReply;
@@ -145,14 +174,14 @@ export function fetchAccountBalance(accountId?: string, exchangeId?: string): Ap
     }
     for (const key of BALANCE_EXCHANGE_KEYS) {
       dispatch({
-        type: FETCHING_ACCOUNT_BALANCE_OK,
+        type: 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_OK:S',
         accountId: id,
         exchangeId: key,
         data: [{ account_id: id, balances: account.balances ?? {} }],
         consolidated: account.consolidated ?? {},
         isMargin: account.margin_account === true,
         receivedAt: Date.now(),
-      });
+      } satisfies AccountBalanceAction);
     }
   };
 }

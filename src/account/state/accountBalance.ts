@@ -1,5 +1,5 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
+import type { AccountBalanceAction } from '../actions/portfolio.ts';
 
 /** Per currency, decimal texts. */
 export interface BalanceRecord {
@@ -19,12 +19,11 @@ export interface ConsolidatedBalance {
   [field: string]: unknown;
 }
 
+export type AccountBalanceEntry = { account_id: string; balances: Record<string, BalanceRecord> };
+
 export interface AccountBalanceState {
   /** account id -> exchange key -> the account's balances by currency */
-  accountBalance: Record<
-    string,
-    Record<string, { account_id: string; balances: Record<string, BalanceRecord> }>
-  >;
+  accountBalance: Record<string, Record<string, AccountBalanceEntry>>;
   consolidated: ConsolidatedBalance;
   isMargin: boolean;
   lastAction: string;
@@ -37,26 +36,29 @@ export const initialState: AccountBalanceState = {
   lastAction: '',
 };
 
-export const reducer: Reducer<AccountBalanceState> = (state = initialState, action) => {
+export const reducer: Reducer<AccountBalanceState, AccountBalanceAction | { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
     case 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE:S':
     case 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_FAIL:S':
       return { ...state, isMargin: false, lastAction: action.type };
     case 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_OK:S': {
-      const accountId = action.accountId as string;
-      const [entry] = action.data as [AccountBalanceState['accountBalance'][string][string]];
+      const accountId = action.accountId;
+      const [entry] = action.data;
       return {
         ...state,
         accountBalance: {
           ...state.accountBalance,
-          [accountId]: { ...state.accountBalance[accountId], [action.exchangeId as string]: entry },
+          [accountId]: { ...state.accountBalance[accountId], [action.exchangeId]: entry },
         },
-        consolidated: action.consolidated as ConsolidatedBalance,
-        isMargin: action.isMargin as boolean,
+        consolidated: action.consolidated,
+        isMargin: action.isMargin,
         lastAction: action.type,
       };
     }
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export interface DepositAttachment {
   fileName: string;
@@ -77,9 +76,12 @@ export const initialState: CashInstState = {
 };
 
 // Reset on logout so no bank account, amount or picture of one login reaches the next.
-export const reducer: Reducer<CashInstState> = (state = initialState, action) => {
+export const reducer: Reducer<CashInstState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

@@ -1,8 +1,11 @@
 import type { Reducer } from 'redux';
+import type { FundSheetAction } from '../actions/fundSheet.ts';
+
+export type FundSheetEntry = { symbol: string; [field: string]: unknown };
 
 export interface FundSheetState {
   isFetching: boolean;
-  fundSheetList: { symbol: string; [field: string]: unknown }[];
+  fundSheetList: FundSheetEntry[];
   /** the last fact sheet, PDF in Base64 */
   fundSheetPdf: string | undefined;
   isShowFundSheet: boolean;
@@ -18,7 +21,7 @@ export const initialState: FundSheetState = {
 };
 
 // Logout keeps the fact sheets fetched so far.
-export const reducer: Reducer<FundSheetState> = (state = initialState, action) => {
+export const reducer: Reducer<FundSheetState, FundSheetAction> = (state = initialState, action) => {
   switch (action.type) {
     case 'FUNDSHEET:SEARCH_FUND_SHEET:S':
     case 'FUNDSHEET:DOWNLOAD_FUND_SHEET:S':
@@ -27,7 +30,7 @@ export const reducer: Reducer<FundSheetState> = (state = initialState, action) =
       return {
         ...state,
         isFetching: false,
-        fundSheetList: (action.fundSheetList as FundSheetState['fundSheetList'] | undefined) ?? [],
+        fundSheetList: action.fundSheetList ?? [],
         lastAction: action.type,
       };
     case 'FUNDSHEET:SEARCH_FUND_SHEET_FAIL:S':
@@ -36,7 +39,7 @@ export const reducer: Reducer<FundSheetState> = (state = initialState, action) =
       return {
         ...state,
         isFetching: false,
-        fundSheetPdf: action.fundSheetPdf as string | undefined,
+        fundSheetPdf: action.fundSheetPdf,
         lastAction: action.type,
       };
     case 'FUNDSHEET:DOWNLOAD_FUND_SHEET_FAIL:S':

@@ -1,5 +1,5 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
+import type { PortfolioAction } from '../actions/portfolio.ts';
 
 /** One holding with the back end's field names; amounts are decimal texts. */
 export interface PositionRecord {
@@ -45,16 +45,19 @@ export const initialState: PortfolioState = {
   errorMsg: '',
 };
 
-export const reducer: Reducer<PortfolioState> = (state = initialState, action) => {
+export const reducer: Reducer<PortfolioState, PortfolioAction | { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
     case 'PORTFOLIO:FETCHING_PORTFOLIO:S':
       return { ...state, errorCode: '', errorMsg: '', lastAction: action.type };
     case 'PORTFOLIO:FETCHING_PORTFOLIO_OK:S':
       return {
         ...state,
-        positions: action.positions as PortfolioState['positions'],
-        balances: { ...state.balances, ...(action.balances as PortfolioState['balances']) },
-        lastUpdated: action.receivedAt as number,
+        positions: action.positions,
+        balances: { ...state.balances, ...action.balances },
+        lastUpdated: action.receivedAt,
         errorCode: '',
         errorMsg: '',
         lastAction: action.type,
@@ -62,11 +65,11 @@ export const reducer: Reducer<PortfolioState> = (state = initialState, action) =
     case 'PORTFOLIO:FETCHING_PORTFOLIO_FAIL:S':
       return {
         ...state,
-        errorCode: action.errorCode as string,
-        errorMsg: action.errorMsg as string,
+        errorCode: action.errorCode,
+        errorMsg: action.errorMsg,
         lastAction: action.type,
       };
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

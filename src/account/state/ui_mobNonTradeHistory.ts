@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout';
 
 export interface UiMobNonTradeHistoryState {
   activeTab: number;
@@ -9,11 +8,14 @@ export const initialState: UiMobNonTradeHistoryState = {
   activeTab: 0,
 };
 
-export const reducer: Reducer<UiMobNonTradeHistoryState> = (state = initialState, action) => {
+type Folded =
+  { type: 'UI_MOBNONTRADEHISTORY:TOGGLE_TAB:U'; tabIndex: number } | { type: 'USER:LOGOUT_USER:U' };
+
+export const reducer: Reducer<UiMobNonTradeHistoryState, Folded> = (state = initialState, action) => {
   switch (action.type) {
     case 'UI_MOBNONTRADEHISTORY:TOGGLE_TAB:U':
-      return { ...state, activeTab: action.tabIndex as number };
-    case LOGOUT_USER:
+      return { ...state, activeTab: action.tabIndex };
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export interface UiMobNonTradeHistoryStocksState {
   params: { from_date: string; to_date: string };
@@ -16,9 +15,16 @@ export const initialState: UiMobNonTradeHistoryStocksState = {
   isShowDateRangeDialog: false,
 };
 
-export const reducer: Reducer<UiMobNonTradeHistoryStocksState> = (state = initialState, action) => {
+type Folded =
+  | { type: 'USER:LOGOUT_USER:U' }
+  | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' }
+  | { type: 'UI_MOBNONTRADEHISTORY:INIT:U' };
+
+export const reducer: Reducer<UiMobNonTradeHistoryStocksState, Folded> = (state = initialState, action) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
+    case 'USER:UPDATE_USER_CHANGE_LANG_OK:S':
+    case 'UI_MOBNONTRADEHISTORY:INIT:U':
       return initialState;
     default:
       return state;

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export interface UiMobPositionState {
   toggleItem: number | undefined;
@@ -20,9 +19,12 @@ export const initialState: UiMobPositionState = {
   updateAverageCostSymbol: null,
 };
 
-export const reducer: Reducer<UiMobPositionState> = (state = initialState, action) => {
+export const reducer: Reducer<UiMobPositionState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

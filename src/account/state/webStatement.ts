@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export interface StatementFile {
   name: string;
@@ -24,9 +23,12 @@ export const initialState: WebStatementState = {
   filename: '',
 };
 
-export const reducer: Reducer<WebStatementState> = (state = initialState, action) => {
+export const reducer: Reducer<WebStatementState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 /** The screen shown: -4 to 8, 0 being the resident choice. */
 export type AccountOpeningCheckPoint = -4 | -3 | -2 | -1 | 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
@@ -89,9 +88,12 @@ export const initialState: AccountOpeningState = {
 };
 
 // The reset also drops the account-opening token pair.
-export const reducer: Reducer<AccountOpeningState> = (state = initialState, action) => {
+export const reducer: Reducer<AccountOpeningState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

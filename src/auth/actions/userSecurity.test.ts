@@ -382,7 +382,10 @@ describe('TOTP key and server time', () => {
     [
       'without a scanner',
       undefined,
-      { result: { error_code: 'SERVICE_UNAVAILABLE', description: '' } },
+      {
+        message: 'No camera can be used on this device. Please enter the account and the key manually.',
+        result: { error_code: 'SERVICE_UNAVAILABLE', description: '' },
+      },
       true,
     ],
     [

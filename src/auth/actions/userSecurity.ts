@@ -549,17 +549,27 @@ export const scan_kandrel_account =
     send({ type: 'USER_SECURITY:SCAN_KANDREL_ACCOUNT_SUCCESS:U', receivedAt: Date.now() });
     openGroup('USER_SECURITY:SCAN_KANDREL_ACCOUNT:U');
     try {
-      const scan = getQrScanner();
-      if (!scan) {
-        const fault = clientFault('SERVICE_UNAVAILABLE', 'MISSING_DATA');
+      // no camera to scan with: said in words, so the user turns to the manual entry
+      const noCamera = () => {
+        const fault = clientFault(
+          'SERVICE_UNAVAILABLE',
+          'MISSING_DATA',
+          'mobile:error_message.camera_unavailable',
+        );
         console.error('USER_SECURITY:SCAN_KANDREL_ACCOUNT_ERROR:U', fault.failure, fault.reason);
         send({ type: 'USER_SECURITY:SCAN_KANDREL_ACCOUNT_ERROR:U' });
         return Promise.reject(fault.failure);
-      }
+      };
+      const scan = getQrScanner();
+      if (!scan) return noCamera();
       let scanned: Awaited<ReturnType<typeof scan>>;
       try {
-        scanned = await scan();
+        scanned = await scan({
+          title: translate('mobile:button.action_user_security_add_account_scan'),
+          cancelLabel: translate('mobile:twofa.btn.cancel'),
+        });
       } catch (failure) {
+        if ((failure as Error | null)?.name === 'QrScanUnavailable') return noCamera();
         return Promise.reject(messageFault(messageOf(failure), 'TRANSPORT').failure);
       }
       send({ type: 'USER_SECURITY:SCAN_KANDREL_ACCOUNT_SUCCESS:U', receivedAt: Date.now() });

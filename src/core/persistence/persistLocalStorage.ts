@@ -1,6 +1,6 @@
-import type { Reducer } from 'redux';
+import type { Action, Reducer } from 'redux';
 import { readLocalItem, writeLocalItem } from '../../device/localStorage';
-import { isContainerAction, type InnerReducer } from './persistJSONStore';
+import { isContainerAction } from './persistJSONStore';
 
 function readCopy<S>(key: string): S | undefined {
   const text = readLocalItem(key);
@@ -18,7 +18,7 @@ function readCopy<S>(key: string): S | undefined {
  * written after each type of `saveList`.
  */
 export function persistLocalStorage<S>(key: string, initialState: S, saveList: readonly string[]) {
-  return (inner: InnerReducer<S>): Reducer<S> =>
+  return <A extends Action<string>>(inner: (state: S, action: A, initialState: S) => S): Reducer<S, A> =>
     (state, action) => {
       const slice = state === undefined ? (readCopy<S>(key) ?? initialState) : state;
       const result = inner(slice, action, initialState);

@@ -11,29 +11,7 @@ export const UI_NEWSTAB_TOGGLE_TAB = 'UI_NEWSTAB:TOGGLE_TAB:U';
 export const UI_SOCIALWALL_NEXTPAGE = 'UI_SOCIALWALL:NEXTPAGE:U';
 export const UI_MOSTACTIVE_TOGGLE_TAB = 'UI_MOSTACTIVE:TOGGLE_TAB:U';
 
-export { FETCHING_USER_PROFILE_OK } from '../../info/actions/userProfiles.ts';
+export { updateSymbolToWatchListGroup } from '../../quotes/actions/watchList.ts';
 
-export {
-  ADD_SYMBOL_TO_WATCHLISTGROUP_OK,
-  updateSymbolToWatchListGroup,
-} from '../../quotes/actions/watchList.ts';
-
-export {
-  FETCHING_PORTFOLIO,
-  FETCHING_PORTFOLIO_OK,
-  FETCHING_PORTFOLIO_FAIL,
-} from '../../account/actions/portfolio.ts';
-
-export {
-  CLEAR_CODE_SEARCH,
-  FETCHING_CODE_SEARCH,
-  FETCHING_CODE_SEARCH_OK,
-  FETCHING_CODE_SEARCH_FAIL,
-  fetchCodeSearch,
-} from '../../marketdata/actions/delayQuote.ts';
+export { fetchCodeSearch } from '../../marketdata/actions/delayQuote.ts';
 export { fetchDelayIndex } from '../../marketdata/actions/delayIndex.ts';
-export {
-  FETCHING_DELAYTOPRANK,
-  FETCHING_DELAYTOPRANK_OK,
-  FETCHING_DELAYTOPRANK_FAIL,
-} from '../../marketdata/actions/delayTopRank.ts';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { configureStore } from '../../core/store/configureStore.ts';
 import { sandboxOrigin } from '../../test/sandbox.ts';
-import { closeChatSocket, connectChat, getSocket } from './chatMessages.ts';
+import { getSocket } from '../state/chatMessages.ts';
+import { closeChatSocket, connectChat } from './chatMessages.ts';
 
 const store = configureStore();
 const openFor = async (userId: string) =>

@@ -1,13 +1,14 @@
 // The CHAT module, as far as the connection goes: it is held in `chatMessages` and closed by logout.
-import type { UnknownAction } from 'redux';
 import type { AppThunk, RootState } from '../../core/store/types.ts';
 import { openChatSocket, type ChatSocket } from '../services/chatSocket.ts';
+import { getSocket } from '../state/chatMessages.ts';
 
-export const CONNECT_SOCKET = 'CHAT:CONNECT_SOCKET';
+export type ChatAction = { type: 'CHAT:CONNECT_SOCKET'; socket: ChatSocket | null };
 
-export const connectSocket = (socket: ChatSocket | null): UnknownAction => ({ type: CONNECT_SOCKET, socket });
-
-export const getSocket = (state: RootState) => state.chatMessages.socket as ChatSocket | null;
+export const connectSocket = (socket: ChatSocket | null): ChatAction => ({
+  type: 'CHAT:CONNECT_SOCKET',
+  socket,
+});
 
 /** Closes the held connection, if any; a connection that fails to close is left behind. */
 export function closeChatSocket(state: RootState): void {

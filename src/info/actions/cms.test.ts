@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../core/store/configureStore.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { cmsService } from '../services/cmsService.ts';
-import { initialState } from '../state/cms.ts';
-import { CMS_KINDS, getBlacklist, getContent, getPrivacy, getScamAware, getTNC, isFetching } from './cms.ts';
+import { getContent, initialState, isFetching } from '../state/cms.ts';
+import { getBlacklist, getPrivacy, getScamAware, getTNC } from './cms.ts';
 
 let store: AppStore;
 const inLanguage = (lang: string) => store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lang } });
@@ -21,11 +21,11 @@ describe('JSON texts', () => {
     await store.dispatch(getScamAware());
     const { cms } = store.getState();
     expect(Object.keys(cms.tncData).sort()).toEqual(['en_US', 'zh_CN', 'zh_HK']);
-    expect(getContent(store.getState(), CMS_KINDS.tnc.start, 'en_US')).toContain('Terms and Conditions');
+    expect(getContent(store.getState(), 'CMS:FETCHING_TNC:S', 'en_US')).toContain('Terms and Conditions');
     expect(cms.blacklistData).toBe('badword,騙子');
     expect(cms.scamAwareData.zh_HK).toContain('提防詐騙');
     // the scam notice is read from the slice, not through the selector
-    expect(getContent(store.getState(), CMS_KINDS.scamAware.start, 'zh_HK')).toBe('');
+    expect(getContent(store.getState(), 'CMS:FETCHING_SCAM_AWARE:S' as never, 'zh_HK')).toBe('');
   });
 
   it.each([
@@ -45,14 +45,14 @@ describe('page texts', () => {
   it('take the main content below the page’s top level, one language at a time', async () => {
     inLanguage('en_US');
     const fetching = store.dispatch(getPrivacy());
-    expect(isFetching(store.getState(), CMS_KINDS.privacy.start)).toBe(true);
+    expect(isFetching(store.getState(), 'CMS:FETCHING_PRIVACY:S')).toBe(true);
     await fetching;
     inLanguage('zh_HK');
     await store.dispatch(getPrivacy());
     const state = store.getState();
-    expect(getContent(state, CMS_KINDS.privacy.start, 'en_US')).toBe('<p>Privacy policy statement.</p>');
-    expect(getContent(state, CMS_KINDS.privacy.start, 'zh_HK')).toBe('<p>私隱政策聲明。</p>');
-    expect(isFetching(state, CMS_KINDS.privacy.start)).toBe(false);
+    expect(getContent(state, 'CMS:FETCHING_PRIVACY:S', 'en_US')).toBe('<p>Privacy policy statement.</p>');
+    expect(getContent(state, 'CMS:FETCHING_PRIVACY:S', 'zh_HK')).toBe('<p>私隱政策聲明。</p>');
+    expect(isFetching(state, 'CMS:FETCHING_PRIVACY:S')).toBe(false);
   });
 
   it('stores nothing for a page without main content, so the text reads empty', async () => {
@@ -63,7 +63,7 @@ describe('page texts', () => {
     });
     await store.dispatch(getPrivacy());
     expect(store.getState().cms.isPrivacyError).toBe(false);
-    expect(getContent(store.getState(), CMS_KINDS.privacy.start, 'zh_HK')).toBe('');
+    expect(getContent(store.getState(), 'CMS:FETCHING_PRIVACY:S', 'zh_HK')).toBe('');
   });
 });
 

@@ -1,60 +1,141 @@
 // The CMS module: fetches of the broker's content texts into the `cms` slice.
-import type { UnknownAction } from 'redux';
 import type { HttpReply } from '../../core/http/index.ts';
-import type { AppThunk, RootState } from '../../core/store/types.ts';
+import type { AppThunk } from '../../core/store/types.ts';
 import { cmsService } from '../services/cmsService.ts';
-import type { CmsState } from '../state/cms.ts';
+import type { CmsContent } from '../state/cms.ts';
 
 type Family = 'json' | 'html';
-type ContentField = { [K in keyof CmsState]: K extends `${string}Data` ? K : never }[keyof CmsState];
-type FlagField = { [K in keyof CmsState]: CmsState[K] extends boolean ? K : never }[keyof CmsState];
+type ServiceCall = Exclude<keyof typeof cmsService, 'getSystemMaintenance'>;
+type Lang = { lang: string };
 
-export interface CmsKind {
+/** A JSON text brings every language at once; a page brings the one asked for (nothing without main content). */
+type Fetch<Start, Ok, Fail, Data> =
+  ({ type: Start } & Lang) | ({ type: Ok; data: Data } & Lang) | ({ type: Fail } & Lang);
+
+type Json = Fetch<string, string, string, CmsContent>;
+
+export type CmsAction =
+  | Fetch<
+      'CMS:FETCHING_GREETINGS:S',
+      'CMS:FETCHING_GREETINGS_OK:S',
+      'CMS:FETCHING_GREETINGS_FAIL:S',
+      CmsContent
+    >
+  | Fetch<'CMS:FETCHING_BLACKLIST:S', 'CMS:FETCHING_BLACKLIST_OK:S', 'CMS:FETCHING_BLACKLIST_FAIL:S', string>
+  | Fetch<'CMS:FETCHING_TNC:S', 'CMS:FETCHING_TNC_OK:S', 'CMS:FETCHING_TNC_FAIL:S', CmsContent>
+  | Fetch<'CMS:FETCHING_TNC_IPO:S', 'CMS:FETCHING_TNC_IPO_OK:S', 'CMS:FETCHING_TNC_IPO_FAIL:S', CmsContent>
+  | Fetch<
+      'CMS:FETCHING_SCAM_AWARE:S',
+      'CMS:FETCHING_SCAM_AWARE_OK:S',
+      'CMS:FETCHING_SCAM_AWARE_FAIL:S',
+      CmsContent
+    >
+  | Fetch<
+      'CMS:FETCHING_ONE_AC:S',
+      'CMS:FETCHING_ONE_AC_OK:S',
+      'CMS:FETCHING_ONE_AC_FAIL:S',
+      string | undefined
+    >
+  | Fetch<
+      'CMS:FETCHING_PRIVACY:S',
+      'CMS:FETCHING_PRIVACY_OK:S',
+      'CMS:FETCHING_PRIVACY_FAIL:S',
+      string | undefined
+    >
+  | Fetch<
+      'CMS:FETCHING_SECURITY:S',
+      'CMS:FETCHING_SECURITY_OK:S',
+      'CMS:FETCHING_SECURITY_FAIL:S',
+      string | undefined
+    >
+  | Fetch<
+      'CMS:FETCHING_TNC_BIO:S',
+      'CMS:FETCHING_TNC_BIO_OK:S',
+      'CMS:FETCHING_TNC_BIO_FAIL:S',
+      string | undefined
+    >;
+
+interface CmsKind {
   start: string;
   ok: string;
   fail: string;
   family: Family;
-  data: ContentField;
-  fetching: FlagField;
-  error: FlagField;
   /** The service call, looked up when the fetch runs. */
   request: ServiceCall;
 }
 
-type ServiceCall = Exclude<keyof typeof cmsService, 'getSystemMaintenance'>;
-
-const kind = (name: string, family: Family, key: string, request: ServiceCall): CmsKind => ({
-  start: `CMS:FETCHING_${name}:S`,
-  ok: `CMS:FETCHING_${name}_OK:S`,
-  fail: `CMS:FETCHING_${name}_FAIL:S`,
-  family,
-  data: `${key}Data` as ContentField,
-  fetching: `is${key[0].toUpperCase()}${key.slice(1)}Fetching` as FlagField,
-  error: `is${key[0].toUpperCase()}${key.slice(1)}Error` as FlagField,
-  request,
-});
-
-export const CMS_KINDS = {
-  greetings: kind('GREETINGS', 'json', 'greetings', 'getGreetings'),
-  blacklist: kind('BLACKLIST', 'json', 'blacklist', 'getBlacklist'),
-  tnc: kind('TNC', 'json', 'tnc', 'getTNC'),
-  tncIpo: kind('TNC_IPO', 'json', 'tncIpo', 'getTNCIpo'),
-  scamAware: kind('SCAM_AWARE', 'json', 'scamAware', 'getScamAware'),
-  rezEr: kind('ONE_AC', 'html', 'rezEr', 'getRezEr'),
-  privacy: kind('PRIVACY', 'html', 'privacy', 'getPrivacy'),
-  security: kind('SECURITY', 'html', 'security', 'getSecurity'),
-  tncBio: kind('TNC_BIO', 'html', 'tncBio', 'getTNCBio'),
-} as const;
-
-export const FETCHING_TNC = CMS_KINDS.tnc.start;
-export const FETCHING_SCAM_AWARE = CMS_KINDS.scamAware.start;
+const KINDS = {
+  greetings: {
+    start: 'CMS:FETCHING_GREETINGS:S',
+    ok: 'CMS:FETCHING_GREETINGS_OK:S',
+    fail: 'CMS:FETCHING_GREETINGS_FAIL:S',
+    family: 'json',
+    request: 'getGreetings',
+  },
+  blacklist: {
+    start: 'CMS:FETCHING_BLACKLIST:S',
+    ok: 'CMS:FETCHING_BLACKLIST_OK:S',
+    fail: 'CMS:FETCHING_BLACKLIST_FAIL:S',
+    family: 'json',
+    request: 'getBlacklist',
+  },
+  tnc: {
+    start: 'CMS:FETCHING_TNC:S',
+    ok: 'CMS:FETCHING_TNC_OK:S',
+    fail: 'CMS:FETCHING_TNC_FAIL:S',
+    family: 'json',
+    request: 'getTNC',
+  },
+  tncIpo: {
+    start: 'CMS:FETCHING_TNC_IPO:S',
+    ok: 'CMS:FETCHING_TNC_IPO_OK:S',
+    fail: 'CMS:FETCHING_TNC_IPO_FAIL:S',
+    family: 'json',
+    request: 'getTNCIpo',
+  },
+  scamAware: {
+    start: 'CMS:FETCHING_SCAM_AWARE:S',
+    ok: 'CMS:FETCHING_SCAM_AWARE_OK:S',
+    fail: 'CMS:FETCHING_SCAM_AWARE_FAIL:S',
+    family: 'json',
+    request: 'getScamAware',
+  },
+  rezEr: {
+    start: 'CMS:FETCHING_ONE_AC:S',
+    ok: 'CMS:FETCHING_ONE_AC_OK:S',
+    fail: 'CMS:FETCHING_ONE_AC_FAIL:S',
+    family: 'html',
+    request: 'getRezEr',
+  },
+  privacy: {
+    start: 'CMS:FETCHING_PRIVACY:S',
+    ok: 'CMS:FETCHING_PRIVACY_OK:S',
+    fail: 'CMS:FETCHING_PRIVACY_FAIL:S',
+    family: 'html',
+    request: 'getPrivacy',
+  },
+  security: {
+    start: 'CMS:FETCHING_SECURITY:S',
+    ok: 'CMS:FETCHING_SECURITY_OK:S',
+    fail: 'CMS:FETCHING_SECURITY_FAIL:S',
+    family: 'html',
+    request: 'getSecurity',
+  },
+  tncBio: {
+    start: 'CMS:FETCHING_TNC_BIO:S',
+    ok: 'CMS:FETCHING_TNC_BIO_OK:S',
+    fail: 'CMS:FETCHING_TNC_BIO_FAIL:S',
+    family: 'html',
+    request: 'getTNCBio',
+  },
+} as const satisfies Record<string, CmsKind>;
 
 /** The text of a JSON reply: its content record, or for the word list the Hong Kong entry. */
 function jsonContent(kindOf: CmsKind, body: unknown): unknown {
   const reply = body as { result?: unknown; data?: { content?: unknown } } | null | undefined;
   const content = reply?.data?.content;
   if (reply?.result !== 0 || !content) throw new Error('no content in the reply');
-  if (kindOf === CMS_KINDS.blacklist) return (content as Record<string, unknown>).zh_HK ?? '';
+  if (kindOf === KINDS.blacklist) return (content as Record<string, unknown>).zh_HK ?? '';
   return content;
 }
 
@@ -67,30 +148,31 @@ function htmlContent(reply: HttpReply): string | undefined {
   return page.querySelector(MAIN_CONTENT)?.innerHTML;
 }
 
-function fetchContent(kindOf: CmsKind): AppThunk<Promise<UnknownAction>> {
+// Every kind's three actions share one shape, so one road serves them all.
+function fetchContent(kindOf: CmsKind): AppThunk<Promise<CmsAction>> {
   return async (dispatch, getState) => {
     const lang = getState().user.data.lang;
-    dispatch({ type: kindOf.start, lang });
+    dispatch({ type: kindOf.start, lang } as Json as CmsAction);
     try {
       const reply = await cmsService[kindOf.request](lang);
       const data = kindOf.family === 'json' ? jsonContent(kindOf, reply.data) : htmlContent(reply);
-      return dispatch({ type: kindOf.ok, data, lang });
+      return dispatch({ type: kindOf.ok, data, lang } as Json as CmsAction);
     } catch (err) {
       console.error('err', err instanceof Error ? err.message : err);
-      return dispatch({ type: kindOf.fail, lang });
+      return dispatch({ type: kindOf.fail, lang } as Json as CmsAction);
     }
   };
 }
 
-export const getGreetings = () => fetchContent(CMS_KINDS.greetings);
-export const getBlacklist = () => fetchContent(CMS_KINDS.blacklist);
-export const getTNC = () => fetchContent(CMS_KINDS.tnc);
-export const getTNCIpo = () => fetchContent(CMS_KINDS.tncIpo);
-export const getScamAware = () => fetchContent(CMS_KINDS.scamAware);
-export const getRezEr = () => fetchContent(CMS_KINDS.rezEr);
-export const getPrivacy = () => fetchContent(CMS_KINDS.privacy);
-export const getSecurity = () => fetchContent(CMS_KINDS.security);
-export const getTNCBio = () => fetchContent(CMS_KINDS.tncBio);
+export const getGreetings = () => fetchContent(KINDS.greetings);
+export const getBlacklist = () => fetchContent(KINDS.blacklist);
+export const getTNC = () => fetchContent(KINDS.tnc);
+export const getTNCIpo = () => fetchContent(KINDS.tncIpo);
+export const getScamAware = () => fetchContent(KINDS.scamAware);
+export const getRezEr = () => fetchContent(KINDS.rezEr);
+export const getPrivacy = () => fetchContent(KINDS.privacy);
+export const getSecurity = () => fetchContent(KINDS.security);
+export const getTNCBio = () => fetchContent(KINDS.tncBio);
 
 export const cmsActions = {
   getGreetings,
@@ -103,27 +185,3 @@ export const cmsActions = {
   getSecurity,
   getTNCBio,
 };
-
-const SELECTABLE = [
-  CMS_KINDS.tnc,
-  CMS_KINDS.tncIpo,
-  CMS_KINDS.rezEr,
-  CMS_KINDS.privacy,
-  CMS_KINDS.security,
-  CMS_KINDS.tncBio,
-];
-
-/** Whether the fetch whose start type is given is under way. */
-export function isFetching(state: RootState, startType: string): boolean {
-  const found = [CMS_KINDS.blacklist, ...SELECTABLE].find((k) => k.start === startType);
-  return found ? state.cms[found.fetching] : false;
-}
-
-/** The stored text of that kind in that language, or the empty text. */
-export function getContent(state: RootState, startType: string, lang: string): string {
-  const found = SELECTABLE.find((k) => k.start === startType);
-  const texts = found ? (state.cms[found.data] as Record<string, string | undefined>) : undefined;
-  return texts?.[lang] ?? '';
-}
-
-export const cmsSelectors = { isFetching, getContent };

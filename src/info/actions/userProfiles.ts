@@ -1,9 +1,12 @@
 // The USER_PROFILE module: profiles of chat participants, the logged-in user's own among them.
-import type { UnknownAction } from 'redux';
+import type { UserProfile } from '../state/userProfiles.ts';
 
-export const FETCHING_USER_PROFILE_OK = 'USER_PROFILE:FETCHING_USER_PROFILE_OK:S';
+export type UserProfileAction = {
+  type: 'USER_PROFILE:FETCHING_USER_PROFILE_OK:S';
+  userProfile: Omit<UserProfile, 'FETCHED'>;
+};
 
-export const fetchUserProfileOk = (userProfile: Record<string, unknown>): UnknownAction => ({
-  type: FETCHING_USER_PROFILE_OK,
+export const fetchUserProfileOk = (userProfile: Omit<UserProfile, 'FETCHED'>): UserProfileAction => ({
+  type: 'USER_PROFILE:FETCHING_USER_PROFILE_OK:S',
   userProfile,
 });

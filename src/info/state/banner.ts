@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export interface BannerItem {
   /** language code -> picture and link */
@@ -19,9 +18,12 @@ export const initialState: BannerState = {
   error: false,
 };
 
-export const reducer: Reducer<BannerState> = (state = initialState, action) => {
+export const reducer: Reducer<BannerState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export interface BroadcastMessage {
   createdAt?: unknown;
@@ -24,9 +23,12 @@ export const initialState: BroadcastState = {
   error: undefined,
 };
 
-export const reducer: Reducer<BroadcastState> = (state = initialState, action) => {
+export const reducer: Reducer<BroadcastState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

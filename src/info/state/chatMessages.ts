@@ -1,5 +1,6 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
+import type { ChatAction } from '../actions/chatMessages.ts';
+import type { ChatSocket } from '../services/chatSocket.ts';
 
 export interface ChatUserData {
   userId: string;
@@ -22,7 +23,7 @@ export interface ChatMessagesState {
   attachmentMsgDate: unknown;
   isShowPDFViewer: boolean;
   /** the open chat connection */
-  socket: unknown;
+  socket: ChatSocket | null;
   addPreLoginUserLastAction: string | null;
 }
 
@@ -43,13 +44,18 @@ export const initialState: ChatMessagesState = {
   addPreLoginUserLastAction: null,
 };
 
-export const reducer: Reducer<ChatMessagesState> = (state = initialState, action) => {
+export const reducer: Reducer<ChatMessagesState, ChatAction | { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
     case 'CHAT:CONNECT_SOCKET':
       return { ...state, socket: action.socket ?? null };
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;
   }
 };
+
+export const getSocket = (state: { chatMessages: ChatMessagesState }) => state.chatMessages.socket;

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER, UPDATE_USER_CHANGE_LANG_OK } from '../../auth/actions/userTypes.ts';
 
 /** The reply body of the last successful fetch; its `data` is what the centre lists. */
 export interface NotificationsReply {
@@ -24,11 +23,26 @@ export const initialState: NotificationState = {
   lastUpdated: undefined,
 };
 
+/** The notification centre's list, count and read marks. */
+export type NotificationsAction =
+  | { type: 'NOTIFICATIONS:FETCHING_NOTIFICATIONS:S' }
+  | { type: 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_OK:S'; data: NotificationsReply; receivedAt: number }
+  | { type: 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_FAIL:S' }
+  | { type: 'NOTIFICATIONS:READ_NOTIFICATIONS_OK:S'; msgType: string }
+  | { type: 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_COUNT:S' }
+  | { type: 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_COUNT_OK:S'; data: unknown }
+  | { type: 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_COUNT_FAIL:S'; data: unknown };
+
+type Folded =
+  | NotificationsAction
+  | { type: 'USER:LOGOUT_USER:U' }
+  | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
+
 // A language change empties the list in memory only; the next fetch replaces the stored copy.
-export const reducer: Reducer<NotificationState> = (state = initialState, action) => {
+export const reducer: Reducer<NotificationState, Folded> = (state = initialState, action) => {
   switch (action.type) {
-    case LOGOUT_USER:
-    case UPDATE_USER_CHANGE_LANG_OK:
+    case 'USER:LOGOUT_USER:U':
+    case 'USER:UPDATE_USER_CHANGE_LANG_OK:S':
       return initialState;
     case 'NOTIFICATIONS:FETCHING_NOTIFICATIONS:S':
       return { ...state, notifications: [], isFetching: true };
@@ -36,13 +50,13 @@ export const reducer: Reducer<NotificationState> = (state = initialState, action
       return {
         ...state,
         isFetching: false,
-        notifications: action.data as NotificationsReply,
-        lastUpdated: action.receivedAt as number,
+        notifications: action.data,
+        lastUpdated: action.receivedAt,
       };
     case 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_FAIL:S':
       return { ...state, isFetching: false, error: true };
     case 'NOTIFICATIONS:READ_NOTIFICATIONS_OK:S':
-      return { ...state, readNotifications: action.msgType as string };
+      return { ...state, readNotifications: action.msgType };
     case 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_COUNT:S':
       return { ...state, notificationCount: undefined, isFetching: true };
     case 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_COUNT_OK:S':

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export interface SocialEntry {
   refId?: string;
@@ -22,9 +21,12 @@ export const initialState: SocialWallState = {
   isFetchingSocialWall: false,
 };
 
-export const reducer: Reducer<SocialWallState> = (state = initialState, action) => {
+export const reducer: Reducer<SocialWallState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

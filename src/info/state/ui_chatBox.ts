@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export interface UiChatBoxState {
   reload: boolean;
@@ -29,9 +28,12 @@ export const initialState: UiChatBoxState = {
   unsentChatMessage: null,
 };
 
-export const reducer: Reducer<UiChatBoxState> = (state = initialState, action) => {
+export const reducer: Reducer<UiChatBoxState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 import type { NewsItem } from './news.ts';
 
 export interface UiMobNewsState {
@@ -19,9 +18,12 @@ export const initialState: UiMobNewsState = {
   toggledNews: {},
 };
 
-export const reducer: Reducer<UiMobNewsState> = (state = initialState, action) => {
+export const reducer: Reducer<UiMobNewsState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 import { endOfDayHongKong } from './endOfDayHongKong.ts';
 import type { PriceAlert, PriceAlertRule } from './priceAlert.ts';
 
@@ -58,9 +57,12 @@ export function freshInitialState(now = Date.now()): UiMobPriceAlertState {
   return current;
 }
 
-export const reducer: Reducer<UiMobPriceAlertState> = (state = freshInitialState(), action) => {
+export const reducer: Reducer<UiMobPriceAlertState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = freshInitialState(),
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return freshInitialState();
     default:
       return state;

@@ -1,6 +1,4 @@
 import type { Reducer } from 'redux';
-import { UI_NEWSTAB_TOGGLE_TAB } from '../../core/store/actionTypes.ts';
-import { LOGOUT_USER } from '../../core/store/logout';
 
 export interface UiNewstabState {
   reload: boolean;
@@ -16,11 +14,13 @@ export const initialState: UiNewstabState = {
   activeTab: 'all',
 };
 
-export const reducer: Reducer<UiNewstabState> = (state = initialState, action) => {
+type Folded = { type: 'UI_NEWSTAB:TOGGLE_TAB:U'; tabName?: string } | { type: 'USER:LOGOUT_USER:U' };
+
+export const reducer: Reducer<UiNewstabState, Folded> = (state = initialState, action) => {
   switch (action.type) {
-    case UI_NEWSTAB_TOGGLE_TAB:
-      return action.tabName === undefined ? state : { ...state, activeTab: action.tabName as string };
-    case LOGOUT_USER:
+    case 'UI_NEWSTAB:TOGGLE_TAB:U':
+      return action.tabName === undefined ? state : { ...state, activeTab: action.tabName };
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout';
 
 export interface FeedPaging {
   reload: boolean;
@@ -17,9 +16,12 @@ export const initialState: UiSocialWallState = {
   socialWall: { reload: false, interval: 30000, fetchPct: 0.8 },
 };
 
-export const reducer: Reducer<UiSocialWallState> = (state = initialState, action) => {
+export const reducer: Reducer<UiSocialWallState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

@@ -1,5 +1,5 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
+import type { UserProfileAction } from '../actions/userProfiles.ts';
 
 /** A chat participant's profile; `FETCHED` tells that the server's record has arrived. */
 export interface UserProfile {
@@ -31,11 +31,14 @@ function withArrived(state: UserProfilesState, profile: Omit<UserProfile, 'FETCH
   };
 }
 
-export const reducer: Reducer<UserProfilesState> = (state = initialState, action) => {
+export const reducer: Reducer<UserProfilesState, UserProfileAction | { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
     case 'USER_PROFILE:FETCHING_USER_PROFILE_OK:S':
-      return withArrived(state, action.userProfile as Omit<UserProfile, 'FETCHED'>);
-    case LOGOUT_USER:
+      return withArrived(state, action.userProfile);
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 /** One IPO as the back end sends it, with the client fields added to list entries. */
 export interface IpoEvent {
@@ -36,9 +35,12 @@ export const initialState: IpoState = {
   fetchUrlLastAction: '',
 };
 
-export const reducer: Reducer<IpoState> = (state = initialState, action) => {
+type Folded = { type: 'USER:LOGOUT_USER:U' } | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
+
+export const reducer: Reducer<IpoState, Folded> = (state = initialState, action) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
+    case 'USER:UPDATE_USER_CHANGE_LANG_OK:S':
       return initialState;
     default:
       return state;

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 import type { IpoEvent } from './ipo.ts';
 
 /** The application as sent under `appForm`; further fields enter it as the user fills the form. */
@@ -91,9 +90,12 @@ export const initialState: UiMobIPOApplyState = {
   cancelIpoApplicationLastAction: '',
 };
 
-export const reducer: Reducer<UiMobIPOApplyState> = (state = initialState, action) => {
+export const reducer: Reducer<UiMobIPOApplyState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

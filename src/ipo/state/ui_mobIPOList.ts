@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export interface UiMobIPOListState {
   /** position of the open row */
@@ -17,9 +16,12 @@ export const initialState: UiMobIPOListState = {
   toggleDetail: false,
 };
 
-export const reducer: Reducer<UiMobIPOListState> = (state = initialState, action) => {
+export const reducer: Reducer<UiMobIPOListState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout';
 
 export interface UiMobIPOStatusState {
   /** The application row the user opened. */
@@ -10,11 +9,15 @@ export const initialState: UiMobIPOStatusState = {
   ipoApp: {},
 };
 
-export const reducer: Reducer<UiMobIPOStatusState> = (state = initialState, action) => {
+type Folded =
+  | { type: 'UI_MOBIPOSTATUS:TOGGLE_IPO_APP_ITEM:U'; data?: Record<string, unknown> }
+  | { type: 'USER:LOGOUT_USER:U' };
+
+export const reducer: Reducer<UiMobIPOStatusState, Folded> = (state = initialState, action) => {
   switch (action.type) {
     case 'UI_MOBIPOSTATUS:TOGGLE_IPO_APP_ITEM:U':
-      return { ipoApp: action.data as Record<string, unknown> | undefined };
-    case LOGOUT_USER:
+      return { ipoApp: action.data };
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

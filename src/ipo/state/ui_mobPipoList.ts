@@ -9,7 +9,9 @@ export const initialState: UiMobPipoListState = {
   toggleItem: undefined,
 };
 
-export const reducer: Reducer<UiMobPipoListState> = (state = initialState, action) => {
+type Folded = { type: 'MOB_PIPOLIST:TOGGLE_ITEM:U'; value?: string };
+
+export const reducer: Reducer<UiMobPipoListState, Folded> = (state = initialState, action) => {
   switch (action.type) {
     // a second tap on the open row closes it
     case 'MOB_PIPOLIST:TOGGLE_ITEM:U':

@@ -1,20 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOGOUT_USER } from '../../core/store/logout.ts';
-import {
-  CLEAR_STOCK_INTRADAY,
-  FETCHING_STOCK_INTRADAY,
-  FETCHING_STOCK_INTRADAY_FAIL,
-  FETCHING_STOCK_INTRADAY_OK,
-  FETCH_PIPO_INTRADAY_OK,
-  fetchIntraday,
-  fetchPipoIntraday,
-  stockIntradayOk,
-} from './stockIntraday.ts';
-import {
-  FETCHING_STOCK_HISTORICAL,
-  FETCHING_STOCK_HISTORICAL_OK,
-  fetchHistorical,
-} from './stockHistorical.ts';
+import { fetchIntraday, fetchPipoIntraday, stockIntradayOk } from './stockIntraday.ts';
+import { fetchHistorical } from './stockHistorical.ts';
 import { usMarketDataService } from '../services/usMarketDataService.ts';
 import * as historical from '../state/stockHistorical.ts';
 import * as intraday from '../state/stockIntraday.ts';
@@ -30,7 +17,10 @@ describe('intraday fetch against the portal', () => {
   it('stores the gap-filled points under symbol and exchange', async () => {
     const { store, types } = recordingStore();
     await store.dispatch(fetchIntraday('00700', 'HKEX'));
-    expect(types()).toEqual([FETCHING_STOCK_INTRADAY, FETCHING_STOCK_INTRADAY_OK]);
+    expect(types()).toEqual([
+      'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY:S',
+      'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_OK:S',
+    ]);
     const points = store.getState().stockIntraday.data['00700_HKEX'];
     expect(points).toHaveLength(68);
     // every ninth slot of the sandbox day had no trade: it repeats the previous price with no volume
@@ -42,7 +32,10 @@ describe('intraday fetch against the portal', () => {
     const ask = vi.spyOn(usMarketDataService, 'getIntraday');
     const { store, types } = recordingStore();
     await store.dispatch(fetchIntraday('AAPL', 'NYSE'));
-    expect(types()).toEqual([FETCHING_STOCK_INTRADAY, FETCHING_STOCK_INTRADAY_FAIL]);
+    expect(types()).toEqual([
+      'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY:S',
+      'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_FAIL:S',
+    ]);
     expect(ask).not.toHaveBeenCalled();
   });
 
@@ -64,9 +57,9 @@ describe('intraday fetch against the portal', () => {
     await store.dispatch(fetchIntraday('AAPL', 'NYSE'));
     expect(asked).toEqual(['token', 'intraday']);
     expect(types().slice(-3)).toEqual([
-      FETCHING_STOCK_INTRADAY,
+      'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY:S',
       'USER:UPDATE_US_MKT_DATA_TOKEN:S',
-      FETCHING_STOCK_INTRADAY_FAIL,
+      'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_FAIL:S',
     ]);
     expect(store.getState().stockIntraday.data.AAPL_NYSE).toEqual([{ date: 1, close: 190 }]);
   });
@@ -90,16 +83,16 @@ describe('intraday fetch against the portal', () => {
       'FETCHING_STOCK_INTRADAY_OK 00005',
       'FETCHING_STOCK_INTRADAY_OK 00700',
     ]);
-    expect(seen.filter((a) => a.type === FETCHING_STOCK_INTRADAY)).toHaveLength(2);
+    expect(seen.filter((a) => a.type === 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY:S')).toHaveLength(2);
     // the series is free again once its fetch has ended
     await store.dispatch(fetchIntraday('00005', 'HKEX'));
-    expect(seen.at(-1)?.type).toBe(FETCHING_STOCK_INTRADAY_OK);
+    expect(seen.at(-1)?.type).toBe('STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_OK:S');
   });
 
   it('stores grey-market points in plain prices', async () => {
     const { store, types } = recordingStore();
     await store.dispatch(fetchPipoIntraday('02599', 'HKEX'));
-    expect(types().at(-1)).toBe(FETCH_PIPO_INTRADAY_OK);
+    expect(types().at(-1)).toBe('STOCK_INTRADAY:FETCH_PIPO_INTRADAY_OK:S');
     const [first] = store.getState().stockIntraday.data['02599_HKEX'];
     expect(first.open).toBeLessThan(100);
     expect(first.close).toBe(first.price);
@@ -120,8 +113,12 @@ describe('historical fetch against the portal', () => {
   ])('stores %s under its key', async (_, symbol, exchange, key) => {
     const { store, seen } = recordingStore();
     await store.dispatch(fetchHistorical(symbol, exchange, 'weekly'));
-    expect(seen[0]).toMatchObject({ type: FETCHING_STOCK_HISTORICAL, symbol, frequency: 'weekly' });
-    expect(seen[1].type).toBe(FETCHING_STOCK_HISTORICAL_OK);
+    expect(seen[0]).toMatchObject({
+      type: 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL:S',
+      symbol,
+      frequency: 'weekly',
+    });
+    expect(seen[1].type).toBe('STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL_OK:S');
     const record = store.getState().stockHistorical.data[key];
     expect(record.ohlcData).toHaveLength(record.chartData?.length ?? -1);
     expect(record.ma100Data?.length).toBe(record.chartData?.length);
@@ -149,10 +146,10 @@ describe('reducers', () => {
     ],
     [
       'a FAIL keeps the points',
-      { type: FETCHING_STOCK_INTRADAY_FAIL, symbol: '00700', exchange: 'HKEX' },
+      { type: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_FAIL:S' as const, symbol: '00700', exchange: 'HKEX' },
       held.data,
     ],
-    ['a clear empties them', { type: CLEAR_STOCK_INTRADAY }, {}],
+    ['a clear empties them', { type: 'STOCK_INTRADAY:CLEAR_STOCK_INTRADAY:S' as const }, {}],
   ])('stockIntraday: %s', (_, action, data) => {
     const next = intraday.reducer(held, action);
     expect(next.data).toEqual(data);
@@ -161,8 +158,11 @@ describe('reducers', () => {
 
   it('returns both slices to their initial states on logout, and ignores other types', () => {
     expect(intraday.reducer(held, { type: LOGOUT_USER })).toBe(intraday.initialState);
-    expect(intraday.reducer(held, { type: 'OTHER' })).toBe(held);
-    const h = frozen({ data: { HSI_: { success: 1 } }, lastAction: FETCHING_STOCK_HISTORICAL_OK });
+    expect(intraday.reducer(held, { type: 'OTHER' } as never)).toBe(held);
+    const h = frozen({
+      data: { HSI_: { success: 1 } },
+      lastAction: 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL_OK:S',
+    });
     expect(historical.reducer(h, { type: LOGOUT_USER })).toBe(historical.initialState);
     expect(historical.reducer(h, { type: 'STOCK_HISTORICAL:CLEAR_STOCK_HISTORICAL:S' }).data).toEqual({});
   });

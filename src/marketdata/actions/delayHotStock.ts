@@ -8,17 +8,27 @@ import { marketDataService, toPortalExchange } from '../services/marketDataServi
 import { usMarketDataService } from '../services/usMarketDataService.ts';
 import { notTracked, RefusedReply } from './delayQuote.ts';
 
-export const FETCHING_DELAYHOTSTOCK = 'DELAY_HOTSTOCK:FETCHING_DELAYHOTSTOCK:S';
-export const FETCHING_DELAYHOTSTOCK_OK = 'DELAY_HOTSTOCK:FETCHING_DELAYHOTSTOCK_OK:S';
-export const FETCHING_DELAYHOTSTOCK_FAIL = 'DELAY_HOTSTOCK:FETCHING_DELAYHOTSTOCK_FAIL:S';
+type Rec = Record<string, unknown>;
 
-const TYPES = {
-  start: FETCHING_DELAYHOTSTOCK,
-  ok: FETCHING_DELAYHOTSTOCK_OK,
-  fail: FETCHING_DELAYHOTSTOCK_FAIL,
+type HotStockAsked = {
+  exchange: string;
+  rankBy: string;
 };
 
-type Rec = Record<string, unknown>;
+export type DelayHotStockAction =
+  | ({ type: 'DELAY_HOTSTOCK:FETCHING_DELAYHOTSTOCK:S' } & HotStockAsked)
+  | ({ type: 'DELAY_HOTSTOCK:FETCHING_DELAYHOTSTOCK_OK:S'; data: Rec[]; receivedAt: number } & HotStockAsked)
+  | ({
+      type: 'DELAY_HOTSTOCK:FETCHING_DELAYHOTSTOCK_FAIL:S';
+      errorCode: string;
+      errorMsg: string;
+    } & HotStockAsked);
+
+const TYPES = {
+  start: 'DELAY_HOTSTOCK:FETCHING_DELAYHOTSTOCK:S',
+  ok: 'DELAY_HOTSTOCK:FETCHING_DELAYHOTSTOCK_OK:S',
+  fail: 'DELAY_HOTSTOCK:FETCHING_DELAYHOTSTOCK_FAIL:S',
+} as const;
 
 const times1000 = (v: unknown) => (typeof v === 'number' ? Math.round(v * 1000) : v);
 

@@ -10,11 +10,21 @@ import { usMarketDataService } from '../services/usMarketDataService.ts';
 import type { IndexRow } from '../state/indexQuote.ts';
 import { notTracked, RefusedReply, symbolList, type Symbols } from './delayQuote.ts';
 
-export const FETCHING_DELAYINDEX = 'DELAY_INDEX:FETCHING_DELAYINDEX:S';
-export const FETCHING_DELAYINDEX_OK = 'DELAY_INDEX:FETCHING_DELAYINDEX_OK:S';
-export const FETCHING_DELAYINDEX_FAIL = 'DELAY_INDEX:FETCHING_DELAYINDEX_FAIL:S';
+export type DelayIndexAction =
+  | { type: 'DELAY_INDEX:FETCHING_DELAYINDEX:S'; symbols: string[] }
+  | { type: 'DELAY_INDEX:FETCHING_DELAYINDEX_OK:S'; symbols: string[]; data: IndexRow[]; receivedAt: number }
+  | {
+      type: 'DELAY_INDEX:FETCHING_DELAYINDEX_FAIL:S';
+      symbols: string[];
+      errorCode: string;
+      errorMsg: string;
+    };
 
-const TYPES = { start: FETCHING_DELAYINDEX, ok: FETCHING_DELAYINDEX_OK, fail: FETCHING_DELAYINDEX_FAIL };
+const TYPES = {
+  start: 'DELAY_INDEX:FETCHING_DELAYINDEX:S',
+  ok: 'DELAY_INDEX:FETCHING_DELAYINDEX_OK:S',
+  fail: 'DELAY_INDEX:FETCHING_DELAYINDEX_FAIL:S',
+} as const;
 
 const HK_INDICES = new Set(['HSI', 'CEI', 'CAI', 'HSCI', 'GEM', 'HSCFI', 'HSCEN', 'HSCMI', 'HSCTE', 'HFI']);
 // the Shenzhen indices are filed with Shanghai's

@@ -6,6 +6,7 @@ import {
   reducer as delayTopRank,
   initialState as topRankInitial,
   topRankSelectors,
+  type TopRankRow,
 } from '../state/delayTopRank.ts';
 import { assignIndexExchange, fetchDelayIndex, fetchUsDelayIndex, usTradeTime } from './delayIndex.ts';
 import { fetchDelayHotStocks, fetchUsHotStocks } from './delayHotStock.ts';
@@ -60,8 +61,8 @@ describe('delayed top rank', () => {
   });
 
   it('keeps only rows with an id and a name, replaces one product type, and ignores unknown categories', () => {
-    const ok = (category: string, productType: string, data: object[]) => ({
-      type: 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK_OK:S',
+    const ok = (category: string, productType: string, data: TopRankRow[]) => ({
+      type: 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK_OK:S' as const,
       category,
       exchange: 'HKEX',
       productType,
@@ -86,7 +87,7 @@ describe('delayed top rank', () => {
 
     const streamed = delayTopRank(deepFreeze(state), {
       ...ok('A', 'Stock', [{ iD: '4', desp: 'S' }]),
-      type: 'STREAMING_TOP_RANK:FETCHING_STREAMINGTOPRANK_OK:S',
+      type: 'STREAMING_TOP_RANK:FETCHING_STREAMINGTOPRANK_OK:S' as const,
       receivedAt: 9,
     });
     expect(streamed).toMatchObject({ streamingLastUpdated: 9, lastUpdated: 5 });
@@ -182,7 +183,7 @@ describe('hot stocks', () => {
 
   it('an answer for a ranking the slice does not hold changes nothing', () => {
     const ok = {
-      type: 'DELAY_HOTSTOCK:FETCHING_DELAYHOTSTOCK_OK:S',
+      type: 'DELAY_HOTSTOCK:FETCHING_DELAYHOTSTOCK_OK:S' as const,
       exchange: 'HKEX',
       rankBy: 'gain',
       data: [{}],

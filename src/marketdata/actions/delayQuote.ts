@@ -14,16 +14,24 @@ import { datafeedService, lowerFirstKeys } from '../services/datafeedService.ts'
 import type { CodeSearchResult, QuoteRow } from '../state/stockQuote.ts';
 import { transformUsQuoteRow } from '../transforms/index.ts';
 
-export const FETCHING_DELAYQUOTE = 'DELAY_QUOTE:FETCHING_DELAYQUOTE:S';
-export const FETCHING_DELAYQUOTE_OK = 'DELAY_QUOTE:FETCHING_DELAYQUOTE_OK:S';
-export const FETCHING_DELAYQUOTE_FAIL = 'DELAY_QUOTE:FETCHING_DELAYQUOTE_FAIL:S';
-export const CLEAR_CODE_SEARCH = 'DELAY_QUOTE:CLEAR_CODE_SEARCH:S';
-export const CLEAR_CODE_SEARCH_HISTORY = 'DELAY_QUOTE:CLEAR_CODE_SEARCH_HISTORY:S';
-export const FETCHING_CODE_SEARCH = 'DELAY_QUOTE:FETCHING_CODE_SEARCH:S';
-export const FETCHING_CODE_SEARCH_OK = 'DELAY_QUOTE:FETCHING_CODE_SEARCH_OK:S';
-export const FETCHING_CODE_SEARCH_FAIL = 'DELAY_QUOTE:FETCHING_CODE_SEARCH_FAIL:S';
-
 export type Symbols = string | readonly string[] | null | undefined;
+
+type QuotesAsked = { exchange: string; symbols: string[] };
+type SearchAsked = { queryStr: string; limit: number | string; exchange: string };
+
+export type DelayQuoteAction =
+  | ({ type: 'DELAY_QUOTE:FETCHING_DELAYQUOTE:S' } & QuotesAsked)
+  | ({ type: 'DELAY_QUOTE:FETCHING_DELAYQUOTE_OK:S'; data: QuoteRow[]; receivedAt: number } & QuotesAsked)
+  | ({ type: 'DELAY_QUOTE:FETCHING_DELAYQUOTE_FAIL:S'; errorCode: string; errorMsg: string } & QuotesAsked)
+  | { type: 'DELAY_QUOTE:CLEAR_CODE_SEARCH:S' }
+  | { type: 'DELAY_QUOTE:CLEAR_CODE_SEARCH_HISTORY:S' }
+  | ({ type: 'DELAY_QUOTE:FETCHING_CODE_SEARCH:S' } & SearchAsked)
+  | ({
+      type: 'DELAY_QUOTE:FETCHING_CODE_SEARCH_OK:S';
+      data: CodeSearchResult[];
+      receivedAt: number;
+    } & SearchAsked)
+  | ({ type: 'DELAY_QUOTE:FETCHING_CODE_SEARCH_FAIL:S' } & SearchAsked);
 
 /** One symbol, a comma-joined text or a list, as a list. */
 export function symbolList(symbols: Symbols): string[] {
@@ -67,7 +75,11 @@ export function fetchDelayQuote(
   return (dispatch, getState) =>
     dispatch(
       requestFamily({
-        types: { start: FETCHING_DELAYQUOTE, ok: FETCHING_DELAYQUOTE_OK, fail: FETCHING_DELAYQUOTE_FAIL },
+        types: {
+          start: 'DELAY_QUOTE:FETCHING_DELAYQUOTE:S',
+          ok: 'DELAY_QUOTE:FETCHING_DELAYQUOTE_OK:S',
+          fail: 'DELAY_QUOTE:FETCHING_DELAYQUOTE_FAIL:S',
+        },
         lastAction: notTracked,
         params: { exchange, symbols: list },
         isSuccess: () => true,
@@ -148,29 +160,31 @@ export function fetchCodeSearch(
     const params = { queryStr: query, limit, exchange: asked };
     const asker = `${limit}|${asked}`;
     latestQuery.set(asker, query);
-    dispatch({ type: FETCHING_CODE_SEARCH, ...params });
+    dispatch({ type: 'DELAY_QUOTE:FETCHING_CODE_SEARCH:S', ...params } satisfies DelayQuoteAction);
 
-    let outcome: UnknownAction;
+    let outcome: DelayQuoteAction;
     try {
       const { data } = await datafeedService.codeSearch(query, limit, asked);
       outcome =
         data.result === 0
           ? {
-              type: FETCHING_CODE_SEARCH_OK,
+              type: 'DELAY_QUOTE:FETCHING_CODE_SEARCH_OK:S',
               ...params,
               data: lowerFirstKeys(data.data).map(toCodeSearchResult),
               receivedAt: Date.now(),
             }
-          : { type: FETCHING_CODE_SEARCH_FAIL, ...params };
+          : { type: 'DELAY_QUOTE:FETCHING_CODE_SEARCH_FAIL:S', ...params };
     } catch {
-      outcome = { type: FETCHING_CODE_SEARCH_FAIL, ...params };
+      outcome = { type: 'DELAY_QUOTE:FETCHING_CODE_SEARCH_FAIL:S', ...params };
     }
     if (latestQuery.get(asker) !== query) return undefined;
     return dispatch(outcome);
   };
 }
 
-export const clearSearchData = (): UnknownAction => ({ type: CLEAR_CODE_SEARCH });
+export const clearSearchData = (): DelayQuoteAction => ({ type: 'DELAY_QUOTE:CLEAR_CODE_SEARCH:S' });
 
 /** Empties the stored search history of every user. */
-export const clearSearchHistoryData = (): UnknownAction => ({ type: CLEAR_CODE_SEARCH_HISTORY });
+export const clearSearchHistoryData = (): DelayQuoteAction => ({
+  type: 'DELAY_QUOTE:CLEAR_CODE_SEARCH_HISTORY:S',
+});

@@ -7,9 +7,24 @@ import { datafeedService, lowerFirstKeys } from '../services/datafeedService.ts'
 import type { TopRankRow } from '../state/delayTopRank.ts';
 import { notTracked, RefusedReply } from './delayQuote.ts';
 
-export const FETCHING_DELAYTOPRANK = 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK:S';
-export const FETCHING_DELAYTOPRANK_OK = 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK_OK:S';
-export const FETCHING_DELAYTOPRANK_FAIL = 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK_FAIL:S';
+type TopRankAsked = {
+  category: string;
+  exchange: string;
+  productType: string;
+};
+
+export type DelayTopRankAction =
+  | ({ type: 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK:S' } & TopRankAsked)
+  | ({
+      type: 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK_OK:S';
+      data: TopRankRow[];
+      receivedAt: number;
+    } & TopRankAsked)
+  | ({
+      type: 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK_FAIL:S';
+      errorCode: string;
+      errorMsg: string;
+    } & TopRankAsked);
 
 export const CATEGORY_TOP_GAIN = 'A';
 export const CATEGORY_TOP_LOSE = 'B';
@@ -52,9 +67,9 @@ function topRank(
     dispatch(
       requestFamily({
         types: {
-          start: FETCHING_DELAYTOPRANK,
-          ok: FETCHING_DELAYTOPRANK_OK,
-          fail: FETCHING_DELAYTOPRANK_FAIL,
+          start: 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK:S',
+          ok: 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK_OK:S',
+          fail: 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK_FAIL:S',
         },
         lastAction: notTracked,
         params: { category, exchange, productType },

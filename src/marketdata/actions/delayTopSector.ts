@@ -12,14 +12,20 @@ import { usMarketDataService } from '../services/usMarketDataService.ts';
 import type { SectorRow } from '../state/delayTopSector.ts';
 import { fromQuoteUnits, readDecimal } from '../units.ts';
 
-export const FETCHING_DELAYTOPSECTOR = 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTOR:S';
-export const FETCHING_DELAYTOPSECTOR_OK = 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTOR_OK:S';
-export const FETCHING_DELAYTOPSECTOR_FAIL = 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTOR_FAIL:S';
-export const FETCHING_DELAYTOPSECTORSTOCKS = 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTORSTOCKS:S';
-export const FETCHING_DELAYTOPSECTORSTOCKS_OK = 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTORSTOCKS_OK:S';
-export const FETCHING_DELAYTOPSECTORSTOCKS_FAIL = 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTORSTOCKS_FAIL:S';
-
 type Rec = Record<string, unknown>;
+
+type SectorsAsked = { exchange: string; subSector?: boolean };
+type StocksAsked = { mainsector: string };
+/** These lists carry their own update time, when they have one. */
+type Listed<T> = { data: T; receivedAt: number | undefined };
+
+export type DelayTopSectorAction =
+  | ({ type: 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTOR:S' } & SectorsAsked)
+  | ({ type: 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTOR_OK:S' } & SectorsAsked & Listed<SectorRow[]>)
+  | ({ type: 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTOR_FAIL:S' } & SectorsAsked)
+  | ({ type: 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTORSTOCKS:S' } & StocksAsked)
+  | ({ type: 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTORSTOCKS_OK:S' } & StocksAsked & Listed<Rec[]>)
+  | ({ type: 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTORSTOCKS_FAIL:S' } & StocksAsked);
 
 const NEW_YORK = 'America/New_York';
 
@@ -115,15 +121,15 @@ async function sectorRequest(
 }
 
 const SECTOR_TYPES = {
-  start: FETCHING_DELAYTOPSECTOR,
-  ok: FETCHING_DELAYTOPSECTOR_OK,
-  fail: FETCHING_DELAYTOPSECTOR_FAIL,
-};
+  start: 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTOR:S',
+  ok: 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTOR_OK:S',
+  fail: 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTOR_FAIL:S',
+} as const;
 const STOCKS_TYPES = {
-  start: FETCHING_DELAYTOPSECTORSTOCKS,
-  ok: FETCHING_DELAYTOPSECTORSTOCKS_OK,
-  fail: FETCHING_DELAYTOPSECTORSTOCKS_FAIL,
-};
+  start: 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTORSTOCKS:S',
+  ok: 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTORSTOCKS_OK:S',
+  fail: 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTORSTOCKS_FAIL:S',
+} as const;
 
 const withResult = (reply: Rec, rows: (result: unknown) => unknown): Outcome | undefined =>
   reply.result === undefined || reply.result === null

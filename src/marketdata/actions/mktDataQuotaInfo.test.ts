@@ -162,7 +162,7 @@ describe('meter replies', () => {
   ])('Hong Kong reply %j ends with %s', (reply, type, data) => {
     const action = hkMeterOutcome(reply);
     expect(action.type).toBe(`MKTDATA_QUOTA_INFO:FETCHING_${type}:S`);
-    expect(action.data).toEqual(data);
+    expect('data' in action ? action.data : undefined).toEqual(data);
   });
 
   it('a multi-market reply balances each meter it holds', () => {
@@ -183,7 +183,7 @@ describe('meter replies', () => {
   ])('US reply %j ends with %s', (reply, type, data) => {
     const action = usMeterOutcome(reply);
     expect(action.type).toBe(type);
-    expect(action.data).toEqual(data);
+    expect('data' in action ? action.data : undefined).toEqual(data);
   });
 
   it('hands back the token of a good reply only', () => {

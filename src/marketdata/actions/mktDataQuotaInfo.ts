@@ -1,7 +1,6 @@
 // The user's quote type and the snapshot quota meters.
 import type { UnknownAction } from 'redux';
 import { ensureUSMktDataToken } from '../../auth/actions/usMktDataToken.ts';
-import { UPDATE_MKT_DATA_TOKEN } from '../../auth/actions/userTypes.ts';
 import {
   getHKQuoteType,
   isSSRealTimeQuoteAllowed,
@@ -14,30 +13,35 @@ import { snapshotService } from '../services/snapshotService.ts';
 import { usMarketDataService } from '../services/usMarketDataService.ts';
 import type { QuoteMeter, QuoteMeterKey } from '../state/userMktDataQuotaInfo.ts';
 
-export const FETCHING_QUOTE_TYPE_OK = 'MKTDATA_QUOTA_INFO:FETCHING_QUOTE_TYPE_OK:S';
-export const FETCHING_SETTINGS_QUOTE_TYPE_OK = 'MKTDATA_QUOTA_INFO:FETCHING_SETTINGS_QUOTE_TYPE_OK:S';
-export const UPDATE_SETTINGS_QUOTE_TYPE = 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE:S';
-export const UPDATE_SETTINGS_QUOTE_TYPE_OK = 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE_OK:S';
-export const UPDATE_SETTINGS_QUOTE_TYPE_FAIL = 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE_FAIL:S';
-export const FETCHING_SNAPSHOTQUOTE_METER = 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER:S';
-export const FETCHING_SNAPSHOTQUOTE_METER_OK = 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_OK:S';
-export const FETCHING_HK_SNAPSHOTQUOTE_METER_OK = 'MKTDATA_QUOTA_INFO:FETCHING_HK_SNAPSHOTQUOTE_METER_OK:S';
-export const FETCHING_SNAPSHOTQUOTE_METER_FAIL = 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_FAIL:S';
-export const FETCHING_US_SNAPSHOTQUOTE_METER = 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER:S';
-export const FETCHING_US_SNAPSHOTQUOTE_METER_OK = 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_OK:S';
-export const FETCHING_US_SNAPSHOTQUOTE_METER_FAIL =
-  'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_FAIL:S';
-
 export type QuoteType = 'STREAMING' | 'SNAPSHOT' | 'DELAY';
 
-export const fetchQuoteTypeOk = (data: { quote_type: string | null | undefined }): UnknownAction => ({
-  type: FETCHING_QUOTE_TYPE_OK,
+type Meters = Partial<Record<QuoteMeterKey, QuoteMeter>>;
+type Received<T> = { data: T; receivedAt: number };
+
+export type MktDataQuotaInfoAction =
+  | ({ type: 'MKTDATA_QUOTA_INFO:FETCHING_QUOTE_TYPE_OK:S' } & Received<{ quote_type?: string | null }>)
+  | ({ type: 'MKTDATA_QUOTA_INFO:FETCHING_SETTINGS_QUOTE_TYPE_OK:S' } & Received<string | null | undefined>)
+  | { type: 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE:S' }
+  | ({ type: 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE_OK:S' } & Received<string | null>)
+  | { type: 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE_FAIL:S'; errorCode: string; errorMsg: string }
+  | { type: 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER:S' }
+  | ({ type: 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_OK:S' } & Received<Meters>)
+  | ({ type: 'MKTDATA_QUOTA_INFO:FETCHING_HK_SNAPSHOTQUOTE_METER_OK:S' } & Received<{ SEHK: QuoteMeter }>)
+  | { type: 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_FAIL:S' }
+  | { type: 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER:S' }
+  | ({ type: 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_OK:S' } & Received<QuoteMeter>)
+  | { type: 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_FAIL:S' };
+
+export const fetchQuoteTypeOk = (data: {
+  quote_type: string | null | undefined;
+}): MktDataQuotaInfoAction => ({
+  type: 'MKTDATA_QUOTA_INFO:FETCHING_QUOTE_TYPE_OK:S',
   data,
   receivedAt: Date.now(),
 });
 
-export const fetchSettingsQuoteTypeOk = (quoteType: string | null | undefined): UnknownAction => ({
-  type: FETCHING_SETTINGS_QUOTE_TYPE_OK,
+export const fetchSettingsQuoteTypeOk = (quoteType: string | null | undefined): MktDataQuotaInfoAction => ({
+  type: 'MKTDATA_QUOTA_INFO:FETCHING_SETTINGS_QUOTE_TYPE_OK:S',
   data: quoteType,
   receivedAt: Date.now(),
 });
@@ -48,9 +52,9 @@ export function updateQuoteType(quoteType: string): AppThunk<Promise<UnknownActi
     dispatch(
       requestFamily({
         types: {
-          start: UPDATE_SETTINGS_QUOTE_TYPE,
-          ok: UPDATE_SETTINGS_QUOTE_TYPE_OK,
-          fail: UPDATE_SETTINGS_QUOTE_TYPE_FAIL,
+          start: 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE:S',
+          ok: 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE_OK:S',
+          fail: 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE_FAIL:S',
         },
         lastAction: (state) => state.userMktDataQuotaInfo.updateQuoteTypeLastAction,
         request: async () => {
@@ -86,14 +90,16 @@ export function withRemaining(meter: RawMeter): QuoteMeter {
   return { ...meter, remaining: n(meter.base) + n(meter.extra) - n(meter.used) };
 }
 
-const meterFail = (): UnknownAction => ({ type: FETCHING_SNAPSHOTQUOTE_METER_FAIL });
+const meterFail = (): MktDataQuotaInfoAction => ({
+  type: 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_FAIL:S',
+});
 
 /** The action that ends a Hong Kong meter refresh with this reply. */
-export function hkMeterOutcome(reply: MeterReply | null | undefined): UnknownAction {
+export function hkMeterOutcome(reply: MeterReply | null | undefined): MktDataQuotaInfoAction {
   const meter = isMeterReply(reply) ? (reply.quote_meters as RawMeter | undefined) : undefined;
   if (typeof meter !== 'object' || meter === null) return meterFail();
   return {
-    type: FETCHING_HK_SNAPSHOTQUOTE_METER_OK,
+    type: 'MKTDATA_QUOTA_INFO:FETCHING_HK_SNAPSHOTQUOTE_METER_OK:S',
     data: { SEHK: withRemaining(meter) },
     receivedAt: Date.now(),
   };
@@ -102,7 +108,7 @@ export function hkMeterOutcome(reply: MeterReply | null | undefined): UnknownAct
 const MULTI_MARKET_KEYS = ['SEHK', 'S', 'Z'] as const;
 
 /** The action that ends a multi-market meter refresh with this reply. */
-export function cnMeterOutcome(reply: MeterReply | null | undefined): UnknownAction {
+export function cnMeterOutcome(reply: MeterReply | null | undefined): MktDataQuotaInfoAction {
   if (!isMeterReply(reply)) return meterFail();
   const held = (reply.quote_meters ?? {}) as Partial<Record<QuoteMeterKey, RawMeter>>;
   const meters: Record<string, unknown> = { ...held };
@@ -110,15 +116,22 @@ export function cnMeterOutcome(reply: MeterReply | null | undefined): UnknownAct
     const meter = held[key];
     if (meter) meters[key] = withRemaining(meter);
   }
-  return { type: FETCHING_SNAPSHOTQUOTE_METER_OK, data: meters, receivedAt: Date.now() };
+  return {
+    type: 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_OK:S',
+    data: meters,
+    receivedAt: Date.now(),
+  };
 }
 
 /** The action that ends a US meter refresh; a reply without `result` is a failure, not an empty meter. */
-export function usMeterOutcome(reply: { result?: { count?: unknown } } | null | undefined): UnknownAction {
+export function usMeterOutcome(
+  reply: { result?: { count?: unknown } } | null | undefined,
+): MktDataQuotaInfoAction {
   const result = reply?.result;
-  if (typeof result !== 'object' || result === null) return { type: FETCHING_US_SNAPSHOTQUOTE_METER_FAIL };
+  if (typeof result !== 'object' || result === null)
+    return { type: 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_FAIL:S' };
   return {
-    type: FETCHING_US_SNAPSHOTQUOTE_METER_OK,
+    type: 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_OK:S',
     data: { remaining: result.count as number },
     receivedAt: Date.now(),
   };
@@ -135,10 +148,10 @@ type MeterRequest = (token: string | null | undefined) => Promise<{ data: unknow
 function refreshMeter(
   applies: (state: RootState) => boolean,
   request: MeterRequest,
-  outcome: (reply: MeterReply | undefined) => UnknownAction,
+  outcome: (reply: MeterReply | undefined) => MktDataQuotaInfoAction,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    dispatch({ type: FETCHING_SNAPSHOTQUOTE_METER });
+    dispatch({ type: 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER:S' });
     if (!applies(getState())) return;
     let reply: MeterReply | undefined;
     try {
@@ -148,7 +161,7 @@ function refreshMeter(
       return;
     }
     const token = meterToken(reply);
-    if (token) dispatch({ type: UPDATE_MKT_DATA_TOKEN, token });
+    if (token) dispatch({ type: 'USER:UPDATE_MKT_DATA_TOKEN:S', token });
     dispatch(outcome(reply));
   };
 }
@@ -172,8 +185,8 @@ export const fetchCnQuoteMeter = (): AppThunk<Promise<void>> =>
 /** Refreshes the US meter, which the US service keeps per account and the user's quote plan. */
 export function fetchUsQuoteMeter(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    dispatch({ type: FETCHING_US_SNAPSHOTQUOTE_METER });
-    let outcome: UnknownAction;
+    dispatch({ type: 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER:S' });
+    let outcome: MktDataQuotaInfoAction;
     try {
       const { token, ts } = await ensureUSMktDataToken(dispatch, getState);
       const { data, loginData } = getState().user;
@@ -185,7 +198,7 @@ export function fetchUsQuoteMeter(): AppThunk<Promise<void>> {
       );
       outcome = usMeterOutcome(reply as { result?: { count?: unknown } });
     } catch {
-      outcome = { type: FETCHING_US_SNAPSHOTQUOTE_METER_FAIL };
+      outcome = { type: 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_FAIL:S' };
     }
     dispatch(outcome);
   };

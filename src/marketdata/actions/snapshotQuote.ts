@@ -1,8 +1,6 @@
 // Quotes fetched on request: one stock's full quote (snapshot or delayed) and snapshot lists. An expired
 // service session is reopened once and the request repeated; quota refusals are told apart from failures.
-import type { UnknownAction } from 'redux';
 import { ensureUSMktDataToken } from '../../auth/actions/usMktDataToken.ts';
-import { UPDATE_MKT_DATA_TOKEN } from '../../auth/actions/userTypes.ts';
 import { dayjs } from '../../core/format/dates.ts';
 import { isUSExchange } from '../../core/format/exchange.ts';
 import { isUSQuoteAllowed } from '../../core/selectors/entitlements.ts';
@@ -11,6 +9,8 @@ import { toTime } from '../chart/series.ts';
 import { datafeedService } from '../services/datafeedService.ts';
 import { snapshotService, type SnapshotReply } from '../services/snapshotService.ts';
 import type { ChartPoint } from '../state/stockIntraday.ts';
+import type { QuoteRow } from '../state/stockQuote.ts';
+import type { BaseData, QuoteData, WarrantData } from '../state/streamingQuote.ts';
 import {
   toChartPoints,
   transformAmsDetail,
@@ -25,19 +25,46 @@ import { fetchCnQuoteMeter, fetchHkQuoteMeter, fetchUsQuoteMeter } from './mktDa
 import { stockIntradayOk } from './stockIntraday.ts';
 import { receiveBrokerData } from './streamingQuote.ts';
 
-export const FETCHING_SNAPSHOTQUOTE = 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE:S';
-export const FETCHING_SNAPSHOTQUOTE_OK = 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_OK:S';
-export const FETCHING_SNAPSHOTQUOTE_FAIL = 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FAIL:S';
-export const CLEAR_SNAPSHOTQUOTE = 'SNAPSHOT_QUOTE:CLEAR_SNAPSHOTQUOTE:S';
-export const FETCHING_SNAPSHOTQUOTE_FULL = 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL:S';
-export const FETCHING_SNAPSHOTQUOTE_FULL_OK = 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_OK:S';
-export const FETCHING_SNAPSHOTQUOTE_FULL_FAIL = 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_FAIL:S';
-export const FETCHING_DELAYQUOTE_FULL = 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL:S';
-export const FETCHING_DELAYQUOTE_FULL_OK = 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_OK:S';
-export const FETCHING_DELAYQUOTE_FULL_FAIL = 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_FAIL:S';
-export const REST_QUOTE_METER_DIALOG = 'SNAPSHOT_QUOTE:REST_QUOTE_METER_DIALOG:S';
-
 type Rec = Record<string, unknown>;
+
+type ListAsked = { exchange: string; symbol: string[] };
+type StockAsked = { exchange: string; symbol: string };
+/** Only a quota refusal carries `error`. */
+type Refusal = { error?: string };
+
+/** A full quote: every part of the stock's record at once. */
+export type FullQuote = {
+  data?: unknown;
+  quoteData?: QuoteData;
+  baseData?: BaseData;
+  warrantData?: WarrantData;
+  [part: string]: unknown;
+};
+
+export type SnapshotQuoteAction =
+  | ({ type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE:S' } & ListAsked)
+  | ({ type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_OK:S'; data: QuoteRow[]; receivedAt: number } & ListAsked)
+  | ({ type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FAIL:S' } & ListAsked & Refusal)
+  | { type: 'SNAPSHOT_QUOTE:CLEAR_SNAPSHOTQUOTE:S'; data: [] }
+  | ({ type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL:S' } & StockAsked)
+  | ({
+      type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_OK:S';
+      data: FullQuote;
+      receivedAt: number;
+    } & StockAsked)
+  | ({ type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_FAIL:S' } & StockAsked & Refusal)
+  | ({ type: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL:S' } & ListAsked)
+  | ({
+      type: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_OK:S';
+      data: FullQuote;
+      receivedAt: number;
+    } & ListAsked)
+  | ({ type: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_FAIL:S' } & ListAsked)
+  | {
+      type: 'SNAPSHOT_QUOTE:REST_QUOTE_METER_DIALOG:S';
+      isSnapshotQuotaUsedUpByExchange: Record<string, boolean>;
+      data: QuoteRow[];
+    };
 
 const QUOTA_CODES = new Set(['STOCK_QUOTE_MAX_REACH', 'NO_REMAIN_QUOTE', 'dfa.rc.over.quote.limit']);
 
@@ -82,7 +109,7 @@ function refreshMeter(dispatch: AppDispatch, exchange: string, snapshot: boolean
 
 function keepToken(dispatch: AppDispatch, reply: SnapshotReply) {
   if (typeof reply.token === 'string' && reply.token !== '')
-    dispatch({ type: UPDATE_MKT_DATA_TOKEN, token: reply.token });
+    dispatch({ type: 'USER:UPDATE_MKT_DATA_TOKEN:S', token: reply.token });
 }
 
 const HK_ZONE = 'Asia/Hong_Kong';
@@ -139,9 +166,16 @@ function fullRoad(
   return async (dispatch, getState) => {
     const params = { exchange, symbol };
     const fail = (error?: string) =>
-      void dispatch({ type: FETCHING_SNAPSHOTQUOTE_FULL_FAIL, ...params, ...(error ? { error } : {}) });
+      void dispatch({
+        type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_FAIL:S',
+        ...params,
+        ...(error ? { error } : {}),
+      } satisfies SnapshotQuoteAction);
     const again = () => dispatch(fullRoad(exchange, symbol, snapshot, false));
-    dispatch({ type: FETCHING_SNAPSHOTQUOTE_FULL, ...params });
+    dispatch({
+      type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL:S',
+      ...params,
+    } satisfies SnapshotQuoteAction);
     const state = getState();
     const lang = state.user.data.lang;
 
@@ -154,11 +188,11 @@ function fullRoad(
       }
       if (reply.errorCode === 'NO_ERROR' && reply.data) {
         dispatch({
-          type: FETCHING_SNAPSHOTQUOTE_FULL_OK,
+          type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_OK:S',
           ...params,
           data: { warrantData: {}, ...transformUsQuote(reply.data) },
           receivedAt: Date.now(),
-        });
+        } satisfies SnapshotQuoteAction);
         dispatch(stockIntradayOk(symbol, exchange, usFullQuotePoints(reply.intradayPoints)));
         return;
       }
@@ -179,11 +213,11 @@ function fullRoad(
         lang,
       );
       dispatch({
-        type: FETCHING_SNAPSHOTQUOTE_FULL_OK,
+        type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_OK:S',
         ...params,
         data: { data, quoteData, baseData, warrantData },
         receivedAt: Date.now(),
-      });
+      } satisfies SnapshotQuoteAction);
       dispatch(receiveBrokerData(brokers));
       const series =
         exchange === 'HKEX'
@@ -224,11 +258,20 @@ function listRoad(
   return async (dispatch, getState) => {
     const params = { exchange, symbol: list };
     const fail = (error?: string) =>
-      void dispatch({ type: FETCHING_SNAPSHOTQUOTE_FAIL, ...params, ...(error ? { error } : {}) });
-    const ok = (rows: unknown[]) =>
-      void dispatch({ type: FETCHING_SNAPSHOTQUOTE_OK, ...params, data: rows, receivedAt: Date.now() });
+      void dispatch({
+        type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FAIL:S',
+        ...params,
+        ...(error ? { error } : {}),
+      } satisfies SnapshotQuoteAction);
+    const ok = (rows: QuoteRow[]) =>
+      void dispatch({
+        type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_OK:S',
+        ...params,
+        data: rows,
+        receivedAt: Date.now(),
+      } satisfies SnapshotQuoteAction);
     const again = () => dispatch(listRoad(exchange, list, snapshot, false));
-    dispatch({ type: FETCHING_SNAPSHOTQUOTE, ...params });
+    dispatch({ type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE:S', ...params } satisfies SnapshotQuoteAction);
     const state = getState();
 
     let reply: SnapshotReply;
@@ -298,9 +341,9 @@ export function getDelayQuoteFull(exchange: string, symbols?: Symbols): AppThunk
   if (list.length === 0) return async () => undefined;
   return async (dispatch, getState) => {
     const params = { exchange, symbol: list };
-    dispatch({ type: FETCHING_DELAYQUOTE_FULL, ...params });
+    dispatch({ type: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL:S', ...params } satisfies SnapshotQuoteAction);
     const state = getState();
-    let full: Rec | undefined;
+    let full: FullQuote | undefined;
     try {
       if (isUSExchange(exchange)) {
         await ensureUSMktDataToken(dispatch, getState);
@@ -316,15 +359,22 @@ export function getDelayQuoteFull(exchange: string, symbols?: Symbols): AppThunk
     } catch {
       full = undefined;
     }
-    dispatch(
-      full
-        ? { type: FETCHING_DELAYQUOTE_FULL_OK, ...params, data: full, receivedAt: Date.now() }
-        : { type: FETCHING_DELAYQUOTE_FULL_FAIL, ...params },
-    );
+    const outcome: SnapshotQuoteAction = full
+      ? {
+          type: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_OK:S',
+          ...params,
+          data: full,
+          receivedAt: Date.now(),
+        }
+      : { type: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_FAIL:S', ...params };
+    dispatch(outcome);
   };
 }
 
-export const clearSnapshotQuote = (): UnknownAction => ({ type: CLEAR_SNAPSHOTQUOTE, data: [] });
+export const clearSnapshotQuote = (): SnapshotQuoteAction => ({
+  type: 'SNAPSHOT_QUOTE:CLEAR_SNAPSHOTQUOTE:S',
+  data: [],
+});
 
 const LOCAL = ['HKEX', 'SSEX', 'SZEX'];
 const KEEPS: Record<string, (exchange: string) => boolean> = {
@@ -340,8 +390,8 @@ export const restQuoteMeterDialog =
   (dispatch, getState) => {
     const keep = KEEPS[market] ?? (() => true);
     dispatch({
-      type: REST_QUOTE_METER_DIALOG,
+      type: 'SNAPSHOT_QUOTE:REST_QUOTE_METER_DIALOG:S',
       isSnapshotQuotaUsedUpByExchange,
       data: getState().stockQuote.data.filter((row) => keep(row.exchange)),
-    });
+    } satisfies SnapshotQuoteAction);
   };

@@ -3,20 +3,29 @@ import type { UnknownAction } from 'redux';
 import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
 import { chartKey, toHistoricalChart } from '../chart/series.ts';
+import type { HistoricalChart } from '../state/stockHistorical.ts';
 import { marketDataService } from '../services/marketDataService.ts';
 import { perSeries } from './seriesInFlight.ts';
 
-export const FETCHING_STOCK_HISTORICAL = 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL:S';
-export const FETCHING_STOCK_HISTORICAL_OK = 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL_OK:S';
-export const FETCHING_STOCK_HISTORICAL_FAIL = 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL_FAIL:S';
-export const CLEAR_STOCK_HISTORICAL = 'STOCK_HISTORICAL:CLEAR_STOCK_HISTORICAL:S';
+type HistoricalAsked = {
+  symbol: string;
+  exchange?: string | null;
+  frequency?: string;
+};
 
-export const STOCK_HISTORICAL_TYPES = [
-  FETCHING_STOCK_HISTORICAL,
-  FETCHING_STOCK_HISTORICAL_OK,
-  FETCHING_STOCK_HISTORICAL_FAIL,
-  CLEAR_STOCK_HISTORICAL,
-] as const;
+export type StockHistoricalAction =
+  | ({ type: 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL:S' } & HistoricalAsked)
+  | ({
+      type: 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL_OK:S';
+      data: HistoricalChart;
+      receivedAt: number;
+    } & HistoricalAsked)
+  | ({
+      type: 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL_FAIL:S';
+      errorCode: string;
+      errorMsg: string;
+    } & HistoricalAsked)
+  | { type: 'STOCK_HISTORICAL:CLEAR_STOCK_HISTORICAL:S' };
 
 /** `frequency` is "daily" (when none is given) or "weekly". */
 export function fetchHistorical(
@@ -30,9 +39,9 @@ export function fetchHistorical(
     dispatch(
       requestFamily({
         types: {
-          start: FETCHING_STOCK_HISTORICAL,
-          ok: FETCHING_STOCK_HISTORICAL_OK,
-          fail: FETCHING_STOCK_HISTORICAL_FAIL,
+          start: 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL:S',
+          ok: 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL_OK:S',
+          fail: 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL_FAIL:S',
         },
         lastAction: () => undefined,
         params: { symbol, exchange, frequency },

@@ -12,23 +12,29 @@ import { usMarketDataService } from '../services/usMarketDataService.ts';
 import type { ChartPoint } from '../state/stockIntraday.ts';
 import { perSeries } from './seriesInFlight.ts';
 
-export const FETCHING_STOCK_INTRADAY = 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY:S';
-export const FETCHING_STOCK_INTRADAY_OK = 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_OK:S';
-export const FETCHING_STOCK_INTRADAY_FAIL = 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_FAIL:S';
-export const CLEAR_STOCK_INTRADAY = 'STOCK_INTRADAY:CLEAR_STOCK_INTRADAY:S';
-export const FETCH_PIPO_INTRADAY = 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY:S';
-export const FETCH_PIPO_INTRADAY_OK = 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_OK:S';
-export const FETCH_PIPO_INTRADAY_FAIL = 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_FAIL:S';
+type SeriesOf = {
+  symbol: string;
+  exchange?: string | null;
+};
 
-export const STOCK_INTRADAY_TYPES = [
-  FETCHING_STOCK_INTRADAY,
-  FETCHING_STOCK_INTRADAY_OK,
-  FETCHING_STOCK_INTRADAY_FAIL,
-  CLEAR_STOCK_INTRADAY,
-  FETCH_PIPO_INTRADAY,
-  FETCH_PIPO_INTRADAY_OK,
-  FETCH_PIPO_INTRADAY_FAIL,
-] as const;
+type Points = SeriesOf & {
+  data: ChartPoint[];
+  receivedAt: number;
+};
+
+type Failure = SeriesOf & {
+  errorCode?: string;
+  errorMsg?: string;
+};
+
+export type StockIntradayAction =
+  | ({ type: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY:S' } & SeriesOf)
+  | ({ type: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_OK:S' } & Points)
+  | ({ type: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_FAIL:S' } & Failure)
+  | { type: 'STOCK_INTRADAY:CLEAR_STOCK_INTRADAY:S' }
+  | ({ type: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY:S' } & SeriesOf)
+  | ({ type: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_OK:S' } & Points)
+  | ({ type: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_FAIL:S' } & Failure);
 
 const US_ZONE = 'America/New_York';
 
@@ -36,30 +42,35 @@ export const stockIntradayOk = (
   symbol: string,
   exchange: string | null | undefined,
   points: ChartPoint[],
-) => ({
-  type: FETCHING_STOCK_INTRADAY_OK,
+): StockIntradayAction => ({
+  type: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_OK:S',
   symbol,
   exchange,
   data: points,
   receivedAt: Date.now(),
 });
 
-export const clearStockIntraday = (): UnknownAction => ({ type: CLEAR_STOCK_INTRADAY });
+export const clearStockIntraday = (): StockIntradayAction => ({
+  type: 'STOCK_INTRADAY:CLEAR_STOCK_INTRADAY:S',
+});
 
 export const pipoIntradayOk = (
   symbol: string,
   exchange: string | null | undefined,
   points: ChartPoint[],
-) => ({
-  type: FETCH_PIPO_INTRADAY_OK,
+): StockIntradayAction => ({
+  type: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_OK:S',
   symbol,
   exchange,
   data: points,
   receivedAt: Date.now(),
 });
 
-export const pipoIntradayFail = (symbol: string, exchange: string | null | undefined) => ({
-  type: FETCH_PIPO_INTRADAY_FAIL,
+export const pipoIntradayFail = (
+  symbol: string,
+  exchange: string | null | undefined,
+): StockIntradayAction => ({
+  type: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_FAIL:S',
   symbol,
   exchange,
 });
@@ -93,9 +104,9 @@ export function fetchIntraday(
     dispatch(
       requestFamily({
         types: {
-          start: FETCHING_STOCK_INTRADAY,
-          ok: FETCHING_STOCK_INTRADAY_OK,
-          fail: FETCHING_STOCK_INTRADAY_FAIL,
+          start: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY:S',
+          ok: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_OK:S',
+          fail: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_FAIL:S',
         },
         lastAction: () => undefined,
         params: { symbol, exchange },
@@ -134,7 +145,11 @@ export function fetchPipoIntraday(
   return perSeries(`pipo ${chartKey(symbol, exchange)}`, (dispatch) =>
     dispatch(
       requestFamily({
-        types: { start: FETCH_PIPO_INTRADAY, ok: FETCH_PIPO_INTRADAY_OK, fail: FETCH_PIPO_INTRADAY_FAIL },
+        types: {
+          start: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY:S',
+          ok: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_OK:S',
+          fail: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_FAIL:S',
+        },
         lastAction: () => undefined,
         params: { symbol, exchange },
         isSuccess: () => true,

@@ -6,8 +6,6 @@ import { usStreamingClient } from '../streaming/usStreamingClient.ts';
 import { streamingQuoteSelectors } from '../state/streamingQuote.ts';
 import {
   fluctuation,
-  QUOTE_DATA_RECEIVE,
-  SUBSCRIPTION_LOST,
   subscribeStreamingQuote,
   toHkBaseRecord,
   toStreamingChartPoints,
@@ -138,14 +136,16 @@ describe('Hong Kong streaming full quote', () => {
 
     await streamingControl('server', { market: 'hk', tgt, up: false });
     await vi.waitFor(() =>
-      expect(of(SUBSCRIPTION_LOST)).toEqual([{ type: SUBSCRIPTION_LOST, symbol: '700' }]),
+      expect(of('STREAMING_QUOTE:SUBSCRIPTION_LOST:S')).toEqual([
+        { type: 'STREAMING_QUOTE:SUBSCRIPTION_LOST:S', symbol: '700' },
+      ]),
     );
     expect(live()).toBe(false);
-    const before = of(QUOTE_DATA_RECEIVE).length;
+    const before = of('STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S').length;
     await streamingControl('server', { market: 'hk', tgt, up: true });
 
     await vi.waitFor(() => expect(live()).toBe(true), { timeout: 10_000 });
-    await vi.waitFor(() => expect(of(QUOTE_DATA_RECEIVE).length).toBeGreaterThan(before));
+    await vi.waitFor(() => expect(of('STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S').length).toBeGreaterThan(before));
     await vi.waitFor(() => expect(of(INTRADAY).length).toBeGreaterThan(1));
   }, 15_000);
 

@@ -1,6 +1,5 @@
 // The live quote of the stock on the quote page (and the order page) from the Hong Kong streaming server:
 // its two channels, and one fetch of each part so the page fills before the first push.
-import type { UnknownAction } from 'redux';
 import { padStockCode } from '../../core/format/exchange.ts';
 import { isLevelOneStreamingType } from '../../core/selectors/entitlements.ts';
 import type { AppDispatch, AppThunk } from '../../core/store/types.ts';
@@ -8,30 +7,40 @@ import { toTime } from '../chart/series.ts';
 import type { BayeuxMessage } from '../streaming/bayeux.ts';
 import { hkStreamingClient } from '../streaming/hkStreamingClient.ts';
 import type { ChartPoint } from '../state/stockIntraday.ts';
-import type { BaseData, BrokerNames, QuoteData } from '../state/streamingQuote.ts';
-import { stockIntradayOk } from './stockIntraday.ts';
-
-export const CLEAR = 'STREAMING_QUOTE:CLEAR:S';
-export const SUBSCRIBE_OK = 'STREAMING_QUOTE:SUBSCRIBE_OK:S';
-export const UNSUBSCRIBE = 'STREAMING_QUOTE:UNSUBSCRIBE:S';
-export const UNSUBSCRIBE_OK = 'STREAMING_QUOTE:UNSUBSCRIBE_OK:S';
-export const QUOTE_DATA_RECEIVE = 'STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S';
-export const QUOTE_DATA_RECEIVE_FAIL = 'STREAMING_QUOTE:QUOTE_DATA_RECEIVE_FAIL:S';
-export const BASE_DATA_RECEIVE = 'STREAMING_QUOTE:BASE_DATA_RECEIVE:S';
-export const BASE_DATA_RECEIVE_FAIL = 'STREAMING_QUOTE:BASE_DATA_RECEIVE_FAIL:S';
-export const WARRANT_DATA_RECEIVE = 'STREAMING_QUOTE:WARRANT_DATA_RECEIVE:S';
-export const WARRANT_DATA_RECEIVE_FAIL = 'STREAMING_QUOTE:WARRANT_DATA_RECEIVE_FAIL:S';
-export const BROKER_DATA_RECEIVE = 'STREAMING_QUOTE:BROKER_DATA_RECEIVE:S';
-export const BROKER_DATA_RECEIVE_FAIL = 'STREAMING_QUOTE:BROKER_DATA_RECEIVE_FAIL:S';
-/** The link carrying the subscription is lost: the quote held is no longer live. */
-export const SUBSCRIPTION_LOST = 'STREAMING_QUOTE:SUBSCRIPTION_LOST:S';
+import type { BaseData, BrokerNames, QuoteData, WarrantData } from '../state/streamingQuote.ts';
+import { stockIntradayOk, type StockIntradayAction } from './stockIntraday.ts';
 
 type Rec = Record<string, unknown>;
 
 const recOf = (v: unknown): Rec =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {};
 
-const received = (type: string, data: unknown): UnknownAction => ({ type, data, receivedAt: Date.now() });
+/** What each received part carries; a failure carries the client's refusal as it came. */
+type Received = {
+  'STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S': QuoteData;
+  'STREAMING_QUOTE:QUOTE_DATA_RECEIVE_FAIL:S': unknown;
+  'STREAMING_QUOTE:BASE_DATA_RECEIVE:S': BaseData;
+  'STREAMING_QUOTE:BASE_DATA_RECEIVE_FAIL:S': unknown;
+  'STREAMING_QUOTE:WARRANT_DATA_RECEIVE:S': WarrantData;
+  'STREAMING_QUOTE:WARRANT_DATA_RECEIVE_FAIL:S': unknown;
+  'STREAMING_QUOTE:BROKER_DATA_RECEIVE:S': Record<string, BrokerNames> | undefined;
+  'STREAMING_QUOTE:BROKER_DATA_RECEIVE_FAIL:S': unknown;
+};
+
+export type StreamingQuoteAction =
+  | { type: 'STREAMING_QUOTE:CLEAR:S' }
+  | { type: 'STREAMING_QUOTE:SUBSCRIBE_OK:S'; symbol: string }
+  /** The link carrying the subscription is lost: the quote held is no longer live. */
+  | { type: 'STREAMING_QUOTE:SUBSCRIPTION_LOST:S'; symbol: string }
+  | { type: 'STREAMING_QUOTE:UNSUBSCRIBE:S' }
+  | { type: 'STREAMING_QUOTE:UNSUBSCRIBE_OK:S' }
+  | { [T in keyof Received]: { type: T; data: Received[T]; receivedAt: number } }[keyof Received];
+
+const received = <T extends keyof Received>(type: T, data: Received[T]) => ({
+  type,
+  data,
+  receivedAt: Date.now(),
+});
 
 /** The day's range as a percentage of the low; 0 without a low. */
 export function fluctuation(high: unknown, low: unknown): number {
@@ -107,18 +116,19 @@ export function toStreamingChartPoints(points: unknown): ChartPoint[] {
   });
 }
 
-export const clearStreamingQuote = (): UnknownAction => ({ type: CLEAR });
+export const clearStreamingQuote = (): StreamingQuoteAction => ({ type: 'STREAMING_QUOTE:CLEAR:S' });
 
 /** Also fed by the snapshot full quote, which carries the broker names of its queues. */
-export const receiveBrokerData = (brokers: unknown): UnknownAction => received(BROKER_DATA_RECEIVE, brokers);
+export const receiveBrokerData = (brokers: Record<string, BrokerNames> | undefined): StreamingQuoteAction =>
+  received('STREAMING_QUOTE:BROKER_DATA_RECEIVE:S', brokers);
 
 const content = (m: BayeuxMessage) => recOf(m.data).content;
 
 function oneShot(
   dispatch: AppDispatch,
   call: Promise<unknown>,
-  ok: (result: unknown) => UnknownAction | undefined,
-  failType?: string,
+  ok: (result: unknown) => StreamingQuoteAction | StockIntradayAction | undefined,
+  fail?: (failure: unknown) => StreamingQuoteAction,
 ): Promise<void> {
   return call.then(
     (result) => {
@@ -126,7 +136,7 @@ function oneShot(
       if (action) dispatch(action);
     },
     (failure: unknown) => {
-      if (failType) dispatch(received(failType, failure));
+      if (fail) dispatch(fail(failure));
     },
   );
 }
@@ -147,16 +157,21 @@ export function subscribeStreamingQuote(symbol: string, exchange: string): AppTh
       oneShot(
         dispatch,
         client.getBroker(),
-        (r) => received(BROKER_DATA_RECEIVE, toBrokerTable(r)),
-        BROKER_DATA_RECEIVE_FAIL,
+        (r) => received('STREAMING_QUOTE:BROKER_DATA_RECEIVE:S', toBrokerTable(r)),
+        (f) => received('STREAMING_QUOTE:BROKER_DATA_RECEIVE_FAIL:S', f),
       ),
     ];
     client.subscribeFullQuote(
       code,
       levelOne,
-      (m) => dispatch(received(QUOTE_DATA_RECEIVE, toHkQuote(content(m)))),
-      () => dispatch({ type: SUBSCRIBE_OK, symbol }),
-      (live) => dispatch({ type: live ? SUBSCRIBE_OK : SUBSCRIPTION_LOST, symbol }),
+      (m) => dispatch(received('STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S', toHkQuote(content(m)))),
+      () => dispatch({ type: 'STREAMING_QUOTE:SUBSCRIBE_OK:S', symbol } satisfies StreamingQuoteAction),
+      (live) =>
+        dispatch(
+          live
+            ? ({ type: 'STREAMING_QUOTE:SUBSCRIBE_OK:S', symbol } satisfies StreamingQuoteAction)
+            : ({ type: 'STREAMING_QUOTE:SUBSCRIPTION_LOST:S', symbol } satisfies StreamingQuoteAction),
+        ),
     );
     client.subscribeIntraday(code, (m) => dispatch(points(content(m))));
     const remote = (name: string) => client.getRemoteData(name, { code });
@@ -164,20 +179,20 @@ export function subscribeStreamingQuote(symbol: string, exchange: string): AppTh
       oneShot(
         dispatch,
         remote('hk/stkbase'),
-        (r) => received(BASE_DATA_RECEIVE, toHkBaseRecord(r)),
-        BASE_DATA_RECEIVE_FAIL,
+        (r) => received('STREAMING_QUOTE:BASE_DATA_RECEIVE:S', toHkBaseRecord(r)),
+        (f) => received('STREAMING_QUOTE:BASE_DATA_RECEIVE_FAIL:S', f),
       ),
       oneShot(
         dispatch,
         remote('hk/warrquote'),
-        (r) => received(WARRANT_DATA_RECEIVE, r),
-        WARRANT_DATA_RECEIVE_FAIL,
+        (r) => received('STREAMING_QUOTE:WARRANT_DATA_RECEIVE:S', r as WarrantData),
+        (f) => received('STREAMING_QUOTE:WARRANT_DATA_RECEIVE_FAIL:S', f),
       ),
       oneShot(
         dispatch,
         remote(levelOne ? 'hk/stkquotelevelone' : 'hk/stkquote'),
-        (r) => received(QUOTE_DATA_RECEIVE, toHkQuote(r)),
-        QUOTE_DATA_RECEIVE_FAIL,
+        (r) => received('STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S', toHkQuote(r)),
+        (f) => received('STREAMING_QUOTE:QUOTE_DATA_RECEIVE_FAIL:S', f),
       ),
       // a missing series leaves the chart as it is
       oneShot(dispatch, remote('hk/mgraph'), points),
@@ -187,12 +202,12 @@ export function subscribeStreamingQuote(symbol: string, exchange: string): AppTh
 }
 
 export const unsubscribeStreamingQuote = (): AppThunk => (dispatch) => {
-  dispatch({ type: UNSUBSCRIBE });
+  dispatch({ type: 'STREAMING_QUOTE:UNSUBSCRIBE:S' });
   try {
     hkStreamingClient.unsubscribeFullQuote();
     hkStreamingClient.unsubscribeIntraday();
   } catch (error) {
     console.error('[cometd] unsubscribeStreamingQuote', error);
   }
-  dispatch({ type: UNSUBSCRIBE_OK });
+  dispatch({ type: 'STREAMING_QUOTE:UNSUBSCRIBE_OK:S' });
 };

@@ -1,4 +1,3 @@
-import type { UnknownAction } from 'redux';
 import { describe, expect, it } from 'vitest';
 import { initialState, reducer, type UiQuoteState } from '../state/ui_quote.ts';
 import {
@@ -9,9 +8,10 @@ import {
   showHistoricalChart2Dialog,
   showHistoricalChartDialog,
   toggleQuoteTab,
+  type UiQuoteAction,
 } from './uiQuote.ts';
 
-const fold = (state: UiQuoteState, ...actions: UnknownAction[]) =>
+const fold = (state: UiQuoteState, ...actions: Array<UiQuoteAction | { type: 'USER:LOGOUT_USER:U' }>) =>
   actions.reduce((s, a) => reducer(Object.freeze(s), a), state);
 
 const dialogs = (s: UiQuoteState) => [s.isShowHistoricalChartDialog, s.isShowHistoricalChart2Dialog];

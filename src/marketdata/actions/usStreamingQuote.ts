@@ -1,6 +1,5 @@
 // The live quote of a US stock from the US streaming server. Its records keep the server's prices
 // (x 10000); the base record's year range is converted to quote units (x 1000) like every other base record.
-import type { UnknownAction } from 'redux';
 import type { AppDispatch, AppThunk } from '../../core/store/types.ts';
 import { toTime } from '../chart/series.ts';
 import type { BayeuxMessage } from '../streaming/bayeux.ts';
@@ -11,19 +10,29 @@ import { usToQuoteUnits } from '../units.ts';
 import { stockIntradayOk } from './stockIntraday.ts';
 import { fluctuation } from './streamingQuote.ts';
 
-export const SUBSCRIBE_OK = 'US_STREAMING_QUOTE:SUBSCRIBE_OK:S';
-export const UNSUBSCRIBE = 'US_STREAMING_QUOTE:UNSUBSCRIBE:S';
-export const UNSUBSCRIBE_OK = 'US_STREAMING_QUOTE:UNSUBSCRIBE_OK:S';
-export const US_QUOTE_DATA_RECEIVE = 'US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE:S';
-export const US_QUOTE_DATA_RECEIVE_FAIL = 'US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE_FAIL:S';
-export const US_BASE_DATA_RECEIVE = 'US_STREAMING_QUOTE:US_BASE_DATA_RECEIVE:S';
-
 type Rec = Record<string, unknown>;
 
 const recOf = (v: unknown): Rec =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {};
 
-const received = (type: string, data: unknown): UnknownAction => ({ type, data, receivedAt: Date.now() });
+type Received = {
+  /** the server's record, prices times 10000 */
+  'US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE:S': Rec;
+  'US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE_FAIL:S': unknown;
+  'US_STREAMING_QUOTE:US_BASE_DATA_RECEIVE:S': BaseData;
+};
+
+export type UsStreamingQuoteAction =
+  | { type: 'US_STREAMING_QUOTE:SUBSCRIBE_OK:S'; symbol: string }
+  | { type: 'US_STREAMING_QUOTE:UNSUBSCRIBE:S' }
+  | { type: 'US_STREAMING_QUOTE:UNSUBSCRIBE_OK:S' }
+  | { [T in keyof Received]: { type: T; data: Received[T]; receivedAt: number } }[keyof Received];
+
+const received = <T extends keyof Received>(type: T, data: Received[T]) => ({
+  type,
+  data,
+  receivedAt: Date.now(),
+});
 
 const NEW_YORK = 'America/New_York';
 
@@ -85,11 +94,11 @@ async function fetchQuote(dispatch: AppDispatch, code: string, symbol: string): 
   try {
     quote = await client.getQuote(code);
   } catch (error) {
-    dispatch(received(US_QUOTE_DATA_RECEIVE_FAIL, error));
+    dispatch(received('US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE_FAIL:S', error));
     return;
   }
   if (isFailure(quote)) {
-    dispatch(received(US_QUOTE_DATA_RECEIVE_FAIL, recOf(quote).msg));
+    dispatch(received('US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE_FAIL:S', recOf(quote).msg));
     return;
   }
   let record = recOf(quote);
@@ -102,8 +111,8 @@ async function fetchQuote(dispatch: AppDispatch, code: string, symbol: string): 
       console.error('[cometd-US] composite quote failed', error);
     }
   }
-  dispatch(received(US_QUOTE_DATA_RECEIVE, toUsQuote(record)));
-  dispatch(received(US_BASE_DATA_RECEIVE, toUsBaseRecord(record)));
+  dispatch(received('US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE:S', toUsQuote(record)));
+  dispatch(received('US_STREAMING_QUOTE:US_BASE_DATA_RECEIVE:S', toUsBaseRecord(record)));
 }
 
 /** The symbol as it stands in a route, decoded; nothing when its escapes are broken ("%E0%A4"). */
@@ -122,7 +131,7 @@ export function subscribeUsStreamingQuote(symbol: string, exchange: string): App
     const bare = decodedSymbol(symbol);
     if (bare === undefined) {
       // a symbol no stock can have: the page shows no quote
-      dispatch(received(US_QUOTE_DATA_RECEIVE_FAIL, 'bad symbol'));
+      dispatch(received('US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE_FAIL:S', 'bad symbol'));
       return;
     }
     const code = `${bare}.BZ`;
@@ -131,8 +140,8 @@ export function subscribeUsStreamingQuote(symbol: string, exchange: string): App
 
     client.subscribeFullQuote(
       code,
-      (m) => dispatch(received(US_QUOTE_DATA_RECEIVE, toUsQuote(pushedQuote(m)))),
-      () => dispatch({ type: SUBSCRIBE_OK, symbol }),
+      (m) => dispatch(received('US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE:S', toUsQuote(pushedQuote(m)))),
+      () => dispatch({ type: 'US_STREAMING_QUOTE:SUBSCRIBE_OK:S', symbol } satisfies UsStreamingQuoteAction),
     );
     client.subscribeIntraday(code, (m) => dispatch(points(recOf(m.data).content)));
 
@@ -155,7 +164,7 @@ export function subscribeUsStreamingQuote(symbol: string, exchange: string): App
 export const unsubscribeUS =
   (symbols: readonly string[] | string = []): AppThunk =>
   (dispatch) => {
-    dispatch({ type: UNSUBSCRIBE });
+    dispatch({ type: 'US_STREAMING_QUOTE:UNSUBSCRIBE:S' });
     try {
       usStreamingClient.unsubscribeFullQuote();
       usStreamingClient.unsubscribeIntraday();
@@ -163,5 +172,5 @@ export const unsubscribeUS =
     } catch (error) {
       console.error('unsubscribeUS - ERROR ', error);
     }
-    dispatch({ type: UNSUBSCRIBE_OK });
+    dispatch({ type: 'US_STREAMING_QUOTE:UNSUBSCRIBE_OK:S' });
   };

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 /** `ashare` is the mainland code followed by ".ss" or ".sz". */
 export interface AHPair {
@@ -17,10 +16,13 @@ export const initialState: AhStockState = {
   lastAction: '',
 };
 
-export const reducer: Reducer<AhStockState> = (state = initialState, action) => {
+export const reducer: Reducer<AhStockState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
     // The pairs stay; only the marker changes, so the next login fetches the list again.
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return { ...state, lastAction: action.type };
     default:
       return state;

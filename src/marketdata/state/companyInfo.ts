@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export interface CompanyInfoState {
   /** symbol + "_" + exchange -> company record */
@@ -12,9 +11,12 @@ export const initialState: CompanyInfoState = {
   lastAction: '',
 };
 
-export const reducer: Reducer<CompanyInfoState> = (state = initialState, action) => {
+type Folded = { type: 'USER:LOGOUT_USER:U' } | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
+
+export const reducer: Reducer<CompanyInfoState, Folded> = (state = initialState, action) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
+    case 'USER:UPDATE_USER_CHANGE_LANG_OK:S':
       return initialState;
     default:
       return state;

@@ -1,5 +1,5 @@
-import type { Reducer, UnknownAction } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
+import type { Reducer } from 'redux';
+import type { DelayHotStockAction } from '../actions/delayHotStock.ts';
 
 /** exchange -> rows as received */
 export type HotStockList = Record<string, Record<string, unknown>[]>;
@@ -30,26 +30,28 @@ const LISTS = new Set(['riseData', 'fallData', 'turnoverData', 'volumeData', 'to
 
 type ListKey = 'riseData' | 'fallData' | 'turnoverData' | 'volumeData' | 'torateData' | 'vratioData';
 
-export const reducer: Reducer<DelayHotStockState> = (state = initialState, action) => {
-  const a = action as UnknownAction & Record<string, unknown>;
+type Folded =
+  DelayHotStockAction | { type: 'USER:LOGOUT_USER:U' } | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
+
+export const reducer: Reducer<DelayHotStockState, Folded> = (state = initialState, action) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
     case 'USER:UPDATE_USER_CHANGE_LANG_OK:S':
       return initialState;
     case 'DELAY_HOTSTOCK:FETCHING_DELAYHOTSTOCK:S':
       return { ...state, isDataFetching: true };
     case 'DELAY_HOTSTOCK:FETCHING_DELAYHOTSTOCK_OK:S': {
-      const key = `${String(a.rankBy)}Data`;
+      const key = `${String(action.rankBy)}Data`;
       if (!LISTS.has(key)) return state;
       const list = state[key as ListKey];
       return {
         ...state,
         [key]: {
           ...list,
-          [String(a.exchange)]: (Array.isArray(a.data) ? a.data : []) as Record<string, unknown>[],
+          [String(action.exchange)]: Array.isArray(action.data) ? action.data : [],
         },
         isDataFetching: false,
-        lastUpdated: a.receivedAt as number,
+        lastUpdated: action.receivedAt,
       };
     }
     case 'DELAY_HOTSTOCK:FETCHING_DELAYHOTSTOCK_FAIL:S':

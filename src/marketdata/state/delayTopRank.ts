@@ -1,5 +1,5 @@
-import type { Reducer, UnknownAction } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
+import type { Reducer } from 'redux';
+import type { DelayTopRankAction } from '../actions/delayTopRank.ts';
 
 export interface TopRankRow {
   symbol?: string;
@@ -54,7 +54,26 @@ export const LIST_OF_CATEGORY: Readonly<Record<string, ListKey>> = {
 
 const filled = (text: unknown) => text !== undefined && text !== null && text !== '';
 
-function withRows(state: DelayTopRankState, a: UnknownAction & Record<string, unknown>) {
+type RankingReply = {
+  category: string;
+  exchange: string;
+  productType: string;
+  data: TopRankRow[];
+  receivedAt: number;
+};
+
+/** The Hong Kong and US streaming rankings. */
+export type StreamingTopRankAction =
+  | ({ type: 'STREAMING_TOP_RANK:FETCHING_STREAMINGTOPRANK_OK:S' } & RankingReply)
+  | ({ type: 'STREAMING_TOP_RANK:FETCHING_US_STREAMINGTOPRANK_OK:S' } & RankingReply);
+
+type Folded =
+  | DelayTopRankAction
+  | StreamingTopRankAction
+  | { type: 'USER:LOGOUT_USER:U' }
+  | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
+
+function withRows(state: DelayTopRankState, a: RankingReply) {
   const key = Object.hasOwn(LIST_OF_CATEGORY, String(a.category))
     ? LIST_OF_CATEGORY[String(a.category)]
     : undefined;
@@ -71,22 +90,21 @@ function withRows(state: DelayTopRankState, a: UnknownAction & Record<string, un
   };
 }
 
-export const reducer: Reducer<DelayTopRankState> = (state = initialState, action) => {
-  const a = action as UnknownAction & Record<string, unknown>;
+export const reducer: Reducer<DelayTopRankState, Folded> = (state = initialState, action) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
     case 'USER:UPDATE_USER_CHANGE_LANG_OK:S':
       return initialState;
     case 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK:S':
       return { ...state, isDataFetching: true };
     case 'STREAMING_TOP_RANK:FETCHING_STREAMINGTOPRANK_OK:S': {
-      const next = withRows(state, a);
-      return next === state ? state : { ...next, streamingLastUpdated: a.receivedAt as number };
+      const next = withRows(state, action);
+      return next === state ? state : { ...next, streamingLastUpdated: action.receivedAt };
     }
     case 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK_OK:S':
     case 'STREAMING_TOP_RANK:FETCHING_US_STREAMINGTOPRANK_OK:S': {
-      const next = withRows(state, a);
-      return next === state ? state : { ...next, lastUpdated: a.receivedAt as number };
+      const next = withRows(state, action);
+      return next === state ? state : { ...next, lastUpdated: action.receivedAt };
     }
     // the rows already shown stay
     case 'DELAY_TOPRANK:FETCHING_DELAYTOPRANK_FAIL:S':

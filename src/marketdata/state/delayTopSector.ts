@@ -1,4 +1,5 @@
-import type { Reducer, UnknownAction } from 'redux';
+import type { Reducer } from 'redux';
+import type { DelayTopSectorAction } from '../actions/delayTopSector.ts';
 
 export interface SectorRow {
   sectorCode?: string;
@@ -31,22 +32,33 @@ export const initialState: DelayTopSectorState = {
   lastUpdatedStocks: undefined,
 };
 
+/** The US streaming sector list. */
+export type StreamingSectorAction = {
+  type: 'STREAMING_SECTOR:FETCHING_US_STREAMING_SECTOR_OK:S';
+  exchange: string;
+  subSector?: boolean;
+  data: SectorRow[];
+  receivedAt: number | undefined;
+};
+
 // Logout keeps the lists: sector names carry every language and belong to no user.
-export const reducer: Reducer<DelayTopSectorState> = (state = initialState, action) => {
-  const a = action as UnknownAction & Record<string, unknown>;
+export const reducer: Reducer<DelayTopSectorState, DelayTopSectorAction | StreamingSectorAction> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
     case 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTOR:S':
     case 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTORSTOCKS:S':
       return { ...state, isDataFetching: true };
     case 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTOR_OK:S':
     case 'STREAMING_SECTOR:FETCHING_US_STREAMING_SECTOR_OK:S': {
-      const exchange = String(a.exchange);
-      const rows = (Array.isArray(a.data) ? a.data : []) as SectorRow[];
-      const list = a.subSector === true ? 'topSubSectors' : 'topSectors';
+      const exchange = String(action.exchange);
+      const rows = Array.isArray(action.data) ? action.data : [];
+      const list = action.subSector === true ? 'topSubSectors' : 'topSectors';
       return {
         ...state,
         isDataFetching: false,
-        lastUpdated: { ...state.lastUpdated, [exchange]: a.receivedAt as number },
+        lastUpdated: { ...state.lastUpdated, [exchange]: action.receivedAt as number },
         currentExchange: exchange,
         [list]: { ...state[list], [exchange]: rows },
       };
@@ -54,8 +66,8 @@ export const reducer: Reducer<DelayTopSectorState> = (state = initialState, acti
     case 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTORSTOCKS_OK:S':
       return {
         ...state,
-        topSectorStocks: (Array.isArray(a.data) ? a.data : []) as Record<string, unknown>[],
-        lastUpdatedStocks: a.receivedAt as number | undefined,
+        topSectorStocks: Array.isArray(action.data) ? action.data : [],
+        lastUpdatedStocks: action.receivedAt,
         isDataFetching: false,
       };
     case 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTOR_FAIL:S':

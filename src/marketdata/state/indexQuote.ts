@@ -1,6 +1,6 @@
-import type { Reducer, UnknownAction } from 'redux';
+import type { Reducer } from 'redux';
+import type { DelayIndexAction } from '../actions/delayIndex.ts';
 import { mergeRows } from './stockQuote.ts';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 /** An index row; rows merge on `symbol` alone. */
 export interface IndexRow {
@@ -25,10 +25,22 @@ export const initialState: IndexQuoteState = {
 
 const sameIndex = (a: IndexRow, b: IndexRow) => a.symbol === b.symbol;
 
-export const reducer: Reducer<IndexQuoteState> = (state = initialState, action) => {
-  const a = action as UnknownAction & { data?: unknown; receivedAt?: number };
+/** The Hong Kong streaming index push. */
+export type StreamingIndexAction = {
+  type: 'STREAMING_INDEX_QUOTE:FETCHING_STREAMINGINDEX_OK:S';
+  data: IndexRow | IndexRow[];
+  receivedAt: number;
+};
+
+type Folded =
+  | DelayIndexAction
+  | StreamingIndexAction
+  | { type: 'USER:LOGOUT_USER:U' }
+  | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
+
+export const reducer: Reducer<IndexQuoteState, Folded> = (state = initialState, action) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
     case 'USER:UPDATE_USER_CHANGE_LANG_OK:S':
       return initialState;
     case 'DELAY_INDEX:FETCHING_DELAYINDEX:S':
@@ -36,16 +48,16 @@ export const reducer: Reducer<IndexQuoteState> = (state = initialState, action) 
     case 'DELAY_INDEX:FETCHING_DELAYINDEX_OK:S':
       return {
         ...state,
-        data: mergeRows(state.data, a.data, sameIndex),
+        data: mergeRows(state.data, action.data, sameIndex),
         isDataFetching: false,
-        lastUpdated: a.receivedAt,
+        lastUpdated: action.receivedAt,
       };
     case 'STREAMING_INDEX_QUOTE:FETCHING_STREAMINGINDEX_OK:S':
       return {
         ...state,
-        data: mergeRows(state.data, a.data, sameIndex),
+        data: mergeRows(state.data, action.data, sameIndex),
         isDataFetching: false,
-        streamingLastUpdated: a.receivedAt,
+        streamingLastUpdated: action.receivedAt,
       };
     case 'DELAY_INDEX:FETCHING_DELAYINDEX_FAIL:S':
       return { ...state, isDataFetching: false };

@@ -9,8 +9,12 @@ import * as usStreamingQuote from './usStreamingQuote.ts';
 import * as quota from './userMktDataQuotaInfo.ts';
 import { deepFreeze } from '../../test/freeze.ts';
 
-const fold = <S>(reducer: (s: S | undefined, a: UnknownAction) => S, actions: UnknownAction[], from?: S) =>
-  actions.reduce<S>((s, a) => reducer(deepFreeze(s), a), from ?? reducer(undefined, { type: '@@INIT' }));
+// Rows of loosely written actions, as the wire delivers them; the reducers' own unions are checked elsewhere.
+const fold = <S>(reducer: (s: S | undefined, a: never) => S, actions: UnknownAction[], from?: S) =>
+  actions.reduce<S>(
+    (s, a) => reducer(deepFreeze(s), a as never),
+    from ?? reducer(undefined, { type: '@@INIT' } as never),
+  );
 
 const SNAPSHOT_OK = 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_OK:S';
 
@@ -180,7 +184,11 @@ describe('streamingQuote', () => {
     expect(streamingQuote.streamingQuoteSelectors.isEligible(found)).toBe(true);
     const none = streamingQuote.reducer(deepFreeze(shown), {
       type: 'DELAY_QUOTE:FETCHING_CODE_SEARCH_OK:S',
+      queryStr: '1',
+      limit: 10,
+      exchange: 'HK',
       data: [{ code: '1' }],
+      receivedAt: 10,
     });
     expect(none).toBe(shown);
   });

@@ -59,7 +59,7 @@ import { deepFreeze } from '../../test/freeze.ts';
 
 interface SliceModule {
   initialState: object;
-  reducer: (state: never, action: UnknownAction) => unknown;
+  reducer: (state: never, action: never) => unknown;
 }
 
 const reset: Record<string, SliceModule> = {
@@ -123,7 +123,7 @@ const ownRule: Record<string, SliceModule> = { ahStock, ui_indexQuote };
 const all = Object.entries({ ...reset, ...kept, ...ownRule });
 const run = (m: SliceModule, state: unknown, action: UnknownAction): unknown =>
   (m.reducer as (state: unknown, action: UnknownAction) => unknown)(state, action);
-const logout = { type: LOGOUT_USER, user: {} };
+const logout = { type: 'USER:LOGOUT_USER:U', user: {} } as const;
 
 // A slice in use: its first field changed and a field the initial state lacks.
 const used = (m: SliceModule) => {
@@ -144,6 +144,44 @@ describe('slices of subsystems 4 to 11', () => {
     const after = run(m, used(m), logout);
     expect(after).toEqual(m.initialState);
     expect(after).not.toHaveProperty('addedSince');
+  });
+
+  // texts held in the old language are stale after a language change
+  const langReset: Record<string, SliceModule> = {
+    indexQuote,
+    delayTopRank,
+    delayHotStock,
+    companyInfo,
+    companyNews,
+    orderBook,
+    orderHistory,
+    ui_mobOrderEnquiry,
+    ui_mobTradeOrders,
+    ipo,
+    priceAlert,
+    news,
+    ui_mobNonTradeHistoryFunds,
+    ui_mobNonTradeHistoryStocks,
+  };
+  const langChange = { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
+
+  it.each(Object.entries(langReset))('%s returns to its initial state on a language change', (_key, m) => {
+    expect(run(m, used(m), langChange)).toEqual(m.initialState);
+  });
+
+  it.each(all.filter(([key]) => !(key in langReset)))(
+    '%s keeps its record on a language change',
+    (_key, m) => {
+      const state = used(m);
+      expect(run(m, state, langChange)).toBe(state);
+    },
+  );
+
+  it.each([
+    ['ui_mobNonTradeHistoryFunds', ui_mobNonTradeHistoryFunds],
+    ['ui_mobNonTradeHistoryStocks', ui_mobNonTradeHistoryStocks],
+  ])('%s starts over when the history screen opens', (_key, m) => {
+    expect(run(m, used(m), { type: 'UI_MOBNONTRADEHISTORY:INIT:U' })).toEqual(m.initialState);
   });
 
   it.each(Object.entries(kept))('%s keeps its record on logout', (_key, m) => {

@@ -1,5 +1,5 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
+import type { StockHistoricalAction } from '../actions/stockHistorical.ts';
 import { chartKey } from '../chart/series.ts';
 
 export type SeriesPoint = [unknown, ...number[]];
@@ -31,28 +31,22 @@ export const initialState: StockHistoricalState = {
   lastAction: '',
 };
 
-interface HistoricalAction {
-  type: string;
-  symbol?: string;
-  exchange?: string | null;
-  data?: HistoricalChart;
-}
+type Folded = StockHistoricalAction | { type: 'USER:LOGOUT_USER:U' };
 
-export const reducer: Reducer<StockHistoricalState> = (state = initialState, action) => {
-  const a = action as HistoricalAction;
-  switch (a.type) {
-    case LOGOUT_USER:
+export const reducer: Reducer<StockHistoricalState, Folded> = (state = initialState, action) => {
+  switch (action.type) {
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     case 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL_OK:S':
       return {
-        data: { ...state.data, [chartKey(a.symbol ?? '', a.exchange)]: a.data ?? {} },
-        lastAction: a.type,
+        data: { ...state.data, [chartKey(action.symbol ?? '', action.exchange)]: action.data ?? {} },
+        lastAction: action.type,
       };
     case 'STOCK_HISTORICAL:CLEAR_STOCK_HISTORICAL:S':
-      return { data: {}, lastAction: a.type };
+      return { data: {}, lastAction: action.type };
     case 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL:S':
     case 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL_FAIL:S':
-      return { ...state, lastAction: a.type };
+      return { ...state, lastAction: action.type };
     default:
       return state;
   }

@@ -1,5 +1,5 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
+import type { StockIntradayAction } from '../actions/stockIntraday.ts';
 import { chartKey } from '../chart/series.ts';
 
 /** A chart point in plain price units (not times 1000). */
@@ -25,17 +25,12 @@ export const initialState: StockIntradayState = {
   lastAction: '',
 };
 
-interface SeriesAction {
-  type: string;
-  symbol?: string;
-  exchange?: string | null;
-  data?: ChartPoint[];
-}
+type Folded = StockIntradayAction | { type: 'USER:LOGOUT_USER:U' };
 
-export const reducer: Reducer<StockIntradayState> = (state = initialState, action) => {
-  const a = action as SeriesAction;
+export const reducer: Reducer<StockIntradayState, Folded> = (state = initialState, action) => {
+  const a = action;
   switch (a.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     case 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_OK:S':
     case 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_OK:S':

@@ -1,5 +1,6 @@
-import type { Reducer, UnknownAction } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
+import type { Reducer } from 'redux';
+import type { DelayQuoteAction } from '../actions/delayQuote.ts';
+import type { SnapshotQuoteAction } from '../actions/snapshotQuote.ts';
 
 /** A list row of one stock; fields beyond the key vary by source and are mostly display texts. */
 export interface QuoteRow {
@@ -72,10 +73,19 @@ const sameStock = (a: KeyedRow, b: KeyedRow) => a.symbol === b.symbol && a.excha
 const withFlag = (map: Record<string, boolean>, exchange: unknown, on: boolean) =>
   typeof exchange === 'string' ? { ...map, [exchange]: on } : map;
 
-export const reducer: Reducer<StockQuoteState> = (state = initialState, action) => {
-  const a = action as UnknownAction & Record<string, unknown>;
+/** The watchlist's streaming rows. */
+export type StreamingWatchListAction = {
+  type: 'STREAMING_WATCHLIST_QUOTE:FETCHING_STREAMINGQUOTE_OK:S';
+  data: QuoteRow | QuoteRow[];
+  receivedAt: number;
+};
+
+type Folded =
+  SnapshotQuoteAction | DelayQuoteAction | StreamingWatchListAction | { type: 'USER:LOGOUT_USER:U' };
+
+export const reducer: Reducer<StockQuoteState, Folded> = (state = initialState, action) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     case 'SNAPSHOT_QUOTE:CLEAR_SNAPSHOTQUOTE:S':
       return { ...state, data: [] };
@@ -84,41 +94,49 @@ export const reducer: Reducer<StockQuoteState> = (state = initialState, action) 
       return {
         ...state,
         isSnapshotQuotaUsedUp: false,
-        isSnapshotQuotaUsedUpByExchange: withFlag(state.isSnapshotQuotaUsedUpByExchange, a.exchange, false),
+        isSnapshotQuotaUsedUpByExchange: withFlag(
+          state.isSnapshotQuotaUsedUpByExchange,
+          action.exchange,
+          false,
+        ),
         isDataFetching: true,
       };
     case 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_OK:S':
     case 'DELAY_QUOTE:FETCHING_DELAYQUOTE_OK:S':
       return {
         ...state,
-        data: mergeRows(state.data, a.data, sameStock),
+        data: mergeRows(state.data, action.data, sameStock),
         isDataFetching: false,
-        lastUpdated: a.receivedAt as number,
+        lastUpdated: action.receivedAt,
       };
     case 'STREAMING_WATCHLIST_QUOTE:FETCHING_STREAMINGQUOTE_OK:S':
       return {
         ...state,
-        data: mergeRows(state.data, a.data, sameStock),
+        data: mergeRows(state.data, action.data, sameStock),
         isDataFetching: false,
-        streamingLastUpdated: a.receivedAt as number,
+        streamingLastUpdated: action.receivedAt,
       };
     case 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FAIL:S':
     case 'DELAY_QUOTE:FETCHING_DELAYQUOTE_FAIL:S': {
       // only a quota refusal carries `error`
-      const usedUp = Boolean(a.error);
+      const usedUp = 'error' in action && Boolean(action.error);
       return {
         ...state,
         isDataFetching: false,
         isSnapshotQuotaUsedUp: usedUp,
-        isSnapshotQuotaUsedUpByExchange: withFlag(state.isSnapshotQuotaUsedUpByExchange, a.exchange, usedUp),
+        isSnapshotQuotaUsedUpByExchange: withFlag(
+          state.isSnapshotQuotaUsedUpByExchange,
+          action.exchange,
+          usedUp,
+        ),
       };
     }
     case 'SNAPSHOT_QUOTE:REST_QUOTE_METER_DIALOG:S':
       return {
         ...state,
         isSnapshotQuotaUsedUp: false,
-        isSnapshotQuotaUsedUpByExchange: (a.isSnapshotQuotaUsedUpByExchange ?? {}) as Record<string, boolean>,
-        data: (a.data ?? []) as QuoteRow[],
+        isSnapshotQuotaUsedUpByExchange: action.isSnapshotQuotaUsedUpByExchange ?? {},
+        data: action.data ?? [],
       };
     case 'DELAY_QUOTE:CLEAR_CODE_SEARCH:S':
       return { ...state, searchData: [] };
@@ -127,9 +145,9 @@ export const reducer: Reducer<StockQuoteState> = (state = initialState, action) 
     case 'DELAY_QUOTE:FETCHING_CODE_SEARCH_OK:S':
       return {
         ...state,
-        searchData: (a.data ?? []) as CodeSearchResult[],
+        searchData: action.data ?? [],
         isSearchDataFetching: false,
-        lastUpdated: a.receivedAt as number,
+        lastUpdated: action.receivedAt,
       };
     case 'DELAY_QUOTE:FETCHING_CODE_SEARCH_FAIL:S':
       return { ...state, searchData: [], isSearchDataFetching: false };

@@ -1,5 +1,7 @@
-import type { Reducer, UnknownAction } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
+import type { Reducer } from 'redux';
+import type { DelayQuoteAction } from '../actions/delayQuote.ts';
+import type { FullQuote, SnapshotQuoteAction } from '../actions/snapshotQuote.ts';
+import type { StreamingQuoteAction } from '../actions/streamingQuote.ts';
 import type { CodeSearchResult } from './stockQuote.ts';
 
 /** One depth level; `price` is the price times 1000. */
@@ -104,15 +106,25 @@ export const initialState: StreamingQuoteState = {
 /** The quote record of one stock, as the quote page and the order form read it. */
 export type QuoteRecord = StreamingQuoteState;
 
-type Payload = UnknownAction & Record<string, unknown>;
+/** The pre-listing quote page's parts. */
+export type PipoQuoteAction =
+  | { type: 'STREAMING_IPO:QUOTE_DATA_RECEIVE:S'; data: QuoteData }
+  | { type: 'STREAMING_IPO:BASE_DATA_RECEIVE:S'; data: BaseData }
+  | { type: 'PIPO:FETCHING_SNAPSHOTQUOTE_FULL_PIPO_OK:S'; data: FullQuote; receivedAt: number };
+
+type Folded =
+  | StreamingQuoteAction
+  | SnapshotQuoteAction
+  | DelayQuoteAction
+  | PipoQuoteAction
+  | { type: 'USER:LOGOUT_USER:U' };
 
 const recordOr = <T>(value: unknown, fallback: T): T =>
   (typeof value === 'object' && value !== null ? value : fallback) as T;
 
-export const reducer: Reducer<StreamingQuoteState> = (state = initialState, action) => {
-  const a = action as Payload;
+export const reducer: Reducer<StreamingQuoteState, Folded> = (state = initialState, action) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
     case 'STREAMING_QUOTE:CLEAR:S':
       return initialState;
     case 'STREAMING_QUOTE:SUBSCRIBE_OK:S':
@@ -122,21 +134,21 @@ export const reducer: Reducer<StreamingQuoteState> = (state = initialState, acti
       return { ...state, lastAction: action.type };
     case 'STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S':
     case 'STREAMING_IPO:QUOTE_DATA_RECEIVE:S':
-      return { ...state, quoteData: recordOr(a.data, {}) };
+      return { ...state, quoteData: recordOr(action.data, {}) };
     case 'STREAMING_QUOTE:BASE_DATA_RECEIVE:S':
     case 'STREAMING_IPO:BASE_DATA_RECEIVE:S':
-      return { ...state, baseData: recordOr(a.data, {}) };
+      return { ...state, baseData: recordOr(action.data, {}) };
     case 'STREAMING_QUOTE:WARRANT_DATA_RECEIVE:S':
-      return { ...state, warrantData: recordOr(a.data, {}) };
+      return { ...state, warrantData: recordOr(action.data, {}) };
     case 'STREAMING_QUOTE:BROKER_DATA_RECEIVE:S':
-      return { ...state, brokerData: recordOr(a.data, {}) };
+      return { ...state, brokerData: recordOr(action.data, {}) };
     case 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL:S':
       return { ...state, isSnapshotQuotaUsedUp: false, isSnapshotQuoteFail: false };
     case 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_OK:S':
     case 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_OK:S':
     case 'PIPO:FETCHING_SNAPSHOTQUOTE_FULL_PIPO_OK:S': {
       // a full quote replaces every part together
-      const full = recordOr<Record<string, unknown>>(a.data, {});
+      const full = recordOr<FullQuote>(action.data, {});
       return {
         ...state,
         quoteData: recordOr(full.quoteData, {}),
@@ -147,12 +159,12 @@ export const reducer: Reducer<StreamingQuoteState> = (state = initialState, acti
       };
     }
     case 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_FAIL:S':
-      return a.error
+      return action.error
         ? {
             ...state,
             isSnapshotQuotaUsedUp: true,
-            symbol: a.symbol as string,
-            exchange: a.exchange as string,
+            symbol: action.symbol,
+            exchange: action.exchange,
           }
         : { ...state, isSnapshotQuoteFail: true };
     case 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_FAIL:S':
@@ -160,10 +172,10 @@ export const reducer: Reducer<StreamingQuoteState> = (state = initialState, acti
     case 'DELAY_QUOTE:FETCHING_CODE_SEARCH_OK:S': {
       const code = state.baseData.code;
       const found =
-        Array.isArray(a.data) && code !== undefined
-          ? (a.data as CodeSearchResult[]).find((r) => r?.code === code)
+        Array.isArray(action.data) && code !== undefined
+          ? action.data.find((r) => r?.code === code)
           : undefined;
-      return found ? { ...state, searchData: found, lastUpdated: a.receivedAt as number } : state;
+      return found ? { ...state, searchData: found, lastUpdated: action.receivedAt } : state;
     }
     default:
       return state;
@@ -172,7 +184,8 @@ export const reducer: Reducer<StreamingQuoteState> = (state = initialState, acti
 
 export const streamingQuoteSelectors = {
   /** Pushes reach the quote: subscribed, and the link has not been lost since. */
-  isStreamLive: (slice: StreamingQuoteState): boolean => slice.lastAction === 'STREAMING_QUOTE:SUBSCRIBE_OK:S',
+  isStreamLive: (slice: StreamingQuoteState): boolean =>
+    slice.lastAction === 'STREAMING_QUOTE:SUBSCRIBE_OK:S',
   /** The stock can also be traded through the cross-border link: it is eligible in another market. */
   isEligible: (slice: StreamingQuoteState): boolean => {
     const { eligible, exchg } = slice.searchData;

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export interface UiIndexQuoteState {
   symbol?: string;
@@ -14,10 +13,13 @@ export const initialState: UiIndexQuoteState = {
   isShowHistoricalChart2Dialog: false,
 };
 
-export const reducer: Reducer<UiIndexQuoteState> = (state = initialState, action) => {
+export const reducer: Reducer<UiIndexQuoteState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
     // The logout carries no index, so the index is forgotten; an open chart dialog stays as it was.
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return { ...state, symbol: undefined, exchange: undefined };
     default:
       return state;

@@ -1,5 +1,5 @@
-import type { Reducer, UnknownAction } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
+import type { Reducer } from 'redux';
+import type { UiQuoteAction } from '../actions/uiQuote.ts';
 
 export interface UiQuoteState {
   /** absent after the page refuses the stock */
@@ -28,18 +28,20 @@ export const initialState: UiQuoteState = {
   autoSuggestionSearchName: undefined,
 };
 
-export const reducer: Reducer<UiQuoteState> = (state = initialState, action) => {
-  const a = action as UnknownAction & Record<string, unknown>;
+export const reducer: Reducer<UiQuoteState, UiQuoteAction | { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
     case 'UI_QUOTE:INIT:S':
       return initialState;
     case 'UI_QUOTE:SET_SYMBOL:U':
-      return { ...state, symbol: a.symbol as string | undefined, exchange: a.exchange as string | undefined };
+      return { ...state, symbol: action.symbol, exchange: action.exchange };
     case 'UI_QUOTE:TOGGLE_TAB:U':
-      return { ...state, activeTab: a.tabIndex as number };
+      return { ...state, activeTab: action.tabIndex };
     case 'UI_QUOTE:SET_TAB_ID:U':
-      return { ...state, activeTabId: a.activeTabId as number | string };
+      return { ...state, activeTabId: action.activeTabId };
     case 'UI_QUOTE:SHOW_SUSPEND_DIALOG:U':
       return { ...state, isShowSuspendDialog: true };
     case 'UI_QUOTE:HIDE_SUSPEND_DIALOG:U':
@@ -69,9 +71,9 @@ export const reducer: Reducer<UiQuoteState> = (state = initialState, action) => 
     case 'UI_QUOTE:HIDE_HISTORICAL_CHART2_DIALOG:U':
       return { ...state, isShowHistoricalChartDialog: false, isShowHistoricalChart2Dialog: false };
     case 'UI_QUOTE:IS_CURRENT_PAGE:U':
-      return { ...state, isCurrentPage: a.active as boolean };
+      return { ...state, isCurrentPage: action.active };
     case 'UI_QUOTE:GET_SEARCH_NAME:U':
-      return { ...state, autoSuggestionSearchName: a.name as string | undefined };
+      return { ...state, autoSuggestionSearchName: action.name };
     default:
       return state;
   }

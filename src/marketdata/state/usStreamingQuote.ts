@@ -1,5 +1,5 @@
-import type { Reducer, UnknownAction } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
+import type { Reducer } from 'redux';
+import type { UsStreamingQuoteAction } from '../actions/usStreamingQuote.ts';
 import type { CodeSearchResult } from './stockQuote.ts';
 import type { BaseData, WarrantData } from './streamingQuote.ts';
 
@@ -39,19 +39,20 @@ export const initialState: UsStreamingQuoteState = {
 const recordOr = <T>(value: unknown, fallback: T): T =>
   (typeof value === 'object' && value !== null ? value : fallback) as T;
 
-export const reducer: Reducer<UsStreamingQuoteState> = (state = initialState, action) => {
-  const data = (action as UnknownAction & { data?: unknown }).data;
+type Folded = UsStreamingQuoteAction | { type: 'USER:LOGOUT_USER:U' };
+
+export const reducer: Reducer<UsStreamingQuoteState, Folded> = (state = initialState, action) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     case 'US_STREAMING_QUOTE:SUBSCRIBE_OK:S':
     case 'US_STREAMING_QUOTE:UNSUBSCRIBE:S':
     case 'US_STREAMING_QUOTE:UNSUBSCRIBE_OK:S':
       return { ...state, lastAction: action.type, isSnapshotQuoteFail: false };
     case 'US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE:S':
-      return { ...state, quoteData: recordOr(data, {}), isSnapshotQuoteFail: false };
+      return { ...state, quoteData: recordOr(action.data, {}), isSnapshotQuoteFail: false };
     case 'US_STREAMING_QUOTE:US_BASE_DATA_RECEIVE:S':
-      return { ...state, baseData: recordOr(data, {}), isSnapshotQuoteFail: false };
+      return { ...state, baseData: recordOr(action.data, {}), isSnapshotQuoteFail: false };
     case 'US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE_FAIL:S':
       return { ...state, isSnapshotQuoteFail: true };
     default:

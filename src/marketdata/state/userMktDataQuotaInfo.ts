@@ -1,5 +1,5 @@
-import type { Reducer, UnknownAction } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
+import type { Reducer } from 'redux';
+import type { MktDataQuotaInfoAction } from '../actions/mktDataQuotaInfo.ts';
 
 /** One market's snapshot quota; `remaining` goes negative once the free quotes are used. */
 export interface QuoteMeter {
@@ -33,23 +33,21 @@ export const initialState: UserMktDataQuotaInfoState = {
   loginData: {},
 };
 
-type Meters = UserMktDataQuotaInfoState['quoteMeter'];
+type Folded =
+  | MktDataQuotaInfoAction
+  | { type: 'USER:UPDATE_LOGIN_USER_DATA:S'; data?: Record<string, unknown> }
+  | { type: 'USER:LOGOUT_USER:U' };
 
-export const reducer: Reducer<UserMktDataQuotaInfoState> = (state = initialState, action) => {
-  const data = (action as UnknownAction & { data?: unknown }).data;
+export const reducer: Reducer<UserMktDataQuotaInfoState, Folded> = (state = initialState, action) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     case 'USER:UPDATE_LOGIN_USER_DATA:S':
-      return { ...state, loginData: (data ?? {}) as Record<string, unknown> };
+      return { ...state, loginData: action.data ?? {} };
     case 'MKTDATA_QUOTA_INFO:FETCHING_QUOTE_TYPE_OK:S':
-      return {
-        ...state,
-        quoteType: (data ?? {}) as UserMktDataQuotaInfoState['quoteType'],
-        lastAction: action.type,
-      };
+      return { ...state, quoteType: action.data ?? {}, lastAction: action.type };
     case 'MKTDATA_QUOTA_INFO:FETCHING_SETTINGS_QUOTE_TYPE_OK:S':
-      return { ...state, settingsQuoteType: data as string | null, lastAction: action.type };
+      return { ...state, settingsQuoteType: action.data as string | null, lastAction: action.type };
     case 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER:S':
     case 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_FAIL:S':
     case 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER:S':
@@ -57,24 +55,24 @@ export const reducer: Reducer<UserMktDataQuotaInfoState> = (state = initialState
       return { ...state, lastAction: action.type };
     // The multi-market reply holds only its own markets; the others keep their meters.
     case 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_OK:S':
-      return { ...state, quoteMeter: { ...state.quoteMeter, ...(data as Meters) }, lastAction: action.type };
+      return { ...state, quoteMeter: { ...state.quoteMeter, ...action.data }, lastAction: action.type };
     case 'MKTDATA_QUOTA_INFO:FETCHING_HK_SNAPSHOTQUOTE_METER_OK:S':
       return {
         ...state,
-        quoteMeter: { ...state.quoteMeter, SEHK: (data as Meters | undefined)?.SEHK },
+        quoteMeter: { ...state.quoteMeter, SEHK: action.data?.SEHK },
         lastAction: action.type,
       };
     case 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_OK:S':
       return {
         ...state,
-        quoteMeter: { ...state.quoteMeter, US: data as QuoteMeter },
+        quoteMeter: { ...state.quoteMeter, US: action.data },
         lastAction: action.type,
       };
     case 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE:S':
     case 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE_FAIL:S':
       return { ...state, updateQuoteTypeLastAction: action.type };
     case 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE_OK:S':
-      return { ...state, updateQuoteTypeLastAction: action.type, settingsQuoteType: data as string | null };
+      return { ...state, updateQuoteTypeLastAction: action.type, settingsQuoteType: action.data };
     default:
       return state;
   }

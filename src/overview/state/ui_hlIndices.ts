@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout';
 
 export interface UiHlIndicesState {
   reload: boolean;
@@ -13,9 +12,12 @@ export const initialState: UiHlIndicesState = {
   streamingInterval: 2000,
 };
 
-export const reducer: Reducer<UiHlIndicesState> = (state = initialState, action) => {
+export const reducer: Reducer<UiHlIndicesState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

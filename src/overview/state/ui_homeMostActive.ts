@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export interface UiHomeMostActiveState {
   reload: boolean;
@@ -19,9 +18,12 @@ export const initialState: UiHomeMostActiveState = {
   toggleItem: undefined,
 };
 
-export const reducer: Reducer<UiHomeMostActiveState> = (state = initialState, action) => {
+export const reducer: Reducer<UiHomeMostActiveState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export interface UiHomeWelcomeMsgState {
   lastAction: string | undefined;
@@ -11,9 +10,12 @@ export const initialState: UiHomeWelcomeMsgState = {
   isShowWelcomeMsg: true,
 };
 
-export const reducer: Reducer<UiHomeWelcomeMsgState> = (state = initialState, action) => {
+export const reducer: Reducer<UiHomeWelcomeMsgState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout';
 
 export interface UiIndicesState {
   reload: boolean;
@@ -11,9 +10,12 @@ export const initialState: UiIndicesState = {
   interval: 10000,
 };
 
-export const reducer: Reducer<UiIndicesState> = (state = initialState, action) => {
+export const reducer: Reducer<UiIndicesState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

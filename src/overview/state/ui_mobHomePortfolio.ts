@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export type HomePortfolioTab = 'HK' | 'CN' | 'US';
 
@@ -42,9 +41,12 @@ export const initialState: UiMobHomePortfolioState = {
   },
 };
 
-export const reducer: Reducer<UiMobHomePortfolioState> = (state = initialState, action) => {
+export const reducer: Reducer<UiMobHomePortfolioState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

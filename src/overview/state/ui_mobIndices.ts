@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export type IndicesTab = 'INDICES' | 'HK' | 'CN' | 'US' | 'BLOCK';
 
@@ -31,9 +30,12 @@ export const initialState: UiMobIndicesState = {
   toggleItem: undefined,
 };
 
-export const reducer: Reducer<UiMobIndicesState> = (state = initialState, action) => {
+export const reducer: Reducer<UiMobIndicesState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

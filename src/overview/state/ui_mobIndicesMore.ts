@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export interface UiMobIndicesMoreState {
   /** "" means unsorted */
@@ -14,9 +13,12 @@ export const initialState: UiMobIndicesMoreState = {
   toggleItem: undefined,
 };
 
-export const reducer: Reducer<UiMobIndicesMoreState> = (state = initialState, action) => {
+export const reducer: Reducer<UiMobIndicesMoreState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

@@ -1,6 +1,4 @@
 import type { Reducer } from 'redux';
-import { UI_MOSTACTIVE_TOGGLE_TAB } from '../../core/store/actionTypes.ts';
-import { LOGOUT_USER } from '../../core/store/logout';
 
 export interface UiMostActiveState {
   reload: boolean;
@@ -14,11 +12,13 @@ export const initialState: UiMostActiveState = {
   activeTab: 0,
 };
 
-export const reducer: Reducer<UiMostActiveState> = (state = initialState, action) => {
+type Folded = { type: 'UI_MOSTACTIVE:TOGGLE_TAB:U'; tabIndex: number } | { type: 'USER:LOGOUT_USER:U' };
+
+export const reducer: Reducer<UiMostActiveState, Folded> = (state = initialState, action) => {
   switch (action.type) {
-    case UI_MOSTACTIVE_TOGGLE_TAB:
-      return { ...state, activeTab: action.tabIndex as number };
-    case LOGOUT_USER:
+    case 'UI_MOSTACTIVE:TOGGLE_TAB:U':
+      return { ...state, activeTab: action.tabIndex };
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

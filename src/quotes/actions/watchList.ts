@@ -1,20 +1,22 @@
 // The WATCHLIST module: adding a stock within the per-market limit, and replacing a group's list.
-import type { UnknownAction } from 'redux';
 import { getWatchlistMaxLimit } from '../../core/format/limits.ts';
 import type { WatchListItem } from '../../core/state/user.ts';
 import type { AppThunk } from '../../core/store/types.ts';
 import { watchListService } from '../services/watchListService.ts';
 
-export const ADD_SYMBOL_TO_WATCHLISTGROUP_REQ = 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_REQ:S';
-export const ADD_SYMBOL_TO_WATCHLISTGROUP_OK = 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_OK:S';
-export const ADD_SYMBOL_TO_WATCHLISTGROUP_FAIL = 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_FAIL:S';
-export const UPDATE_SYMBOL_TO_WATCHLISTGROUP_OK = 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_OK:S';
-export const UPDATE_SYMBOL_TO_WATCHLISTGROUP_FAIL = 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_FAIL:S';
-export const SUSPEND_ADD_WATCHLIST = 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S';
-export const SUSPEND_ADD_WATCHLIST_MSG_TOASTED = 'WATCHLIST:SUSPEND_ADD_WATCHLIST_MSG_TOASTED:S';
-
 export const EXCEED_WATCHLIST_MAXIMUM_LIMIT = 'EXCEED_WATCHLIST_MAXIMUM_LIMIT';
 export const EXCEED_LIMIT_MSG = 'watchlist.errorMsg.exceedMaxLimit';
+
+type Added = { groupId: string | number; symbol: string; exchange: string };
+
+export type WatchListAction =
+  | ({ type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_REQ:S' } & Added)
+  | ({ type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_OK:S'; data: unknown } & Added)
+  | ({ type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_FAIL:S' } & Added)
+  | { type: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_OK:S'; groupId: string | number; data: unknown }
+  | { type: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_FAIL:S' }
+  | { type: 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S'; errorCode: string; errorMsg: string }
+  | { type: 'WATCHLIST:SUSPEND_ADD_WATCHLIST_MSG_TOASTED:S' };
 
 const CHINA = ['SSEX', 'SZEX'];
 
@@ -30,7 +32,7 @@ export function addWatchListSymbol(
   groupId: string | number,
   symbol: string,
   exchange: string,
-): AppThunk<Promise<UnknownAction>> {
+): AppThunk<Promise<WatchListAction>> {
   return async (dispatch, getState) => {
     const items = getState().user.data.watchList?.data ?? [];
     const bucket = bucketOf(exchange);
@@ -38,21 +40,28 @@ export function addWatchListSymbol(
     const held = items.filter((item) => bucketOf(item.exchange) === bucket).length;
     if (held >= getWatchlistMaxLimit()) {
       return dispatch({
-        type: SUSPEND_ADD_WATCHLIST,
+        type: 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S',
         errorCode: EXCEED_WATCHLIST_MAXIMUM_LIMIT,
         errorMsg: EXCEED_LIMIT_MSG,
-      });
+      } satisfies WatchListAction);
     }
     const payload = { groupId, symbol, exchange };
-    dispatch({ type: ADD_SYMBOL_TO_WATCHLISTGROUP_REQ, ...payload });
+    dispatch({ type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_REQ:S', ...payload } satisfies WatchListAction);
     try {
       const { data: body } = await watchListService.addSymbolToWatchListGroup(groupId, symbol, exchange);
       if (isOk(body))
-        return dispatch({ type: ADD_SYMBOL_TO_WATCHLISTGROUP_OK, ...payload, data: body?.data });
+        return dispatch({
+          type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_OK:S',
+          ...payload,
+          data: body?.data,
+        } satisfies WatchListAction);
     } catch {
       // a transport failure is a failed add
     }
-    return dispatch({ type: ADD_SYMBOL_TO_WATCHLISTGROUP_FAIL, ...payload });
+    return dispatch({
+      type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_FAIL:S',
+      ...payload,
+    } satisfies WatchListAction);
   };
 }
 
@@ -60,20 +69,24 @@ export function addWatchListSymbol(
 export function updateSymbolToWatchListGroup(
   groupId: string | number,
   symbols: readonly WatchListItem[],
-): AppThunk<Promise<UnknownAction>> {
+): AppThunk<Promise<WatchListAction>> {
   return async (dispatch) => {
     try {
       const { data: body } = await watchListService.updateSymbolToWatchListGroup(groupId, symbols);
       if (isOk(body))
-        return dispatch({ type: UPDATE_SYMBOL_TO_WATCHLISTGROUP_OK, groupId, data: body?.data });
+        return dispatch({
+          type: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_OK:S',
+          groupId,
+          data: body?.data,
+        } satisfies WatchListAction);
     } catch {
       // the list stays as it was
     }
-    return dispatch({ type: UPDATE_SYMBOL_TO_WATCHLISTGROUP_FAIL });
+    return dispatch({ type: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_FAIL:S' } satisfies WatchListAction);
   };
 }
 
 /** Sent right after the limit message was shown, so it is shown once. */
-export const suspendAddWatchListMsgToasted = (): UnknownAction => ({
-  type: SUSPEND_ADD_WATCHLIST_MSG_TOASTED,
+export const suspendAddWatchListMsgToasted = (): WatchListAction => ({
+  type: 'WATCHLIST:SUSPEND_ADD_WATCHLIST_MSG_TOASTED:S',
 });

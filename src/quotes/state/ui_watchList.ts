@@ -1,5 +1,6 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
+import type { UiWatchListAction } from '../actions/uiWatchList.ts';
+import type { WatchListAction } from '../actions/watchList.ts';
 
 export const WATCHLIST_MODE_VIEW = 'WATCHLIST_MODE_VIEW';
 export const WATCHLIST_MODE_EDIT = 'WATCHLIST_MODE_EDIT';
@@ -65,14 +66,16 @@ export const initialState: UiWatchListState = {
   usShowDelayQuote: null,
 };
 
-const SHOW_DELAY_FIELDS: Record<string, keyof UiWatchListState> = {
+const SHOW_DELAY_FIELDS = {
   'UI_WATCHLIST:HK_SHOW_DELAYQUOTE:U': 'hkShowDelayQuote',
   'UI_WATCHLIST:SS_SHOW_DELAYQUOTE:U': 'ssShowDelayQuote',
   'UI_WATCHLIST:SZ_SHOW_DELAYQUOTE:U': 'szShowDelayQuote',
   'UI_WATCHLIST:US_SHOW_DELAYQUOTE:U': 'usShowDelayQuote',
-};
+} as const satisfies Record<UiWatchListAction['type'], keyof UiWatchListState>;
 
-export const reducer: Reducer<UiWatchListState> = (state = initialState, action) => {
+type Folded = UiWatchListAction | WatchListAction | { type: 'USER:LOGOUT_USER:U' };
+
+export const reducer: Reducer<UiWatchListState, Folded> = (state = initialState, action) => {
   switch (action.type) {
     case 'UI_WATCHLIST:HK_SHOW_DELAYQUOTE:U':
     case 'UI_WATCHLIST:SS_SHOW_DELAYQUOTE:U':
@@ -85,13 +88,13 @@ export const reducer: Reducer<UiWatchListState> = (state = initialState, action)
       return {
         ...state,
         type: action.type,
-        errorCode: action.errorCode as string,
-        errorMsg: action.errorMsg as string,
+        errorCode: action.errorCode,
+        errorMsg: action.errorMsg,
         errorMsgToasted: false,
       };
     case 'WATCHLIST:SUSPEND_ADD_WATCHLIST_MSG_TOASTED:S':
       return { ...state, errorCode: '', errorMsg: '', errorMsgToasted: true };
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

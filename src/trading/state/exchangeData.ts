@@ -1,5 +1,5 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
+import type { ExchangeDataAction } from '../actions/exchangeData.ts';
 
 export interface MarketInfo {
   market_id: string;
@@ -31,10 +31,12 @@ export interface ExchangeData {
   default_order_types?: string[];
 }
 
+export type ExchangeDataOrderType = { order_type_id: string; [field: string]: unknown };
+
 export interface ExchangeDataState {
   data: ExchangeData[];
   transaction_fee_maps: Record<string, unknown>;
-  order_types: { order_type_id: string; [field: string]: unknown }[];
+  order_types: ExchangeDataOrderType[];
   lastAction: string;
 }
 
@@ -45,27 +47,31 @@ export const initialState: ExchangeDataState = {
   lastAction: '',
 };
 
-export const reducer: Reducer<ExchangeDataState> = (state = initialState, action) => {
+type Folded =
+  | ExchangeDataAction
+  | { type: 'USER:UPDATE_USER:S'; profile?: Record<string, unknown> }
+  | { type: 'USER:LOGOUT_USER:U' };
+
+export const reducer: Reducer<ExchangeDataState, Folded> = (state = initialState, action) => {
   switch (action.type) {
     case 'EXCHANGE_DATA:FETCHING_EXCHANGE_DATA:S':
     case 'EXCHANGE_DATA:FETCHING_EXCHANGE_DATA_FAIL:S':
       return { ...state, lastAction: action.type };
     case 'EXCHANGE_DATA:FETCHING_EXCHANGE_DATA_OK:S':
       return {
-        data: action.data as ExchangeData[],
-        transaction_fee_maps:
-          (action.transaction_fee_maps as ExchangeDataState['transaction_fee_maps']) ?? {},
-        order_types: action.order_types as ExchangeDataState['order_types'],
+        data: action.data,
+        transaction_fee_maps: action.transaction_fee_maps ?? {},
+        order_types: action.order_types,
         lastAction: action.type,
       };
     // The texts come in the user's language: a new language empties the slice, anything else only
     // marks it for a new fetch.
     case 'USER:UPDATE_USER:S': {
-      const profile = action.profile as Record<string, unknown> | undefined;
+      const profile = action.profile;
       if (profile && 'lang' in profile && profile.lang !== undefined) return initialState;
       return { ...state, lastAction: 'EXCHANGE_DATA:FETCHING_EXCHANGE_DATA:S' };
     }
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

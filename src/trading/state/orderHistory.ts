@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export type TransactionHistoryRecord = Record<string, unknown>;
 
@@ -14,9 +13,12 @@ export const initialState: OrderHistoryState = {
   lastAction: '',
 };
 
-export const reducer: Reducer<OrderHistoryState> = (state = initialState, action) => {
+type Folded = { type: 'USER:LOGOUT_USER:U' } | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
+
+export const reducer: Reducer<OrderHistoryState, Folded> = (state = initialState, action) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
+    case 'USER:UPDATE_USER_CHANGE_LANG_OK:S':
       return initialState;
     default:
       return state;

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 
 export interface UiMobOrderEnquiryState {
   /** dates as "YYYY-MM-DD" */
@@ -24,9 +23,12 @@ export const initialState: UiMobOrderEnquiryState = {
   currentSection: '',
 };
 
-export const reducer: Reducer<UiMobOrderEnquiryState> = (state = initialState, action) => {
+type Folded = { type: 'USER:LOGOUT_USER:U' } | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
+
+export const reducer: Reducer<UiMobOrderEnquiryState, Folded> = (state = initialState, action) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
+    case 'USER:UPDATE_USER_CHANGE_LANG_OK:S':
       return initialState;
     default:
       return state;

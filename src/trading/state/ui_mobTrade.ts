@@ -1,5 +1,5 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
+import type { UiMobTradeAction } from '../actions/orderEntry.ts';
 
 /** The order being entered, sent whole as `orderForm`. */
 export interface OrderForm {
@@ -150,19 +150,22 @@ export const initialState: UiMobTradeState = {
   validateOrderMsgDialog: false,
 };
 
-export const reducer: Reducer<UiMobTradeState> = (state = initialState, action) => {
+export const reducer: Reducer<UiMobTradeState, UiMobTradeAction | { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
     case 'UI_MOBTRADE:UPDATE_ORDER_FORM:U':
       return {
         ...state,
-        orderForm: { ...state.orderForm, [action.field as string]: action.value },
+        orderForm: { ...state.orderForm, [action.field]: action.value },
         isOrderFormValidated: false,
       };
     case 'UI_MOBTRADE:SHOW_TRADE_MODAL:U':
       return { ...state, isShowModal: true };
     case 'UI_MOBTRADE:HIDE_TRADE_MODAL:U':
       return { ...state, isShowModal: false };
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

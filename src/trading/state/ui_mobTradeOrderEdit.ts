@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 import type { OrderWarning, StockInfo, TransactionCharge } from './ui_mobTrade.ts';
 
 /** The `orderForm` of a modify or cancel request; fields without a value stay out of the body. */
@@ -86,9 +85,12 @@ export const initialState: UiMobTradeOrderEditState = {
   currentSection: '',
 };
 
-export const reducer: Reducer<UiMobTradeOrderEditState> = (state = initialState, action) => {
+export const reducer: Reducer<UiMobTradeOrderEditState, { type: 'USER:LOGOUT_USER:U' }> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

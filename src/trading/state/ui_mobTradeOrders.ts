@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
 import type { OrderBookEntry } from './orderBook.ts';
 
 /** The order-book query, fields in the order they are sent. */
@@ -50,9 +49,12 @@ export const initialState: UiMobTradeOrdersState = {
   currentSection: '',
 };
 
-export const reducer: Reducer<UiMobTradeOrdersState> = (state = initialState, action) => {
+type Folded = { type: 'USER:LOGOUT_USER:U' } | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
+
+export const reducer: Reducer<UiMobTradeOrdersState, Folded> = (state = initialState, action) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
+    case 'USER:UPDATE_USER_CHANGE_LANG_OK:S':
       return initialState;
     default:
       return state;

@@ -62,12 +62,41 @@ async function setUpPin() {
   await dispatch(S.setup_security_pin({ security_pin: PIN }));
 }
 
-const open = (query = '') =>
-  renderAt(store, ROUTES, ['/app/settings/accountsetting', `/login/biometric_instructions${query}`]);
+async function open(query = '') {
+  const history = await renderAt(store, ROUTES, [
+    '/app/settings/accountsetting',
+    `/login/biometric_instructions${query}`,
+  ]);
+  // the device answers whether it can show a prompt before any step is drawn
+  await act(async () => {});
+  return history;
+}
 const click = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const heading = (name: string) => screen.getByRole('heading', { name });
 
 describe('BiometricInstructionsPage', () => {
+  it('tells a device that can show no prompt so, before the terms and the PIN', async () => {
+    installDevice({
+      platform: 'Web',
+      biometricStore: createWebAuthnStore({
+        credentials: authenticator.credentials,
+        platformAvailable: async () => false,
+        factory: new IDBFactory(),
+      }),
+    } as unknown as Device);
+    const history = await open();
+    expect(
+      await screen.findByText(
+        'Biometric login needs a fingerprint or face sensor, which this device does not offer.',
+      ),
+    ).toBeInTheDocument();
+    // no PIN is held, yet the PIN set-up is not opened
+    expect(history.location.pathname).toBe('/login/biometric_instructions');
+    expect(screen.queryByRole('heading', { name: 'Terms of Biometric Login' })).toBeNull();
+    await click('Back');
+    expect(history.location.pathname).toBe('/app/home');
+  });
+
   it.each([
     ['?action=login', 'Login Success'],
     ['?action=login&process=9', 'Login Success'],

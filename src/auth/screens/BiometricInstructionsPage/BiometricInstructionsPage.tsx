@@ -1,10 +1,13 @@
 // The enrolment wizard of biometric login. The step shown is the one the route's `process` names, so
 // the back button walks the steps; the terms, the typed PIN and the error message stay with the page.
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 import { initialState as PAGE } from '../../../core/state/page.ts';
+import { isBiometricAvailable } from '../../../device/biometric.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { useHistory, useLocation } from '../../../shell/router/index.ts';
 import {
@@ -68,16 +71,26 @@ export function BiometricInstructionsPage() {
   const [pin, setPin] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
 
+  // Asked first: a device that can show no prompt is told so before the terms and the PIN.
+  const [available, setAvailable] = useState<boolean | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void isBiometricAvailable().then((answer) => shown && setAvailable(answer));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
   const opened = useRef(false);
   useEffect(() => {
-    if (opened.current) return;
+    if (opened.current || available !== true) return;
     opened.current = true;
     dispatch(initializeBiometric());
     if (!isSecurityActived) {
       const back = `${location.pathname}${location.search}`;
       history.push(`${SECURITY_SETUP}?action=register&callback=${encodeURIComponent(back)}`);
     }
-  }, [dispatch, history, isSecurityActived, location.pathname, location.search]);
+  }, [available, dispatch, history, isSecurityActived, location.pathname, location.search]);
 
   const toStep = useCallback(
     (process: number, replace = false) => {
@@ -171,6 +184,22 @@ export function BiometricInstructionsPage() {
     }
   };
 
+  if (available === null) return <SecurityPageFrame t={t}>{null}</SecurityPageFrame>;
+  if (!available) {
+    return (
+      <SecurityPageFrame t={t}>
+        <Typography variant="h6" component="h1">
+          {t('context.biometric')}
+        </Typography>
+        <Typography role="status" sx={{ my: 2 }}>
+          {t('context.biometric_unavailable')}
+        </Typography>
+        <Button variant="contained" fullWidth onClick={skip}>
+          {t('button.action_back')}
+        </Button>
+      </SecurityPageFrame>
+    );
+  }
   return (
     <SecurityPageFrame t={t}>
       <Box key={step}>{renderStep()}</Box>

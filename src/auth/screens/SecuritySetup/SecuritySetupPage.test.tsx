@@ -221,4 +221,30 @@ describe('SecuritySetupPage', () => {
     expect(decryptData(String(store.getState().user_local.userSecurityTotp))).toMatch(/^[A-Z2-7]{32}$/);
     expect(screen.queryByLabelText('Account')).toBeNull();
   });
+
+  it('tells in words of a device without a camera, an empty manual entry and a refused key', async () => {
+    installDevice({ platform: 'Web' } as Device);
+    const pinToken = encryptData({ secret: 'x', userInfoId: 'UI0000456' });
+    await open('?action=modify_totp', {
+      login: 'demo02',
+      preloaded: { user_local: { ...configureStore().getState().user_local, userSecurityPin: pinToken } },
+    });
+    const told = async (text: string) => {
+      expect(await screen.findByRole('dialog')).toHaveTextContent(text);
+      expect(screen.getByRole('dialog')).not.toHaveTextContent(/[A-Z]+_[A-Z_]+/);
+      await click('Confirm');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    };
+
+    await click('Scan Barcode');
+    await told('No camera can be used on this device. Please enter the account and the key manually.');
+    await click('Enter Manually');
+    await told('Please enter the account and the key.');
+    expect(store.getState().userSecurity.lastAction).not.toBe('USER_SECURITY:ADD_KANDREL_ACCOUNT:U');
+    type('Account', 'demo02');
+    type('Key', 'not-a-key');
+    await click('Enter Manually');
+    await told('The account or the key is not valid. Please check them and try again.');
+    expect(store.getState().user_local.userSecurityTotp).toBeFalsy();
+  });
 });

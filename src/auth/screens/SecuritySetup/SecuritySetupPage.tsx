@@ -159,10 +159,20 @@ export function SecuritySetupPage() {
     );
 
   const addAccount = async (name: string, key: string) => {
+    if (name.trim() === '' || key.trim() === '') {
+      dispatch(showMessageDialog({ message: t('error_message.kandrel_account_blank'), singleButton: true }));
+      return;
+    }
     try {
       await dispatch(add_kandrel_account({ account: name, application_key: key }));
     } catch (thrown) {
-      showFailure(thrown);
+      // the server refuses with a bare code; the user is told in words
+      const message = failureOf(thrown).message;
+      if (message !== undefined && /^[A-Z0-9_]+$/.test(message)) {
+        dispatch(
+          showMessageDialog({ message: t('error_message.kandrel_account_refused'), singleButton: true }),
+        );
+      } else showFailure(thrown);
       return;
     }
     // a request dropped as already under way resolves too; only a kept key moves on

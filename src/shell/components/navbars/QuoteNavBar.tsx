@@ -11,11 +11,7 @@ import {
 } from '../../../core/selectors/entitlements.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { fetchAccountBalance } from '../../../account/actions/portfolio.ts';
-import {
-  addWatchListSymbol,
-  SUSPEND_ADD_WATCHLIST,
-  suspendAddWatchListMsgToasted,
-} from '../../../quotes/actions/watchList.ts';
+import { addWatchListSymbol, suspendAddWatchListMsgToasted } from '../../../quotes/actions/watchList.ts';
 import { hideTradeModal, showTradeModal } from '../../../trading/actions/orderEntry.ts';
 import { showMessageDialog } from '../../actions/uiMain.ts';
 import type { Translate } from '../dialogs/types.ts';
@@ -130,7 +126,7 @@ export function QuoteNavBar() {
 
   const onAddWatchList = () => {
     void dispatch(addWatchListSymbol(groupId, symbol ?? '', exchange ?? '')).then((outcome) => {
-      if (outcome.type !== SUSPEND_ADD_WATCHLIST) return;
+      if (outcome.type !== 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S') return;
       const errorMsg = (outcome as { errorMsg?: string }).errorMsg ?? '';
       dispatch(showMessageDialog({ message: t(errorMsg), singleButton: true }));
       dispatch(suspendAddWatchListMsgToasted());

@@ -8,7 +8,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { History } from 'history';
 import { acceptedQELTNC as acceptedQELTNCAction } from '../../../core/actions/app.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
-import { cmsSelectors, FETCHING_TNC, getTNC as getTNCAction } from '../../../info/actions/cms.ts';
+import { getTNC as getTNCAction } from '../../../info/actions/cms.ts';
+import { cmsSelectors } from '../../../info/state/cms.ts';
 import { mobTutorialShow as mobTutorialShowAction } from '../../actions/uiMobTutorial.ts';
 import { Spinner, type Translate } from '../../components/dialogs/index.ts';
 import { SafeHtml } from '../../components/SafeHtml.tsx';
@@ -80,8 +81,8 @@ export function InitialTnCPageContainer() {
   const dispatch = useDispatch<AppDispatch>();
   const history = useHistory();
   const lang = useSelector((state: RootState) => state.user.data.lang);
-  const isFetching = useSelector((state: RootState) => cmsSelectors.isFetching(state, FETCHING_TNC));
-  const data = useSelector((state: RootState) => cmsSelectors.getContent(state, FETCHING_TNC, lang));
+  const isFetching = useSelector((state: RootState) => cmsSelectors.isFetching(state, 'CMS:FETCHING_TNC:S'));
+  const data = useSelector((state: RootState) => cmsSelectors.getContent(state, 'CMS:FETCHING_TNC:S', lang));
   return (
     <InitialTnCPage
       t={t}

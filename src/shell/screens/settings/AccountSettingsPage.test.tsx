@@ -2,9 +2,24 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { userService } from '../../../auth/services/userService.ts';
+import { installDevice } from '../../../device/current.ts';
+import type { Device } from '../../../device/types.ts';
 import { AccountSettingsPage } from './AccountSettingsPage.tsx';
 import { SettingsPage } from './SettingsPage.tsx';
 import { drawPage, settingsStore } from '../../../test/settingsHarness.tsx';
+
+/** A browser device whose biometric store can or cannot show a prompt. */
+const deviceWithPrompt = (available: boolean) =>
+  installDevice({
+    platform: 'Web',
+    biometricStore: {
+      isAvailable: async () => available,
+      hasSecret: async () => false,
+      getSecret: () => Promise.reject(new Error('no prompt here')),
+      setSecret: () => Promise.reject(new Error('no prompt here')),
+      deleteSecret: async () => undefined,
+    },
+  } as unknown as Device);
 
 const refused = { status: 200, headers: {}, data: { result: { error_code: 'SANDBOX_REFUSED' } } } as never;
 
@@ -50,17 +65,34 @@ describe('AccountSettingsPage', () => {
   });
 
   it('shows the biometric switch as the store holds it; turning it on opens the instructions', async () => {
+    deviceWithPrompt(true);
     const store = settingsStore({ token: 'token', featureControl: { enabledBiometricAuthn: '1' } });
     const { history } = await drawPage(<AccountSettingsPage />, {
       store,
       path: '/app/settings/accountsetting',
     });
-    const toggle = document.getElementById('setting-biometric-is-enabled') as HTMLInputElement;
+    const toggle = (await waitFor(() => {
+      const found = document.getElementById('setting-biometric-is-enabled');
+      expect(found).not.toBeNull();
+      return found;
+    })) as HTMLInputElement;
     expect(toggle).not.toBeChecked();
     // without the PIN feature there is no clean-up row, but its heading stays
     expect(screen.getByRole('heading', { name: 'Clean Settings' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Clear' })).not.toBeInTheDocument();
     await userEvent.click(toggle);
     expect(history.location.pathname).toBe('/login/biometric_instructions');
+  });
+
+  it('offers no biometric switch where the device can show no prompt, and says so', async () => {
+    deviceWithPrompt(false);
+    const store = settingsStore({ token: 'token', featureControl: { enabledBiometricAuthn: '1' } });
+    await drawPage(<AccountSettingsPage />, { store, path: '/app/settings/accountsetting' });
+    expect(
+      await screen.findByText(
+        'Biometric login needs a fingerprint or face sensor, which this device does not offer.',
+      ),
+    ).toBeInTheDocument();
+    expect(document.getElementById('setting-biometric-is-enabled')).toBeNull();
   });
 });

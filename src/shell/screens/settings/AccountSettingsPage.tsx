@@ -4,10 +4,12 @@ import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import { useEffect } from 'react';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 import { biometric_has_local_secret, deregister_biometric } from '../../../auth/actions/biometric.ts';
+import { isBiometricAvailable } from '../../../device/biometric.ts';
 import { getAccountIdsForSelectField, getDefaultAccountId } from '../../../core/selectors/entitlements.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { toggleLogout } from '../../actions/uiMobileLayout.ts';
@@ -26,6 +28,8 @@ export interface AccountSettingsViewProps {
   securityPinEnabled: boolean;
   biometricFeature: boolean;
   biometricEnabled: boolean;
+  /** Whether the device can show a biometric prompt; null until it has said. */
+  biometricAvailable: boolean | null;
   onSave: (profile: Profile) => void;
   onNavigate: (path: string) => void;
   /** Turning the biometric switch off; absent while deregistration cannot be done here. */
@@ -75,7 +79,14 @@ export function AccountSettingsView(props: AccountSettingsViewProps) {
             {setUp('/login/twoFA_instructions?action=modify_pin')}
           </SettingsRow>
         ) : null}
-        {props.biometricFeature ? (
+        {props.biometricFeature && props.biometricAvailable === false && !props.biometricEnabled ? (
+          <SettingsRow label={t('context.biometric_feature')}>
+            <Typography id="setting-biometric-unavailable" variant="body2" color="text.secondary">
+              {t('context.biometric_unavailable')}
+            </Typography>
+          </SettingsRow>
+        ) : null}
+        {props.biometricFeature && (props.biometricAvailable || props.biometricEnabled) ? (
           <SettingsRow label={t('context.biometric_feature')}>
             <FormControlLabel
               label={t('button.action_enable')}
@@ -124,6 +135,15 @@ export function AccountSettingsPage() {
   const clean = useCleanSettings(ACCOUNT_SETTINGS_PATH);
   // the switch shows what the device's biometric store holds
   useEffect(() => void dispatch(biometric_has_local_secret()), [dispatch]);
+  // offered only where a prompt can be shown
+  const [biometricAvailable, setBiometricAvailable] = useState<boolean | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void isBiometricAvailable().then((available) => shown && setBiometricAvailable(available));
+    return () => {
+      shown = false;
+    };
+  }, []);
   const biometricOff = () =>
     void dispatch(deregister_biometric({ type: 'U' }))
       .then(() => dispatch(biometric_has_local_secret()))
@@ -136,6 +156,7 @@ export function AccountSettingsPage() {
       securityPinEnabled={isFeatureSet(features.enabledSecurityPin)}
       biometricFeature={isFeatureSet(features.enabledBiometricAuthn)}
       biometricEnabled={biometricEnabled}
+      biometricAvailable={biometricAvailable}
       onSave={(profile) => dispatch(saveSettingsProfile(profile, 'account'))}
       onNavigate={(path) => history.push(path)}
       onBiometricOff={biometricOff}

@@ -12,11 +12,7 @@ import type { UnknownAction } from 'redux';
 import { settings } from '../../../../core/config/settings.ts';
 import type { AppDispatch, RootState } from '../../../../core/store/types.ts';
 import { getHandoffs } from '../../../../device/handoffs.ts';
-import {
-  UPDATE_SETTINGS_QUOTE_TYPE,
-  UPDATE_SETTINGS_QUOTE_TYPE_OK,
-  updateQuoteType,
-} from '../../../../marketdata/actions/mktDataQuotaInfo.ts';
+import { updateQuoteType } from '../../../../marketdata/actions/mktDataQuotaInfo.ts';
 import { showMessageDialog } from '../../../actions/uiMain.ts';
 import type { Translate } from '../../../components/dialogs/types.ts';
 import { InfoIcon } from '../../../icons/index.ts';
@@ -122,12 +118,14 @@ function useQuoteTypeChange(quoteType: 'STREAMING' | 'SNAPSHOT', successPath: st
   const dispatch = useDispatch<AppDispatch>();
   const { t, history } = usePageTools();
   const running = useSelector(
-    (state: RootState) => state.userMktDataQuotaInfo.updateQuoteTypeLastAction === UPDATE_SETTINGS_QUOTE_TYPE,
+    (state: RootState) =>
+      state.userMktDataQuotaInfo.updateQuoteTypeLastAction ===
+      'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE:S',
   );
   const confirm = () => {
     void dispatch(updateQuoteType(quoteType)).then((outcome?: UnknownAction) => {
       if (!outcome) return;
-      if (outcome.type === UPDATE_SETTINGS_QUOTE_TYPE_OK) {
+      if (outcome.type === 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE_OK:S') {
         history.push(successPath);
         return;
       }
