@@ -3,13 +3,14 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createHashHistory } from 'history';
-import { setDefaultNumberFormat, setNumberLocale, setupNumberLocales } from '../core/format/index.ts';
+import { setDefaultNumberFormat, setNumberLocale } from '../core/format/numberFormat.ts';
+import { setupNumberLocales } from '../core/format/numberLocales.ts';
 import { createI18n } from '../core/i18n/index.ts';
 import { configureStore } from '../core/store/configureStore.ts';
 import { storeHolder } from '../core/store/storeHolder.ts';
-import { getAppDetails } from './actions/appDetails.ts';
 import type { AppPlatform } from './services/securityService.ts';
 import { AppRoot } from './screens/App/AppRoot.tsx';
+import { preloadScreen } from './screens/App/routes.ts';
 
 export function startApp(container: HTMLElement | null = document.getElementById('app')): void {
   setupNumberLocales();
@@ -20,13 +21,19 @@ export function startApp(container: HTMLElement | null = document.getElementById
   const store = storeHolder.getStore();
   if (!store) throw new Error('the store could not be created');
   const routerHistory = createHashHistory();
-  const { i18n } = createI18n();
+  const { i18n, ready } = createI18n();
   const securityController = {
+    // the app details, their service and cipher load when the bootstrap first asks, after the first screen
     getAppDetails: (platform: AppPlatform, version?: string | number) =>
-      store.dispatch(getAppDetails(platform, version)),
+      import('./actions/appDetails.ts').then((m) => store.dispatch(m.getAppDetails(platform, version))),
   };
   Object.assign(window, { routerHistory, store, i18n, securityController });
 
   if (!container) throw new Error('the page has no element "app"');
-  createRoot(container).render(createElement(AppRoot, { i18n, store, history: routerHistory }));
+  // One first render once the texts and the first screen's code are in: a screen that suspends on its
+  // first render is revealed only after React's hold on fallbacks, some 300 ms later.
+  const root = createRoot(container);
+  void Promise.all([ready, preloadScreen(routerHistory.location.pathname)]).then(() =>
+    root.render(createElement(AppRoot, { i18n, store, history: routerHistory })),
+  );
 }

@@ -5,7 +5,7 @@ import { configureStore } from '../core/store/configureStore.ts';
 import type { AppStore } from '../core/store/types.ts';
 import { renderWithStore } from './renderWithStore.tsx';
 import { holdStore } from './storeHolder.ts';
-import { MessageDialog } from '../shell/components/dialogs/index.ts';
+import { MessageDialog } from '../shell/components/dialogs/MessageDialog.tsx';
 import { Router } from '../shell/router/index.ts';
 
 let current: AppStore | undefined;

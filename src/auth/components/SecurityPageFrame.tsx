@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { Translate } from '../../shell/components/dialogs/types.ts';
 import { LoginHeader } from '../../shell/headers/index.ts';
-import { TwoFAIcon } from '../../shell/icons/index.ts';
+import { TwoFAIcon } from '../../shell/icons/kit/TwoFAIcon.tsx';
 
 export function SecurityPageFrame({ t, children }: { t: Translate; children: ReactNode }) {
   return (

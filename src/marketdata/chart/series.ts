@@ -6,8 +6,7 @@ import type { HistoricalChart, SeriesPoint } from '../state/stockHistorical.ts';
 import type { ChartPoint } from '../state/stockIntraday.ts';
 import { fromQuoteUnits, readDecimal } from '../units.ts';
 
-/** Slices that keep one entry per stock key it so; an index (no exchange) gives the symbol and "_". */
-export const chartKey = (symbol: string, exchange?: string | null) => `${symbol}_${exchange ?? ''}`;
+export { chartKey } from './chartKey.ts';
 
 export const isSuccess = (value: unknown) => value === 1 || value === '1';
 

@@ -1,6 +1,6 @@
 import type { Reducer } from 'redux';
 import type { StockHistoricalAction } from '../actions/stockHistorical.ts';
-import { chartKey } from '../chart/series.ts';
+import { chartKey } from '../chart/chartKey.ts';
 
 export type SeriesPoint = [unknown, ...number[]];
 

@@ -1,6 +1,6 @@
 import type { Reducer } from 'redux';
 import type { StockIntradayAction } from '../actions/stockIntraday.ts';
-import { chartKey } from '../chart/series.ts';
+import { chartKey } from '../chart/chartKey.ts';
 
 /** A chart point in plain price units (not times 1000). */
 export interface ChartPoint {

@@ -9,7 +9,7 @@ import type { AppStore } from '../../core/store/types.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import { sandboxControl } from '../../test/sandbox.ts';
-import { GlobalDialogs } from '../components/dialogs/index.ts';
+import { GlobalDialogs } from '../components/dialogs/GlobalDialogs.tsx';
 import { Router } from '../router/index.ts';
 import { withHeartbeat } from '../screens/AppLayout/withHeartbeat.tsx';
 import { HEARTBEAT_FAIL } from './heartbeat.ts';

@@ -4,7 +4,9 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '../../core/store/types.ts';
 import type { ChatSession } from '../../info/state/chatMessages.ts';
 import type { UserProfile } from '../../info/state/userProfiles.ts';
-import { AvatarAEIcon, AvatarCSIcon, AvatarUserIcon } from '../icons/index.ts';
+import { AvatarAEIcon } from '../icons/kit/AvatarAEIcon.tsx';
+import { AvatarCSIcon } from '../icons/kit/AvatarCSIcon.tsx';
+import { AvatarUserIcon } from '../icons/kit/AvatarUserIcon.tsx';
 import { BackButton, HeaderBar } from './parts.tsx';
 import { useHeader } from './useHeader.ts';
 

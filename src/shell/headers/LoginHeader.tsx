@@ -1,4 +1,5 @@
-import { HomeToolbarIcon, SettingToolbarIcon } from '../icons/index.ts';
+import { HomeToolbarIcon } from '../icons/kit/HomeToolbarIcon.tsx';
+import { SettingToolbarIcon } from '../icons/kit/SettingToolbarIcon.tsx';
 import { HeaderBar, HeaderLogo } from './parts.tsx';
 import { RouteLink } from './RouteLink.tsx';
 import { queryOf, samePath, useHeader } from './useHeader.ts';

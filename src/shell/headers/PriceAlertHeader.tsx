@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { getPriceAlertMaxCount } from '../../core/format/limits.ts';
 import type { AppDispatch, RootState } from '../../core/store/types.ts';
 import { showMessageDialog } from '../actions/uiMain.ts';
-import { PlusToolbarIcon } from '../icons/index.ts';
+import { PlusToolbarIcon } from '../icons/kit/PlusToolbarIcon.tsx';
 import { BackButton, HeaderBar } from './parts.tsx';
 import { useHeader } from './useHeader.ts';
 

@@ -12,7 +12,9 @@ import { agentProfile, avatarOf } from './ChatMessageBoxHeader.tsx';
 import { corporateActionBack } from './CorporateActionHeader.tsx';
 import { LoginHeader, showsHomeLink } from './LoginHeader.tsx';
 import { ipoBack } from './marketHeaders.tsx';
-import { AvatarAEIcon, AvatarCSIcon, AvatarUserIcon } from '../icons/index.ts';
+import { AvatarAEIcon } from '../icons/kit/AvatarAEIcon.tsx';
+import { AvatarCSIcon } from '../icons/kit/AvatarCSIcon.tsx';
+import { AvatarUserIcon } from '../icons/kit/AvatarUserIcon.tsx';
 import { holdStore } from '../../test/storeHolder.ts';
 
 // The token test reads the store the app registers; each test registers its own.

@@ -6,7 +6,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { BackToolbarIcon, ReloadIcon } from '../icons/index.ts';
+import { BackToolbarIcon } from '../icons/kit/BackToolbarIcon.tsx';
+import { ReloadIcon } from '../icons/kit/ReloadIcon.tsx';
 
 export interface HeaderBarProps {
   title?: ReactNode;

@@ -3,11 +3,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { KeyboardEvent } from 'react';
-import { MaskSpinner, type Translate } from '../../../shell/components/dialogs/index.ts';
-import { ErrorIcon, HTButtonIcon, TipsIcon } from '../../../shell/icons/index.ts';
+import { MaskSpinner } from '../../../shell/components/dialogs/progress.tsx';
+import { TextInput } from '../../../shell/components/widgets/TextInput.tsx';
+import type { Translate } from '../../../shell/components/dialogs/types.ts';
+import { ErrorIcon } from '../../../shell/icons/kit/ErrorIcon.tsx';
+import { HTButtonIcon } from '../../../shell/icons/kit/HTButtonIcon.tsx';
+import { TipsIcon } from '../../../shell/icons/kit/TipsIcon.tsx';
 
 export type LoginMode = 'password' | 'biometric' | 'trade-password';
 
@@ -100,7 +103,7 @@ export function LoginForm(props: LoginFormProps) {
         </Box>
       ) : null}
 
-      <TextField
+      <TextInput
         id="client"
         label={t('login.user')}
         value={client}
@@ -115,9 +118,9 @@ export function LoginForm(props: LoginFormProps) {
           props.onFieldBlur();
         }}
         onKeyDown={onEnter(() => props.enterIn('client'))}
-        slotProps={{ htmlInput: { ...FIELD_INPUT, readOnly: isUserDeviceBinded } }}
+        htmlInput={{ ...FIELD_INPUT, readOnly: isUserDeviceBinded }}
       />
-      <TextField
+      <TextInput
         id="secret"
         label={t('login.password')}
         type="password"
@@ -133,7 +136,7 @@ export function LoginForm(props: LoginFormProps) {
           props.onFieldBlur();
         }}
         onKeyDown={onEnter(() => props.enterIn('secret'))}
-        slotProps={{ htmlInput: { autoComplete: 'off' } }}
+        htmlInput={{ autoComplete: 'off' }}
       />
 
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { encryptCredential, encryptData } from '../../../core/crypto/index.ts';
 import { configureStore } from '../../../core/store/configureStore.ts';
 import type { AppStore } from '../../../core/store/types.ts';
-import { MessageDialog } from '../../../shell/components/dialogs/index.ts';
+import { MessageDialog } from '../../../shell/components/dialogs/MessageDialog.tsx';
 import { Router } from '../../../shell/router/index.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { maskLoginId } from './loginRules.ts';

@@ -1,8 +1,7 @@
 // The screen of "/login": the typed (or bound) login ID and password, the device-binding logins, and the
 // route the road takes once the first factor is accepted.
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
@@ -12,13 +11,12 @@ import { getScamAware } from '../../../info/actions/cms.ts';
 import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
 import { SafeHtml } from '../../../shell/components/SafeHtml.tsx';
+import { TextInput } from '../../../shell/components/widgets/TextInput.tsx';
 import type { MessageDialogData } from '../../../shell/state/ui_main.ts';
 import { LoginHeader } from '../../../shell/headers/LoginHeader.tsx';
 import { useHistory, useLocation } from '../../../shell/router/index.ts';
 import { sessionEndedOf } from '../../components/withLoginSession.tsx';
-import { verify_biometric } from '../../actions/biometric.ts';
-import { loginUser } from '../../actions/user.ts';
-import { verify_security_pin } from '../../actions/userSecurity.ts';
+import type { LoginParams } from '../../actions/user.ts';
 import { LoginForm, type LoginError, type LoginMode } from './LoginForm.tsx';
 import {
   blankMessage,
@@ -27,7 +25,14 @@ import {
   PASSWORD_BLANK,
   readDeviceBinding,
   routeAfterFirstFactor,
+  type BoundDevice,
 } from './loginRules.ts';
+
+// Most logins use the password: the biometric and security-PIN code loads when one of them is chosen.
+const loadBiometric = () => import('../../actions/biometric.ts');
+const loadUserSecurity = () => import('../../actions/userSecurity.ts');
+// The login itself, with its services and cipher, loads once a field is first focused.
+const loadUserActions = () => import('../../actions/user.ts');
 
 const BIOMETRIC_SUCCESS = 'USER_BIOMETRIC:VERIFY_BIOMETRIC_SUCCESS:U';
 const BIOMETRIC_ERROR = 'USER_BIOMETRIC:VERIFY_BIOMETRIC_ERROR:U';
@@ -50,7 +55,7 @@ const messageOfFailure = (failure: unknown): string | undefined => {
 function SecurityPinField({ label, onChange }: { label: string; onChange: (value: string) => void }) {
   const [value, setValue] = useState('');
   return (
-    <TextField
+    <TextInput
       id="security_pin"
       type="password"
       fullWidth
@@ -59,7 +64,7 @@ function SecurityPinField({ label, onChange }: { label: string; onChange: (value
         setValue(e.target.value);
         onChange(e.target.value);
       }}
-      slotProps={{ htmlInput: { autoComplete: 'off', 'aria-label': label } }}
+      htmlInput={{ autoComplete: 'off', 'aria-label': label }}
     />
   );
 }
@@ -89,15 +94,23 @@ export function LoginPage() {
   const isUserSecurityPinActived = Boolean(user_local.userSecurityPin);
 
   // A bound device logs in as the user it was bound to; the ID is read from its token, not typed.
-  const bound = useMemo(() => {
-    if (!bindingToken) return null;
-    try {
-      return readDeviceBinding(bindingToken);
-    } catch {
-      console.warn('[LoginPage] the device-binding token cannot be read');
-      return { client: '', userInfoId: '' };
-    }
+  const [read, setRead] = useState<{ token: string; device: BoundDevice } | null>(null);
+  useEffect(() => {
+    if (!bindingToken) return;
+    let current = true;
+    readDeviceBinding(bindingToken).then(
+      (device) => current && setRead({ token: bindingToken, device }),
+      () => {
+        console.warn('[LoginPage] the device-binding token cannot be read');
+        if (current) setRead({ token: bindingToken, device: { client: '', userInfoId: '' } });
+      },
+    );
+    return () => {
+      current = false;
+    };
   }, [bindingToken]);
+  // null while the token is being read, as without one
+  const bound = read && read.token === bindingToken ? read.device : null;
   const [typedClient, setClient] = useState('');
   const client = bound ? bound.client : typedClient;
   const userInfoId = bound?.userInfoId ?? '';
@@ -124,13 +137,24 @@ export function LoginPage() {
 
   const show = (data: MessageDialogData) => dispatch(showMessageDialog(data));
 
-  const deviceBindingLogin = () =>
-    void dispatch(
-      loginUser(
-        { grant_type: 'device_binding', credentials: { client: userInfoId, secret: bindingToken } },
-        history,
-      ),
-    );
+  // until the login code is in and has marked the login as under way, a second press sends nothing
+  const loadingLogin = useRef(false);
+  const login_user = (params: LoginParams) => {
+    if (loadingLogin.current) return;
+    loadingLogin.current = true;
+    const done = () => {
+      loadingLogin.current = false;
+    };
+    loadUserActions().then(({ loginUser }) => {
+      done();
+      void dispatch(loginUser(params, history));
+    }, done);
+  };
+
+  const deviceBindingLogin = () => {
+    if (!bound) return;
+    login_user({ grant_type: 'device_binding', credentials: { client: userInfoId, secret: bindingToken } });
+  };
 
   const lastBiometric = useRef(biometric.lastAction);
   useEffect(() => {
@@ -158,13 +182,14 @@ export function LoginPage() {
     if (field === 'client') setClientError(clientMessage);
     else setSecretError(secretMessage);
     if (clientMessage || secretMessage || secret === '' || isSubmit) return;
-    void dispatch(loginUser({ grant_type: 'password', credentials: { client, secret } }, history));
+    login_user({ grant_type: 'password', credentials: { client, secret } });
   };
 
   const verifyPin = async () => {
     const fail = (message: string | undefined) =>
       show({ message: '', error_message: message ?? t('error_message.security_pin_validation_fail') });
     try {
+      const { verify_security_pin } = await loadUserSecurity();
       const result = await dispatch(verify_security_pin({ security_pin: security_pin.current }));
       if (!result?.is_valid) return fail(undefined);
     } catch (failure) {
@@ -177,7 +202,7 @@ export function LoginPage() {
   const login = (mode: LoginMode) => {
     if (mode === 'password') {
       if (client_error_message || secret_error_message) return;
-      void dispatch(loginUser({ grant_type: 'password', credentials: { client, secret } }, history));
+      login_user({ grant_type: 'password', credentials: { client, secret } });
       return;
     }
     if (mode === 'biometric') {
@@ -190,7 +215,15 @@ export function LoginPage() {
         return;
       }
       // the outcome arrives through the biometric slice, above
-      void dispatch(verify_biometric());
+      loadBiometric().then(
+        ({ verify_biometric }) => void dispatch(verify_biometric()),
+        () =>
+          show({
+            title: t('context.biometric'),
+            header: t('error_message.BIOMETRIC_UNKNOWN_ERROR'),
+            singleButton: true,
+          }),
+      );
       return;
     }
     if (!isUserSecurityPinActived) {
@@ -243,7 +276,10 @@ export function LoginPage() {
           checkSecret={checkSecret}
           enterIn={enterIn}
           sessionEnded={sessionEnded}
-          onFieldFocus={keyboard.onFocus}
+          onFieldFocus={() => {
+            loadUserActions().catch(() => undefined);
+            keyboard.onFocus();
+          }}
           onFieldBlur={keyboard.onBlur}
           login={login}
           showWelcomeTips={() => tipsDialog(<br />, t('login.twofatips'))}

@@ -1,6 +1,5 @@
 // The login screen's rules, apart from its drawing: field checks, the bound login ID, the route after the
 // first factor.
-import { decryptData } from '../../../core/crypto/index.ts';
 import type { PageState } from '../../../core/state/page.ts';
 import { AuthToken, getTokenClaim } from '../../../core/token/authToken.ts';
 
@@ -22,8 +21,12 @@ export interface BoundDevice {
   userInfoId: string;
 }
 
-/** Reads the device-binding token: a ciphered record whose login ID is ciphered once more. */
-export function readDeviceBinding(token: string): BoundDevice {
+/**
+ * Reads the device-binding token: a ciphered record whose login ID is ciphered once more. The cipher loads
+ * here, on a bound device only.
+ */
+export async function readDeviceBinding(token: string): Promise<BoundDevice> {
+  const { decryptData } = await import('../../../core/crypto/tripleDes.ts');
   const record = decryptData<{ client?: unknown; userInfoId?: unknown }>(token, { type: 'record' });
   const client = typeof record?.client === 'string' && record.client ? decryptData(record.client) : '';
   const userInfoId = typeof record?.userInfoId === 'string' ? record.userInfoId : '';

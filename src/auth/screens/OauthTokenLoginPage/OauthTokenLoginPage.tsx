@@ -5,7 +5,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { decryptData } from '../../../core/crypto/index.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
-import { LoadingScreen } from '../../../shell/components/dialogs/index.ts';
+import { LoadingScreen } from '../../../shell/components/dialogs/progress.tsx';
 import { samePath } from '../../../shell/headers/useHeader.ts';
 import { useHistory } from '../../../shell/router/index.ts';
 import { loginUser } from '../../actions/user.ts';

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import Zoom from '@mui/material/Zoom';
 import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
-import { CloseIcon } from '../../icons/index.ts';
+import { CloseIcon } from '../../icons/kit/CloseIcon.tsx';
 import type { Translate } from '../dialogs/types.ts';
 
 export const SEARCH_DELAY_MS = 500;

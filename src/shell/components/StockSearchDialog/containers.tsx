@@ -12,7 +12,10 @@ import {
 import { saveSearchData } from '../../../marketdata/actions/searchHistory.ts';
 import { addWatchListSymbol, suspendAddWatchListMsgToasted } from '../../../quotes/actions/watchList.ts';
 import { showMessageDialog } from '../../actions/uiMain.ts';
-import { MoreIcon, PlusIcon, PlusToolbarIcon, SearchToolbarIcon } from '../../icons/index.ts';
+import { MoreIcon } from '../../icons/kit/MoreIcon.tsx';
+import { PlusIcon } from '../../icons/kit/PlusIcon.tsx';
+import { PlusToolbarIcon } from '../../icons/kit/PlusToolbarIcon.tsx';
+import { SearchToolbarIcon } from '../../icons/kit/SearchToolbarIcon.tsx';
 import { useHistory } from '../../router/index.ts';
 import { selectQuoteRights, toHistoryRows } from './historyRows.ts';
 import { StockSearchDialog, type SearchNames, type SearchRow } from './StockSearchDialog.tsx';

@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { hideMessageDialog } from '../../actions/uiMain.ts';
-import { CloseIcon } from '../../icons/index.ts';
+import { CloseIcon } from '../../icons/kit/CloseIcon.tsx';
 import type { MessageDialogData } from '../../state/ui_main.ts';
 import type { Translate } from './types.ts';
 

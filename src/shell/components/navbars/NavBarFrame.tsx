@@ -3,7 +3,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import type { ComponentType, MouseEvent } from 'react';
-import { BRAND_MENU_ICONS } from '../../icons/index.ts';
+import { BRAND_MENU_ICONS } from '../../icons/brandIcons.tsx';
 
 const ICONS = new Map<string, ComponentType>(BRAND_MENU_ICONS.map(({ label, Icon }) => [label, Icon]));
 

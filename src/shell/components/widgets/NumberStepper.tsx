@@ -5,7 +5,8 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useState, type ChangeEvent } from 'react';
 import { useKeyboardFlag } from '../keyboardFlag.ts';
-import { MinusIcon, PlusIcon } from '../../icons/index.ts';
+import { MinusIcon } from '../../icons/kit/MinusIcon.tsx';
+import { PlusIcon } from '../../icons/kit/PlusIcon.tsx';
 import {
   DIRECTION_DOWN,
   DIRECTION_UP,

@@ -3,7 +3,7 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Stack from '@mui/material/Stack';
 import { useEffect, useState } from 'react';
-import { UpDwonIcon } from '../../icons/index.ts';
+import { UpDwonIcon } from '../../icons/kit/UpDwonIcon.tsx';
 
 const TICK_MS = 1000;
 const SHOWN_TICKS = 2;

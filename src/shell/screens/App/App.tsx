@@ -1,17 +1,15 @@
 // The root screen: the top-level routes under the theme, the app-wide dialogs above them, the phone or
 // browser flags, and the idle check that runs for as long as the app does.
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { History } from 'history';
 import { readMs } from '../../../core/config/settings.ts';
-import { refreshAccessToken } from '../../../core/actions/token.ts';
 import { setMobile, setWeb } from '../../../core/actions/app.ts';
 import { hideKeyboard } from '../../../core/actions/device.ts';
 import type { AppDispatch, AppStore, RootState } from '../../../core/store/types.ts';
-import { MessageDialog } from '../../components/dialogs/MessageDialog.tsx';
-import { NetworkOfflineDialog } from '../../components/dialogs/NetworkOfflineDialog.tsx';
+import { AppDialogs } from '../../components/dialogs/AppDialogs.tsx';
 import { Routes, useHistory } from '../../router/index.ts';
 import { createAppTheme, rootClassName } from '../../theme/index.ts';
 import { startIdleCheck } from './idleCheck.ts';
@@ -66,11 +64,7 @@ export function App({ lightTheme, showRedUp, isDeviceReady, refreshToken, histor
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <div id="app-meta" className={rootClassName(themeName)}>
-        {/* the dialogs wait for their texts; the screens below need not wait for them */}
-        <Suspense fallback={null}>
-          <MessageDialog />
-          <NetworkOfflineDialog />
-        </Suspense>
+        <AppDialogs />
         <Routes table={APP_ROUTES} />
       </div>
     </ThemeProvider>
@@ -83,7 +77,11 @@ export function AppContainer() {
   const lightTheme = useSelector((state: RootState) => state.user.data.lightTheme);
   const showRedUp = useSelector((state: RootState) => state.user.data.showRedUp);
   const isDeviceReady = useSelector((state: RootState) => state.device.isDeviceReady);
-  const refreshToken = useCallback(() => void dispatch(refreshAccessToken()), [dispatch]);
+  // the token refresh and its service load on the idle check's first refresh
+  const refreshToken = useCallback(
+    () => void import('../../../core/actions/token.ts').then((m) => dispatch(m.refreshAccessToken())),
+    [dispatch],
+  );
   return (
     <App
       lightTheme={lightTheme}

@@ -2,7 +2,8 @@
 // a row whose screen is not part of the app yet draws nothing.
 import { lazy } from 'react';
 import { withLoginSession } from '../../../auth/components/withLoginSession.tsx';
-import type { ScreenRow } from '../../router/index.ts';
+import { matchRoutes, type ScreenRow } from '../../router/index.ts';
+import { lazyScreen } from '../../router/lazyScreen.tsx';
 
 const AccountOpeningContainer = lazy(() =>
   import('../../../accountopening/AccountOpeningContainer.tsx').then((m) => ({
@@ -34,14 +35,15 @@ const SoftTokenPage = withLoginSession(
   ),
 );
 
-const LandingPage = lazy(() =>
-  import('../LandingPage/LandingPage.tsx').then((m) => ({ default: m.LandingPageContainer })),
+// the screens a start may open on, loaded before the first draw
+const LandingPage = lazyScreen(() =>
+  import('../LandingPage/LandingPage.tsx').then((m) => m.LandingPageContainer),
 );
 const InitialTnCPage = lazy(() =>
   import('../InitialTnCPage/InitialTnCPage.tsx').then((m) => ({ default: m.InitialTnCPageContainer })),
 );
-const LoginPage = lazy(() =>
-  import('../../../auth/screens/LoginPage/LoginPage.tsx').then((m) => ({ default: m.LoginPage })),
+const LoginPage = lazyScreen(() =>
+  import('../../../auth/screens/LoginPage/LoginPage.tsx').then((m) => m.LoginPage),
 );
 
 const OtpActivationPage = withLoginSession(
@@ -161,3 +163,10 @@ export const APP_ROUTES: readonly ScreenRow[] = [
   { path: '/accountopening', exact: false, name: 'AccountOpeningContainer', screen: AccountOpeningContainer },
   { path: '/app', exact: false, name: 'AppLayoutContainer', screen: AppLayoutContainer },
 ];
+
+/** Loads the screen of the path ahead of the first draw, where it is one that can be; always settles. */
+export function preloadScreen(pathname: string): Promise<void> {
+  const screen = matchRoutes(APP_ROUTES, pathname)?.row.screen;
+  if (!screen || !('preload' in screen)) return Promise.resolve();
+  return (screen as { preload: () => Promise<void> }).preload().catch(() => undefined);
+}

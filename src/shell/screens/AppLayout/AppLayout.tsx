@@ -3,9 +3,9 @@
 import { Suspense, useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Action, createPath } from 'history';
-import { setNumberLocale } from '../../../core/format/index.ts';
+import { setNumberLocale } from '../../../core/format/numberFormat.ts';
 import type { UserData } from '../../../core/state/user.ts';
-import { GlobalDialogs } from '../../components/dialogs/index.ts';
+import { GlobalDialogs } from '../../components/dialogs/GlobalDialogs.tsx';
 import { ToastContainer } from '../../components/toast/index.ts';
 import { Routes, useHistory, useLocation } from '../../router/index.ts';
 import { setDateLocale } from './dateLocale.ts';

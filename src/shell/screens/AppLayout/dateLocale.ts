@@ -1,5 +1,5 @@
 // The date library's locale follows the user's language; the Chinese locales load on first use.
-import { dayjs } from '../../../core/format/index.ts';
+import { dayjs } from '../../../core/format/dates.ts';
 
 const CHINESE: Record<string, () => Promise<unknown>> = {
   'zh-hk': () => import('dayjs/locale/zh-hk'),

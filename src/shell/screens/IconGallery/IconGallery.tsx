@@ -2,8 +2,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { LabelledIcon } from '../../icons/index.ts';
-import { BRAND_MENU_ICONS, BRAND_TOOLBAR_ICONS, OLD_MENU_ICONS, SVG_ICONS } from '../../icons/index.ts';
+import type { LabelledIcon } from '../../icons/fromKit.tsx';
+import { BRAND_MENU_ICONS, BRAND_TOOLBAR_ICONS } from '../../icons/brandIcons.tsx';
+import { OLD_MENU_ICONS } from '../../icons/menuIcons.tsx';
+import { SVG_ICONS } from '../../icons/svgIcons.tsx';
 
 function IconGrid({ icons }: { icons: readonly LabelledIcon[] }) {
   return (

@@ -11,7 +11,8 @@ import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { getTNC as getTNCAction } from '../../../info/actions/cms.ts';
 import { cmsSelectors } from '../../../info/state/cms.ts';
 import { mobTutorialShow as mobTutorialShowAction } from '../../actions/uiMobTutorial.ts';
-import { Spinner, type Translate } from '../../components/dialogs/index.ts';
+import { Spinner } from '../../components/dialogs/progress.tsx';
+import type { Translate } from '../../components/dialogs/types.ts';
 import { SafeHtml } from '../../components/SafeHtml.tsx';
 import { useHistory } from '../../router/index.ts';
 

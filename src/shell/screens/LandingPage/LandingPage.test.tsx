@@ -56,7 +56,7 @@ describe('LandingPage', () => {
     expect(history.location.pathname).toBe('/');
 
     await wait(1);
-    expect(sent).toEqual(['DEVICE:DEVICE_READY:S']);
+    expect(sent).toEqual(['DEVICE:DEVICE_READY:S', 'USER:SYNC_USER_DATA:S']);
     await vi.waitFor(() => expect(history.location.pathname).toBe('/tncqel'));
     expect(drawnIn).toEqual(['zh_CN']);
     expect(store.getState().user.data).toEqual(store.getState().user_local);

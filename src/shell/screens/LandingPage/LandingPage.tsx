@@ -2,20 +2,22 @@
 // to the terms on a device where they were never accepted.
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { History } from 'history';
 import { deviceReady as deviceReadyAction } from '../../../core/actions/device.ts';
-import { setNumberLocale } from '../../../core/format/index.ts';
+import { setNumberLocale } from '../../../core/format/numberFormat.ts';
 import type { UserData } from '../../../core/state/user.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
-import { syncUserData as syncUserDataAction } from '../../../auth/actions/user.ts';
+import { SYNC_USER_DATA } from '../../../auth/actions/userTypes.ts';
 import { expireCookie } from '../../../device/cookies.ts';
-import { LoadingScreen } from '../../components/dialogs/index.ts';
+import { LoadingScreen } from '../../components/dialogs/progress.tsx';
 import { useHistory } from '../../router/index.ts';
-import { setDateLocale } from '../AppLayout/dateLocale.ts';
 
 /** The device layer may never report ready; the landing then goes on by itself after this long. */
 export const DEVICE_READY_FALLBACK_MS = 10000;
+
+// The date library loads with the screens that show dates, not with this one.
+const loadDateLocale = () => import('../AppLayout/dateLocale.ts');
 
 const HOME_PAGE = '/app/home';
 const TNC_PAGE = '/tncqel';
@@ -71,6 +73,7 @@ export function LandingPage(props: LandingPageProps) {
 
 export function LandingPageContainer() {
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const history = useHistory();
   const { i18n } = useTranslation('mobile');
   const isDeviceReady = useSelector((state: RootState) => state.device.isDeviceReady);
@@ -81,11 +84,11 @@ export function LandingPageContainer() {
       isDeviceReady={isDeviceReady}
       isAcceptedQELTNC={isAcceptedQELTNC}
       user={user}
-      syncUserData={() => void dispatch(syncUserDataAction())}
+      syncUserData={() => dispatch({ type: SYNC_USER_DATA, data: store.getState().user_local })}
       deviceReady={() => dispatch(deviceReadyAction())}
       applyLanguage={(lang) => {
         setNumberLocale(lang);
-        return Promise.all([i18n.changeLanguage(lang), setDateLocale(lang)]);
+        return Promise.all([i18n.changeLanguage(lang), loadDateLocale().then((m) => m.setDateLocale(lang))]);
       }}
       history={history}
     />

@@ -11,7 +11,7 @@ import {
   infoDisclaimerHide as infoDisclaimerHideAction,
   infoDisclaimerShow as infoDisclaimerShowAction,
 } from '../../actions/uiInfoDisclaimer.ts';
-import type { Translate } from '../../components/dialogs/index.ts';
+import type { Translate } from '../../components/dialogs/types.ts';
 
 export interface InfoDisclaimerDialogViewProps {
   t: Translate;

@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { mobTutorialHide as mobTutorialHideAction } from '../../actions/uiMobTutorial.ts';
-import type { Translate } from '../../components/dialogs/index.ts';
+import type { Translate } from '../../components/dialogs/types.ts';
 
 const PICTURES = import.meta.glob<string>('./images/*/slide*.svg', { eager: true, import: 'default' });
 

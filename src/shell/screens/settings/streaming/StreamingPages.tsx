@@ -15,7 +15,7 @@ import { getHandoffs } from '../../../../device/handoffs.ts';
 import { updateQuoteType } from '../../../../marketdata/actions/mktDataQuotaInfo.ts';
 import { showMessageDialog } from '../../../actions/uiMain.ts';
 import type { Translate } from '../../../components/dialogs/types.ts';
-import { InfoIcon } from '../../../icons/index.ts';
+import { InfoIcon } from '../../../icons/kit/InfoIcon.tsx';
 import { useHistory } from '../../../router/index.ts';
 import { SettingsRow, SettingsSection } from '../parts.tsx';
 import { SETTINGS_PATH } from '../paths.ts';

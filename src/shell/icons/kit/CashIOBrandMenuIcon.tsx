@@ -1,0 +1,4 @@
+import CurrencyExchange from '@mui/icons-material/CurrencyExchange';
+import { fromKit } from '../fromKit.tsx';
+
+export const CashIOBrandMenuIcon = fromKit(CurrencyExchange, 'CashIOBrandMenuIcon');

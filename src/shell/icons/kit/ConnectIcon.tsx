@@ -1,0 +1,4 @@
+import Link from '@mui/icons-material/Link';
+import { fromKit } from '../fromKit.tsx';
+
+export const ConnectIcon = fromKit(Link, 'ConnectIcon');

@@ -1,0 +1,4 @@
+import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
+import { fromKit } from '../fromKit.tsx';
+
+export const NFTFBrandMenuIcon = fromKit(HowToRegOutlined, 'NFTFBrandMenuIcon');

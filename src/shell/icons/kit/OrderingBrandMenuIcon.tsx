@@ -1,0 +1,4 @@
+import Gavel from '@mui/icons-material/Gavel';
+import { fromKit } from '../fromKit.tsx';
+
+export const OrderingBrandMenuIcon = fromKit(Gavel, 'OrderingBrandMenuIcon');

@@ -1,0 +1,4 @@
+import Search from '@mui/icons-material/Search';
+import { fromKit } from '../fromKit.tsx';
+
+export const SearchToolbarIcon = fromKit(Search, 'SearchToolbarIcon');

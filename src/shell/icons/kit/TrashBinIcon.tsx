@@ -1,0 +1,4 @@
+import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
+import { fromKit } from '../fromKit.tsx';
+
+export const TrashBinIcon = fromKit(DeleteOutlineOutlined, 'TrashBinIcon');

@@ -1,0 +1,4 @@
+import Security from '@mui/icons-material/Security';
+import { fromKit } from '../fromKit.tsx';
+
+export const TwoFAIcon = fromKit(Security, 'TwoFAIcon');
