@@ -30,8 +30,6 @@ beforeAll(async () => {
   await createI18n({ lng: 'en_US', request: readPublicLocaleFile }).ready;
   store = configureStore();
   holdStore(() => store);
-  // a logout loads the chat module on demand; loaded here, it is not still loading when the file ends
-  await import('../../info/actions/chatMessages.ts');
 });
 
 beforeEach(() => {
