@@ -1,16 +1,26 @@
 // The UI_DEVICE_REG module: registration of the device's push channel with the back end.
 import type { UnknownAction } from 'redux';
-import { requestFamily, type RequestReply } from '../../core/store/requestFamily.ts';
+import {
+  requestFamily,
+  type RequestFamilyAction,
+  type RequestReply,
+} from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
 import { getHandoffs, type PushRegistration } from '../../device/handoffs.ts';
 import { deviceService } from '../services/deviceService.ts';
 
-export const REGISTER_DEVICE = 'UI_DEVICE_REG:REGISTER_DEVICE:S';
-export const REGISTER_DEVICE_OK = 'UI_DEVICE_REG:REGISTER_DEVICE_OK:S';
-export const REGISTER_DEVICE_FAIL = 'UI_DEVICE_REG:REGISTER_DEVICE_FAIL:S';
-export const UNREGISTER_DEVICE = 'UI_DEVICE_REG:UNREGISTER_DEVICE:S';
-export const UNREGISTER_DEVICE_OK = 'UI_DEVICE_REG:UNREGISTER_DEVICE_OK:S';
-export const UNREGISTER_DEVICE_FAIL = 'UI_DEVICE_REG:UNREGISTER_DEVICE_FAIL:S';
+export type DeviceRegistrationAction =
+  | RequestFamilyAction<
+      'UI_DEVICE_REG:REGISTER_DEVICE:S',
+      'UI_DEVICE_REG:REGISTER_DEVICE_OK:S',
+      'UI_DEVICE_REG:REGISTER_DEVICE_FAIL:S',
+      object,
+      { data: PushRegistration }
+    >
+  // nothing sends these yet; the slice keeps their last type
+  | { type: 'UI_DEVICE_REG:UNREGISTER_DEVICE:S' }
+  | { type: 'UI_DEVICE_REG:UNREGISTER_DEVICE_OK:S' }
+  | { type: 'UI_DEVICE_REG:UNREGISTER_DEVICE_FAIL:S' };
 
 /** The device hand-off as a promise; without the native layer there is nothing to register. */
 function devicePushRegistration(): Promise<PushRegistration> {
@@ -28,7 +38,11 @@ export function registerDevice(): AppThunk<Promise<UnknownAction | undefined>> {
   return (dispatch, getState) =>
     dispatch(
       requestFamily({
-        types: { start: REGISTER_DEVICE, ok: REGISTER_DEVICE_OK, fail: REGISTER_DEVICE_FAIL },
+        types: {
+          start: 'UI_DEVICE_REG:REGISTER_DEVICE:S',
+          ok: 'UI_DEVICE_REG:REGISTER_DEVICE_OK:S',
+          fail: 'UI_DEVICE_REG:REGISTER_DEVICE_FAIL:S',
+        },
         lastAction: (state) => state.ui_deviceRegistration.rdLastAction,
         request: async (): Promise<RegistrationReply> => {
           const registration = await devicePushRegistration();

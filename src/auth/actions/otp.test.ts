@@ -48,6 +48,6 @@ describe('ui_otp', () => {
     const state = deepFreeze({ ...initialState, counter: 2, otpData: { txn_id: 'T1' } });
     expect(reducer(state, OTP.incPasswordIncorrectCounter()).counter).toBe(3);
     expect(reducer(state, OTP.resetPasswordIncorrectCounter()).counter).toBe(0);
-    expect(reducer(state, { type: 'USER:LOGOUT_USER:U' })).toEqual(initialState);
+    expect(reducer(state, { type: 'USER:LOGOUT_USER:U' } as never)).toEqual(initialState);
   });
 });

@@ -1,15 +1,25 @@
 // The OTP module: the one-time password of the activation step, sent to the login's mobile number,
 // and the count of codes the OTP grant refused since the last send.
 import type { UnknownAction } from 'redux';
-import { isNoError, requestFamily, type RequestReply } from '../../core/store/requestFamily.ts';
+import {
+  isNoError,
+  requestFamily,
+  type RequestFamilyAction,
+  type RequestReply,
+} from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
 import { otpService } from '../services/otpService.ts';
 
-export const PROCESS_OTP = 'OTP:PROCESS_OTP:S';
-export const PROCESS_OTP_OK = 'OTP:PROCESS_OTP_OK:S';
-export const PROCESS_OTP_FAIL = 'OTP:PROCESS_OTP_FAIL:S';
-export const RESET_PASSWORD_INCORRECT_COUNTER = 'OTP:RESET_PASSWORD_INCORRECT_COUNTER:S';
-export const INC_PASSWORD_INCORRECT_COUNTER = 'OTP:INC_PASSWORD_INCORRECT_COUNTER:S';
+export type OtpAction =
+  | RequestFamilyAction<
+      'OTP:PROCESS_OTP:S',
+      'OTP:PROCESS_OTP_OK:S',
+      'OTP:PROCESS_OTP_FAIL:S',
+      { mobileNo: string },
+      { data: unknown }
+    >
+  | { type: 'OTP:RESET_PASSWORD_INCORRECT_COUNTER:S' }
+  | { type: 'OTP:INC_PASSWORD_INCORRECT_COUNTER:S' };
 
 interface OtpReply extends RequestReply {
   sent: boolean;
@@ -22,7 +32,7 @@ export function processOTP(): AppThunk<Promise<UnknownAction | undefined>> {
     const mobileNo = String(user.loginData?.mbNo ?? '');
     return dispatch(
       requestFamily({
-        types: { start: PROCESS_OTP, ok: PROCESS_OTP_OK, fail: PROCESS_OTP_FAIL },
+        types: { start: 'OTP:PROCESS_OTP:S', ok: 'OTP:PROCESS_OTP_OK:S', fail: 'OTP:PROCESS_OTP_FAIL:S' },
         lastAction: (state) => state.ui_otp.processOTPLastAction,
         params: { mobileNo },
         // the slice keeps only the reply's `token` record
@@ -37,10 +47,12 @@ export function processOTP(): AppThunk<Promise<UnknownAction | undefined>> {
   };
 }
 
-export const resetPasswordIncorrectCounter = (): UnknownAction => ({
-  type: RESET_PASSWORD_INCORRECT_COUNTER,
+export const resetPasswordIncorrectCounter = (): OtpAction => ({
+  type: 'OTP:RESET_PASSWORD_INCORRECT_COUNTER:S',
 });
 
-export const incPasswordIncorrectCounter = (): UnknownAction => ({ type: INC_PASSWORD_INCORRECT_COUNTER });
+export const incPasswordIncorrectCounter = (): OtpAction => ({
+  type: 'OTP:INC_PASSWORD_INCORRECT_COUNTER:S',
+});
 
 export const otpActions = { processOTP, resetPasswordIncorrectCounter, incPasswordIncorrectCounter };

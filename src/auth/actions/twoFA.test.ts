@@ -18,7 +18,6 @@ import {
   softTokenInit,
   type TwoFAAction,
 } from './twoFA.ts';
-import { LOGIN_USER, UPDATE_LOGIN_USER_DATA } from './userTypes.ts';
 import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
@@ -38,9 +37,9 @@ async function firstFactor(loginId: string, password: string) {
   const reply = await passwordLogin(loginId, password);
   store.dispatch(updateAccessToken(reply.access_token));
   store.dispatch(updateRefreshToken(reply.refresh_token));
-  store.dispatch({ type: LOGIN_USER, email: loginId, password });
+  store.dispatch({ type: 'USER:LOGIN_USER:U', email: loginId, password });
   const claims = decodeJwt(reply.access_token!).payload;
-  store.dispatch({ type: UPDATE_LOGIN_USER_DATA, data: claims.userInfo });
+  store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: claims.userInfo });
   return claims.sid as string;
 }
 

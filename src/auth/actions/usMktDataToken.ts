@@ -2,7 +2,6 @@
 import { APP_TIME_ZONE, dayjs } from '../../core/format/dates.ts';
 import type { AppDispatch, RootState } from '../../core/store/types.ts';
 import { usMarketDataService, type UsToken } from '../../marketdata/services/usMarketDataService.ts';
-import { UPDATE_US_MKT_DATA_TOKEN } from './userTypes.ts';
 
 const US_TOKEN_REUSE_MS = 10 * 60 * 1000;
 const US_TOKEN_TIME_FORMAT = 'YYYYMMDDHHmmss';
@@ -20,6 +19,6 @@ export async function ensureUSMktDataToken(
       return { token: usMktDataToken ?? null, ts: usMktDataTS };
   }
   const answer = await usMarketDataService.getToken();
-  dispatch({ type: UPDATE_US_MKT_DATA_TOKEN, token: answer.token, ts: answer.ts });
+  dispatch({ type: 'USER:UPDATE_US_MKT_DATA_TOKEN:S', token: answer.token, ts: answer.ts });
   return answer;
 }

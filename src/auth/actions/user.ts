@@ -26,6 +26,7 @@ import {
 } from '../../core/selectors/entitlements.ts';
 import type { DelayQuoteChoice, UserData } from '../../core/state/user.ts';
 import type { UserLocal } from '../../core/state/user_local.ts';
+import { RequestAbandoned, requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import { fetchUserProfileOk } from '../../info/actions/userProfiles.ts';
@@ -44,6 +45,7 @@ import { authService } from '../services/authService.ts';
 import { deviceService } from '../services/deviceService.ts';
 import { userService, type ProfileUpdate } from '../services/userService.ts';
 import { decodeLoginUserData } from './loginData.ts';
+import type { UserAction } from './userTypes.ts';
 import { ensureUSMktDataToken } from './usMktDataToken.ts';
 import {
   loginUserByDeviceBinding,
@@ -51,10 +53,9 @@ import {
   type LoginCredentials,
   type Navigator,
 } from './userGrants.ts';
-import * as USER from './userTypes.ts';
 
 export { decodeLoginUserData, encryptCredential, ensureUSMktDataToken };
-export type { ProfileUpdate };
+export type { ProfileUpdate, UserAction };
 
 /** The one argument of `loginUser`. */
 export interface LoginParams {
@@ -96,12 +97,14 @@ export function passwordGrantError(failure: unknown): AppError {
     : generalError();
 }
 
-function loginUserByPassword(username: string, password: string): AppThunk<Promise<UnknownAction>> {
-  return async (dispatch, getState) => {
-    dispatch({ type: USER.LOGIN_USER, email: username, password });
-    let reply;
-    try {
-      reply = await authService.getToken(
+const loginUserByPassword = (username: string, password: string) =>
+  requestFamily({
+    types: { start: 'USER:LOGIN_USER:U', ok: 'USER:LOGIN_USER_OK:S', fail: 'USER:LOGIN_USER_FAIL:S' },
+    params: { email: username },
+    // the second-factor steps need the typed password again; no result carries it
+    startOnly: { password },
+    request: async (dispatch, getState) => {
+      const reply = await authService.getToken(
         oauthClientId,
         settings.OAUTH_CLIENT_SECRET,
         settings.OAUTH_SCOPE,
@@ -110,30 +113,29 @@ function loginUserByPassword(username: string, password: string): AppThunk<Promi
         getState().user.data.lang,
         settings.COMPANY_ID,
       );
-    } catch (failure) {
-      return dispatch({ type: USER.LOGIN_USER_FAIL, email: username, error: passwordGrantError(failure) });
-    }
-    const accessToken = reply.access_token as string;
-    dispatch(updateAccessToken(accessToken));
-    dispatch(updateRefreshToken(reply.refresh_token));
-    // claims that do not decode leave the login data as it was; the login itself stands
-    try {
-      const claims = decodeJwt(accessToken).payload;
-      if (claims.userToken) {
-        dispatch({
-          type: USER.LOGIN_USER_OAUTH_TOKEN_UPDATE,
-          userInfoId: claims.userInfoId,
-          username: claims.sub,
-          token: claims.userToken,
-        });
+      const accessToken = reply.access_token as string;
+      dispatch(updateAccessToken(accessToken));
+      dispatch(updateRefreshToken(reply.refresh_token));
+      // claims that do not decode leave the login data as it was; the login itself stands
+      try {
+        const claims = decodeJwt(accessToken).payload;
+        if (claims.userToken) {
+          dispatch({
+            type: 'USER:LOGIN_USER_OAUTH_TOKEN_UPDATE:U',
+            userInfoId: claims.userInfoId,
+            username: claims.sub,
+            token: claims.userToken,
+          });
+        }
+        dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: decodeLoginUserData(accessToken) });
+      } catch {
+        console.warn('[loginUserByPassword] the access token carries no readable claims');
       }
-      dispatch({ type: USER.UPDATE_LOGIN_USER_DATA, data: decodeLoginUserData(accessToken) });
-    } catch {
-      console.warn('[loginUserByPassword] the access token carries no readable claims');
-    }
-    return dispatch({ type: USER.LOGIN_USER_OK, email: username, receivedAt: Date.now() });
-  };
-}
+    },
+    isSuccess: () => true,
+    ok: () => ({}),
+    failure: (failure) => ({ error: passwordGrantError(failure.refused ? undefined : failure.error) }),
+  });
 
 const NO_NAVIGATION: Navigator = { push: () => undefined };
 
@@ -155,7 +157,7 @@ export function loginUser(
     }
     const refuse = (msgCode: string) =>
       dispatch({
-        type: USER.LOGIN_USER_FAIL,
+        type: 'USER:LOGIN_USER_FAIL:S',
         email: credentials.client,
         error: new AppError('generalError', msgCode),
       });
@@ -179,49 +181,44 @@ export function loginUser(
 // ---------------------------------------------------------------------------------------------------
 // The steps after the first factor
 
-export function startupUser(): AppThunk<Promise<UnknownAction>> {
-  return async (dispatch) => {
-    dispatch({ type: USER.STARTUP_USER });
-    try {
-      const reply = await userService.startupUser();
-      if ((reply.data as { result?: unknown } | undefined)?.result === 0)
-        return dispatch({ type: USER.STARTUP_USER_OK });
-    } catch {
-      // a failed start-up call still leads to device registration
-    }
-    return dispatch({ type: USER.STARTUP_USER_FAIL });
-  };
-}
+// a failed start-up call still leads to device registration
+export const startupUser = () =>
+  requestFamily({
+    types: { start: 'USER:STARTUP_USER:S', ok: 'USER:STARTUP_USER_OK:S', fail: 'USER:STARTUP_USER_FAIL:S' },
+    request: () => userService.startupUser(),
+    isSuccess: (reply) => (reply.data as { result?: unknown } | undefined)?.result === 0,
+    ok: () => ({}),
+    failure: () => ({}),
+  });
 
 /** Account status of the order form's channel. */
-export function getAccountStatus(): AppThunk<Promise<UnknownAction>> {
-  return async (dispatch, getState) => {
-    const state = getState();
-    const channel = (state.ui_mobTrade.orderForm as { channel?: string }).channel;
-    const maskedAccts = state.user.loginData.maskedAccts;
-    dispatch({ type: USER.FETCHING_ACCOUNT_STATUS, channel, maskedAccts });
-    try {
-      const reply = await tradeService.getAccountStatus(channel, maskedAccts, state.user.data.lang);
-      const result = reply.data?.result;
-      const type =
-        result?.error_code === 'NO_ERROR'
-          ? USER.FETCHING_ACCOUNT_STATUS_OK
-          : USER.FETCHING_ACCOUNT_STATUS_FAIL;
-      return dispatch({ type, channel, maskedAccts, accountStatus: result });
-    } catch {
-      return dispatch({
-        type: USER.FETCHING_ACCOUNT_STATUS_FAIL,
-        channel,
-        maskedAccts,
-        accountStatus: { error_code: 'generalError', description: '' },
-      });
-    }
-  };
-}
+export const getAccountStatus = (): AppThunk<Promise<UnknownAction | undefined>> => (dispatch, getState) => {
+  const state = getState();
+  const channel = (state.ui_mobTrade.orderForm as { channel?: string }).channel;
+  const maskedAccts = state.user.loginData.maskedAccts;
+  return dispatch(
+    requestFamily({
+      types: {
+        start: 'USER:FETCHING_ACCOUNT_STATUS:S',
+        ok: 'USER:FETCHING_ACCOUNT_STATUS_OK:S',
+        fail: 'USER:FETCHING_ACCOUNT_STATUS_FAIL:S',
+      },
+      params: { channel, maskedAccts },
+      request: () => tradeService.getAccountStatus(channel, maskedAccts, state.user.data.lang),
+      isSuccess: (reply) => reply.data?.result?.error_code === 'NO_ERROR',
+      ok: (reply) => ({ accountStatus: reply.data?.result }),
+      failure: (failure) => ({
+        accountStatus: failure.refused
+          ? failure.reply.data?.result
+          : { error_code: 'generalError', description: '' },
+      }),
+    }),
+  );
+};
 
 /** Copies the device's own record into the user record. */
 export function syncUserData(): AppThunk<UnknownAction> {
-  return (dispatch, getState) => dispatch({ type: USER.SYNC_USER_DATA, data: getState().user_local });
+  return (dispatch, getState) => dispatch({ type: 'USER:SYNC_USER_DATA:S', data: getState().user_local });
 }
 
 const DELAY_MARKETS = ['SSEX', 'SZEX', 'NYSE'] as const;
@@ -339,47 +336,60 @@ export function getUser(force = false, leave?: () => void): AppThunk<Promise<voi
     const running = userFetches.get(getState);
     if (running) return running;
     const before = getState().user;
-    if (!force && before.fetchingUserLastAction === USER.FETCHING_USER_OK) return Promise.resolve();
+    if (!force && before.fetchingUserLastAction === 'USER:FETCHING_USER_OK:S') return Promise.resolve();
     const local = Object.fromEntries(
       DISPLAY_CHOICES.map((key) => [key, before.data[key]]),
     ) as Partial<UserData>;
-    dispatch({ type: USER.FETCHING_USER });
 
-    const run = async () => {
-      try {
-        const reply = await userService.getUser();
-        if (!isRecord(reply.data)) throw new Error('the user record is not a record');
-        // a logout while the request ran ends the session it belonged to
-        if (!getState().token.accessToken) return;
-        const record = { ...reply.data } as UserData;
-        // a 0 is no limit the server means: the defaults stay
-        if (typeof record.watchlistMaximumLimit === 'number' && record.watchlistMaximumLimit !== 0)
-          setWatchlistMaxLimit(record.watchlistMaximumLimit);
-        if (typeof record.maxIdleTime === 'number' && record.maxIdleTime !== 0)
-          setMaxIdleTime(record.maxIdleTime);
-        for (const key of DISPLAY_CHOICES) {
-          if (record[key] === undefined)
-            Object.assign(record, { [key]: local[key] ?? DISPLAY_DEFAULTS[key] });
-        }
-        const device = { lang: local.lang, lightTheme: local.lightTheme };
-        let profile: ProfileUpdate = device;
-        if (!hasNoSavedDelayMap(record.showDelayQuotesMultiMarket)) {
-          const flags = loadShowDelayQuotesMultiMarket(record.showDelayQuotesMultiMarket, getState());
-          record.showDelayQuotesMultiMarket = flags;
-          profile = { ...flagProfile(flags), ...device };
-        }
-        void dispatch(updateUser(profile));
-        dispatch({ type: USER.FETCHING_USER_OK, user: record, receivedAt: Date.now() });
-        if (record.showDelayQuotes) setWatchListDelayToggles(dispatch, getState());
-        dispatch(fetchUserProfileOk(record));
-        void dispatch(fetchPortfolio());
-      } catch (err) {
-        console.error('[getUser] Error', err instanceof Error ? err.message : err);
-        dispatch({ type: USER.FETCHING_USER_FAIL });
-        showUserFetchFailed(dispatch, leave ?? (() => dispatch(logoutUser())));
-      }
-    };
-    const fetching = run().finally(() => userFetches.delete(getState));
+    const fetching = dispatch(
+      requestFamily({
+        types: {
+          start: 'USER:FETCHING_USER:S',
+          ok: 'USER:FETCHING_USER_OK:S',
+          fail: 'USER:FETCHING_USER_FAIL:S',
+        },
+        request: async () => {
+          const reply = await userService.getUser();
+          if (!isRecord(reply.data)) throw new Error('the user record is not a record');
+          // a logout while the request ran ends the session it belonged to
+          if (!getState().token.accessToken) throw new RequestAbandoned();
+          const record = { ...reply.data } as UserData;
+          // a 0 is no limit the server means: the defaults stay
+          if (typeof record.watchlistMaximumLimit === 'number' && record.watchlistMaximumLimit !== 0)
+            setWatchlistMaxLimit(record.watchlistMaximumLimit);
+          if (typeof record.maxIdleTime === 'number' && record.maxIdleTime !== 0)
+            setMaxIdleTime(record.maxIdleTime);
+          for (const key of DISPLAY_CHOICES) {
+            if (record[key] === undefined)
+              Object.assign(record, { [key]: local[key] ?? DISPLAY_DEFAULTS[key] });
+          }
+          const device = { lang: local.lang, lightTheme: local.lightTheme };
+          let profile: ProfileUpdate = device;
+          if (!hasNoSavedDelayMap(record.showDelayQuotesMultiMarket)) {
+            const flags = loadShowDelayQuotesMultiMarket(record.showDelayQuotesMultiMarket, getState());
+            record.showDelayQuotesMultiMarket = flags;
+            profile = { ...flagProfile(flags), ...device };
+          }
+          void dispatch(updateUser(profile));
+          return record;
+        },
+        isSuccess: () => true,
+        ok: (user) => ({ user }),
+        failure: (failure) => {
+          const err = failure.refused ? undefined : failure.error;
+          console.error('[getUser] Error', err instanceof Error ? err.message : err);
+          return {};
+        },
+        onOk: ({ user: record }) => {
+          if (record.showDelayQuotes) setWatchListDelayToggles(dispatch, getState());
+          dispatch(fetchUserProfileOk(record));
+          void dispatch(fetchPortfolio());
+        },
+        onFail: () => showUserFetchFailed(dispatch, leave ?? (() => dispatch(logoutUser()))),
+      }),
+    )
+      .then(() => undefined)
+      .finally(() => userFetches.delete(getState));
     userFetches.set(getState, fetching);
     return fetching;
   };
@@ -399,11 +409,11 @@ export function overallQuoteType(state: RootState): QuoteType | null {
 const has = (profile: ProfileUpdate, key: string) => Object.prototype.hasOwnProperty.call(profile, key);
 
 /** Saves profile fields to the server, then brings the quote type, market data and portfolio up to date. */
-export function updateUser(profile: ProfileUpdate): AppThunk<Promise<UnknownAction>> {
-  return async (dispatch, getState) => {
-    dispatch({ type: USER.UPDATE_USER, profile });
-    let record: UserData;
-    try {
+export const updateUser = (profile: ProfileUpdate) =>
+  requestFamily({
+    types: { start: 'USER:UPDATE_USER:S', ok: 'USER:UPDATE_USER_OK:S', fail: 'USER:UPDATE_USER_FAIL:S' },
+    startOnly: { profile },
+    request: async (_dispatch, getState) => {
       const body = (await userService.updateUser(profile)).data as {
         data?: unknown;
         result?: { error_code?: string };
@@ -412,7 +422,7 @@ export function updateUser(profile: ProfileUpdate): AppThunk<Promise<UnknownActi
       // a refusal or a reply without the record saves nothing
       if (!isRecord(body?.data) || (body.result && body.result.error_code !== 'NO_ERROR'))
         throw new Error('the save was not confirmed');
-      record = { ...body.data } as UserData;
+      const record = { ...body.data } as UserData;
       if (record.showDelayQuotesMultiMarket === undefined) {
         const flags = loadShowDelayQuotesMultiMarket(body.showDelayQuotesMultiMarket, getState());
         for (const page of DELAY_PAGES)
@@ -422,43 +432,47 @@ export function updateUser(profile: ProfileUpdate): AppThunk<Promise<UnknownActi
           }
         record.showDelayQuotesMultiMarket = flags;
       }
-    } catch {
-      return dispatch({ type: USER.UPDATE_USER_FAIL, profile });
-    }
-    const ok = dispatch({ type: USER.UPDATE_USER_OK, user: record, receivedAt: Date.now() });
-    const quoteType = overallQuoteType(getState());
-    dispatch(fetchSettingsQuoteTypeOk(quoteType));
-    dispatch(fetchQuoteTypeOk({ quote_type: quoteType }));
-    dispatch(loginMktData());
-    if (has(profile, 'lang')) {
-      dispatch({ type: USER.UPDATE_USER_CHANGE_LANG_OK });
-      void dispatch(fetchPortfolio());
-      const { channelId, deviceOS } = getState().ui_deviceRegistration.registerData;
-      if (channelId && deviceOS) {
-        deviceService.changeLang(deviceOS, channelId, String(profile.lang)).catch(() => undefined);
+      return record;
+    },
+    isSuccess: () => true,
+    ok: (user) => ({ user }),
+    failure: () => ({ profile }),
+    onOk: (_ok, dispatch, getState) => {
+      const quoteType = overallQuoteType(getState());
+      dispatch(fetchSettingsQuoteTypeOk(quoteType));
+      dispatch(fetchQuoteTypeOk({ quote_type: quoteType }));
+      dispatch(loginMktData());
+      if (has(profile, 'lang')) {
+        dispatch({ type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' });
+        void dispatch(fetchPortfolio());
+        const { channelId, deviceOS } = getState().ui_deviceRegistration.registerData;
+        if (channelId && deviceOS) {
+          deviceService.changeLang(deviceOS, channelId, String(profile.lang)).catch(() => undefined);
+        }
       }
-    }
-    const account = profile.defaultAccountId;
-    if (typeof account === 'number' && account >= 0) {
-      void dispatch(fetchPortfolio());
-      void dispatch(fetchAccountBalance());
-    }
-    return ok;
-  };
-}
+      const account = profile.defaultAccountId;
+      if (typeof account === 'number' && account >= 0) {
+        void dispatch(fetchPortfolio());
+        void dispatch(fetchAccountBalance());
+      }
+    },
+  });
 
 /** A profile change that only the device keeps (a logged-out user's settings take this road alone). */
-export const updateLocalUser = (data: Partial<UserLocal> & ProfileUpdate): UnknownAction => ({
-  type: USER.UPDATE_LOCAL_USER,
+export const updateLocalUser = (data: Partial<UserLocal> & ProfileUpdate): UserAction => ({
+  type: 'USER:UPDATE_LOCAL_USER:S',
   data,
 });
 
-export const updateMktDataToken = (token: string): UnknownAction => ({
-  type: USER.UPDATE_MKT_DATA_TOKEN,
+export const updateMktDataToken = (token: string): UserAction => ({
+  type: 'USER:UPDATE_MKT_DATA_TOKEN:S',
   token,
 });
 
-export const clearWatchListData = (): UnknownAction => ({ type: USER.CLEAR_USER_WATCH_LIST_DATA, data: [] });
+export const clearWatchListData = (): UserAction => ({
+  type: 'USER:CLEAR_USER_WATCH_LIST_DATA:S',
+  data: [],
+});
 
 function tgtOf(state: RootState): string | undefined {
   try {
@@ -480,7 +494,7 @@ export function loginMktData(): AppThunk<void> {
   return (dispatch, getState) => {
     const state = getState();
     const tgt = tgtOf(state);
-    dispatch({ type: USER.LOGIN_MKT_DATA, tgt });
+    dispatch({ type: 'USER:LOGIN_MKT_DATA:S', tgt });
     // the streaming clients load on demand, keeping them out of the first page's bundle
     if (getHKQuoteType(state) === 'STREAMING' || isPipoStreamingAllowed(state))
       void import('../../marketdata/streaming/hkStreamingClient.ts').then(({ hkStreamingClient }) =>
@@ -499,7 +513,7 @@ export function loginMktData(): AppThunk<void> {
 /** Keeps the snapshot sessions alive; never fails. */
 export function heartbeatMktData(tgt: string, relogin: boolean | string): AppThunk<Promise<unknown>> {
   return (dispatch, getState) => {
-    dispatch({ type: USER.HEARTBEAT_MKT_DATA });
+    dispatch({ type: 'USER:HEARTBEAT_MKT_DATA:S' });
     const { usAllowed, hkSnapshot, ssSzRealTime } = snapshotRights(getState());
     return snapshotService.heartbeat(usAllowed, hkSnapshot, ssSzRealTime, tgt, relogin);
   };
@@ -520,7 +534,7 @@ export function logoutUser(): AppThunk<UnknownAction> {
     // before the reset
     if (state.chatMessages.socket)
       void import('../../info/actions/chatMessages.ts').then(({ closeChatSocket }) => closeChatSocket(state));
-    return dispatch({ type: USER.LOGOUT_USER, user: getState().user });
+    return dispatch({ type: 'USER:LOGOUT_USER:U', user: getState().user });
   };
 }
 

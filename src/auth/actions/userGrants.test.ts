@@ -21,7 +21,6 @@ import {
   loginUserSoftToken,
   type LoginCredentials,
 } from './userGrants.ts';
-import * as USER from './userTypes.ts';
 import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
@@ -43,9 +42,9 @@ async function firstFactor(loginId = 'demo01', password = 'demo1234') {
   const reply = await passwordLogin(loginId, password);
   store.dispatch(updateAccessToken(reply.access_token));
   store.dispatch(updateRefreshToken(reply.refresh_token));
-  store.dispatch({ type: USER.LOGIN_USER, email: loginId, password });
+  store.dispatch({ type: 'USER:LOGIN_USER:U', email: loginId, password });
   const claims = decodeJwt(reply.access_token!).payload;
-  store.dispatch({ type: USER.UPDATE_LOGIN_USER_DATA, data: claims.userInfo });
+  store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: claims.userInfo });
   return claims;
 }
 
@@ -65,11 +64,11 @@ describe('loginUserHardToken', () => {
     const { types } = await recorded(store, loginUserHardToken('123456', 'SMS'));
 
     expect(types).toEqual([
-      USER.LOGIN_USER_HARD_TOKEN,
+      'USER:LOGIN_USER_HARD_TOKEN:U',
       'TOKEN:UPDATE_ACCESS_TOKEN:S',
       'TOKEN:UPDATE_REFRESH_TOKEN:S',
-      USER.UPDATE_LOGIN_USER_DATA,
-      USER.LOGIN_USER_HARD_TOKEN_OK,
+      'USER:UPDATE_LOGIN_USER_DATA:S',
+      'USER:LOGIN_USER_HARD_TOKEN_OK:S',
     ]);
     const { token, user } = store.getState();
     expect(decodeJwt(token.accessToken!).payload).toMatchObject({ sid: first.sid, hasHardToken: 3 });
@@ -125,7 +124,7 @@ describe('loginUserHardToken', () => {
     vi.spyOn(authService, 'getTokenHardToken').mockRejectedValue(refusal(description));
     const { actions } = await recorded(store, loginUserHardToken('123456', 'SMS'));
     const fail = actions.at(-1) as UnknownAction & { errMsg: AppError };
-    expect(fail.type).toBe(USER.LOGIN_USER_HARD_TOKEN_FAIL);
+    expect(fail.type).toBe('USER:LOGIN_USER_HARD_TOKEN_FAIL:S');
     expect(fail.errMsg).toBeInstanceOf(AppError);
     expect(fail.errMsg).toMatchObject({ type: 'AppError', message: 'generalError', msgCode });
     expect(store.getState().user.is2FAfailCnt).toBe(counted);
@@ -141,7 +140,7 @@ describe('loginUserHardToken', () => {
   it('does not report a reply without an access token as a login', async () => {
     vi.spyOn(authService, 'getTokenHardToken').mockResolvedValue({ refresh_token: 'r' });
     const { types } = await recorded(store, loginUserHardToken('123456', 'SMS'));
-    expect(types).toEqual([USER.LOGIN_USER_HARD_TOKEN, USER.LOGIN_USER_HARD_TOKEN_FAIL]);
+    expect(types).toEqual(['USER:LOGIN_USER_HARD_TOKEN:U', 'USER:LOGIN_USER_HARD_TOKEN_FAIL:S']);
     expect(store.getState().token.refreshToken).toBeUndefined();
   });
 
@@ -150,9 +149,9 @@ describe('loginUserHardToken', () => {
       access_token: 'not-a-jwt',
       refresh_token: 'r',
     });
-    store.dispatch({ type: USER.UPDATE_LOGIN_USER_DATA, data: { rmId: 'RM1' } });
+    store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: { rmId: 'RM1' } });
     const { types } = await recorded(store, loginUserHardToken('123456', 'SMS'));
-    expect(types.at(-1)).toBe(USER.LOGIN_USER_HARD_TOKEN_OK);
+    expect(types.at(-1)).toBe('USER:LOGIN_USER_HARD_TOKEN_OK:S');
     expect(store.getState().user.loginData).toEqual({ rmId: 'RM1' });
   });
 });
@@ -166,17 +165,17 @@ describe('loginUserSoftToken and loginUserOTP', () => {
     const { types } = await recorded(store, loginUserSoftToken(ibTrxNo));
 
     expect(types).toEqual([
-      USER.LOGIN_USER_SOFT_TOKEN,
+      'USER:LOGIN_USER_SOFT_TOKEN:U',
       'TOKEN:UPDATE_ACCESS_TOKEN:S',
       'TOKEN:UPDATE_REFRESH_TOKEN:S',
-      USER.LOGIN_USER_SOFT_TOKEN_OK,
+      'USER:LOGIN_USER_SOFT_TOKEN_OK:S',
     ]);
     expect(decodeJwt(store.getState().token.accessToken!).payload).toMatchObject({ sid, hasSoftToken: 3 });
   });
 
   it.each([
-    ['soft token', () => loginUserSoftToken('IB1'), 'getTokenSoftToken', USER.LOGIN_USER_SOFT_TOKEN_FAIL],
-    ['one-time password', () => loginUserOTP('123456'), 'getTokenOTP', USER.LOGIN_USER_OTP_FAIL],
+    ['soft token', () => loginUserSoftToken('IB1'), 'getTokenSoftToken', 'USER:LOGIN_USER_SOFT_TOKEN_FAIL:S'],
+    ['one-time password', () => loginUserOTP('123456'), 'getTokenOTP', 'USER:LOGIN_USER_OTP_FAIL:S'],
   ] as const)('shows a %s refusal unchanged, and no description as the general error', async (...row) => {
     const [, thunk, call, failType] = row;
     const spy = vi.spyOn(authService, call);
@@ -201,7 +200,7 @@ describe('loginUserSoftToken and loginUserOTP', () => {
       .mockResolvedValue({ access_token: fakeJwt({ sub: 'demo01' }), refresh_token: 'r' });
     const ok = await otpStore.dispatch(loginUserOTP('654321'));
     expect(spy).toHaveBeenCalledWith(expect.any(String), expect.any(String), 'ROLE_USER', '654321', 'TXN42');
-    expect(ok).toMatchObject({ type: USER.LOGIN_USER_OTP_OK, txnId: 'TXN42' });
+    expect(ok).toMatchObject({ type: 'USER:LOGIN_USER_OTP_OK:S', txnId: 'TXN42' });
     expect(otpStore.getState().user.hasOTP).toBe(true);
   });
 });
@@ -230,10 +229,10 @@ describe('device-binding and user-token logins', () => {
     h = createMemoryHistory({ initialEntries: ['/login'] });
     const { actions } = await recorded(store, await thunkOf());
     expect(actions.map((a) => a.type)).toEqual([
-      USER.UPDATE_LOGIN_USER_DATA,
+      'USER:UPDATE_LOGIN_USER_DATA:S',
       'TOKEN:UPDATE_ACCESS_TOKEN:S',
       'TOKEN:UPDATE_REFRESH_TOKEN:S',
-      USER.LOGIN_USER_OK,
+      'USER:LOGIN_USER_OK:S',
     ]);
     expect(actions.at(-1)).toMatchObject({ email: 'demo01' });
     expect(store.getState().user.loginData).toMatchObject({ user_info_id: 'UI0000123' });
@@ -248,7 +247,7 @@ describe('device-binding and user-token logins', () => {
     );
     expect(actions).toEqual([
       {
-        type: USER.LOGIN_USER_FAIL,
+        type: 'USER:LOGIN_USER_FAIL:S',
         email: 'UI0000123',
         error: new AppError('generalError', 'common.generalError'),
       },
@@ -265,7 +264,7 @@ describe('device-binding and user-token logins', () => {
       data: { error: 'invalid_grant', access_token: fakeJwt({ sub: 'x' }) },
     });
     const { types } = await recorded(store, loginUserByDeviceBinding({ client: 'c', secret: 's' }, h));
-    expect(types).toEqual([USER.LOGIN_USER_FAIL]);
+    expect(types).toEqual(['USER:LOGIN_USER_FAIL:S']);
     expect(h.location.pathname).toBe('/login');
   });
 });

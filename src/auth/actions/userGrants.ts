@@ -8,26 +8,12 @@ import { encryptCredential } from '../../core/crypto/tripleDes.ts';
 import { AppError, OauthError } from '../../core/http/errors.ts';
 import { initialState as PAGE } from '../../core/state/page.ts';
 import type { LoginUserData } from '../../core/state/user.ts';
+import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts';
 import { AuthToken, decodeJwt } from '../../core/token/authToken.ts';
 import { authService, type TokenReply } from '../services/authService.ts';
 import { decodeLoginUserData } from './loginData.ts';
-import {
-  LOGIN_USER_FAIL,
-  LOGIN_USER_HARD_TOKEN,
-  LOGIN_USER_HARD_TOKEN_FAIL,
-  LOGIN_USER_HARD_TOKEN_OK,
-  LOGIN_USER_OK,
-  LOGIN_USER_OTP,
-  LOGIN_USER_OTP_FAIL,
-  LOGIN_USER_OTP_OK,
-  LOGIN_USER_SOFT_TOKEN,
-  LOGIN_USER_SOFT_TOKEN_FAIL,
-  LOGIN_USER_SOFT_TOKEN_OK,
-  RESET_USER_2FA_FAIL_CNT,
-  UPDATE_LOGIN_USER_DATA,
-  UPDATE_USER_2FA_FAIL_CNT,
-} from './userTypes.ts';
+import type { UserAction } from './userTypes.ts';
 
 /** The `credentials` of a device-binding or user-token login. */
 export interface LoginCredentials {
@@ -55,8 +41,14 @@ const TWO_FACTOR_CODE = 'BAD_TWO_FACTOR_AUTH_TOKEN';
 
 const generalError = () => new AppError('generalError', 'common.generalError');
 
-export const updateUser2FAFailCnt = (): UnknownAction => ({ type: UPDATE_USER_2FA_FAIL_CNT });
-export const resetUser2FAFailCnt = (): UnknownAction => ({ type: RESET_USER_2FA_FAIL_CNT });
+/** The known code a hard-token refusal starts with, if any. */
+function hardTokenCode(failure: unknown): string | undefined {
+  const description = refusalDescription(failure);
+  return description === undefined ? undefined : HARD_TOKEN_CODES.find((c) => description.startsWith(c));
+}
+
+export const updateUser2FAFailCnt = (): UserAction => ({ type: 'USER:UPDATE_USER_2FA_FAIL_CNT:S' });
+export const resetUser2FAFailCnt = (): UserAction => ({ type: 'USER:RESET_USER_2FA_FAIL_CNT:S' });
 
 /** The refusal's `error_description`, wherever the transport put the refusal body. */
 function refusalDescription(failure: unknown): string | undefined {
@@ -103,13 +95,13 @@ function firstFactorLogin(
       const access = body.access_token ?? '';
       const claims = decodeJwt(access).payload;
       const loginData: LoginUserData = decodeLoginUserData(access);
-      dispatch({ type: UPDATE_LOGIN_USER_DATA, data: loginData });
+      dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: loginData });
       storeTokens(dispatch, body);
-      dispatch({ type: LOGIN_USER_OK, email: claims.sub, receivedAt: Date.now() });
+      dispatch({ type: 'USER:LOGIN_USER_OK:S', email: claims.sub, receivedAt: Date.now() });
     } catch (failure) {
       console.error(`[LOGIN][FAIL][${tag}]`, failure instanceof Error ? failure.message : 'failed');
       const error = failure instanceof AppError ? failure : generalError();
-      dispatch({ type: LOGIN_USER_FAIL, email: credentials.client, error });
+      dispatch({ type: 'USER:LOGIN_USER_FAIL:S', email: credentials.client, error });
       history.push(PAGE.LOGIN_PASSWORD);
       return;
     }
@@ -133,52 +125,65 @@ const credentialsOf = (state: RootState) => ({
 });
 
 /** Completes a login with a code from SMS, e-mail, a hardware token or the in-app TOTP. */
-export function loginUserHardToken(token: string, otpType: string): AppThunk<Promise<UnknownAction>> {
-  return async (dispatch, getState) => {
-    dispatch({ type: LOGIN_USER_HARD_TOKEN });
-    const state = getState();
-    const { username, password } = credentialsOf(state);
-    let access: string;
-    try {
-      const reply = await authService.getTokenHardToken(
-        oauthClientId,
-        settings.OAUTH_CLIENT_SECRET,
-        settings.OAUTH_SCOPE,
-        token,
-        username,
-        password,
-        state.user.data.lang,
-        settings.COMPANY_ID,
-        otpType,
-      );
-      access = storeTokens(dispatch, reply);
-    } catch (failure) {
-      const description = refusalDescription(failure);
-      let errMsg: AppError;
-      if (description === undefined) errMsg = generalError();
-      else {
-        const code = HARD_TOKEN_CODES.find((c) => description.startsWith(c));
-        if (code?.startsWith(TWO_FACTOR_CODE)) dispatch(updateUser2FAFailCnt());
-        errMsg = code
-          ? new AppError('generalError', `login.authentication.${code}`)
-          : new OauthError(description, '');
+export const loginUserHardToken = (token: string, otpType: string) =>
+  requestFamily({
+    types: {
+      start: 'USER:LOGIN_USER_HARD_TOKEN:U',
+      ok: 'USER:LOGIN_USER_HARD_TOKEN_OK:S',
+      fail: 'USER:LOGIN_USER_HARD_TOKEN_FAIL:S',
+    },
+    request: async (dispatch, getState) => {
+      const state = getState();
+      const { username, password } = credentialsOf(state);
+      let access: string;
+      try {
+        const reply = await authService.getTokenHardToken(
+          oauthClientId,
+          settings.OAUTH_CLIENT_SECRET,
+          settings.OAUTH_SCOPE,
+          token,
+          username,
+          password,
+          state.user.data.lang,
+          settings.COMPANY_ID,
+          otpType,
+        );
+        access = storeTokens(dispatch, reply);
+      } catch (failure) {
+        // a refused code counts before the refusal is shown
+        if (hardTokenCode(failure)?.startsWith(TWO_FACTOR_CODE)) dispatch(updateUser2FAFailCnt());
+        throw failure;
       }
-      return dispatch({ type: LOGIN_USER_HARD_TOKEN_FAIL, errMsg });
-    }
-    try {
-      dispatch({ type: UPDATE_LOGIN_USER_DATA, data: decodeLoginUserData(access) });
-    } catch {
-      // the first factor's login data stays
-    }
-    return dispatch({ type: LOGIN_USER_HARD_TOKEN_OK, receivedAt: Date.now() });
-  };
-}
+      try {
+        dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: decodeLoginUserData(access) });
+      } catch {
+        // the first factor's login data stays
+      }
+    },
+    isSuccess: () => true,
+    ok: () => ({}),
+    failure: (failure) => {
+      const thrown = failure.refused ? undefined : failure.error;
+      const description = refusalDescription(thrown);
+      if (description === undefined) return { errMsg: generalError() };
+      const code = hardTokenCode(thrown);
+      return {
+        errMsg: code
+          ? new AppError('generalError', `login.authentication.${code}`)
+          : new OauthError(description, ''),
+      };
+    },
+  });
 
 /** Completes a login whose push approval the client's token app has decided. */
-export function loginUserSoftToken(ibTrxNo: string): AppThunk<Promise<UnknownAction>> {
-  return async (dispatch) => {
-    dispatch({ type: LOGIN_USER_SOFT_TOKEN });
-    try {
+export const loginUserSoftToken = (ibTrxNo: string) =>
+  requestFamily({
+    types: {
+      start: 'USER:LOGIN_USER_SOFT_TOKEN:U',
+      ok: 'USER:LOGIN_USER_SOFT_TOKEN_OK:S',
+      fail: 'USER:LOGIN_USER_SOFT_TOKEN_FAIL:S',
+    },
+    request: async (dispatch) => {
       const reply = await authService.getTokenSoftToken(
         oauthClientId,
         settings.OAUTH_CLIENT_SECRET,
@@ -186,30 +191,38 @@ export function loginUserSoftToken(ibTrxNo: string): AppThunk<Promise<UnknownAct
         ibTrxNo,
       );
       storeTokens(dispatch, reply);
-    } catch (failure) {
-      return dispatch({ type: LOGIN_USER_SOFT_TOKEN_FAIL, errMsg: grantError(failure) });
-    }
-    return dispatch({ type: LOGIN_USER_SOFT_TOKEN_OK, receivedAt: Date.now() });
-  };
-}
+    },
+    isSuccess: () => true,
+    ok: () => ({}),
+    failure: (failure) => ({ errMsg: grantError(failure.refused ? undefined : failure.error) }),
+  });
 
 /** The activation step's one-time password, for the transaction the OTP send opened. */
-export function loginUserOTP(password: string): AppThunk<Promise<UnknownAction>> {
-  return async (dispatch, getState) => {
+export const loginUserOTP =
+  (password: string): AppThunk<Promise<UnknownAction | undefined>> =>
+  (dispatch, getState) => {
     const txnId = String(getState().ui_otp.otpData.txn_id ?? '');
-    dispatch({ type: LOGIN_USER_OTP, txnId });
-    try {
-      const reply = await authService.getTokenOTP(
-        oauthClientId,
-        settings.OAUTH_CLIENT_SECRET,
-        settings.OAUTH_SCOPE,
-        password,
-        txnId,
-      );
-      storeTokens(dispatch, reply);
-    } catch (failure) {
-      return dispatch({ type: LOGIN_USER_OTP_FAIL, txnId, errMsg: grantError(failure) });
-    }
-    return dispatch({ type: LOGIN_USER_OTP_OK, txnId, receivedAt: Date.now() });
+    return dispatch(
+      requestFamily({
+        types: {
+          start: 'USER:LOGIN_USER_OTP:U',
+          ok: 'USER:LOGIN_USER_OTP_OK:S',
+          fail: 'USER:LOGIN_USER_OTP_FAIL:S',
+        },
+        params: { txnId },
+        request: async () => {
+          const reply = await authService.getTokenOTP(
+            oauthClientId,
+            settings.OAUTH_CLIENT_SECRET,
+            settings.OAUTH_SCOPE,
+            password,
+            txnId,
+          );
+          storeTokens(dispatch, reply);
+        },
+        isSuccess: () => true,
+        ok: () => ({}),
+        failure: (failure) => ({ errMsg: grantError(failure.refused ? undefined : failure.error) }),
+      }),
+    );
   };
-}

@@ -13,7 +13,6 @@ import { deviceFields } from '../security/deviceIdentity.ts';
 import { fromLocalSecurityToken, sealRequest } from '../security/envelope.ts';
 import { passwordLogin } from '../../test/sandboxSession.ts';
 import * as S from './userSecurity.ts';
-import { UPDATE_FEATURE_PERMISSION, UPDATE_USER_SECURITY_PIN } from './userTypes.ts';
 import { holdStore } from '../../test/storeHolder.ts';
 
 vi.mock('../security/deviceIdentity.ts', async (importOriginal) => {
@@ -50,7 +49,7 @@ async function freshLogin() {
   const { access_token } = await passwordLogin();
   store.dispatch({ type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: access_token });
   store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: 'en_US' } });
-  store.dispatch({ type: UPDATE_FEATURE_PERMISSION, featureControl: { enabledTradeAuthn: 1 } });
+  store.dispatch({ type: 'USER:UPDATE_FEATURE_PERMISSION:S', featureControl: { enabledTradeAuthn: 1 } });
   sid = String(decodeJwt(String(access_token)).payload.sid);
 }
 
@@ -220,7 +219,7 @@ describe('SMS code and registrations against the back end', () => {
     expect(store.getState().user_local.userSecurityPin).toBeNull();
 
     const unreadable = encryptData('not a token', { type: 'text' }).slice(4);
-    store.dispatch({ type: UPDATE_USER_SECURITY_PIN, userSecurityPin: unreadable });
+    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin: unreadable });
     expect(await failureOf(dispatch(S.clean_security_pin()))).toEqual({
       result: { error_code: 'INVALID_DATA', description: '' },
     });
@@ -235,7 +234,7 @@ describe('trade-time checks', () => {
   });
 
   it('passes at once, sending nothing, while trade authentication is off', async () => {
-    store.dispatch({ type: UPDATE_FEATURE_PERMISSION, featureControl: {} });
+    store.dispatch({ type: 'USER:UPDATE_FEATURE_PERMISSION:S', featureControl: {} });
     const before = types.length;
     const result = await dispatch<Record<string, unknown>>(S.second_password_time_is_expired());
     expect(result).toEqual({ is_valid: true, datetime: expect.any(Number) });
@@ -258,7 +257,7 @@ describe('trade-time checks', () => {
     // a device store that was tampered with agrees with the PIN: the server still refuses it
     const kept = store.getState().user_local.userSecurityPin;
     const forged = encryptData({ secret: sha512Hex(encryptData('135790', { type: 'text' })) });
-    store.dispatch({ type: UPDATE_USER_SECURITY_PIN, userSecurityPin: forged });
+    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin: forged });
     expect(await failureOf(dispatch(S.verify_security_pin({ security_pin: '135790' })))).toEqual({
       message: VALIDATION_FAILED,
       result: { error_code: 'INVALID_DATA', description: '' },
@@ -267,7 +266,7 @@ describe('trade-time checks', () => {
     expect(await dispatch(S.second_password_time_renew())).toMatchObject({ message: VALIDATION_FAILED });
     expect(await dispatch(S.second_password_time_is_expired())).not.toHaveProperty('is_valid');
 
-    store.dispatch({ type: UPDATE_USER_SECURITY_PIN, userSecurityPin: kept });
+    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin: kept });
     expect(await dispatch(S.verify_security_pin({ security_pin: PIN }))).toEqual({ is_valid: true });
     expect(await dispatch(S.second_password_time_renew())).toMatchObject({ is_valid: true });
     expect(await dispatch(S.second_password_time_is_expired())).toMatchObject({ is_valid: true });
@@ -279,14 +278,14 @@ describe('trade-time checks', () => {
     const kept = store.getState().user_local.userSecurityPin;
     const { limit } = (await deviceState()).pin;
     store.dispatch({
-      type: UPDATE_USER_SECURITY_PIN,
+      type: 'USER:UPDATE_USER_SECURITY_PIN:U',
       userSecurityPin: encryptData({ secret: sha512Hex(encryptData('999999', { type: 'text' })) }),
     });
     for (let i = 0; i < limit; i++)
       await failureOf(dispatch(S.verify_security_pin({ security_pin: '999999' })));
     expect((await deviceState()).pin).toMatchObject({ locked: true, failures: limit });
 
-    store.dispatch({ type: UPDATE_USER_SECURITY_PIN, userSecurityPin: kept });
+    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin: kept });
     expect(await failureOf(dispatch(S.verify_security_pin({ security_pin: PIN })))).toMatchObject({
       message: VALIDATION_FAILED,
     });

@@ -1,71 +1,90 @@
-// Type texts of the USER action module; its creators and thunks sit beside these.
+// The actions of the USER module; its creators and thunks sit in user.ts and userGrants.ts.
+import type { AppError } from '../../core/http/errors.ts';
+import type { FeatureControl, LoginUserData, UserData, UserState } from '../../core/state/user.ts';
+import type { UserLocal } from '../../core/state/user_local.ts';
+import type { ProfileUpdate } from '../services/userService.ts';
+
+// Still named by other subsystems' modules.
 export { LOGOUT_USER } from '../../core/store/logout.ts';
-
-export const SYNC_USER_DATA = 'USER:SYNC_USER_DATA:S';
-
-export const LOGIN_USER = 'USER:LOGIN_USER:U';
-export const LOGIN_USER_OK = 'USER:LOGIN_USER_OK:S';
-export const LOGIN_USER_FAIL = 'USER:LOGIN_USER_FAIL:S';
-export const LOGIN_USER_SKIP_2FA = 'USER:LOGIN_USER_SKIP_2FA:S';
-export const LOGIN_USER_OAUTH_TOKEN_UPDATE = 'USER:LOGIN_USER_OAUTH_TOKEN_UPDATE:U';
-export const LOGIN_USER_HARD_TOKEN = 'USER:LOGIN_USER_HARD_TOKEN:U';
-export const LOGIN_USER_HARD_TOKEN_OK = 'USER:LOGIN_USER_HARD_TOKEN_OK:S';
-export const LOGIN_USER_HARD_TOKEN_FAIL = 'USER:LOGIN_USER_HARD_TOKEN_FAIL:S';
-export const LOGIN_USER_SOFT_TOKEN = 'USER:LOGIN_USER_SOFT_TOKEN:U';
-export const LOGIN_USER_SOFT_TOKEN_OK = 'USER:LOGIN_USER_SOFT_TOKEN_OK:S';
-export const LOGIN_USER_SOFT_TOKEN_FAIL = 'USER:LOGIN_USER_SOFT_TOKEN_FAIL:S';
-export const LOGIN_USER_OTP = 'USER:LOGIN_USER_OTP:U';
-export const LOGIN_USER_OTP_OK = 'USER:LOGIN_USER_OTP_OK:S';
-export const LOGIN_USER_OTP_FAIL = 'USER:LOGIN_USER_OTP_FAIL:S';
-export const LOGIN_USER_CHATROOM = 'USER:LOGIN_USER_CHATROOM:S';
-export const LOGIN_USER_CHATROOM_OK = 'USER:LOGIN_USER_CHATROOM_OK:S';
-export const LOGIN_USER_CHATROOM_FAIL = 'USER:LOGIN_USER_CHATROOM_FAIL:S';
-export const UPDATE_LOGIN_USER_DATA = 'USER:UPDATE_LOGIN_USER_DATA:S';
-export const LOGIN_MKT_DATA = 'USER:LOGIN_MKT_DATA:S';
-export const HEARTBEAT_MKT_DATA = 'USER:HEARTBEAT_MKT_DATA:S';
-export const UPDATE_USER_2FA_FAIL_CNT = 'USER:UPDATE_USER_2FA_FAIL_CNT:S';
-export const RESET_USER_2FA_FAIL_CNT = 'USER:RESET_USER_2FA_FAIL_CNT:S';
-
-export const STARTUP_USER = 'USER:STARTUP_USER:S';
-export const STARTUP_USER_OK = 'USER:STARTUP_USER_OK:S';
-export const STARTUP_USER_FAIL = 'USER:STARTUP_USER_FAIL:S';
-export const FETCHING_USER = 'USER:FETCHING_USER:S';
-export const FETCHING_USER_OK = 'USER:FETCHING_USER_OK:S';
-export const FETCHING_USER_FAIL = 'USER:FETCHING_USER_FAIL:S';
-export const UPDATE_USER = 'USER:UPDATE_USER:S';
-export const UPDATE_USER_OK = 'USER:UPDATE_USER_OK:S';
-export const UPDATE_USER_FAIL = 'USER:UPDATE_USER_FAIL:S';
-export const UPDATE_USER_CHANGE_LANG_OK = 'USER:UPDATE_USER_CHANGE_LANG_OK:S';
-export const UPDATE_LOCAL_USER = 'USER:UPDATE_LOCAL_USER:S';
-export const CLEAR_USER_WATCH_LIST_DATA = 'USER:CLEAR_USER_WATCH_LIST_DATA:S';
-
-// The app details' entitlements (the spelling of the first is the back end's).
-export const FETCHING_APP_DATAILS_OK = 'USER:FETCHING_APP_DATAILS_OK:S';
-export const UPDATE_FEATURE_PERMISSION = 'USER:UPDATE_FEATURE_PERMISSION:S';
-export const UPDATE_DEFAULT_SUB_FUNCTIONS_DATA = 'USER:UPDATE_DEFAULT_SUB_FUNCTIONS_DATA:S';
-export const UPDATE_EXCLUDE_SUB_FUNCTIONS_DATA = 'USER:UPDATE_EXCLUDE_SUB_FUNCTIONS_DATA:S';
-
-export const FETCHING_ACCOUNT_STATUS = 'USER:FETCHING_ACCOUNT_STATUS:S';
-export const FETCHING_ACCOUNT_STATUS_OK = 'USER:FETCHING_ACCOUNT_STATUS_OK:S';
-export const FETCHING_ACCOUNT_STATUS_FAIL = 'USER:FETCHING_ACCOUNT_STATUS_FAIL:S';
-export const FETCHING_CHANNEL_STATUS = 'USER:FETCHING_CHANNEL_STATUS:S';
-export const FETCHING_CHANNEL_STATUS_OK = 'USER:FETCHING_CHANNEL_STATUS_OK:S';
-export const FETCHING_CHANNEL_STATUS_FAIL = 'USER:FETCHING_CHANNEL_STATUS_FAIL:S';
-export const FETCHING_ACCOUNT_DOCUMENT = 'USER:FETCHING_ACCOUNT_DOCUMENT:S';
-export const FETCHING_ACCOUNT_DOCUMENT_OK = 'USER:FETCHING_ACCOUNT_DOCUMENT_OK:S';
-export const FETCHING_ACCOUNT_DOCUMENT_FAIL = 'USER:FETCHING_ACCOUNT_DOCUMENT_FAIL:S';
-export const SET_ACCOUNT_DOCUMENT = 'USER:SET_ACCOUNT_DOCUMENT:S';
-export const SET_ACCOUNT_DOCUMENT_OK = 'USER:SET_ACCOUNT_DOCUMENT_OK:S';
-export const SET_ACCOUNT_DOCUMENT_FAIL = 'USER:SET_ACCOUNT_DOCUMENT_FAIL:S';
-export const FETCHING_ACCOUNT_INFO = 'USER:FETCHING_ACCOUNT_INFO:S';
-export const FETCHING_ACCOUNT_INFO_OK = 'USER:FETCHING_ACCOUNT_INFO_OK:S';
-export const FETCHING_ACCOUNT_INFO_FAIL = 'USER:FETCHING_ACCOUNT_INFO_FAIL:S';
-
 export const UPDATE_MKT_DATA_TOKEN = 'USER:UPDATE_MKT_DATA_TOKEN:S';
-export const UPDATE_US_MKT_DATA_TOKEN = 'USER:UPDATE_US_MKT_DATA_TOKEN:S';
+export const UPDATE_USER_CHANGE_LANG_OK = 'USER:UPDATE_USER_CHANGE_LANG_OK:S';
 
-// The device's security tokens, folded into the device record.
-export const UPDATE_USER_SECURITY_PIN = 'USER:UPDATE_USER_SECURITY_PIN:U';
-export const UPDATE_USER_SECURITY_TOTP = 'USER:UPDATE_USER_SECURITY_TOTP:U';
-export const UPDATE_USER_SECURITY_BIOMETRIC = 'USER:UPDATE_USER_SECURITY_BIOMETRIC:U';
-export const UPDATE_USER_SECURITY_DEVICE_BINDING = 'USER:UPDATE_USER_SECURITY_DEVICE_BINDING:U';
+type AccountStatusAsked = { channel: string | undefined; maskedAccts: unknown };
+
+export type UserAction =
+  | { type: 'USER:SYNC_USER_DATA:S'; data: UserLocal }
+  | { type: 'USER:LOGIN_USER:U'; email: unknown; password?: string }
+  | { type: 'USER:LOGIN_USER_OK:S'; email: unknown; receivedAt: number }
+  | { type: 'USER:LOGIN_USER_FAIL:S'; email: unknown; error: AppError }
+  | { type: 'USER:LOGIN_USER_SKIP_2FA:S'; isSkip2FA: boolean }
+  | {
+      type: 'USER:LOGIN_USER_OAUTH_TOKEN_UPDATE:U';
+      userInfoId: string | undefined;
+      username: string | undefined;
+      token: string | undefined;
+    }
+  | { type: 'USER:LOGIN_USER_HARD_TOKEN:U' }
+  | { type: 'USER:LOGIN_USER_HARD_TOKEN_OK:S'; receivedAt: number }
+  | { type: 'USER:LOGIN_USER_HARD_TOKEN_FAIL:S'; errMsg: UserState['errors'] }
+  | { type: 'USER:LOGIN_USER_SOFT_TOKEN:U' }
+  | { type: 'USER:LOGIN_USER_SOFT_TOKEN_OK:S'; receivedAt: number }
+  | { type: 'USER:LOGIN_USER_SOFT_TOKEN_FAIL:S'; errMsg: UserState['errors'] }
+  | { type: 'USER:LOGIN_USER_OTP:U'; txnId: string }
+  | { type: 'USER:LOGIN_USER_OTP_OK:S'; txnId: string; receivedAt: number }
+  | { type: 'USER:LOGIN_USER_OTP_FAIL:S'; txnId: string; errMsg: UserState['errors'] }
+  | { type: 'USER:LOGIN_USER_CHATROOM:S' }
+  | { type: 'USER:LOGIN_USER_CHATROOM_OK:S' }
+  | { type: 'USER:LOGIN_USER_CHATROOM_FAIL:S' }
+  | { type: 'USER:UPDATE_LOGIN_USER_DATA:S'; data: LoginUserData }
+  | { type: 'USER:LOGIN_MKT_DATA:S'; tgt: string | undefined }
+  | { type: 'USER:HEARTBEAT_MKT_DATA:S' }
+  | { type: 'USER:UPDATE_USER_2FA_FAIL_CNT:S' }
+  | { type: 'USER:RESET_USER_2FA_FAIL_CNT:S' }
+  | { type: 'USER:LOGOUT_USER:U'; user: UserState }
+  | { type: 'USER:STARTUP_USER:S' }
+  | { type: 'USER:STARTUP_USER_OK:S'; receivedAt: number }
+  | { type: 'USER:STARTUP_USER_FAIL:S' }
+  | { type: 'USER:FETCHING_USER:S' }
+  | { type: 'USER:FETCHING_USER_OK:S'; user: UserData; receivedAt: number }
+  | { type: 'USER:FETCHING_USER_FAIL:S' }
+  | { type: 'USER:UPDATE_USER:S'; profile: ProfileUpdate }
+  | { type: 'USER:UPDATE_USER_OK:S'; user: UserData; receivedAt: number }
+  | { type: 'USER:UPDATE_USER_FAIL:S'; profile: ProfileUpdate }
+  | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' }
+  | { type: 'USER:UPDATE_LOCAL_USER:S'; data: Partial<UserLocal> & ProfileUpdate; receivedAt?: number }
+  | { type: 'USER:CLEAR_USER_WATCH_LIST_DATA:S'; data: [] }
+  // the app details' entitlements (the spelling of the first is the back end's)
+  | { type: 'USER:FETCHING_APP_DATAILS_OK:S'; isAppDetailsFetched: boolean }
+  | { type: 'USER:UPDATE_FEATURE_PERMISSION:S'; featureControl: FeatureControl }
+  | { type: 'USER:UPDATE_DEFAULT_SUB_FUNCTIONS_DATA:S'; subFunctions: number[] }
+  | { type: 'USER:UPDATE_EXCLUDE_SUB_FUNCTIONS_DATA:S'; excludeSubFunctions: number[] }
+  | ({ type: 'USER:FETCHING_ACCOUNT_STATUS:S' } & AccountStatusAsked)
+  | ({
+      type: 'USER:FETCHING_ACCOUNT_STATUS_OK:S';
+      accountStatus: Record<string, unknown>;
+      receivedAt: number;
+    } & AccountStatusAsked)
+  | ({
+      type: 'USER:FETCHING_ACCOUNT_STATUS_FAIL:S';
+      accountStatus: Record<string, unknown>;
+      errorCode?: string;
+    } & AccountStatusAsked)
+  | { type: 'USER:FETCHING_CHANNEL_STATUS:S' }
+  | { type: 'USER:FETCHING_CHANNEL_STATUS_OK:S' }
+  | { type: 'USER:FETCHING_CHANNEL_STATUS_FAIL:S' }
+  | { type: 'USER:FETCHING_ACCOUNT_DOCUMENT:S' }
+  | { type: 'USER:FETCHING_ACCOUNT_DOCUMENT_OK:S'; data: Record<string, unknown> }
+  | { type: 'USER:FETCHING_ACCOUNT_DOCUMENT_FAIL:S'; data: Record<string, unknown> }
+  | { type: 'USER:SET_ACCOUNT_DOCUMENT:S' }
+  | { type: 'USER:SET_ACCOUNT_DOCUMENT_OK:S' }
+  | { type: 'USER:SET_ACCOUNT_DOCUMENT_FAIL:S' }
+  | { type: 'USER:FETCHING_ACCOUNT_INFO:S' }
+  | { type: 'USER:FETCHING_ACCOUNT_INFO_OK:S'; accountInfo: UserData['accountInfo'] }
+  | { type: 'USER:FETCHING_ACCOUNT_INFO_FAIL:S' }
+  | { type: 'USER:UPDATE_MKT_DATA_TOKEN:S'; token: string | undefined }
+  | { type: 'USER:UPDATE_US_MKT_DATA_TOKEN:S'; token: string | null; ts: string | null }
+  // the device's security tokens, folded into the device record
+  | { type: 'USER:UPDATE_USER_SECURITY_PIN:U'; userSecurityPin: string | null }
+  | { type: 'USER:UPDATE_USER_SECURITY_TOTP:U'; userSecurityTotp: string | null }
+  | { type: 'USER:UPDATE_USER_SECURITY_BIOMETRIC:U'; userSecurityBiometric: string | null }
+  | { type: 'USER:UPDATE_USER_SECURITY_DEVICE_BINDING:U'; userSecurityDeviceBinding: string | null };

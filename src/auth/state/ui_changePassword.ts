@@ -13,7 +13,10 @@ export const initialState: UiChangePasswordState = {
   changePasswordLastAction: undefined,
 };
 
-export const reducer: Reducer<UiChangePasswordState, ChangePasswordAction | LogoutUserAction> = (state = initialState, action) => {
+export const reducer: Reducer<UiChangePasswordState, ChangePasswordAction | LogoutUserAction> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
     case 'UI_CHANGE_PASSWORD:INIT:S':
     case 'USER:LOGOUT_USER:U':

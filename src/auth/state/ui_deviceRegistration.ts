@@ -1,13 +1,7 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout';
-import {
-  REGISTER_DEVICE,
-  REGISTER_DEVICE_FAIL,
-  REGISTER_DEVICE_OK,
-  UNREGISTER_DEVICE,
-  UNREGISTER_DEVICE_FAIL,
-  UNREGISTER_DEVICE_OK,
-} from '../actions/deviceRegistration.ts';
+import type { LogoutUserAction } from '../../core/store/logout';
+import type { RootState } from '../../core/store/types';
+import type { DeviceRegistrationAction } from '../actions/deviceRegistration.ts';
 
 /** What the device gave at push registration. */
 export interface DeviceRegisterData {
@@ -30,23 +24,28 @@ export const initialState: UiDeviceRegistrationState = {
   udLastAction: '',
 };
 
-export const reducer: Reducer<UiDeviceRegistrationState> = (state = initialState, action) => {
+export const reducer: Reducer<UiDeviceRegistrationState, DeviceRegistrationAction | LogoutUserAction> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case REGISTER_DEVICE:
-    case REGISTER_DEVICE_FAIL:
+    case 'UI_DEVICE_REG:REGISTER_DEVICE:S':
+    case 'UI_DEVICE_REG:REGISTER_DEVICE_FAIL:S':
       return { ...state, rdLastAction: action.type };
-    case REGISTER_DEVICE_OK: {
-      const data = (action as { data?: unknown }).data;
+    case 'UI_DEVICE_REG:REGISTER_DEVICE_OK:S': {
+      const { data } = action;
       const registerData = typeof data === 'object' && data !== null ? (data as DeviceRegisterData) : {};
       return { ...state, registerData, rdLastAction: action.type };
     }
-    case UNREGISTER_DEVICE:
-    case UNREGISTER_DEVICE_OK:
-    case UNREGISTER_DEVICE_FAIL:
+    case 'UI_DEVICE_REG:UNREGISTER_DEVICE:S':
+    case 'UI_DEVICE_REG:UNREGISTER_DEVICE_OK:S':
+    case 'UI_DEVICE_REG:UNREGISTER_DEVICE_FAIL:S':
       return { ...state, udLastAction: action.type };
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;
   }
 };
+
+export const selectRdLastAction = (state: RootState) => state.ui_deviceRegistration.rdLastAction;

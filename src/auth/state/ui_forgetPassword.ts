@@ -13,7 +13,10 @@ export const initialState: UiForgetPasswordState = {
   forgetPasswordLastAction: undefined,
 };
 
-export const reducer: Reducer<UiForgetPasswordState, ForgetPasswordAction | LogoutUserAction> = (state = initialState, action) => {
+export const reducer: Reducer<UiForgetPasswordState, ForgetPasswordAction | LogoutUserAction> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
     case 'UI_FORGET_PASSWORD:INIT:S':
     case 'USER:LOGOUT_USER:U':

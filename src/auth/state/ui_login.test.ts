@@ -15,7 +15,7 @@ describe('ui_login', () => {
       'USER:LOGIN_USER_HARD_TOKEN_FAIL:S',
       'USER:LOGIN_USER_HARD_TOKEN:U',
     ])
-      expect(reducer(typed, { type })).toBe(typed);
+      expect(reducer(typed, { type } as never)).toBe(typed);
   });
 
   it.each([
@@ -25,11 +25,11 @@ describe('ui_login', () => {
     'USER:STARTUP_USER:S',
     'USER:FETCHING_USER_OK:S',
   ])('drops the password once the road no longer needs it: %s', (type) => {
-    expect(reducer(typed, { type })).toEqual({ ...typed, password: '' });
+    expect(reducer(typed, { type } as never)).toEqual({ ...typed, password: '' });
   });
 
   it('forgets both at logout, and toggles the schedule flag', () => {
-    expect(reducer(typed, { type: 'USER:LOGOUT_USER:U' })).toEqual(initialState);
+    expect(reducer(typed, { type: 'USER:LOGOUT_USER:U' } as never)).toEqual(initialState);
     const shown = deepFreeze(reducer(initialState, { type: 'UI_LOGIN:SHOW_SYSTEMS_SCHEDULE:S' }));
     expect(shown.systemsScheduleHidden).toBe(false);
     expect(reducer(shown, { type: 'UI_LOGIN:HIDE_SYSTEMS_SCHEDULE:S' }).systemsScheduleHidden).toBe(true);

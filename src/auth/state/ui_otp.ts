@@ -1,12 +1,7 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout';
-import {
-  INC_PASSWORD_INCORRECT_COUNTER,
-  PROCESS_OTP,
-  PROCESS_OTP_FAIL,
-  PROCESS_OTP_OK,
-  RESET_PASSWORD_INCORRECT_COUNTER,
-} from '../actions/otp.ts';
+import type { LogoutUserAction } from '../../core/store/logout';
+import type { RootState } from '../../core/store/types';
+import type { OtpAction } from '../actions/otp.ts';
 
 export interface UiOtpState {
   /** Its `txn_id` names the transaction the OTP grant quotes. */
@@ -21,23 +16,25 @@ export const initialState: UiOtpState = {
   counter: 0,
 };
 
-export const reducer: Reducer<UiOtpState> = (state = initialState, action) => {
+export const reducer: Reducer<UiOtpState, OtpAction | LogoutUserAction> = (state = initialState, action) => {
   switch (action.type) {
-    case PROCESS_OTP:
-    case PROCESS_OTP_FAIL:
+    case 'OTP:PROCESS_OTP:S':
+    case 'OTP:PROCESS_OTP_FAIL:S':
       return { ...state, processOTPLastAction: action.type };
-    case PROCESS_OTP_OK: {
-      const data = (action as { data?: unknown }).data;
+    case 'OTP:PROCESS_OTP_OK:S': {
+      const { data } = action;
       const otpData = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
       return { ...state, otpData, processOTPLastAction: action.type };
     }
-    case RESET_PASSWORD_INCORRECT_COUNTER:
+    case 'OTP:RESET_PASSWORD_INCORRECT_COUNTER:S':
       return { ...state, counter: 0 };
-    case INC_PASSWORD_INCORRECT_COUNTER:
+    case 'OTP:INC_PASSWORD_INCORRECT_COUNTER:S':
       return { ...state, counter: state.counter + 1 };
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;
   }
 };
+
+export const selectOtp = (state: RootState) => state.ui_otp;

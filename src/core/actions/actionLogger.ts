@@ -3,17 +3,18 @@ import type { UnknownAction } from 'redux';
 import { logError } from '../http/index.ts';
 import { auditLogService } from '../services/auditLogService.ts';
 import type { ActionLogEntry } from '../state/actionLogger.ts';
+import { requestFamily, type RequestFamilyAction } from '../store/requestFamily.ts';
 import type { AppThunk } from '../store/types.ts';
 
-export const UPLOAD_LOG = 'ACTION_LOGGER:UPLOAD_LOG:S';
-export const UPLOAD_LOG_OK = 'ACTION_LOGGER:UPLOAD_LOG_OK:S';
-export const UPLOAD_LOG_FAIL = 'ACTION_LOGGER:UPLOAD_LOG_FAIL:S';
-
-export interface UploadLogOkAction extends UnknownAction {
-  type: typeof UPLOAD_LOG_OK;
-  /** The entries sent: only these leave the log. */
-  auditLogs: ActionLogEntry[];
-}
+export type ActionLoggerAction = RequestFamilyAction<
+  'ACTION_LOGGER:UPLOAD_LOG:S',
+  'ACTION_LOGGER:UPLOAD_LOG_OK:S',
+  'ACTION_LOGGER:UPLOAD_LOG_FAIL:S',
+  object,
+  // the entries sent: only these leave the log
+  { auditLogs: ActionLogEntry[] },
+  object
+>;
 
 const isAccepted = (body: unknown) => {
   const result = (body as { result?: unknown } | null | undefined)?.result;
@@ -23,16 +24,23 @@ const isAccepted = (body: unknown) => {
 /** Sends the whole log; resolves with the _OK or _FAIL action it dispatched. No retry. */
 export function uploadActionLog(): AppThunk<Promise<UnknownAction>> {
   return async (dispatch, getState) => {
-    dispatch({ type: UPLOAD_LOG });
     const auditLogs = getState().actionLogger.actionLog;
-    try {
-      const reply = await auditLogService.upload(auditLogs);
-      if (!isAccepted(reply.data)) return dispatch({ type: UPLOAD_LOG_FAIL });
-      const ok: UploadLogOkAction = { type: UPLOAD_LOG_OK, auditLogs };
-      return dispatch(ok);
-    } catch (failure) {
-      logError(failure);
-      return dispatch({ type: UPLOAD_LOG_FAIL });
-    }
+    const outcome = await dispatch(
+      requestFamily({
+        types: {
+          start: 'ACTION_LOGGER:UPLOAD_LOG:S',
+          ok: 'ACTION_LOGGER:UPLOAD_LOG_OK:S',
+          fail: 'ACTION_LOGGER:UPLOAD_LOG_FAIL:S',
+        },
+        request: () => auditLogService.upload(auditLogs),
+        isSuccess: (reply) => isAccepted(reply.data),
+        ok: () => ({ auditLogs }),
+        failure: (failure) => {
+          if (!failure.refused) logError(failure.error);
+          return {};
+        },
+      }),
+    );
+    return outcome!;
   };
 }

@@ -1,12 +1,11 @@
-import type { UnknownAction } from 'redux';
+export type AppAction =
+  | { type: 'APP:ACCEPTED_QEL_TNC:U'; data: { isAcceptedQELTNC: true } }
+  | { type: 'APP:SET_WEB:S'; value: boolean }
+  | { type: 'APP:SET_MOBILE:S'; value: boolean };
 
-export const ACCEPTED_QEL_TNC = 'APP:ACCEPTED_QEL_TNC:U';
-export const SET_WEB = 'APP:SET_WEB:S';
-export const SET_MOBILE = 'APP:SET_MOBILE:S';
-
-export const acceptedQELTNC = (): UnknownAction => ({
-  type: ACCEPTED_QEL_TNC,
+export const acceptedQELTNC = (): AppAction => ({
+  type: 'APP:ACCEPTED_QEL_TNC:U',
   data: { isAcceptedQELTNC: true },
 });
-export const setWeb = (value: boolean): UnknownAction => ({ type: SET_WEB, value });
-export const setMobile = (value: boolean): UnknownAction => ({ type: SET_MOBILE, value });
+export const setWeb = (value: boolean): AppAction => ({ type: 'APP:SET_WEB:S', value });
+export const setMobile = (value: boolean): AppAction => ({ type: 'APP:SET_MOBILE:S', value });

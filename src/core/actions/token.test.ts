@@ -4,15 +4,7 @@ import { sandboxOrigin } from '../../test/sandbox.ts';
 import { configureStore } from '../store/configureStore.ts';
 import type { AppStore } from '../store/types.ts';
 import { AuthToken, decodeJwt } from '../token/authToken.ts';
-import {
-  refreshAccessToken,
-  REFRESH_TOKEN_FAIL,
-  REFRESH_TOKEN_OK,
-  REVOKE_TOKEN_OK,
-  revokeRefreshToken,
-  updateAccessToken,
-  updateRefreshToken,
-} from './token.ts';
+import { refreshAccessToken, revokeRefreshToken, updateAccessToken, updateRefreshToken } from './token.ts';
 import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
@@ -51,10 +43,10 @@ describe('refreshAccessToken', () => {
     ]);
 
     expect(second).toBe(first);
-    expect(first.type).toBe(REFRESH_TOKEN_OK);
+    expect(first.type).toBe('TOKEN:REFRESH_TOKEN_OK:S');
     expect(await refreshesSent(sid)).toBe(1);
     const after = store.getState().token;
-    expect(after).toMatchObject({ lastAction: REFRESH_TOKEN_OK, accessToken: first.accessToken });
+    expect(after).toMatchObject({ lastAction: 'TOKEN:REFRESH_TOKEN_OK:S', accessToken: first.accessToken });
     expect(after.accessToken).not.toBe(before.accessToken);
     expect(decodeJwt(after.accessToken!).payload.sid).toBe(sid);
 
@@ -71,12 +63,12 @@ describe('refreshAccessToken', () => {
 
     const outcome = await store.dispatch(refreshAccessToken());
 
-    expect(outcome).toEqual({ type: REFRESH_TOKEN_FAIL });
+    expect(outcome).toEqual({ type: 'TOKEN:REFRESH_TOKEN_FAIL:S' });
     expect(store.getState().token).toEqual({
       accessToken: undefined,
       refreshToken: undefined,
       lastUpdated,
-      lastAction: REFRESH_TOKEN_FAIL,
+      lastAction: 'TOKEN:REFRESH_TOKEN_FAIL:S',
     });
     expect(AuthToken.isUserAuthenticated()).toBe(false);
   });
@@ -87,11 +79,11 @@ describe('revokeRefreshToken', () => {
     await logIn();
     const revoked = store.getState().token.refreshToken;
 
-    expect((await store.dispatch(revokeRefreshToken())).type).toBe(REVOKE_TOKEN_OK);
+    expect((await store.dispatch(revokeRefreshToken())).type).toBe('TOKEN:REVOKE_TOKEN_OK:S');
     expect(store.getState().token).toMatchObject({ accessToken: undefined, refreshToken: undefined });
 
     store.dispatch(updateRefreshToken(revoked));
-    expect((await store.dispatch(refreshAccessToken())).type).toBe(REFRESH_TOKEN_FAIL);
+    expect((await store.dispatch(refreshAccessToken())).type).toBe('TOKEN:REFRESH_TOKEN_FAIL:S');
   });
 
   it('keeps the tokens of a login that came before its reply', async () => {
@@ -102,7 +94,7 @@ describe('revokeRefreshToken', () => {
     store.dispatch(updateAccessToken(next.access_token));
     store.dispatch(updateRefreshToken(next.refresh_token));
 
-    expect((await pending).type).toBe(REVOKE_TOKEN_OK);
+    expect((await pending).type).toBe('TOKEN:REVOKE_TOKEN_OK:S');
     expect(store.getState().token).toMatchObject({
       accessToken: next.access_token,
       refreshToken: next.refresh_token,

@@ -2,43 +2,37 @@
 import type { UnknownAction } from 'redux';
 import { authService } from '../../auth/services/authService.ts';
 import { oauthClientId, settings } from '../config/settings.ts';
+import { requestFamily, type RequestFamilyAction } from '../store/requestFamily.ts';
 import type { AppThunk, RootState } from '../store/types.ts';
 
-export const REFRESH_TOKEN_REQ = 'TOKEN:REFRESH_TOKEN_REQ:S';
-export const REFRESH_TOKEN_OK = 'TOKEN:REFRESH_TOKEN_OK:S';
-export const REFRESH_TOKEN_FAIL = 'TOKEN:REFRESH_TOKEN_FAIL:S';
-export const REVOKE_TOKEN_REQ = 'TOKEN:REVOKE_TOKEN_REQ:S';
-export const REVOKE_TOKEN_OK = 'TOKEN:REVOKE_TOKEN_OK:S';
-export const REVOKE_TOKEN_FAIL = 'TOKEN:REVOKE_TOKEN_FAIL:S';
-export const UPDATE_ACCESS_TOKEN = 'TOKEN:UPDATE_ACCESS_TOKEN:S';
-export const UPDATE_REFRESH_TOKEN = 'TOKEN:UPDATE_REFRESH_TOKEN:S';
+export type TokenAction =
+  | RequestFamilyAction<
+      'TOKEN:REFRESH_TOKEN_REQ:S',
+      'TOKEN:REFRESH_TOKEN_OK:S',
+      'TOKEN:REFRESH_TOKEN_FAIL:S',
+      object,
+      { accessToken: string; refreshToken: string | undefined },
+      object
+    >
+  | RequestFamilyAction<
+      'TOKEN:REVOKE_TOKEN_REQ:S',
+      'TOKEN:REVOKE_TOKEN_OK:S',
+      'TOKEN:REVOKE_TOKEN_FAIL:S',
+      object,
+      // the token that was revoked: a reply that comes after a new login must leave that login's tokens
+      { refreshToken: string | undefined },
+      object
+    >
+  | { type: 'TOKEN:UPDATE_ACCESS_TOKEN:S'; token: string | undefined; receivedAt?: number }
+  | { type: 'TOKEN:UPDATE_REFRESH_TOKEN:S'; token: string | undefined };
 
-export interface RefreshTokenOkAction extends UnknownAction {
-  type: typeof REFRESH_TOKEN_OK;
-  accessToken: string;
-  refreshToken: string | undefined;
-  receivedAt: number;
-}
-
-export interface RevokeTokenOkAction extends UnknownAction {
-  type: typeof REVOKE_TOKEN_OK;
-  receivedAt: number;
-  /** The token that was revoked: a reply that comes after a new login must leave that login's tokens. */
-  refreshToken: string | undefined;
-}
-
-export interface UpdateTokenAction extends UnknownAction {
-  type: typeof UPDATE_ACCESS_TOKEN | typeof UPDATE_REFRESH_TOKEN;
-  token: string | undefined;
-}
-
-export const updateAccessToken = (token: string | undefined): UpdateTokenAction => ({
-  type: UPDATE_ACCESS_TOKEN,
+export const updateAccessToken = (token: string | undefined): TokenAction => ({
+  type: 'TOKEN:UPDATE_ACCESS_TOKEN:S',
   token,
 });
 
-export const updateRefreshToken = (token: string | undefined): UpdateTokenAction => ({
-  type: UPDATE_REFRESH_TOKEN,
+export const updateRefreshToken = (token: string | undefined): TokenAction => ({
+  type: 'TOKEN:UPDATE_REFRESH_TOKEN:S',
   token,
 });
 
@@ -57,26 +51,31 @@ export function refreshAccessToken(): AppThunk<Promise<UnknownAction>> {
     refreshes.set(getState, refresh);
     const run = async (): Promise<UnknownAction> => {
       const refreshToken = getState().token.refreshToken;
-      dispatch({ type: REFRESH_TOKEN_REQ });
-      try {
-        const { data } = await authService.refreshToken(
-          oauthClientId,
-          settings.OAUTH_CLIENT_SECRET,
-          settings.OAUTH_SCOPE,
-          refreshToken ?? '',
-        );
-        // a reply without an access token would leave the user logged out under an _OK
-        if (!data?.access_token) throw new Error('no access token in the refresh reply');
-        const ok: RefreshTokenOkAction = {
-          type: REFRESH_TOKEN_OK,
-          accessToken: data.access_token,
-          refreshToken: data.refresh_token,
-          receivedAt: Date.now(),
-        };
-        return dispatch(ok);
-      } catch {
-        return dispatch({ type: REFRESH_TOKEN_FAIL });
-      }
+      const outcome = await dispatch(
+        requestFamily({
+          types: {
+            start: 'TOKEN:REFRESH_TOKEN_REQ:S',
+            ok: 'TOKEN:REFRESH_TOKEN_OK:S',
+            fail: 'TOKEN:REFRESH_TOKEN_FAIL:S',
+          },
+          request: async () => {
+            const { data } = await authService.refreshToken(
+              oauthClientId,
+              settings.OAUTH_CLIENT_SECRET,
+              settings.OAUTH_SCOPE,
+              refreshToken ?? '',
+            );
+            // a reply without an access token would leave the user logged out under an _OK
+            if (!data?.access_token) throw new Error('no access token in the refresh reply');
+            return { accessToken: data.access_token, refreshToken: data.refresh_token };
+          },
+          isSuccess: () => true,
+          ok: (tokens) => tokens,
+          failure: () => ({}),
+        }),
+      );
+      // no "under way" test here: the shared promise above is this family's
+      return outcome!;
     };
     settle(run().finally(() => refreshes.delete(getState)));
     return refresh;
@@ -87,18 +86,25 @@ export function refreshAccessToken(): AppThunk<Promise<UnknownAction>> {
 export function revokeRefreshToken(): AppThunk<Promise<UnknownAction>> {
   return async (dispatch, getState) => {
     const refreshToken = getState().token.refreshToken;
-    dispatch({ type: REVOKE_TOKEN_REQ });
-    try {
-      await authService.revokeToken(
-        oauthClientId,
-        settings.OAUTH_CLIENT_SECRET,
-        settings.OAUTH_SCOPE,
-        refreshToken ?? '',
-      );
-      const ok: RevokeTokenOkAction = { type: REVOKE_TOKEN_OK, receivedAt: Date.now(), refreshToken };
-      return dispatch(ok);
-    } catch {
-      return dispatch({ type: REVOKE_TOKEN_FAIL });
-    }
+    const outcome = await dispatch(
+      requestFamily({
+        types: {
+          start: 'TOKEN:REVOKE_TOKEN_REQ:S',
+          ok: 'TOKEN:REVOKE_TOKEN_OK:S',
+          fail: 'TOKEN:REVOKE_TOKEN_FAIL:S',
+        },
+        request: () =>
+          authService.revokeToken(
+            oauthClientId,
+            settings.OAUTH_CLIENT_SECRET,
+            settings.OAUTH_SCOPE,
+            refreshToken ?? '',
+          ),
+        isSuccess: () => true,
+        ok: () => ({ refreshToken }),
+        failure: () => ({}),
+      }),
+    );
+    return outcome!;
   };
 }

@@ -1,9 +1,8 @@
-import type { Reducer, UnknownAction } from 'redux';
+import type { Action, Reducer, UnknownAction } from 'redux';
 import { getJsonStoreCollection } from '../../device/jsonStore';
-import { LOAD_DATA, STORAGE_INIT_OK } from '../actions/device';
 
 /** A slice reducer that is also handed the wrapper's initial state. */
-export type InnerReducer<S> = (state: S, action: UnknownAction, initialState: S) => S;
+export type InnerReducer<S, A extends Action = UnknownAction> = (state: S, action: A, initialState: S) => S;
 
 // The state container's own actions (init, probes) never cause a save.
 export const isContainerAction = (type: string) => type.startsWith('@@');
@@ -42,7 +41,7 @@ async function writeCopy(key: string, value: string): Promise<void> {
  * "DEVICE:STORAGE_INIT_OK:S", put back at "DEVICE:LOAD_DATA:S", saved after each type of `saveList`.
  */
 export function persistJSONStore<S>(key: string, initialState: S, saveList: readonly string[]) {
-  return (inner: InnerReducer<S>): Reducer<S> => {
+  return <A extends Action>(inner: InnerReducer<S, A>): Reducer<S> => {
     let cached: { copy: S } | undefined;
     let readsPending = 0;
     // No save may run before the stored copy is in the slice, or it would overwrite that copy.
@@ -70,8 +69,8 @@ export function persistJSONStore<S>(key: string, initialState: S, saveList: read
 
     return (state, action) => {
       let slice = state;
-      if (action.type === STORAGE_INIT_OK) startRead();
-      if (action.type === LOAD_DATA) {
+      if (action.type === 'DEVICE:STORAGE_INIT_OK:S') startRead();
+      if (action.type === 'DEVICE:LOAD_DATA:S') {
         slice = cached?.copy;
         // A read still under way is folded in by the first action after it finishes.
         if (readsPending > 0) foldWhenRead = true;
@@ -81,7 +80,8 @@ export function persistJSONStore<S>(key: string, initialState: S, saveList: read
         takenIn = true;
         if (cached) slice = cached.copy;
       }
-      const result = inner(slice ?? initialState, action, initialState);
+      // every action passes here; the slice folds its own and returns its record for the rest
+      const result = inner(slice ?? initialState, action as A, initialState);
       if (
         state !== undefined &&
         takenIn &&

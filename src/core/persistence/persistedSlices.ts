@@ -1,6 +1,5 @@
 // The four slices that outlive a restart, each wrapped around its own reducer. Everything else,
 // the tokens included, starts from its initial state.
-import { ACCEPTED_QEL_TNC } from '../actions/app';
 import { initialState as appInitial, reducer as appReducer } from '../state/app';
 import {
   initialState as searchHistoryInitial,
@@ -18,7 +17,7 @@ import {
 import { persistJSONStore } from './persistJSONStore';
 import { persistLocalStorage } from './persistLocalStorage';
 
-export const app = persistJSONStore('app', appInitial, [ACCEPTED_QEL_TNC])(appReducer);
+export const app = persistJSONStore('app', appInitial, ['APP:ACCEPTED_QEL_TNC:U'])(appReducer);
 
 export const user_local = persistJSONStore(
   'user_local',

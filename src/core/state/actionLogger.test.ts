@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { verifiedLogin } from '../../test/sandboxSession.ts';
 import { sandboxControl } from '../../test/sandbox.ts';
-import { UPLOAD_LOG_FAIL, UPLOAD_LOG_OK, uploadActionLog } from '../actions/actionLogger.ts';
+import { uploadActionLog } from '../actions/actionLogger.ts';
 import { configureStore } from '../store/configureStore.ts';
 import { inTimeOrder, initialState, reducer, type ActionLoggerState } from './actionLogger.ts';
 import { holdStore } from '../../test/storeHolder.ts';
@@ -93,7 +93,7 @@ describe('uploadActionLog', () => {
 
     const upload = store.dispatch(uploadActionLog());
     store.dispatch(tap(2)); // recorded while the upload is under way
-    expect((await upload).type).toBe(UPLOAD_LOG_OK);
+    expect((await upload).type).toBe('ACTION_LOGGER:UPLOAD_LOG_OK:S');
 
     expect(store.getState().actionLogger.actionLog.map((e) => e.payload)).toEqual([{ tab: 2 }]);
     expect(store.getState().actionLogger.pointer).toBe(0);
@@ -111,7 +111,7 @@ describe('uploadActionLog', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     store.dispatch({ type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: 'not-a-token' });
     const before = store.getState().actionLogger;
-    expect((await store.dispatch(uploadActionLog())).type).toBe(UPLOAD_LOG_FAIL);
+    expect((await store.dispatch(uploadActionLog())).type).toBe('ACTION_LOGGER:UPLOAD_LOG_FAIL:S');
     expect(store.getState().actionLogger).toBe(before);
   });
 });

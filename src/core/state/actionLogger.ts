@@ -1,5 +1,4 @@
 import type { Reducer, UnknownAction } from 'redux';
-import { LOGOUT_USER } from '../store/logout.ts';
 
 export interface ActionLogEntry {
   timestamp: number;
@@ -21,10 +20,6 @@ export const initialState: ActionLoggerState = {
 };
 
 export const LOG_SIZE = 100;
-
-// Literal texts: this slice sits below the modules that own these types.
-const LOGIN_USER_OK = 'USER:LOGIN_USER_OK:S';
-const UPLOAD_LOG_OK = 'ACTION_LOGGER:UPLOAD_LOG_OK:S';
 
 export const isUserAction = (type: unknown): type is string =>
   typeof type === 'string' && type.endsWith(':U');
@@ -87,15 +82,16 @@ function removeSent(state: ActionLoggerState, sent: unknown): ActionLoggerState 
   return { ...state, actionLog, pointer: actionLog.length - 1 };
 }
 
+// Every user action is recorded, so this slice alone takes any action.
 export const reducer: Reducer<ActionLoggerState> = (state = initialState, action) => {
   switch (action.type) {
     // its payload is the whole user slice
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return state;
-    case LOGIN_USER_OK:
+    case 'USER:LOGIN_USER_OK:S':
       return { ...state, actionLog: [], pointer: -1 };
-    case UPLOAD_LOG_OK:
-      return removeSent(state, (action as { auditLogs?: unknown }).auditLogs);
+    case 'ACTION_LOGGER:UPLOAD_LOG_OK:S':
+      return removeSent(state, action.auditLogs);
     default:
       return isUserAction(action.type) ? record(state, action) : state;
   }

@@ -1,5 +1,6 @@
 import type { Reducer } from 'redux';
-import { ACCEPTED_QEL_TNC, SET_MOBILE, SET_WEB } from '../actions/app';
+import type { AppAction } from '../actions/app';
+import type { RootState } from '../store/types';
 
 export interface AppState {
   isAcceptedQELTNC: boolean;
@@ -13,13 +14,13 @@ export const initialState: AppState = {
   isMobile: false,
 };
 
-export const reducer: Reducer<AppState> = (state = initialState, action) => {
+export const reducer: Reducer<AppState, AppAction> = (state = initialState, action) => {
   switch (action.type) {
-    case ACCEPTED_QEL_TNC:
+    case 'APP:ACCEPTED_QEL_TNC:U':
       return { ...state, isAcceptedQELTNC: true };
-    case SET_WEB:
+    case 'APP:SET_WEB:S':
       return { ...state, isWeb: Boolean(action.value) };
-    case SET_MOBILE:
+    case 'APP:SET_MOBILE:S':
       return { ...state, isMobile: Boolean(action.value) };
     default:
       return state;
@@ -29,3 +30,6 @@ export const reducer: Reducer<AppState> = (state = initialState, action) => {
 export const appSelectors = {
   isWeb: (slice: AppState): boolean => slice.isWeb,
 };
+
+export const selectIsWeb = (state: RootState) => state.app.isWeb;
+export const selectIsAcceptedQELTNC = (state: RootState) => state.app.isAcceptedQELTNC;

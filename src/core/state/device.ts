@@ -1,5 +1,5 @@
 import type { Reducer } from 'redux';
-import { DEVICE_READY, HIDE_KEYBOARD, SHOW_KEYBOARD } from '../actions/device';
+import type { DeviceAction } from '../actions/device';
 import type { RootState } from '../store/types';
 
 export interface DeviceState {
@@ -17,13 +17,13 @@ function withFlag(state: DeviceState, field: keyof DeviceState, value: boolean):
   return state[field] === value ? state : { ...state, [field]: value };
 }
 
-export const reducer: Reducer<DeviceState> = (state = initialState, action) => {
+export const reducer: Reducer<DeviceState, DeviceAction> = (state = initialState, action) => {
   switch (action.type) {
-    case SHOW_KEYBOARD:
+    case 'DEVICE:SHOW_KEYBOARD:U':
       return withFlag(state, 'isShowKeyboard', true);
-    case HIDE_KEYBOARD:
+    case 'DEVICE:HIDE_KEYBOARD:U':
       return withFlag(state, 'isShowKeyboard', false);
-    case DEVICE_READY:
+    case 'DEVICE:DEVICE_READY:S':
       return withFlag(state, 'isDeviceReady', true);
     default:
       return state;

@@ -65,11 +65,11 @@ describe('token slice', () => {
     ],
     ['logout empties the slice', { type: LOGOUT_USER }, initialState],
   ])('%s', (_case, action, expected) => {
-    expect(reducer(held, action)).toEqual(expected);
+    expect(reducer(held, action as never)).toEqual(expected);
   });
 
   it('lets the revoke that logout started land on the emptied slice', () => {
-    const afterLogout = reducer(held, { type: LOGOUT_USER });
+    const afterLogout = reducer(held, { type: LOGOUT_USER } as never);
     expect(
       reducer(afterLogout, { type: 'TOKEN:REVOKE_TOKEN_OK:S', refreshToken: 'R1', receivedAt: 5 }),
     ).toEqual({

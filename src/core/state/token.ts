@@ -1,5 +1,7 @@
-import type { Reducer, UnknownAction } from 'redux';
-import { LOGOUT_USER } from '../store/logout';
+import type { Reducer } from 'redux';
+import type { TokenAction } from '../actions/token';
+import type { LogoutUserAction } from '../store/logout';
+import type { RootState } from '../store/types';
 
 // Held in memory only, so every start of the app begins logged out.
 export interface TokenState {
@@ -16,13 +18,6 @@ export const initialState: TokenState = {
   lastAction: undefined,
 };
 
-type TokenAction = UnknownAction & {
-  accessToken?: string;
-  refreshToken?: string;
-  token?: string;
-  receivedAt?: number;
-};
-
 const emptied = (state: TokenState, lastAction: string): TokenState => ({
   ...state,
   accessToken: undefined,
@@ -30,10 +25,12 @@ const emptied = (state: TokenState, lastAction: string): TokenState => ({
   lastAction,
 });
 
-export const reducer: Reducer<TokenState> = (state = initialState, incoming) => {
-  const action = incoming as TokenAction;
+export const reducer: Reducer<TokenState, TokenAction | LogoutUserAction> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     case 'TOKEN:REFRESH_TOKEN_REQ:S':
     case 'TOKEN:REVOKE_TOKEN_REQ:S':
@@ -60,3 +57,6 @@ export const reducer: Reducer<TokenState> = (state = initialState, incoming) => 
       return state;
   }
 };
+
+export const selectAccessToken = (state: RootState) => state.token.accessToken;
+export const selectTokenLastAction = (state: RootState) => state.token.lastAction;

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
+import type { UserLocal } from './user_local.ts';
 import { describe, expect, it } from 'vitest';
-import * as USER from '../../auth/actions/userTypes.ts';
 import { deepFreeze } from '../../test/freeze.ts';
 import { initialState, reducer, type UserData, type UserState } from './user';
 
@@ -32,32 +32,36 @@ describe('user record', () => {
   it.each<[string, UnknownAction, Partial<UserState>]>([
     [
       'a login starts with the old failure cleared',
-      { type: USER.LOGIN_USER, email: 'e', password: 'p' },
-      { isLoggingIn: true, errors: {}, userLastLoginAction: USER.LOGIN_USER },
+      { type: 'USER:LOGIN_USER:U', email: 'e', password: 'p' },
+      { isLoggingIn: true, errors: {}, userLastLoginAction: 'USER:LOGIN_USER:U' },
     ],
     [
       'a refused login keeps its error',
-      { type: USER.LOGIN_USER_FAIL, email: 'e', error: { msgCode: 'login.authentication.BAD_CREDENTIAL' } },
+      {
+        type: 'USER:LOGIN_USER_FAIL:S',
+        email: 'e',
+        error: { msgCode: 'login.authentication.BAD_CREDENTIAL' },
+      },
       {
         errors: { msgCode: 'login.authentication.BAD_CREDENTIAL' },
-        userLastLoginAction: USER.LOGIN_USER_FAIL,
+        userLastLoginAction: 'USER:LOGIN_USER_FAIL:S',
       },
     ],
     [
       'an OTP login succeeds',
-      { type: USER.LOGIN_USER_OTP_OK, receivedAt: 9 },
-      { hasOTP: true, errors: {}, lastUpdated: 9, otpLastAction: USER.LOGIN_USER_OTP_OK },
+      { type: 'USER:LOGIN_USER_OTP_OK:S', receivedAt: 9 },
+      { hasOTP: true, errors: {}, lastUpdated: 9, otpLastAction: 'USER:LOGIN_USER_OTP_OK:S' },
     ],
     [
       'a hard-token refusal keeps its text',
-      { type: USER.LOGIN_USER_HARD_TOKEN_FAIL, errMsg: 'BAD_OTP' },
-      { errors: 'BAD_OTP', hardTokenLastAction: USER.LOGIN_USER_HARD_TOKEN_FAIL },
+      { type: 'USER:LOGIN_USER_HARD_TOKEN_FAIL:S', errMsg: 'BAD_OTP' },
+      { errors: 'BAD_OTP', hardTokenLastAction: 'USER:LOGIN_USER_HARD_TOKEN_FAIL:S' },
     ],
-    ['a refused second factor counts', { type: USER.UPDATE_USER_2FA_FAIL_CNT }, { is2FAfailCnt: 3 }],
-    ['the count resets', { type: USER.RESET_USER_2FA_FAIL_CNT }, { is2FAfailCnt: 0 }],
+    ['a refused second factor counts', { type: 'USER:UPDATE_USER_2FA_FAIL_CNT:S' }, { is2FAfailCnt: 3 }],
+    ['the count resets', { type: 'USER:RESET_USER_2FA_FAIL_CNT:S' }, { is2FAfailCnt: 0 }],
     [
       "the profile fetch keeps the device's display choices",
-      { type: USER.FETCHING_USER_OK, user: profile, receivedAt: 5 },
+      { type: 'USER:FETCHING_USER_OK:S', user: profile, receivedAt: 5 },
       {
         data: {
           ...profile,
@@ -68,12 +72,12 @@ describe('user record', () => {
           indicesOnHome: 'HKEX',
         } as UserData,
         lastUpdated: 5,
-        fetchingUserLastAction: USER.FETCHING_USER_OK,
+        fetchingUserLastAction: 'USER:FETCHING_USER_OK:S',
       },
     ],
     [
       "the profile update takes the server's values and keeps the account list",
-      { type: USER.UPDATE_USER_OK, user: profile, receivedAt: 6 },
+      { type: 'USER:UPDATE_USER_OK:S', user: profile, receivedAt: 6 },
       {
         data: {
           accountInfo: data.accountInfo,
@@ -83,17 +87,17 @@ describe('user record', () => {
           ...profile,
         } as UserData,
         lastUpdated: 6,
-        updateUserLastAction: USER.UPDATE_USER_OK,
+        updateUserLastAction: 'USER:UPDATE_USER_OK:S',
       },
     ],
     [
       'a local update lays the given fields over the record',
-      { type: USER.UPDATE_LOCAL_USER, data: { lang: 'zh_HK', maxIdleTime: 20 }, receivedAt: 7 },
+      { type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: 'zh_HK', maxIdleTime: 20 }, receivedAt: 7 },
       { data: { ...data, lang: 'zh_HK', maxIdleTime: 20 }, errors: {}, lastUpdated: 7 },
     ],
     [
       'clearing the watchlist data keeps only exchange, symbol and group',
-      { type: USER.CLEAR_USER_WATCH_LIST_DATA },
+      { type: 'USER:CLEAR_USER_WATCH_LIST_DATA:S' },
       {
         data: {
           ...data,
@@ -106,27 +110,27 @@ describe('user record', () => {
     ],
     [
       'default sub-functions keep each id once, in first-seen order',
-      { type: USER.UPDATE_DEFAULT_SUB_FUNCTIONS_DATA, subFunctions: [3, 2, 4, 3] },
+      { type: 'USER:UPDATE_DEFAULT_SUB_FUNCTIONS_DATA:S', subFunctions: [3, 2, 4, 3] },
       { defaultSubFunction: [1, 2, 3, 4] },
     ],
     [
       'the app details replace the feature flags',
-      { type: USER.UPDATE_FEATURE_PERMISSION, featureControl: { enabledChat: 1 } },
+      { type: 'USER:UPDATE_FEATURE_PERMISSION:S', featureControl: { enabledChat: 1 } },
       { featureControl: { enabledChat: 1 } },
     ],
     [
       'a refused account-status check keeps its code',
-      { type: USER.FETCHING_ACCOUNT_STATUS_FAIL, accountStatus: { error_code: 'E' }, errorCode: 'E' },
+      { type: 'USER:FETCHING_ACCOUNT_STATUS_FAIL:S', accountStatus: { error_code: 'E' }, errorCode: 'E' },
       {
         accountStatus: { error_code: 'E' },
         errorCode: 'E',
-        acctStatusLastAction: USER.FETCHING_ACCOUNT_STATUS_FAIL,
+        acctStatusLastAction: 'USER:FETCHING_ACCOUNT_STATUS_FAIL:S',
       },
     ],
     [
       'the account list is replaced',
-      { type: USER.FETCHING_ACCOUNT_INFO_OK, accountInfo: [] },
-      { data: { ...data, accountInfo: [] }, accountInfoLastAction: USER.FETCHING_ACCOUNT_INFO_OK },
+      { type: 'USER:FETCHING_ACCOUNT_INFO_OK:S', accountInfo: [] },
+      { data: { ...data, accountInfo: [] }, accountInfoLastAction: 'USER:FETCHING_ACCOUNT_INFO_OK:S' },
     ],
     [
       'a stock already in the group, even on another exchange, is not added twice',
@@ -185,12 +189,12 @@ describe('user record', () => {
     ],
     [
       'the US market-data token comes with its time stamp',
-      { type: USER.UPDATE_US_MKT_DATA_TOKEN, token: 'us', ts: '20240703174640' },
+      { type: 'USER:UPDATE_US_MKT_DATA_TOKEN:S', token: 'us', ts: '20240703174640' },
       { usMktDataToken: 'us', usMktDataTS: '20240703174640' },
     ],
     ['a failed group add changes nothing', { type: 'WATCHLIST:ADD_WATCHLISTGROUP_FAIL:S' }, {}],
   ])('%s', (_case, action, changes) => {
-    expect(reducer(base, action)).toEqual({ ...base, ...changes });
+    expect(reducer(base, action as never)).toEqual({ ...base, ...changes });
   });
 
   describe('a local update with dotted keys', () => {
@@ -203,7 +207,7 @@ describe('user record', () => {
       },
     });
     const update = (change: Record<string, unknown>) =>
-      reducer(withDelays, { type: USER.UPDATE_LOCAL_USER, data: change }).data;
+      reducer(withDelays, { type: 'USER:UPDATE_LOCAL_USER:S', data: change }).data;
 
     it.each<[string, Record<string, unknown>, Partial<UserData>]>([
       [
@@ -244,12 +248,14 @@ describe('user record', () => {
 
   it('leaves a watchlist with an empty item list when clearing a record without one', () => {
     const bare = deepFreeze({ ...initialState, data: { ...initialState.data } });
-    expect(reducer(bare, { type: USER.CLEAR_USER_WATCH_LIST_DATA }).data.watchList).toEqual({ data: [] });
+    expect(reducer(bare, { type: 'USER:CLEAR_USER_WATCH_LIST_DATA:S', data: [] }).data.watchList).toEqual({
+      data: [],
+    });
   });
 
   it('starts the run from the stored device record', () => {
     const stored = { ...initialState.data, lang: 'zh_CN' as const, userInfoId: 'UI-1' };
-    const next = reducer(base, { type: USER.SYNC_USER_DATA, data: stored });
+    const next = reducer(base, { type: 'USER:SYNC_USER_DATA:S', data: stored as UserLocal });
     expect(next.data).toEqual(stored);
     expect(next.data).not.toBe(stored);
   });

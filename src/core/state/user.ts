@@ -1,5 +1,5 @@
-import type { Reducer, UnknownAction } from 'redux';
-import * as USER from '../../auth/actions/userTypes.ts';
+import type { Reducer } from 'redux';
+import type { UserAction } from '../../auth/actions/userTypes.ts';
 import { applyProfilePaths } from '../format/profilePaths.ts';
 import { initialState as initialUserLocal, type LanguageCode, type ThemeName } from './user_local';
 
@@ -116,8 +116,8 @@ export interface UserState {
   settingQuoteTypeLastAction: string | undefined;
   mktDataToken: string | undefined;
   mktDataTokenLastAction: string | undefined;
-  usMktDataToken: string | undefined;
-  usMktDataTS: string | undefined;
+  usMktDataToken: string | null | undefined;
+  usMktDataTS: string | null | undefined;
   addToWatchListLastAction: string | undefined;
   updateLoginDataLastAction: string | null;
   tgt: string | null;
@@ -188,28 +188,34 @@ const preferencesOf = ({ showRedUp, showQuotePageHKStyleUI, lightTheme, lang, in
   indicesOnHome,
 });
 
-/** Payload fields as the dispatchers send them. */
-type UserAction = UnknownAction & {
-  data?: unknown;
-  user?: UserData;
-  error?: unknown;
-  errMsg?: unknown;
-  receivedAt?: number;
-  isSkip2FA?: boolean;
-  tgt?: string | null;
-  isAppDetailsFetched?: boolean;
-  featureControl?: FeatureControl;
-  subFunctions?: number[];
-  excludeSubFunctions?: number[];
-  accountStatus?: Record<string, unknown>;
-  accountInfo?: AccountInfo[];
-  errorCode?: string;
-  errorMsg?: string;
-  token?: string;
-  ts?: string;
-  groupId?: WatchListItem['groupId'];
-  symbol?: string;
-};
+/** What other modules send that this slice records. */
+type FoldedHere =
+  | { type: 'OTP:PROCESS_OTP:S' }
+  | { type: 'PORTFOLIO:FETCHING_PORTFOLIO:S' }
+  | { type: 'PORTFOLIO:FETCHING_PORTFOLIO_OK:S' }
+  | { type: 'PORTFOLIO:FETCHING_PORTFOLIO_FAIL:S' }
+  | { type: 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE:S' }
+  | { type: 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_OK:S' }
+  | { type: 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_FAIL:S' }
+  | { type: 'MKTDATA_QUOTA_INFO:FETCHING_QUOTE_TYPE:S' }
+  | { type: 'MKTDATA_QUOTA_INFO:FETCHING_QUOTE_TYPE_OK:S' }
+  | { type: 'MKTDATA_QUOTA_INFO:FETCHING_QUOTE_TYPE_FAIL:S' }
+  | { type: 'MKTDATA_QUOTA_INFO:FETCHING_SETTINGS_QUOTE_TYPE:S' }
+  | { type: 'MKTDATA_QUOTA_INFO:FETCHING_SETTINGS_QUOTE_TYPE_OK:S' }
+  | { type: 'MKTDATA_QUOTA_INFO:FETCHING_SETTINGS_QUOTE_TYPE_FAIL:S' }
+  | { type: 'WATCHLIST:ADD_WATCHLISTGROUP_OK:S'; data: WatchListGroup }
+  | { type: 'WATCHLIST:UPDATE_WATCHLISTGROUP_OK:S'; data: WatchListGroup[] }
+  | { type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_REQ:S' }
+  | { type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_FAIL:S' }
+  | {
+      type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_OK:S';
+      symbol: string;
+      groupId: WatchListItem['groupId'];
+      data: WatchListItem;
+    }
+  | { type: 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S'; errorCode?: string; errorMsg?: string }
+  | { type: 'WATCHLIST:SUSPEND_ADD_WATCHLIST_MSG_TOASTED:S' }
+  | { type: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_OK:S'; data: WatchListItem[] };
 
 type WatchList = NonNullable<UserData['watchList']>;
 
@@ -221,16 +227,15 @@ const withWatchList = (state: UserState, change: (list: WatchList) => WatchList)
 const unique = (ids: readonly number[]) => [...new Set(ids)];
 
 // One reducer folds the types of six modules; each case names what it records.
-export const reducer: Reducer<UserState> = (state = initialState, incoming) => {
-  const action = incoming as UserAction;
+export const reducer: Reducer<UserState, UserAction | FoldedHere> = (state = initialState, action) => {
   const { type } = action;
-  switch (type) {
-    case USER.SYNC_USER_DATA:
-      return { ...state, data: { ...(action.data as UserData) } };
+  switch (action.type) {
+    case 'USER:SYNC_USER_DATA:S':
+      return { ...state, data: { ...action.data } };
 
-    case USER.LOGIN_USER:
+    case 'USER:LOGIN_USER:U':
       return { ...state, isLoggingIn: true, errors: {}, userLastLoginAction: type };
-    case USER.LOGIN_USER_OK:
+    case 'USER:LOGIN_USER_OK:S':
       return {
         ...state,
         isLoggingIn: false,
@@ -238,56 +243,56 @@ export const reducer: Reducer<UserState> = (state = initialState, incoming) => {
         errors: {},
         userLastLoginAction: type,
       };
-    case USER.LOGIN_USER_FAIL:
+    case 'USER:LOGIN_USER_FAIL:S':
       return {
         ...state,
         isLoggingIn: false,
         errors: action.error as UserState['errors'],
         userLastLoginAction: type,
       };
-    case USER.LOGIN_USER_SKIP_2FA:
-      return { ...state, isLoggingIn: false, isSkip2FA: action.isSkip2FA as boolean };
+    case 'USER:LOGIN_USER_SKIP_2FA:S':
+      return { ...state, isLoggingIn: false, isSkip2FA: action.isSkip2FA };
 
-    case USER.LOGIN_USER_HARD_TOKEN:
+    case 'USER:LOGIN_USER_HARD_TOKEN:U':
       return { ...state, errors: {}, hardTokenLastAction: type };
-    case USER.LOGIN_USER_HARD_TOKEN_OK:
+    case 'USER:LOGIN_USER_HARD_TOKEN_OK:S':
       return { ...state, errors: {}, lastUpdated: action.receivedAt, hardTokenLastAction: type };
-    case USER.LOGIN_USER_HARD_TOKEN_FAIL:
+    case 'USER:LOGIN_USER_HARD_TOKEN_FAIL:S':
       return { ...state, errors: action.errMsg as UserState['errors'], hardTokenLastAction: type };
-    case USER.LOGIN_USER_SOFT_TOKEN:
+    case 'USER:LOGIN_USER_SOFT_TOKEN:U':
       return { ...state, errors: {}, softTokenLastAction: type };
-    case USER.LOGIN_USER_SOFT_TOKEN_OK:
+    case 'USER:LOGIN_USER_SOFT_TOKEN_OK:S':
       return { ...state, errors: {}, lastUpdated: action.receivedAt, softTokenLastAction: type };
-    case USER.LOGIN_USER_SOFT_TOKEN_FAIL:
+    case 'USER:LOGIN_USER_SOFT_TOKEN_FAIL:S':
       return { ...state, errors: action.errMsg as UserState['errors'], softTokenLastAction: type };
-    case USER.LOGIN_USER_OTP:
+    case 'USER:LOGIN_USER_OTP:U':
       return { ...state, hasOTP: false, errors: {}, otpLastAction: type };
-    case USER.LOGIN_USER_OTP_OK:
+    case 'USER:LOGIN_USER_OTP_OK:S':
       return { ...state, hasOTP: true, errors: {}, lastUpdated: action.receivedAt, otpLastAction: type };
-    case USER.LOGIN_USER_OTP_FAIL:
+    case 'USER:LOGIN_USER_OTP_FAIL:S':
       return { ...state, hasOTP: false, errors: action.errMsg as UserState['errors'], otpLastAction: type };
     case 'OTP:PROCESS_OTP:S':
       return { ...state, errors: {} };
 
-    case USER.UPDATE_LOGIN_USER_DATA:
-      return { ...state, loginData: action.data as LoginUserData, updateLoginDataLastAction: type };
-    case USER.LOGIN_MKT_DATA:
+    case 'USER:UPDATE_LOGIN_USER_DATA:S':
+      return { ...state, loginData: action.data, updateLoginDataLastAction: type };
+    case 'USER:LOGIN_MKT_DATA:S':
       return { ...state, tgt: action.tgt ?? null };
-    case USER.UPDATE_USER_2FA_FAIL_CNT:
+    case 'USER:UPDATE_USER_2FA_FAIL_CNT:S':
       return { ...state, is2FAfailCnt: state.is2FAfailCnt + 1 };
-    case USER.RESET_USER_2FA_FAIL_CNT:
+    case 'USER:RESET_USER_2FA_FAIL_CNT:S':
       return { ...state, is2FAfailCnt: 0 };
-    case USER.LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return afterLogout(state);
 
-    case USER.STARTUP_USER:
-    case USER.STARTUP_USER_OK:
-    case USER.STARTUP_USER_FAIL:
+    case 'USER:STARTUP_USER:S':
+    case 'USER:STARTUP_USER_OK:S':
+    case 'USER:STARTUP_USER_FAIL:S':
       return { ...state, startupUserLastAction: type };
-    case USER.FETCHING_USER:
+    case 'USER:FETCHING_USER:S':
       return { ...state, isFetching: true, fetchingUserLastAction: type };
     // The device's display choices win over the stored profile.
-    case USER.FETCHING_USER_OK:
+    case 'USER:FETCHING_USER_OK:S':
       return {
         ...state,
         isFetching: false,
@@ -295,13 +300,13 @@ export const reducer: Reducer<UserState> = (state = initialState, incoming) => {
         lastUpdated: action.receivedAt,
         fetchingUserLastAction: type,
       };
-    case USER.FETCHING_USER_FAIL:
+    case 'USER:FETCHING_USER_FAIL:S':
       return { ...state, isFetching: false, fetchingUserLastAction: type };
-    case USER.UPDATE_USER:
-    case USER.UPDATE_USER_FAIL:
+    case 'USER:UPDATE_USER:S':
+    case 'USER:UPDATE_USER_FAIL:S':
       return { ...state, updateUserLastAction: type };
     // An update is what the user just chose, so the server's answer wins here.
-    case USER.UPDATE_USER_OK:
+    case 'USER:UPDATE_USER_OK:S':
       return {
         ...state,
         data: {
@@ -312,64 +317,64 @@ export const reducer: Reducer<UserState> = (state = initialState, incoming) => {
         lastUpdated: action.receivedAt,
         updateUserLastAction: type,
       };
-    case USER.UPDATE_LOCAL_USER:
+    case 'USER:UPDATE_LOCAL_USER:S':
       return {
         ...state,
         errors: {},
         data: applyProfilePaths(state.data, action.data),
         lastUpdated: action.receivedAt,
       };
-    case USER.CLEAR_USER_WATCH_LIST_DATA:
+    case 'USER:CLEAR_USER_WATCH_LIST_DATA:S':
       return withWatchList(state, (list) => ({
         ...list,
         data: (list.data ?? []).map(({ exchange, symbol, groupId }) => ({ exchange, symbol, groupId })),
       }));
 
-    case USER.FETCHING_APP_DATAILS_OK:
-      return { ...state, isAppDetailsFetched: action.isAppDetailsFetched as boolean };
-    case USER.UPDATE_FEATURE_PERMISSION:
-      return { ...state, featureControl: action.featureControl as FeatureControl };
-    case USER.UPDATE_DEFAULT_SUB_FUNCTIONS_DATA:
+    case 'USER:FETCHING_APP_DATAILS_OK:S':
+      return { ...state, isAppDetailsFetched: action.isAppDetailsFetched };
+    case 'USER:UPDATE_FEATURE_PERMISSION:S':
+      return { ...state, featureControl: action.featureControl };
+    case 'USER:UPDATE_DEFAULT_SUB_FUNCTIONS_DATA:S':
       return {
         ...state,
         defaultSubFunction: unique([...state.defaultSubFunction, ...(action.subFunctions ?? [])]),
       };
-    case USER.UPDATE_EXCLUDE_SUB_FUNCTIONS_DATA:
+    case 'USER:UPDATE_EXCLUDE_SUB_FUNCTIONS_DATA:S':
       return { ...state, excludeSubFunction: action.excludeSubFunctions as number[] };
 
-    case USER.FETCHING_ACCOUNT_STATUS:
+    case 'USER:FETCHING_ACCOUNT_STATUS:S':
       return { ...state, acctStatusLastAction: type };
-    case USER.FETCHING_ACCOUNT_STATUS_OK:
+    case 'USER:FETCHING_ACCOUNT_STATUS_OK:S':
       return {
         ...state,
         accountStatus: action.accountStatus as Record<string, unknown>,
         acctStatusLastAction: type,
         errorCode: undefined,
       };
-    case USER.FETCHING_ACCOUNT_STATUS_FAIL:
+    case 'USER:FETCHING_ACCOUNT_STATUS_FAIL:S':
       return {
         ...state,
         accountStatus: action.accountStatus as Record<string, unknown>,
         acctStatusLastAction: type,
         errorCode: action.errorCode,
       };
-    case USER.FETCHING_CHANNEL_STATUS:
-    case USER.FETCHING_CHANNEL_STATUS_OK:
-    case USER.FETCHING_CHANNEL_STATUS_FAIL:
+    case 'USER:FETCHING_CHANNEL_STATUS:S':
+    case 'USER:FETCHING_CHANNEL_STATUS_OK:S':
+    case 'USER:FETCHING_CHANNEL_STATUS_FAIL:S':
       return { ...state, channelStatusLastAction: type };
-    case USER.FETCHING_ACCOUNT_DOCUMENT:
+    case 'USER:FETCHING_ACCOUNT_DOCUMENT:S':
       return { ...state, acctDocLastAction: type };
-    case USER.FETCHING_ACCOUNT_DOCUMENT_OK:
-    case USER.FETCHING_ACCOUNT_DOCUMENT_FAIL:
+    case 'USER:FETCHING_ACCOUNT_DOCUMENT_OK:S':
+    case 'USER:FETCHING_ACCOUNT_DOCUMENT_FAIL:S':
       return { ...state, accountDocument: action.data as Record<string, unknown>, acctDocLastAction: type };
-    case USER.SET_ACCOUNT_DOCUMENT:
-    case USER.SET_ACCOUNT_DOCUMENT_OK:
-    case USER.SET_ACCOUNT_DOCUMENT_FAIL:
+    case 'USER:SET_ACCOUNT_DOCUMENT:S':
+    case 'USER:SET_ACCOUNT_DOCUMENT_OK:S':
+    case 'USER:SET_ACCOUNT_DOCUMENT_FAIL:S':
       return { ...state, setAcctDocLastAction: type };
-    case USER.FETCHING_ACCOUNT_INFO:
-    case USER.FETCHING_ACCOUNT_INFO_FAIL:
+    case 'USER:FETCHING_ACCOUNT_INFO:S':
+    case 'USER:FETCHING_ACCOUNT_INFO_FAIL:S':
       return { ...state, accountInfoLastAction: type };
-    case USER.FETCHING_ACCOUNT_INFO_OK:
+    case 'USER:FETCHING_ACCOUNT_INFO_OK:S':
       return {
         ...state,
         data: { ...state.data, accountInfo: action.accountInfo },
@@ -384,9 +389,9 @@ export const reducer: Reducer<UserState> = (state = initialState, incoming) => {
     case 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_FAIL:S':
       return { ...state, accountBalanceLastAction: type };
 
-    case USER.UPDATE_MKT_DATA_TOKEN:
+    case 'USER:UPDATE_MKT_DATA_TOKEN:S':
       return { ...state, mktDataToken: action.token, mktDataTokenLastAction: type };
-    case USER.UPDATE_US_MKT_DATA_TOKEN:
+    case 'USER:UPDATE_US_MKT_DATA_TOKEN:S':
       return { ...state, usMktDataToken: action.token, usMktDataTS: action.ts };
     case 'MKTDATA_QUOTA_INFO:FETCHING_QUOTE_TYPE:S':
     case 'MKTDATA_QUOTA_INFO:FETCHING_QUOTE_TYPE_OK:S':
@@ -400,10 +405,10 @@ export const reducer: Reducer<UserState> = (state = initialState, incoming) => {
     case 'WATCHLIST:ADD_WATCHLISTGROUP_OK:S':
       return withWatchList(state, (list) => ({
         ...list,
-        group: [...(list.group ?? []), action.data as WatchListGroup],
+        group: [...(list.group ?? []), action.data],
       }));
     case 'WATCHLIST:UPDATE_WATCHLISTGROUP_OK:S':
-      return withWatchList(state, (list) => ({ ...list, group: action.data as WatchListGroup[] }));
+      return withWatchList(state, (list) => ({ ...list, group: action.data }));
     case 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_REQ:S':
     case 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_FAIL:S':
       return { ...state, addToWatchListLastAction: type };
@@ -412,9 +417,7 @@ export const reducer: Reducer<UserState> = (state = initialState, incoming) => {
       const items = state.data.watchList?.data ?? [];
       const present = items.some((i) => i.symbol === action.symbol && i.groupId === action.groupId);
       const next = { ...state, addToWatchListLastAction: type };
-      return present
-        ? next
-        : withWatchList(next, (list) => ({ ...list, data: [...items, action.data as WatchListItem] }));
+      return present ? next : withWatchList(next, (list) => ({ ...list, data: [...items, action.data] }));
     }
     case 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S':
       return {
@@ -433,7 +436,7 @@ export const reducer: Reducer<UserState> = (state = initialState, incoming) => {
         errorMsgToasted: true,
       };
     case 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_OK:S':
-      return withWatchList(state, (list) => ({ ...list, data: action.data as WatchListItem[] }));
+      return withWatchList(state, (list) => ({ ...list, data: action.data }));
 
     default:
       return state;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { UserAction } from '../../auth/actions/userTypes.ts';
 import { initialState, reducer, type UserLocal } from './user_local';
 
 const signedIn: UserLocal = Object.freeze({
@@ -32,6 +33,6 @@ describe('user_local', () => {
     ],
     ['a sync leaves the record alone', { type: 'USER:SYNC_USER_DATA:S', data: initialState }, signedIn],
   ])('%s', (_case, action, expected) => {
-    expect(reducer(signedIn, action)).toEqual(expected);
+    expect(reducer(signedIn, action as UserAction)).toEqual(expected);
   });
 });

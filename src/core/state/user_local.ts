@@ -1,5 +1,5 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER, type LogoutUserAction } from '../store/logout';
+import type { UserAction } from '../../auth/actions/userTypes.ts';
 
 export type LanguageCode = 'zh_HK' | 'zh_CN' | 'en_US';
 export type ThemeName = 'daymode' | 'nightmode';
@@ -83,45 +83,40 @@ function ownFields(data: unknown): Partial<UserLocal> {
   return picked as Partial<UserLocal>;
 }
 
-type SecurityField = (typeof SECURITY_FIELDS)[number];
-
-const SECURITY_UPDATES: Record<string, SecurityField> = {
-  'USER:UPDATE_USER_SECURITY_PIN:U': 'userSecurityPin',
-  'USER:UPDATE_USER_SECURITY_TOTP:U': 'userSecurityTotp',
-  'USER:UPDATE_USER_SECURITY_BIOMETRIC:U': 'userSecurityBiometric',
-  'USER:UPDATE_USER_SECURITY_DEVICE_BINDING:U': 'userSecurityDeviceBinding',
-};
-
 /** The types that change this record; each one is followed by a save of it on the device. */
 export const USER_LOCAL_SAVE_LIST: readonly string[] = [
   'USER:UPDATE_LOCAL_USER:S',
   'USER:LOGIN_USER_OAUTH_TOKEN_UPDATE:U',
   'USER:LOGIN_USER_FAIL:S',
-  ...Object.keys(SECURITY_UPDATES),
-  LOGOUT_USER,
+  'USER:UPDATE_USER_SECURITY_PIN:U',
+  'USER:UPDATE_USER_SECURITY_TOTP:U',
+  'USER:UPDATE_USER_SECURITY_BIOMETRIC:U',
+  'USER:UPDATE_USER_SECURITY_DEVICE_BINDING:U',
+  'USER:LOGOUT_USER:U',
 ];
 
-export const reducer: Reducer<UserLocal> = (state = initialState, action) => {
+export const reducer: Reducer<UserLocal, UserAction> = (state = initialState, action) => {
   switch (action.type) {
     case 'USER:UPDATE_LOCAL_USER:S':
       return { ...state, ...ownFields(action.data) };
     case 'USER:LOGIN_USER_OAUTH_TOKEN_UPDATE:U':
       return {
         ...state,
-        userInfoId: (action.userInfoId as string | undefined) ?? null,
-        userToken: (action.token as string | undefined) ?? null,
+        userInfoId: action.userInfoId ?? null,
+        userToken: action.token ?? null,
       };
     case 'USER:LOGIN_USER_FAIL:S':
       return { ...state, userInfoId: null, userToken: null };
     case 'USER:UPDATE_USER_SECURITY_PIN:U':
+      return { ...state, userSecurityPin: action.userSecurityPin ?? null };
     case 'USER:UPDATE_USER_SECURITY_TOTP:U':
+      return { ...state, userSecurityTotp: action.userSecurityTotp ?? null };
     case 'USER:UPDATE_USER_SECURITY_BIOMETRIC:U':
-    case 'USER:UPDATE_USER_SECURITY_DEVICE_BINDING:U': {
-      const field = SECURITY_UPDATES[action.type];
-      return { ...state, [field]: (action[field] as LocalSecurityToken | null | undefined) ?? null };
-    }
-    case LOGOUT_USER:
-      return afterLogout(state, (action as Partial<LogoutUserAction>).user?.data);
+      return { ...state, userSecurityBiometric: action.userSecurityBiometric ?? null };
+    case 'USER:UPDATE_USER_SECURITY_DEVICE_BINDING:U':
+      return { ...state, userSecurityDeviceBinding: action.userSecurityDeviceBinding ?? null };
+    case 'USER:LOGOUT_USER:U':
+      return afterLogout(state, action.user?.data);
     default:
       return state;
   }

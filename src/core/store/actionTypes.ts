@@ -1,10 +1,4 @@
 // Types and creators that reducers and screens of several subsystems share, importable from one place.
-export {
-  FETCHING_APP_DATAILS_OK,
-  UPDATE_DEFAULT_SUB_FUNCTIONS_DATA,
-  UPDATE_EXCLUDE_SUB_FUNCTIONS_DATA,
-  UPDATE_FEATURE_PERMISSION,
-} from '../../auth/actions/userTypes.ts';
 export { loginUser } from '../../auth/actions/user.ts';
 
 export const UI_NEWSTAB_TOGGLE_TAB = 'UI_NEWSTAB:TOGGLE_TAB:U';

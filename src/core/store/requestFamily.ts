@@ -22,6 +22,11 @@ export interface RequestReply<D = unknown> {
   data?: D;
 }
 
+/** Thrown by a request whose answer no longer matters (its session ended): no result action follows. */
+export class RequestAbandoned extends Error {
+  override name = 'RequestAbandoned';
+}
+
 /** How a request ended when it did not succeed: a reply the success test refused, or a rejection. */
 export type RequestFailure<R = RequestReply> =
   { refused: true; reply: R } | { refused: false; error: unknown };
@@ -63,6 +68,8 @@ export interface RequestSpec<
   busy?: (state: RootState) => boolean;
   /** Sent flat in each of the three actions. */
   params?: P;
+  /** Sent in the start action alone. */
+  startOnly?: object;
   request: (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
   /** Default: the reply body is an envelope whose result says "NO_ERROR". */
   isSuccess?: (reply: R) => boolean;
@@ -102,7 +109,7 @@ const defaultFailure = (failure: RequestFailure<unknown>): RequestError =>
 
 /**
  * Runs one request of a family. Resolves with the _OK or _FAIL action, or with nothing when the family
- * was already under way.
+ * was already under way or the request was abandoned.
  */
 export function requestFamily<
   S extends string,
@@ -122,13 +129,14 @@ export function requestFamily<
   const busy = spec.busy ?? ((state: RootState) => spec.lastAction?.(state) === types.start);
   return async (dispatch, getState) => {
     if (busy(getState())) return undefined;
-    dispatch({ ...params, type: types.start } as UnknownAction);
+    dispatch({ ...params, ...spec.startOnly, type: types.start } as UnknownAction);
     let reply: R;
     let failure: RequestFailure<R> | undefined;
     try {
       reply = await spec.request(dispatch, getState);
       if (!isSuccess(reply)) failure = { refused: true, reply };
     } catch (error) {
+      if (error instanceof RequestAbandoned) return undefined;
       failure = { refused: false, error };
     }
     if (failure) {

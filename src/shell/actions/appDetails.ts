@@ -1,11 +1,5 @@
 // The app details: the server's minimum app versions, sub-function lists, feature flags and two settings
 // that the app keeps outside the store.
-import {
-  FETCHING_APP_DATAILS_OK,
-  UPDATE_DEFAULT_SUB_FUNCTIONS_DATA,
-  UPDATE_EXCLUDE_SUB_FUNCTIONS_DATA,
-  UPDATE_FEATURE_PERMISSION,
-} from '../../auth/actions/userTypes.ts';
 import { decryptData } from '../../core/crypto/index.ts';
 import type { FeatureControl } from '../../core/state/user.ts';
 import type { AppThunk } from '../../core/store/types.ts';
@@ -105,16 +99,19 @@ export function getAppDetails(
         throw failure;
       }
       twofaFailCountLimit = details.twofaFailCountLimit;
-      dispatch({ type: UPDATE_DEFAULT_SUB_FUNCTIONS_DATA, subFunctions: details.defaultSubFunctions ?? [] });
       dispatch({
-        type: UPDATE_EXCLUDE_SUB_FUNCTIONS_DATA,
+        type: 'USER:UPDATE_DEFAULT_SUB_FUNCTIONS_DATA:S',
+        subFunctions: details.defaultSubFunctions ?? [],
+      });
+      dispatch({
+        type: 'USER:UPDATE_EXCLUDE_SUB_FUNCTIONS_DATA:S',
         excludeSubFunctions: details.exclusiveSubFunctions ?? [],
       });
-      dispatch({ type: UPDATE_FEATURE_PERMISSION, featureControl: details.featureControl ?? {} });
+      dispatch({ type: 'USER:UPDATE_FEATURE_PERMISSION:S', featureControl: details.featureControl ?? {} });
       oaoWebPageUri = details.oaoWebPageUri;
       return { isVersionAllowed: true };
     } finally {
-      dispatch({ type: FETCHING_APP_DATAILS_OK, isAppDetailsFetched: true });
+      dispatch({ type: 'USER:FETCHING_APP_DATAILS_OK:S', isAppDetailsFetched: true });
     }
   };
 }

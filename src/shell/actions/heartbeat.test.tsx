@@ -12,7 +12,6 @@ import { sandboxControl } from '../../test/sandbox.ts';
 import { GlobalDialogs } from '../components/dialogs/GlobalDialogs.tsx';
 import { Router } from '../router/index.ts';
 import { withHeartbeat } from '../screens/AppLayout/withHeartbeat.tsx';
-import { HEARTBEAT_FAIL } from './heartbeat.ts';
 import { holdStore } from '../../test/storeHolder.ts';
 
 vi.mock('../../core/http/index.ts', async (importOriginal) => {
@@ -168,13 +167,13 @@ describe('the heartbeat inside the /app layout', () => {
 
   it('acts on a refusal that follows a failed request, and not on the failure itself', async () => {
     await showLayout();
-    act(() => void store.dispatch({ type: HEARTBEAT_FAIL, receivedAt: Date.now() }));
+    act(() => void store.dispatch({ type: 'HEARTBEAT:HEARTBEAT_FAIL:S', receivedAt: Date.now() }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(history.location.pathname).toBe('/app/home');
     act(
       () =>
         void store.dispatch({
-          type: HEARTBEAT_FAIL,
+          type: 'HEARTBEAT:HEARTBEAT_FAIL:S',
           data: { heartbeat: 'false', errCode: 401 },
           receivedAt: Date.now(),
         }),

@@ -1,6 +1,5 @@
 // The HEARTBEAT module: while a user is logged in, each beat tells the CAS that the ticket-granting
 // ticket is still in use and pings the snapshot services; the maintenance file is read first.
-import type { UnknownAction } from 'redux';
 import { heartbeatMktData } from '../../auth/actions/user.ts';
 import { authService } from '../../auth/services/authService.ts';
 import { readFlag } from '../../core/config/settings.ts';
@@ -8,26 +7,25 @@ import type { AppThunk } from '../../core/store/types.ts';
 import { AuthToken, getTokenClaim } from '../../core/token/authToken.ts';
 import type { HeartbeatData } from '../state/heartbeat.ts';
 
-export const HEARTBEAT_REQ = 'HEARTBEAT:HEARTBEAT_REQ:S';
-export const HEARTBEAT_OK = 'HEARTBEAT:HEARTBEAT_OK:S';
-export const HEARTBEAT_FAIL = 'HEARTBEAT:HEARTBEAT_FAIL:S';
-export const HEARTBEAT_UPDATE_TOKEN_INVALID_STATUS = 'HEARTBEAT:HEARTBEAT_UPDATE_TOKEN_INVALID_STATUS:S';
-
-export interface HeartbeatAction extends UnknownAction {
-  /** Absent on a FAIL whose request got no answer. */
-  data?: HeartbeatData;
-  receivedAt?: number;
-  isFirstTimeTokenInvalid?: boolean;
-}
+export type HeartbeatAction =
+  | { type: 'HEARTBEAT:HEARTBEAT_REQ:S' }
+  | { type: 'HEARTBEAT:HEARTBEAT_OK:S'; data: HeartbeatData; receivedAt: number }
+  /** `data` is absent when the request got no answer. */
+  | { type: 'HEARTBEAT:HEARTBEAT_FAIL:S'; data: HeartbeatData | undefined; receivedAt: number }
+  | {
+      type: 'HEARTBEAT:HEARTBEAT_UPDATE_TOKEN_INVALID_STATUS:S';
+      isFirstTimeTokenInvalid: boolean;
+      receivedAt: number;
+    };
 
 const ok = (): HeartbeatAction => ({
-  type: HEARTBEAT_OK,
+  type: 'HEARTBEAT:HEARTBEAT_OK:S',
   data: { heartbeat: 'true' },
   receivedAt: Date.now(),
 });
 
 const fail = (data?: HeartbeatData): HeartbeatAction => ({
-  type: HEARTBEAT_FAIL,
+  type: 'HEARTBEAT:HEARTBEAT_FAIL:S',
   data,
   receivedAt: Date.now(),
 });

@@ -1,14 +1,13 @@
 // The information-service disclaimer dialog; its two types have no name part.
-import type { UnknownAction } from 'redux';
+export type InfoDisclaimerAction =
+  | { type: 'UI_MOB_INFO_DISCLAIMER_SHOW:U'; isShowDisclaimer: true }
+  | { type: 'UI_MOB_INFO_DISCLAIMER_HIDE:U'; isShowDisclaimer: false };
 
-export const UI_MOB_INFO_DISCLAIMER_SHOW = 'UI_MOB_INFO_DISCLAIMER_SHOW:U';
-export const UI_MOB_INFO_DISCLAIMER_HIDE = 'UI_MOB_INFO_DISCLAIMER_HIDE:U';
-
-export const infoDisclaimerShow = (): UnknownAction => ({
-  type: UI_MOB_INFO_DISCLAIMER_SHOW,
+export const infoDisclaimerShow = (): InfoDisclaimerAction => ({
+  type: 'UI_MOB_INFO_DISCLAIMER_SHOW:U',
   isShowDisclaimer: true,
 });
-export const infoDisclaimerHide = (): UnknownAction => ({
-  type: UI_MOB_INFO_DISCLAIMER_HIDE,
+export const infoDisclaimerHide = (): InfoDisclaimerAction => ({
+  type: 'UI_MOB_INFO_DISCLAIMER_HIDE:U',
   isShowDisclaimer: false,
 });

@@ -1,40 +1,41 @@
 // The UI_MOBILELAYOUT module: the logout question, the idle reminder, the force-logout notice and the
 // quote-meter notice. Closing the idle reminder and the quote-meter notice is a user action of the
 // opening type's own name, so it counts as activity.
-import type { UnknownAction } from 'redux';
+export type MobileLayoutAction =
+  | { type: 'UI_MOBILELAYOUT:RESET:S' }
+  | { type: 'UI_MOBILELAYOUT:TOGGLE_LOGOUT:U' }
+  | {
+      type: 'UI_MOBILELAYOUT:SHOW_FORCELOGOUT:U';
+      /** Locale key of the reason. */
+      msgCode: string;
+      /** Shown untranslated after it. */
+      additionalMsg: string | undefined;
+    }
+  | { type: 'UI_MOBILELAYOUT:HIDE_FORCELOGOUT:U' }
+  | { type: 'UI_MOBILELAYOUT:SHOW_IDLE_DIALOG:S' }
+  | { type: 'UI_MOBILELAYOUT:SHOW_IDLE_DIALOG:U' }
+  | { type: 'UI_MOBILELAYOUT:SHOW_QUOTE_METER_DIALOG:S' }
+  | { type: 'UI_MOBILELAYOUT:SHOW_QUOTE_METER_DIALOG:U' };
 
-export const RESET = 'UI_MOBILELAYOUT:RESET:S';
-export const TOGGLE_LOGOUT = 'UI_MOBILELAYOUT:TOGGLE_LOGOUT:U';
-export const SHOW_FORCELOGOUT = 'UI_MOBILELAYOUT:SHOW_FORCELOGOUT:U';
-export const HIDE_FORCELOGOUT = 'UI_MOBILELAYOUT:HIDE_FORCELOGOUT:U';
-export const SHOW_IDLE_DIALOG = 'UI_MOBILELAYOUT:SHOW_IDLE_DIALOG:S';
-export const HIDE_IDLE_DIALOG = 'UI_MOBILELAYOUT:SHOW_IDLE_DIALOG:U';
-export const SHOW_QUOTE_METER_DIALOG = 'UI_MOBILELAYOUT:SHOW_QUOTE_METER_DIALOG:S';
-export const HIDE_QUOTE_METER_DIALOG = 'UI_MOBILELAYOUT:SHOW_QUOTE_METER_DIALOG:U';
-
-export interface ShowForceLogoutAction extends UnknownAction {
-  type: typeof SHOW_FORCELOGOUT;
-  /** Locale key of the reason. */
-  msgCode: string;
-  /** Shown untranslated after it. */
-  additionalMsg: string | undefined;
-}
-
-export const resetMobileLayout = (): UnknownAction => ({ type: RESET });
-export const toggleLogout = (): UnknownAction => ({ type: TOGGLE_LOGOUT });
+export const resetMobileLayout = (): MobileLayoutAction => ({ type: 'UI_MOBILELAYOUT:RESET:S' });
+export const toggleLogout = (): MobileLayoutAction => ({ type: 'UI_MOBILELAYOUT:TOGGLE_LOGOUT:U' });
 
 /** The opener then opens "/logout" itself; the notice stays up through the logout. */
-export const showForceLogout = (msgCode: string, additionalMsg?: string): ShowForceLogoutAction => ({
-  type: SHOW_FORCELOGOUT,
+export const showForceLogout = (msgCode: string, additionalMsg?: string): MobileLayoutAction => ({
+  type: 'UI_MOBILELAYOUT:SHOW_FORCELOGOUT:U',
   msgCode,
   additionalMsg,
 });
 
-export const hideForceLogout = (): UnknownAction => ({ type: HIDE_FORCELOGOUT });
-export const showIdleDialog = (): UnknownAction => ({ type: SHOW_IDLE_DIALOG });
-export const hideIdleDialog = (): UnknownAction => ({ type: HIDE_IDLE_DIALOG });
-export const showQuoteMeterDialog = (): UnknownAction => ({ type: SHOW_QUOTE_METER_DIALOG });
-export const hideQuoteMeterDialog = (): UnknownAction => ({ type: HIDE_QUOTE_METER_DIALOG });
+export const hideForceLogout = (): MobileLayoutAction => ({ type: 'UI_MOBILELAYOUT:HIDE_FORCELOGOUT:U' });
+export const showIdleDialog = (): MobileLayoutAction => ({ type: 'UI_MOBILELAYOUT:SHOW_IDLE_DIALOG:S' });
+export const hideIdleDialog = (): MobileLayoutAction => ({ type: 'UI_MOBILELAYOUT:SHOW_IDLE_DIALOG:U' });
+export const showQuoteMeterDialog = (): MobileLayoutAction => ({
+  type: 'UI_MOBILELAYOUT:SHOW_QUOTE_METER_DIALOG:S',
+});
+export const hideQuoteMeterDialog = (): MobileLayoutAction => ({
+  type: 'UI_MOBILELAYOUT:SHOW_QUOTE_METER_DIALOG:U',
+});
 
 export const mobileLayoutActions = {
   resetMobileLayout,

@@ -4,12 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Location } from 'history';
 import { getUser, logoutUser } from '../../auth/actions/user.ts';
-import {
-  REFRESH_TOKEN_FAIL,
-  REFRESH_TOKEN_OK,
-  REFRESH_TOKEN_REQ,
-  refreshAccessToken,
-} from '../../core/actions/token.ts';
+import { refreshAccessToken } from '../../core/actions/token.ts';
 import type { AppDispatch, RootState } from '../../core/store/types.ts';
 import { useHistory, useLocation } from '../router/index.ts';
 import { guardStep, type GuardStep } from './authGuard.ts';
@@ -38,8 +33,9 @@ export function withAuthGuard<P extends object>(Screen: ComponentType<P>): Compo
     // Also the refreshes that the idle check starts while the tree is shown.
     if (seenTokenAction !== tokenAction) {
       setSeenTokenAction(tokenAction);
-      if (seenTokenAction === REFRESH_TOKEN_REQ && tokenAction === REFRESH_TOKEN_OK) setShow(true);
-      if (seenTokenAction === REFRESH_TOKEN_REQ && tokenAction === REFRESH_TOKEN_FAIL) {
+      if (seenTokenAction === 'TOKEN:REFRESH_TOKEN_REQ:S' && tokenAction === 'TOKEN:REFRESH_TOKEN_OK:S')
+        setShow(true);
+      if (seenTokenAction === 'TOKEN:REFRESH_TOKEN_REQ:S' && tokenAction === 'TOKEN:REFRESH_TOKEN_FAIL:S') {
         setShow(false);
         setStep({ kind: 'replace', to: '/login' });
       }

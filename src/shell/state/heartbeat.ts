@@ -1,19 +1,14 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout';
-import {
-  HEARTBEAT_FAIL,
-  HEARTBEAT_OK,
-  HEARTBEAT_REQ,
-  HEARTBEAT_UPDATE_TOKEN_INVALID_STATUS,
-  type HeartbeatAction,
-} from '../actions/heartbeat.ts';
+import type { LogoutUserAction } from '../../core/store/logout';
+import type { RootState } from '../../core/store/types';
+import type { HeartbeatAction } from '../actions/heartbeat.ts';
 
 /** What the last beat reported; absent after a request that got no answer. */
-export interface HeartbeatData {
+export type HeartbeatData = {
   heartbeat?: string;
   errCode?: number;
   isSystemMaintenance?: boolean;
-}
+};
 
 export interface HeartbeatState {
   interval: number;
@@ -31,17 +26,19 @@ export const initialState: HeartbeatState = {
   lastAction: undefined,
 };
 
-export const reducer: Reducer<HeartbeatState> = (state = initialState, incoming) => {
-  const action = incoming as HeartbeatAction;
+export const reducer: Reducer<HeartbeatState, HeartbeatAction | LogoutUserAction> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
-    case HEARTBEAT_REQ:
+    case 'HEARTBEAT:HEARTBEAT_REQ:S':
       return { ...state, lastAction: action.type };
-    case HEARTBEAT_OK:
-    case HEARTBEAT_FAIL:
+    case 'HEARTBEAT:HEARTBEAT_OK:S':
+    case 'HEARTBEAT:HEARTBEAT_FAIL:S':
       return { ...state, data: action.data, lastUpdated: action.receivedAt, lastAction: action.type };
-    case HEARTBEAT_UPDATE_TOKEN_INVALID_STATUS:
+    case 'HEARTBEAT:HEARTBEAT_UPDATE_TOKEN_INVALID_STATUS:S':
       return {
         ...state,
         isFirstTimeTokenInvalid: Boolean(action.isFirstTimeTokenInvalid),
@@ -52,3 +49,5 @@ export const reducer: Reducer<HeartbeatState> = (state = initialState, incoming)
       return state;
   }
 };
+
+export const selectHeartbeat = (state: RootState) => state.heartbeat;

@@ -1,6 +1,7 @@
-import type { Reducer, UnknownAction } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout';
-import { SYSTEM_MAINTENANCE_FAIL, SYSTEM_MAINTENANCE_OK, SYSTEM_MAINTENANCE_REQ } from '../actions/system.ts';
+import type { Reducer } from 'redux';
+import type { LogoutUserAction } from '../../core/store/logout';
+import type { RootState } from '../../core/store/types';
+import type { SystemAction } from '../actions/system.ts';
 
 export interface SystemMaintenanceState {
   data: Record<string, unknown>;
@@ -14,18 +15,18 @@ export const initialState: SystemMaintenanceState = {
   lastAction: undefined,
 };
 
-type MaintenanceAction = UnknownAction & { data?: Record<string, unknown>; receivedAt?: number };
-
-export const reducer: Reducer<SystemMaintenanceState> = (state = initialState, incoming) => {
-  const action = incoming as MaintenanceAction;
+export const reducer: Reducer<SystemMaintenanceState, SystemAction | LogoutUserAction> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
-    case SYSTEM_MAINTENANCE_REQ:
+    case 'SYSTEM:SYSTEM_MAINTENANCE_REQ:S':
       return { ...state, lastAction: action.type };
-    case SYSTEM_MAINTENANCE_OK:
+    case 'SYSTEM:SYSTEM_MAINTENANCE_OK:S':
       return { data: action.data ?? {}, lastUpdated: action.receivedAt, lastAction: action.type };
-    case SYSTEM_MAINTENANCE_FAIL:
+    case 'SYSTEM:SYSTEM_MAINTENANCE_FAIL:S':
       return { data: {}, lastUpdated: action.receivedAt, lastAction: action.type };
     default:
       return state;
@@ -35,3 +36,5 @@ export const reducer: Reducer<SystemMaintenanceState> = (state = initialState, i
 /** Any field in the data means maintenance. */
 export const isSystemMaintenance = (slice: SystemMaintenanceState): boolean =>
   Object.keys(slice.data ?? {}).length > 0;
+
+export const selectIsSystemMaintenance = (state: RootState) => isSystemMaintenance(state.systemMaintenance);

@@ -1,4 +1,6 @@
 import type { Reducer } from 'redux';
+import type { RootState } from '../../core/store/types';
+import type { InfoDisclaimerAction } from '../actions/uiInfoDisclaimer.ts';
 
 export interface UiInfoDisclaimerState {
   lastAction: string | undefined;
@@ -10,7 +12,10 @@ export const initialState: UiInfoDisclaimerState = {
   isShowDisclaimer: false,
 };
 
-export const reducer: Reducer<UiInfoDisclaimerState> = (state = initialState, action) => {
+export const reducer: Reducer<UiInfoDisclaimerState, InfoDisclaimerAction> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
     case 'UI_MOB_INFO_DISCLAIMER_SHOW:U':
       return { isShowDisclaimer: true, lastAction: action.type };
@@ -20,3 +25,5 @@ export const reducer: Reducer<UiInfoDisclaimerState> = (state = initialState, ac
       return state;
   }
 };
+
+export const selectIsShowDisclaimer = (state: RootState) => state.ui_infoDisclaimer.isShowDisclaimer;

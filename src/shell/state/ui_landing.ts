@@ -1,5 +1,7 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout';
+import type { LogoutUserAction } from '../../core/store/logout';
+import type { RootState } from '../../core/store/types';
+import type { UiLandingAction } from '../actions/uiLanding.ts';
 
 export interface UiLandingState {
   authCode: string;
@@ -12,15 +14,20 @@ export const initialState: UiLandingState = {
   url: null,
 };
 
-export const reducer: Reducer<UiLandingState> = (state = initialState, action) => {
+export const reducer: Reducer<UiLandingState, UiLandingAction | LogoutUserAction> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
     case 'UI_LANDING:SET_AUTH_CODE:S':
-      return { ...state, authCode: action.payload as string };
+      return { ...state, authCode: action.payload };
     case 'UI_LANDING:SET_REDIRECT_URL:S':
-      return { ...state, url: action.payload as string | null };
-    case LOGOUT_USER:
+      return { ...state, url: action.payload };
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;
   }
 };
+
+export const selectLandingUrl = (state: RootState) => state.ui_landing.url;

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LOGOUT_USER } from '../../core/store/logout.ts';
-import {
-  hideMessageDialog,
-  hidePdfViewer,
-  SHOW_NETWORK_MESSAGE_DIALOG,
-  showMessageDialog,
-  showPdfViewer,
-} from '../actions/uiMain.ts';
+import { hideMessageDialog, hidePdfViewer, showMessageDialog, showPdfViewer } from '../actions/uiMain.ts';
 import { initialState, reducer, type UiMainState } from './ui_main.ts';
 
 const viewerTexts = {
@@ -19,7 +13,7 @@ const viewerTexts = {
 // Everything open at once: a message, the offline dialog and the PDF viewer.
 function allOpen(): UiMainState {
   let state = reducer(initialState, showMessageDialog({ title: 'T', message: 'M', singleButton: true }));
-  state = reducer(state, { type: SHOW_NETWORK_MESSAGE_DIALOG });
+  state = reducer(state, { type: 'UI_MAIN:SHOW_NETWORK_MESSAGE_DIALOG:S' });
   state = reducer(state, showPdfViewer('JVBERi0=', viewerTexts, 'statement.pdf'));
   return Object.freeze(state);
 }
@@ -35,7 +29,7 @@ describe('ui_main', () => {
 
   it.each([
     ['hideMessageDialog', hideMessageDialog()],
-    ['the logout reset', { type: LOGOUT_USER }],
+    ['the logout reset', { type: LOGOUT_USER } as never],
   ])('%s closes all three and keeps the PDF name and texts', (_case, action) => {
     expect(reducer(allOpen(), action)).toStrictEqual({
       ...initialState,

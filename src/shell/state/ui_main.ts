@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
-import type { Reducer, UnknownAction } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
-import {
-  HIDE_COMMON_PDF_VIEWER_DIALOG,
-  HIDE_MESSAGE_DIALOG,
-  HIDE_NETWORK_MESSAGE_DIALOG,
-  SHOW_COMMON_PDF_VIEWER_DIALOG,
-  SHOW_MESSAGE_DIALOG,
-  SHOW_NETWORK_MESSAGE_DIALOG,
-  type ShowPdfViewerAction,
-} from '../actions/uiMain.ts';
+import type { Reducer } from 'redux';
+import type { LogoutUserAction } from '../../core/store/logout.ts';
+import type { UiMainAction } from '../actions/uiMain.ts';
+import type { RootState } from '../../core/store/types.ts';
 
 /** What the one message dialog shows; callers translate their texts first. */
-export interface MessageDialogData {
+export type MessageDialogData = {
   title?: ReactNode;
   header?: ReactNode;
   message?: ReactNode;
@@ -24,15 +17,15 @@ export interface MessageDialogData {
   cancelButtonText?: string;
   confirmButton?: () => void;
   cancelButton?: () => void;
-}
+};
 
 /** Locale keys that replace the PDF viewer's own texts. */
-export interface PdfViewMessage {
+export type PdfViewMessage = {
   title: string | undefined;
   header: string | undefined;
   onSourceError: string | undefined;
   onLoadError: string | undefined;
-}
+};
 
 export interface UiMainState {
   isShowMessageDialog: boolean;
@@ -79,33 +72,44 @@ function closeDialogs(state: UiMainState): UiMainState {
 }
 
 // The dialog's fields travel flat in the action; the fields it leaves out keep their values.
-function mergeDialog(state: UiMainState, action: UnknownAction): UiMainState {
+function mergeDialog(
+  state: UiMainState,
+  action: Extract<UiMainAction, { type: 'UI_MAIN:SHOW_MESSAGE_DIALOG:S' }>,
+): UiMainState {
   const { type: _type, value: _value, ...fields } = action;
   return {
     ...state,
     isShowMessageDialog: true,
-    messageDialogData: { ...state.messageDialogData, ...(fields as MessageDialogData) },
+    messageDialogData: { ...state.messageDialogData, ...fields },
   };
 }
 
-export const reducer: Reducer<UiMainState> = (state = initialState, action) => {
+export const reducer: Reducer<UiMainState, UiMainAction | LogoutUserAction> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case SHOW_MESSAGE_DIALOG:
+    case 'UI_MAIN:SHOW_MESSAGE_DIALOG:S':
       return mergeDialog(state, action);
-    case HIDE_MESSAGE_DIALOG:
-    case LOGOUT_USER:
+    case 'UI_MAIN:HIDE_MESSAGE_DIALOG:S':
+    case 'USER:LOGOUT_USER:U':
       return closeDialogs(state);
-    case SHOW_NETWORK_MESSAGE_DIALOG:
+    case 'UI_MAIN:SHOW_NETWORK_MESSAGE_DIALOG:S':
       return { ...state, isShowNetworkMessageDialog: true };
-    case HIDE_NETWORK_MESSAGE_DIALOG:
+    case 'UI_MAIN:HIDE_NETWORK_MESSAGE_DIALOG:S':
       return { ...state, isShowNetworkMessageDialog: false };
-    case SHOW_COMMON_PDF_VIEWER_DIALOG: {
-      const { pdfViewrBlob, msgDialogData, pdfName } = action as ShowPdfViewerAction;
+    case 'UI_MAIN:SHOW_COMMON_PDF_VIEWER_DIALOG:S': {
+      const { pdfViewrBlob, msgDialogData, pdfName } = action;
       return { ...state, pdfName, pdfViewrBlob, pdfViewMessage: msgDialogData, isShowPDFViewer: true };
     }
-    case HIDE_COMMON_PDF_VIEWER_DIALOG:
+    case 'UI_MAIN:HIDE_COMMON_PDF_VIEWER_DIALOG:S':
       return { ...state, pdfName: '', pdfViewrBlob: null, isShowPDFViewer: false };
     default:
       return state;
   }
 };
+
+export const selectIsShowMessageDialog = (state: RootState) => state.ui_main.isShowMessageDialog;
+export const selectMessageDialogData = (state: RootState) => state.ui_main.messageDialogData;
+export const selectIsShowNetworkMessageDialog = (state: RootState) =>
+  state.ui_main.isShowNetworkMessageDialog;

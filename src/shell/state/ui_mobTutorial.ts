@@ -1,4 +1,6 @@
 import type { Reducer } from 'redux';
+import type { RootState } from '../../core/store/types';
+import type { MobTutorialAction } from '../actions/uiMobTutorial.ts';
 
 export interface UiMobTutorialState {
   lastAction: string | undefined;
@@ -10,7 +12,7 @@ export const initialState: UiMobTutorialState = {
   isShowTutorial: false,
 };
 
-export const reducer: Reducer<UiMobTutorialState> = (state = initialState, action) => {
+export const reducer: Reducer<UiMobTutorialState, MobTutorialAction> = (state = initialState, action) => {
   switch (action.type) {
     case 'UI_MOB_TUTORIAL_SHOW:U':
       return { isShowTutorial: true, lastAction: action.type };
@@ -20,3 +22,5 @@ export const reducer: Reducer<UiMobTutorialState> = (state = initialState, actio
       return state;
   }
 };
+
+export const selectIsShowTutorial = (state: RootState) => state.ui_mobTutorial.isShowTutorial;

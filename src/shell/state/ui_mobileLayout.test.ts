@@ -7,16 +7,17 @@ import {
   showIdleDialog,
   showQuoteMeterDialog,
   toggleLogout,
+  type MobileLayoutAction,
 } from '../actions/uiMobileLayout.ts';
 import { initialState, reducer, type UiMobileLayoutState } from './ui_mobileLayout.ts';
 
-const run = (...actions: { type: string }[]): UiMobileLayoutState =>
+const run = (...actions: MobileLayoutAction[]): UiMobileLayoutState =>
   actions.reduce((state, action) => reducer(Object.freeze(state), action), initialState);
 
 describe('ui_mobileLayout', () => {
   it.each([
     ['RESET', resetMobileLayout()],
-    ['the logout reset', { type: LOGOUT_USER }],
+    ['the logout reset', { type: LOGOUT_USER } as never],
   ])('%s closes every dialog but an open force-logout notice', (_case, reset) => {
     expect(run(toggleLogout(), showIdleDialog(), showQuoteMeterDialog(), reset)).toStrictEqual(initialState);
     const notice = run(showForceLogout('common.sessionExpired'));

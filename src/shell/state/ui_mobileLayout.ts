@@ -1,16 +1,7 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../../core/store/logout.ts';
-import {
-  HIDE_FORCELOGOUT,
-  HIDE_IDLE_DIALOG,
-  HIDE_QUOTE_METER_DIALOG,
-  RESET,
-  SHOW_FORCELOGOUT,
-  SHOW_IDLE_DIALOG,
-  SHOW_QUOTE_METER_DIALOG,
-  TOGGLE_LOGOUT,
-  type ShowForceLogoutAction,
-} from '../actions/uiMobileLayout.ts';
+import type { LogoutUserAction } from '../../core/store/logout.ts';
+import type { MobileLayoutAction } from '../actions/uiMobileLayout.ts';
+import type { RootState } from '../../core/store/types.ts';
 
 export interface UiMobileLayoutState {
   showLogoutDialog: boolean;
@@ -34,15 +25,18 @@ export const initialState: UiMobileLayoutState = {
 // An open force-logout notice must still be up when the app comes back from "/logout".
 const reset = (state: UiMobileLayoutState) => (state.showForceLogoutDialog ? state : initialState);
 
-export const reducer: Reducer<UiMobileLayoutState> = (state = initialState, action) => {
+export const reducer: Reducer<UiMobileLayoutState, MobileLayoutAction | LogoutUserAction> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
-    case RESET:
-    case LOGOUT_USER:
+    case 'UI_MOBILELAYOUT:RESET:S':
+    case 'USER:LOGOUT_USER:U':
       return reset(state);
-    case TOGGLE_LOGOUT:
+    case 'UI_MOBILELAYOUT:TOGGLE_LOGOUT:U':
       return { ...state, showLogoutDialog: !state.showLogoutDialog };
-    case SHOW_FORCELOGOUT: {
-      const { msgCode, additionalMsg } = action as ShowForceLogoutAction;
+    case 'UI_MOBILELAYOUT:SHOW_FORCELOGOUT:U': {
+      const { msgCode, additionalMsg } = action;
       return {
         ...state,
         showForceLogoutDialog: true,
@@ -51,22 +45,24 @@ export const reducer: Reducer<UiMobileLayoutState> = (state = initialState, acti
         additionalMsg,
       };
     }
-    case HIDE_FORCELOGOUT:
+    case 'UI_MOBILELAYOUT:HIDE_FORCELOGOUT:U':
       return {
         ...state,
         showForceLogoutDialog: false,
         forceLogoutMsgCode: 'common.foreLogoutMsg',
         additionalMsg: '',
       };
-    case SHOW_IDLE_DIALOG:
+    case 'UI_MOBILELAYOUT:SHOW_IDLE_DIALOG:S':
       return state.showLogoutIdleDialog ? state : { ...state, showLogoutIdleDialog: true };
-    case HIDE_IDLE_DIALOG:
+    case 'UI_MOBILELAYOUT:SHOW_IDLE_DIALOG:U':
       return { ...state, showLogoutIdleDialog: false };
-    case SHOW_QUOTE_METER_DIALOG:
+    case 'UI_MOBILELAYOUT:SHOW_QUOTE_METER_DIALOG:S':
       return { ...state, showQuoteMeterDialog: true };
-    case HIDE_QUOTE_METER_DIALOG:
+    case 'UI_MOBILELAYOUT:SHOW_QUOTE_METER_DIALOG:U':
       return { ...state, showQuoteMeterDialog: false };
     default:
       return state;
   }
 };
+
+export const selectMobileLayout = (state: RootState) => state.ui_mobileLayout;

@@ -9,7 +9,6 @@ import { Spinner } from '../../../shell/components/dialogs/progress.tsx';
 import { LoginHeader } from '../../../shell/headers/index.ts';
 import { useHistory } from '../../../shell/router/index.ts';
 import { startupUser } from '../../actions/user.ts';
-import { STARTUP_USER_FAIL, STARTUP_USER_OK } from '../../actions/userTypes.ts';
 
 export function AccountStatusCheckPage() {
   const dispatch = useDispatch<AppDispatch>();
@@ -31,8 +30,8 @@ export function AccountStatusCheckPage() {
     previous.current = lastAction;
     if (before === null || left.current) return;
     if (
-      lastAction === STARTUP_USER_OK ||
-      (lastAction === STARTUP_USER_FAIL && before !== STARTUP_USER_FAIL)
+      lastAction === 'USER:STARTUP_USER_OK:S' ||
+      (lastAction === 'USER:STARTUP_USER_FAIL:S' && before !== 'USER:STARTUP_USER_FAIL:S')
     ) {
       left.current = true;
       history.replace(PAGE.LOGIN_DEVICE_REGISTRATION);

@@ -12,15 +12,11 @@ import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiM
 import { Spinner } from '../../../shell/components/dialogs/progress.tsx';
 import { LoginHeader } from '../../../shell/headers/index.ts';
 import { useHistory } from '../../../shell/router/index.ts';
-import {
-  REGISTER_DEVICE_FAIL,
-  REGISTER_DEVICE_OK,
-  registerDevice,
-} from '../../actions/deviceRegistration.ts';
+import { registerDevice } from '../../actions/deviceRegistration.ts';
 import { getUser } from '../../actions/user.ts';
-import { FETCHING_USER_FAIL, UPDATE_USER_FAIL } from '../../actions/userTypes.ts';
 
-const isResult = (type: string) => type === REGISTER_DEVICE_OK || type === REGISTER_DEVICE_FAIL;
+const isResult = (type: string) =>
+  type === 'UI_DEVICE_REG:REGISTER_DEVICE_OK:S' || type === 'UI_DEVICE_REG:REGISTER_DEVICE_FAIL:S';
 
 export function DeviceRegistrationPage() {
   const { t } = useTranslation('mobile');
@@ -31,8 +27,8 @@ export function DeviceRegistrationPage() {
   const url = useSelector((state: RootState) => state.ui_landing.url) || PAGE.HOME_PAGE;
   const fetchFailed = useSelector(
     (state: RootState) =>
-      state.user.fetchingUserLastAction === FETCHING_USER_FAIL ||
-      state.user.updateUserLastAction === UPDATE_USER_FAIL,
+      state.user.fetchingUserLastAction === 'USER:FETCHING_USER_FAIL:S' ||
+      state.user.updateUserLastAction === 'USER:UPDATE_USER_FAIL:S',
   );
   const dialogOpen = useSelector((state: RootState) => state.ui_main.isShowMessageDialog);
 

@@ -11,7 +11,6 @@ import { showForceLogout } from '../../../shell/actions/uiMobileLayout.ts';
 import { useHistory, useParams } from '../../../shell/router/index.ts';
 import { hardTokenInit } from '../../actions/twoFA.ts';
 import { loginUserHardToken, resetUser2FAFailCnt } from '../../actions/userGrants.ts';
-import { LOGIN_USER_HARD_TOKEN, LOGIN_USER_HARD_TOKEN_OK } from '../../actions/userTypes.ts';
 import { loginErrorText } from '../../components/loginErrorText.ts';
 import { HardTokenForm } from './HardTokenForm.tsx';
 
@@ -29,8 +28,8 @@ export function HardTokenPage() {
   const lastAction = useSelector((state: RootState) => state.user.hardTokenLastAction);
   const is2FAfailCnt = useSelector((state: RootState) => state.user.is2FAfailCnt);
   const errors = useSelector((state: RootState) => state.user.errors);
-  const loginSuccess = lastAction === LOGIN_USER_HARD_TOKEN_OK;
-  const isSubmit = lastAction === LOGIN_USER_HARD_TOKEN;
+  const loginSuccess = lastAction === 'USER:LOGIN_USER_HARD_TOKEN_OK:S';
+  const isSubmit = lastAction === 'USER:LOGIN_USER_HARD_TOKEN:U';
 
   const [code, setCode] = useState('');
   const [expired, setExpired] = useState(false);

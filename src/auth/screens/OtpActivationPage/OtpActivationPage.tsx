@@ -7,14 +7,8 @@ import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { useHistory } from '../../../shell/router/index.ts';
-import {
-  incPasswordIncorrectCounter,
-  PROCESS_OTP_OK,
-  processOTP,
-  resetPasswordIncorrectCounter,
-} from '../../actions/otp.ts';
+import { incPasswordIncorrectCounter, processOTP, resetPasswordIncorrectCounter } from '../../actions/otp.ts';
 import { loginUserOTP } from '../../actions/userGrants.ts';
-import { LOGIN_USER_OTP, LOGIN_USER_OTP_FAIL } from '../../actions/userTypes.ts';
 import { loginErrorText } from '../../components/loginErrorText.ts';
 import { OTP_REFUSAL_LIMIT, OtpActivationForm } from './OtpActivationForm.tsx';
 
@@ -46,7 +40,7 @@ export function OtpActivationPage() {
   useEffect(() => {
     const before = previousOtp.current;
     previousOtp.current = otpLastAction;
-    if (otpLastAction === LOGIN_USER_OTP_FAIL && before !== LOGIN_USER_OTP_FAIL) {
+    if (otpLastAction === 'USER:LOGIN_USER_OTP_FAIL:S' && before !== 'USER:LOGIN_USER_OTP_FAIL:S') {
       dispatch(incPasswordIncorrectCounter());
       setCode('');
     }
@@ -64,7 +58,7 @@ export function OtpActivationPage() {
     setGeneration((g) => g + 1);
   }, [dispatch]);
 
-  const fieldDisabled = processOTPLastAction !== PROCESS_OTP_OK;
+  const fieldDisabled = processOTPLastAction !== 'OTP:PROCESS_OTP_OK:S';
   return (
     <OtpActivationForm
       t={t}
@@ -77,7 +71,7 @@ export function OtpActivationPage() {
       onResend={resend}
       onSubmit={() => void dispatch(loginUserOTP(code))}
       fieldDisabled={fieldDisabled}
-      submitDisabled={fieldDisabled || otpLastAction === LOGIN_USER_OTP}
+      submitDisabled={fieldDisabled || otpLastAction === 'USER:LOGIN_USER_OTP:U'}
       errorText={loginErrorText(t, errors)}
       onFocus={keyboard.onFocus}
       onBlur={keyboard.onBlur}

@@ -13,7 +13,6 @@ import {
   softTokenInit,
 } from '../../actions/twoFA.ts';
 import { loginUserSoftToken } from '../../actions/userGrants.ts';
-import { LOGIN_USER_SOFT_TOKEN_FAIL, LOGIN_USER_SOFT_TOKEN_OK } from '../../actions/userTypes.ts';
 import { loginErrorText } from '../../components/loginErrorText.ts';
 import { SoftTokenForm } from './SoftTokenForm.tsx';
 
@@ -25,7 +24,7 @@ export function SoftTokenPage() {
   const softTokenLastAction = useSelector((state: RootState) => state.user.softTokenLastAction);
   const userErrors = useSelector((state: RootState) => state.user.errors);
 
-  const loginSuccess = softTokenLastAction === LOGIN_USER_SOFT_TOKEN_OK;
+  const loginSuccess = softTokenLastAction === 'USER:LOGIN_USER_SOFT_TOKEN_OK:S';
   const initSuccess = twoFA.initLastAction === 'TwoFA:SOFT_TOKEN_INIT_OK:S';
   const cancelSuccess = twoFA.authCancelLastAction === 'TwoFA:SOFT_TOKEN_AUTH_CANCEL_OK:S';
   const { polling, resend } = twoFA.authStatusData;
@@ -82,7 +81,7 @@ export function SoftTokenPage() {
   ]);
 
   // A refused grant ends this transaction: its text shows, with a new push offered, until one starts.
-  const refused = softTokenLastAction === LOGIN_USER_SOFT_TOKEN_FAIL && polling === false;
+  const refused = softTokenLastAction === 'USER:LOGIN_USER_SOFT_TOKEN_FAIL:S' && polling === false;
   const errorText = loginErrorText(t, error) || (refused ? loginErrorText(t, userErrors) : '');
 
   return (

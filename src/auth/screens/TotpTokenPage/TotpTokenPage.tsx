@@ -14,11 +14,6 @@ import {
   nextBiometricAction,
 } from '../../actions/biometric.ts';
 import { loginUserHardToken } from '../../actions/userGrants.ts';
-import {
-  LOGIN_USER_HARD_TOKEN,
-  LOGIN_USER_HARD_TOKEN_FAIL,
-  LOGIN_USER_HARD_TOKEN_OK,
-} from '../../actions/userTypes.ts';
 import { SecurityPageFrame } from '../../components/SecurityPageFrame.tsx';
 import { takeTotpUnlock } from '../../totp/index.ts';
 import { failCountLimit } from '../HardTokenPage/HardTokenPage.tsx';
@@ -67,7 +62,7 @@ export function TotpTokenPage() {
       left.current = true;
       dispatch(showForceLogout(NO_RETRY));
       history.replace(PAGE.LOGOUT);
-    } else if (hardTokenLastAction === LOGIN_USER_HARD_TOKEN_OK && isLogin) {
+    } else if (hardTokenLastAction === 'USER:LOGIN_USER_HARD_TOKEN_OK:S' && isLogin) {
       left.current = true;
       history.replace(PAGE.LOGIN_CHECK_ACCOUNT_STATUS);
     }
@@ -77,7 +72,7 @@ export function TotpTokenPage() {
   useEffect(() => {
     if (hardTokenLastAction === seenAction.current) return;
     seenAction.current = hardTokenLastAction;
-    if (hardTokenLastAction !== LOGIN_USER_HARD_TOKEN_FAIL || left.current) return;
+    if (hardTokenLastAction !== 'USER:LOGIN_USER_HARD_TOKEN_FAIL:S' || left.current) return;
     dispatch(
       showMessageDialog({
         title: t('context.ostrel'),
@@ -116,7 +111,7 @@ export function TotpTokenPage() {
           offset={offset}
           isCurrentUser={isPinOfLoginName(pinToken, username)}
           isLogin={isLogin}
-          isSubmitting={hardTokenLastAction === LOGIN_USER_HARD_TOKEN}
+          isSubmitting={hardTokenLastAction === 'USER:LOGIN_USER_HARD_TOKEN:U'}
           onLogin={login}
           onHome={home}
           onModifyKey={() => history.push(MODIFY_TOTP)}

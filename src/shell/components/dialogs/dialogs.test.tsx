@@ -5,7 +5,7 @@ import { setMaxIdleTime } from '../../../core/format/limits.ts';
 import { LOGOUT_USER } from '../../../core/store/logout.ts';
 import type { AppStore } from '../../../core/store/types.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
-import { SHOW_NETWORK_MESSAGE_DIALOG, showMessageDialog } from '../../actions/uiMain.ts';
+import { showMessageDialog } from '../../actions/uiMain.ts';
 import { showForceLogout, showIdleDialog, toggleLogout } from '../../actions/uiMobileLayout.ts';
 import { GlobalDialogs } from './GlobalDialogs.tsx';
 import { MessageDialog } from './MessageDialog.tsx';
@@ -63,7 +63,7 @@ describe('MessageDialog', () => {
 describe('NetworkOfflineDialog', () => {
   it('tells the user the network is offline and closes with OK', async () => {
     const { store } = await renderWithStore(<NetworkOfflineDialog />);
-    act(() => void store.dispatch({ type: SHOW_NETWORK_MESSAGE_DIALOG }));
+    act(() => void store.dispatch({ type: 'UI_MAIN:SHOW_NETWORK_MESSAGE_DIALOG:S' }));
     const offline = screen.getByRole('dialog', { name: 'Mobile network is offline now' });
     expect(within(offline).getAllByText('Mobile network is offline now')).toHaveLength(2);
     await userEvent.click(within(offline).getByRole('button', { name: 'OK' }));

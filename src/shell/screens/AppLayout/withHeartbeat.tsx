@@ -3,7 +3,7 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
-import { checkHeartbeat, HEARTBEAT_FAIL } from '../../actions/heartbeat.ts';
+import { checkHeartbeat } from '../../actions/heartbeat.ts';
 import { showForceLogout } from '../../actions/uiMobileLayout.ts';
 import { useHistory } from '../../router/index.ts';
 import type { HeartbeatData } from '../../state/heartbeat.ts';
@@ -45,8 +45,8 @@ export function withHeartbeat<P extends object>(Layout: ComponentType<P>): Compo
     useEffect(() => {
       const previous = seen.current;
       seen.current = heartbeat;
-      if (heartbeat.lastAction !== HEARTBEAT_FAIL) return;
-      if (previous.lastAction === HEARTBEAT_FAIL && previous.data === heartbeat.data) return;
+      if (heartbeat.lastAction !== 'HEARTBEAT:HEARTBEAT_FAIL:S') return;
+      if (previous.lastAction === 'HEARTBEAT:HEARTBEAT_FAIL:S' && previous.data === heartbeat.data) return;
       const reason = forceLogoutReason(heartbeat.data);
       if (!reason) return;
       dispatch(showForceLogout(...reason));

@@ -8,7 +8,6 @@ import { deviceReady as deviceReadyAction } from '../../../core/actions/device.t
 import { setNumberLocale } from '../../../core/format/numberFormat.ts';
 import type { UserData } from '../../../core/state/user.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
-import { SYNC_USER_DATA } from '../../../auth/actions/userTypes.ts';
 import { expireCookie } from '../../../device/cookies.ts';
 import { LoadingScreen } from '../../components/dialogs/progress.tsx';
 import { useHistory } from '../../router/index.ts';
@@ -84,7 +83,7 @@ export function LandingPageContainer() {
       isDeviceReady={isDeviceReady}
       isAcceptedQELTNC={isAcceptedQELTNC}
       user={user}
-      syncUserData={() => dispatch({ type: SYNC_USER_DATA, data: store.getState().user_local })}
+      syncUserData={() => dispatch({ type: 'USER:SYNC_USER_DATA:S', data: store.getState().user_local })}
       deviceReady={() => dispatch(deviceReadyAction())}
       applyLanguage={(lang) => {
         setNumberLocale(lang);
