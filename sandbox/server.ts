@@ -23,6 +23,7 @@ import { mountStreamingControl } from './control/streaming.ts';
 import { mountStreamingTicket } from './web/streamingTicket.ts';
 import { mountAppDetails, mountAppDetailsControl } from './backend/appDetails.ts';
 import { mountCms } from './backend/cms.ts';
+import { mountNews } from './backend/news.ts';
 import { mountFundSheet } from './backend/fundSheet.ts';
 import { mountDevice } from './backend/device.ts';
 import { mountWatchList } from './backend/watchList.ts';
@@ -67,6 +68,13 @@ const MIME: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+/** Headers of every file the static server sends: no type guessing, no referrer, no framing. */
+export const STATIC_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'content-security-policy': "frame-ancestors 'none'",
+};
+
 export function buildRouter(): Router {
   const router = new Router();
   mountControl(router);
@@ -87,6 +95,7 @@ export function buildRouter(): Router {
   mountAppDetails(router);
   mountAppDetailsControl(router);
   mountCms(router);
+  mountNews(router);
   mountFundSheet(router);
   mountDevice(router);
   mountWatchList(router);
@@ -119,7 +128,7 @@ async function serveStatic(
     if (!info.isFile()) return sendText(res, 404, 'Not Found');
     const body = await readFile(file);
     const type = MIME[extname(file)] ?? 'application/octet-stream';
-    sendStaticBody(req, res, file, body, { 'content-type': type }, info.mtimeMs);
+    sendStaticBody(req, res, file, body, { ...STATIC_HEADERS, 'content-type': type }, info.mtimeMs);
   } catch {
     sendText(res, 404, 'Not Found');
   }

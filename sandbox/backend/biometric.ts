@@ -188,13 +188,14 @@ export function mountBiometric(router: Router) {
 // ---- for other flows of the sandbox ---------------------------------------------------------------
 
 /**
- * For the device-binding login: whether a biometric check of this user was confirmed without a login
+ * For the device-binding login: whether a biometric check of this user on this device was confirmed without a login
  * a moment ago. The confirmation is used up.
  */
-export function takeBiometricLoginConfirmation(userInfoId: string): boolean {
+export function takeBiometricLoginConfirmation(userInfoId: string, deviceId: string): boolean {
   const now = Date.now();
   for (const reg of registrations.values()) {
-    if (reg.userInfoId !== userInfoId || reg.loginConfirmedAt === undefined) continue;
+    if (reg.userInfoId !== userInfoId || reg.deviceId !== deviceId || reg.loginConfirmedAt === undefined)
+      continue;
     const fresh = now - reg.loginConfirmedAt <= LOGIN_CONFIRMATION_LIFETIME_MS;
     reg.loginConfirmedAt = undefined;
     if (fresh) return true;

@@ -242,10 +242,14 @@ const accessGrant = (grant_type: string, credentials: object, locale = 'en_US') 
   });
 
 describe('first-factor grants and the activation code', () => {
-  it('logs a bound device in as verified, and the user token as not yet verified', async () => {
-    const binding = (await post('/__control/twoFA/deviceBinding', { username: 'demo01' })).body;
+  it('logs a bound device in as verified only right after a confirmed check, and the user token as not yet verified', async () => {
+    const binding = (await post('/__control/twoFA/deviceBinding', { username: 'demo01', confirmed: true }))
+      .body;
     const bound = await accessGrant('urn:mirevo:grant:devicebinding', binding);
     expect(claimsOf(bound.body.access_token)).toMatchObject({ sub: 'demo01', hasHardToken: 3 });
+    // the confirmation is used up: the token alone again is a first factor
+    const again = await accessGrant('urn:mirevo:grant:devicebinding', binding);
+    expect(claimsOf(again.body.access_token)).toMatchObject({ sub: 'demo01', hasHardToken: 1 });
     const forged = await accessGrant('urn:mirevo:grant:devicebinding', { ...binding, secret: 'guess' });
     expect(forged.body).toMatchObject({ error: 'invalid_grant' });
 

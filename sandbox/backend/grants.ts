@@ -3,17 +3,18 @@
 import { loadSettings } from '../../config/settings.ts';
 import { sendJson, type SandboxRequest } from '../lib/router.ts';
 import { findUser } from './data.ts';
+import { takeBiometricLoginConfirmation } from './biometric.ts';
 import {
-  boundLoginId,
   checkCode,
   checkOtp,
   markVerified,
   registeredFactors,
   softTokenOf,
+  takeControlBinding,
   type CodeCheck,
 } from './secondFactor.ts';
 import { authenticate, createSession, findSession, type Session } from './sessions.ts';
-import { bindingOfToken } from './security.ts';
+import { takeConfirmedBinding } from './security.ts';
 import { checkTotp } from './totp.ts';
 
 const settings = loadSettings();
@@ -65,12 +66,20 @@ function accessTokenGrant(r: SandboxRequest, form: URLSearchParams, kit: GrantKi
   let session: Session | undefined;
   if (kind === 'binding') {
     // a binding registered on the device by the security set-up, or one the control API made
-    const loginId = bindingOfToken(credentials?.secret)?.loginId ?? boundLoginId(credentials?.secret);
+    const bound = takeConfirmedBinding(credentials?.secret);
+    const control = bound ? undefined : takeControlBinding(credentials?.secret);
+    const loginId = bound?.binding.loginId ?? control?.loginId;
     const user = loginId ? findUser(loginId) : undefined;
     if (user && user.loginData.user_info_id === credentials?.client) {
       session = createSession(user);
-      // the bound device after its PIN or biometric check is itself the second factor
-      markVerified(session, registeredFactors(user));
+      // the binding token alone is only a first factor: the device is the second one only when the
+      // server confirmed its PIN or biometric check a moment ago
+      const fresh =
+        bound?.pinConfirmed ||
+        (bound !== undefined &&
+          takeBiometricLoginConfirmation(bound.binding.userInfoId, bound.binding.deviceId)) ||
+        control?.confirmed;
+      if (fresh) markVerified(session, registeredFactors(user));
     }
   } else {
     const issued = findSession(

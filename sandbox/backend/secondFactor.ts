@@ -147,22 +147,26 @@ export function decideSoftToken(
   return undefined;
 }
 
-// Device-binding tokens, by token; a binding outlives the login that made it.
-const bindings = new Map<string, string>();
+// Device-binding tokens that the control API made, by token; a binding outlives the login that made it.
+const bindings = new Map<string, { loginId: string; confirmed: boolean }>();
 
-/** Lets the device-binding grant accept a binding that the security calls registered. */
-export function addDeviceBinding(loginId: string, secret: string) {
-  bindings.set(secret, loginId);
-}
-
-export function bindDevice(user: DemoUser): { client: string; secret: string } {
+/**
+ * A binding for tests of the grant; `confirmed` stands for a PIN or biometric check the server has just
+ * confirmed, and is used up by the next grant.
+ */
+export function bindDevice(user: DemoUser, confirmed = false): { client: string; secret: string } {
   const secret = random(24);
-  addDeviceBinding(user.loginId, secret);
+  bindings.set(secret, { loginId: user.loginId, confirmed });
   return { client: String(user.loginData.user_info_id), secret };
 }
 
-export const boundLoginId = (secret: unknown) =>
-  typeof secret === 'string' ? bindings.get(secret) : undefined;
+export function takeControlBinding(secret: unknown): { loginId: string; confirmed: boolean } | undefined {
+  const binding = typeof secret === 'string' ? bindings.get(secret) : undefined;
+  if (!binding) return undefined;
+  const taken = { ...binding };
+  binding.confirmed = false;
+  return taken;
+}
 
 interface OtpTransaction {
   sid: string;

@@ -4,7 +4,8 @@
 //
 // State is kept per login session and per device and, like the sessions, survives a reset: test files
 // share one sandbox and reset it freely, and a reset by one must not end another's registration.
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
@@ -24,6 +25,7 @@ import { authenticate, findSession, liveSession, type Session } from './sessions
 import {
   kandrelAccountName,
   PIN_CONFIRMATION_LIFETIME_MS,
+  PIN_LOCK_MS,
   SECOND_LOGIN_WINDOW_MS,
   SMS_OTP_LIFETIME_MS,
   SMS_VERIFIED_WINDOW_MS,
@@ -38,7 +40,8 @@ const settings = loadSettings();
 // the biometric routes still take the cipher from here
 export { decipher, encipher };
 
-const sha512Hex = (text: string) => createHash('sha512').update(text, 'utf8').digest('hex');
+const scryptAsync = promisify(scrypt) as (pin: string, salt: Buffer, length: number) => Promise<Buffer>;
+const hashPin = (pin: string, salt: Buffer) => scryptAsync(pin, salt, 32);
 const random = (bytes = 16) => randomBytes(bytes).toString('hex');
 
 // ---- state --------------------------------------------------------------------------------------
@@ -53,21 +56,32 @@ interface SessionSecurity {
   serverTimeSkewMs: number;
 }
 
+/** One client's PIN on one device; the PIN itself is kept only as a salted slow hash. */
 interface PinRegistration {
+  /** The random id the PIN token carries; it proves nothing about the PIN. */
+  id: string;
+  deviceId: string;
   loginId: string;
   userInfoId: string;
-  /** The token's secret: SHA-512 of the enciphered PIN. */
-  secret: string;
+  salt: Buffer;
+  hash: Buffer;
   failures: number;
-  locked: boolean;
+  lockedUntil: number;
   /** A PIN confirmed without a login, for the security-password login that follows. */
   confirmedAt?: number;
 }
 
 interface DeviceBinding {
+  deviceId: string;
   loginId: string;
   userInfoId: string;
   secret: string;
+}
+
+/** Failed PIN checks of one client over all its devices. */
+interface ClientPinFailures {
+  failures: number;
+  lockedUntil: number;
 }
 
 interface SmsTransaction {
@@ -79,11 +93,6 @@ interface SmsTransaction {
   failures: number;
   verifiedAt?: number;
   boundDevice: boolean;
-}
-
-interface DeviceSecurity {
-  pin?: PinRegistration;
-  binding?: DeviceBinding;
 }
 
 /** What one envelope request carried, for tests of the wire form; the secret is never kept. */
@@ -98,7 +107,10 @@ export interface SecurityRequestRecord {
 }
 
 const bySession = new Map<string, SessionSecurity>();
-const byDevice = new Map<string, DeviceSecurity>();
+/** By device and login id. */
+const pins = new Map<string, PinRegistration>();
+const bindings = new Map<string, DeviceBinding>();
+const clientPinFailures = new Map<string, ClientPinFailures>();
 const smsTransactions = new Map<string, SmsTransaction>();
 /** Application keys of issued TOTP registration codes, and the TOTP keys handed out. */
 const kandrelCodes = new Map<string, { loginId: string; name: string }>();
@@ -115,13 +127,32 @@ function sessionState(sid: string): SessionSecurity {
   return s;
 }
 
-function deviceState(deviceId: string): DeviceSecurity {
-  let d = byDevice.get(deviceId);
-  if (!d) {
-    d = {};
-    byDevice.set(deviceId, d);
+const keyOf = (deviceId: string, loginId: string) => `${deviceId}|${loginId}`;
+
+function clientFailures(loginId: string): ClientPinFailures {
+  let c = clientPinFailures.get(loginId);
+  if (!c) {
+    c = { failures: 0, lockedUntil: 0 };
+    clientPinFailures.set(loginId, c);
   }
-  return d;
+  return c;
+}
+
+/** The device's binding that a kept binding token names by its random secret. */
+function bindingOf(deviceId: string, tokenText: unknown): DeviceBinding | undefined {
+  const secret = decipherRecord(tokenText)?.secret;
+  if (typeof secret !== 'string' || !secret) return undefined;
+  for (const b of bindings.values()) if (b.deviceId === deviceId && b.secret === secret) return b;
+  return undefined;
+}
+
+/** The device's PIN registration that a kept PIN token names by its id. */
+function pinOf(deviceId: string, tokenText: unknown, loginId?: string): PinRegistration | undefined {
+  const id = decipherRecord(tokenText)?.id;
+  if (typeof id !== 'string' || !id) return undefined;
+  for (const p of pins.values())
+    if (p.deviceId === deviceId && p.id === id && (loginId === undefined || p.loginId === loginId)) return p;
+  return undefined;
 }
 
 const failLimit = () => defaultAppDetails().twofaFailCountLimit;
@@ -229,7 +260,7 @@ function verifySmsOtp(r: SandboxRequest) {
   replyEnvelope(r, env, { is_valid: true, txn_id: txn.txnId });
 }
 
-function registerPin(r: SandboxRequest) {
+async function registerPin(r: SandboxRequest) {
   const env = readEnvelope(r, 'session');
   if (!env?.session) return;
   const { session, inner } = env;
@@ -238,44 +269,64 @@ function registerPin(r: SandboxRequest) {
   if (!isVerifiedLogin(env.claims) && !(smsAt && Date.now() - smsAt <= SMS_VERIFIED_WINDOW_MS)) {
     return refuse(r, 200, 'SMS_OTP_REQUIRED', 'Verify an SMS code before registering a security PIN');
   }
-  const encrypted = typeof inner.secret === 'string' ? inner.secret : '';
-  if (!decipher(encrypted)) return refuse(r, 200, 'INVALID_DATA', 'The security PIN is missing');
+  const plain = typeof inner.secret === 'string' ? decipher(inner.secret) : null;
+  if (!plain) return refuse(r, 200, 'INVALID_DATA', 'The security PIN is missing');
+  const salt = randomBytes(16);
   const pin: PinRegistration = {
+    id: random(16),
+    deviceId: String(inner.deviceId),
     loginId: session.user.loginId,
     userInfoId: userInfoIdOf(session.user),
-    secret: sha512Hex(encrypted),
+    salt,
+    hash: await hashPin(plain, salt),
     failures: 0,
-    locked: false,
+    lockedUntil: 0,
   };
-  deviceState(String(inner.deviceId)).pin = pin;
+  pins.set(keyOf(pin.deviceId, pin.loginId), pin);
+  // the SMS code or verified login just shown lifts an earlier lock of the client
+  clientPinFailures.delete(pin.loginId);
   replyEnvelope(r, env, {
     token: {
-      secret: pin.secret,
+      id: pin.id,
       client: encipher(pin.loginId),
       userInfoId: pin.userInfoId,
-      deviceId: inner.deviceId,
+      deviceId: pin.deviceId,
       registeredAt: Date.now(),
     },
   });
 }
 
-function verifyPin(r: SandboxRequest) {
+const PIN_LOCKED = 'Too many failed attempts; try again later';
+
+/**
+ * The PIN check: the registration named by the kept PIN token, for the session's client or, before a
+ * login, the client whose binding token the device holds. Failures count per registration and per
+ * client; either reaching the limit locks for a time.
+ */
+async function verifyPin(r: SandboxRequest) {
   const env = readEnvelope(r, 'session-or-device');
   if (!env) return;
   const { session, inner } = env;
-  const pin = byDevice.get(String(inner.deviceId))?.pin;
-  if (!pin || (session && pin.loginId !== session.user.loginId))
-    return replyEnvelope(r, env, { is_valid: false });
-  if (pin.locked)
-    return refuse(r, 200, 'SECURITY_PIN_LOCKED', 'Too many failed attempts; register the PIN again');
-  const encrypted = typeof inner.secret === 'string' ? inner.secret : '';
-  if (sha512Hex(encrypted) !== pin.secret) {
+  const deviceId = String(inner.deviceId);
+  const loginId = session?.user.loginId ?? bindingOf(deviceId, inner.binding)?.loginId;
+  if (!loginId) return unauthorised(r);
+  const pin = pinOf(deviceId, inner.token, loginId);
+  if (!pin) return replyEnvelope(r, env, { is_valid: false });
+  const client = clientFailures(loginId);
+  const now = Date.now();
+  if (pin.lockedUntil > now || client.lockedUntil > now)
+    return refuse(r, 200, 'SECURITY_PIN_LOCKED', PIN_LOCKED);
+  const plain = typeof inner.secret === 'string' ? decipher(inner.secret) : null;
+  const hash = plain ? await hashPin(plain, pin.salt) : null;
+  if (!hash || !timingSafeEqual(hash, pin.hash)) {
     pin.failures += 1;
-    if (pin.failures >= failLimit()) pin.locked = true;
+    client.failures += 1;
+    if (pin.failures >= failLimit()) pin.lockedUntil = now + PIN_LOCK_MS;
+    if (client.failures >= failLimit()) client.lockedUntil = now + PIN_LOCK_MS;
     return replyEnvelope(r, env, { is_valid: false });
   }
   pin.failures = 0;
-  const now = Date.now();
+  client.failures = 0;
   if (session) sessionState(session.sid).pinConfirmedAt = now;
   else pin.confirmedAt = now;
   replyEnvelope(r, env, { is_valid: true });
@@ -295,11 +346,12 @@ function registerDeviceBinding(r: SandboxRequest) {
     return refuse(r, 200, 'INVALID_TXN', 'The SMS code of this transaction is not verified');
   txn.boundDevice = true;
   const binding: DeviceBinding = {
+    deviceId: String(inner.deviceId),
     loginId: session.user.loginId,
     userInfoId: userInfoIdOf(session.user),
     secret: random(32),
   };
-  deviceState(String(inner.deviceId)).binding = binding;
+  bindings.set(keyOf(binding.deviceId, binding.loginId), binding);
   replyEnvelope(r, env, {
     token: {
       secret: binding.secret,
@@ -311,19 +363,28 @@ function registerDeviceBinding(r: SandboxRequest) {
   });
 }
 
-/** The deregistrations need no login: the kept token itself names what to remove. */
+/**
+ * Removes the registration that the kept token names on this device: the session's client's, or,
+ * without a login, the one whose random id or secret the token carries. A token that names nothing
+ * removes nothing, and one client's clean-up never reaches another's registration.
+ */
 function deregister(kind: 'pin' | 'binding') {
   return (r: SandboxRequest) => {
-    const env = readEnvelope(r, 'open');
+    const env = readEnvelope(r, 'session-or-device');
     if (!env) return;
-    const text = typeof env.inner.secret === 'string' ? env.inner.secret : '';
-    if (text) {
-      const token = decipherRecord(text);
-      if (!token || typeof token.secret !== 'string')
-        return refuse(r, 200, 'INVALID_DATA', 'The security token is not readable');
-      for (const device of byDevice.values()) {
-        if (device[kind]?.secret === token.secret) delete device[kind];
-      }
+    const { session, inner } = env;
+    const text = typeof inner.secret === 'string' ? inner.secret : '';
+    if (text && !decipherRecord(text))
+      return refuse(r, 200, 'INVALID_DATA', 'The security token is not readable');
+    const deviceId = String(inner.deviceId);
+    const loginId = session?.user.loginId;
+    if (kind === 'pin') {
+      const pin = pinOf(deviceId, text, loginId);
+      if (pin) pins.delete(keyOf(pin.deviceId, pin.loginId));
+    } else {
+      const binding = bindingOf(deviceId, text);
+      if (binding && (loginId === undefined || binding.loginId === loginId))
+        bindings.delete(keyOf(binding.deviceId, binding.loginId));
     }
     replyEnvelope(r, env, { is_valid: true });
   };
@@ -428,32 +489,21 @@ export function confirmSecondFactor(sid: string) {
 }
 
 /**
- * For the security-password login: the device binding whose kept token text this is, once the
- * device's PIN was confirmed by the server without a login a moment ago. The confirmation is used up.
+ * For the device-binding login: the binding whose kept token text this is, and whether its device's PIN
+ * was confirmed by the server without a login a moment ago. The confirmation is used up.
  */
-export function takeConfirmedBinding(tokenText: string): DeviceBinding | undefined {
-  const token = decipherRecord(tokenText);
-  if (!token || typeof token.secret !== 'string') return undefined;
-  for (const device of byDevice.values()) {
-    if (device.binding?.secret !== token.secret) continue;
-    const pin = device.pin;
-    const confirmed =
-      pin?.confirmedAt !== undefined &&
-      pin.loginId === device.binding.loginId &&
-      Date.now() - pin.confirmedAt <= PIN_CONFIRMATION_LIFETIME_MS;
+export function takeConfirmedBinding(
+  tokenText: unknown,
+): { binding: DeviceBinding; pinConfirmed: boolean } | undefined {
+  const secret = decipherRecord(tokenText)?.secret;
+  if (typeof secret !== 'string' || !secret) return undefined;
+  for (const binding of bindings.values()) {
+    if (binding.secret !== secret) continue;
+    const pin = pins.get(keyOf(binding.deviceId, binding.loginId));
+    const pinConfirmed =
+      pin?.confirmedAt !== undefined && Date.now() - pin.confirmedAt <= PIN_CONFIRMATION_LIFETIME_MS;
     if (pin) pin.confirmedAt = undefined;
-    return confirmed ? device.binding : undefined;
-  }
-  return undefined;
-}
-
-/** The device binding whose kept token text this is, as the binding registration issued it. */
-export function bindingOfToken(tokenText: unknown): DeviceBinding | undefined {
-  if (typeof tokenText !== 'string') return undefined;
-  const token = decipherRecord(tokenText);
-  if (!token || typeof token.secret !== 'string') return undefined;
-  for (const device of byDevice.values()) {
-    if (device.binding?.secret === token.secret) return device.binding;
+    return { binding, pinConfirmed };
   }
   return undefined;
 }
@@ -506,19 +556,49 @@ export function setServerTimeSkew(sid: string, ms: number): boolean {
   return true;
 }
 
+/** The latest PIN registration on the device. */
+function pinOnDevice(deviceId: string): PinRegistration | undefined {
+  let found: PinRegistration | undefined;
+  for (const p of pins.values()) if (p.deviceId === deviceId) found = p;
+  return found;
+}
+
 export function pinStateOf(deviceId: string) {
-  const pin = byDevice.get(deviceId)?.pin;
+  const pin = pinOnDevice(deviceId);
+  const now = Date.now();
+  const client = pin && clientPinFailures.get(pin.loginId);
   return pin
-    ? { registered: true, failures: pin.failures, locked: pin.locked, limit: failLimit() }
+    ? {
+        registered: true,
+        failures: pin.failures,
+        locked: pin.lockedUntil > now || (client?.lockedUntil ?? 0) > now,
+        limit: failLimit(),
+      }
     : { registered: false, failures: 0, locked: false, limit: failLimit() };
 }
 
+/** Ends the PIN lock of the device's registration and of its client, as time would. */
+export function endPinLock(deviceId: string): boolean {
+  const pin = pinOnDevice(deviceId);
+  if (!pin) return false;
+  pin.lockedUntil = 0;
+  pin.failures = 0;
+  clientPinFailures.delete(pin.loginId);
+  return true;
+}
+
 export function deviceBindingOf(deviceId: string) {
-  const binding = byDevice.get(deviceId)?.binding;
+  let binding: DeviceBinding | undefined;
+  for (const b of bindings.values()) if (b.deviceId === deviceId) binding = b;
   return binding ? { bound: true, userInfoId: binding.userInfoId } : { bound: false };
 }
 
-export const forgetDevice = (deviceId: string) => byDevice.delete(deviceId);
+export function forgetDevice(deviceId: string): boolean {
+  let forgotten = false;
+  for (const map of [pins, bindings] as Array<Map<string, { deviceId: string }>>)
+    for (const [key, value] of map) if (value.deviceId === deviceId) forgotten = map.delete(key) || forgotten;
+  return forgotten;
+}
 
 /** Issues the TOTP registration code of the session's user: the text its QR code holds. */
 export function issueKandrelCode(sid: string): string | null {

@@ -20,3 +20,6 @@ export const PIN_CONFIRMATION_LIFETIME_MS = 2 * 60_000;
 
 /** The account name that the TOTP registration code of a user carries. */
 export const kandrelAccountName = (companyId: string, loginId: string) => `${companyId}:${loginId}`;
+
+/** How long a PIN stays locked after the failure limit. */
+export const PIN_LOCK_MS = 15 * 60_000;

@@ -4,6 +4,7 @@ import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import {
   deviceBindingOf,
+  endPinLock,
   findSecurityRequest,
   forgetDevice,
   issueKandrelCode,
@@ -65,6 +66,11 @@ export function mountSecurityControl(router: Router) {
     const deviceId = text(body(r).deviceId);
     sendJson(r.res, 200, { pin: pinStateOf(deviceId), binding: deviceBindingOf(deviceId) });
   });
+
+  // {deviceId}: the PIN lock of the device and its client ends now, as its time would
+  router.post(`${ROOT}/endPinLock`, (r) =>
+    sendJson(r.res, 200, { ended: endPinLock(text(body(r).deviceId)) }),
+  );
 
   // {deviceId}: forget the device's registrations
   router.post(`${ROOT}/forgetDevice`, (r) =>

@@ -33,10 +33,12 @@ export function mountTwoFAControl(router: Router) {
     sendJson(r.res, 200, { ibTrxNo: request.ibTrxNo, state: request.state });
   });
 
+  // {username, confirmed?}: a binding token; confirmed stands for a fresh PIN or biometric check
   router.post('/__control/twoFA/deviceBinding', (r) => {
-    const user = findUser(r.json<Match>().username ?? '');
+    const body = r.json<Match & { confirmed?: unknown }>();
+    const user = findUser(body.username ?? '');
     if (!user) return sendJson(r.res, 404, { error: 'no such user' });
-    sendJson(r.res, 200, bindDevice(user));
+    sendJson(r.res, 200, bindDevice(user, body.confirmed === true));
   });
 
   router.post('/__control/twoFA/otpTransaction', (r) => {

@@ -131,19 +131,6 @@ export function historical(item: SandboxStock | SandboxIndex, weekly: boolean) {
   return { success: 1, chartData, ma10: average(10), ma50: average(50), ma100: average(100), rsi: [] };
 }
 
-export function companyProfile(s: SandboxStock) {
-  return {
-    success: 1,
-    code: s.symbol,
-    name: { ...s.names },
-    chairman: 'Board chair',
-    nature: `${s.names.en_US} and its subsidiaries.`,
-    listingDate: '2004-06-16',
-    issuedShares: 9_500_000_000,
-    dividendList: [{ year: '2025', dividend: round(s.last * s.yield, 3), exDate: '2026-05-15' }],
-  };
-}
-
 export function globalProfile(s: SandboxStock) {
   return {
     name: s.names.en_US,

@@ -119,7 +119,8 @@ function quoteFields(s: SandboxStock | typeof PIPO, exchange: string, lang: Lang
       ['WeekHigh52', s.yearHigh.toFixed(3)],
       ['WeekLow52', s.yearLow.toFixed(3)],
       ['PeRatio', round(s.last / s.eps, 2)],
-      ['Yield', round(s.yield * 100, 2)],
+      // a fraction, like the feed's other ratios (Fluctuation, Premium)
+      ['Yield', round(s.yield, 4)],
       ['Fluctuation', round((s.high - s.low) / s.previousClose, 4)],
       ['AskSpread', exchange === 'HKEX' ? '0.200' : '0.010'],
       ['BidSpread', exchange === 'HKEX' ? '0.200' : '0.010'],

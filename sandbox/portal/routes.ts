@@ -5,7 +5,6 @@ import { sendJson } from '../lib/router.ts';
 import {
   AH_PAIRS,
   codeSearch,
-  companyProfile,
   globalProfile,
   historical,
   hotStocks,
@@ -16,6 +15,7 @@ import {
   sectorStocks,
   topSectors,
 } from './data.ts';
+import { companyProfile } from './companyData.ts';
 import { mountDatafeed } from './datafeed.ts';
 
 const settings = loadSettings();
@@ -56,12 +56,12 @@ export function mountPortal(router: Router) {
 
   router.get(`${AJAX}companyProfile/getCompanyInfo/:code`, (r) => {
     const stock = portalStock('HK', r.params.code);
-    sendJson(r.res, 200, stock ? companyProfile(stock) : { success: 0 });
+    sendJson(r.res, 200, (stock && companyProfile(stock)) ?? { success: 0 });
   });
 
   router.get(`${AJAX}companyProfile/getCnCompanyInfo/:code`, (r) => {
     const stock = portalStock('SS', r.params.code) ?? portalStock('SZ', r.params.code);
-    sendJson(r.res, 200, stock ? companyProfile(stock) : { success: 0 });
+    sendJson(r.res, 200, (stock && companyProfile(stock)) ?? { success: 0 });
   });
 
   router.get(`${AJAX}companyProfile/getGlobalCompanyInfo`, (r) => {

@@ -129,8 +129,9 @@ export function hkStockBase(code: unknown) {
     },
     histStats: {
       yrHighLow: { high: x1000(s.yearHigh), low: x1000(s.yearLow) },
-      earnps: s.eps,
-      divps: Number((s.last * s.yield).toFixed(3)),
+      // per-share figures in hundredths of the currency
+      earnps: Math.round(s.eps * 100),
+      divps: Number((s.last * s.yield * 100).toFixed(3)),
     },
     suspended: s.suspended,
   };
@@ -247,8 +248,9 @@ export function usQuote(code: unknown) {
     dateTimeUTC: new Date().toISOString(),
     yrHigh: x10000(s.yearHigh),
     yrLow: x10000(s.yearLow),
-    earnps: Math.round(s.eps * 100),
-    divps: Math.round(s.last * s.yield * 100),
+    // per-share figures in the server's price units
+    earnps: x10000(s.eps),
+    divps: x10000(s.last * s.yield),
   };
 }
 

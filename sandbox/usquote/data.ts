@@ -76,8 +76,9 @@ export function fullQuote(s: SandboxStock) {
     marketCap: Math.round(s.last * 15_000_000_000),
     yrHigh: x10000(s.yearHigh),
     yrLow: x10000(s.yearLow),
-    earnps: Math.round(s.eps * 100),
-    divps: Math.round(s.last * s.yield * 100),
+    // per-share figures in the server's price units
+    earnps: x10000(s.eps),
+    divps: x10000(s.last * s.yield),
     dateTimeUTC,
     tradeDate,
     tradeTime,

@@ -67,6 +67,32 @@ export function usAmountToPlain(units: number | null | undefined): number {
   return typeof units === 'number' && units >= US_STREAMING_SCALE ? clean(units / US_STREAMING_SCALE) : 0;
 }
 
+// Per-share figures of the base record (`earnps`, `divps`) are held in hundredths of the currency, whichever
+// source wrote them, so that one P/E and one yield come out of every quote.
+export const PER_SHARE_SCALE = 100;
+
+/** A plain per-share figure (earnings or dividend per share) in base-record units. */
+export function toPerShareUnits(plain: number | undefined): number | undefined {
+  return plain === undefined ? undefined : clean(plain * PER_SHARE_SCALE);
+}
+
+const usable = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0;
+
+/**
+ * Price over earnings per share, from a price in units of `priceScale` (1000 for quote units, 10000 for the
+ * US server's) and `earnps` in per-share units; undefined unless both are usable.
+ */
+export function peRatio(price: unknown, earnps: unknown, priceScale: number): number | undefined {
+  if (typeof price !== 'number' || !Number.isFinite(price) || !usable(earnps)) return undefined;
+  return price / priceScale / (earnps / PER_SHARE_SCALE);
+}
+
+/** Dividend per share over price, in percent; the same units as `peRatio`. */
+export function dividendYield(price: unknown, divps: unknown, priceScale: number): number | undefined {
+  if (typeof price !== 'number' || !Number.isFinite(price) || price === 0 || !usable(divps)) return undefined;
+  return (divps / PER_SHARE_SCALE / (price / priceScale)) * 100;
+}
+
 /** A plain price (chart point, order price) from a number or decimal text; 0 when it is not a number. */
 export function toPlainPrice(value: unknown): number {
   const n = readDecimal(value);

@@ -208,13 +208,25 @@ describe('loginUserSoftToken and loginUserOTP', () => {
 describe('device-binding and user-token logins', () => {
   it.each([
     [
-      'a bound device',
+      'a bound device right after its PIN or biometric check',
+      async () =>
+        loginUserByDeviceBinding(
+          (await sandboxControl('twoFA/deviceBinding', {
+            username: 'demo01',
+            confirmed: true,
+          })) as LoginCredentials,
+          h,
+        ),
+      '/login/checkAccountStatus',
+    ],
+    [
+      'a bound device by its binding token alone, as a first factor',
       async () =>
         loginUserByDeviceBinding(
           (await sandboxControl('twoFA/deviceBinding', { username: 'demo01' })) as LoginCredentials,
           h,
         ),
-      '/login/checkAccountStatus',
+      '/login/twoFA',
     ],
     [
       'the user token of an earlier login',

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decryptData, encryptData, sha512Hex } from '../../core/crypto/index.ts';
+import { decryptData, encryptData } from '../../core/crypto/index.ts';
 import { createI18n } from '../../core/i18n/index.ts';
 import { readPublicLocaleFile } from '../../core/i18n/diskLocales.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
@@ -118,10 +118,10 @@ describe('SMS code and registrations against the back end', () => {
     await dispatch(S.second_password_time_renew());
     await dispatch(S.second_password_time_is_expired());
     const local = store.getState().user_local;
-    expect(fromLocalSecurityToken(String(local.userSecurityPin))).toMatchObject({
-      secret: sha512Hex(encryptData(PIN, { type: 'text' })),
-      userInfoId: 'UI0000123',
-    });
+    // the PIN token names the registration and holds nothing that could check a PIN on the device
+    const pinToken = fromLocalSecurityToken(String(local.userSecurityPin));
+    expect(pinToken).toMatchObject({ id: expect.stringMatching(/^[0-9a-f]{32}$/), userInfoId: 'UI0000123' });
+    expect(pinToken).not.toHaveProperty('secret');
     const binding = String(local.userSecurityDeviceBinding);
     expect(fromLocalSecurityToken(binding)).toMatchObject({
       userInfoId: 'UI0000123',
@@ -137,7 +137,10 @@ describe('SMS code and registrations against the back end', () => {
       ['smsotp/verify', ['datetime', 'txn_id', 'secret', 'csrfToken', 'deviceId', 'deviceModel', 'lang']],
       ['security_pin/register', withSecret],
       ['device_binding/register', ['datetime', 'csrfToken', 'txn_id', 'deviceId', 'deviceModel', 'lang']],
-      ['security_pin/verify', withSecret],
+      [
+        'security_pin/verify',
+        ['datetime', 'csrfToken', 'secret', 'token', 'binding', 'deviceId', 'deviceModel', 'lang'],
+      ],
       ['secondLoginTime/renew', plain],
       ['secondLoginTime/isExpired', plain],
       ['device_binding/deregister', withSecret],
@@ -241,23 +244,12 @@ describe('trade-time checks', () => {
     expect(types.length).toBe(before);
   });
 
-  it('refuses a wrong PIN on the device and on the server, and then does not renew the second-login time', async () => {
+  it('has the server check every PIN, and a refused one does not renew the second-login time', async () => {
     expect(await dispatch(S.second_password_time_is_expired())).toEqual({
       message: VALIDATION_FAILED,
       result: { error_code: 'INVALID_DATA', description: '' },
     });
 
-    // the kept token does not know this PIN: the device refuses it and sends nothing
-    expect(await failureOf(dispatch(S.verify_security_pin({ security_pin: '135790' })))).toEqual({
-      message: VALIDATION_FAILED,
-      result: { error_code: 'INVALID_DATA', description: '' },
-    });
-    expect((await deviceState()).pin.failures).toBe(0);
-
-    // a device store that was tampered with agrees with the PIN: the server still refuses it
-    const kept = store.getState().user_local.userSecurityPin;
-    const forged = encryptData({ secret: sha512Hex(encryptData('135790', { type: 'text' })) });
-    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin: forged });
     expect(await failureOf(dispatch(S.verify_security_pin({ security_pin: '135790' })))).toEqual({
       message: VALIDATION_FAILED,
       result: { error_code: 'INVALID_DATA', description: '' },
@@ -266,37 +258,61 @@ describe('trade-time checks', () => {
     expect(await dispatch(S.second_password_time_renew())).toMatchObject({ message: VALIDATION_FAILED });
     expect(await dispatch(S.second_password_time_is_expired())).not.toHaveProperty('is_valid');
 
-    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin: kept });
     expect(await dispatch(S.verify_security_pin({ security_pin: PIN }))).toEqual({ is_valid: true });
+    expect((await deviceState()).pin.failures).toBe(0);
     expect(await dispatch(S.second_password_time_renew())).toMatchObject({ is_valid: true });
     expect(await dispatch(S.second_password_time_is_expired())).toMatchObject({ is_valid: true });
     // one confirmed PIN renews once
     expect(await dispatch(S.second_password_time_renew())).not.toHaveProperty('is_valid');
   });
 
-  it('locks the PIN on the server after the failure limit until it is registered again', async () => {
-    const kept = store.getState().user_local.userSecurityPin;
+  it('locks the PIN on the server at the failure limit, refusing the right one until the lock ends', async () => {
     const { limit } = (await deviceState()).pin;
-    store.dispatch({
-      type: 'USER:UPDATE_USER_SECURITY_PIN:U',
-      userSecurityPin: encryptData({ secret: sha512Hex(encryptData('999999', { type: 'text' })) }),
-    });
-    for (let i = 0; i < limit; i++)
+    for (let i = 0; i < limit + 2; i++)
       await failureOf(dispatch(S.verify_security_pin({ security_pin: '999999' })));
     expect((await deviceState()).pin).toMatchObject({ locked: true, failures: limit });
-
-    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin: kept });
     expect(await failureOf(dispatch(S.verify_security_pin({ security_pin: PIN })))).toMatchObject({
       message: VALIDATION_FAILED,
     });
-    await setUpSecurity();
+
+    await sandboxControl('security/endPinLock', { deviceId: DEVICE_ID });
     expect(await dispatch(S.verify_security_pin({ security_pin: PIN }))).toEqual({ is_valid: true });
   });
 
-  it('confirms the PIN with the server before any login, by the device alone', async () => {
+  it('before a login checks the PIN only with the binding token, which names the client', async () => {
     store.dispatch({ type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: undefined });
     expect(await dispatch(S.verify_security_pin({ security_pin: PIN }))).toEqual({ is_valid: true });
     expect(await lastRequest('security_pin/verify', { deviceId: DEVICE_ID })).toMatchObject({ sid: null });
+
+    // without it anyone who knows the device id could guess, and lock the PIN
+    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_DEVICE_BINDING:U', userSecurityDeviceBinding: null });
+    for (const pin of ['999999', PIN])
+      expect(await failureOf(dispatch(S.verify_security_pin({ security_pin: pin })))).toMatchObject({
+        message: VALIDATION_FAILED,
+      });
+    expect((await deviceState()).pin.failures).toBe(0);
+  });
+
+  it("keeps equal PINs apart: one device's clean-up leaves another's registration", async () => {
+    const other = `uuid-${crypto.randomUUID()}`;
+    const kept = store.getState().user_local;
+    vi.mocked(deviceFields).mockImplementation(() => ({ deviceId: other, deviceModel: 'TestPhone 8' }));
+    await setUpSecurity();
+    await dispatch(S.clean_device_binding());
+    await dispatch(S.clean_security_pin());
+    expect(await sandboxControl('security/device', { deviceId: other })).toMatchObject({
+      pin: { registered: false },
+      binding: { bound: false },
+    });
+
+    vi.mocked(deviceFields).mockImplementation(() => ({ deviceId: DEVICE_ID, deviceModel: 'TestPhone 7' }));
+    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin: kept.userSecurityPin });
+    store.dispatch({
+      type: 'USER:UPDATE_USER_SECURITY_DEVICE_BINDING:U',
+      userSecurityDeviceBinding: kept.userSecurityDeviceBinding,
+    });
+    expect(await dispatch(S.verify_security_pin({ security_pin: PIN }))).toEqual({ is_valid: true });
+    expect(await deviceState()).toMatchObject({ pin: { registered: true }, binding: { bound: true } });
   });
 });
 

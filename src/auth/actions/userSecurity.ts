@@ -3,7 +3,6 @@
 // and are written only through the user module's update types.
 import type { UnknownAction } from 'redux';
 import { settings } from '../../core/config/settings.ts';
-import { sha512Hex } from '../../core/crypto/index.ts';
 import { getAuthClient, handleError, handleResponse } from '../../core/http/index.ts';
 import { translate } from '../../core/i18n/index.ts';
 import { isFlagOn } from '../../core/selectors/entitlements.ts';
@@ -16,7 +15,6 @@ import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts
 import { getQrScanner } from '../../device/qrScan.ts';
 import {
   encryptSecretText,
-  fromLocalSecurityToken,
   openReplyData,
   sealRequest,
   toLocalSecurityToken,
@@ -253,6 +251,8 @@ interface CheckedExchange {
   lang: string;
   txn_id?: string;
   secret?: string;
+  token?: string;
+  binding?: string;
   /** The operation's failure text for checks 4 to 6. */
   textKey: string;
   /** The operation's own value test (check 6). */
@@ -268,6 +268,8 @@ async function checkedExchange(x: CheckedExchange): Promise<SecurityReply> {
     lang: x.lang,
     txn_id: x.txn_id,
     secret: x.secret,
+    token: x.token,
+    binding: x.binding,
   });
   let body: Record<string, unknown> | undefined;
   try {
@@ -428,8 +430,8 @@ export const setup_security_pin = ({
   );
 
 /**
- * Checks the entered PIN against the kept PIN token, then has the back end confirm it: only a PIN the
- * server accepts passes, so the device alone cannot unlock a trade or a security-password login.
+ * Has the back end check the entered PIN: the device keeps nothing that could check it, so every
+ * attempt reaches the server, which counts failures and locks.
  */
 export const verify_security_pin = ({
   security_pin,
@@ -444,20 +446,13 @@ export const verify_security_pin = ({
       const state = getState();
       const kept = state.user_local.userSecurityPin;
       if (!kept || !security_pin) throw clientFault('MISSING_DATA', 'MISSING_DATA', PIN_VALIDATION_FAIL);
-      let tokenSecret: unknown;
-      try {
-        tokenSecret = fromLocalSecurityToken(kept).secret;
-      } catch {
-        throw clientFault('INVALID_DATA', 'INVALID_SECRET', PIN_VALIDATION_FAIL);
-      }
-      const secret = encryptSecretText(security_pin);
-      if (sha512Hex(secret) !== tokenSecret)
-        throw clientFault('INVALID_DATA', 'INVALID_SECRET', PIN_VALIDATION_FAIL);
       await checkedExchange({
         operation: 'verify_security_pin',
         url: endpoints(state).security_pin.verify,
         lang: userLang(state),
-        secret,
+        secret: encryptSecretText(security_pin),
+        token: kept,
+        binding: state.user_local.userSecurityDeviceBinding ?? undefined,
         textKey: PIN_VALIDATION_FAIL,
         own: isValidReply,
         ownReason: 'INVALID_SECRET',

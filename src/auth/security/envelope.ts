@@ -4,7 +4,8 @@ import { settings } from '../../core/config/settings.ts';
 import { decryptData, encryptData, randomToken } from '../../core/crypto/index.ts';
 import { deviceFields } from './deviceIdentity.ts';
 
-export type InnerField = 'datetime' | 'csrfToken' | 'txn_id' | 'secret' | 'deviceId' | 'deviceModel' | 'lang';
+export type InnerField =
+  'datetime' | 'csrfToken' | 'txn_id' | 'secret' | 'token' | 'binding' | 'deviceId' | 'deviceModel' | 'lang';
 
 export type EnvelopeOperation =
   | 'send_SMS_OTP'
@@ -31,8 +32,18 @@ export const INNER_ORDER: Readonly<Record<EnvelopeOperation, readonly InnerField
   send_SMS_OTP: PLAIN,
   verify_SMS_OTP: ['datetime', 'txn_id', 'secret', 'csrfToken', 'deviceId', 'deviceModel', 'lang'],
   setup_security_pin: WITH_SECRET,
-  // the server's check of the PIN reads the same record as its registration
-  verify_security_pin: WITH_SECRET,
+  // the server checks the PIN of the registration the kept PIN token names; before a login the kept
+  // binding token names the client
+  verify_security_pin: [
+    'datetime',
+    'csrfToken',
+    'secret',
+    'token',
+    'binding',
+    'deviceId',
+    'deviceModel',
+    'lang',
+  ],
   clean_security_pin: WITH_SECRET,
   setup_device_binding: ['datetime', 'csrfToken', 'txn_id', 'deviceId', 'deviceModel', 'lang'],
   clean_device_binding: WITH_SECRET,
@@ -49,6 +60,8 @@ export interface InnerValues {
   lang: string;
   txn_id?: string;
   secret?: string;
+  token?: string;
+  binding?: string;
 }
 
 export interface SealedRequest {
@@ -66,6 +79,8 @@ export function sealRequest(operation: EnvelopeOperation, values: InnerValues): 
     csrfToken,
     txn_id: values.txn_id,
     secret: values.secret,
+    token: values.token,
+    binding: values.binding,
     deviceId: device.deviceId,
     deviceModel: device.deviceModel,
     lang: values.lang,

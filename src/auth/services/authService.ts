@@ -191,7 +191,10 @@ export const authService = {
    * Maintenance check, then the CAS heartbeat. The maintenance file is a static file, so it is read without
    * the bearer token. The CAS request goes straight from the page with its cookies, outside the transport.
    */
-  async sendHeartbeat(tgt: string | null | undefined): Promise<{ isSystemMaintenance: true } | Response> {
+  async sendHeartbeat(
+    tgt: string | null | undefined,
+    signal?: AbortSignal,
+  ): Promise<{ isSystemMaintenance: true } | Response> {
     let maintenance = false;
     try {
       maintenance = hasMaintenancePeriod((await getPlainClient().get(appConfig.systemMaintenance)).data);
@@ -205,6 +208,7 @@ export const authService = {
       headers: FORM_HEADERS,
       body: formBody([['CASTGC', tgt ?? '']]),
       credentials: 'include',
+      signal,
     });
   },
 };

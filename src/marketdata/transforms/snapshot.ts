@@ -3,7 +3,7 @@ import { APP_TIME_ZONE, dayjs, hongKongTime } from '../../core/format/dates.ts';
 import { fastInstant } from '../../core/format/instants.ts';
 import type { QuoteRow } from '../state/stockQuote.ts';
 import type { BaseData, BrokerNames, DepthLevel, QuoteData, WarrantData } from '../state/streamingQuote.ts';
-import { readDecimal, toQuoteUnits } from '../units.ts';
+import { readDecimal, toPerShareUnits, toQuoteUnits } from '../units.ts';
 import { nameField, stockTypeOf, type Lang } from './common.ts';
 
 type Rec = Record<string, unknown>;
@@ -219,8 +219,9 @@ export function transformAmsDetail(ams: unknown, exchange: string, lang: Lang): 
     suspended,
     histStats: {
       yrHighLow: { high: toQuoteUnits(core.year_high) as number, low: toQuoteUnits(core.year_low) as number },
-      earnps: readDecimal(equity.eps),
-      divps: product(core.nominal, equity.yield),
+      // the service writes plain per-share figures; the record holds them in hundredths, as every source does
+      earnps: toPerShareUnits(readDecimal(equity.eps)),
+      divps: toPerShareUnits(product(core.nominal, equity.yield)),
     },
     pos: a.pos_applicable === true,
     cas: a.cas_applicable === true,

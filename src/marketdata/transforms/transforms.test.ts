@@ -3,6 +3,8 @@ import { setupNumberLocales } from '../../core/format/numberLocales.ts';
 import { toChartPoints } from './chart.ts';
 import { transformDelayQuote } from './delay.ts';
 import { transformAmsDetail, transformHalfQuotes } from './snapshot.ts';
+import { toUsBaseRecord } from '../actions/usStreamingQuote.ts';
+import { dividendYield, peRatio } from '../units.ts';
 import { transformUsQuote, transformUsQuoteRow } from './us.ts';
 
 beforeAll(() => setupNumberLocales());
@@ -193,10 +195,10 @@ describe('transformAmsDetail', () => {
       stockType: 'WARRANT',
       stockInfo: { chsName: '騰訊控股', currency: 'HKD', lotSize: 100 },
       suspended: false,
-      histStats: { yrHighLow: { high: 418600, low: 260200 }, earnps: 12.81 },
+      histStats: { yrHighLow: { high: 418600, low: 260200 }, earnps: 1281 },
       warrInfo: { convRatio: '10', convPrice: 420000, expiryDate: '2024-12-27' },
     });
-    expect(baseData.histStats?.divps).toBeCloseTo(391.4 * 0.0088, 10);
+    expect(baseData.histStats?.divps).toBeCloseTo(391.4 * 0.0088 * 100, 10);
     expect(warrantData).toEqual({ premium: '12.5', effGearing: '8.1', iv: '35.2', delta: '0.45' });
   });
 
@@ -473,5 +475,58 @@ describe('toChartPoints', () => {
   it('reads time texts without an offset in Hong Kong time', () => {
     const [point] = toChartPoints({ market_time: ['2024-07-03T17:46:40'], nominal: ['1'], volume: [1] });
     expect(point.date).toBe(1_720_000_000_000);
+  });
+});
+
+describe('per-share figures', () => {
+  // one stock as each source writes it: last 391.4, earnings 12.81 and a 0.88 % yield per share
+  const last = 391.4;
+  const eps = 12.81;
+  const dividend = last * 0.0088;
+  const snapshot = transformAmsDetail(ams(), 'HKEX', 'en_US');
+  const delayed = transformDelayQuote(
+    { Symbol: '00700', Last: '391.400', PeRatio: String(last / eps), Yield: '0.0088', QuoteType: 'S' },
+    'en_US',
+  );
+  const usServer = us({ price: 3914000, earnps: eps * 10000, divps: dividend * 10000 });
+  const usFull = transformUsQuote(usServer);
+  const usStreamed = toUsBaseRecord(usServer);
+
+  it.each<[string, unknown, unknown, unknown, number]>([
+    [
+      'a snapshot',
+      snapshot.quoteData.price,
+      snapshot.baseData.histStats?.earnps,
+      snapshot.baseData.histStats?.divps,
+      1000,
+    ],
+    [
+      'a delayed quote',
+      delayed.quoteData.price,
+      delayed.baseData.histStats?.earnps,
+      delayed.baseData.histStats?.divps,
+      1000,
+    ],
+    [
+      'a US full quote',
+      usFull.quoteData.price,
+      usFull.baseData.histStats?.earnps,
+      usFull.baseData.histStats?.divps,
+      1000,
+    ],
+    ['a US streamed quote', usServer.price, usStreamed.histStats?.earnps, usStreamed.histStats?.divps, 10000],
+  ])('give the same P/E and yield from %s', (_, price, earnps, divps, scale) => {
+    expect(peRatio(price, earnps, scale)).toBeCloseTo(last / eps, 9);
+    expect(dividendYield(price, divps, scale)).toBeCloseTo(0.88, 9);
+  });
+
+  it.each([
+    ['no earnings', 391400, undefined],
+    ['a loss', 391400, -120],
+    ['no price', undefined, 1281],
+    ['an infinite figure', 391400, Number.POSITIVE_INFINITY],
+  ])('give no P/E for %s', (_, price, earnps) => {
+    expect(peRatio(price, earnps, 1000)).toBeUndefined();
+    expect(dividendYield(price, earnps, 1000)).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authService } from '../../auth/services/authService.ts';
 import { passwordLogin } from '../../test/sandboxSession.ts';
 import { updateAccessToken, updateRefreshToken } from '../../core/actions/token.ts';
 import * as http from '../../core/http/index.ts';
@@ -150,6 +151,46 @@ describe('the heartbeat inside the /app layout', () => {
     await loggedOut();
     expect(screen.getByRole('dialog', { name: 'Logout' })).toHaveTextContent(REFUSED_TEXT);
     expect(store.getState().heartbeat.data).toEqual({ heartbeat: 'false', errCode: 401 });
+  });
+
+  it('keeps the login through a server error of the CAS and beats again when next due', async () => {
+    const tgt = await logIn();
+    await sandboxControl('casRefuse', { tgt, status: 503 });
+    await showLayout();
+    tick();
+    await answeredAt(TICK_MS);
+    expect(store.getState().heartbeat).toMatchObject({ lastAction: 'HEARTBEAT:HEARTBEAT_FAIL:S', data: undefined });
+
+    // the CAS answers again: the next due beat passes
+    await sandboxControl('casRefuse', { tgt, status: 0 });
+    tick();
+    tick();
+    await answeredAt(3 * TICK_MS);
+    expect(store.getState().heartbeat.data).toEqual({ heartbeat: 'true' });
+    expect(casAt).toEqual([10000, 30000]);
+    expect(history.location.pathname).toBe('/app/home');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('lets no beat overlap a pending one and counts one unanswered within the interval as failed', async () => {
+    const interval = 200;
+    store = configureStore({ heartbeat: { ...configureStore().getState().heartbeat, interval } });
+    await logIn();
+    // a CAS that never answers: only the abort ends the request
+    const send = vi
+      .spyOn(authService, 'sendHeartbeat')
+      .mockImplementation(
+        (_tgt, signal) =>
+          new Promise((_ok, fail) => signal?.addEventListener('abort', () => fail(new Error('aborted')))),
+      );
+    await showLayout();
+    act(() => {
+      for (let i = 0; i < 4; i++) vi.advanceTimersByTime(interval);
+    });
+    await until(() => store.getState().heartbeat.lastAction === 'HEARTBEAT:HEARTBEAT_FAIL:S');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(store.getState().heartbeat.data).toBeUndefined();
+    expect(history.location.pathname).toBe('/app/home');
   });
 
   it('ends the login in maintenance without asking the CAS', async () => {

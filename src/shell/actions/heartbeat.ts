@@ -35,10 +35,29 @@ const saysMaintenance = (answer: unknown) => {
   return flag === true || flag === 1;
 };
 
-/** One tick of the heartbeat timer: beats only when the last reply is older than the interval. */
+/**
+ * How the CAS refuses the ticket itself: 401 and 403, and 404 for a ticket-granting ticket it does not
+ * know. Any other status (a 5xx of a proxy or of the CAS) is a failed request, tried again later.
+ */
+const REFUSED_STATUSES: ReadonlySet<number> = new Set([401, 403, 404]);
+
+const timeoutAfter = (ms: number, controller: AbortController) =>
+  new Promise<never>((_ok, fail) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      fail(new Error('heartbeat timed out'));
+    }, ms);
+    controller.signal.addEventListener('abort', () => clearTimeout(timer));
+  });
+
+/**
+ * One tick of the heartbeat timer: beats only when the last reply is older than the interval and no
+ * beat is still out. A beat not answered within the interval counts as a failed request.
+ */
 export function checkHeartbeat(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const { lastUpdated, interval } = getState().heartbeat;
+    const { lastUpdated, interval, lastAction } = getState().heartbeat;
+    if (lastAction === 'HEARTBEAT:HEARTBEAT_REQ:S') return;
     const due = lastUpdated === undefined || Date.now() - lastUpdated > interval;
     if (!due || !AuthToken.isUserAuthenticated()) return;
 
@@ -46,21 +65,29 @@ export function checkHeartbeat(): AppThunk<Promise<void>> {
     const tgt = (typeof claim === 'string' && claim) || getState().user.tgt || '';
     void dispatch(heartbeatMktData(tgt, readFlag('RELOGIN_SS_HEARTBEAT_401')));
 
+    dispatch({ type: 'HEARTBEAT:HEARTBEAT_REQ:S' });
+    const controller = new AbortController();
     let answer: Awaited<ReturnType<typeof authService.sendHeartbeat>>;
     try {
-      answer = await authService.sendHeartbeat(tgt);
+      answer = await Promise.race([
+        authService.sendHeartbeat(tgt, controller.signal),
+        timeoutAfter(interval, controller),
+      ]);
     } catch {
       dispatch(fail());
       return;
+    } finally {
+      controller.abort();
     }
     if (saysMaintenance(answer)) {
       console.log('HeartBeat : System Maintenance Period');
       dispatch(fail({ isSystemMaintenance: true }));
-    } else if ((answer as Response).status === 200) {
-      dispatch(ok());
-    } else {
-      dispatch(fail({ heartbeat: 'false', errCode: (answer as Response).status }));
+      return;
     }
+    const { status } = answer as Response;
+    if (status === 200) dispatch(ok());
+    else if (REFUSED_STATUSES.has(status)) dispatch(fail({ heartbeat: 'false', errCode: status }));
+    else dispatch(fail());
   };
 }
 

@@ -1,7 +1,10 @@
 // Server HTML (terms, notices) drawn as page content, after an allow-list pass: the content service is
-// edited by people, and whatever it serves must not run in the app's page.
-import DOMPurify from 'dompurify';
-import { useMemo, type ElementType } from 'react';
+// edited by people, and whatever it serves must not run in the app's page, dress itself up as the app,
+// or reach out to other hosts. The sanitiser loads with the first text that needs it.
+import { useEffect, useState, type ElementType, type MouseEvent } from 'react';
+import { getHandoffs } from '../../device/handoffs.ts';
+
+type Sanitize = (html: string) => string;
 
 const CONFIG = {
   USE_PROFILES: { html: true },
@@ -21,11 +24,77 @@ const CONFIG = {
     'textarea',
     'select',
     'button',
+    'video',
+    'audio',
+    'source',
+    'track',
+    'picture',
   ],
+  // styles and the app's own classes could lay a text over the whole screen; the others load images
+  FORBID_ATTR: ['style', 'class', 'srcset', 'background', 'poster'],
 };
 
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, CONFIG);
+const pageOrigin = () => globalThis.location?.origin ?? '';
+
+function parsed(address: string): URL | null {
+  try {
+    return new URL(address, globalThis.location?.href);
+  } catch {
+    return null;
+  }
+}
+
+/** A link a text may carry: https anywhere, or an address of the app's own origin. */
+export function isAllowedLink(href: string): boolean {
+  const url = parsed(href.trim());
+  return url !== null && (url.protocol === 'https:' || url.origin === pageOrigin());
+}
+
+/** An image a text may show: inline data, or a file of the app's own origin; nothing remote. */
+export function isAllowedImage(src: string): boolean {
+  const url = parsed(src.trim());
+  return url !== null && (url.protocol === 'data:' || url.origin === pageOrigin());
+}
+
+async function createSanitizer(): Promise<Sanitize> {
+  const { default: createDOMPurify } = await import('dompurify');
+  // an instance of our own, so that its hooks serve this configuration only
+  const purify = createDOMPurify(window);
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A') {
+      node.removeAttribute('target');
+      const href = node.getAttribute('href');
+      if (href !== null && !isAllowedLink(href)) node.removeAttribute('href');
+    } else if (node.tagName === 'IMG') {
+      const src = node.getAttribute('src');
+      if (src !== null && !isAllowedImage(src)) node.removeAttribute('src');
+    }
+  });
+  return (html) => purify.sanitize(html, CONFIG);
+}
+
+let sanitizer: Promise<Sanitize> | undefined;
+
+/** The sanitiser, loaded once on first use. */
+export function loadSanitizer(): Promise<Sanitize> {
+  sanitizer ??= createSanitizer().catch((error: unknown) => {
+    sanitizer = undefined;
+    throw error;
+  });
+  return sanitizer;
+}
+
+export async function sanitizeHtml(html: string): Promise<string> {
+  return (await loadSanitizer())(html);
+}
+
+/** Links of the text leave the app through the device's browser, never in the app's own page. */
+function openLink(event: MouseEvent<HTMLElement>) {
+  const anchor = (event.target as Element | null)?.closest?.('a');
+  if (!anchor || !event.currentTarget.contains(anchor)) return;
+  event.preventDefault();
+  const href = anchor.getAttribute('href');
+  if (href && isAllowedLink(href)) getHandoffs().openUrl?.(parsed(href)!.href);
 }
 
 export interface SafeHtmlProps {
@@ -36,6 +105,25 @@ export interface SafeHtmlProps {
 }
 
 export function SafeHtml({ html, component: Component = 'div', id, className }: SafeHtmlProps) {
-  const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
-  return <Component id={id} className={className} dangerouslySetInnerHTML={{ __html: clean }} />;
+  const [clean, setClean] = useState<{ from: string; html: string } | null>(null);
+  const source = html ?? '';
+
+  useEffect(() => {
+    let current = true;
+    loadSanitizer().then(
+      (sanitize) => {
+        if (current) setClean({ from: source, html: sanitize(source) });
+      },
+      (error: unknown) => console.error('[SafeHtml] the sanitiser did not load', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [source]);
+
+  // until the text of these properties is cleaned, nothing of it is drawn
+  const shown = clean?.from === source ? clean.html : '';
+  return (
+    <Component id={id} className={className} onClick={openLink} dangerouslySetInnerHTML={{ __html: shown }} />
+  );
 }

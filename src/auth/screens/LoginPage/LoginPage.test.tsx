@@ -144,7 +144,7 @@ describe('LoginPage', () => {
     await user.click(link);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('heading', { name: 'Beware of scams!' })).toBeInTheDocument();
-    expect(within(dialog).getByText('PIN')).toBeInTheDocument();
+    expect(await within(dialog).findByText('PIN')).toBeInTheDocument();
     expect(dialog.innerHTML).not.toMatch(/onerror|<script/);
   });
 });

@@ -6,7 +6,12 @@ import { configureStore } from '../../../core/store/configureStore.ts';
 import type { AppStore, RootState } from '../../../core/store/types.ts';
 import { Router, Routes } from '../../../shell/router/index.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
-import { send_SMS_OTP, setup_security_pin, verify_SMS_OTP } from '../../actions/userSecurity.ts';
+import {
+  send_SMS_OTP,
+  setup_device_binding,
+  setup_security_pin,
+  verify_SMS_OTP,
+} from '../../actions/userSecurity.ts';
 import { deviceFields } from '../../security/deviceIdentity.ts';
 import { passwordLogin } from '../../../test/sandboxSession.ts';
 import { takeTotpUnlock } from '../../totp/index.ts';
@@ -34,21 +39,23 @@ beforeEach(() => {
   });
 });
 
-/** A PIN registered with the back end for this device, as the wizard leaves it. */
-async function registeredPin(): Promise<string> {
+/** A PIN and a binding registered with the back end for this device, as the wizard leaves them. */
+async function registeredPin(): Promise<[string, string]> {
   const { access_token } = await passwordLogin();
   store = configureStore({ token: { ...configureStore().getState().token, accessToken: access_token } });
   const sent = await store.dispatch(send_SMS_OTP());
   await store.dispatch(verify_SMS_OTP({ txn_id: String(sent?.txn_id), smsotp_credential: '123456' }));
   await store.dispatch(setup_security_pin({ security_pin: PIN }));
-  return String(store.getState().user_local.userSecurityPin);
+  await store.dispatch(setup_device_binding({ txn_id: String(sent?.txn_id) }));
+  const { userSecurityPin, userSecurityDeviceBinding } = store.getState().user_local;
+  return [String(userSecurityPin), String(userSecurityDeviceBinding)];
 }
 
-async function open(pinToken: string | null) {
+async function open(pinToken: string | null, binding: string | null = null) {
   const base = configureStore().getState();
   // the unlock needs no login
   store = configureStore({
-    user_local: { ...base.user_local, userSecurityPin: pinToken },
+    user_local: { ...base.user_local, userSecurityPin: pinToken, userSecurityDeviceBinding: binding },
   } as Partial<RootState>);
   history = createMemoryHistory({ initialEntries: ['/login/hardToken/Ostrel/authn'] });
   await renderWithStore(
@@ -63,14 +70,16 @@ const click = (name: string) => act(async () => fireEvent.click(screen.getByRole
 
 describe('TotpAuthnPage', () => {
   it('a wrong PIN shows the error line; the right one opens the code page once', async () => {
-    await open(await registeredPin());
+    await open(...(await registeredPin()));
     expect(screen.getByRole('button', { name: 'Use [ Biometric ]' })).toBeDisabled();
     await click('Use [ Security Password ]');
     fireEvent.change(screen.getByLabelText('Please Enter Security Password'), {
       target: { value: '000000' },
     });
     await click('Submit');
-    expect(screen.getByRole('alert')).toHaveTextContent('Validation failed. Please try again.');
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('Validation failed. Please try again.'),
+    );
     expect(takeTotpUnlock()).toBe(false);
 
     // a change of view clears the error line

@@ -42,7 +42,7 @@ describe('InitialTnCPage', () => {
     );
     const article = within(screen.getByRole('form', { name: 'Disclaimer Agreement' })).getByRole('article');
     expect(article).toHaveAttribute('id', 'TcnQELContents');
-    expect(article.innerHTML).toBe('<div><h3>Terms</h3><p>Read me</p></div>');
+    await waitFor(() => expect(article.innerHTML).toBe('<div><h3>Terms</h3><p>Read me</p></div>'));
     expect(accept).toBeEnabled();
 
     await userEvent.click(accept);

@@ -1,0 +1,31 @@
+import { describe, expect, it, vi } from 'vitest';
+import { newsService } from './newsService.ts';
+
+const sentUrls = () => {
+  const open = vi.spyOn(XMLHttpRequest.prototype, 'open');
+  return () => open.mock.calls.map((c) => String(c[1]));
+};
+
+describe('news service against the back end', () => {
+  it("brings one stock's records in the language asked for, newest first", async () => {
+    const { data } = await newsService.getCompanyNews('00700', 'HKEX', 'zh_HK');
+    expect(data.map((n) => n.title)).toEqual(['騰訊控股公布季度業績', '騰訊控股回購股份']);
+    expect(data.every((n) => n.locale === 'zh_HK' && n.symbol === '00700')).toBe(true);
+    await expect(newsService.getCompanyNews('AAPL', 'NYSE', 'en_US')).resolves.toMatchObject({ data: [] });
+  });
+
+  it('sends only the fields given, in order and form-encoded; a date asks for older records', async () => {
+    const urls = sentUrls();
+    const first = await newsService.getNews(undefined, null, undefined, 'en_US');
+    const oldest = Date.parse(first.data[first.data.length - 1].publishDate!);
+    const older = await newsService.getNews(Math.floor(oldest / 1000) + 1, undefined, undefined, 'en_US');
+    await newsService.getNews(undefined, 'market news', 'A&B', 'en_US');
+    const queries = urls().map((u) => u.slice(u.indexOf('?')));
+    expect(queries).toEqual([
+      '?locale=en_US',
+      `?date=${Math.floor(oldest / 1000) + 1}&locale=en_US`,
+      '?type=market+news&symbol=A%26B&locale=en_US',
+    ]);
+    expect(older.data.map((n) => n.publishDate)).toEqual([first.data[first.data.length - 1].publishDate]);
+  });
+});

@@ -1,0 +1,70 @@
+// The COMPANY_INFO module: a stock's company profile, fetched once per stock until logout or a change of
+// language empties the slice.
+import type { UnknownAction } from 'redux';
+import { isUSExchange } from '../../core/format/exchange.ts';
+import { isUSQuoteAllowed } from '../../core/selectors/entitlements.ts';
+import { requestFamily } from '../../core/store/requestFamily.ts';
+import type { AppThunk } from '../../core/store/types.ts';
+import { marketDataService } from '../services/marketDataService.ts';
+import { usMarketDataService } from '../services/usMarketDataService.ts';
+import { companyInfoKey, type CompanyRecord } from '../state/companyInfo.ts';
+
+type Asked = { symbol: string; exchange: string };
+
+export type CompanyInfoAction =
+  | ({ type: 'COMPANY_INFO:FETCHING_COMPANY_INFO:S' } & Asked)
+  | ({ type: 'COMPANY_INFO:FETCHING_COMPANY_INFO_OK:S'; data: CompanyRecord; receivedAt: number } & Asked)
+  | ({ type: 'COMPANY_INFO:FETCHING_COMPANY_INFO_FAIL:S' } & Asked);
+
+const TYPES = {
+  start: 'COMPANY_INFO:FETCHING_COMPANY_INFO:S',
+  ok: 'COMPANY_INFO:FETCHING_COMPANY_INFO_OK:S',
+  fail: 'COMPANY_INFO:FETCHING_COMPANY_INFO_FAIL:S',
+} as const;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The US service's profile in the fields the company tabs read; it lists no dividends. */
+export function toUsCompanyRecord(answer: Record<string, unknown>): CompanyRecord {
+  return {
+    name: answer.name,
+    nature: answer.description,
+    sector: answer.mainSector,
+    homepage: answer.web,
+    chairman: answer.contactPersonName,
+    dividendList: [],
+  };
+}
+
+/**
+ * Nothing without both names, for a stock already held, or for a US stock without the US quote right.
+ * The slice's one `lastAction` serves every stock, so a request under way holds back no other.
+ */
+export function fetchCompanyInfo(
+  symbol: string,
+  exchange: string,
+): AppThunk<Promise<UnknownAction | undefined>> {
+  return async (dispatch, getState) => {
+    if (!symbol || !exchange) return undefined;
+    const state = getState();
+    if (Object.hasOwn(state.companyInfo.data, companyInfoKey(symbol, exchange))) return undefined;
+    const us = isUSExchange(exchange);
+    if (us && !isUSQuoteAllowed(state)) return undefined;
+    return dispatch(
+      requestFamily({
+        types: TYPES,
+        params: { symbol, exchange },
+        request: (): Promise<Record<string, unknown>> =>
+          us
+            ? usMarketDataService.getCompanyInfo(symbol)
+            : marketDataService.getCompanyInfo(symbol, exchange),
+        isSuccess: (reply) => isRecord(reply) && (us || reply.success === 1 || reply.success === '1'),
+        ok: (reply) => ({ data: us ? toUsCompanyRecord(reply) : reply }),
+        failure: () => ({}),
+      }),
+    );
+  };
+}
+
+export const companyInfoActions = { fetchCompanyInfo };

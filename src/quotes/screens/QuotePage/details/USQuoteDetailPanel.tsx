@@ -1,0 +1,78 @@
+// Details of a US stock, from the US server's record: prices and live amounts in ten-thousandths.
+import { formatNumber, isNumeric } from '../../../../core/format/numbers.ts';
+import { dividendYield, peRatio, US_STREAMING_SCALE } from '../../../../marketdata/units.ts';
+import { DetailRows, directionOf, isSet, NO_VALUE, signed, threeDp, type DetailRow } from './detailRows.tsx';
+import type { QuoteDetailPanelProps } from './HKQuoteDetailPanel.tsx';
+import { formatThousandths, priceChangeRatio } from './priceFormat.ts';
+
+const scaled = (v: unknown) => (isNumeric(v) ? Number(v) / US_STREAMING_SCALE : undefined);
+const price = (v: unknown) => formatNumber(scaled(v), '0.000');
+
+export function USQuoteDetailPanel({ quoteData: q, baseData: b, t }: QuoteDetailPanelProps) {
+  const delayed = q.isDelay === true;
+  const hasPvClose = isSet(q.pvClose);
+  const direction = hasPvClose ? directionOf(q.price, q.pvClose) : null;
+  const change =
+    scaled(q.price) !== undefined && hasPvClose ? scaled(Number(q.price) - Number(q.pvClose)) : undefined;
+  const ratio = priceChangeRatio(q.price, q.pvClose);
+  const currency = b.stockInfo?.currency;
+  const amount = (v: unknown) => formatNumber(delayed ? v : scaled(v));
+  const rows: DetailRow[] = [
+    { key: 'yesterday', label: t('quote.item.yesterday'), value: hasPvClose ? price(q.pvClose) : NO_VALUE },
+    { key: 'openprice', label: t('quote.item.openprice'), value: price(q.open) },
+    { key: 'highest', label: t('quote.item.highest'), value: price(q.high) },
+    { key: 'lowest', label: t('quote.item.lowest'), value: price(q.low) },
+    { key: 'currentprice', label: t('quote.item.currentprice'), value: price(q.price), direction },
+    hasPvClose
+      ? {
+          key: 'updownratio',
+          label: t('quote.item.updownratio'),
+          value: change === undefined ? NO_VALUE : signed(formatNumber(change, '0.000'), direction),
+          direction,
+        }
+      : { key: 'updownratio', label: t('quote.item.updownratio'), value: '0.000' },
+    hasPvClose
+      ? {
+          key: 'change',
+          label: t('quote.item.change'),
+          value: ratio === '' ? NO_VALUE : signed(formatNumber(ratio, '0.000%'), direction),
+          direction,
+        }
+      : { key: 'change', label: t('quote.item.change'), value: '0.000%' },
+    {
+      key: 'currency',
+      label: t('quote.item.currency'),
+      value: currency ? t(`quote.currency.${currency}`) : NO_VALUE,
+    },
+    {
+      key: 'marketsurplus',
+      label: t('quote.item.marketsurplus'),
+      value: threeDp(peRatio(q.price, b.histStats?.earnps, US_STREAMING_SCALE)),
+    },
+    {
+      key: 'interestratio',
+      label: t('quote.item.interestratio'),
+      value: threeDp(dividendYield(q.price, b.histStats?.divps, US_STREAMING_SCALE)),
+    },
+    // US shares trade one at a time
+    { key: 'lot', label: t('quote.item.lot'), value: '1' },
+    {
+      key: 'volume',
+      label: t('quote.item.volume'),
+      value: delayed ? (isSet(q.vol) ? String(q.vol) : '') : formatNumber(q.vol),
+    },
+    { key: 'turnover', label: t('quote.item.turnover'), value: amount(q.turnover) },
+    { key: 'marketvalue', label: t('quote.item.marketvalue'), value: amount(q.mktCap) },
+    {
+      key: 'highest52wk',
+      label: t('quote.item.highest52wk'),
+      value: formatThousandths(b.histStats?.yrHighLow?.high),
+    },
+    {
+      key: 'lowest52wk',
+      label: t('quote.item.lowest52wk'),
+      value: formatThousandths(b.histStats?.yrHighLow?.low),
+    },
+  ];
+  return <DetailRows id="quote-detail-us" rows={rows} />;
+}

@@ -1,0 +1,73 @@
+// The label/value list the three detail panels share: two pairs to a line, read left to right, then down.
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { changeColor } from '../../../../shell/theme/index.ts';
+import { formatNumber, isNumeric } from '../../../../core/format/numbers.ts';
+
+/** Rising above 0, unchanged at 0, falling below; none when the change cannot be told. */
+export type Direction = 1 | 0 | -1 | null;
+
+export function directionOf(price: unknown, pvClose: unknown): Direction {
+  if (!isNumeric(price) || !isNumeric(pvClose)) return null;
+  const change = Number(price) - Number(pvClose);
+  return change > 0 ? 1 : change === 0 ? 0 : -1;
+}
+
+export const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+export const NO_VALUE = '--';
+
+/** A rise shows "+"; a fall carries its own "-". */
+export const signed = (text: string, direction: Direction) => (direction === 1 ? `+${text}` : text);
+
+/** Three decimals, or "--" when the figure is missing. */
+export const threeDp = (value: number | undefined) =>
+  value === undefined ? NO_VALUE : formatNumber(value, '0.000');
+
+export interface DetailRow {
+  key: string;
+  label: string;
+  value: string;
+  /** Coloured as the quote's direction; null for an uncoloured value. */
+  direction?: Direction;
+}
+
+export function DetailRows({ id, rows }: { id: string; rows: DetailRow[] }) {
+  const theme = useTheme();
+  return (
+    <Box
+      component="dl"
+      id={id}
+      sx={{
+        m: 0,
+        px: 1.5,
+        py: 1,
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        columnGap: 2,
+        rowGap: 0.75,
+        fontSize: '0.8125rem',
+      }}
+    >
+      {rows.map((row) => (
+        <Box key={row.key} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, minWidth: 0 }}>
+          <Box component="dt" sx={{ color: 'text.secondary', whiteSpace: 'nowrap' }}>
+            {row.label}
+          </Box>
+          <Box
+            component="dd"
+            data-key={row.key}
+            sx={{
+              m: 0,
+              textAlign: 'right',
+              overflowWrap: 'anywhere',
+              color: row.direction === undefined ? 'text.primary' : changeColor(theme, row.direction),
+            }}
+          >
+            {row.value}
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
