@@ -11,7 +11,7 @@ export function recordStep(tgt: string, step: StreamingStep) {
   const list = steps.get(tgt) ?? [];
   list.push(step);
   // A long-running sandbox keeps only the recent steps of each login.
-  steps.set(tgt, list.slice(-50));
+  steps.set(tgt, list.slice(-1000));
 }
 
 export const stepsOf = (tgt: string): StreamingStep[] => steps.get(tgt) ?? [];

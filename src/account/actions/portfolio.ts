@@ -13,6 +13,7 @@ import {
   isUSQuoteAllowed,
   isUSTradeAllowed,
 } from '../../core/selectors/entitlements.ts';
+import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk, RootState } from '../../core/store/types.ts';
 import { tradeService } from '../../trading/services/tradeService.ts';
 import type { AccountBalanceEntry, BalanceRecord, ConsolidatedBalance } from '../state/accountBalance.ts';
@@ -92,45 +93,45 @@ interface PortfolioReply {
 }
 
 /** Positions of the chosen account; a second call while one runs is dropped. */
-export function fetchPortfolio(_unused?: unknown, noChannel?: boolean): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
+export function fetchPortfolio(
+  _unused?: unknown,
+  noChannel?: boolean,
+): AppThunk<Promise<PortfolioAction | undefined>> {
+  return (dispatch, getState) => {
     const state = getState();
-    if (state.portfolio.lastAction === 'PORTFOLIO:FETCHING_PORTFOLIO:S') return;
     // the reply is filed under the account chosen now, even if the choice changes meanwhile
     const lang = state.user.data.lang;
     const accountId = getDefaultAccountId(state);
-    dispatch({ type: 'PORTFOLIO:FETCHING_PORTFOLIO:S' } satisfies PortfolioAction);
-    let body: PortfolioReply | undefined;
-    try {
-      body = (await tradeService.getPortfolio(lang, noChannel)).data as PortfolioReply;
-    } catch {
-      dispatch({
-        type: 'PORTFOLIO:FETCHING_PORTFOLIO_FAIL:S',
-        errorCode: 'UNKNOWN_ERROR',
-        errorMsg: '',
-      } satisfies PortfolioAction);
-      return;
-    }
-    if (body?.result?.error_code !== 'NO_ERROR') {
-      dispatch({
-        type: 'PORTFOLIO:FETCHING_PORTFOLIO_FAIL:S',
-        errorCode: body?.result?.error_code ?? 'UNKNOWN_ERROR',
-        errorMsg: getErrorMessage(body?.result) ?? '',
-      } satisfies PortfolioAction);
-      return;
-    }
-    const byMarket = body.portfolios?.[accountId] ?? {};
-    const now = getState();
-    const rows = Object.values(byMarket)
-      .flatMap((list) => list ?? [])
-      .map((row) => tagPosition(row, now));
-    dispatch({
-      type: 'PORTFOLIO:FETCHING_PORTFOLIO_OK:S',
-      positions: { [accountId]: rows },
-      balances: {},
-      receivedAt: Date.now(),
-    } satisfies PortfolioAction);
-    void dispatch(searchFundSheet(rows.map((row) => row.stock_symbol)));
+    return dispatch(
+      requestFamily({
+        types: {
+          start: 'PORTFOLIO:FETCHING_PORTFOLIO:S',
+          ok: 'PORTFOLIO:FETCHING_PORTFOLIO_OK:S',
+          fail: 'PORTFOLIO:FETCHING_PORTFOLIO_FAIL:S',
+        },
+        lastAction: (s) => s.portfolio.lastAction,
+        request: async () =>
+          (await tradeService.getPortfolio(lang, noChannel)).data as PortfolioReply | undefined,
+        isSuccess: (body) => body?.result?.error_code === 'NO_ERROR',
+        ok: (body) => {
+          const now = getState();
+          const rows = Object.values(body?.portfolios?.[accountId] ?? {})
+            .flatMap((list) => list ?? [])
+            .map((row) => tagPosition(row, now));
+          return { positions: { [accountId]: rows }, balances: {} };
+        },
+        failure: (failure) => {
+          const result = failure.refused ? failure.reply?.result : undefined;
+          return {
+            errorCode: result?.error_code ?? 'UNKNOWN_ERROR',
+            errorMsg: getErrorMessage(result) ?? '',
+          };
+        },
+        onOk: (ok) => {
+          void dispatch(searchFundSheet(ok.positions[accountId].map((row) => row.stock_symbol)));
+        },
+      }),
+    );
   };
 }
 

@@ -1,5 +1,6 @@
 // The CMS module: fetches of the broker's content texts into the `cms` slice.
 import type { HttpReply } from '../../core/http/index.ts';
+import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
 import { cmsService } from '../services/cmsService.ts';
 import type { CmsContent } from '../state/cms.ts';
@@ -11,8 +12,6 @@ type Lang = { lang: string };
 /** A JSON text brings every language at once; a page brings the one asked for (nothing without main content). */
 type Fetch<Start, Ok, Fail, Data> =
   ({ type: Start } & Lang) | ({ type: Ok; data: Data } & Lang) | ({ type: Fail } & Lang);
-
-type Json = Fetch<string, string, string, CmsContent>;
 
 export type CmsAction =
   | Fetch<
@@ -148,19 +147,28 @@ function htmlContent(reply: HttpReply): string | undefined {
   return page.querySelector(MAIN_CONTENT)?.innerHTML;
 }
 
-// Every kind's three actions share one shape, so one road serves them all.
-function fetchContent(kindOf: CmsKind): AppThunk<Promise<CmsAction>> {
-  return async (dispatch, getState) => {
+function fetchContent<S extends string, O extends string, F extends string>(
+  kindOf: CmsKind & { start: S; ok: O; fail: F },
+): AppThunk<Promise<CmsAction | undefined>> {
+  return (dispatch, getState) => {
     const lang = getState().user.data.lang;
-    dispatch({ type: kindOf.start, lang } as Json as CmsAction);
-    try {
-      const reply = await cmsService[kindOf.request](lang);
-      const data = kindOf.family === 'json' ? jsonContent(kindOf, reply.data) : htmlContent(reply);
-      return dispatch({ type: kindOf.ok, data, lang } as Json as CmsAction);
-    } catch (err) {
-      console.error('err', err instanceof Error ? err.message : err);
-      return dispatch({ type: kindOf.fail, lang } as Json as CmsAction);
-    }
+    return dispatch(
+      requestFamily({
+        types: kindOf,
+        params: { lang },
+        request: async () => {
+          const reply = await cmsService[kindOf.request](lang);
+          return kindOf.family === 'json' ? jsonContent(kindOf, reply.data) : htmlContent(reply);
+        },
+        isSuccess: () => true,
+        ok: (data) => ({ data }),
+        failure: (failure) => {
+          const err = failure.refused ? undefined : failure.error;
+          console.error('err', err instanceof Error ? err.message : err);
+          return {};
+        },
+      }),
+    ) as Promise<CmsAction | undefined>;
   };
 }
 

@@ -8,7 +8,7 @@ import {
   isSZQuoteAllowed,
   isUSQuoteAllowed,
 } from '../../core/selectors/entitlements.ts';
-import { requestFamily } from '../../core/store/requestFamily.ts';
+import { RequestAbandoned, requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
 import { datafeedService, lowerFirstKeys } from '../services/datafeedService.ts';
 import type { CodeSearchResult, QuoteRow } from '../state/stockQuote.ts';
@@ -157,28 +157,35 @@ export function fetchCodeSearch(
     else if (markets.split(',').some((m) => SEARCH_MARKETS.has(m.trim()))) asked = markets;
     else return undefined;
 
-    const params = { queryStr: query, limit, exchange: asked };
     const asker = `${limit}|${asked}`;
     latestQuery.set(asker, query);
-    dispatch({ type: 'DELAY_QUOTE:FETCHING_CODE_SEARCH:S', ...params } satisfies DelayQuoteAction);
-
-    let outcome: DelayQuoteAction;
-    try {
-      const { data } = await datafeedService.codeSearch(query, limit, asked);
-      outcome =
-        data.result === 0
-          ? {
-              type: 'DELAY_QUOTE:FETCHING_CODE_SEARCH_OK:S',
-              ...params,
-              data: lowerFirstKeys(data.data).map(toCodeSearchResult),
-              receivedAt: Date.now(),
-            }
-          : { type: 'DELAY_QUOTE:FETCHING_CODE_SEARCH_FAIL:S', ...params };
-    } catch {
-      outcome = { type: 'DELAY_QUOTE:FETCHING_CODE_SEARCH_FAIL:S', ...params };
-    }
-    if (latestQuery.get(asker) !== query) return undefined;
-    return dispatch(outcome);
+    const current = () => {
+      if (latestQuery.get(asker) !== query) throw new RequestAbandoned();
+    };
+    return dispatch(
+      requestFamily({
+        types: {
+          start: 'DELAY_QUOTE:FETCHING_CODE_SEARCH:S',
+          ok: 'DELAY_QUOTE:FETCHING_CODE_SEARCH_OK:S',
+          fail: 'DELAY_QUOTE:FETCHING_CODE_SEARCH_FAIL:S',
+        },
+        params: { queryStr: query, limit, exchange: asked },
+        request: async () => {
+          let reply;
+          try {
+            reply = await datafeedService.codeSearch(query, limit, asked);
+          } catch (failure) {
+            current();
+            throw failure;
+          }
+          current();
+          return reply.data;
+        },
+        isSuccess: (data) => data.result === 0,
+        ok: (data) => ({ data: lowerFirstKeys(data.data).map(toCodeSearchResult) }),
+        failure: () => ({}),
+      }),
+    );
   };
 }
 

@@ -1,14 +1,14 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { holdAccessToken, verifiedLogin } from '../../test/sandboxSession.ts';
+import { usMarketDataService } from '../services/usMarketDataService.ts';
 import {
-  cnMeterOutcome,
+  cnMeters,
   fetchCnQuoteMeter,
   fetchHkQuoteMeter,
   fetchUsQuoteMeter,
-  hkMeterOutcome,
+  hkMeters,
   meterToken,
   updateQuoteType,
-  usMeterOutcome,
   withRemaining,
 } from './mktDataQuotaInfo.ts';
 import { recordingStore } from '../../test/recordingStore.ts';
@@ -145,45 +145,37 @@ describe('meter replies', () => {
     expect(withRemaining(raw)).toEqual({ ...raw, remaining: -10 });
   });
 
+  // no meter: the refresh ends with _FAIL
   it.each([
-    [
-      { result: { error_code: 'NO_ERROR' }, quote_meters: raw },
-      'HK_SNAPSHOTQUOTE_METER_OK',
-      { SEHK: withRemaining(raw) },
-    ],
-    [
-      { result: { error_code: 'NO_REMAIN_QUOTE' }, quote_meters: raw },
-      'HK_SNAPSHOTQUOTE_METER_OK',
-      { SEHK: withRemaining(raw) },
-    ],
-    [{ result: { error_code: 'SESSION_EXPIRED' }, quote_meters: raw }, 'SNAPSHOTQUOTE_METER_FAIL', undefined],
-    [{ quote_meters: raw }, 'SNAPSHOTQUOTE_METER_FAIL', undefined],
-    [undefined, 'SNAPSHOTQUOTE_METER_FAIL', undefined],
-  ])('Hong Kong reply %j ends with %s', (reply, type, data) => {
-    const action = hkMeterOutcome(reply);
-    expect(action.type).toBe(`MKTDATA_QUOTA_INFO:FETCHING_${type}:S`);
-    expect('data' in action ? action.data : undefined).toEqual(data);
+    [{ result: { error_code: 'NO_ERROR' }, quote_meters: raw }, { SEHK: withRemaining(raw) }],
+    [{ result: { error_code: 'NO_REMAIN_QUOTE' }, quote_meters: raw }, { SEHK: withRemaining(raw) }],
+    [{ result: { error_code: 'SESSION_EXPIRED' }, quote_meters: raw }, undefined],
+    [{ quote_meters: raw }, undefined],
+    [undefined, undefined],
+  ])('Hong Kong reply %j holds the meter %j', (reply, meters) => {
+    expect(hkMeters(reply)).toEqual(meters);
   });
 
   it('a multi-market reply balances each meter it holds', () => {
-    const action = cnMeterOutcome({ result: { error_code: 'NO_ERROR' }, quote_meters: { S: raw } });
-    expect(action).toMatchObject({
-      type: 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_OK:S',
-      data: { S: withRemaining(raw) },
+    expect(cnMeters({ result: { error_code: 'NO_ERROR' }, quote_meters: { S: raw } })).toEqual({
+      S: withRemaining(raw),
     });
-    expect(cnMeterOutcome({ result: { error_code: 'UNKNOWN_ERROR' } }).type).toBe(
-      'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_FAIL:S',
-    );
+    expect(cnMeters({ result: { error_code: 'UNKNOWN_ERROR' } })).toBeUndefined();
   });
 
   it.each([
     [{ result: { count: 37 } }, 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_OK:S', { remaining: 37 }],
     [{}, 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_FAIL:S', undefined],
     [null, 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_FAIL:S', undefined],
-  ])('US reply %j ends with %s', (reply, type, data) => {
-    const action = usMeterOutcome(reply);
-    expect(action.type).toBe(type);
-    expect('data' in action ? action.data : undefined).toEqual(data);
+  ])('US reply %j ends with %s', async (reply, type, data) => {
+    holdAccessToken(undefined);
+    for (const level of ['error', 'warn'] as const)
+      vi.spyOn(console, level).mockImplementation(() => undefined);
+    vi.spyOn(usMarketDataService, 'getQuoteMeter').mockResolvedValueOnce(reply as never);
+    const { store, types } = recordingStore();
+    await store.dispatch(fetchUsQuoteMeter());
+    expect(types().at(-1)).toBe(type);
+    expect(store.getState().userMktDataQuotaInfo.quoteMeter.US).toEqual(data);
   });
 
   it('hands back the token of a good reply only', () => {

@@ -7,7 +7,7 @@ import {
   isSZRealTimeQuoteAllowed,
 } from '../../core/selectors/entitlements.ts';
 import { isNoError, requestFamily } from '../../core/store/requestFamily.ts';
-import type { AppThunk, RootState } from '../../core/store/types.ts';
+import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts';
 import { tradeService } from '../../trading/services/tradeService.ts';
 import { snapshotService } from '../services/snapshotService.ts';
 import { usMarketDataService } from '../services/usMarketDataService.ts';
@@ -90,51 +90,24 @@ export function withRemaining(meter: RawMeter): QuoteMeter {
   return { ...meter, remaining: n(meter.base) + n(meter.extra) - n(meter.used) };
 }
 
-const meterFail = (): MktDataQuotaInfoAction => ({
-  type: 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_FAIL:S',
-});
-
-/** The action that ends a Hong Kong meter refresh with this reply. */
-export function hkMeterOutcome(reply: MeterReply | null | undefined): MktDataQuotaInfoAction {
+/** The Hong Kong meter of a reply, with its balance; none when the reply holds no meter. */
+export function hkMeters(reply: MeterReply | null | undefined): { SEHK: QuoteMeter } | undefined {
   const meter = isMeterReply(reply) ? (reply.quote_meters as RawMeter | undefined) : undefined;
-  if (typeof meter !== 'object' || meter === null) return meterFail();
-  return {
-    type: 'MKTDATA_QUOTA_INFO:FETCHING_HK_SNAPSHOTQUOTE_METER_OK:S',
-    data: { SEHK: withRemaining(meter) },
-    receivedAt: Date.now(),
-  };
+  return typeof meter === 'object' && meter !== null ? { SEHK: withRemaining(meter) } : undefined;
 }
 
 const MULTI_MARKET_KEYS = ['SEHK', 'S', 'Z'] as const;
 
-/** The action that ends a multi-market meter refresh with this reply. */
-export function cnMeterOutcome(reply: MeterReply | null | undefined): MktDataQuotaInfoAction {
-  if (!isMeterReply(reply)) return meterFail();
+/** The multi-market meters of a reply, each with its balance; none when the reply is no meter reply. */
+export function cnMeters(reply: MeterReply | null | undefined): Meters | undefined {
+  if (!isMeterReply(reply)) return undefined;
   const held = (reply.quote_meters ?? {}) as Partial<Record<QuoteMeterKey, RawMeter>>;
   const meters: Record<string, unknown> = { ...held };
   for (const key of MULTI_MARKET_KEYS) {
     const meter = held[key];
     if (meter) meters[key] = withRemaining(meter);
   }
-  return {
-    type: 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_OK:S',
-    data: meters,
-    receivedAt: Date.now(),
-  };
-}
-
-/** The action that ends a US meter refresh; a reply without `result` is a failure, not an empty meter. */
-export function usMeterOutcome(
-  reply: { result?: { count?: unknown } } | null | undefined,
-): MktDataQuotaInfoAction {
-  const result = reply?.result;
-  if (typeof result !== 'object' || result === null)
-    return { type: 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_FAIL:S' };
-  return {
-    type: 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_OK:S',
-    data: { remaining: result.count as number },
-    receivedAt: Date.now(),
-  };
+  return meters;
 }
 
 /** The market-data token a meter reply hands back, for the user record. */
@@ -143,63 +116,89 @@ export const meterToken = (reply: MeterReply | null | undefined): string | undef
 
 type MeterRequest = (token: string | null | undefined) => Promise<{ data: unknown }>;
 
-// Not a request family: the Hong Kong and multi-market refreshes share one start type and a refresh that
-// does not apply stops after it, so an "under way" test on that type would block every later refresh.
-function refreshMeter(
-  applies: (state: RootState) => boolean,
-  request: MeterRequest,
-  outcome: (reply: MeterReply | undefined) => MktDataQuotaInfoAction,
-): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    dispatch({ type: 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER:S' });
-    if (!applies(getState())) return;
-    let reply: MeterReply | undefined;
-    try {
-      reply = (await request(getState().user.mktDataToken)).data as MeterReply | undefined;
-    } catch {
-      dispatch(meterFail());
-      return;
-    }
-    const token = meterToken(reply);
-    if (token) dispatch({ type: 'USER:UPDATE_MKT_DATA_TOKEN:S', token });
-    dispatch(outcome(reply));
-  };
-}
+/** The meter call; the token its reply hands back is kept before the refresh ends. */
+const meterCall = (request: MeterRequest) => async (dispatch: AppDispatch, getState: () => RootState) => {
+  const reply = (await request(getState().user.mktDataToken)).data as MeterReply | undefined;
+  const token = meterToken(reply);
+  if (token) dispatch({ type: 'USER:UPDATE_MKT_DATA_TOKEN:S', token });
+  return reply;
+};
+
+// The Hong Kong and multi-market refreshes share one start type, so neither has an "under way" test (it
+// would block the other); a refresh that does not apply stops after its start.
+const METER_START = { type: 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER:S' } as const;
 
 /** Refreshes the Hong Kong meter; only a Hong Kong snapshot user has one. */
-export const fetchHkQuoteMeter = (): AppThunk<Promise<void>> =>
-  refreshMeter(
-    (state) => getHKQuoteType(state) === 'SNAPSHOT',
-    snapshotService.getHKQuoteMeter,
-    hkMeterOutcome,
+export const fetchHkQuoteMeter = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  if (getHKQuoteType(getState()) !== 'SNAPSHOT') {
+    dispatch(METER_START);
+    return;
+  }
+  await dispatch(
+    requestFamily({
+      types: {
+        start: 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER:S',
+        ok: 'MKTDATA_QUOTA_INFO:FETCHING_HK_SNAPSHOTQUOTE_METER_OK:S',
+        fail: 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_FAIL:S',
+      },
+      request: meterCall(snapshotService.getHKQuoteMeter),
+      isSuccess: (reply) => hkMeters(reply) !== undefined,
+      ok: (reply) => ({ data: hkMeters(reply) as { SEHK: QuoteMeter } }),
+      failure: () => ({}),
+    }),
   );
+};
 
 /** Refreshes the multi-market meters; only for a user with Shanghai or Shenzhen real-time quotes. */
-export const fetchCnQuoteMeter = (): AppThunk<Promise<void>> =>
-  refreshMeter(
-    (state) => isSSRealTimeQuoteAllowed(state) || isSZRealTimeQuoteAllowed(state),
-    snapshotService.getQuoteMeter,
-    cnMeterOutcome,
+export const fetchCnQuoteMeter = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  if (!isSSRealTimeQuoteAllowed(getState()) && !isSZRealTimeQuoteAllowed(getState())) {
+    dispatch(METER_START);
+    return;
+  }
+  await dispatch(
+    requestFamily({
+      types: {
+        start: 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER:S',
+        ok: 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_OK:S',
+        fail: 'MKTDATA_QUOTA_INFO:FETCHING_SNAPSHOTQUOTE_METER_FAIL:S',
+      },
+      request: meterCall(snapshotService.getQuoteMeter),
+      isSuccess: (reply) => cnMeters(reply) !== undefined,
+      ok: (reply) => ({ data: cnMeters(reply) as Meters }),
+      failure: () => ({}),
+    }),
   );
+};
+
+type UsMeterReply = { result?: { count?: unknown } } | null | undefined;
+
+const hasUsMeter = (reply: UsMeterReply) => typeof reply?.result === 'object' && reply.result !== null;
 
 /** Refreshes the US meter, which the US service keeps per account and the user's quote plan. */
 export function fetchUsQuoteMeter(): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    dispatch({ type: 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER:S' });
-    let outcome: MktDataQuotaInfoAction;
-    try {
-      const { token, ts } = await ensureUSMktDataToken(dispatch, getState);
-      const { data, loginData } = getState().user;
-      const reply = await usMarketDataService.getQuoteMeter(
-        data.username ?? '',
-        token,
-        ts,
-        loginData.usQuoteCType,
-      );
-      outcome = usMeterOutcome(reply as { result?: { count?: unknown } });
-    } catch {
-      outcome = { type: 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_FAIL:S' };
-    }
-    dispatch(outcome);
+  return async (dispatch) => {
+    await dispatch(
+      requestFamily({
+        types: {
+          start: 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER:S',
+          ok: 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_OK:S',
+          fail: 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_FAIL:S',
+        },
+        request: async (_, getState) => {
+          const { token, ts } = await ensureUSMktDataToken(dispatch, getState);
+          const { data, loginData } = getState().user;
+          return (await usMarketDataService.getQuoteMeter(
+            data.username ?? '',
+            token,
+            ts,
+            loginData.usQuoteCType,
+          )) as UsMeterReply;
+        },
+        // a reply without `result` is a failure, not an empty meter
+        isSuccess: hasUsMeter,
+        ok: (reply) => ({ data: { remaining: reply?.result?.count as number } }),
+        failure: () => ({}),
+      }),
+    );
   };
 }

@@ -4,13 +4,14 @@ import { ensureUSMktDataToken } from '../../auth/actions/usMktDataToken.ts';
 import { dayjs } from '../../core/format/dates.ts';
 import { isUSExchange } from '../../core/format/exchange.ts';
 import { isUSQuoteAllowed } from '../../core/selectors/entitlements.ts';
+import { RequestAbandoned, requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts';
 import { toTime } from '../chart/series.ts';
 import { datafeedService } from '../services/datafeedService.ts';
 import { snapshotService, type SnapshotReply } from '../services/snapshotService.ts';
 import type { ChartPoint } from '../state/stockIntraday.ts';
 import type { QuoteRow } from '../state/stockQuote.ts';
-import type { BaseData, QuoteData, WarrantData } from '../state/streamingQuote.ts';
+import type { BaseData, BrokerNames, QuoteData, WarrantData } from '../state/streamingQuote.ts';
 import {
   toChartPoints,
   transformAmsDetail,
@@ -157,6 +158,25 @@ export function usFullQuotePoints(points: unknown): ChartPoint[] {
   }));
 }
 
+/** Ends a road's request without an action: the session was reopened, so the road runs once more. */
+async function reloginOrFail(state: RootState, exchange: string): Promise<never> {
+  if (await relogin(state, exchange)) throw new RequestAbandoned();
+  throw new Error('Snapshot session not reopened');
+}
+
+const FULL_TYPES = {
+  start: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL:S',
+  ok: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_OK:S',
+  fail: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_FAIL:S',
+} as const;
+
+/** What a full quote brings beside the record: the broker names of its queues and its series. */
+interface FullAnswer {
+  full: FullQuote;
+  brokers?: Record<string, BrokerNames>;
+  series: () => Promise<unknown> | void;
+}
+
 function fullRoad(
   exchange: string,
   symbol: string,
@@ -164,75 +184,74 @@ function fullRoad(
   mayRelogin: boolean,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const params = { exchange, symbol };
-    const fail = (error?: string) =>
-      void dispatch({
-        type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_FAIL:S',
-        ...params,
-        ...(error ? { error } : {}),
-      } satisfies SnapshotQuoteAction);
-    const again = () => dispatch(fullRoad(exchange, symbol, snapshot, false));
-    dispatch({
-      type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL:S',
-      ...params,
-    } satisfies SnapshotQuoteAction);
-    const state = getState();
-    const lang = state.user.data.lang;
-
-    let reply: SnapshotReply;
-    if (isUSExchange(exchange)) {
-      try {
-        ({ data: reply } = await snapshotService.getFullQuoteUS(symbol, state.user.data.userId, lang));
-      } catch {
-        return fail();
-      }
-      if (reply.errorCode === 'NO_ERROR' && reply.data) {
-        dispatch({
-          type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_OK:S',
-          ...params,
-          data: { warrantData: {}, ...transformUsQuote(reply.data) },
-          receivedAt: Date.now(),
-        } satisfies SnapshotQuoteAction);
-        dispatch(stockIntradayOk(symbol, exchange, usFullQuotePoints(reply.intradayPoints)));
-        return;
-      }
-      if (reply.status === 401 && mayRelogin) return (await relogin(getState(), exchange)) ? again() : fail();
-      return fail();
-    }
-
-    try {
-      ({ data: reply } = await snapshotService.getFullQuote(symbol, exchange, lang, state.user.mktDataToken));
-    } catch {
-      return fail();
-    }
-    if (reply.result?.error_code === 'NO_ERROR') {
-      keepToken(dispatch, reply);
-      const { data, quoteData, baseData, warrantData, brokers } = transformAmsDetail(
-        reply.ams,
-        exchange,
-        lang,
-      );
-      dispatch({
-        type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_OK:S',
-        ...params,
-        data: { data, quoteData, baseData, warrantData },
-        receivedAt: Date.now(),
-      } satisfies SnapshotQuoteAction);
-      dispatch(receiveBrokerData(brokers));
-      const series =
-        exchange === 'HKEX'
-          ? hkIntraday(dispatch, getState(), exchange, symbol)
-          : void dispatch(stockIntradayOk(symbol, exchange, toChartPoints((reply.ams ?? {}) as Rec)));
+    let quota = false;
+    let answer: FullAnswer | undefined;
+    const outcome = await dispatch(
+      requestFamily({
+        types: FULL_TYPES,
+        params: { exchange, symbol },
+        request: async (): Promise<FullAnswer> => {
+          const state = getState();
+          const lang = state.user.data.lang;
+          if (isUSExchange(exchange)) {
+            const { data: reply } = await snapshotService.getFullQuoteUS(
+              symbol,
+              state.user.data.userId,
+              lang,
+            );
+            if (reply.errorCode === 'NO_ERROR' && reply.data) {
+              const points = usFullQuotePoints(reply.intradayPoints);
+              return {
+                full: { warrantData: {}, ...transformUsQuote(reply.data) },
+                series: () => void dispatch(stockIntradayOk(symbol, exchange, points)),
+              };
+            }
+            if (reply.status === 401 && mayRelogin) return reloginOrFail(getState(), exchange);
+            throw new Error('Full quote refused');
+          }
+          const { data: reply } = await snapshotService.getFullQuote(
+            symbol,
+            exchange,
+            lang,
+            state.user.mktDataToken,
+          );
+          if (reply.result?.error_code === 'NO_ERROR') {
+            keepToken(dispatch, reply);
+            const { data, quoteData, baseData, warrantData, brokers } = transformAmsDetail(
+              reply.ams,
+              exchange,
+              lang,
+            );
+            return {
+              full: { data, quoteData, baseData, warrantData },
+              brokers,
+              series: () =>
+                exchange === 'HKEX'
+                  ? hkIntraday(dispatch, getState(), exchange, symbol)
+                  : void dispatch(stockIntradayOk(symbol, exchange, toChartPoints((reply.ams ?? {}) as Rec))),
+            };
+          }
+          if (reply.status === 401 && mayRelogin) return reloginOrFail(getState(), exchange);
+          quota = isQuotaRefusal(reply);
+          throw new Error('Full quote refused');
+        },
+        isSuccess: () => true,
+        ok: (got) => {
+          answer = got;
+          return { data: got.full };
+        },
+        failure: () => (quota ? { error: 'error' } : {}),
+      }),
+    );
+    if (!outcome) return dispatch(fullRoad(exchange, symbol, snapshot, false));
+    if (answer && outcome.type === FULL_TYPES.ok) {
+      if (!isUSExchange(exchange)) dispatch(receiveBrokerData(answer.brokers));
+      const series = answer.series();
+      if (isUSExchange(exchange)) return;
       await Promise.all([series, refreshMeter(dispatch, exchange, snapshot)]);
-      return;
-    }
-    if (reply.status === 401 && mayRelogin) return (await relogin(getState(), exchange)) ? again() : fail();
-    if (isQuotaRefusal(reply)) {
-      fail('error');
+    } else if (quota) {
       await refreshMeter(dispatch, exchange, snapshot);
-      return;
     }
-    fail();
   };
 }
 
@@ -249,6 +268,12 @@ export function getSnapshotQuoteFull(
   return (dispatch) => dispatch(fullRoad(exchange, symbol, snapshot, true));
 }
 
+const LIST_TYPES = {
+  start: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE:S',
+  ok: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_OK:S',
+  fail: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FAIL:S',
+} as const;
+
 function listRoad(
   exchange: string,
   list: string[],
@@ -256,69 +281,53 @@ function listRoad(
   mayRelogin: boolean,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const params = { exchange, symbol: list };
-    const fail = (error?: string) =>
-      void dispatch({
-        type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FAIL:S',
-        ...params,
-        ...(error ? { error } : {}),
-      } satisfies SnapshotQuoteAction);
-    const ok = (rows: QuoteRow[]) =>
-      void dispatch({
-        type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_OK:S',
-        ...params,
-        data: rows,
-        receivedAt: Date.now(),
-      } satisfies SnapshotQuoteAction);
-    const again = () => dispatch(listRoad(exchange, list, snapshot, false));
-    dispatch({ type: 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE:S', ...params } satisfies SnapshotQuoteAction);
-    const state = getState();
-
-    let reply: SnapshotReply;
-    if (isUSExchange(exchange)) {
-      if (!isUSQuoteAllowed(state)) return fail();
-      try {
-        ({ data: reply } = await snapshotService.getQuoteUS(list, state.user.data.username));
-      } catch {
-        return fail();
-      }
-      if (reply.errorCode === 'NO_ERROR' && Array.isArray(reply.data)) {
-        ok(reply.data.map((record) => transformUsQuoteRow(record, false)));
-        return dispatch(fetchUsQuoteMeter());
-      }
-      if ((reply.status === 401 || reply.status === 403) && mayRelogin) {
-        return (await relogin(getState(), exchange)) ? again() : fail();
-      }
-      return fail();
+    const us = isUSExchange(exchange);
+    let quota = false;
+    // every answered Hong Kong or China request refreshes the meter, whatever the answer
+    let meterAfter = false;
+    const outcome = await dispatch(
+      requestFamily({
+        types: LIST_TYPES,
+        params: { exchange, symbol: list },
+        request: async (): Promise<QuoteRow[]> => {
+          const state = getState();
+          if (us) {
+            if (!isUSQuoteAllowed(state)) throw new Error('No US quote right');
+            const { data: reply } = await snapshotService.getQuoteUS(list, state.user.data.username);
+            if (reply.errorCode === 'NO_ERROR' && Array.isArray(reply.data)) {
+              return reply.data.map((record) => transformUsQuoteRow(record, false));
+            }
+            if ((reply.status === 401 || reply.status === 403) && mayRelogin) {
+              return reloginOrFail(getState(), exchange);
+            }
+            throw new Error('Quotes refused');
+          }
+          const { data: reply } = await snapshotService.getQuote(
+            list.join(','),
+            exchange,
+            state.user.data.lang,
+            state.user.mktDataToken,
+          );
+          meterAfter = true;
+          if (reply.status === 401 && mayRelogin) return reloginOrFail(getState(), exchange);
+          quota = isQuotaRefusal(reply);
+          if (!reply.result) meterAfter = false;
+          // a reply whose result carries another error holds no fresh rows
+          if (quota || reply.result?.error_code !== 'NO_ERROR') throw new Error('Quotes refused');
+          keepToken(dispatch, reply);
+          return transformHalfQuotes(reply.half_quotes, exchange);
+        },
+        isSuccess: () => true,
+        ok: (rows) => ({ data: rows }),
+        failure: () => (quota ? { error: 'error' } : {}),
+      }),
+    );
+    if (!outcome) await dispatch(listRoad(exchange, list, snapshot, false));
+    if (us) {
+      if (outcome?.type === LIST_TYPES.ok) await dispatch(fetchUsQuoteMeter());
+      return;
     }
-
-    try {
-      ({ data: reply } = await snapshotService.getQuote(
-        list.join(','),
-        exchange,
-        state.user.data.lang,
-        state.user.mktDataToken,
-      ));
-    } catch {
-      return fail();
-    }
-    if (reply.status === 401 && mayRelogin) {
-      if (await relogin(getState(), exchange)) await again();
-      else fail();
-    } else if (isQuotaRefusal(reply)) {
-      fail('error');
-    } else if (reply.result) {
-      // a reply whose result carries another error holds no fresh rows
-      if (reply.result.error_code !== 'NO_ERROR') {
-        fail();
-      } else {
-        keepToken(dispatch, reply);
-        ok(transformHalfQuotes(reply.half_quotes, exchange));
-      }
-    } else {
-      return fail();
-    }
-    await refreshMeter(dispatch, exchange, snapshot);
+    if (meterAfter) await refreshMeter(dispatch, exchange, snapshot);
   };
 }
 
@@ -339,35 +348,32 @@ export const getSnapshotQuoteWithoutCheck = getSnapshotQuote;
 export function getDelayQuoteFull(exchange: string, symbols?: Symbols): AppThunk<Promise<void>> {
   const list = symbolList(symbols);
   if (list.length === 0) return async () => undefined;
-  return async (dispatch, getState) => {
-    const params = { exchange, symbol: list };
-    dispatch({ type: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL:S', ...params } satisfies SnapshotQuoteAction);
-    const state = getState();
-    let full: FullQuote | undefined;
-    try {
-      if (isUSExchange(exchange)) {
-        await ensureUSMktDataToken(dispatch, getState);
-        const { data } = await datafeedService.getDelayQuoteUS(list, getState().user.data.username);
-        const record = (data.result as Rec | undefined)?.[list[0]];
-        if (record) full = { warrantData: {}, ...transformUsQuote(record) };
-      } else {
-        const lang = state.user.data.lang;
-        const { data } = await datafeedService.getDelayQuote(list.join(','), exchange, lang);
-        const quote = (data.data as Rec).Quote;
-        full = { ...transformDelayQuote(Array.isArray(quote) ? quote[0] : quote, lang) };
-      }
-    } catch {
-      full = undefined;
-    }
-    const outcome: SnapshotQuoteAction = full
-      ? {
-          type: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_OK:S',
-          ...params,
-          data: full,
-          receivedAt: Date.now(),
-        }
-      : { type: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_FAIL:S', ...params };
-    dispatch(outcome);
+  return async (dispatch) => {
+    await dispatch(
+      requestFamily({
+        types: {
+          start: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL:S',
+          ok: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_OK:S',
+          fail: 'SNAPSHOT_QUOTE:FETCHING_DELAYQUOTE_FULL_FAIL:S',
+        },
+        params: { exchange, symbol: list },
+        request: async (_, getState): Promise<FullQuote | undefined> => {
+          if (isUSExchange(exchange)) {
+            await ensureUSMktDataToken(dispatch, getState);
+            const { data } = await datafeedService.getDelayQuoteUS(list, getState().user.data.username);
+            const record = (data.result as Rec | undefined)?.[list[0]];
+            return record ? { warrantData: {}, ...transformUsQuote(record) } : undefined;
+          }
+          const lang = getState().user.data.lang;
+          const { data } = await datafeedService.getDelayQuote(list.join(','), exchange, lang);
+          const quote = (data.data as Rec).Quote;
+          return { ...transformDelayQuote(Array.isArray(quote) ? quote[0] : quote, lang) };
+        },
+        isSuccess: (full) => full !== undefined,
+        ok: (full) => ({ data: full as FullQuote }),
+        failure: () => ({}),
+      }),
+    );
   };
 }
 

@@ -1,6 +1,7 @@
 // The WATCHLIST module: adding a stock within the per-market limit, and replacing a group's list.
 import { getWatchlistMaxLimit } from '../../core/format/limits.ts';
 import type { WatchListItem } from '../../core/state/user.ts';
+import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
 import { watchListService } from '../services/watchListService.ts';
 
@@ -11,7 +12,7 @@ type Added = { groupId: string | number; symbol: string; exchange: string };
 
 export type WatchListAction =
   | ({ type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_REQ:S' } & Added)
-  | ({ type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_OK:S'; data: unknown } & Added)
+  | ({ type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_OK:S'; data: unknown; receivedAt: number } & Added)
   | ({ type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_FAIL:S' } & Added)
   | { type: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_OK:S'; groupId: string | number; data: unknown }
   | { type: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_FAIL:S' }
@@ -45,23 +46,22 @@ export function addWatchListSymbol(
         errorMsg: EXCEED_LIMIT_MSG,
       } satisfies WatchListAction);
     }
-    const payload = { groupId, symbol, exchange };
-    dispatch({ type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_REQ:S', ...payload } satisfies WatchListAction);
-    try {
-      const { data: body } = await watchListService.addSymbolToWatchListGroup(groupId, symbol, exchange);
-      if (isOk(body))
-        return dispatch({
-          type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_OK:S',
-          ...payload,
-          data: body?.data,
-        } satisfies WatchListAction);
-    } catch {
-      // a transport failure is a failed add
-    }
-    return dispatch({
-      type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_FAIL:S',
-      ...payload,
-    } satisfies WatchListAction);
+    return dispatch(
+      requestFamily({
+        types: {
+          start: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_REQ:S',
+          ok: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_OK:S',
+          fail: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_FAIL:S',
+        },
+        params: { groupId, symbol, exchange },
+        request: async () =>
+          (await watchListService.addSymbolToWatchListGroup(groupId, symbol, exchange)).data,
+        isSuccess: isOk,
+        ok: (body) => ({ data: body?.data }),
+        // a transport failure is a failed add
+        failure: () => ({}),
+      }),
+    ) as Promise<WatchListAction>;
   };
 }
 

@@ -1,5 +1,5 @@
 // The EXCHANGE_DATA module: the reference data that order entry needs, fetched once per login.
-import type { UnknownAction } from 'redux';
+import { RequestAbandoned, requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
 import { tradeService } from '../services/tradeService.ts';
 import type { ExchangeData, ExchangeDataOrderType, SpreadTableRow } from '../state/exchangeData.ts';
@@ -33,25 +33,31 @@ interface ExchangeDataReply {
   resource?: { order_types?: ExchangeDataOrderType[] };
 }
 
-/** Does nothing once fetched; a refused reply leaves the slice marked for a new fetch. */
-export function fetchExchangeData(): AppThunk<Promise<UnknownAction | undefined>> {
-  return async (dispatch, getState) => {
-    const state = getState();
-    if (state.exchangeData.lastAction === 'EXCHANGE_DATA:FETCHING_EXCHANGE_DATA_OK:S') return undefined;
-    dispatch({ type: 'EXCHANGE_DATA:FETCHING_EXCHANGE_DATA:S' } satisfies ExchangeDataAction);
-    let body: ExchangeDataReply | undefined;
-    try {
-      body = (await tradeService.getExchangeData(state.user.data.lang)).data as ExchangeDataReply;
-    } catch {
-      return dispatch({ type: 'EXCHANGE_DATA:FETCHING_EXCHANGE_DATA_FAIL:S' } satisfies ExchangeDataAction);
-    }
-    if (body?.result?.error_code !== 'NO_ERROR') return undefined;
-    return dispatch({
-      type: 'EXCHANGE_DATA:FETCHING_EXCHANGE_DATA_OK:S',
-      data: (body.exchanges ?? []).map(withUsSpreads),
-      transaction_fee_maps: body.transaction_fee_maps,
-      order_types: body.resource?.order_types ?? [],
-      receivedAt: Date.now(),
-    } satisfies ExchangeDataAction);
-  };
+/** Does nothing once fetched; a refused reply sends nothing more, so the slice stays marked for a new fetch. */
+export function fetchExchangeData(): AppThunk<Promise<ExchangeDataAction | undefined>> {
+  return (dispatch, getState) =>
+    dispatch(
+      requestFamily({
+        types: {
+          start: 'EXCHANGE_DATA:FETCHING_EXCHANGE_DATA:S',
+          ok: 'EXCHANGE_DATA:FETCHING_EXCHANGE_DATA_OK:S',
+          fail: 'EXCHANGE_DATA:FETCHING_EXCHANGE_DATA_FAIL:S',
+        },
+        // a fetch in flight does not stop a second one
+        busy: (state) => state.exchangeData.lastAction === 'EXCHANGE_DATA:FETCHING_EXCHANGE_DATA_OK:S',
+        request: async () => {
+          const body = (await tradeService.getExchangeData(getState().user.data.lang)).data as
+            ExchangeDataReply | undefined;
+          if (body?.result?.error_code !== 'NO_ERROR') throw new RequestAbandoned();
+          return body;
+        },
+        isSuccess: () => true,
+        ok: (body) => ({
+          data: (body.exchanges ?? []).map(withUsSpreads),
+          transaction_fee_maps: body.transaction_fee_maps,
+          order_types: body.resource?.order_types ?? [],
+        }),
+        failure: () => ({}),
+      }),
+    );
 }
