@@ -3,7 +3,7 @@ import { test, expect } from '@playwright/test';
 test('the page loads and reaches the sandbox @phone', async ({ page, request }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('KORVA - Mirevo');
-  await expect(page.locator('#app')).toHaveAttribute('role', 'application');
+  await expect(page.locator('#app')).toBeAttached();
   const maintenance = await page.evaluate(async () => (await fetch('web/maintenance.json')).status);
   expect(maintenance).toBe(200);
   expect((await request.get('__control/health')).ok()).toBe(true);

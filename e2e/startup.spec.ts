@@ -52,7 +52,8 @@ test("the app starts in a browser as on a phone, on the bootstrap's timers", asy
   const started = await startUp(page);
 
   await expect(page).toHaveTitle('KORVA - Mirevo');
-  await expect(page.locator('#app')).toHaveAttribute('role', 'application');
+  // no application role: it would keep screen readers from reading the page as a page
+  await expect(page.locator('#app')).not.toHaveAttribute('role');
   await expect(page.locator('#app-meta')).toHaveClass('KORVA');
   expect(
     await page.evaluate(() => (window as unknown as { handoffsAtFirstDraw: unknown }).handoffsAtFirstDraw),

@@ -26,7 +26,8 @@ export function HeaderBar({ title, left, right, ids = {} }: HeaderBarProps) {
         <Typography
           id={ids.title}
           variant="h6"
-          component="h1"
+          // a bar without a title has no heading to offer
+          component={title === undefined ? 'div' : 'h1'}
           noWrap
           sx={{ flex: '0 1 auto', textAlign: 'center', fontSize: '1.05rem' }}
         >

@@ -47,7 +47,7 @@ export function ForgetPasswordForm(props: ForgetPasswordFormProps) {
     </Box>
   );
   return (
-    <Box component="main" sx={{ p: 2 }}>
+    <Box sx={{ p: 2 }}>
       <Typography variant="h5" component="h1">
         {t('forgetpassword.title')}
       </Typography>

@@ -208,10 +208,15 @@ export function StockSearchDialog(props: StockSearchDialogProps) {
                     aria-label={`${code} ${name}`}
                     onClick={() => pick(row)}
                   >
-                    <Typography id={`search-result-item-${i}-code`} sx={{ minWidth: '6.5em' }}>
+                    <Typography
+                      id={`search-result-item-${i}-code`}
+                      component="span"
+                      sx={{ minWidth: '6.5em' }}
+                    >
                       {code}
                     </Typography>
-                    <Typography id={`search-result-item-${i}-name`} sx={{ flex: 1 }} noWrap>
+                    {/* the name read out is the shown text: code, a space, the stock's name */}{' '}
+                    <Typography id={`search-result-item-${i}-name`} component="span" sx={{ flex: 1 }} noWrap>
                       {name}
                     </Typography>
                     {arrowchange}

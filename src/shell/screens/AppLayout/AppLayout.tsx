@@ -104,10 +104,10 @@ export function AppLayout({ user, isShowKeyboard, isInChat, toggleLogout }: AppL
       </Suspense>
       <div className="status-bar-spacer" style={{ height: 'env(safe-area-inset-top)' }} />
       <Routes table={HEADER_ROUTES} />
-      <div id="mob-container" className={contentClass} style={{ flex: '1 0 auto' }}>
+      <main id="mob-container" className={contentClass} style={{ flex: '1 0 auto' }}>
         {/* a new key for every navigation, so a screen starts afresh even on its own path */}
         <Routes key={location.key} table={CONTENT_ROUTES} />
-      </div>
+      </main>
       <ToastContainer />
       {isShowKeyboard ? null : (
         <div

@@ -59,19 +59,21 @@ export function InitialTnCPage({
           {t('info.title.tnc_qel')}
         </Typography>
       </Box>
-      <Box
-        component="form"
-        aria-label="Disclaimer Agreement"
-        sx={{ flex: 1, px: 2, py: 1, overflowY: 'auto' }}
-      >
-        <Box component="article" id="TcnQELContents" aria-busy={isFetching || undefined}>
-          {isFetching ? <Spinner /> : <SafeHtml html={data} />}
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          component="form"
+          aria-label="Disclaimer Agreement"
+          sx={{ flex: 1, px: 2, py: 1, overflowY: 'auto' }}
+        >
+          <Box component="article" id="TcnQELContents" aria-busy={isFetching || undefined}>
+            {isFetching ? <Spinner /> : <SafeHtml html={data} />}
+          </Box>
         </Box>
-      </Box>
-      <Box sx={{ p: 2 }}>
-        <Button id="InitialTnCAcceptButton" variant="contained" fullWidth disabled={!data} onClick={accept}>
-          {t('info.btn.tncaccept')}
-        </Button>
+        <Box sx={{ p: 2 }}>
+          <Button id="InitialTnCAcceptButton" variant="contained" fullWidth disabled={!data} onClick={accept}>
+            {t('info.btn.tncaccept')}
+          </Button>
+        </Box>
       </Box>
     </Box>
   );
