@@ -45,9 +45,15 @@ export class Router {
     return this;
   }
 
-  get(p: string, h: Handler) { return this.add('GET', p, h); }
-  post(p: string, h: Handler) { return this.add('POST', p, h); }
-  delete(p: string, h: Handler) { return this.add('DELETE', p, h); }
+  get(p: string, h: Handler) {
+    return this.add('GET', p, h);
+  }
+  post(p: string, h: Handler) {
+    return this.add('POST', p, h);
+  }
+  delete(p: string, h: Handler) {
+    return this.add('DELETE', p, h);
+  }
 
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | undefined {
     for (const r of this.routes) {
@@ -62,13 +68,27 @@ export class Router {
   }
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers });
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    ...headers,
+  });
   res.end(text);
 }
 
-export function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8') {
+export function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  type = 'text/plain; charset=utf-8',
+) {
   res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
   res.end(text);
 }

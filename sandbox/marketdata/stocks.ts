@@ -292,3 +292,6 @@ export function findStock(symbol: string, exchange: string): SandboxStock | unde
 export function findIndex(symbol: string, exchange?: string): SandboxIndex | undefined {
   return indices.find((i) => i.symbol === symbol && (exchange === undefined || i.exchange === exchange));
 }
+
+/** Shares in issue, the same for every sandbox stock. */
+export const ISSUED_SHARES = 9_500_000_000;

@@ -4,7 +4,7 @@ import { createDecipheriv } from 'node:crypto';
 import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson, sendText } from '../lib/router.ts';
-import { stocks, type SandboxIndex, type SandboxStock } from '../marketdata/stocks.ts';
+import { ISSUED_SHARES, stocks, type SandboxIndex, type SandboxStock } from '../marketdata/stocks.ts';
 import { pad, round } from '../marketdata/series.ts';
 import { PIPO, isPortalMarket, marketOf, pipoIntraday, portalIndex, portalStock } from './data.ts';
 
@@ -115,7 +115,7 @@ function quoteFields(s: SandboxStock | typeof PIPO, exchange: string, lang: Lang
   if ('yearHigh' in s) {
     fields.push(
       ['Currency', s.currency],
-      ['MarketCapNoFormat', Math.round(s.last * 9.5e9)],
+      ['MarketCapNoFormat', Math.round(s.last * ISSUED_SHARES)],
       ['WeekHigh52', s.yearHigh.toFixed(3)],
       ['WeekLow52', s.yearLow.toFixed(3)],
       ['PeRatio', round(s.last / s.eps, 2)],
@@ -165,7 +165,7 @@ const CATEGORY: Record<string, (s: SandboxStock) => number> = {
   B: (s) => s.previousClose / s.last,
   T: (s) => s.turnover,
   V: (s) => s.volume,
-  TR: (s) => s.turnover / (s.last * 9.5e9),
+  TR: (s) => s.turnover / (s.last * ISSUED_SHARES),
   VR: (s) => s.volume / 1e7,
 };
 

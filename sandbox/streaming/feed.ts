@@ -1,6 +1,12 @@
 // The streaming servers' records, from a small deterministic price generator: tick n of a stock always
 // gives the same price, so tests can drive it through the push rate and know what to expect.
-import { findIndex, stocks, type SandboxIndex, type SandboxStock } from '../marketdata/stocks.ts';
+import {
+  findIndex,
+  ISSUED_SHARES,
+  stocks,
+  type SandboxIndex,
+  type SandboxStock,
+} from '../marketdata/stocks.ts';
 import { hkBrokers, hkIndexCodes, INTRADAY_GAP, INTRADAY_POINTS, usSectors } from './data.ts';
 
 let tick = 0;
@@ -126,6 +132,7 @@ export function hkStockBase(code: unknown) {
       chsName: s.names.zh_CN,
       currency: s.currency,
       lotSize: s.lotSize,
+      issueShares: ISSUED_SHARES,
     },
     histStats: {
       yrHighLow: { high: x1000(s.yearHigh), low: x1000(s.yearLow) },

@@ -144,45 +144,53 @@ interface BalanceReply {
   }>;
 }
 
-/** Balances of one account (the chosen one by default); a second call while one runs is dropped. */
-export function fetchAccountBalance(accountId?: string, exchangeId?: string): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
+const accountOf = (body: BalanceReply | undefined) =>
+  Array.isArray(body?.accounts) ? body.accounts[0] : undefined;
+
+/**
+ * Balances of one account (the chosen one by default); a second call while one runs is dropped. The
+ * balances are filed under every exchange key, one _OK each.
+ */
+export function fetchAccountBalance(
+  accountId?: string,
+  exchangeId?: string,
+): AppThunk<Promise<AccountBalanceAction | undefined>> {
+  return (dispatch, getState) => {
     const state = getState();
-    if (state.accountBalance.lastAction === 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE:S') return;
     const id = accountId ?? getDefaultAccountId(state);
-    dispatch({
-      type: 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE:S',
-      accountId: id,
-      exchangeId,
-    } satisfies AccountBalanceAction);
-    const fail = (): AccountBalanceAction => ({
-      type: 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_FAIL:S',
-      accountId: id,
-      exchangeId,
-    });
-    let body: BalanceReply | undefined;
-    try {
-      body = (await tradeService.getAccountBalance(id, state.user.data.lang)).data as BalanceReply;
-    } catch (err) {
-      console.error('[fetchAccountBalance] failed', err instanceof Error ? err.message : '');
-      dispatch(fail());
-      return;
-    }
-    const account = Array.isArray(body?.accounts) ? body.accounts[0] : undefined;
-    if (body?.result?.error_code !== 'NO_ERROR' || !account) {
-      dispatch(fail());
-      return;
-    }
-    for (const key of BALANCE_EXCHANGE_KEYS) {
-      dispatch({
-        type: 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_OK:S',
-        accountId: id,
-        exchangeId: key,
-        data: [{ account_id: id, balances: account.balances ?? {} }],
-        consolidated: account.consolidated ?? {},
-        isMargin: account.margin_account === true,
-        receivedAt: Date.now(),
-      } satisfies AccountBalanceAction);
-    }
+    const [first, ...others] = BALANCE_EXCHANGE_KEYS;
+    return dispatch(
+      requestFamily({
+        types: {
+          start: 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE:S',
+          ok: 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_OK:S',
+          fail: 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_FAIL:S',
+        },
+        lastAction: (s) => s.accountBalance.lastAction,
+        params: { accountId: id, exchangeId },
+        request: async () =>
+          (await tradeService.getAccountBalance(id, state.user.data.lang)).data as BalanceReply | undefined,
+        isSuccess: (reply) => reply?.result?.error_code === 'NO_ERROR' && accountOf(reply) !== undefined,
+        ok: (reply) => {
+          const account = accountOf(reply);
+          return {
+            exchangeId: first,
+            data: [{ account_id: id, balances: account?.balances ?? {} }] as [AccountBalanceEntry],
+            consolidated: account?.consolidated ?? {},
+            isMargin: account?.margin_account === true,
+          };
+        },
+        failure: (failure) => {
+          if (!failure.refused) {
+            const err = failure.error;
+            console.error('[fetchAccountBalance] failed', err instanceof Error ? err.message : '');
+          }
+          return {};
+        },
+        onOk: (ok) => {
+          for (const key of others) dispatch({ ...ok, exchangeId: key, receivedAt: Date.now() });
+        },
+      }),
+    ) as Promise<AccountBalanceAction | undefined>;
   };
 }

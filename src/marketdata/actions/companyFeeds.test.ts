@@ -47,6 +47,26 @@ describe('fetchCompanyInfo', () => {
     expect(Object.keys(s.getState().companyInfo.data)).toEqual(['00700_HKEX', '600519_SSEX']);
   });
 
+  it('sends one request for calls made while it is under way, unless the language changed meanwhile', async () => {
+    const s = store();
+    const ask = vi.spyOn(marketDataService, 'getCompanyInfo');
+    await Promise.all([
+      s.dispatch(fetchCompanyInfo('00005', 'HKEX')),
+      s.dispatch(fetchCompanyInfo('00005', 'HKEX')),
+    ]);
+    expect(ask).toHaveBeenCalledTimes(1);
+
+    const old = s.dispatch(fetchCompanyInfo('00941', 'HKEX'));
+    s.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: 'zh_HK' } });
+    s.dispatch({ type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' });
+    const current = s.dispatch(fetchCompanyInfo('00941', 'HKEX'));
+    expect(ask).toHaveBeenCalledTimes(3);
+    // the answer in the old language is not kept, whichever arrives first
+    await expect(old).resolves.toMatchObject({ type: 'COMPANY_INFO:FETCHING_COMPANY_INFO_FAIL:S' });
+    await current;
+    expect(s.getState().companyInfo.data['00941_HKEX']).toMatchObject({ success: 1 });
+  });
+
   it('stores nothing for a refused or failed request, so the next call asks again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = store();

@@ -37,9 +37,13 @@ export function toUsCompanyRecord(answer: Record<string, unknown>): CompanyRecor
   };
 }
 
+// Requests under way, per store: the tabs of one quote page ask for the same record at once.
+const underWay = new WeakMap<() => unknown, Set<string>>();
+
 /**
- * Nothing without both names, for a stock already held, or for a US stock without the US quote right.
- * The slice's one `lastAction` serves every stock, so a request under way holds back no other.
+ * Nothing without both names, for a stock already held, for one already asked for in the same language,
+ * or for a US stock without the US quote right. A record that arrives after a change of language is not
+ * kept, since it is in the old one.
  */
 export function fetchCompanyInfo(
   symbol: string,
@@ -48,22 +52,36 @@ export function fetchCompanyInfo(
   return async (dispatch, getState) => {
     if (!symbol || !exchange) return undefined;
     const state = getState();
-    if (Object.hasOwn(state.companyInfo.data, companyInfoKey(symbol, exchange))) return undefined;
+    const key = companyInfoKey(symbol, exchange);
+    if (Object.hasOwn(state.companyInfo.data, key)) return undefined;
     const us = isUSExchange(exchange);
     if (us && !isUSQuoteAllowed(state)) return undefined;
-    return dispatch(
-      requestFamily({
-        types: TYPES,
-        params: { symbol, exchange },
-        request: (): Promise<Record<string, unknown>> =>
-          us
-            ? usMarketDataService.getCompanyInfo(symbol)
-            : marketDataService.getCompanyInfo(symbol, exchange),
-        isSuccess: (reply) => isRecord(reply) && (us || reply.success === 1 || reply.success === '1'),
-        ok: (reply) => ({ data: us ? toUsCompanyRecord(reply) : reply }),
-        failure: () => ({}),
-      }),
-    );
+    const lang = state.user.data.lang;
+    const asked = underWay.get(getState) ?? new Set<string>();
+    underWay.set(getState, asked);
+    const flight = `${lang} ${key}`;
+    if (asked.has(flight)) return undefined;
+    asked.add(flight);
+    try {
+      return await dispatch(
+        requestFamily({
+          types: TYPES,
+          params: { symbol, exchange },
+          request: (): Promise<Record<string, unknown>> =>
+            us
+              ? usMarketDataService.getCompanyInfo(symbol)
+              : marketDataService.getCompanyInfo(symbol, exchange),
+          isSuccess: (reply) =>
+            getState().user.data.lang === lang &&
+            isRecord(reply) &&
+            (us || reply.success === 1 || reply.success === '1'),
+          ok: (reply) => ({ data: us ? toUsCompanyRecord(reply) : reply }),
+          failure: () => ({}),
+        }),
+      );
+    } finally {
+      asked.delete(flight);
+    }
   };
 }
 

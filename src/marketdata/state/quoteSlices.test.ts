@@ -193,6 +193,25 @@ describe('streamingQuote', () => {
     expect(none).toBe(shown);
   });
 
+  it('a push that repeats the held quote keeps the record; a changed depth level replaces it', () => {
+    const push = () => ({
+      type: 'STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S',
+      data: { price: 391400, bidQ: [{ price: 391200, qty: 100 }], askQ: [{ price: 391400, qty: 300 }] },
+      receivedAt: 1,
+    });
+    const shown = fold(streamingQuote.reducer, [push()]);
+    expect(fold(streamingQuote.reducer, [push()], shown)).toBe(shown);
+    const moved = push();
+    moved.data.bidQ[0].qty = 200;
+    expect(fold(streamingQuote.reducer, [moved], shown).quoteData.bidQ).toEqual([
+      { price: 391200, qty: 200 },
+    ]);
+
+    const us = { type: 'US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE:S', data: { price: 1912600 } };
+    const usShown = fold(usStreamingQuote.reducer, [us]);
+    expect(fold(usStreamingQuote.reducer, [{ ...us, data: { price: 1912600 } }], usShown)).toBe(usShown);
+  });
+
   it.each([
     [undefined, false],
     [['HKEX', 'US'], false],

@@ -3,6 +3,7 @@ import type { DelayQuoteAction } from '../actions/delayQuote.ts';
 import type { FullQuote, SnapshotQuoteAction } from '../actions/snapshotQuote.ts';
 import type { StreamingQuoteAction } from '../actions/streamingQuote.ts';
 import type { CodeSearchResult } from './stockQuote.ts';
+import type { RootState } from '../../core/store/types.ts';
 
 /** One depth level; `price` is the price times 1000. */
 export interface DepthLevel {
@@ -52,6 +53,8 @@ export interface BaseData {
     engName?: string;
     currency?: string;
     lotSize?: number;
+    /** shares in issue (Hong Kong streaming) */
+    issueShares?: number;
   };
   suspended?: boolean;
   histStats?: { yrHighLow?: { high: number; low: number }; earnps?: number; divps?: number };
@@ -122,6 +125,30 @@ type Folded =
 const recordOr = <T>(value: unknown, fallback: T): T =>
   (typeof value === 'object' && value !== null ? value : fallback) as T;
 
+const sameValue = (a: unknown, b: unknown): boolean =>
+  Object.is(a, b) ||
+  (Array.isArray(a) &&
+    Array.isArray(b) &&
+    a.length === b.length &&
+    a.every((item, i) => sameFields(item, b[i])));
+
+/**
+ * Two pushed records hold the same values: fields compared one by one, lists (depth levels, broker queues)
+ * entry by entry. A push that repeats the held quote then keeps the held record and redraws nothing.
+ */
+export function sameFields(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) return sameValue(a, b);
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) =>
+      Object.hasOwn(b, key) &&
+      sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
 export const reducer: Reducer<StreamingQuoteState, Folded> = (state = initialState, action) => {
   switch (action.type) {
     case 'USER:LOGOUT_USER:U':
@@ -133,8 +160,10 @@ export const reducer: Reducer<StreamingQuoteState, Folded> = (state = initialSta
     case 'STREAMING_QUOTE:UNSUBSCRIBE_OK:S':
       return { ...state, lastAction: action.type };
     case 'STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S':
-    case 'STREAMING_IPO:QUOTE_DATA_RECEIVE:S':
-      return { ...state, quoteData: recordOr(action.data, {}) };
+    case 'STREAMING_IPO:QUOTE_DATA_RECEIVE:S': {
+      const quoteData = recordOr<QuoteData>(action.data, {});
+      return sameFields(quoteData, state.quoteData) ? state : { ...state, quoteData };
+    }
     case 'STREAMING_QUOTE:BASE_DATA_RECEIVE:S':
     case 'STREAMING_IPO:BASE_DATA_RECEIVE:S':
       return { ...state, baseData: recordOr(action.data, {}) };
@@ -192,3 +221,7 @@ export const streamingQuoteSelectors = {
     return Array.isArray(eligible) && eligible.some((code) => code !== exchg && code !== 'US');
   },
 };
+
+export const selectQuoteData = (state: RootState) => state.streamingQuote.quoteData;
+export const selectBaseData = (state: RootState) => state.streamingQuote.baseData;
+export const selectWarrantData = (state: RootState) => state.streamingQuote.warrantData;

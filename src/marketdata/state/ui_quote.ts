@@ -1,5 +1,6 @@
 import type { Reducer } from 'redux';
 import type { UiQuoteAction } from '../actions/uiQuote.ts';
+import type { RootState } from '../../core/store/types.ts';
 
 export interface UiQuoteState {
   /** absent after the page refuses the stock */
@@ -78,3 +79,7 @@ export const reducer: Reducer<UiQuoteState, UiQuoteAction | { type: 'USER:LOGOUT
       return state;
   }
 };
+
+/** The stock the quote page shows; either name is absent after the page refused the stock. */
+export const selectQuoteSymbol = (state: RootState) => state.ui_quote.symbol;
+export const selectQuoteExchange = (state: RootState) => state.ui_quote.exchange;

@@ -1,7 +1,8 @@
 import type { Reducer } from 'redux';
 import type { UsStreamingQuoteAction } from '../actions/usStreamingQuote.ts';
 import type { CodeSearchResult } from './stockQuote.ts';
-import type { BaseData, WarrantData } from './streamingQuote.ts';
+import { sameFields, type BaseData, type WarrantData } from './streamingQuote.ts';
+import type { RootState } from '../../core/store/types.ts';
 
 export interface UsStreamingQuoteState {
   symbol: string;
@@ -49,8 +50,11 @@ export const reducer: Reducer<UsStreamingQuoteState, Folded> = (state = initialS
     case 'US_STREAMING_QUOTE:UNSUBSCRIBE:S':
     case 'US_STREAMING_QUOTE:UNSUBSCRIBE_OK:S':
       return { ...state, lastAction: action.type, isSnapshotQuoteFail: false };
-    case 'US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE:S':
-      return { ...state, quoteData: recordOr(action.data, {}), isSnapshotQuoteFail: false };
+    case 'US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE:S': {
+      const quoteData = recordOr<Record<string, unknown>>(action.data, {});
+      if (!state.isSnapshotQuoteFail && sameFields(quoteData, state.quoteData)) return state;
+      return { ...state, quoteData, isSnapshotQuoteFail: false };
+    }
     case 'US_STREAMING_QUOTE:US_BASE_DATA_RECEIVE:S':
       return { ...state, baseData: recordOr(action.data, {}), isSnapshotQuoteFail: false };
     case 'US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE_FAIL:S':
@@ -59,3 +63,6 @@ export const reducer: Reducer<UsStreamingQuoteState, Folded> = (state = initialS
       return state;
   }
 };
+
+export const selectUsQuoteData = (state: RootState) => state.usStreamingQuote.quoteData;
+export const selectUsBaseData = (state: RootState) => state.usStreamingQuote.baseData;

@@ -79,7 +79,7 @@ export function perShareRows(q: QuoteData, b: BaseData, t: Translate): DetailRow
 /** Market value: the delayed feed's own figure, else issued shares times the price. */
 export function marketValue(q: QuoteData, b: BaseData): string {
   if (q.isDelay) return formatNumber(q.marketCap);
-  const shares = num((b.stockInfo as Record<string, unknown> | undefined)?.issueShares);
+  const shares = num(b.stockInfo?.issueShares);
   const price = num(q.price);
   return formatNumber(shares !== undefined && price !== undefined ? (shares * price) / 1000 : undefined);
 }

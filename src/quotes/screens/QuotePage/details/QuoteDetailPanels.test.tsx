@@ -103,7 +103,7 @@ describe('HKQuoteDetailPanel', () => {
   ])('shows the market value of %s as the rights allow', async (_, quote, quoteType, shown) => {
     const base: BaseData = {
       stockType: 'STOCK',
-      stockInfo: { currency: 'HKD', lotSize: 2000, issueShares: 200_000_000 } as BaseData['stockInfo'],
+      stockInfo: { currency: 'HKD', lotSize: 2000, issueShares: 200_000_000 },
     };
     await draw(HKQuoteDetailPanel, { ...hkStock(quote, base), quoteType });
     if (shown === null) expect(labels()).not.toContain('Market Cap');

@@ -8,6 +8,13 @@ import {
   getUSQuoteType,
 } from '../../../../core/selectors/entitlements.ts';
 import type { RootState } from '../../../../core/store/types.ts';
+import {
+  selectBaseData,
+  selectQuoteData,
+  selectWarrantData,
+} from '../../../../marketdata/state/streamingQuote.ts';
+import { selectQuoteExchange, selectQuoteSymbol } from '../../../../marketdata/state/ui_quote.ts';
+import { selectUsBaseData, selectUsQuoteData } from '../../../../marketdata/state/usStreamingQuote.ts';
 import { CNQuoteDetailPanel } from './CNQuoteDetailPanel.tsx';
 import { HKQuoteDetailPanel } from './HKQuoteDetailPanel.tsx';
 import { isUSQuote } from './priceFormat.ts';
@@ -23,14 +30,13 @@ function quoteTypeOf(state: RootState, exchange: string): string | null {
 
 export function QuoteDetailTab() {
   const { t } = useTranslation('mobile');
-  const symbol = useSelector((state: RootState) => state.ui_quote.symbol);
-  const exchange = useSelector((state: RootState) => state.ui_quote.exchange);
+  const symbol = useSelector(selectQuoteSymbol);
+  const exchange = useSelector(selectQuoteExchange);
   const us = exchange !== undefined && isUSQuote(exchange);
   // the record's parts one by one, so that a subscription step alone draws nothing
-  const record = (state: RootState) => (us ? state.usStreamingQuote : state.streamingQuote);
-  const quoteData = useSelector((state: RootState) => record(state).quoteData);
-  const baseData = useSelector((state: RootState) => record(state).baseData);
-  const warrantData = useSelector((state: RootState) => state.streamingQuote.warrantData);
+  const quoteData = useSelector(us ? selectUsQuoteData : selectQuoteData);
+  const baseData = useSelector(us ? selectUsBaseData : selectBaseData);
+  const warrantData = useSelector(selectWarrantData);
   const quoteType = useSelector((state: RootState) =>
     exchange === undefined ? null : quoteTypeOf(state, exchange),
   );
