@@ -17,4 +17,19 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['info', 'warn', 'error', 'debug', 'log'] }],
     },
   },
+  // Screens take the typed store hooks; only the module that types them imports the plain ones.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/store/hooks.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='react-redux'] > ImportSpecifier[imported.name=/^use(Dispatch|Selector|Store)$/]",
+          message: 'Use useAppDispatch, useAppSelector or useAppStore from src/core/store/hooks.ts.',
+        },
+      ],
+    },
+  },
 );

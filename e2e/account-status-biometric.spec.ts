@@ -322,4 +322,11 @@ test('a desktop browser refuses the enrolment and the biometric login without a 
   await expect(page.getByRole('dialog')).toContainText(NOT_SUPPORTED);
   expect(await credentials(cdp, authenticatorId)).toHaveLength(0);
   expect((await state(page)).user_local.userSecurityBiometric).toBe('kept-token');
+
+  // the security password logs the bound device in instead, past the second factor it stands for
+  await page.getByRole('dialog').getByRole('button').click();
+  await page.locator('#SubmitTradePasswordLoginButton').click();
+  await page.locator('#security_pin').fill(PIN);
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(page).toHaveURL(/#\/app\/home$/, { timeout: 15_000 });
 });

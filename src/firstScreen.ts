@@ -1,5 +1,11 @@
-// The first of the page's scripts: starts the download of the screen the page opens on while the rest of
-// the app still evaluates; the route table's loaders import the same modules, so nothing loads twice.
+// The first of the page's scripts: starts the downloads the first screen waits for while the rest of the
+// app still evaluates, the texts of the language the app starts in and the code of the screen the page
+// opens on. The localisation and the route table take these up, so nothing loads twice.
+import { DEFAULT_LANGUAGE, NAMESPACES } from './core/i18n/i18n.ts';
+import { prefetchLocaleFiles } from './core/i18n/localeBackend.ts';
+
+prefetchLocaleFiles(DEFAULT_LANGUAGE, NAMESPACES);
+
 const FIRST_SCREENS: Record<string, () => Promise<unknown>> = {
   '/': () => import('./shell/screens/LandingPage/LandingPage.tsx'),
   '/login': () => import('./auth/screens/LoginPage/LoginPage.tsx'),

@@ -1,4 +1,5 @@
 import type { Reducer } from 'redux';
+import type { RootState } from '../../core/store/types.ts';
 
 export type CorporateActionRecord = Record<string, unknown>;
 
@@ -23,3 +24,5 @@ export const reducer: Reducer<ECorpActionState> = (state = initialState, action)
       return state;
   }
 };
+
+export const selectIsShowCaConfirmDialog = (state: RootState) => state.eCorpAction.isShowCaConfirmDialog;

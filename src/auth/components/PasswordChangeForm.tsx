@@ -1,14 +1,15 @@
 // The password-change form of both pages: three masked fields with their messages, the failure line,
 // Cancel and Confirm. The pages decide the request, the failure text, Cancel and the keyboard.
+import { selectChangePasswordErrMsg, selectChangePasswordLastAction } from '../state/ui_changePassword.ts';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks.ts';
 import type { UnknownAction } from 'redux';
-import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts';
+import type { AppThunk } from '../../core/store/types.ts';
 import type { Translate } from '../../shell/components/dialogs/types.ts';
 import { useHistory } from '../../shell/router/index.ts';
 import { initChangePassword } from '../actions/changePassword.ts';
@@ -110,10 +111,10 @@ type ChangeThunk = (oldPassword: string, newPassword: string) => AppThunk<Promis
 
 /** The state and operations both password-change pages share; success replaces the route. */
 export function usePasswordChange(thunk: ChangeThunk, successRoute: string) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const history = useHistory();
-  const lastAction = useSelector((state: RootState) => state.ui_changePassword.changePasswordLastAction);
-  const errMsg = useSelector((state: RootState) => state.ui_changePassword.changePasswordErrMsg);
+  const lastAction = useAppSelector(selectChangePasswordLastAction);
+  const errMsg = useAppSelector(selectChangePasswordErrMsg);
   const [form, setForm] = useState(initialPasswordForm);
 
   const built = useRef(false);

@@ -55,3 +55,10 @@ export const reducer: Reducer<BiometricState, BiometricAction> = (state = initia
 /** An operation waits while another runs, or while its own start is the latest. */
 export const isBiometricBusy = (state: RootState, start: BiometricAction['type']) =>
   state.biometric.isProcessing || state.biometric.lastAction === start;
+
+export const selectIsBiometricProcessing = (state: RootState) => state.biometric.isProcessing;
+
+export const selectIsBiometricEnabled = (state: RootState) =>
+  state.user.data.biometric?.is_enabled === true || state.biometric.isEnabled;
+
+export const selectBiometric = (state: RootState) => state.biometric;

@@ -31,4 +31,6 @@ export const reducer: Reducer<UiChangePasswordState, ChangePasswordAction | Logo
   }
 };
 
-export const selectChangePassword = (state: RootState) => state.ui_changePassword;
+export const selectChangePasswordLastAction = (state: RootState) =>
+  state.ui_changePassword.changePasswordLastAction;
+export const selectChangePasswordErrMsg = (state: RootState) => state.ui_changePassword.changePasswordErrMsg;

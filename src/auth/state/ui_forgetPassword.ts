@@ -31,4 +31,7 @@ export const reducer: Reducer<UiForgetPasswordState, ForgetPasswordAction | Logo
   }
 };
 
-export const selectForgetPassword = (state: RootState) => state.ui_forgetPassword;
+export const selectForgetPasswordLastAction = (state: RootState) =>
+  state.ui_forgetPassword.forgetPasswordLastAction;
+
+export const selectForgetPasswordErrMsg = (state: RootState) => state.ui_forgetPassword.forgetPasswordErrMsg;

@@ -37,4 +37,8 @@ export const reducer: Reducer<UiOtpState, OtpAction | LogoutUserAction> = (state
   }
 };
 
-export const selectOtp = (state: RootState) => state.ui_otp;
+export const selectProcessOTPLastAction = (state: RootState) => state.ui_otp.processOTPLastAction;
+
+export const selectOtpData = (state: RootState) => state.ui_otp.otpData;
+
+export const selectOtpCounter = (state: RootState) => state.ui_otp.counter;

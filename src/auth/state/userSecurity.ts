@@ -74,3 +74,7 @@ export const reducer: Reducer<UserSecurityState, UserSecurityAction> = (state = 
 /** An operation waits while another runs, or while its own start is the latest. */
 export const isUserSecurityBusy = (state: RootState, start: UserSecurityAction['type']) =>
   state.userSecurity.isProcessing || state.userSecurity.lastAction === start;
+
+export const selectIsUserSecurityProcessing = (state: RootState) => state.userSecurity.isProcessing;
+
+export const selectServerTimeOffset = (state: RootState) => state.userSecurity.server_time_offset;

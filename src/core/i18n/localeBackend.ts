@@ -11,8 +11,30 @@ export interface LocaleBackendOptions {
 
 export const LOCALE_LOAD_PATH = './locales/{{lng}}/{{ns}}.json';
 
+// Reads started at the page's start, each taken by the first read of its address.
+const early = new Map<string, Promise<unknown>>();
+
+/** Starts reading a language's files while the app still evaluates; the first reads take them up. */
+export function prefetchLocaleFiles(language: string, namespaces: readonly string[]): void {
+  for (const ns of namespaces) {
+    const path = LOCALE_LOAD_PATH.replace('{{lng}}', language).replace('{{ns}}', ns);
+    const url = new URL(path, document.baseURI).href;
+    const read = requestLocaleFile(url);
+    // a failure is for the read that takes it up to report
+    read.catch(() => undefined);
+    early.set(url, read);
+  }
+}
+
+export const fetchLocaleFile: LocaleRequest = (url) => {
+  const read = early.get(url);
+  if (!read) return requestLocaleFile(url);
+  early.delete(url);
+  return read;
+};
+
 // Revalidate with the server so that texts of a newer build are never served from an old cache.
-export const fetchLocaleFile: LocaleRequest = async (url) => {
+const requestLocaleFile: LocaleRequest = async (url) => {
   const response = await fetch(url, { cache: 'no-cache', headers: { Accept: 'application/json' } });
   if (!response.ok) throw new Error(`locale file ${url}: HTTP ${response.status}`);
   return response.json();

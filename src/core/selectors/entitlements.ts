@@ -383,3 +383,5 @@ export const userSelectors = {
   getUSQUoteNotAllowedMessage,
   getUSTradeNotAllowedMessage,
 };
+
+export const selectIsUserDataFetched = (state: RootState) => isUserDataFetched(state.user);

@@ -34,3 +34,7 @@ export const deviceSelectors = {
   isShowKeyboard: (state: RootState): boolean => state.device.isShowKeyboard,
   isDeviceReady: (state: RootState): boolean => state.device.isDeviceReady,
 };
+
+export const selectIsDeviceReady = (state: RootState) => state.device.isDeviceReady;
+
+export const selectIsShowKeyboard = (state: RootState) => state.device.isShowKeyboard;

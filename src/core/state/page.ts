@@ -1,4 +1,5 @@
 import type { Reducer } from 'redux';
+import type { RootState } from '../store/types.ts';
 
 export const initialState = {
   LANDING_PAGE: '/',
@@ -30,3 +31,5 @@ export type PageState = typeof initialState;
 
 // A constant table: no action changes it.
 export const reducer: Reducer<PageState> = (state = initialState) => state;
+
+export const selectPage = (state: RootState) => state.page;

@@ -59,6 +59,6 @@ describe('search history', () => {
       maxNumOfRecords: 999,
       data: { u1: [entry('X', 1)] },
     });
-    expect(reducer(held, { type: LOGOUT_USER })).toBe(held);
+    expect(reducer(held, { type: LOGOUT_USER } as never)).toBe(held);
   });
 });

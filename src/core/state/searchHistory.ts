@@ -1,4 +1,5 @@
 import type { Reducer } from 'redux';
+import type { RootState } from '../store/types';
 
 export interface SearchHistoryEntry {
   symbol: string;
@@ -21,7 +22,7 @@ export const initialState: SearchHistoryState = {
   data: {},
 };
 
-function saved(state: SearchHistoryState, entry: SearchHistoryEntry): SearchHistoryState {
+function saved(state: SearchHistoryState, entry: Omit<SearchHistoryEntry, 'counter'>): SearchHistoryState {
   const fresh = { ...entry, counter: 1 };
   const kept = state.data[fresh.userId];
   let list = [fresh];
@@ -37,11 +38,16 @@ function saved(state: SearchHistoryState, entry: SearchHistoryEntry): SearchHist
   return { ...state, data: { ...state.data, [fresh.userId]: list } };
 }
 
+/** What the market-data modules send that this slice keeps. */
+type FoldedHere =
+  | { type: 'SEARCH_HISTORY:SAVE_SEARCH_DATA:S'; data: Omit<SearchHistoryEntry, 'counter'> }
+  | { type: 'DELAY_QUOTE:CLEAR_CODE_SEARCH_HISTORY:S' };
+
 // Each user's history stays on the device through logout.
-export const reducer: Reducer<SearchHistoryState> = (state = initialState, action) => {
+export const reducer: Reducer<SearchHistoryState, FoldedHere> = (state = initialState, action) => {
   switch (action.type) {
     case 'SEARCH_HISTORY:SAVE_SEARCH_DATA:S':
-      return saved(state, action.data as SearchHistoryEntry);
+      return saved(state, action.data);
     // A record, not a list, so per-user lists saved later survive serialisation.
     case 'DELAY_QUOTE:CLEAR_CODE_SEARCH_HISTORY:S':
       return { ...state, data: {} };
@@ -49,3 +55,9 @@ export const reducer: Reducer<SearchHistoryState> = (state = initialState, actio
       return state;
   }
 };
+
+const NO_ENTRIES: SearchHistoryEntry[] = [];
+
+/** The history of the user on this device, newest first. */
+export const selectSearchHistoryEntries = (state: RootState) =>
+  state.searchHistory.data[state.user.data.userId] ?? NO_ENTRIES;

@@ -2,6 +2,7 @@ import type { Reducer } from 'redux';
 import type { UserAction } from '../../auth/actions/userTypes.ts';
 import { applyProfilePaths } from '../format/profilePaths.ts';
 import { initialState as initialUserLocal, type LanguageCode, type ThemeName } from './user_local';
+import type { RootState } from '../store/types.ts';
 
 export interface AccountInfo {
   m_account?: { m_accountId?: string; [field: string]: unknown };
@@ -442,3 +443,48 @@ export const reducer: Reducer<UserState, UserAction | FoldedHere> = (state = ini
       return state;
   }
 };
+
+export const selectUserErrors = (state: RootState) => state.user.errors;
+
+export const selectIs2FAfailCnt = (state: RootState) => state.user.is2FAfailCnt;
+
+export const selectHardTokenLastAction = (state: RootState) => state.user.hardTokenLastAction;
+
+export const selectBiometricDontShowAgain = (state: RootState) =>
+  state.user.data.biometric?.dont_show_again === true;
+
+export const selectUserInfoId = (state: RootState) => state.user.loginData.user_info_id;
+
+export const selectOtpLastAction = (state: RootState) => state.user.otpLastAction;
+
+export const selectHasOTP = (state: RootState) => state.user.hasOTP;
+
+export const selectStartupUserLastAction = (state: RootState) => state.user.startupUserLastAction;
+
+export const selectSoftTokenLastAction = (state: RootState) => state.user.softTokenLastAction;
+
+export const selectIsLoggingIn = (state: RootState) => state.user.isLoggingIn;
+
+export const selectIsLoginSuccess = (state: RootState) =>
+  state.user.userLastLoginAction === 'USER:LOGIN_USER_OK:S';
+
+export const selectUserLang = (state: RootState) => state.user.data.lang;
+
+export const selectIsSkip2FA = (state: RootState) => state.user.isSkip2FA;
+
+export const selectUserData = (state: RootState) => state.user.data;
+
+export const selectIsAppDetailsFetched = (state: RootState) => state.user.isAppDetailsFetched;
+
+export const selectFeatureControl = (state: RootState) => state.user.featureControl;
+
+export const selectSecurityPinFlag = (state: RootState) => state.user.featureControl.enabledSecurityPin;
+
+export const selectShowRedUp = (state: RootState) => state.user.data.showRedUp;
+
+export const selectLightTheme = (state: RootState) => state.user.data.lightTheme;
+
+/** The user fetch, or the save inside it, failed. */
+export const selectUserFetchFailed = (state: RootState) =>
+  state.user.fetchingUserLastAction === 'USER:FETCHING_USER_FAIL:S' ||
+  state.user.updateUserLastAction === 'USER:UPDATE_USER_FAIL:S';

@@ -1,5 +1,6 @@
 import type { Reducer } from 'redux';
 import type { UserAction } from '../../auth/actions/userTypes.ts';
+import type { RootState } from '../store/types.ts';
 
 export type LanguageCode = 'zh_HK' | 'zh_CN' | 'en_US';
 export type ThemeName = 'daymode' | 'nightmode';
@@ -121,3 +122,11 @@ export const reducer: Reducer<UserLocal, UserAction> = (state = initialState, ac
       return state;
   }
 };
+
+export const selectHasSecurityPin = (state: RootState) => Boolean(state.user_local.userSecurityPin);
+
+export const selectPinToken = (state: RootState) => state.user_local.userSecurityPin ?? null;
+
+export const selectTotpToken = (state: RootState) => state.user_local.userSecurityTotp ?? null;
+
+export const selectUserLocal = (state: RootState) => state.user_local;

@@ -1,6 +1,7 @@
 import type { Reducer } from 'redux';
 import type { ChatAction } from '../actions/chatMessages.ts';
 import type { ChatSocket } from '../services/chatSocket.ts';
+import type { RootState } from '../../core/store/types.ts';
 
 export interface ChatUserData {
   userId: string;
@@ -59,3 +60,5 @@ export const reducer: Reducer<ChatMessagesState, ChatAction | { type: 'USER:LOGO
 };
 
 export const getSocket = (state: { chatMessages: ChatMessagesState }) => state.chatMessages.socket;
+
+export const selectChatMessages = (state: RootState) => state.chatMessages.data;

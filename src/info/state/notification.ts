@@ -34,9 +34,7 @@ export type NotificationsAction =
   | { type: 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_COUNT_FAIL:S'; data: unknown };
 
 type Folded =
-  | NotificationsAction
-  | { type: 'USER:LOGOUT_USER:U' }
-  | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
+  NotificationsAction | { type: 'USER:LOGOUT_USER:U' } | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
 
 // A language change empties the list in memory only; the next fetch replaces the stored copy.
 export const reducer: Reducer<NotificationState, Folded> = (state = initialState, action) => {

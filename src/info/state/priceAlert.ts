@@ -1,4 +1,5 @@
 import type { Reducer } from 'redux';
+import type { RootState } from '../../core/store/types';
 
 export interface PriceAlertRule {
   comparingField: string;
@@ -39,3 +40,7 @@ export const reducer: Reducer<PriceAlertState, Folded> = (state = initialState, 
       return state;
   }
 };
+
+/** Alerts still waiting for their price (status "A"). */
+export const selectActiveAlertCount = (state: RootState) =>
+  state.priceAlert.data.filter((alert) => alert?.status === 'A').length;

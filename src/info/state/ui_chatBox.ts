@@ -1,4 +1,5 @@
 import type { Reducer } from 'redux';
+import type { RootState } from '../../core/store/types.ts';
 
 export interface UiChatBoxState {
   reload: boolean;
@@ -39,3 +40,7 @@ export const reducer: Reducer<UiChatBoxState, { type: 'USER:LOGOUT_USER:U' }> = 
       return state;
   }
 };
+
+export const selectChatId = (state: RootState) => state.ui_chatBox.chatId;
+
+export const selectIsInChat = (state: RootState) => state.ui_chatBox.isInChat;

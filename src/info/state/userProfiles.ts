@@ -1,5 +1,6 @@
 import type { Reducer } from 'redux';
 import type { UserProfileAction } from '../actions/userProfiles.ts';
+import type { RootState } from '../../core/store/types.ts';
 
 /** A chat participant's profile; `FETCHED` tells that the server's record has arrived. */
 export interface UserProfile {
@@ -44,3 +45,5 @@ export const reducer: Reducer<UserProfilesState, UserProfileAction | { type: 'US
       return state;
   }
 };
+
+export const selectUserProfiles = (state: RootState) => state.userProfiles.data;

@@ -1,6 +1,7 @@
 import type { Reducer } from 'redux';
 import type { DelayQuoteAction } from '../actions/delayQuote.ts';
 import type { SnapshotQuoteAction } from '../actions/snapshotQuote.ts';
+import type { RootState } from '../../core/store/types.ts';
 
 /** A list row of one stock; fields beyond the key vary by source and are mostly display texts. */
 export interface QuoteRow {
@@ -174,3 +175,7 @@ export const stockQuoteSelectors = {
   isSnapshotQuoteUsedUp_SZ: (state: WithStockQuote) => anyUsedUp(state, (e) => e === 'SZEX'),
   isSnapshotQuoteUsedUp_US: (state: WithStockQuote) => anyUsedUp(state, (e) => !HK_AND_CHINA.includes(e)),
 };
+
+export const selectSearchData = (state: RootState) => state.stockQuote.searchData;
+
+export const selectIsSearchDataFetching = (state: RootState) => state.stockQuote.isSearchDataFetching;

@@ -222,6 +222,7 @@ export const streamingQuoteSelectors = {
   },
 };
 
+export const selectIsSuspended = (state: RootState) => Boolean(state.streamingQuote.baseData.suspended);
 export const selectQuoteData = (state: RootState) => state.streamingQuote.quoteData;
 export const selectBaseData = (state: RootState) => state.streamingQuote.baseData;
 export const selectWarrantData = (state: RootState) => state.streamingQuote.warrantData;

@@ -1,5 +1,6 @@
 import type { Reducer } from 'redux';
 import type { MktDataQuotaInfoAction } from '../actions/mktDataQuotaInfo.ts';
+import type { RootState } from '../../core/store/types.ts';
 
 /** One market's snapshot quota; `remaining` goes negative once the free quotes are used. */
 export interface QuoteMeter {
@@ -77,3 +78,10 @@ export const reducer: Reducer<UserMktDataQuotaInfoState, Folded> = (state = init
       return state;
   }
 };
+
+export const selectOverallQuoteType = (state: RootState) => state.userMktDataQuotaInfo.quoteType.quote_type;
+
+export const selectQuoteMeters = (state: RootState) => state.userMktDataQuotaInfo.quoteMeter;
+
+export const selectIsQuoteTypeUpdating = (state: RootState) =>
+  state.userMktDataQuotaInfo.updateQuoteTypeLastAction === 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE:S';

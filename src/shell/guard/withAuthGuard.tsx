@@ -1,11 +1,12 @@
 // The login guard around the /app tree: draws it only once the stored tokens allow the location, and
 // moves the user with a history replace so that the refused path stays out of the back history.
+import { selectTokenLastAction } from '../../core/state/token.ts';
+import { selectIsSkip2FA } from '../../core/state/user.ts';
 import { useEffect, useState, type ComponentType } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks.ts';
 import type { Location } from 'history';
 import { getUser, logoutUser } from '../../auth/actions/user.ts';
 import { refreshAccessToken } from '../../core/actions/token.ts';
-import type { AppDispatch, RootState } from '../../core/store/types.ts';
 import { useHistory, useLocation } from '../router/index.ts';
 import { guardStep, type GuardStep } from './authGuard.ts';
 
@@ -13,9 +14,9 @@ export function withAuthGuard<P extends object>(Screen: ComponentType<P>): Compo
   function AuthGuard(props: P) {
     const location = useLocation();
     const history = useHistory();
-    const dispatch = useDispatch<AppDispatch>();
-    const isSkip2FA = useSelector((state: RootState) => state.user.isSkip2FA);
-    const tokenAction = useSelector((state: RootState) => state.token.lastAction);
+    const dispatch = useAppDispatch();
+    const isSkip2FA = useAppSelector(selectIsSkip2FA);
+    const tokenAction = useAppSelector(selectTokenLastAction);
 
     const [checked, setChecked] = useState<Location | null>(null);
     const [show, setShow] = useState(false);

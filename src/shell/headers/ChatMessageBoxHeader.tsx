@@ -1,7 +1,9 @@
+import { selectUserProfiles } from '../../info/state/userProfiles.ts';
+import { selectChatMessages } from '../../info/state/chatMessages.ts';
+import { selectChatId } from '../../info/state/ui_chatBox.ts';
 import Box from '@mui/material/Box';
 import { useMemo, type ReactElement } from 'react';
-import { useSelector } from 'react-redux';
-import type { RootState } from '../../core/store/types.ts';
+import { useAppSelector } from '../../core/store/hooks.ts';
 import type { ChatSession } from '../../info/state/chatMessages.ts';
 import type { UserProfile } from '../../info/state/userProfiles.ts';
 import { AvatarAEIcon } from '../icons/kit/AvatarAEIcon.tsx';
@@ -30,9 +32,9 @@ export function avatarOf(type: string | undefined): ReactElement {
 
 export function ChatMessageBoxHeader() {
   const { history } = useHeader();
-  const chats = useSelector((state: RootState) => state.chatMessages.data);
-  const chatId = useSelector((state: RootState) => state.ui_chatBox.chatId);
-  const profiles = useSelector((state: RootState) => state.userProfiles.data);
+  const chats = useAppSelector(selectChatMessages);
+  const chatId = useAppSelector(selectChatId);
+  const profiles = useAppSelector(selectUserProfiles);
   const profile = useMemo(() => agentProfile(chats, chatId, profiles), [chats, chatId, profiles]);
   return (
     <HeaderBar

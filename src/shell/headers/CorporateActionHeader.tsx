@@ -1,5 +1,5 @@
-import { useSelector } from 'react-redux';
-import type { RootState } from '../../core/store/types.ts';
+import { selectIsShowCaConfirmDialog } from '../../account/state/eCorpAction.ts';
+import { useAppSelector } from '../../core/store/hooks.ts';
 import { BackButton, HeaderBar } from './parts.tsx';
 import { samePath, useHeader } from './useHeader.ts';
 
@@ -16,7 +16,7 @@ export function corporateActionBack(pathname: string, isConfirmOpen: boolean): s
 
 export function CorporateActionHeader() {
   const { t, history, location } = useHeader();
-  const isConfirmOpen = useSelector((state: RootState) => state.eCorpAction.isShowCaConfirmDialog);
+  const isConfirmOpen = useAppSelector(selectIsShowCaConfirmDialog);
   const back = corporateActionBack(location.pathname, isConfirmOpen);
   return (
     <HeaderBar

@@ -1,14 +1,17 @@
 // The home page's header: the brand, the stock search, Reload, and the notification link or the login button.
+import type { RootState } from '../../core/store/types.ts';
+import { selectAccessToken } from '../../core/state/token.ts';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useAppSelector, useAppStore } from '../../core/store/hooks.ts';
 import { AuthToken } from '../../core/token/authToken.ts';
-import type { AppStore, RootState } from '../../core/store/types.ts';
+import type { AppStore } from '../../core/store/types.ts';
 import { QuoteStockSearch } from '../components/StockSearchDialog/index.ts';
 import { AlertToolbarIcon } from '../icons/kit/AlertToolbarIcon.tsx';
 import { LoginToolbarIcon } from '../icons/kit/LoginToolbarIcon.tsx';
 import { useHistory } from '../router/index.ts';
-import { DotBadge, HeaderBar, HeaderLogo, ReloadButton } from './parts.tsx';
+import { DotBadge } from './DotBadge.tsx';
+import { HeaderBar, HeaderLogo, ReloadButton } from './parts.tsx';
 import { useMarketReloadActions } from './marketActions.ts';
 import { reloadHome } from './reloads.ts';
 import { RouteLink } from './RouteLink.tsx';
@@ -59,13 +62,13 @@ const selectHasUnread = (state: RootState) => {
 };
 
 export function HomeHeader() {
-  const store = useStore() as AppStore;
+  const store = useAppStore() as AppStore;
   const history = useHistory();
   const actions = useMarketReloadActions();
   // the token test is taken at drawing time; the token slice only makes the header draw again
-  useSelector((state: RootState) => state.token.accessToken);
+  useAppSelector(selectAccessToken);
   const isLogin = AuthToken.isUserAuthenticated();
-  const hasUnread = useSelector(selectHasUnread);
+  const hasUnread = useAppSelector(selectHasUnread);
   return (
     <HomeHeaderView
       isLogin={isLogin}

@@ -1,19 +1,16 @@
+import { selectActiveAlertCount } from '../../info/state/priceAlert.ts';
 import IconButton from '@mui/material/IconButton';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks.ts';
 import { getPriceAlertMaxCount } from '../../core/format/limits.ts';
-import type { AppDispatch, RootState } from '../../core/store/types.ts';
 import { showMessageDialog } from '../actions/uiMain.ts';
 import { PlusToolbarIcon } from '../icons/kit/PlusToolbarIcon.tsx';
 import { BackButton, HeaderBar } from './parts.tsx';
 import { useHeader } from './useHeader.ts';
 
-const selectActiveAlertCount = (state: RootState) =>
-  state.priceAlert.data.filter((alert) => alert?.status === 'A').length;
-
 export function PriceAlertHeader({ hideRight = false }: { hideRight?: boolean }) {
   const { t, history } = useHeader();
-  const dispatch = useDispatch<AppDispatch>();
-  const activeCount = useSelector(selectActiveAlertCount);
+  const dispatch = useAppDispatch();
+  const activeCount = useAppSelector(selectActiveAlertCount);
   const add = () => {
     if (activeCount < getPriceAlertMaxCount()) history.push('/app/priceAlertAdd');
     else dispatch(showMessageDialog({ message: t('notification.item.overLimit'), singleButton: true }));

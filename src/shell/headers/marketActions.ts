@@ -1,7 +1,6 @@
 // The market screens' fetch thunks, bound for the headers' reloads.
 import { useMemo } from 'react';
-import { useDispatch } from 'react-redux';
-import type { AppDispatch } from '../../core/store/types.ts';
+import { useAppDispatch } from '../../core/store/hooks.ts';
 import { fetchDelayHotStocks, fetchUsHotStocks } from '../../marketdata/actions/delayHotStock.ts';
 import { fetchDelayIndex, fetchUsDelayIndex } from '../../marketdata/actions/delayIndex.ts';
 import { fetchDelayQuote } from '../../marketdata/actions/delayQuote.ts';
@@ -10,7 +9,7 @@ import { fetchDelayTopSector } from '../../marketdata/actions/delayTopSector.ts'
 import type { MarketReloadActions } from './reloads.ts';
 
 export function useMarketReloadActions(): MarketReloadActions {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   return useMemo(
     () => ({
       fetchDelayIndex: (symbols) => void dispatch(fetchDelayIndex(symbols)),

@@ -1,6 +1,5 @@
 // Headers of the market screens: indices, IPO, grey market and the watchlist.
-import { useStore } from 'react-redux';
-import type { AppStore } from '../../core/store/types.ts';
+import { useAppStore } from '../../core/store/hooks.ts';
 import { QuoteStockSearch, WatchListStockSearch } from '../components/StockSearchDialog/index.ts';
 import { useMarketReloadActions } from './marketActions.ts';
 import { BackButton, HeaderBar, ReloadButton } from './parts.tsx';
@@ -11,7 +10,7 @@ const INDICES_TABS = new Set(['indices', 'hk', 'cn', 'us', 'block']);
 
 export function IndicesHeader() {
   const { t, history, location } = useHeader();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const actions = useMarketReloadActions();
   const toHome = INDICES_TABS.has(lastSegment(location.pathname));
   return (

@@ -1,6 +1,5 @@
 // The pieces every page header is made of: a bar with a left group, a title and a right group.
 import AppBar from '@mui/material/AppBar';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -87,13 +86,5 @@ export function HeaderLogo({ label }: { label?: string }) {
         KORVA
       </text>
     </Box>
-  );
-}
-
-export function DotBadge({ show, children }: { show: boolean; children: ReactNode }) {
-  return (
-    <Badge variant="dot" color="error" invisible={!show} overlap="circular">
-      {children}
-    </Badge>
   );
 }

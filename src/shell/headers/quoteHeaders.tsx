@@ -1,14 +1,16 @@
 // The quote and trade headers: Back, the quote-mode toggle, the stock search and Reload.
+import { selectQuoteExchange, selectQuoteSymbol } from '../../marketdata/state/ui_quote.ts';
+import { selectAccessToken } from '../../core/state/token.ts';
 import Box from '@mui/material/Box';
 import { useMemo } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks.ts';
 import { updateUser } from '../../auth/actions/user.ts';
 import {
   isLevelOneStreamingType,
   isPipoStreamingAllowed,
   getQuoteType,
 } from '../../core/selectors/entitlements.ts';
-import type { AppDispatch, AppStore, RootState } from '../../core/store/types.ts';
+import type { AppStore } from '../../core/store/types.ts';
 import { AuthToken } from '../../core/token/authToken.ts';
 import { getDelayQuoteFull, getSnapshotQuoteFull } from '../../marketdata/actions/snapshotQuote.ts';
 import { fetchIntraday, fetchPipoIntraday } from '../../marketdata/actions/stockIntraday.ts';
@@ -34,7 +36,7 @@ import { isPipoQuery, useHeader } from './useHeader.ts';
 
 // The token test is taken at drawing time; the token slice only makes the header draw again.
 function useIsLogin() {
-  useSelector((state: RootState) => state.token.accessToken);
+  useAppSelector(selectAccessToken);
   return AuthToken.isUserAuthenticated();
 }
 
@@ -44,7 +46,7 @@ function useQuoteActions(
 ): QuoteReloadActions & {
   chooseDelayed: (exchange: string | undefined, pageKey: 'quote' | 'trade', delayed: boolean) => void;
 } {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   return useMemo(
     () => ({
       getSnapshotQuoteFull: (exchange, symbol, snapshot) =>
@@ -73,17 +75,17 @@ function useQuoteActions(
 
 export function QuoteHeader() {
   const { t, history, location } = useHeader();
-  const store = useStore() as AppStore;
+  const store = useAppStore() as AppStore;
   const actions = useQuoteActions(t, true);
   const isLogin = useIsLogin();
-  const symbol = useSelector((state: RootState) => state.ui_quote.symbol);
-  const exchange = useSelector((state: RootState) => state.ui_quote.exchange);
+  const symbol = useAppSelector(selectQuoteSymbol);
+  const exchange = useAppSelector(selectQuoteExchange);
   const isPipo = isPipoQuery(location.search);
-  const delayed = useSelector((state: RootState) => isDelayed(state, exchange, 'quote'));
-  const quoteType = useSelector((state: RootState) => marketQuoteType(state, exchange));
-  const canToggle = useSelector((state: RootState) => isChangeQuoteTypeAllowed(exchange, state));
-  const levelOne = useSelector(isLevelOneStreamingType);
-  const pipoStreaming = useSelector(isPipoStreamingAllowed);
+  const delayed = useAppSelector((state) => isDelayed(state, exchange, 'quote'));
+  const quoteType = useAppSelector((state) => marketQuoteType(state, exchange));
+  const canToggle = useAppSelector((state) => isChangeQuoteTypeAllowed(exchange, state));
+  const levelOne = useAppSelector(isLevelOneStreamingType);
+  const pipoStreaming = useAppSelector(isPipoStreamingAllowed);
   const target: QuoteTarget = { symbol, exchange, isPipo };
 
   const showReload = isPipo
@@ -118,14 +120,14 @@ export function QuoteHeader() {
 
 export function TradeHeader() {
   const { t, history, location } = useHeader();
-  const store = useStore() as AppStore;
+  const store = useAppStore() as AppStore;
   const actions = useQuoteActions(t, false);
   const isLogin = useIsLogin();
   const { symbol, exchange } = useParams();
   const isPipo = isPipoQuery(location.search);
-  const delayed = useSelector((state: RootState) => isDelayed(state, exchange, 'trade'));
-  const quoteType = useSelector((state: RootState) => getQuoteType(state, 'trade', exchange));
-  const canToggle = useSelector((state: RootState) => isChangeQuoteTypeAllowed(exchange, state));
+  const delayed = useAppSelector((state) => isDelayed(state, exchange, 'trade'));
+  const quoteType = useAppSelector((state) => getQuoteType(state, 'trade', exchange));
+  const canToggle = useAppSelector((state) => isChangeQuoteTypeAllowed(exchange, state));
   const target: QuoteTarget = { symbol, exchange, isPipo };
 
   // a grey-market stock's refresh belongs to the IPO screens, which are not part of the app yet

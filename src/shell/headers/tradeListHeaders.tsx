@@ -1,9 +1,9 @@
 // The order-book, position and order-enquiry headers: one view, Back to home, the search and Reload.
-import { useDispatch, useStore } from 'react-redux';
+import { useAppDispatch, useAppStore } from '../../core/store/hooks.ts';
 import { fetchAccountBalance, fetchPortfolio } from '../../account/actions/portfolio.ts';
 import { searchFundSheet } from '../../account/actions/fundSheet.ts';
 import { getDefaultAccountId } from '../../core/selectors/entitlements.ts';
-import type { AppDispatch, AppStore, RootState } from '../../core/store/types.ts';
+import type { AppStore, RootState } from '../../core/store/types.ts';
 import { QuoteStockSearch } from '../components/StockSearchDialog/index.ts';
 import { BackButton, HeaderBar, ReloadButton } from './parts.tsx';
 import { useHeader } from './useHeader.ts';
@@ -32,8 +32,8 @@ export function positionSymbols(state: RootState): string[] {
 }
 
 export function PositionHeader() {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore() as AppStore;
+  const dispatch = useAppDispatch();
+  const store = useAppStore() as AppStore;
   const reload = () => {
     const state = store.getState();
     void dispatch(fetchPortfolio());

@@ -1,5 +1,6 @@
 import type { Reducer } from 'redux';
 import type { UiMobTradeAction } from '../actions/orderEntry.ts';
+import type { RootState } from '../../core/store/types.ts';
 
 /** The order being entered, sent whole as `orderForm`. */
 export interface OrderForm {
@@ -171,3 +172,5 @@ export const reducer: Reducer<UiMobTradeState, UiMobTradeAction | { type: 'USER:
       return state;
   }
 };
+
+export const selectIsShowTradeModal = (state: RootState) => state.ui_mobTrade.isShowModal;

@@ -1,19 +1,19 @@
 // The first of the login's last steps: the start-up call. Its outcome does not stop the login; either
 // way device registration follows.
+import { selectStartupUserLastAction } from '../../../core/state/user.ts';
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { Spinner } from '../../../shell/components/dialogs/progress.tsx';
 import { LoginHeader } from '../../../shell/headers/index.ts';
 import { useHistory } from '../../../shell/router/index.ts';
 import { startupUser } from '../../actions/user.ts';
 
 export function AccountStatusCheckPage() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const history = useHistory();
-  const lastAction = useSelector((state: RootState) => state.user.startupUserLastAction);
+  const lastAction = useAppSelector(selectStartupUserLastAction);
 
   const started = useRef(false);
   useEffect(() => {

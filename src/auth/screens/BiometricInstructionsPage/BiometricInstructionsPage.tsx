@@ -1,14 +1,18 @@
 // The enrolment wizard of biometric login. The step shown is the one the route's `process` names, so
 // the back button walks the steps; the terms, the typed PIN and the error message stay with the page.
+import { selectLandingUrl } from '../../../shell/state/ui_landing.ts';
+import { selectIsUserSecurityProcessing } from '../../state/userSecurity.ts';
+import { selectIsBiometricProcessing } from '../../state/biometric.ts';
+import { selectHasSecurityPin } from '../../../core/state/user_local.ts';
+import { selectBiometricDontShowAgain } from '../../../core/state/user.ts';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
 import { isBiometricAvailable } from '../../../device/biometric.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { useHistory, useLocation } from '../../../shell/router/index.ts';
 import {
   fetch_tnc,
@@ -51,7 +55,7 @@ const messageOf = (failure: unknown) => {
 
 export function BiometricInstructionsPage() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const history = useHistory();
   const location = useLocation();
   const query = new URLSearchParams(location.search);
@@ -59,13 +63,11 @@ export function BiometricInstructionsPage() {
   const steps = stepsFor(action);
   const index = stepIndex(query.get('process'), steps.length);
 
-  const isSecurityActived = useSelector((state: RootState) => Boolean(state.user_local.userSecurityPin));
-  const dontShowAgain = useSelector(
-    (state: RootState) => state.user.data.biometric?.dont_show_again === true,
-  );
-  const isProcessing = useSelector((state: RootState) => state.biometric.isProcessing);
-  const pinChecking = useSelector((state: RootState) => state.userSecurity.isProcessing);
-  const nextHop = useSelector((state: RootState) => state.ui_landing.url) || PAGE.HOME_PAGE;
+  const isSecurityActived = useAppSelector(selectHasSecurityPin);
+  const dontShowAgain = useAppSelector(selectBiometricDontShowAgain);
+  const isProcessing = useAppSelector(selectIsBiometricProcessing);
+  const pinChecking = useAppSelector(selectIsUserSecurityProcessing);
+  const nextHop = useAppSelector(selectLandingUrl) || PAGE.HOME_PAGE;
 
   const [terms, setTerms] = useState<string | null>(null);
   const [pin, setPin] = useState('');

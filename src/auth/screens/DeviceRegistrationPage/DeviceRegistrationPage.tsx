@@ -1,13 +1,16 @@
 // The second of the login's last steps: the push channel is registered (a failure does not stop the
 // login), the user record is fetched when it has not been, and then the landing route opens. A user
 // fetch or profile save that fails offers a retry or a logout, so the wait has an end.
+import { selectUserFetchFailed } from '../../../core/state/user.ts';
+import { selectRdLastAction } from '../../state/ui_deviceRegistration.ts';
+import { selectLandingUrl } from '../../../shell/state/ui_landing.ts';
+import { selectIsShowMessageDialog } from '../../../shell/state/ui_main.ts';
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
-import { isUserDataFetched } from '../../../core/selectors/entitlements.ts';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
+import { selectIsUserDataFetched } from '../../../core/selectors/entitlements.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import { Spinner } from '../../../shell/components/dialogs/progress.tsx';
 import { LoginHeader } from '../../../shell/headers/index.ts';
@@ -20,17 +23,13 @@ const isResult = (type: string) =>
 
 export function DeviceRegistrationPage() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const history = useHistory();
-  const rdLastAction = useSelector((state: RootState) => state.ui_deviceRegistration.rdLastAction);
-  const isFetched = useSelector((state: RootState) => isUserDataFetched(state.user));
-  const url = useSelector((state: RootState) => state.ui_landing.url) || PAGE.HOME_PAGE;
-  const fetchFailed = useSelector(
-    (state: RootState) =>
-      state.user.fetchingUserLastAction === 'USER:FETCHING_USER_FAIL:S' ||
-      state.user.updateUserLastAction === 'USER:UPDATE_USER_FAIL:S',
-  );
-  const dialogOpen = useSelector((state: RootState) => state.ui_main.isShowMessageDialog);
+  const rdLastAction = useAppSelector(selectRdLastAction);
+  const isFetched = useAppSelector(selectIsUserDataFetched);
+  const url = useAppSelector(selectLandingUrl) || PAGE.HOME_PAGE;
+  const fetchFailed = useAppSelector(selectUserFetchFailed);
+  const dialogOpen = useAppSelector(selectIsShowMessageDialog);
 
   const left = useRef(false);
   const leave = useCallback(

@@ -4,9 +4,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../../core/store/hooks.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
-import type { AppDispatch } from '../../../core/store/types.ts';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
 import { LoginHeader } from '../../../shell/headers/index.ts';
 import { useHistory } from '../../../shell/router/index.ts';
@@ -30,7 +29,7 @@ export function PasswordChangedView({ t, onBack }: { t: Translate; onBack: () =>
 
 export function ExpiredPasswordChangedPage() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const history = useHistory();
   const back = () => {
     dispatch(logoutUser());

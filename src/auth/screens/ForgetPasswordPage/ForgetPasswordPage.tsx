@@ -1,9 +1,9 @@
 // "/app/ForgetPwd": asks for a password-reset e-mail and shows the outcome in the message dialog.
+import { selectForgetPasswordErrMsg, selectForgetPasswordLastAction } from '../../state/ui_forgetPassword.ts';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import { useHistory } from '../../../shell/router/index.ts';
 import { forgetPassword } from '../../actions/forgetPassword.ts';
@@ -19,11 +19,11 @@ export const forgetFailureKey = (code: string | undefined): string =>
 
 export function ForgetPasswordPage() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const keyboard = useKeyboardFlag();
   const history = useHistory();
-  const lastAction = useSelector((state: RootState) => state.ui_forgetPassword.forgetPasswordLastAction);
-  const errMsg = useSelector((state: RootState) => state.ui_forgetPassword.forgetPasswordErrMsg);
+  const lastAction = useAppSelector(selectForgetPasswordLastAction);
+  const errMsg = useAppSelector(selectForgetPasswordErrMsg);
   const [uid, setUid] = useState('');
   const [email, setEmail] = useState('');
 

@@ -1,11 +1,11 @@
 // The code-entry page of a second-factor method named by the route: sends the code on arrival, then
 // exchanges the typed code for the tokens of the completed login.
+import { selectHardTokenLastAction, selectIs2FAfailCnt, selectUserErrors } from '../../../core/state/user.ts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { getTwofaFailCountLimit } from '../../../shell/actions/appDetails.ts';
 import { showForceLogout } from '../../../shell/actions/uiMobileLayout.ts';
 import { useHistory, useParams } from '../../../shell/router/index.ts';
@@ -21,13 +21,13 @@ export const failCountLimit = () => getTwofaFailCountLimit() || 3;
 
 export function HardTokenPage() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const keyboard = useKeyboardFlag();
   const history = useHistory();
   const otpType = useParams().otpType ?? '';
-  const lastAction = useSelector((state: RootState) => state.user.hardTokenLastAction);
-  const is2FAfailCnt = useSelector((state: RootState) => state.user.is2FAfailCnt);
-  const errors = useSelector((state: RootState) => state.user.errors);
+  const lastAction = useAppSelector(selectHardTokenLastAction);
+  const is2FAfailCnt = useAppSelector(selectIs2FAfailCnt);
+  const errors = useAppSelector(selectUserErrors);
   const loginSuccess = lastAction === 'USER:LOGIN_USER_HARD_TOKEN_OK:S';
   const isSubmit = lastAction === 'USER:LOGIN_USER_HARD_TOKEN:U';
 

@@ -11,6 +11,8 @@ import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { maskLoginId } from './loginRules.ts';
 import { LoginPage } from './LoginPage.tsx';
 import { holdStore } from '../../../test/storeHolder.ts';
+// The screen loads its login code on first use; loading it with this file keeps that out of the tests' time.
+import '../../actions/user.ts';
 
 let store: AppStore;
 // the token reads go through the store holder; each test has a store of its own

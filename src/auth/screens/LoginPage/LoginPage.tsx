@@ -1,10 +1,13 @@
 // The screen of "/login": the typed (or bound) login ID and password, the device-binding logins, and the
 // route the road takes once the first factor is accepted.
+import { selectUserLocal } from '../../../core/state/user_local.ts';
+import { selectPage } from '../../../core/state/page.ts';
+import { selectIsLoggingIn, selectIsLoginSuccess, selectUserErrors } from '../../../core/state/user.ts';
+import { selectBiometric } from '../../state/biometric.ts';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { AuthToken } from '../../../core/token/authToken.ts';
 import { expireCookie } from '../../../device/cookies.ts';
 import { getScamAware } from '../../../info/actions/cms.ts';
@@ -71,22 +74,18 @@ function SecurityPinField({ label, onChange }: { label: string; onChange: (value
 
 export function LoginPage() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const history = useHistory();
   const keyboard = useKeyboardFlag();
   const sessionEnded = sessionEndedOf(useLocation().state);
 
-  const page = useSelector((state: RootState) => state.page);
-  const loginSuccess = useSelector(
-    (state: RootState) => state.user.userLastLoginAction === 'USER:LOGIN_USER_OK:S',
-  );
-  const errors = useSelector((state: RootState) => state.user.errors);
-  const isSubmit = useSelector((state: RootState) => state.user.isLoggingIn);
-  const biometric = useSelector((state: RootState) => state.biometric);
-  const user_local = useSelector((state: RootState) => state.user_local);
-  const scamAwareData = useSelector(
-    (state: RootState) => state.cms.scamAwareData[state.user_local.lang] ?? '',
-  );
+  const page = useAppSelector(selectPage);
+  const loginSuccess = useAppSelector(selectIsLoginSuccess);
+  const errors = useAppSelector(selectUserErrors);
+  const isSubmit = useAppSelector(selectIsLoggingIn);
+  const biometric = useAppSelector(selectBiometric);
+  const user_local = useAppSelector(selectUserLocal);
+  const scamAwareData = useAppSelector((state) => state.cms.scamAwareData[state.user_local.lang] ?? '');
 
   const bindingToken = user_local.userSecurityDeviceBinding ?? null;
   const isUserDeviceBinded = Boolean(bindingToken);

@@ -1,8 +1,7 @@
 // The screen of "/logout": ends the login once, then opens the home page as a visitor, where a
 // force-logout notice that is still up is shown again by the /app layout.
 import { useCallback, useEffect, useRef } from 'react';
-import { useDispatch } from 'react-redux';
-import type { AppDispatch } from '../../../core/store/types.ts';
+import { useAppDispatch } from '../../../core/store/hooks.ts';
 import { useHistory } from '../../../shell/router/index.ts';
 import { logoutUser } from '../../actions/user.ts';
 
@@ -21,7 +20,7 @@ export function LogoutPage({ logoutUser }: { logoutUser: () => void }) {
 }
 
 export function LogoutPageContainer() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const logout = useCallback(() => void dispatch(logoutUser()), [dispatch]);
   return <LogoutPage logoutUser={logout} />;
 }

@@ -2,16 +2,16 @@
 // in: the page opens the login screen, whose device-bound mode asks for the PIN or the biometric check
 // before the binding login. It waits for the device's kept data first, as a cold start lands here.
 import { useEffect, useRef } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useAppSelector, useAppStore } from '../../../core/store/hooks.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
-import type { RootState } from '../../../core/store/types.ts';
+import { selectIsDeviceReady } from '../../../core/state/device.ts';
 import { LoadingScreen } from '../../../shell/components/dialogs/progress.tsx';
 import { useHistory } from '../../../shell/router/index.ts';
 
 export function OauthTokenLoginPage() {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const history = useHistory();
-  const isDeviceReady = useSelector((state: RootState) => state.device.isDeviceReady);
+  const isDeviceReady = useAppSelector(selectIsDeviceReady);
 
   const done = useRef(false);
   useEffect(() => {

@@ -1,11 +1,12 @@
 // The activation step: a one-time password goes to the registered mobile number, and the typed code
 // logs in with the OTP grant, which leads straight to device registration.
+import { selectOtpCounter, selectOtpData, selectProcessOTPLastAction } from '../../state/ui_otp.ts';
+import { selectHasOTP, selectOtpLastAction, selectUserErrors } from '../../../core/state/user.ts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { useHistory } from '../../../shell/router/index.ts';
 import { incPasswordIncorrectCounter, processOTP, resetPasswordIncorrectCounter } from '../../actions/otp.ts';
 import { loginUserOTP } from '../../actions/userGrants.ts';
@@ -14,15 +15,15 @@ import { OTP_REFUSAL_LIMIT, OtpActivationForm } from './OtpActivationForm.tsx';
 
 export function OtpActivationPage() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const keyboard = useKeyboardFlag();
   const history = useHistory();
-  const otpData = useSelector((state: RootState) => state.ui_otp.otpData);
-  const processOTPLastAction = useSelector((state: RootState) => state.ui_otp.processOTPLastAction);
-  const counter = useSelector((state: RootState) => state.ui_otp.counter);
-  const otpLastAction = useSelector((state: RootState) => state.user.otpLastAction);
-  const hasOTP = useSelector((state: RootState) => state.user.hasOTP);
-  const errors = useSelector((state: RootState) => state.user.errors);
+  const otpData = useAppSelector(selectOtpData);
+  const processOTPLastAction = useAppSelector(selectProcessOTPLastAction);
+  const counter = useAppSelector(selectOtpCounter);
+  const otpLastAction = useAppSelector(selectOtpLastAction);
+  const hasOTP = useAppSelector(selectHasOTP);
+  const errors = useAppSelector(selectUserErrors);
 
   const [code, setCode] = useState('');
   const [expired, setExpired] = useState(false);

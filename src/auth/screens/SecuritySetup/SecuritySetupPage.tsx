@@ -1,12 +1,14 @@
 // The security set-up wizard of "/login/twoFA_Instructions": the query's `action` picks the steps and
 // `process` the one shown. The step list is fixed from the device's PIN as it was when the wizard
 // opened, so registering a PIN part-way does not change the steps under the user.
+import { selectUserInfoId } from '../../../core/state/user.ts';
+import { selectPinToken } from '../../../core/state/user_local.ts';
+import { selectIsUserSecurityProcessing } from '../../state/userSecurity.ts';
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { decodeJwt } from '../../../core/token/authToken.ts';
 import { showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import { useHistory, useLocation } from '../../../shell/router/index.ts';
@@ -51,8 +53,8 @@ function otpTypeClaim(accessToken: string | null | undefined): unknown {
 
 export function SecuritySetupPage() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const history = useHistory();
   const location = useLocation();
   const query = new URLSearchParams(location.search);
@@ -60,11 +62,11 @@ export function SecuritySetupPage() {
   const callback = query.get('callback');
   const process = processIndex(query.get('process'));
 
-  const userInfoId = useSelector((state: RootState) => state.user.loginData.user_info_id);
+  const userInfoId = useAppSelector(selectUserInfoId);
   const isLogined = userInfoId !== undefined && userInfoId !== null && userInfoId !== '';
-  const pinToken = useSelector((state: RootState) => state.user_local.userSecurityPin ?? null);
-  const isProcessing = useSelector((state: RootState) => state.userSecurity.isProcessing);
-  const hasOstrel = useSelector((state: RootState) => holdsOstrel(otpTypeClaim(state.token.accessToken)));
+  const pinToken = useAppSelector(selectPinToken);
+  const isProcessing = useAppSelector(selectIsUserSecurityProcessing);
+  const hasOstrel = useAppSelector((state) => holdsOstrel(otpTypeClaim(state.token.accessToken)));
 
   const [opened] = useState(() => ({
     isSecurityActived: Boolean(pinToken),

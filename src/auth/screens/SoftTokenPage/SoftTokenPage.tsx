@@ -1,10 +1,11 @@
 // The push-approval page: starts the approval, polls its status while the server says to, and takes
 // the soft-token grant once the client has decided in the token app.
+import { selectTwoFA } from '../../state/ui_mobTwoFA.ts';
+import { selectSoftTokenLastAction, selectUserErrors } from '../../../core/state/user.ts';
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { useHistory } from '../../../shell/router/index.ts';
 import {
   softTokenAuthCancel,
@@ -18,11 +19,11 @@ import { SoftTokenForm } from './SoftTokenForm.tsx';
 
 export function SoftTokenPage() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const history = useHistory();
-  const twoFA = useSelector((state: RootState) => state.ui_mobTwoFA);
-  const softTokenLastAction = useSelector((state: RootState) => state.user.softTokenLastAction);
-  const userErrors = useSelector((state: RootState) => state.user.errors);
+  const twoFA = useAppSelector(selectTwoFA);
+  const softTokenLastAction = useAppSelector(selectSoftTokenLastAction);
+  const userErrors = useAppSelector(selectUserErrors);
 
   const loginSuccess = softTokenLastAction === 'USER:LOGIN_USER_SOFT_TOKEN_OK:S';
   const initSuccess = twoFA.initLastAction === 'TwoFA:SOFT_TOKEN_INIT_OK:S';

@@ -1,10 +1,11 @@
 // The soft token's unlock page, "/login/hardToken/Ostrel/authn": a passed PIN or biometric check opens
 // the code page, which it alone may open without the login road.
+import { selectIsBiometricEnabled, selectIsBiometricProcessing } from '../../state/biometric.ts';
+import { selectHasSecurityPin } from '../../../core/state/user_local.ts';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { useHistory, useLocation } from '../../../shell/router/index.ts';
 import {
   biometric_has_local_secret,
@@ -22,15 +23,13 @@ const FORGET_PIN = '/login/twoFA_instructions?action=forget_pin';
 
 export function TotpAuthnPage() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const history = useHistory();
   const location = useLocation();
 
-  const pinHeld = useSelector((state: RootState) => Boolean(state.user_local.userSecurityPin));
-  const isProcessing = useSelector((state: RootState) => state.biometric.isProcessing);
-  const isBiometricEnabled = useSelector(
-    (state: RootState) => state.user.data.biometric?.is_enabled === true || state.biometric.isEnabled,
-  );
+  const pinHeld = useAppSelector(selectHasSecurityPin);
+  const isProcessing = useAppSelector(selectIsBiometricProcessing);
+  const isBiometricEnabled = useAppSelector(selectIsBiometricEnabled);
 
   const [view, setView] = useState<AuthnView>('choice');
   const [pin, setPin] = useState('');

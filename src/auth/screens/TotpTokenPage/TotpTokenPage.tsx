@@ -1,10 +1,14 @@
 // The in-app soft token's code page, "/login/hardToken/Ostrel". It shows codes only behind an unlock:
 // the unlock page's grant, or the login road itself (action "login" with the first factor's token).
+import { selectServerTimeOffset } from '../../state/userSecurity.ts';
+import { selectPinToken, selectTotpToken } from '../../../core/state/user_local.ts';
+import { selectLoginUsername } from '../../state/ui_login.ts';
+import { selectHardTokenLastAction, selectIs2FAfailCnt } from '../../../core/state/user.ts';
+import { isLoggedIn } from '../../../shell/components/navbars/navRules.ts';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import { showForceLogout } from '../../../shell/actions/uiMobileLayout.ts';
 import { useHistory, useLocation } from '../../../shell/router/index.ts';
@@ -26,19 +30,19 @@ const MODIFY_TOTP = '/login/twoFA_Instructions?action=modify_totp';
 
 export function TotpTokenPage() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const history = useHistory();
   const location = useLocation();
   const action = new URLSearchParams(location.search).get('action');
   const isLogin = action === 'login';
 
-  const loggedIn = useSelector((state: RootState) => Boolean(state.token.accessToken));
-  const pinToken = useSelector((state: RootState) => state.user_local.userSecurityPin ?? null);
-  const keptKey = useSelector((state: RootState) => state.user_local.userSecurityTotp ?? null);
-  const username = useSelector((state: RootState) => state.ui_login.username);
-  const offset = useSelector((state: RootState) => state.userSecurity.server_time_offset);
-  const hardTokenLastAction = useSelector((state: RootState) => state.user.hardTokenLastAction);
-  const is2FAfailCnt = useSelector((state: RootState) => state.user.is2FAfailCnt);
+  const loggedIn = useAppSelector(isLoggedIn);
+  const pinToken = useAppSelector(selectPinToken);
+  const keptKey = useAppSelector(selectTotpToken);
+  const username = useAppSelector(selectLoginUsername);
+  const offset = useAppSelector(selectServerTimeOffset);
+  const hardTokenLastAction = useAppSelector(selectHardTokenLastAction);
+  const is2FAfailCnt = useAppSelector(selectIs2FAfailCnt);
 
   const [unlocked] = useState(() => (isLogin && loggedIn) || takeTotpUnlock());
 

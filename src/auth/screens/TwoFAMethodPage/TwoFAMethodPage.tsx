@@ -1,12 +1,12 @@
 // The second-factor methods the server offers this login, one button each.
+import { selectAccessToken } from '../../../core/state/token.ts';
 import Box from '@mui/material/Box';
 import { LoginHeader } from '../../../shell/headers/LoginHeader.tsx';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
-import { useSelector } from 'react-redux';
-import type { RootState } from '../../../core/store/types.ts';
+import { useAppSelector } from '../../../core/store/hooks.ts';
 import { decodeJwt } from '../../../core/token/authToken.ts';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
 import { TwoFANotes } from '../../components/TwoFANotes.tsx';
@@ -56,6 +56,6 @@ export function otpTypesOf(accessToken: string | undefined): string[] {
 
 export function TwoFAMethodPage() {
   const { t } = useTranslation('mobile');
-  const accessToken = useSelector((state: RootState) => state.token.accessToken);
+  const accessToken = useAppSelector(selectAccessToken);
   return <TwoFAMethodView t={t} methods={otpTypesOf(accessToken)} />;
 }

@@ -1,9 +1,13 @@
 // The two variants of the stock search: open a quote, or add to the default watchlist group.
+import { selectSearchHistoryEntries } from '../../../core/state/searchHistory.ts';
+import { selectUserLang } from '../../../core/state/user.ts';
+import { selectIsSearchDataFetching, selectSearchData } from '../../../marketdata/state/stockQuote.ts';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { shallowEqual } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { useKeyboardFlag } from '../keyboardFlag.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import type { RootState } from '../../../core/store/types.ts';
 import {
   clearSearchData,
   clearSearchHistoryData,
@@ -20,20 +24,16 @@ import { useHistory } from '../../router/index.ts';
 import { selectQuoteRights, toHistoryRows } from './historyRows.ts';
 import { StockSearchDialog, type SearchNames, type SearchRow } from './StockSearchDialog.tsx';
 
-const NO_ENTRIES: never[] = [];
-
 function useSearchProps() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const keyboard = useKeyboardFlag();
-  const entries = useSelector(
-    (state: RootState) => state.searchHistory.data[state.user.data.userId] ?? NO_ENTRIES,
-  );
-  const rights = useSelector(selectQuoteRights, shallowEqual);
+  const entries = useAppSelector(selectSearchHistoryEntries);
+  const rights = useAppSelector(selectQuoteRights, shallowEqual);
   const historyData = useMemo(() => toHistoryRows(entries, rights), [entries, rights]);
-  const searchData = useSelector((state: RootState) => state.stockQuote.searchData) as SearchRow[];
-  const isFetching = useSelector((state: RootState) => state.stockQuote.isSearchDataFetching);
-  const lang = useSelector((state: RootState) => state.user.data.lang);
+  const searchData = useAppSelector(selectSearchData) as SearchRow[];
+  const isFetching = useAppSelector(selectIsSearchDataFetching);
+  const lang = useAppSelector(selectUserLang);
   return {
     t,
     dispatch,
@@ -73,9 +73,9 @@ const selectDefaultGroupId = (state: RootState): string | number => {
 export function WatchListStockSearch({ searchicon = <PlusToolbarIcon /> }: { searchicon?: ReactNode }) {
   const { dispatch, ...props } = useSearchProps();
   const { t } = props;
-  const groupId = useSelector(selectDefaultGroupId);
-  const { type, errorMsg, errorMsgToasted } = useSelector(
-    (state: RootState) => ({
+  const groupId = useAppSelector(selectDefaultGroupId);
+  const { type, errorMsg, errorMsgToasted } = useAppSelector(
+    (state) => ({
       type: state.ui_watchList.type,
       errorMsg: state.ui_watchList.errorMsg,
       errorMsgToasted: state.ui_watchList.errorMsgToasted,

@@ -1,8 +1,8 @@
 // The app-wide dialogs, each loaded the first time it opens: most starts never show one, and the first
 // screen need not carry them.
+import { selectIsShowMessageDialog, selectIsShowNetworkMessageDialog } from '../../state/ui_main.ts';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { useSelector } from 'react-redux';
-import type { RootState } from '../../../core/store/types.ts';
+import { useAppSelector } from '../../../core/store/hooks.ts';
 
 const MessageDialog = lazy(() => import('./MessageDialog.tsx').then((m) => ({ default: m.MessageDialog })));
 const NetworkOfflineDialog = lazy(() =>
@@ -17,8 +17,8 @@ function OnceOpened({ open, children }: { open: boolean; children: ReactNode }) 
 }
 
 export function AppDialogs() {
-  const message = useSelector((state: RootState) => state.ui_main.isShowMessageDialog);
-  const offline = useSelector((state: RootState) => state.ui_main.isShowNetworkMessageDialog);
+  const message = useAppSelector(selectIsShowMessageDialog);
+  const offline = useAppSelector(selectIsShowNetworkMessageDialog);
   return (
     <>
       <OnceOpened open={message}>

@@ -1,8 +1,8 @@
 // The logout dialogs as the /app layout mounts them; the layout supplies the way to "/logout".
+import { selectMobileLayout } from '../../state/ui_mobileLayout.ts';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { getMaxIdleTime } from '../../../core/format/limits.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { hideForceLogout, hideIdleDialog, toggleLogout } from '../../actions/uiMobileLayout.ts';
 import { idleLimits } from '../../screens/App/idleCheck.ts';
 import { ForceLogoutDialog, IdleLogoutDialog, LogoutDialog } from './LogoutDialogs.tsx';
@@ -16,8 +16,8 @@ const MINUTE_MS = 60000;
 
 export function GlobalDialogs({ openLogout }: GlobalDialogsProps) {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
-  const layout = useSelector((state: RootState) => state.ui_mobileLayout);
+  const dispatch = useAppDispatch();
+  const layout = useAppSelector(selectMobileLayout);
   // the reminder names the user's own limit, as the idle check applies it
   const { max, reminder } = idleLimits(getMaxIdleTime());
   const idleMinutes = Math.round(reminder / MINUTE_MS);

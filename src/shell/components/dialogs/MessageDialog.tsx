@@ -1,4 +1,5 @@
 // The one app-wide message dialog: results, errors and questions of every screen.
+import { selectIsShowMessageDialog, selectMessageDialogData } from '../../state/ui_main.ts';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -7,8 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { hideMessageDialog } from '../../actions/uiMain.ts';
 import { CloseIcon } from '../../icons/kit/CloseIcon.tsx';
 import type { MessageDialogData } from '../../state/ui_main.ts';
@@ -63,9 +63,9 @@ export function MessageDialogView(props: MessageDialogViewProps) {
 
 export function MessageDialog() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
-  const open = useSelector((state: RootState) => state.ui_main.isShowMessageDialog);
-  const data = useSelector((state: RootState) => state.ui_main.messageDialogData);
+  const dispatch = useAppDispatch();
+  const open = useAppSelector(selectIsShowMessageDialog);
+  const data = useAppSelector(selectMessageDialogData);
   return (
     <MessageDialogView {...data} t={t} open={open} hideMessageDialog={() => dispatch(hideMessageDialog())} />
   );

@@ -1,4 +1,5 @@
 // Shown while the device reports no network; coming back online closes it too.
+import { selectIsShowNetworkMessageDialog } from '../../state/ui_main.ts';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -6,8 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { hideNetworkMessageDialog } from '../../actions/uiMain.ts';
 import type { Translate } from './types.ts';
 
@@ -40,8 +40,8 @@ export function NetworkOfflineDialogView({
 
 export function NetworkOfflineDialog() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
-  const open = useSelector((state: RootState) => state.ui_main.isShowNetworkMessageDialog);
+  const dispatch = useAppDispatch();
+  const open = useAppSelector(selectIsShowNetworkMessageDialog);
   return (
     <NetworkOfflineDialogView
       t={t}

@@ -1,13 +1,12 @@
 // The bar under every /app page but the quote page.
 import { useTranslation } from 'react-i18next';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../core/store/hooks.ts';
 import {
   isHKQuoteAllowed,
   isSSQuoteAllowed,
   isSZQuoteAllowed,
   isWatchListAllowed,
 } from '../../../core/selectors/entitlements.ts';
-import type { RootState } from '../../../core/store/types.ts';
 import type { Translate } from '../dialogs/types.ts';
 import { useHistory, useLocation } from '../../router/index.ts';
 import { NavBarFrame } from './NavBarFrame.tsx';
@@ -40,13 +39,13 @@ export function BottomNavBar() {
   const { t } = useTranslation('mobile');
   const history = useHistory();
   const { pathname } = useLocation();
-  const loggedIn = useSelector(isLoggedIn);
-  const indices = useSelector(isIndicesAllowed);
-  const hk = useSelector(isHKQuoteAllowed);
-  const ss = useSelector(isSSQuoteAllowed);
-  const sz = useSelector(isSZQuoteAllowed);
-  const watchList = useSelector(isWatchListAllowed);
-  const trade = useSelector((state: RootState) => isAnyTradeAllowed(state));
+  const loggedIn = useAppSelector(isLoggedIn);
+  const indices = useAppSelector(isIndicesAllowed);
+  const hk = useAppSelector(isHKQuoteAllowed);
+  const ss = useAppSelector(isSSQuoteAllowed);
+  const sz = useAppSelector(isSZQuoteAllowed);
+  const watchList = useAppSelector(isWatchListAllowed);
+  const trade = useAppSelector(isAnyTradeAllowed);
   return (
     <BottomNavBarView
       t={t}

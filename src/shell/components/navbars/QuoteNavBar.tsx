@@ -1,6 +1,10 @@
 // The bar under the quote page: actions on the stock shown there.
+import { selectActiveAlertCount } from '../../../info/state/priceAlert.ts';
+import { selectQuoteExchange, selectQuoteSymbol } from '../../../marketdata/state/ui_quote.ts';
+import { selectIsSuspended } from '../../../marketdata/state/streamingQuote.ts';
+import { selectIsShowTradeModal } from '../../../trading/state/ui_mobTrade.ts';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { getPriceAlertMaxCount } from '../../../core/format/limits.ts';
 import {
   isHKTradeAllowed,
@@ -9,7 +13,7 @@ import {
   isUSTradeAllowed,
   isWatchListAllowed,
 } from '../../../core/selectors/entitlements.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import type { RootState } from '../../../core/store/types.ts';
 import { fetchAccountBalance } from '../../../account/actions/portfolio.ts';
 import { addWatchListSymbol, suspendAddWatchListMsgToasted } from '../../../quotes/actions/watchList.ts';
 import { hideTradeModal, showTradeModal } from '../../../trading/actions/orderEntry.ts';
@@ -85,9 +89,6 @@ export function QuoteNavBarView({
   return <NavBarFrame entries={entries} onNavigate={onNavigate} />;
 }
 
-const activeAlertCount = (state: RootState) =>
-  state.priceAlert.data.filter((alert) => alert?.status === 'A').length;
-
 /** The id of the default watchlist group: the last group flagged default, "" when none. */
 export function defaultGroupId(state: RootState): string | number {
   const groups = state.user.data.watchList?.group ?? [];
@@ -96,22 +97,22 @@ export function defaultGroupId(state: RootState): string | number {
 
 export function QuoteNavBar() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const history = useHistory();
   const { pathname, search } = useLocation();
-  const loggedIn = useSelector(isLoggedIn);
-  const symbol = useSelector((state: RootState) => state.ui_quote.symbol);
-  const suspended = useSelector((state: RootState) => Boolean(state.streamingQuote.baseData.suspended));
-  const isShowModal = useSelector((state: RootState) => state.ui_mobTrade.isShowModal);
-  const groupId = useSelector(defaultGroupId);
-  const exchange = useSelector((state: RootState) => state.ui_quote.exchange);
-  const alerts = useSelector(activeAlertCount);
-  const pipoOpen = useSelector((state: RootState) => isAllowPipoTrade(state.exchangeData));
-  const hk = useSelector(isHKTradeAllowed);
-  const ss = useSelector(isSSTradeAllowed);
-  const sz = useSelector(isSZTradeAllowed);
-  const us = useSelector(isUSTradeAllowed);
-  const watchListAllowed = useSelector(isWatchListAllowed);
+  const loggedIn = useAppSelector(isLoggedIn);
+  const symbol = useAppSelector(selectQuoteSymbol);
+  const suspended = useAppSelector(selectIsSuspended);
+  const isShowModal = useAppSelector(selectIsShowTradeModal);
+  const groupId = useAppSelector(defaultGroupId);
+  const exchange = useAppSelector(selectQuoteExchange);
+  const alerts = useAppSelector(selectActiveAlertCount);
+  const pipoOpen = useAppSelector((state) => isAllowPipoTrade(state.exchangeData));
+  const hk = useAppSelector(isHKTradeAllowed);
+  const ss = useAppSelector(isSSTradeAllowed);
+  const sz = useAppSelector(isSZTradeAllowed);
+  const us = useAppSelector(isUSTradeAllowed);
+  const watchListAllowed = useAppSelector(isWatchListAllowed);
   const isPipo = Boolean(new URLSearchParams(search).get('isPipo'));
 
   const onOrder = () => {

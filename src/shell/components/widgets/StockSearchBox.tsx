@@ -1,13 +1,14 @@
 // A stock-code field with suggestions: the search goes out once the typing has paused and no search is
 // under way, and only for the text still in the field.
+import { selectUserLang } from '../../../core/state/user.ts';
+import { selectSearchData } from '../../../marketdata/state/stockQuote.ts';
 import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks.ts';
 import { useKeyboardFlag } from '../keyboardFlag.ts';
 import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { clearSearchData, fetchCodeSearch } from '../../../marketdata/actions/delayQuote.ts';
 import { saveSearchData } from '../../../marketdata/actions/searchHistory.ts';
 import type { CodeSearchResult } from '../../../marketdata/state/stockQuote.ts';
@@ -41,11 +42,11 @@ export function StockSearchBox({
   onBlur,
 }: StockSearchBoxProps) {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const keyboard = useKeyboardFlag();
-  const store = useStore<RootState>();
-  const results = useSelector((state: RootState) => state.stockQuote.searchData);
-  const lang = useSelector((state: RootState) => state.user.data.lang);
+  const store = useAppStore();
+  const results = useAppSelector(selectSearchData);
+  const lang = useAppSelector(selectUserLang);
 
   const [shown, setShown] = useState(value);
   const [shownFor, setShownFor] = useState(value);

@@ -6,6 +6,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { Router } from '../../router/index.ts';
 import { App, type AppProps } from './App.tsx';
+// The app loads its message dialog when first opened; loading it with this file keeps that out of the
+// tests' time.
+import '../../components/dialogs/MessageDialog.tsx';
 
 async function drawApp(props: Partial<AppProps> = {}) {
   const history = createMemoryHistory();

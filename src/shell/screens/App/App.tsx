@@ -1,14 +1,15 @@
 // The root screen: the top-level routes under the theme, the app-wide dialogs above them, the phone or
 // browser flags, and the idle check that runs for as long as the app does.
+import { selectLightTheme, selectShowRedUp } from '../../../core/state/user.ts';
+import { selectIsDeviceReady } from '../../../core/state/device.ts';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks.ts';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { History } from 'history';
 import { readMs } from '../../../core/config/settings.ts';
 import { setMobile, setWeb } from '../../../core/actions/app.ts';
 import { hideKeyboard } from '../../../core/actions/device.ts';
-import type { AppDispatch, AppStore, RootState } from '../../../core/store/types.ts';
 import { AppDialogs } from '../../components/dialogs/AppDialogs.tsx';
 import { Routes, useHistory } from '../../router/index.ts';
 import { createAppTheme, rootClassName } from '../../theme/index.ts';
@@ -26,8 +27,8 @@ export interface AppProps {
 const MOBILE_AGENT = /Android|iPhone/;
 
 export function App({ lightTheme, showRedUp, isDeviceReady, refreshToken, history }: AppProps) {
-  const store = useStore<RootState>() as AppStore;
-  const dispatch = useDispatch<AppDispatch>();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
   // the night class follows the theme only when it changes to another set value
   const [themeName, setThemeName] = useState(lightTheme);
   if (lightTheme && lightTheme !== themeName) setThemeName(lightTheme);
@@ -72,11 +73,11 @@ export function App({ lightTheme, showRedUp, isDeviceReady, refreshToken, histor
 }
 
 export function AppContainer() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const history = useHistory();
-  const lightTheme = useSelector((state: RootState) => state.user.data.lightTheme);
-  const showRedUp = useSelector((state: RootState) => state.user.data.showRedUp);
-  const isDeviceReady = useSelector((state: RootState) => state.device.isDeviceReady);
+  const lightTheme = useAppSelector(selectLightTheme);
+  const showRedUp = useAppSelector(selectShowRedUp);
+  const isDeviceReady = useAppSelector(selectIsDeviceReady);
   // the token refresh and its service load on the idle check's first refresh
   const refreshToken = useCallback(
     () => void import('../../../core/actions/token.ts').then((m) => dispatch(m.refreshAccessToken())),

@@ -1,7 +1,9 @@
+import { selectIsShowKeyboard } from '../../../core/state/device.ts';
+import { selectIsInChat } from '../../../info/state/ui_chatBox.ts';
+import { selectIsAppDetailsFetched, selectUserData } from '../../../core/state/user.ts';
 import { useMemo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { hideKeyboard } from '../../../core/actions/device.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { getAppDetails } from '../../actions/appDetails.ts';
 import {
   hideForceLogout,
@@ -15,11 +17,11 @@ import { withHeartbeat } from './withHeartbeat.tsx';
 const HeartbeatLayout = withHeartbeat(AppLayoutMount);
 
 export function AppLayoutContainer() {
-  const dispatch = useDispatch<AppDispatch>();
-  const user = useSelector((state: RootState) => state.user.data);
-  const isAppDetailsFetched = useSelector((state: RootState) => state.user.isAppDetailsFetched);
-  const isShowKeyboard = useSelector((state: RootState) => state.device.isShowKeyboard);
-  const isInChat = useSelector((state: RootState) => state.ui_chatBox.isInChat);
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(selectUserData);
+  const isAppDetailsFetched = useAppSelector(selectIsAppDetailsFetched);
+  const isShowKeyboard = useAppSelector(selectIsShowKeyboard);
+  const isInChat = useAppSelector(selectIsInChat);
   const actions = useMemo(
     () => ({
       hideKeyboard: () => void dispatch(hideKeyboard()),

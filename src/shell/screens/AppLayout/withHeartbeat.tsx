@@ -1,13 +1,13 @@
 // The heartbeat's timer lives exactly as long as the /app layout; a beat that reports maintenance or
 // that the CAS refuses ends the login through the force-logout notice.
+import { selectHeartbeat } from '../../state/heartbeat.ts';
 import { useEffect, useRef, type ComponentType } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { checkHeartbeat } from '../../actions/heartbeat.ts';
 import { showForceLogout } from '../../actions/uiMobileLayout.ts';
 import { useHistory } from '../../router/index.ts';
 import type { HeartbeatData } from '../../state/heartbeat.ts';
-import { isSystemMaintenance } from '../../state/systemMaintenance.ts';
+import { selectIsSystemMaintenance } from '../../state/systemMaintenance.ts';
 
 // One heartbeat timer in the app at a time.
 let runningTimer: ReturnType<typeof setInterval> | undefined;
@@ -23,10 +23,10 @@ export function forceLogoutReason(data: HeartbeatData | undefined): [string, str
 
 export function withHeartbeat<P extends object>(Layout: ComponentType<P>): ComponentType<P> {
   function WithHeartbeat(props: P) {
-    const dispatch = useDispatch<AppDispatch>();
+    const dispatch = useAppDispatch();
     const history = useHistory();
-    const heartbeat = useSelector((state: RootState) => state.heartbeat);
-    const maintenance = useSelector((state: RootState) => isSystemMaintenance(state.systemMaintenance));
+    const heartbeat = useAppSelector(selectHeartbeat);
+    const maintenance = useAppSelector(selectIsSystemMaintenance);
     const { interval } = heartbeat;
 
     useEffect(() => {

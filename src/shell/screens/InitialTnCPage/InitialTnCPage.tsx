@@ -1,13 +1,13 @@
 // The screen of "/tncqel": the terms a new device must accept before the app opens.
+import { selectUserLang } from '../../../core/state/user.ts';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import type { History } from 'history';
 import { acceptedQELTNC as acceptedQELTNCAction } from '../../../core/actions/app.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { getTNC as getTNCAction } from '../../../info/actions/cms.ts';
 import { cmsSelectors } from '../../../info/state/cms.ts';
 import { mobTutorialShow as mobTutorialShowAction } from '../../actions/uiMobTutorial.ts';
@@ -81,11 +81,11 @@ export function InitialTnCPage({
 
 export function InitialTnCPageContainer() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const history = useHistory();
-  const lang = useSelector((state: RootState) => state.user.data.lang);
-  const isFetching = useSelector((state: RootState) => cmsSelectors.isFetching(state, 'CMS:FETCHING_TNC:S'));
-  const data = useSelector((state: RootState) => cmsSelectors.getContent(state, 'CMS:FETCHING_TNC:S', lang));
+  const lang = useAppSelector(selectUserLang);
+  const isFetching = useAppSelector((state) => cmsSelectors.isFetching(state, 'CMS:FETCHING_TNC:S'));
+  const data = useAppSelector((state) => cmsSelectors.getContent(state, 'CMS:FETCHING_TNC:S', lang));
   return (
     <InitialTnCPage
       t={t}

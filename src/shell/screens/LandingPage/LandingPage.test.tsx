@@ -6,6 +6,9 @@ import { configureStore } from '../../../core/store/configureStore.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { Router } from '../../router/index.ts';
 import { LandingPageContainer } from './LandingPage.tsx';
+// The landing loads the date locale code on first use; loading it with this file keeps that out of the
+// tests' time.
+import '../AppLayout/dateLocale.ts';
 
 beforeAll(() => setupNumberLocales());
 afterEach(() => {

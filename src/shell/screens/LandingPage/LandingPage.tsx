@@ -1,13 +1,15 @@
 // The screen of "/": every start lands here and waits for the device, then goes on to the home page, or
 // to the terms on a device where they were never accepted.
+import { selectUserData } from '../../../core/state/user.ts';
+import { selectIsDeviceReady } from '../../../core/state/device.ts';
+import { selectIsAcceptedQELTNC } from '../../../core/state/app.ts';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks.ts';
 import type { History } from 'history';
 import { deviceReady as deviceReadyAction } from '../../../core/actions/device.ts';
 import { setNumberLocale } from '../../../core/format/numberFormat.ts';
 import type { UserData } from '../../../core/state/user.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { expireCookie } from '../../../device/cookies.ts';
 import { LoadingScreen } from '../../components/dialogs/progress.tsx';
 import { useHistory } from '../../router/index.ts';
@@ -71,13 +73,13 @@ export function LandingPage(props: LandingPageProps) {
 }
 
 export function LandingPageContainer() {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const history = useHistory();
   const { i18n } = useTranslation('mobile');
-  const isDeviceReady = useSelector((state: RootState) => state.device.isDeviceReady);
-  const isAcceptedQELTNC = useSelector((state: RootState) => state.app.isAcceptedQELTNC);
-  const user = useSelector((state: RootState) => state.user.data);
+  const isDeviceReady = useAppSelector(selectIsDeviceReady);
+  const isAcceptedQELTNC = useAppSelector(selectIsAcceptedQELTNC);
+  const user = useAppSelector(selectUserData);
   return (
     <LandingPage
       isDeviceReady={isDeviceReady}

@@ -1,12 +1,12 @@
 // The information provider's disclaimer, opened from the footers of the market screens. Mounted once by
 // the /app layout; it stays open across page changes until closed.
+import { selectIsShowDisclaimer } from '../../state/ui_infoDisclaimer.ts';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import {
   infoDisclaimerHide as infoDisclaimerHideAction,
   infoDisclaimerShow as infoDisclaimerShowAction,
@@ -56,8 +56,8 @@ export function InfoDisclaimerDialogView({
 
 export function InfoDisclaimerDialog() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
-  const isShowDisclaimer = useSelector((state: RootState) => state.ui_infoDisclaimer.isShowDisclaimer);
+  const dispatch = useAppDispatch();
+  const isShowDisclaimer = useAppSelector(selectIsShowDisclaimer);
   return (
     <InfoDisclaimerDialogView
       t={t}

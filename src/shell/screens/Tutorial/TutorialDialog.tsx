@@ -1,5 +1,7 @@
 // The tutorial: five slides of the app's main screens, shown after the terms are accepted and whenever
 // a screen asks for it again. Mounted once by the /app layout.
+import { selectUserLang } from '../../../core/state/user.ts';
+import { selectIsShowTutorial } from '../../state/ui_mobTutorial.ts';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -10,8 +12,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { mobTutorialHide as mobTutorialHideAction } from '../../actions/uiMobTutorial.ts';
 import type { Translate } from '../../components/dialogs/types.ts';
 
@@ -150,9 +151,9 @@ function TutorialCarousel({ t, lang }: { t: Translate; lang: string | undefined 
 
 export function TutorialDialog() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
-  const lang = useSelector((state: RootState) => state.user.data.lang);
-  const isShowTutorial = useSelector((state: RootState) => state.ui_mobTutorial.isShowTutorial);
+  const dispatch = useAppDispatch();
+  const lang = useAppSelector(selectUserLang);
+  const isShowTutorial = useAppSelector(selectIsShowTutorial);
   return (
     <TutorialDialogView
       t={t}

@@ -1,4 +1,6 @@
 // The account settings: the primary account, the security set-ups, the clean-up and logout.
+import type { RootState } from '../../../core/store/types.ts';
+import { selectFeatureControl } from '../../../core/state/user.ts';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -7,11 +9,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { biometric_has_local_secret, deregister_biometric } from '../../../auth/actions/biometric.ts';
 import { isBiometricAvailable } from '../../../device/biometric.ts';
 import { getAccountIdsForSelectField, getDefaultAccountId } from '../../../core/selectors/entitlements.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { toggleLogout } from '../../actions/uiMobileLayout.ts';
 import type { Translate } from '../../components/dialogs/types.ts';
 import { useHistory } from '../../router/index.ts';
@@ -126,12 +127,12 @@ const accountIdsKey = (state: RootState) =>
 
 export function AccountSettingsPage() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const history = useHistory();
-  const idsKey = useSelector(accountIdsKey);
-  const defaultAccountId = useSelector(getDefaultAccountId);
-  const features = useSelector((state: RootState) => state.user.featureControl);
-  const biometricEnabled = useSelector(isBiometricEnabled);
+  const idsKey = useAppSelector(accountIdsKey);
+  const defaultAccountId = useAppSelector(getDefaultAccountId);
+  const features = useAppSelector(selectFeatureControl);
+  const biometricEnabled = useAppSelector(isBiometricEnabled);
   const clean = useCleanSettings(ACCOUNT_SETTINGS_PATH);
   // the switch shows what the device's biometric store holds
   useEffect(() => void dispatch(biometric_has_local_secret()), [dispatch]);

@@ -2,8 +2,7 @@
 import Button from '@mui/material/Button';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch } from 'react-redux';
-import type { AppDispatch } from '../../../core/store/types.ts';
+import { useAppDispatch } from '../../../core/store/hooks.ts';
 import { hideMessageDialog, showMessageDialog } from '../../actions/uiMain.ts';
 import type { Translate } from '../../components/dialogs/types.ts';
 import { useHistory } from '../../router/index.ts';
@@ -23,7 +22,7 @@ export function CleanSettingsRow({ t, onClean }: { t: Translate; onClean: () => 
 /** Opens the question; a confirmed clean-up that succeeds ends on the page's own route. */
 export function useCleanSettings(route: string): () => void {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const history = useHistory();
   return useCallback(() => {
     dispatch(

@@ -1,5 +1,8 @@
 // The general settings: delayed-quote choices, quote-page style, colours, theme, quote meters, language,
 // notices, versions and the clean-up of the device's security settings.
+import type { RootState } from '../../../core/store/types.ts';
+import { selectSecurityPinFlag, selectUserData } from '../../../core/state/user.ts';
+import { selectOverallQuoteType, selectQuoteMeters } from '../../../marketdata/state/userMktDataQuotaInfo.ts';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Box from '@mui/material/Box';
@@ -13,7 +16,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { useEffect, type ChangeEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import {
   getHKQuoteType,
   isHKQuoteAllowed,
@@ -24,7 +27,6 @@ import {
   isUSQuoteAllowed,
 } from '../../../core/selectors/entitlements.ts';
 import type { UserData } from '../../../core/state/user.ts';
-import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { getHandoffs } from '../../../device/handoffs.ts';
 import { fetchCnQuoteMeter } from '../../../marketdata/actions/mktDataQuotaInfo.ts';
 import type { QuoteMeter } from '../../../marketdata/state/userMktDataQuotaInfo.ts';
@@ -415,18 +417,18 @@ const parseBlocks = (key: string): DelayBlock[] =>
 
 export function GeneralSettingsPage() {
   const { t } = useTranslation('mobile');
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const history = useHistory();
-  const loggedIn = useSelector(isLoggedIn);
-  const user = useSelector((state: RootState) => state.user.data);
-  const blocksKey = useSelector(delayBlocksKey);
-  const hkQuoteType = useSelector(getHKQuoteType);
-  const overallQuoteType = useSelector((state: RootState) => state.userMktDataQuotaInfo.quoteType.quote_type);
-  const ssRealTime = useSelector(isSSRealTimeQuoteAllowed);
-  const szRealTime = useSelector(isSZRealTimeQuoteAllowed);
-  const usAllowed = useSelector(isUSQuoteAllowed);
-  const meters = useSelector((state: RootState) => state.userMktDataQuotaInfo.quoteMeter);
-  const securityPin = useSelector((state: RootState) => state.user.featureControl.enabledSecurityPin);
+  const loggedIn = useAppSelector(isLoggedIn);
+  const user = useAppSelector(selectUserData);
+  const blocksKey = useAppSelector(delayBlocksKey);
+  const hkQuoteType = useAppSelector(getHKQuoteType);
+  const overallQuoteType = useAppSelector(selectOverallQuoteType);
+  const ssRealTime = useAppSelector(isSSRealTimeQuoteAllowed);
+  const szRealTime = useAppSelector(isSZRealTimeQuoteAllowed);
+  const usAllowed = useAppSelector(isUSQuoteAllowed);
+  const meters = useAppSelector(selectQuoteMeters);
+  const securityPin = useAppSelector(selectSecurityPinFlag);
   const clean = useCleanSettings(GENERAL_SETTINGS_PATH);
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { lazy } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '../../../core/store/hooks.ts';
 import type { Translate } from '../../components/dialogs/types.ts';
 import { isLoggedIn } from '../../components/navbars/navRules.ts';
 import { matchRoutes, Routes, useHistory, useLocation, type ScreenRow } from '../../router/index.ts';
@@ -62,7 +62,7 @@ export function SettingsPage() {
   const { t } = useTranslation('mobile');
   const history = useHistory();
   const { pathname } = useLocation();
-  const loggedIn = useSelector(isLoggedIn);
+  const loggedIn = useAppSelector(isLoggedIn);
   return (
     <div className="settings-page">
       <SettingsTabs t={t} loggedIn={loggedIn} pathname={pathname} onNavigate={(path) => history.push(path)} />

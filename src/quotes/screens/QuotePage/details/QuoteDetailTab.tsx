@@ -1,6 +1,5 @@
 // The Details tab: the detail panel of the market of the stock in the quote page's UI slice.
 import { useTranslation } from 'react-i18next';
-import { useSelector } from 'react-redux';
 import {
   getHKQuoteType,
   getSSQuoteType,
@@ -8,6 +7,7 @@ import {
   getUSQuoteType,
 } from '../../../../core/selectors/entitlements.ts';
 import type { RootState } from '../../../../core/store/types.ts';
+import { useAppSelector } from '../../../../core/store/hooks.ts';
 import {
   selectBaseData,
   selectQuoteData,
@@ -30,16 +30,14 @@ function quoteTypeOf(state: RootState, exchange: string): string | null {
 
 export function QuoteDetailTab() {
   const { t } = useTranslation('mobile');
-  const symbol = useSelector(selectQuoteSymbol);
-  const exchange = useSelector(selectQuoteExchange);
+  const symbol = useAppSelector(selectQuoteSymbol);
+  const exchange = useAppSelector(selectQuoteExchange);
   const us = exchange !== undefined && isUSQuote(exchange);
   // the record's parts one by one, so that a subscription step alone draws nothing
-  const quoteData = useSelector(us ? selectUsQuoteData : selectQuoteData);
-  const baseData = useSelector(us ? selectUsBaseData : selectBaseData);
-  const warrantData = useSelector(selectWarrantData);
-  const quoteType = useSelector((state: RootState) =>
-    exchange === undefined ? null : quoteTypeOf(state, exchange),
-  );
+  const quoteData = useAppSelector(us ? selectUsQuoteData : selectQuoteData);
+  const baseData = useAppSelector(us ? selectUsBaseData : selectBaseData);
+  const warrantData = useAppSelector(selectWarrantData);
+  const quoteType = useAppSelector((state) => (exchange === undefined ? null : quoteTypeOf(state, exchange)));
   if (symbol === undefined || exchange === undefined) return null;
   const props = { quoteData, baseData, warrantData, quoteType, t };
   if (us) return <USQuoteDetailPanel {...props} />;

@@ -1,4 +1,6 @@
 // Subscribing to and leaving the streaming-quote plan: an offer, a confirm and a success page each way.
+import { selectIsQuoteTypeUpdating } from '../../../../marketdata/state/userMktDataQuotaInfo.ts';
+import { selectUserLang } from '../../../../core/state/user.ts';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -7,10 +9,9 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks.ts';
 import type { UnknownAction } from 'redux';
 import { settings } from '../../../../core/config/settings.ts';
-import type { AppDispatch, RootState } from '../../../../core/store/types.ts';
 import { getHandoffs } from '../../../../device/handoffs.ts';
 import { updateQuoteType } from '../../../../marketdata/actions/mktDataQuotaInfo.ts';
 import { showMessageDialog } from '../../../actions/uiMain.ts';
@@ -115,13 +116,9 @@ function usePageTools() {
 
 /** Confirms a plan change; the outcome moves on to the success page or shows the refusal. */
 function useQuoteTypeChange(quoteType: 'STREAMING' | 'SNAPSHOT', successPath: string) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const { t, history } = usePageTools();
-  const running = useSelector(
-    (state: RootState) =>
-      state.userMktDataQuotaInfo.updateQuoteTypeLastAction ===
-      'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE:S',
-  );
+  const running = useAppSelector(selectIsQuoteTypeUpdating);
   const confirm = () => {
     void dispatch(updateQuoteType(quoteType)).then((outcome?: UnknownAction) => {
       if (!outcome) return;
@@ -242,7 +239,7 @@ function DonePage({ change }: { change: PlanChange }) {
 }
 
 function FaqInfoButton() {
-  const lang = useSelector((state: RootState) => state.user.data.lang);
+  const lang = useAppSelector(selectUserLang);
   const openFaq = () => getHandoffs().openUrl?.(streamingFaqAddress(lang));
   return (
     <IconButton aria-label="Info" size="small" onClick={openFaq}>
