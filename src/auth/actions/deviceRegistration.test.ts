@@ -3,7 +3,7 @@ import { configureStore } from '../../core/store/configureStore.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { setHandoffs, type PushRegistration } from '../../device/handoffs.ts';
 import { sandboxOrigin } from '../../test/sandbox.ts';
-import { passwordLogin } from '../../test/sandboxSession.ts';
+import { verifiedLogin } from '../../test/sandboxSession.ts';
 import { registerDevice } from './deviceRegistration.ts';
 import { holdStore } from '../../test/storeHolder.ts';
 
@@ -13,7 +13,7 @@ holdStore(() => store);
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   store = configureStore();
-  const { access_token } = await passwordLogin();
+  const { access_token } = await verifiedLogin();
   store.dispatch({ type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: access_token });
   store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: 'zh_CN' } });
 });
