@@ -3,6 +3,7 @@ import { loadSettings } from '../../config/settings.ts';
 import type { Router } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { decipher } from './oauth.ts';
+import { takeSmsSend } from './guessing.ts';
 import { SENT_CODE_METHODS, sendCode } from './secondFactor.ts';
 import { authenticate } from './sessions.ts';
 
@@ -25,6 +26,8 @@ export function mountAuth(router: Router) {
     const method = form.get('otpChannel') ?? '';
     if (!SENT_CODE_METHODS.includes(method) || !session.user.otpType.includes(method))
       return sendJson(r.res, 400, { authResult: 'BAD_CHANNEL' });
+    if (method === 'SMS' && !takeSmsSend(session.user))
+      return sendJson(r.res, 429, { authResult: 'TOO_MANY_REQUESTS' });
     sendCode(session, method);
     sendJson(r.res, 200, { authResult: 'TWO_FACTOR_AUTH_OTP_SENT', otpChannel: method });
   });

@@ -17,8 +17,9 @@ import {
   refuse,
   sendEnvelope,
 } from './envelope.ts';
+import type { Claims } from './jwt.ts';
 import { confirmSecondFactor } from './security.ts';
-import { authenticate, type Session } from './sessions.ts';
+import { authenticate, isFirstFactorOnly, type Session } from './sessions.ts';
 
 const BACKEND = '/backend/mirevox';
 const settings = loadSettings();
@@ -60,6 +61,7 @@ function remember(rec: BiometricRequestRecord) {
 interface Envelope {
   inner: Record<string, unknown>;
   session?: Session;
+  claims?: Claims;
 }
 
 /** Reads the envelope; answers a refusal itself and gives undefined then. */
@@ -68,9 +70,10 @@ function readEnvelope(
   access: 'session' | 'session-or-none' | 'open',
 ): Envelope | undefined {
   let session: Session | undefined;
+  let claims: Claims | undefined;
   if (access !== 'open') {
     const auth = authenticate(r, settings.COMPANY_ID);
-    if (auth) session = auth.session;
+    if (auth) ({ session, claims } = auth);
     else if (!(access === 'session-or-none' && carriesNoToken(r))) {
       refuse(r, 401, 'UNAUTHORIZED', 'Invalid or expired access token');
       return undefined;
@@ -81,7 +84,7 @@ function readEnvelope(
     refuse(r, 400, 'INVALID_DATA', 'companyId and data are required');
     return undefined;
   }
-  return { inner, session };
+  return { inner, session, claims };
 }
 
 const reply = (r: SandboxRequest, env: Envelope, record: Record<string, unknown>) =>
@@ -113,6 +116,9 @@ function terms(r: SandboxRequest) {
 function register(r: SandboxRequest) {
   const env = readEnvelope(r, 'session');
   if (!env?.session) return;
+  // a password alone does not enrol a secret that later logs in as the second factor
+  if (!env.claims || isFirstFactorOnly(env.claims))
+    return refuse(r, 401, 'UNAUTHORIZED', 'A second factor is required');
   const secret = typeof env.inner.secret === 'string' ? env.inner.secret : '';
   // the secret stands in for the user's biometric check: a guessable one is refused
   if (hexDigits(secret) < MIN_SECRET_HEX_DIGITS) {

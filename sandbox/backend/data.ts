@@ -13,6 +13,8 @@ export interface DemoUser {
   locked?: boolean;
   /** The password has expired: the login's token says so until the password is changed. */
   passwordExpired?: boolean;
+  /** SMS codes sent in an hour at most; 5 unless given. */
+  smsSendsPerHour?: number;
   /** Second-factor codes that never change, by method; other codes are random. */
   fixedCodes?: Record<string, string>;
   /** The `userInfo` claim of the access token; market entries travel as JSON texts. */
@@ -39,6 +41,8 @@ function settlement(currencyCode: string, accountNumber: string) {
 
 export const demoUser: DemoUser = {
   loginId: 'demo01',
+  // every test run logs the demo users in through their SMS code many times an hour
+  smsSendsPerHour: 100_000,
   password: 'demo1234',
   otpType: ['SMS'],
   hasHardToken: 1,
@@ -119,6 +123,7 @@ export const demoUser: DemoUser = {
 // A client with every second factor: codes by SMS or e-mail, and the push-approval soft token.
 export const softTokenUser: DemoUser = {
   loginId: 'demo02',
+  smsSendsPerHour: 100_000,
   password: 'demo5678',
   otpType: ['SMS', 'Email', 'Ostrel'],
   hasHardToken: 1,
@@ -166,7 +171,18 @@ export const expiredUser: DemoUser = {
   record: { ...demoUser.record, userId: 'U0000901', username: 'expired01', accountInfo: [] },
 };
 
-export const demoUsers: DemoUser[] = [demoUser, softTokenUser, lockedUser, expiredUser];
+// A client for tests that guess passwords and codes, so that their waits hold up no other test.
+export const guessUser: DemoUser = {
+  loginId: 'guess01',
+  password: 'guess1234',
+  otpType: ['SMS'],
+  hasHardToken: 1,
+  hasSoftToken: 2,
+  loginData: { ...demoUser.loginData, account_ids: ['80042345'], user_info_id: 'UI0000456' },
+  record: { ...demoUser.record, userId: 'U0000456', username: 'guess01', accountInfo: [] },
+};
+
+export const demoUsers: DemoUser[] = [demoUser, softTokenUser, lockedUser, expiredUser, guessUser];
 
 export function findUser(loginId: string): DemoUser | undefined {
   return demoUsers.find((u) => u.loginId === loginId);

@@ -2,7 +2,7 @@
 import { loadSettings } from '../../config/settings.ts';
 import type { Router } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
-import { authenticate } from './sessions.ts';
+import { authenticate, requireVerifiedSession } from './sessions.ts';
 
 const ROOT = '/backend/mirevox/api';
 const settings = loadSettings();
@@ -22,7 +22,8 @@ const registrations = new Map<string, PushRegistration>();
 
 export function mountDevice(router: Router) {
   router.get(`${ROOT}/registerDevice`, (r) => {
-    const auth = authenticate(r, settings.COMPANY_ID);
+    // push messages reach a device only for a login that passed its second factor
+    const auth = requireVerifiedSession(r, settings.COMPANY_ID);
     if (!auth) return sendJson(r.res, 401, { rc: 'UNAUTHORIZED' });
     const deviceId = r.query.get('deviceId');
     const deviceOS = r.query.get('deviceOS') ?? '';

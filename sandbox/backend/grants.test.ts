@@ -118,7 +118,7 @@ describe('hard-token login with a sent code', () => {
     expect((await hardToken(l, '123456')).body.error_description).toBe('BAD_TWO_FACTOR_AUTH_TOKEN');
   });
 
-  it('refuses the code after the limit of wrong tries, even when right, until a new code is sent', async () => {
+  it('refuses the code after the limit of wrong tries, even when right or resent; a new login tries again', async () => {
     const l = await login();
     await sendOTP(l, 'SMS');
     const descriptions = [];
@@ -130,8 +130,14 @@ describe('hard-token login with a sent code', () => {
       'BAD_TWO_FACTOR_AUTH_TOKEN_AND_NO_RETRY',
       'BAD_TWO_FACTOR_AUTH_TOKEN_AND_NO_RETRY',
     ]);
+    // a resend is no fresh set of guesses
     await sendOTP(l, 'SMS');
-    expect((await hardToken(l, '123456')).status).toBe(200);
+    expect((await hardToken(l, '123456')).body.error_description).toBe(
+      'BAD_TWO_FACTOR_AUTH_TOKEN_AND_NO_RETRY',
+    );
+    const next = await login();
+    await sendOTP(next, 'SMS');
+    expect((await hardToken(next, '123456')).status).toBe(200);
   });
 
   it('sends random e-mail codes, each to its own login', async () => {
@@ -242,6 +248,25 @@ const accessGrant = (grant_type: string, credentials: object, locale = 'en_US') 
   });
 
 describe('first-factor grants and the activation code', () => {
+  it('no longer takes the user token once its login has logged out', async () => {
+    const l = await login();
+    const credentials = { client: l.claims.userInfoId, secret: l.claims.userToken };
+    await fetch(at('/backend/mirevox/oauth/revoke_token'), {
+      method: 'DELETE',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...bearer(l.access) },
+      body: new URLSearchParams({
+        grant_type: 'refresh_token',
+        scope: settings.OAUTH_SCOPE,
+        client_id: clientFields.clientId,
+        client_secret: clientFields.clientSecret,
+        refresh_token: l.refresh,
+      }).toString(),
+    });
+    expect((await accessGrant('urn:mirevo:grant:userToken', credentials)).body).toMatchObject({
+      error: 'invalid_grant',
+    });
+  });
+
   it('logs a bound device in as verified only right after a confirmed check, and the user token as not yet verified', async () => {
     const binding = (await post('/__control/twoFA/deviceBinding', { username: 'demo01', confirmed: true }))
       .body;

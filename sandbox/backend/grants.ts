@@ -4,6 +4,7 @@ import { loadSettings } from '../../config/settings.ts';
 import { sendJson, type SandboxRequest } from '../lib/router.ts';
 import { findUser } from './data.ts';
 import { takeBiometricLoginConfirmation } from './biometric.ts';
+import { isWaiting, noteFailure, noteSuccess } from './guessing.ts';
 import {
   checkCode,
   checkOtp,
@@ -14,7 +15,7 @@ import {
   type CodeCheck,
 } from './secondFactor.ts';
 import { authenticate, createSession, findSession, type Session } from './sessions.ts';
-import { takeConfirmedBinding } from './security.ts';
+import { recordSecondLogin, takeConfirmedBinding } from './security.ts';
 import { checkTotp } from './totp.ts';
 
 const settings = loadSettings();
@@ -44,6 +45,12 @@ function readCredentials(
   } catch {
     return null;
   }
+}
+
+/** A second factor passed just now: the session's tokens say so, and trades count it as recent. */
+function verifiedNow(session: Session, claims: Parameters<typeof markVerified>[1]) {
+  markVerified(session, claims);
+  recordSecondLogin(session.sid);
 }
 
 /** The first-factor login that a second-factor grant completes: the caller's own access token. */
@@ -79,11 +86,14 @@ function accessTokenGrant(r: SandboxRequest, form: URLSearchParams, kit: GrantKi
         (bound !== undefined &&
           takeBiometricLoginConfirmation(bound.binding.userInfoId, bound.binding.deviceId)) ||
         control?.confirmed;
-      if (fresh) markVerified(session, registeredFactors(user));
+      if (fresh) verifiedNow(session, registeredFactors(user));
     }
   } else {
     const issued = findSession(
-      (s) => s.userToken === credentials?.secret && s.user.loginData.user_info_id === credentials?.client,
+      (s) =>
+        !s.userTokenRevoked &&
+        s.userToken === credentials?.secret &&
+        s.user.loginData.user_info_id === credentials?.client,
     );
     if (issued && typeof credentials?.secret === 'string') session = createSession(issued.user);
   }
@@ -104,9 +114,14 @@ const hardTokenGrant: Grant = (r, form, kit) => {
   const method = form.get('otpType') ?? '';
   if (!user.otpType.includes(method)) return codeRefusal(r, kit, 'bad');
   const token = form.get('token') ?? '';
+  if (isWaiting('code', user.loginId)) return codeRefusal(r, kit, 'no_retry');
   const check = method === 'Ostrel' ? checkTotp(session, token) : checkCode(session, method, token);
-  if (check !== 'ok') return codeRefusal(r, kit, check);
-  markVerified(session, { hasHardToken: 3 });
+  if (check !== 'ok') {
+    noteFailure('code', user.loginId);
+    return codeRefusal(r, kit, check);
+  }
+  noteSuccess('code', user.loginId);
+  verifiedNow(session, { hasHardToken: 3 });
   send(r, kit.mintPair(session));
 };
 
@@ -127,7 +142,7 @@ const softTokenGrant: Grant = (r, form, kit) => {
   if (request.state !== 'approved')
     return kit.refuse(r, 400, 'invalid_grant', SOFT_TOKEN_REFUSALS[request.state]);
   request.state = 'used';
-  markVerified(session, { hasSoftToken: 3 });
+  verifiedNow(session, { hasSoftToken: 3 });
   send(r, kit.mintPair(session));
 };
 
@@ -139,7 +154,7 @@ const otpGrant: Grant = (r, form, kit) => {
   if (check === 'no_retry')
     return kit.refuse(r, 400, 'invalid_grant', 'Invalid One-Time Password, please try later.');
   if (check === 'bad') return kit.refuse(r, 400, 'invalid_grant', 'Invalid One-Time Password.');
-  markVerified(session, registeredFactors(session.user));
+  verifiedNow(session, registeredFactors(session.user));
   send(r, kit.mintPair(session));
 };
 

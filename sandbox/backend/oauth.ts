@@ -1,5 +1,6 @@
 // OAuth token and revoke endpoints of the trading back end.
 import { createDecipheriv } from 'node:crypto';
+import { isWaiting, noteFailure, noteSuccess } from './guessing.ts';
 import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
@@ -148,9 +149,14 @@ function passwordGrant(r: SandboxRequest, form: URLSearchParams) {
   if (field && !LANGUAGES.includes(field.lang))
     return refuse(r, 400, 'invalid_request', 'Unsupported language');
   const user = username === null ? undefined : findUser(username);
+  // while the client waits after too many wrong passwords, no password is even read
+  if (user && isWaiting('password', user.loginId))
+    return refuse(r, 400, 'invalid_grant', 'ERROR: BAD_CREDENTIAL');
   if (!user || !field || field.companyId !== settings.COMPANY_ID || field.password !== user.password) {
+    if (user) noteFailure('password', user.loginId);
     return refuse(r, 400, 'invalid_grant', 'ERROR: BAD_CREDENTIAL');
   }
+  noteSuccess('password', user.loginId);
   // the lock is told only to whoever knows the password
   if (user.locked) return refuse(r, 400, 'invalid_grant', 'ERROR: BAD_STATUS');
   sendJson(r.res, 200, mintPair(createSession(user)));

@@ -30,7 +30,7 @@ interface SentCode {
   failures: number;
 }
 
-// Latest code per session and method; a new code replaces the old one and its failures.
+// Latest code per session and method; a new code replaces the old one but keeps its failures.
 const sentCodes = new Map<string, SentCode>();
 const codeKey = (sid: string, method: string) => `${sid}\n${method}`;
 const sentLog: SentCode[] = [];
@@ -42,7 +42,8 @@ export function sendCode(session: Session, method: string): SentCode {
     method,
     code: session.user.fixedCodes?.[method] ?? sixDigits(),
     expiresAt: Date.now() + (CODE_LIFETIME_MS[method] ?? CODE_LIFETIME_MS.SMS),
-    failures: 0,
+    // a resend is no fresh set of guesses
+    failures: sentCodes.get(codeKey(session.sid, method))?.failures ?? 0,
   };
   sentCodes.set(codeKey(session.sid, method), sent);
   sentLog.push(sent);

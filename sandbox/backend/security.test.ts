@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { passwordLogin } from '../../src/auth/services/testSession.ts';
+import { encryptData } from '../../src/core/crypto/index.ts';
 import { isFirstFactorOnly } from './sessions.ts';
 
 describe('first-factor tokens', () => {
@@ -26,5 +28,30 @@ describe('security routes', () => {
       body: JSON.stringify({ companyId: 'KORVA', data: 'not enciphered' }),
     });
     expect(res.status).toBe(status);
+  });
+});
+
+describe('what a password alone does not reach', () => {
+  it.each([
+    [
+      'the push registration',
+      'GET',
+      '/backend/mirevox/api/registerDevice?deviceId=d1&deviceOS=web&locale=en_US',
+    ],
+    ['a biometric enrolment', 'POST', '/backend/mirevox/api/user/security/biometric/register'],
+  ])('%s answers 401 to a first-factor token', async (_name, method, path) => {
+    const { access_token } = await passwordLogin();
+    const res = await fetch(`${window.location.origin}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', 'x-access-token': `bearer ${access_token} KORVA` },
+      body:
+        method === 'POST'
+          ? JSON.stringify({
+              companyId: 'KORVA',
+              data: encryptData({ csrfToken: '0.1', secret: `0.${'a'.repeat(32)}` }),
+            })
+          : undefined,
+    });
+    expect(res.status).toBe(401);
   });
 });

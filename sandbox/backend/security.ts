@@ -10,6 +10,7 @@ import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { defaultAppDetails } from './appDetailsData.ts';
+import { isWaiting, noteFailure, noteSuccess, takeSmsSend } from './guessing.ts';
 import type { DemoUser } from './data.ts';
 import {
   carriesNoToken,
@@ -222,12 +223,19 @@ function readEnvelope(r: SandboxRequest, access: Access): Envelope | undefined {
 const isVerifiedLogin = (claims: Claims | undefined) =>
   claims?.hasHardToken === 3 || claims?.hasSoftToken === 3;
 
+/** A second factor shown in this login: a verified login, or an SMS code of the security setup. */
+function secondFactorShown(sid: string, claims: Claims | undefined): boolean {
+  const smsAt = bySession.get(sid)?.smsVerifiedAt;
+  return isVerifiedLogin(claims) || (smsAt !== undefined && Date.now() - smsAt <= SMS_VERIFIED_WINDOW_MS);
+}
+
 // ---- routes -------------------------------------------------------------------------------------
 
 function sendSmsOtp(r: SandboxRequest) {
   const env = readEnvelope(r, 'session');
   if (!env?.session) return;
   const { user, sid } = env.session;
+  if (!takeSmsSend(user)) return refuse(r, 429, 'TOO_MANY_REQUESTS', 'Too many SMS codes this hour');
   const txn: SmsTransaction = {
     txnId: random(12),
     loginId: user.loginId,
@@ -247,14 +255,17 @@ function verifySmsOtp(r: SandboxRequest) {
   const txn = smsTransactions.get(String(env.inner.txn_id ?? ''));
   const usable =
     txn && txn.loginId === env.session.user.loginId && !txn.verifiedAt && Date.now() <= txn.expiresAt;
-  if (!txn || !usable) return replyEnvelope(r, env, { is_valid: false });
+  if (!txn || !usable || isWaiting('code', env.session.user.loginId))
+    return replyEnvelope(r, env, { is_valid: false });
   const code = typeof env.inner.secret === 'string' ? decipher(env.inner.secret) : null;
   if (code !== txn.code) {
+    noteFailure('code', env.session.user.loginId);
     txn.failures += 1;
     // a guessed code stops working after the second-factor failure limit
     if (txn.failures >= failLimit()) txn.expiresAt = 0;
     return replyEnvelope(r, env, { is_valid: false });
   }
+  noteSuccess('code', env.session.user.loginId);
   txn.verifiedAt = Date.now();
   sessionState(env.session.sid).smsVerifiedAt = txn.verifiedAt;
   replyEnvelope(r, env, { is_valid: true, txn_id: txn.txnId });
@@ -264,9 +275,7 @@ async function registerPin(r: SandboxRequest) {
   const env = readEnvelope(r, 'session');
   if (!env?.session) return;
   const { session, inner } = env;
-  const smsAt = bySession.get(session.sid)?.smsVerifiedAt;
-  // a new PIN needs a second factor shown in this login: an SMS code, or a verified login
-  if (!isVerifiedLogin(env.claims) && !(smsAt && Date.now() - smsAt <= SMS_VERIFIED_WINDOW_MS)) {
+  if (!secondFactorShown(session.sid, env.claims)) {
     return refuse(r, 200, 'SMS_OTP_REQUIRED', 'Verify an SMS code before registering a security PIN');
   }
   const plain = typeof inner.secret === 'string' ? decipher(inner.secret) : null;
@@ -393,9 +402,8 @@ function deregister(kind: 'pin' | 'binding') {
 function secondLoginIsExpired(r: SandboxRequest) {
   const env = readEnvelope(r, 'session');
   if (!env?.session) return;
-  const at = bySession.get(env.session.sid)?.secondLoginAt;
   const now = Date.now();
-  replyEnvelope(r, env, { is_valid: at !== undefined && now - at <= SECOND_LOGIN_WINDOW_MS, datetime: now });
+  replyEnvelope(r, env, { is_valid: secondLoginIsFresh(env.session.sid, now), datetime: now });
 }
 
 function secondLoginRenew(r: SandboxRequest) {
@@ -450,6 +458,9 @@ function base32(bytes: Buffer): string {
 function privateKey(r: SandboxRequest) {
   const auth = authenticate(r, settings.COMPANY_ID);
   if (!auth) return unauthorised(r);
+  // the key makes codes for the second factor: a password alone does not get it
+  if (!secondFactorShown(auth.session.sid, auth.claims))
+    return sendJson(r.res, 200, { error_code: 'SMS_OTP_REQUIRED' });
   const body = plainBody(r);
   if (body.companyId !== settings.COMPANY_ID || body.coId !== settings.COMPANY_ID)
     return sendJson(r.res, 200, { error_code: 'INVALID_COMPANY' });
@@ -481,6 +492,12 @@ export function mountSecurity(router: Router) {
 /** A second-factor login of the session happened now (the trade check then passes for a while). */
 export function recordSecondLogin(sid: string, at = Date.now()) {
   sessionState(sid).secondLoginAt = at;
+}
+
+/** Whether the session's last second-factor login or renewal is recent enough for a trade. */
+export function secondLoginIsFresh(sid: string, now = Date.now()): boolean {
+  const at = bySession.get(sid)?.secondLoginAt;
+  return at !== undefined && now - at <= SECOND_LOGIN_WINDOW_MS;
 }
 
 /** A second factor other than the PIN (the biometric check) was confirmed in this session. */

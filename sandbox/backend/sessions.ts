@@ -12,6 +12,8 @@ export interface Session {
   loginToken: string;
   userToken: string;
   revoked: boolean;
+  /** Logout revokes the user token as well: it logs nobody in again. */
+  userTokenRevoked: boolean;
 }
 
 // Sessions deliberately survive a reset: test files share one sandbox and reset it freely, and each login
@@ -30,6 +32,7 @@ export function createSession(user: DemoUser): Session {
     loginToken: random(),
     userToken: random(24),
     revoked: false,
+    userTokenRevoked: false,
   };
   sessions.set(session.sid, session);
   return session;
@@ -40,10 +43,13 @@ export function liveSession(sid: unknown): Session | undefined {
   return s && !s.revoked ? s : undefined;
 }
 
-/** Ending a session ends every token of it and its CAS login. */
+/** Ending a session (logout) ends every token of it, its user token included, and its CAS login. */
 export function endSession(sid: unknown) {
   const s = typeof sid === 'string' ? sessions.get(sid) : undefined;
-  if (s) s.revoked = true;
+  if (s) {
+    s.revoked = true;
+    s.userTokenRevoked = true;
+  }
 }
 
 export function isTgtLive(tgt: string): boolean {

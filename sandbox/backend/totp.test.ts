@@ -45,15 +45,47 @@ it('the hard-token grant takes a code of the key the user was given for the "Ost
     password: `${cipher('demo5678')} en_US ${settings.COMPANY_ID}`,
     scope: settings.OAUTH_SCOPE,
   };
-  const access = (await call('/backend/mirevox/oauth/token', { form: loginForm })).body
-    .access_token as string;
-  const sid = JSON.parse(Buffer.from(access.split('.')[1], 'base64url').toString()).sid;
-  const { text } = (await call('/__control/security/kandrelCode', { json: { sid } })).body;
+  const passwordOnly = async () =>
+    (await call('/backend/mirevox/oauth/token', { form: loginForm })).body.access_token as string;
+  const claimsOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
+  const access = await passwordOnly();
+  const { text } = (await call('/__control/security/kandrelCode', { json: { sid: claimsOf(access).sid } }))
+    .body;
   const { name, key } = JSON.parse(text);
-  const issued = await call('/backend/mirevox/api/user/security/kandrel/getPrivateKey', {
-    token: access,
-    json: { companyId: settings.COMPANY_ID, coId: settings.COMPANY_ID, name, key, deviceId: 'default' },
+  const keyRequest = (token: string) =>
+    call('/backend/mirevox/api/user/security/kandrel/getPrivateKey', {
+      token,
+      json: { companyId: settings.COMPANY_ID, coId: settings.COMPANY_ID, name, key, deviceId: 'default' },
+    });
+  // the key makes second-factor codes: a password alone does not get it
+  expect((await keyRequest(access)).body).toEqual({ error_code: 'SMS_OTP_REQUIRED' });
+
+  // a login that passed its SMS code does
+  const verifying = await passwordOnly();
+  const login = { username: cipher('demo02'), password: cipher('demo5678'), companyId: settings.COMPANY_ID };
+  await call('/backend/mirevox/auth/sendOTP', {
+    token: verifying,
+    form: { ...login, token: claimsOf(verifying).loginToken, otpChannel: 'SMS' },
   });
+  const sms = (
+    await call('/__control/twoFA/code', { json: { sid: claimsOf(verifying).sid, channel: 'SMS' } })
+  ).body.code as string;
+  const verified = (
+    await call('/backend/mirevox/oauth/token', {
+      token: verifying,
+      form: {
+        clientId,
+        clientSecret: secret,
+        grant_type: 'urn:mirevo:grant:hardToken',
+        scope: settings.OAUTH_SCOPE,
+        token: sms,
+        ...login,
+        lang: 'en_US',
+        otpType: 'SMS',
+      },
+    })
+  ).body.access_token as string;
+  const issued = await keyRequest(verified);
   const secretKey = issued.body.secretKey as string;
 
   const grant = (token: string) =>

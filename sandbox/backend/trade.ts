@@ -4,7 +4,9 @@ import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { findStock, stocks, type SandboxStock } from '../marketdata/stocks.ts';
+import { defaultAppDetails } from './appDetailsData.ts';
 import { issueMktDataToken } from './mktDataTokens.ts';
+import { secondLoginIsFresh } from './security.ts';
 import { authenticate, requireVerifiedSession, type Session } from './sessions.ts';
 import {
   accountBalance,
@@ -95,6 +97,19 @@ function guarded(handler: (r: SandboxRequest, session: Session) => void, firstFa
       if (err instanceof Refusal) return refuse(r, err.code, err.message);
       throw err;
     }
+  };
+}
+
+/**
+ * An order goes out, or is changed or cancelled, only within the second-login window, whatever the
+ * client has checked before.
+ */
+function secondFactorRecent(handler: (r: SandboxRequest, session: Session) => void) {
+  return (r: SandboxRequest, session: Session) => {
+    const flag = defaultAppDetails().featureControl.enabledTradeAuthn;
+    if ((flag === 1 || String(flag) === 'true') && !secondLoginIsFresh(session.sid))
+      throw new Refusal('LOGIN_TIME_EXPIRED', 'The last second-factor login is not recent enough');
+    handler(r, session);
   };
 }
 
@@ -423,30 +438,34 @@ export function mountTrade(router: Router) {
 
   router.post(
     `${ROOT}/submitOrder`,
-    guarded((r, session) => {
-      const f = orderFormOf(r);
-      const account = ownAccount(session, f.account_id);
-      const order = hold(session, account, checkLeg(session, account, f.exchange_id, firstLeg(f)), f);
-      ok(r, { order: orderRecord(order, langOf(r)), order_warnings: [] });
-    }),
+    guarded(
+      secondFactorRecent((r, session) => {
+        const f = orderFormOf(r);
+        const account = ownAccount(session, f.account_id);
+        const order = hold(session, account, checkLeg(session, account, f.exchange_id, firstLeg(f)), f);
+        ok(r, { order: orderRecord(order, langOf(r)), order_warnings: [] });
+      }),
+    ),
   );
 
   router.post(
     `${ROOT}/submitCondOrder`,
-    guarded((r, session) => {
-      const f = orderFormOf(r);
-      const account = ownAccount(session, f.account_id);
-      const first = checkLeg(session, account, f.exchange_id, firstLeg(f));
-      const second = checkLeg(session, account, f.exchange_id, condLeg(f));
-      const lang = langOf(r);
-      const main = hold(session, account, first, f, { conditional: true });
-      const linked = hold(session, account, second, f, { conditional: true, groupRef: main.ref });
-      main.groupRef = linked.ref;
-      ok(r, {
-        order: { ...orderRecord(main, lang), conditional_order: orderRecord(linked, lang) },
-        order_warnings: [],
-      });
-    }),
+    guarded(
+      secondFactorRecent((r, session) => {
+        const f = orderFormOf(r);
+        const account = ownAccount(session, f.account_id);
+        const first = checkLeg(session, account, f.exchange_id, firstLeg(f));
+        const second = checkLeg(session, account, f.exchange_id, condLeg(f));
+        const lang = langOf(r);
+        const main = hold(session, account, first, f, { conditional: true });
+        const linked = hold(session, account, second, f, { conditional: true, groupRef: main.ref });
+        main.groupRef = linked.ref;
+        ok(r, {
+          order: { ...orderRecord(main, lang), conditional_order: orderRecord(linked, lang) },
+          order_warnings: [],
+        });
+      }),
+    ),
   );
 
   router.post(
@@ -462,20 +481,24 @@ export function mountTrade(router: Router) {
 
   router.post(
     `${ROOT}/submitEditOrder`,
-    guarded((r, session) => {
-      const { order, price, quantity } = checkEdit(session, orderFormOf(r));
-      order.price = price;
-      order.quantity = quantity;
-      ok(r, { order_warnings: [] });
-    }),
+    guarded(
+      secondFactorRecent((r, session) => {
+        const { order, price, quantity } = checkEdit(session, orderFormOf(r));
+        order.price = price;
+        order.quantity = quantity;
+        ok(r, { order_warnings: [] });
+      }),
+    ),
   );
 
   router.post(
     `${ROOT}/submitCancelOrder`,
-    guarded((r, session) => {
-      workingOrder(session, orderFormOf(r)).status = 'CANCELLED';
-      ok(r, { order_warnings: [] });
-    }),
+    guarded(
+      secondFactorRecent((r, session) => {
+        workingOrder(session, orderFormOf(r)).status = 'CANCELLED';
+        ok(r, { order_warnings: [] });
+      }),
+    ),
   );
 
   router.post(

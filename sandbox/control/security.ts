@@ -2,6 +2,7 @@
 // token, devices by the deviceId their requests send.
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
+import { forgetGuesses, guessStateOf } from '../backend/guessing.ts';
 import {
   deviceBindingOf,
   endPinLock,
@@ -18,6 +19,7 @@ import {
 } from '../backend/security.ts';
 
 const ROOT = '/__control/security';
+const GUESSES = '/__control/guesses';
 
 function body(r: SandboxRequest): Record<string, unknown> {
   try {
@@ -33,6 +35,13 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const unknownSession = (r: SandboxRequest) => sendJson(r.res, 404, { error: 'unknown_session' });
 
 export function mountSecurityControl(router: Router) {
+  // {username}: the client's failed guesses and SMS sends; /forget ends them as time would
+  router.post(GUESSES, (r) => sendJson(r.res, 200, guessStateOf(text(body(r).username))));
+  router.post(`${GUESSES}/forget`, (r) => {
+    forgetGuesses(text(body(r).username));
+    sendJson(r.res, 200, { ok: true });
+  });
+
   // {txn_id} or {loginId}: the SMS code sent for a transaction, or last sent to the user, as the
   // user's phone would show it
   router.post(`${ROOT}/smsOtp`, (r) => {

@@ -47,7 +47,6 @@ describe('the WebAuthn secret store', () => {
   it.each([
     ['a PRF evaluated at creation', { prf: true, prfAtCreation: true }, 'prf'],
     ['a PRF evaluated by a first assertion', { prf: true, prfAtCreation: false }, 'prf'],
-    ['no PRF, the UV flag alone', { prf: false, prfAtCreation: false }, 'uv'],
   ])('keeps, releases and deletes the secret with %s', async (_, setup, mode) => {
     Object.assign(authenticator, setup);
     await store.setSecret(NAME, SECRET);
@@ -79,11 +78,10 @@ describe('the WebAuthn secret store', () => {
     expect(await codeOf(store.getSecret(NAME))).toBe(code);
   });
 
-  it('releases nothing without verification even where only the UV flag guards it', async () => {
+  it('refuses an authenticator without the PRF as not supported, keeping nothing', async () => {
     authenticator.prf = false;
-    await store.setSecret(NAME, SECRET);
-    authenticator.userVerified = false;
-    expect(await codeOf(store.getSecret(NAME))).toBe(-102);
+    expect(await codeOf(store.setSecret(NAME, SECRET))).toBe(-104);
+    expect(await store.hasSecret(NAME)).toBe(false);
   });
 
   it('reports a missing platform authenticator, and ends a prompt nobody answers', async () => {

@@ -1,9 +1,9 @@
 // The device's biometric secret store: one secret per name, released only after the platform
 // authenticator has verified the user. A phone's native layer puts its own store on the device; in a
-// browser the store is built on WebAuthn with the platform authenticator. Where the authenticator
-// offers the PRF extension, the key that seals the secret is derived from the PRF output, which the
-// authenticator gives only after a verified ceremony; otherwise the secret is sealed with a key of
-// this install and released only on an assertion whose flags show the user verified.
+// browser the store is built on WebAuthn with the platform authenticator and its PRF extension: the
+// key that seals the secret is derived from the PRF output, which the authenticator gives only after a
+// verified ceremony. An authenticator without the PRF is not supported: a key kept beside the secret
+// would let anyone with the browser profile open it.
 import { getDevice } from './current.ts';
 import { idbRequest, idbTransaction, openDatabase } from './idb.ts';
 
@@ -66,12 +66,10 @@ const FLAGS_OFFSET = 32;
 
 /** A secret at rest: only the credential's id is in clear. */
 interface SealedSecret {
-  mode: 'prf' | 'uv';
+  mode: 'prf';
   credentialId: ArrayBuffer;
   /** The PRF input whose output derives the sealing key. */
-  salt?: Uint8Array<ArrayBuffer>;
-  /** The install's non-extractable sealing key, where the authenticator has no PRF. */
-  key?: CryptoKey;
+  salt: Uint8Array<ArrayBuffer>;
   iv: Uint8Array<ArrayBuffer>;
   sealed: ArrayBuffer;
 }
@@ -265,20 +263,18 @@ export function createWebAuthnStore(options: WebAuthnStoreOptions = {}): Biometr
         }),
       )) as PublicKeyCredential;
       const prf = created.getClientExtensionResults().prf;
-      let record: SealedSecret;
-      if (prf?.enabled || prf?.results?.first) {
-        // not every authenticator evaluates the PRF at creation; a first assertion does
-        const output = prf.results?.first ?? (await assert(created.rawId, salt));
-        if (!output) throw new BiometricStoreError(BIOMETRIC_ERROR.HARDWARE_NOT_SUPPORTED, 'no PRF output');
-        const key = await prfKey(output);
-        record = { mode: 'prf', credentialId: created.rawId, salt, ...(await seal(key, name, secret)) };
-      } else {
-        const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-          'encrypt',
-          'decrypt',
-        ]);
-        record = { mode: 'uv', credentialId: created.rawId, key, ...(await seal(key, name, secret)) };
-      }
+      if (!prf?.enabled && !prf?.results?.first)
+        throw new BiometricStoreError(BIOMETRIC_ERROR.HARDWARE_NOT_SUPPORTED, 'no PRF extension');
+      // not every authenticator evaluates the PRF at creation; a first assertion does
+      const output = prf.results?.first ?? (await assert(created.rawId, salt));
+      if (!output) throw new BiometricStoreError(BIOMETRIC_ERROR.HARDWARE_NOT_SUPPORTED, 'no PRF output');
+      const key = await prfKey(output);
+      const record: SealedSecret = {
+        mode: 'prf',
+        credentialId: created.rawId,
+        salt,
+        ...(await seal(key, name, secret)),
+      };
       await save(name, record);
     },
 
@@ -286,13 +282,12 @@ export function createWebAuthnStore(options: WebAuthnStoreOptions = {}): Biometr
       const record = await load(name);
       if (!record) throw new BiometricStoreError(BIOMETRIC_ERROR.NO_SECRET_FOUND);
       await ensurePlatform();
-      const output = await assert(record.credentialId, record.mode === 'prf' ? record.salt : undefined);
-      let key: CryptoKey | undefined = record.key;
-      if (record.mode === 'prf') {
-        if (!output) throw new BiometricStoreError(BIOMETRIC_ERROR.AUTHENTICATION_FAILED, 'no PRF output');
-        key = await prfKey(output);
-      }
-      if (!key) throw new BiometricStoreError(BIOMETRIC_ERROR.NO_SECRET_FOUND);
+      // a secret kept before this store needed the PRF cannot be opened safely
+      if (record.mode !== 'prf' || !record.salt)
+        throw new BiometricStoreError(BIOMETRIC_ERROR.HARDWARE_NOT_SUPPORTED, 'kept without a PRF');
+      const output = await assert(record.credentialId, record.salt);
+      if (!output) throw new BiometricStoreError(BIOMETRIC_ERROR.AUTHENTICATION_FAILED, 'no PRF output');
+      const key = await prfKey(output);
       try {
         const plain = await crypto.subtle.decrypt(
           { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(name) },

@@ -5,5 +5,6 @@ const part = (value: unknown) =>
     .replace(/\//g, '_')
     .replace(/=+$/, '');
 
+/** Good for an hour unless the claims say otherwise. */
 export const fakeJwt = (claims: Record<string, unknown>) =>
-  `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.sig`;
+  `${part({ alg: 'none', typ: 'JWT' })}.${part({ exp: Math.floor(Date.now() / 1000) + 3600, ...claims })}.sig`;

@@ -14,7 +14,7 @@ import { createFakeAuthenticator, type FakeAuthenticator } from '../../test/fake
 import { sandboxControl } from '../../test/sandbox.ts';
 import { fromLocalSecurityToken } from '../security/envelope.ts';
 import { biometricSecretStore } from '../services/biometricSecretStore.ts';
-import { passwordLogin } from '../services/testSession.ts';
+import { verifiedLogin } from '../services/testSession.ts';
 import * as B from './biometric.ts';
 import { second_password_time_renew } from './userSecurity.ts';
 
@@ -34,7 +34,7 @@ beforeAll(async () => {
 });
 
 async function login() {
-  const { access_token } = await passwordLogin();
+  const { access_token } = await verifiedLogin();
   store.dispatch({ type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: access_token });
   store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: 'en_US' } });
   return String(decodeJwt(String(access_token)).payload.sid);

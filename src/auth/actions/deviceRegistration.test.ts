@@ -4,7 +4,7 @@ import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { setHandoffs, type PushRegistration } from '../../device/handoffs.ts';
 import { sandboxOrigin } from '../../test/sandbox.ts';
-import { passwordLogin } from '../services/testSession.ts';
+import { verifiedLogin } from '../services/testSession.ts';
 import { registerDevice } from './deviceRegistration.ts';
 
 let store: AppStore;
@@ -13,7 +13,7 @@ storeHolder.init(() => ({ getState: () => store.getState() }) as unknown as AppS
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   store = configureStore();
-  const { access_token } = await passwordLogin();
+  const { access_token } = await verifiedLogin();
   store.dispatch({ type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: access_token });
   store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: 'zh_CN' } });
 });

@@ -12,3 +12,14 @@ export function decodeLoginUserData(accessToken: string): LoginUserData {
   }
   return data;
 }
+
+/** An access token the app can work with: a JWT whose claims decode and carry a numeric `exp`. */
+export function isReadableAccessToken(token: unknown): token is string {
+  if (typeof token !== 'string' || !token) return false;
+  try {
+    const { exp } = decodeJwt(token).payload as { exp?: unknown };
+    return typeof exp === 'number' && Number.isFinite(exp);
+  } catch {
+    return false;
+  }
+}

@@ -44,7 +44,7 @@ import { tradeService } from '../../trading/services/tradeService.ts';
 import { authService } from '../services/authService.ts';
 import { deviceService } from '../services/deviceService.ts';
 import { userService, type ProfileUpdate } from '../services/userService.ts';
-import { decodeLoginUserData } from './loginData.ts';
+import { decodeLoginUserData, isReadableAccessToken } from './loginData.ts';
 import type { UserAction } from './userTypes.ts';
 import { ensureUSMktDataToken } from './usMktDataToken.ts';
 import {
@@ -113,7 +113,8 @@ const loginUserByPassword = (username: string, password: string) =>
         getState().user.data.lang,
         settings.COMPANY_ID,
       );
-      const accessToken = reply.access_token as string;
+      const accessToken = reply.access_token;
+      if (!isReadableAccessToken(accessToken)) throw new Error('no readable access token in the grant reply');
       dispatch(updateAccessToken(accessToken));
       dispatch(updateRefreshToken(reply.refresh_token));
       // claims that do not decode leave the login data as it was; the login itself stands

@@ -144,16 +144,27 @@ describe('loginUserHardToken', () => {
     expect(store.getState().token.refreshToken).toBeUndefined();
   });
 
-  it('keeps the first login data when the new token does not decode', async () => {
-    vi.spyOn(authService, 'getTokenHardToken').mockResolvedValue({
-      access_token: 'not-a-jwt',
-      refresh_token: 'r',
-    });
-    store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: { rmId: 'RM1' } });
-    const { types } = await recorded(store, loginUserHardToken('123456', 'SMS'));
-    expect(types.at(-1)).toBe('USER:LOGIN_USER_HARD_TOKEN_OK:S');
-    expect(store.getState().user.loginData).toEqual({ rmId: 'RM1' });
-  });
+  it.each([
+    ['not a JWT', 'not-a-jwt'],
+    ['a JWT without exp', `${btoa('{}')}.${btoa('{"sub":"demo01","hasHardToken":3}')}.sig`],
+  ])(
+    'counts a reply whose access token is %s as a failure, keeping the first factor',
+    async (_name, access) => {
+      const first = store.getState().token;
+      vi.spyOn(authService, 'getTokenHardToken').mockResolvedValue({
+        access_token: access,
+        refresh_token: 'r',
+      });
+      store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: { rmId: 'RM1' } });
+      const { types } = await recorded(store, loginUserHardToken('123456', 'SMS'));
+      expect(types.at(-1)).toBe('USER:LOGIN_USER_HARD_TOKEN_FAIL:S');
+      expect(store.getState().token).toMatchObject({
+        accessToken: first.accessToken,
+        refreshToken: first.refreshToken,
+      });
+      expect(store.getState().user.loginData).toEqual({ rmId: 'RM1' });
+    },
+  );
 });
 
 describe('loginUserSoftToken and loginUserOTP', () => {

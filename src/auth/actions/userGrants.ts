@@ -12,7 +12,7 @@ import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts';
 import { AuthToken, decodeJwt } from '../../core/token/authToken.ts';
 import { authService, type TokenReply } from '../services/authService.ts';
-import { decodeLoginUserData } from './loginData.ts';
+import { decodeLoginUserData, isReadableAccessToken } from './loginData.ts';
 import type { UserAction } from './userTypes.ts';
 
 /** The `credentials` of a device-binding or user-token login. */
@@ -63,9 +63,11 @@ function grantError(failure: unknown): AppError {
   return description === undefined ? generalError() : new OauthError(description, '');
 }
 
-// A reply without an access token would leave the user logged out under a success.
+// A reply without a usable access token would leave the user logged out under a success; the tokens
+// of the first factor stay.
 function tokensOf(reply: TokenReply | null | undefined): { access: string; refresh: string | undefined } {
-  if (!reply?.access_token) throw new Error('no access token in the grant reply');
+  if (!reply || !isReadableAccessToken(reply.access_token))
+    throw new Error('no readable access token in the grant reply');
   return { access: reply.access_token, refresh: reply.refresh_token };
 }
 

@@ -373,6 +373,12 @@ describe('TOTP key and server time', () => {
     expect(scanned).toEqual(JSON.parse(text));
     expect(store.getState().userSecurity.isProcessing).toBe(false);
 
+    // a password alone gets no key that makes second-factor codes
+    const args = { account: scanned.name, application_key: scanned.key };
+    expect(await failureOf(dispatch(S.add_kandrel_account(args)))).toEqual({ message: 'SMS_OTP_REQUIRED' });
+    const sent = await dispatch<{ txn_id: string }>(S.send_SMS_OTP());
+    await dispatch(S.verify_SMS_OTP({ txn_id: sent.txn_id, smsotp_credential: SMS_CODE }));
+
     await dispatch(S.add_kandrel_account({ account: scanned.name, application_key: scanned.key }));
     const kept = String(store.getState().user_local.userSecurityTotp);
     expect(decryptData(kept)).toMatch(/^[A-Z2-7]{32}$/);

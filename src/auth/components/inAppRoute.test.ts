@@ -24,6 +24,9 @@ describe('inAppRoute', () => {
     ['/app/nowhere'],
     ['/accountopening:x'],
     ['app/home'],
+    ['/logout'],
+    ['/Logout/'],
+    ['/login/oauthToken?x=1'],
   ])('sends %j to the home page', (route) => {
     expect(inAppRoute(route)).toBe('/app/home');
   });

@@ -2,6 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../core/config/appConfig.ts';
 import * as http from '../../core/http/index.ts';
 import { holdAccessToken, verifiedLogin } from '../../auth/services/testSession.ts';
+import { decodeJwt } from '../../core/token/authToken.ts';
+import { sandboxControl } from '../../test/sandbox.ts';
 import { toTradeSymbol, tradeService, type OrderFormFields } from './tradeService.ts';
 
 vi.mock('../../core/http/index.ts', async (importOriginal) => {
@@ -106,6 +108,32 @@ describe('against the back end', () => {
       error_code: 'NO_ERROR',
     });
     expect((await bookOf())?.order.status_type).toBe('CANCELLED');
+  });
+
+  it('refuses to submit, change or cancel an order once the second-login time has passed', async () => {
+    const own = (await verifiedLogin()).access_token as string;
+    holdAccessToken(own);
+    const placed = (await tradeService.submitOrder(hkOrder(), 'en_US')).data.order as {
+      order_reference_no: string;
+    };
+    const sid = decodeJwt(own).payload.sid;
+    await sandboxControl('security/secondLogin', { sid, ageMs: 16 * 60_000 });
+    const ref = {
+      order_reference_no: placed.order_reference_no,
+      stock_symbol: '00700',
+      account_id: '80012345',
+    };
+    for (const call of [
+      () => tradeService.submitOrder(hkOrder(), 'en_US'),
+      () => tradeService.submitOrderEdit({ ...ref, order_price: 390.4, order_quantity: 100 }, 'en_US'),
+      () => tradeService.submitOrderCancel(ref, 'en_US'),
+    ])
+      expect((await call()).data.result).toMatchObject({ error_code: 'LOGIN_TIME_EXPIRED' });
+    // back inside the window, the same call goes through
+    await sandboxControl('security/secondLogin', { sid, ageMs: 0 });
+    expect((await tradeService.submitOrderCancel(ref, 'en_US')).data.result).toMatchObject({
+      error_code: 'NO_ERROR',
+    });
   });
 
   it('a limit order left without a price is sent as -1 and refused by the server', async () => {

@@ -47,7 +47,7 @@ beforeEach(async () => {
       factory: new IDBFactory(),
     }),
   } as unknown as Device);
-  ({ store } = await loggedInStore());
+  ({ store } = await loggedInStore(undefined, { verified: true }));
   store.dispatch(setWeb(false));
 });
 

@@ -14,7 +14,7 @@ import { Router, Routes } from '../../../shell/router/index.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { sandboxControl } from '../../../test/sandbox.ts';
 import { deviceFields } from '../../security/deviceIdentity.ts';
-import { passwordLogin } from '../../services/testSession.ts';
+import { passwordLogin, verifiedLogin } from '../../services/testSession.ts';
 import { SecuritySetupPage } from './SecuritySetupPage.tsx';
 
 vi.mock('../../security/deviceIdentity.ts', () => ({ deviceFields: vi.fn() }));
@@ -40,8 +40,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function open(search: string, { login = 'demo01', preloaded = {} } = {}) {
-  const { access_token } = await passwordLogin(login, login === 'demo01' ? 'demo1234' : 'demo5678');
+async function open(search: string, { login = 'demo01', preloaded = {}, verified = false } = {}) {
+  const password = login === 'demo01' ? 'demo1234' : 'demo5678';
+  const { access_token } = await (verified ? verifiedLogin : passwordLogin)(login, password);
   const claims = decodeJwt(String(access_token)).payload;
   sid = String(claims.sid);
   store = configureStore({
@@ -203,8 +204,10 @@ describe('SecuritySetupPage', () => {
     const device = { platform: 'Web' } as Device;
     installDevice(device);
     const pinToken = encryptData({ secret: 'x', userInfoId: 'UI0000456' });
+    // from the settings, after a full login: a password alone gets no TOTP key
     await open('?action=modify_totp', {
       login: 'demo02',
+      verified: true,
       preloaded: { user_local: { ...configureStore().getState().user_local, userSecurityPin: pinToken } },
     });
     const { text } = (await sandboxControl('security/kandrelCode', { sid })) as { text: string };
@@ -225,8 +228,10 @@ describe('SecuritySetupPage', () => {
   it('tells in words of a device without a camera, an empty manual entry and a refused key', async () => {
     installDevice({ platform: 'Web' } as Device);
     const pinToken = encryptData({ secret: 'x', userInfoId: 'UI0000456' });
+    // from the settings, after a full login: a password alone gets no TOTP key
     await open('?action=modify_totp', {
       login: 'demo02',
+      verified: true,
       preloaded: { user_local: { ...configureStore().getState().user_local, userSecurityPin: pinToken } },
     });
     const told = async (text: string) => {

@@ -12,7 +12,7 @@ import { fakeJwt } from '../../../test/fakeJwt.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { sandboxControl } from '../../../test/sandbox.ts';
 import { authService } from '../../services/authService.ts';
-import { passwordLogin } from '../../services/testSession.ts';
+import { passwordLogin, verifiedLogin } from '../../services/testSession.ts';
 import { grantTotpUnlock, isTotpTimerRunning, totpGenerator } from '../../totp/index.ts';
 import { TotpTokenPage } from './TotpTokenPage.tsx';
 
@@ -166,15 +166,17 @@ describe('TotpTokenPage', () => {
 
 describe('the login with the in-app token', () => {
   it('sends the code with otpType "Ostrel", which the back end accepts', async () => {
+    // the key comes to a login that passed a second factor; the code then logs a password login in
+    const { access_token: keyToken } = await verifiedLogin('demo02', 'demo5678');
     const { access_token } = await passwordLogin('demo02', 'demo5678');
-    const sid = String(decodeJwt(String(access_token)).payload.sid);
+    const sid = String(decodeJwt(String(keyToken)).payload.sid);
     const { text } = (await sandboxControl('security/kandrelCode', { sid })) as { text: string };
     const { name, key } = JSON.parse(text) as { name: string; key: string };
     const reply = await fetch(
       `${window.location.origin}/backend/mirevox/api/user/security/kandrel/getPrivateKey`,
       {
         method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-access-token': `bearer ${access_token} KORVA` },
+        headers: { 'content-type': 'application/json', 'x-access-token': `bearer ${keyToken} KORVA` },
         body: JSON.stringify({ companyId: 'KORVA', coId: 'KORVA', name, key, deviceId: 'default' }),
       },
     );
