@@ -10,14 +10,7 @@ import * as quoteUsage from './mos_quoteUsage';
 import * as role from './mos_role';
 import * as user from './mos_user';
 import * as webLayout from './mos_webLayout';
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
-}
+import { deepFreeze } from '../../test/freeze.ts';
 
 // Any slice module: the state type is checked in the module itself.
 interface Slice {
