@@ -10,6 +10,7 @@ import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { defaultAppDetails } from './appDetailsData.ts';
+import { matchingStep } from './totp.ts';
 import { isWaiting, noteFailure, noteSuccess, takeSmsSend } from './guessing.ts';
 import type { DemoUser } from './data.ts';
 import {
@@ -473,7 +474,31 @@ function privateKey(r: SandboxRequest) {
   sendJson(r.res, 200, { error_code: 'NO_ERROR', secretKey });
 }
 
+/**
+ * Forgets the TOTP key of a device. The request shows the key's current code, which only the key's
+ * holder can make; with a login, only that user's key goes.
+ */
+function dropPrivateKey(r: SandboxRequest) {
+  const auth = authenticate(r, settings.COMPANY_ID);
+  if (!auth && !carriesNoToken(r)) return unauthorised(r);
+  const body = plainBody(r);
+  if (body.companyId !== settings.COMPANY_ID) return sendJson(r.res, 200, { error_code: 'INVALID_COMPANY' });
+  const deviceId = String(body.deviceId ?? '');
+  const code = String(body.code ?? '');
+  let dropped = false;
+  for (const [held, secret] of kandrelSecrets) {
+    const cut = held.indexOf('|');
+    const [loginId, device] = [held.slice(0, cut), held.slice(cut + 1)];
+    if (device !== deviceId || (auth && loginId !== auth.session.user.loginId)) continue;
+    if (matchingStep(secret, code) === null) continue;
+    kandrelSecrets.delete(held);
+    dropped = true;
+  }
+  sendJson(r.res, 200, { error_code: dropped ? 'NO_ERROR' : 'INVALID_CODE' });
+}
+
 export function mountSecurity(router: Router) {
+  router.post(`${OPEN_SECURITY}/kandrel/deregister`, dropPrivateKey);
   router.post(`${SECURITY}/smsotp/send`, sendSmsOtp);
   router.post(`${SECURITY}/smsotp/verify`, verifySmsOtp);
   router.post(`${SECURITY}/security_pin/register`, registerPin);
