@@ -1,8 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 
-// Pinned in the environment so that Playwright's workers, which load this file again, agree on it.
-process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 20000));
+// A port the system reports free, pinned in the environment so that Playwright's workers, which load
+// this file again, agree on it.
+process.env.E2E_PORT ??= execFileSync(
+  process.execPath,
+  [
+    '-e',
+    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})",
+  ],
+  { encoding: 'utf8' },
+);
 const port = Number(process.env.E2E_PORT);
 
 function chromiumPath(): string {
@@ -19,17 +27,22 @@ function chromiumPath(): string {
 
 const launchOptions = {
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 };
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   fullyParallel: false,
-  retries: process.env.CI ? 1 : 0,
   workers: 2,
-  reporter: [['list']],
+  reporter: [['dot']],
   use: { baseURL: `http://localhost:${port}/`, launchOptions, trace: 'off' },
   projects: [
     { name: 'desktop', use: { ...devices['Desktop Chrome'], launchOptions } },

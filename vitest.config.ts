@@ -16,6 +16,8 @@ async function freePort(): Promise<number> {
 // Tests that speak to the sandbox run on its origin, so relative server roots resolve to it.
 export default defineConfig(async () => {
   process.env.SANDBOX_TEST_PORT ??= String(await freePort());
+  const shuffled = Boolean(process.env.CI || process.env.TEST_SEED);
+  const seed = Number(process.env.TEST_SEED ?? Date.now() % 1_000_000);
   return mergeConfig(viteConfig, {
     test: {
       environment: 'jsdom',
@@ -24,8 +26,16 @@ export default defineConfig(async () => {
       setupFiles: ['./src/test/setup.ts'],
       globalSetup: ['./src/test/globalSetup.ts'],
       restoreMocks: true,
-      // test files share one sandbox; one retry in CI keeps a rare timing clash from failing the run
-      retry: process.env.CI ? 1 : 0,
+      // a time limit only stops a test that hangs: on a loaded machine a sound test takes many times
+      // its usual time, and what must be quick is measured in bench/
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
+      // CI runs files and tests in a fresh order each time and prints the seed (TEST_SEED replays it), so
+      // a test that leans on another's leftovers fails there
+      sequence: { shuffle: shuffled, seed },
+      // what a test prints is shown only when it fails
+      silent: 'passed-only',
+      reporters: ['dot'],
     },
   });
 });

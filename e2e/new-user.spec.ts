@@ -18,14 +18,17 @@ async function typeLogin(page: Page) {
 
 // Serious faults, and every landmark fault: one main landmark per screen, at the top level. The check
 // that a control's name holds its visible label is still experimental in axe-core and is asked for.
-const seriousViolations = async (page: Page) =>
-  (
+// Checked once nothing fades in any more: a half-drawn button reads as a contrast fault.
+const seriousViolations = async (page: Page) => {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  return (
     await new AxeBuilder({ page })
       .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
       .analyze()
   ).violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id.startsWith('landmark-'))
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+};
 
 test('nothing scrolls sideways on home, settings and login at 320, 360 and 390 px', async ({ page }) => {
   for (const width of [320, 360, 390]) {

@@ -37,13 +37,11 @@ async function startUp(page: Page) {
     const w = window as unknown as {
       bootstrapTrace: TraceEntry[];
       store: { getState(): Record<string, Record<string, unknown>> };
-      i18n: { language: string };
     };
     const state = w.store.getState();
     return {
       trace: w.bootstrapTrace.filter((t) => /^(DEVICE|USER):/.test(t.type)),
       lang: (state.user_local as { lang: string }).lang,
-      i18nLanguage: w.i18n.language,
       isDeviceReady: state.device.isDeviceReady,
       isWeb: state.app.isWeb,
     };
@@ -99,6 +97,9 @@ test.describe('in a Traditional Chinese browser', () => {
   test.use({ locale: 'zh-TW' });
 
   test('first run starts in zh_HK', async ({ page }) => {
-    expect(await startUp(page)).toMatchObject({ lang: 'zh_HK', i18nLanguage: 'zh_HK' });
+    expect(await startUp(page)).toMatchObject({ lang: 'zh_HK' });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { i18n: { language: string } }).i18n.language))
+      .toBe('zh_HK');
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { passwordLogin } from '../../src/auth/services/testSession.ts';
+import { passwordLogin } from '../../src/test/sandboxSession.ts';
 import { oauthClientId, settings } from '../../src/core/config/settings.ts';
 import { encryptCredential } from '../../src/core/crypto/tripleDes.ts';
 import { decodeJwt } from '../../src/core/token/authToken.ts';

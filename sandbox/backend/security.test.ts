@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { passwordLogin } from '../../src/auth/services/testSession.ts';
+import { passwordLogin } from '../../src/test/sandboxSession.ts';
 import { encryptData } from '../../src/core/crypto/index.ts';
 import { isFirstFactorOnly } from './sessions.ts';
 

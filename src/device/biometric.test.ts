@@ -1,7 +1,12 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAuthenticator, type FakeAuthenticator } from '../test/fakeAuthenticator.ts';
-import { BiometricStoreError, createWebAuthnStore, type BiometricSecretStore } from './biometric.ts';
+import {
+  BiometricStoreError,
+  CEREMONY_MS,
+  createWebAuthnStore,
+  type BiometricSecretStore,
+} from './biometric.ts';
 
 const NAME = 'login-secret';
 const SECRET = '0.5f3c9a1b2d4e6f708192a3b4c5d6e7f8';
@@ -87,9 +92,16 @@ describe('the WebAuthn secret store', () => {
   it('reports a missing platform authenticator, and ends a prompt nobody answers', async () => {
     expect(await codeOf(makeStore({ platform: false }).setSecret(NAME, SECRET))).toBe(-101);
 
-    const impatient = makeStore({ ceremonyMs: 30 });
-    await impatient.setSecret(NAME, SECRET);
+    await store.setSecret(NAME, SECRET);
     authenticator.hang = true;
-    expect(await codeOf(impatient.getSecret(NAME))).toBe(-108);
+    // the deadline runs on a faked clock, so a slow enrolment above cannot use it up
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const unanswered = codeOf(store.getSecret(NAME));
+      await vi.advanceTimersByTimeAsync(CEREMONY_MS);
+      expect(await unanswered).toBe(-108);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

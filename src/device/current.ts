@@ -3,7 +3,7 @@ import type { Device } from './types.ts';
 
 let current: Device | undefined;
 
-export function installDevice(device: Device): void {
+export function installDevice(device: Device | undefined): void {
   current = device;
 }
 

@@ -1,19 +1,19 @@
 // For tests of the login's screens: a store holding a real sandbox login, and a route table drawn at a
 // path with the app's message dialog above it.
 import { createMemoryHistory, type MemoryHistory } from 'history';
-import { passwordLogin, verifiedLogin } from '../auth/services/testSession.ts';
+import { passwordLogin, verifiedLogin } from './sandboxSession.ts';
 import { decodeLoginUserData } from '../auth/actions/user.ts';
 import { configureStore } from '../core/store/configureStore.ts';
-import { storeHolder } from '../core/store/storeHolder.ts';
 import type { AppStore, RootState } from '../core/store/types.ts';
 import { decodeJwt } from '../core/token/authToken.ts';
 import { MessageDialog } from '../shell/components/dialogs/MessageDialog.tsx';
 import { Router, Routes, type ScreenRow } from '../shell/router/index.ts';
 import { renderWithStore } from './renderWithStore.tsx';
+import { holdStore } from './storeHolder.ts';
 
 let current: AppStore | undefined;
-// the token clients read the store through the holder, which keeps what it is first given
-storeHolder.init(() => ({ getState: () => current?.getState() }) as unknown as AppStore);
+// the token clients read the store through the holder
+holdStore(() => current);
 
 /**
  * A store with a fresh password login of the demo user, its login data, and English texts; `verified`

@@ -1,4 +1,4 @@
-import type { RootKey } from '../core/store/rootKeys';
+import type { RootKey } from './rootKeys';
 
 // Slices that logout keeps as they are. `cashInst` is not among them: its owner clears it, so one
 // login's bank accounts never reach the next.

@@ -1,21 +1,21 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeLoginUserData } from '../../auth/actions/user.ts';
-import { verifiedLogin } from '../../auth/services/testSession.ts';
+import { verifiedLogin } from '../../test/sandboxSession.ts';
 import { updateAccessToken } from '../../core/actions/token.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore, RootState } from '../../core/store/types.ts';
 import { tradeService } from '../../trading/services/tradeService.ts';
 import { fundSheetService } from '../services/fundSheetService.ts';
 import type { PositionRecord } from '../state/portfolio.ts';
 import { downloadFundSheet, searchFundSheet } from './fundSheet.ts';
 import { fetchAccountBalance, fetchPortfolio, tagPosition } from './portfolio.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
 
 beforeAll(async () => {
-  storeHolder.init(configureStore);
-  store = storeHolder.getStore()!;
+  store = configureStore();
+  holdStore(() => store);
   const { access_token } = await verifiedLogin();
   store.dispatch(updateAccessToken(access_token));
   store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: decodeLoginUserData(access_token!) });

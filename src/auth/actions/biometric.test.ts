@@ -4,7 +4,6 @@ import { setWeb } from '../../core/actions/app.ts';
 import { createI18n } from '../../core/i18n/index.ts';
 import { readPublicLocaleFile } from '../../core/i18n/diskLocales.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import { createWebAuthnStore } from '../../device/biometric.ts';
@@ -14,9 +13,10 @@ import { createFakeAuthenticator, type FakeAuthenticator } from '../../test/fake
 import { sandboxControl } from '../../test/sandbox.ts';
 import { fromLocalSecurityToken } from '../security/envelope.ts';
 import { biometricSecretStore } from '../services/biometricSecretStore.ts';
-import { verifiedLogin } from '../services/testSession.ts';
+import { verifiedLogin } from '../../test/sandboxSession.ts';
 import * as B from './biometric.ts';
 import { second_password_time_renew } from './userSecurity.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 const NOT_SUPPORTED = 'Mobile device is not supported.';
 const DISMISSED = "We're unable to process your instruction right now. Please try again. (-108)";
@@ -27,7 +27,7 @@ let authenticator: FakeAuthenticator;
 let device: Device;
 let logged: string[];
 
-storeHolder.init(() => ({ getState: () => store.getState() }) as unknown as AppStore);
+holdStore(() => store);
 
 beforeAll(async () => {
   await createI18n({ lng: 'en_US', request: readPublicLocaleFile }).ready;

@@ -5,7 +5,11 @@
 import { settings } from '../../core/config/settings.ts';
 import { encryptData, randomToken } from '../../core/crypto/index.ts';
 import { translate } from '../../core/i18n/index.ts';
-import { requestFamily, type RequestFamilyAction } from '../../core/store/requestFamily.ts';
+import {
+  requestFamily,
+  type RequestFamilyAction,
+  type RequestTypes,
+} from '../../core/store/requestFamily.ts';
 import type { AppThunk, RootState } from '../../core/store/types.ts';
 import { getDevice } from '../../device/current.ts';
 import { openReplyData, toLocalSecurityToken, type SecureRequestEnvelope } from '../security/envelope.ts';
@@ -153,6 +157,38 @@ export const fetch_tnc = (): AppThunk<Promise<BiometricReply | undefined>> => as
   return outcome ? body : undefined;
 };
 
+/**
+ * One enrolment step through the request helper. Resolves with nothing on success, with the failure it
+ * ended with, or with `null` when the family was already under way.
+ */
+function biometricRequest<
+  S extends BiometricAction['type'],
+  O extends BiometricAction['type'],
+  F extends BiometricAction['type'],
+>(
+  types: RequestTypes<S, O, F>,
+  request: () => Promise<void>,
+  busy?: (state: RootState) => boolean,
+): AppThunk<Promise<SecurityFailure | null | undefined>> {
+  return async (dispatch) => {
+    let failure: SecurityFailure | undefined;
+    const outcome = await dispatch(
+      requestFamily({
+        types,
+        busy,
+        request,
+        isSuccess: () => true,
+        ok: () => ({}),
+        failure: (ended) => {
+          failure = failureOf(ended.refused ? undefined : ended.error);
+          return { message: failure.message };
+        },
+      }),
+    );
+    return outcome ? failure : null;
+  };
+}
+
 // A refused enrolment leaves no secret behind; a failed clean-up is the caller's failure.
 async function dropEnrolment(dispatch: (action: BiometricAction) => unknown, failure: SecurityFailure) {
   await biometricSecretStore.deleteSecret();
@@ -170,17 +206,14 @@ export const register_biometric =
       send({ type: 'USER_BIOMETRIC:REGISTER_BIOMETRIC_ERROR:U', message: failure.message });
       return dropEnrolment(send, failure);
     }
-    let failure: SecurityFailure | undefined;
-    const outcome = await dispatch(
-      requestFamily({
-        types: {
+    const failure = await dispatch(
+      biometricRequest(
+        {
           start: 'USER_BIOMETRIC:REGISTER_BIOMETRIC:U',
           ok: 'USER_BIOMETRIC:REGISTER_BIOMETRIC_SUCCESS:U',
           fail: 'USER_BIOMETRIC:REGISTER_BIOMETRIC_ERROR:U',
         },
-        // busy from the start, before the prompt: a second enrolment must not replace the secret
-        busy: (state) => isBiometricBusy(state, 'USER_BIOMETRIC:REGISTER_BIOMETRIC:U'),
-        request: async () => {
+        async () => {
           const secret = randomToken();
           await biometricSecretStore.setSecret(secret);
           const { envelope } = sealBiometric(REGISTER_FIELDS, { secret });
@@ -204,15 +237,11 @@ export const register_biometric =
             userSecurityBiometric: toLocalSecurityToken(token),
           });
         },
-        isSuccess: () => true,
-        ok: () => ({}),
-        failure: (ended) => {
-          failure = failureOf(ended.refused ? undefined : ended.error);
-          return { message: failure.message };
-        },
-      }),
+        // busy from the start, before the prompt: a second enrolment must not replace the secret
+        (state) => isBiometricBusy(state, 'USER_BIOMETRIC:REGISTER_BIOMETRIC:U'),
+      ),
     );
-    if (!outcome) return serviceUnavailable();
+    if (failure === null) return serviceUnavailable();
     if (failure) return dropEnrolment(send, failure);
     return { is_enabled: true } as const;
   };
@@ -245,26 +274,19 @@ async function confirmSecret(state: RootState, secret: string): Promise<void> {
  */
 export const verify_biometric =
   (): AppThunk<Promise<BiometricSuccess | SecurityFailure>> => async (dispatch, getState) => {
-    let failure: SecurityFailure | undefined;
-    await dispatch(
-      requestFamily({
-        types: {
+    const failure = await dispatch(
+      biometricRequest(
+        {
           start: 'USER_BIOMETRIC:VERIFY_BIOMETRIC:U',
           ok: 'USER_BIOMETRIC:VERIFY_BIOMETRIC_SUCCESS:U',
           fail: 'USER_BIOMETRIC:VERIFY_BIOMETRIC_ERROR:U',
         },
-        request: async () => {
+        async () => {
           if (getState().app.isWeb) throw webViewFault();
           const { data: secret } = await biometricSecretStore.getSecret();
           await confirmSecret(getState(), secret);
         },
-        isSuccess: () => true,
-        ok: () => ({}),
-        failure: (ended) => {
-          failure = failureOf(ended.refused ? undefined : ended.error);
-          return { message: failure.message };
-        },
-      }),
+      ),
     );
     return failure ?? success();
   };
@@ -286,16 +308,14 @@ export const deregister_biometric =
       dispatch(fail);
       return failure;
     }
-    let failure: SecurityFailure | undefined;
-    const outcome = await dispatch(
-      requestFamily({
-        types: {
+    const failure = await dispatch(
+      biometricRequest(
+        {
           start: 'USER_BIOMETRIC:DEREGISTER_BIOMETRIC:U',
           ok: 'USER_BIOMETRIC:DEREGISTER_BIOMETRIC_SUCCESS:U',
           fail: 'USER_BIOMETRIC:DEREGISTER_BIOMETRIC_ERROR:U',
         },
-        busy: (state) => isBiometricBusy(state, 'USER_BIOMETRIC:DEREGISTER_BIOMETRIC:U'),
-        request: async () => {
+        async () => {
           const state = getState();
           const { envelope } = sealBiometric(DEREGISTER_FIELDS, {
             type,
@@ -309,15 +329,10 @@ export const deregister_biometric =
           await biometricSecretStore.deleteSecret();
           dispatch({ type: 'USER:UPDATE_USER_SECURITY_BIOMETRIC:U', userSecurityBiometric: null });
         },
-        isSuccess: () => true,
-        ok: () => ({}),
-        failure: (ended) => {
-          failure = failureOf(ended.refused ? undefined : ended.error);
-          return { message: failure.message };
-        },
-      }),
+        (state) => isBiometricBusy(state, 'USER_BIOMETRIC:DEREGISTER_BIOMETRIC:U'),
+      ),
     );
-    if (!outcome) return serviceUnavailable();
+    if (failure === null) return serviceUnavailable();
     return failure ?? success();
   };
 

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { sandboxControl } from '../../test/sandbox.ts';
 import { authService } from '../services/authService.ts';
-import { passwordLogin } from '../services/testSession.ts';
+import { passwordLogin } from '../../test/sandboxSession.ts';
 import { userService } from '../services/userService.ts';
 import { changeExpiredPassword, changePassword } from './changePassword.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
-storeHolder.init(() => ({ getState: () => store.getState() }) as unknown as AppStore);
+holdStore(() => store);
 
 async function loggedIn(loginId: string, password: string) {
   const { access_token } = await passwordLogin(loginId, password);

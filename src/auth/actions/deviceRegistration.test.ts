@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { setHandoffs, type PushRegistration } from '../../device/handoffs.ts';
 import { sandboxOrigin } from '../../test/sandbox.ts';
-import { verifiedLogin } from '../services/testSession.ts';
+import { verifiedLogin } from '../../test/sandboxSession.ts';
 import { registerDevice } from './deviceRegistration.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
-storeHolder.init(() => ({ getState: () => store.getState() }) as unknown as AppStore);
+holdStore(() => store);
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

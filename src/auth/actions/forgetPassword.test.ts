@@ -1,15 +1,15 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { cmsService } from '../../info/services/cmsService.ts';
 import { fakeJwt } from '../../test/fakeJwt.ts';
 import { sandboxControl } from '../../test/sandbox.ts';
 import { userService } from '../services/userService.ts';
 import { forgetPassword } from './forgetPassword.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
-storeHolder.init(() => ({ getState: () => store.getState() }) as unknown as AppStore);
+holdStore(() => store);
 
 const noMaintenance = () =>
   vi.spyOn(cmsService, 'getSystemMaintenance').mockResolvedValue({ status: 200, data: {} } as never);

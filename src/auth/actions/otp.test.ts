@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { deepFreeze } from '../../test/freeze.ts';
-import { passwordLogin } from '../services/testSession.ts';
+import { passwordLogin } from '../../test/sandboxSession.ts';
 import { initialState, reducer } from '../state/ui_otp.ts';
 import * as OTP from './otp.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
-storeHolder.init(() => ({ getState: () => store.getState() }) as unknown as AppStore);
+holdStore(() => store);
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -3,13 +3,12 @@ import { updateAccessToken, updateRefreshToken } from '../../core/actions/token.
 import { AppError, OauthError } from '../../core/http/errors.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
 import { LOGOUT_USER } from '../../core/store/logout.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import { deepFreeze } from '../../test/freeze.ts';
 import { recorded } from '../../test/recorded.ts';
 import { sandboxControl } from '../../test/sandbox.ts';
-import { passwordLogin } from '../services/testSession.ts';
+import { passwordLogin } from '../../test/sandboxSession.ts';
 import { initialState, reducer } from '../state/ui_mobTwoFA.ts';
 import {
   hardTokenInit,
@@ -19,12 +18,13 @@ import {
   softTokenInit,
   type TwoFAAction,
 } from './twoFA.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
 
 beforeAll(() => {
-  storeHolder.init(configureStore);
-  store = storeHolder.getStore()!;
+  store = configureStore();
+  holdStore(() => store);
 });
 
 beforeEach(() => {

@@ -1,22 +1,20 @@
 // The main road against the sandbox: password login, user fetch and save, market-data logins, logout.
-import { applyMiddleware, isAction, legacy_createStore, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isUserDataFetched } from '../../core/selectors/entitlements.ts';
 import { createI18n } from '../../core/i18n/i18n.ts';
 import { readPublicLocaleFile } from '../../core/i18n/diskLocales.ts';
 import { initialState as initialToken } from '../../core/state/token.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { ROOT_KEYS } from '../../core/store/rootKeys.ts';
-import { rootReducer } from '../../core/store/rootReducer.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
+import { ROOT_KEYS } from '../../test/rootKeys.ts';
 import type { AppStore, RootState } from '../../core/store/types.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import { connectChat } from '../../info/actions/chatMessages.ts';
 import { hkStreamingClient } from '../../marketdata/streaming/hkStreamingClient.ts';
-import { streamingSteps } from '../../marketdata/streaming/testing.ts';
+import { streamingSteps } from '../../test/streaming.ts';
 import { usStreamingClient } from '../../marketdata/streaming/usStreamingClient.ts';
 import { sandboxOrigin } from '../../test/sandbox.ts';
+import { recordingStore } from '../../test/recordingStore.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 import { hardTokenInit } from './twoFA.ts';
 import {
   getMaxIdleTime,
@@ -28,15 +26,12 @@ import { getUser, loginUser, logoutUser, updateLocalUser } from './user.ts';
 import { loginUserHardToken } from './userGrants.ts';
 import { KEPT_ON_LOGOUT, OWN_LOGOUT_RULES } from '../../test/logoutSlices';
 
-const seen: string[] = [];
-const recorder: Middleware = () => (next) => (action) => {
-  if (isAction(action)) seen.push(action.type);
-  return next(action);
-};
+let types: () => string[];
 
 let store: AppStore;
 let tgt: string;
 let loginActions: string[];
+holdStore(() => store);
 
 const backendGet = (path: string, accessToken: string) =>
   fetch(`${sandboxOrigin()}/backend/mirevox/api/${path}`, {
@@ -51,11 +46,10 @@ const quiet = () => {
 };
 beforeEach(quiet);
 
-beforeAll(async () => {
+/** A fresh store and a complete login of the demo user, so each group owns the session it ends. */
+async function demoLogin() {
   quiet();
-  await createI18n({ lng: 'en_US', request: readPublicLocaleFile }).ready;
-  store = legacy_createStore(rootReducer, applyMiddleware(recorder, thunk)) as unknown as AppStore;
-  storeHolder.init(() => store);
+  ({ store, types } = recordingStore());
   // the device's own choices, made before the login
   store.dispatch(updateLocalUser({ lang: 'en_US', lightTheme: 'nightmode' }));
   store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin: 'PIN-token' });
@@ -63,21 +57,29 @@ beforeAll(async () => {
   await store.dispatch(
     loginUser({ grant_type: 'password', credentials: { client: 'demo01', secret: 'demo1234' } }),
   );
-  loginActions = [...seen];
+  loginActions = types();
   // the demo user has a hard token registered: the record and trade routes want the second factor too
   await store.dispatch(hardTokenInit('SMS'));
   await store.dispatch(loginUserHardToken('123456', 'SMS'));
   tgt = String(decodeJwt(store.getState().token.accessToken!).payload.tgt);
   await store.dispatch(getUser());
   await vi.waitFor(() => expect(isUserDataFetched(store.getState().user)).toBe(true), { timeout: 5000 });
+}
+
+beforeAll(async () => {
+  await createI18n({ lng: 'en_US', request: readPublicLocaleFile }).ready;
 });
 
-afterAll(async () => {
+// the streaming connections outlive a logout; the next group's login must handshake afresh
+async function endStreaming() {
   hkStreamingClient.disconnect();
   await new Promise<void>((done) => usStreamingClient.reconnect(done));
-});
+}
 
 describe('password login and the steps after it', () => {
+  beforeAll(demoLogin);
+  afterAll(endStreaming);
+
   it('stores the tokens and the login data in order, with the markets parsed', () => {
     const road = [
       'USER:LOGIN_USER:U',
@@ -97,7 +99,7 @@ describe('password login and the steps after it', () => {
   it('fetches the user record, writes the device choices back, and logs the market data in', async () => {
     const { user, portfolio } = store.getState();
     expect(user.data).toMatchObject({ username: 'demo01', lang: 'en_US', lightTheme: 'nightmode' });
-    expect(seen).toContain('USER:UPDATE_USER_CHANGE_LANG_OK:S');
+    expect(types()).toContain('USER:UPDATE_USER_CHANGE_LANG_OK:S');
     expect(portfolio.positions['80012345'].length).toBeGreaterThan(0);
     // the save reached the server
     const saved = await (await backendGet('user', store.getState().token.accessToken!)).json();
@@ -155,6 +157,9 @@ describe('the limits a user record sets', () => {
 });
 
 describe('logoutUser', () => {
+  beforeAll(demoLogin);
+  afterAll(endStreaming);
+
   it('revokes the login, closes the chat, resets the session and keeps what outlives it', async () => {
     await vi.waitFor(() => expect(store.getState().user.updateUserLastAction).toBe('USER:UPDATE_USER_OK:S'));
     const chatUser = String(store.getState().user.data.userId);

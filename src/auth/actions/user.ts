@@ -533,7 +533,8 @@ export function logoutUser(): AppThunk<UnknownAction> {
       snapshotService.logoutMultiMarket().catch(() => undefined);
     // the streaming connections stay open; the chat module loads on demand and closes the socket held
     // before the reset
-    void import('../../info/actions/chatMessages.ts').then(({ closeChatSocket }) => closeChatSocket(state));
+    if (state.chatMessages.socket)
+      void import('../../info/actions/chatMessages.ts').then(({ closeChatSocket }) => closeChatSocket(state));
     return dispatch({ type: 'USER:LOGOUT_USER:U', user: getState().user });
   };
 }

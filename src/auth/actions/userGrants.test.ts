@@ -5,14 +5,13 @@ import { updateAccessToken, updateRefreshToken } from '../../core/actions/token.
 import { AppError, OauthError } from '../../core/http/errors.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
 import { LOGOUT_USER } from '../../core/store/logout.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import { sandboxControl, sandboxOrigin } from '../../test/sandbox.ts';
 import { fakeJwt } from '../../test/fakeJwt.ts';
 import { recorded } from '../../test/recorded.ts';
 import { authService } from '../services/authService.ts';
-import { passwordLogin } from '../services/testSession.ts';
+import { passwordLogin } from '../../test/sandboxSession.ts';
 import { hardTokenInit, softTokenInit } from './twoFA.ts';
 import {
   loginUserByDeviceBinding,
@@ -22,13 +21,14 @@ import {
   loginUserSoftToken,
   type LoginCredentials,
 } from './userGrants.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
 let h: MemoryHistory;
 
 beforeAll(() => {
-  storeHolder.init(configureStore);
-  store = storeHolder.getStore()!;
+  store = configureStore();
+  holdStore(() => store);
 });
 
 beforeEach(() => {

@@ -4,11 +4,11 @@ import { createI18n } from '../../core/i18n/i18n.ts';
 import { readPublicLocaleFile } from '../../core/i18n/diskLocales.ts';
 import { AppError, OauthError } from '../../core/http/errors.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { randomToken } from '../../core/crypto/random.ts';
 import { sandboxControl, sandboxOrigin } from '../../test/sandbox.ts';
 import { loginUser, passwordGrantError } from './user.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
 let t: (key: string) => string;
@@ -21,8 +21,8 @@ beforeAll(async () => {
   const { i18n, ready } = createI18n({ lng: 'en_US', request: readPublicLocaleFile });
   await ready;
   t = (key) => i18n.t(`mobile:${key}`);
-  storeHolder.init(configureStore);
-  store = storeHolder.getStore()!;
+  store = configureStore();
+  holdStore(() => store);
   document.cookie = `sandboxScope=${scope}; path=/`;
 });
 

@@ -1,13 +1,12 @@
 // The user record after login: its fetch and the save that follows, profile updates, the US token cache.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { verifiedLogin } from '../services/testSession.ts';
+import { verifiedLogin } from '../../test/sandboxSession.ts';
 import { updateAccessToken, updateRefreshToken } from '../../core/actions/token.ts';
 import { getWatchlistMaxLimit } from '../../core/format/limits.ts';
 import { dayjs } from '../../core/format/dates.ts';
 import { createI18n } from '../../core/i18n/i18n.ts';
 import { readPublicLocaleFile } from '../../core/i18n/diskLocales.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { hkStreamingClient } from '../../marketdata/streaming/hkStreamingClient.ts';
 import { usStreamingClient } from '../../marketdata/streaming/usStreamingClient.ts';
@@ -23,13 +22,14 @@ import {
   updateLocalUser,
   updateUser,
 } from './user.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
 
 beforeAll(async () => {
   await createI18n({ lng: 'en_US', request: readPublicLocaleFile }).ready;
-  storeHolder.init(configureStore);
-  store = storeHolder.getStore()!;
+  store = configureStore();
+  holdStore(() => store);
 });
 
 beforeEach(() => {

@@ -3,7 +3,6 @@ import { decryptData, encryptData } from '../../core/crypto/index.ts';
 import { createI18n } from '../../core/i18n/index.ts';
 import { readPublicLocaleFile } from '../../core/i18n/diskLocales.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import { installDevice } from '../../device/current.ts';
@@ -12,8 +11,9 @@ import type { Device } from '../../device/types.ts';
 import { sandboxControl } from '../../test/sandbox.ts';
 import { deviceFields } from '../security/deviceIdentity.ts';
 import { fromLocalSecurityToken, sealRequest } from '../security/envelope.ts';
-import { passwordLogin } from '../services/testSession.ts';
+import { passwordLogin } from '../../test/sandboxSession.ts';
 import * as S from './userSecurity.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 vi.mock('../security/deviceIdentity.ts', async (importOriginal) => {
   const real = await importOriginal<typeof import('../security/deviceIdentity.ts')>();
@@ -33,7 +33,7 @@ let sid: string;
 let types: string[];
 let logged: string[];
 
-storeHolder.init(() => ({ getState: () => store.getState() }) as unknown as AppStore);
+holdStore(() => store);
 
 beforeAll(async () => {
   await createI18n({ lng: 'en_US', request: readPublicLocaleFile }).ready;

@@ -188,8 +188,8 @@ type Steps<R> = (dispatch: AppDispatch, getState: () => RootState) => Promise<Ou
 type SecurityType = UserSecurityAction['type'];
 type Types = RequestTypes<SecurityType, SecurityType, SecurityType>;
 
-/** Busy test, start type, the operation's steps, then _SUCCESS, or _ERROR and the failure. */
-function runOperation<R>(
+/** The request helper with this module's failure road: the console group, and the failure rejected (or resolved). */
+function securityRequest<R>(
   types: Types,
   steps: Steps<R>,
   lenient: boolean,
@@ -233,10 +233,10 @@ function runOperation<R>(
 
 /** A failure is logged as an error and rejects. */
 const operation = <R>(types: Types, steps: Steps<R>) =>
-  runOperation(types, steps, false) as AppThunk<Promise<R | undefined>>;
+  securityRequest(types, steps, false) as AppThunk<Promise<R | undefined>>;
 
 /** A failure is a warning and the value resolved. */
-const lenientOperation = <R>(types: Types, steps: Steps<R>) => runOperation(types, steps, true);
+const lenientOperation = <R>(types: Types, steps: Steps<R>) => securityRequest(types, steps, true);
 
 /** Posts a body and hands back the reply's data; a refused or broken exchange is a transport fault. */
 async function postData(url: string, request: unknown): Promise<unknown> {

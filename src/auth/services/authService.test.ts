@@ -5,7 +5,7 @@ import * as http from '../../core/http/index.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import { sandboxOrigin } from '../../test/sandbox.ts';
 import { authService } from './authService.ts';
-import { holdAccessToken, passwordLogin } from './testSession.ts';
+import { holdAccessToken, passwordLogin } from '../../test/sandboxSession.ts';
 
 vi.mock('../../core/http/index.ts', async (importOriginal) => {
   const real = await importOriginal<typeof http>();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../core/config/appConfig.ts';
 import * as http from '../../core/http/index.ts';
-import { holdAccessToken, verifiedLogin } from './testSession.ts';
+import { holdAccessToken, verifiedLogin } from '../../test/sandboxSession.ts';
 import { userService } from './userService.ts';
 
 vi.mock('../../core/http/index.ts', async (importOriginal) => {

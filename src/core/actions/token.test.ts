@@ -1,17 +1,17 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { passwordLogin } from '../../auth/services/testSession.ts';
+import { passwordLogin } from '../../test/sandboxSession.ts';
 import { sandboxOrigin } from '../../test/sandbox.ts';
 import { configureStore } from '../store/configureStore.ts';
-import { storeHolder } from '../store/storeHolder.ts';
 import type { AppStore } from '../store/types.ts';
 import { AuthToken, decodeJwt } from '../token/authToken.ts';
 import { refreshAccessToken, revokeRefreshToken, updateAccessToken, updateRefreshToken } from './token.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
 
 beforeAll(() => {
-  storeHolder.init(configureStore);
-  store = storeHolder.getStore()!;
+  store = configureStore();
+  holdStore(() => store);
   for (const level of ['debug', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
 });

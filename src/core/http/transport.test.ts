@@ -1,7 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setHandoffs, type NativeHttpClient, type NativeHttpRequest } from '../../device/handoffs.ts';
-import { storeHolder } from '../store/storeHolder.ts';
-import type { AppStore } from '../store/types.ts';
 import { ERROR_401, handleError, handleResponse } from './envelope.ts';
 import {
   getAuthClient,
@@ -10,6 +8,7 @@ import {
   type HttpFailure,
   type HttpReply,
 } from './transport.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 interface Echo {
   method: string;
@@ -20,7 +19,7 @@ interface Echo {
 }
 
 let state: Record<string, unknown> = {};
-beforeAll(() => storeHolder.init(() => ({ getState: () => state }) as unknown as AppStore));
+beforeAll(() => holdStore(() => ({ getState: () => state })));
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 const ECHO = '/__control/echo/t';

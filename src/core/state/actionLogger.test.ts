@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { verifiedLogin } from '../../auth/services/testSession.ts';
+import { verifiedLogin } from '../../test/sandboxSession.ts';
 import { sandboxControl } from '../../test/sandbox.ts';
 import { uploadActionLog } from '../actions/actionLogger.ts';
 import { configureStore } from '../store/configureStore.ts';
-import { storeHolder } from '../store/storeHolder.ts';
-import type { AppStore } from '../store/types.ts';
 import { inTimeOrder, initialState, reducer, type ActionLoggerState } from './actionLogger.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 afterEach(() => vi.useRealTimers());
 
@@ -82,8 +81,8 @@ describe('user-action log', () => {
 });
 
 describe('uploadActionLog', () => {
-  let store: AppStore;
-  storeHolder.init(() => (store = configureStore()));
+  const store = configureStore();
+  holdStore(() => store);
 
   it('sends the log and drops only what it sent', async () => {
     const { access_token } = await verifiedLogin();

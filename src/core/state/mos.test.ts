@@ -10,23 +10,16 @@ import * as quoteUsage from './mos_quoteUsage';
 import * as role from './mos_role';
 import * as user from './mos_user';
 import * as webLayout from './mos_webLayout';
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
-}
+import { deepFreeze } from '../../test/freeze.ts';
 
 // Any slice module: the state type is checked in the module itself.
 interface Slice {
   initialState: object;
-  reducer: (state: never, action: UnknownAction) => object;
+  reducer: (state: never, action: never) => object;
 }
 
 const run = (slice: Slice, state: object, action: UnknownAction) =>
-  slice.reducer(deepFreeze({ ...slice.initialState, ...state }) as never, action);
+  slice.reducer(deepFreeze({ ...slice.initialState, ...state }) as never, action as never);
 
 const a = { _id: 'a', v: 1 };
 const b = { _id: 'b', v: 2 };
@@ -108,6 +101,20 @@ describe('back-office slices', () => {
       },
     ],
     [
+      'user update fail still names the edited record',
+      user,
+      { updateUserId: 'a' },
+      { type: 'MOS_USER:UPDATE_USER_FAIL:S', formData: { id: 'b' } },
+      { updateUserId: 'b', updateUserLastAction: 'MOS_USER:UPDATE_USER_FAIL:S' },
+    ],
+    [
+      'client update ok keeps the list',
+      client,
+      { data: [a] },
+      { type: 'MOS_CLIENT:UPDATE_CLIENT_OK:S', userId: 'a', data: { _id: 'a', v: 9 } },
+      { data: [a], updateClientUserId: 'a', updateClientLastAction: 'MOS_CLIENT:UPDATE_CLIENT_OK:S' },
+    ],
+    [
       'role update fail clears id',
       role,
       { updateRoleId: 'a' },
@@ -172,7 +179,9 @@ describe('back-office slices', () => {
     ['mos_quoteUsage', quoteUsage, { data: [a] }],
   ])('%s returns to its initial state on logout and ignores other types', (_key, slice, state) => {
     const frozen = deepFreeze({ ...slice.initialState, ...state });
-    expect(slice.reducer(frozen as never, { type: 'MOS_OTHER:NOTHING:S' })).toBe(frozen);
-    expect(slice.reducer(frozen as never, { type: LOGOUT_USER, user: {} })).toEqual(slice.initialState);
+    expect(slice.reducer(frozen as never, { type: 'MOS_OTHER:NOTHING:S' } as never)).toBe(frozen);
+    expect(slice.reducer(frozen as never, { type: LOGOUT_USER, user: {} } as never)).toEqual(
+      slice.initialState,
+    );
   });
 });

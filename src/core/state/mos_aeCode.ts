@@ -1,6 +1,4 @@
-import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../store/logout';
-import { listOf, removeById, replaceById, type MosAction, type MosRecord } from './mosRecords';
+import { mosListSlice, type MosAction, type MosRecord } from './mosRecords';
 
 export interface MosAeCodeState {
   data: MosRecord[];
@@ -20,33 +18,43 @@ export const initialState: MosAeCodeState = {
   updateAECodeId: undefined,
 };
 
-export const reducer: Reducer<MosAeCodeState> = (state = initialState, action) => {
-  const a = action as MosAction;
-  switch (a.type) {
-    case 'MOS_AECODE:FETCHING_AECODES:S':
-    case 'MOS_AECODE:FETCHING_AECODES_FAIL:S':
-      return { ...state, getAECodesLastAction: a.type };
-    case 'MOS_AECODE:FETCHING_AECODES_OK:S':
-      return { ...state, data: listOf(a.data), getAECodesLastAction: a.type };
-    case 'MOS_AECODE:ADD_AECODE:S':
-    case 'MOS_AECODE:ADD_AECODE_FAIL:S':
-      return { ...state, addAECodeLastAction: a.type };
-    case 'MOS_AECODE:ADD_AECODE_OK:S':
-      return { ...state, data: [...state.data, a.data as MosRecord], addAECodeLastAction: a.type };
-    case 'MOS_AECODE:UPDATE_AECODE:S':
-      return { ...state, updateAECodeId: a.id, updateAECodeLastAction: a.type };
-    case 'MOS_AECODE:UPDATE_AECODE_OK:S':
-      return { ...state, data: replaceById(state.data, a.id, a.data), updateAECodeLastAction: a.type };
-    case 'MOS_AECODE:UPDATE_AECODE_FAIL:S':
-      return { ...state, updateAECodeId: undefined, updateAECodeLastAction: a.type };
-    case 'MOS_AECODE:DELETE_AECODE:S':
-    case 'MOS_AECODE:DELETE_AECODE_FAIL:S':
-      return { ...state, deleteAECodeLastAction: a.type };
-    case 'MOS_AECODE:DELETE_AECODE_OK:S':
-      return { ...state, data: removeById(state.data, a.id), deleteAECodeLastAction: a.type };
-    case LOGOUT_USER:
-      return initialState;
-    default:
-      return state;
-  }
-};
+type MosAeCodeType =
+  | 'MOS_AECODE:FETCHING_AECODES:S'
+  | 'MOS_AECODE:FETCHING_AECODES_OK:S'
+  | 'MOS_AECODE:FETCHING_AECODES_FAIL:S'
+  | 'MOS_AECODE:ADD_AECODE:S'
+  | 'MOS_AECODE:ADD_AECODE_OK:S'
+  | 'MOS_AECODE:ADD_AECODE_FAIL:S'
+  | 'MOS_AECODE:UPDATE_AECODE:S'
+  | 'MOS_AECODE:UPDATE_AECODE_OK:S'
+  | 'MOS_AECODE:UPDATE_AECODE_FAIL:S'
+  | 'MOS_AECODE:DELETE_AECODE:S'
+  | 'MOS_AECODE:DELETE_AECODE_OK:S'
+  | 'MOS_AECODE:DELETE_AECODE_FAIL:S';
+export type MosAeCodeAction = MosAction<MosAeCodeType>;
+
+export const reducer = mosListSlice<MosAeCodeType, MosAeCodeState>(initialState, {
+  fetch: {
+    types: [
+      'MOS_AECODE:FETCHING_AECODES:S',
+      'MOS_AECODE:FETCHING_AECODES_OK:S',
+      'MOS_AECODE:FETCHING_AECODES_FAIL:S',
+    ],
+    last: 'getAECodesLastAction',
+  },
+  add: {
+    types: ['MOS_AECODE:ADD_AECODE:S', 'MOS_AECODE:ADD_AECODE_OK:S', 'MOS_AECODE:ADD_AECODE_FAIL:S'],
+    last: 'addAECodeLastAction',
+  },
+  update: {
+    types: ['MOS_AECODE:UPDATE_AECODE:S', 'MOS_AECODE:UPDATE_AECODE_OK:S', 'MOS_AECODE:UPDATE_AECODE_FAIL:S'],
+    last: 'updateAECodeLastAction',
+    idField: 'updateAECodeId',
+    idOf: (action) => action.id,
+    replaces: (action) => action.id,
+  },
+  remove: {
+    types: ['MOS_AECODE:DELETE_AECODE:S', 'MOS_AECODE:DELETE_AECODE_OK:S', 'MOS_AECODE:DELETE_AECODE_FAIL:S'],
+    last: 'deleteAECodeLastAction',
+  },
+});

@@ -1,6 +1,4 @@
-import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../store/logout';
-import { listOf, removeById, replaceById, type MosAction, type MosRecord } from './mosRecords';
+import { mosListSlice, type MosAction, type MosRecord } from './mosRecords';
 
 export interface MosBannerState {
   data: MosRecord[];
@@ -20,33 +18,43 @@ export const initialState: MosBannerState = {
   updateBannerId: undefined,
 };
 
-export const reducer: Reducer<MosBannerState> = (state = initialState, action) => {
-  const a = action as MosAction;
-  switch (a.type) {
-    case 'MOS_BANNER:FETCHING_BANNERS:S':
-    case 'MOS_BANNER:FETCHING_BANNERS_FAIL:S':
-      return { ...state, getBannersLastAction: a.type };
-    case 'MOS_BANNER:FETCHING_BANNERS_OK:S':
-      return { ...state, data: listOf(a.data), getBannersLastAction: a.type };
-    case 'MOS_BANNER:ADD_BANNER:S':
-    case 'MOS_BANNER:ADD_BANNER_FAIL:S':
-      return { ...state, addBannerLastAction: a.type };
-    case 'MOS_BANNER:ADD_BANNER_OK:S':
-      return { ...state, data: [...state.data, a.data as MosRecord], addBannerLastAction: a.type };
-    case 'MOS_BANNER:UPDATE_BANNER:S':
-      return { ...state, updateBannerId: a.id, updateBannerLastAction: a.type };
-    case 'MOS_BANNER:UPDATE_BANNER_OK:S':
-      return { ...state, data: replaceById(state.data, a.id, a.data), updateBannerLastAction: a.type };
-    case 'MOS_BANNER:UPDATE_BANNER_FAIL:S':
-      return { ...state, updateBannerId: undefined, updateBannerLastAction: a.type };
-    case 'MOS_BANNER:DELETE_BANNER:S':
-    case 'MOS_BANNER:DELETE_BANNER_FAIL:S':
-      return { ...state, deleteBannerLastAction: a.type };
-    case 'MOS_BANNER:DELETE_BANNER_OK:S':
-      return { ...state, data: removeById(state.data, a.id), deleteBannerLastAction: a.type };
-    case LOGOUT_USER:
-      return initialState;
-    default:
-      return state;
-  }
-};
+type MosBannerType =
+  | 'MOS_BANNER:FETCHING_BANNERS:S'
+  | 'MOS_BANNER:FETCHING_BANNERS_OK:S'
+  | 'MOS_BANNER:FETCHING_BANNERS_FAIL:S'
+  | 'MOS_BANNER:ADD_BANNER:S'
+  | 'MOS_BANNER:ADD_BANNER_OK:S'
+  | 'MOS_BANNER:ADD_BANNER_FAIL:S'
+  | 'MOS_BANNER:UPDATE_BANNER:S'
+  | 'MOS_BANNER:UPDATE_BANNER_OK:S'
+  | 'MOS_BANNER:UPDATE_BANNER_FAIL:S'
+  | 'MOS_BANNER:DELETE_BANNER:S'
+  | 'MOS_BANNER:DELETE_BANNER_OK:S'
+  | 'MOS_BANNER:DELETE_BANNER_FAIL:S';
+export type MosBannerAction = MosAction<MosBannerType>;
+
+export const reducer = mosListSlice<MosBannerType, MosBannerState>(initialState, {
+  fetch: {
+    types: [
+      'MOS_BANNER:FETCHING_BANNERS:S',
+      'MOS_BANNER:FETCHING_BANNERS_OK:S',
+      'MOS_BANNER:FETCHING_BANNERS_FAIL:S',
+    ],
+    last: 'getBannersLastAction',
+  },
+  add: {
+    types: ['MOS_BANNER:ADD_BANNER:S', 'MOS_BANNER:ADD_BANNER_OK:S', 'MOS_BANNER:ADD_BANNER_FAIL:S'],
+    last: 'addBannerLastAction',
+  },
+  update: {
+    types: ['MOS_BANNER:UPDATE_BANNER:S', 'MOS_BANNER:UPDATE_BANNER_OK:S', 'MOS_BANNER:UPDATE_BANNER_FAIL:S'],
+    last: 'updateBannerLastAction',
+    idField: 'updateBannerId',
+    idOf: (action) => action.id,
+    replaces: (action) => action.id,
+  },
+  remove: {
+    types: ['MOS_BANNER:DELETE_BANNER:S', 'MOS_BANNER:DELETE_BANNER_OK:S', 'MOS_BANNER:DELETE_BANNER_FAIL:S'],
+    last: 'deleteBannerLastAction',
+  },
+});

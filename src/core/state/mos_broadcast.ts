@@ -1,6 +1,4 @@
-import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../store/logout';
-import { listOf, type MosAction, type MosRecord } from './mosRecords';
+import { mosListSlice, type MosAction, type MosRecord } from './mosRecords';
 
 export interface MosBroadcastState {
   data: MosRecord[];
@@ -14,22 +12,30 @@ export const initialState: MosBroadcastState = {
   addBroadcastLastAction: undefined,
 };
 
-export const reducer: Reducer<MosBroadcastState> = (state = initialState, action) => {
-  const a = action as MosAction;
-  switch (a.type) {
-    case 'MOS_BROADCAST:FETCHING_BROADCASTS:S':
-    case 'MOS_BROADCAST:FETCHING_BROADCASTS_FAIL:S':
-      return { ...state, getBroadcastsLastAction: a.type };
-    case 'MOS_BROADCAST:FETCHING_BROADCASTS_OK:S':
-      return { ...state, data: listOf(a.data), getBroadcastsLastAction: a.type };
-    case 'MOS_BROADCAST:ADD_BROADCAST:S':
-    case 'MOS_BROADCAST:ADD_BROADCAST_FAIL:S':
-      return { ...state, addBroadcastLastAction: a.type };
-    case 'MOS_BROADCAST:ADD_BROADCAST_OK:S':
-      return { ...state, data: [...state.data, a.data as MosRecord], addBroadcastLastAction: a.type };
-    case LOGOUT_USER:
-      return initialState;
-    default:
-      return state;
-  }
-};
+type MosBroadcastType =
+  | 'MOS_BROADCAST:FETCHING_BROADCASTS:S'
+  | 'MOS_BROADCAST:FETCHING_BROADCASTS_OK:S'
+  | 'MOS_BROADCAST:FETCHING_BROADCASTS_FAIL:S'
+  | 'MOS_BROADCAST:ADD_BROADCAST:S'
+  | 'MOS_BROADCAST:ADD_BROADCAST_OK:S'
+  | 'MOS_BROADCAST:ADD_BROADCAST_FAIL:S';
+export type MosBroadcastAction = MosAction<MosBroadcastType>;
+
+export const reducer = mosListSlice<MosBroadcastType, MosBroadcastState>(initialState, {
+  fetch: {
+    types: [
+      'MOS_BROADCAST:FETCHING_BROADCASTS:S',
+      'MOS_BROADCAST:FETCHING_BROADCASTS_OK:S',
+      'MOS_BROADCAST:FETCHING_BROADCASTS_FAIL:S',
+    ],
+    last: 'getBroadcastsLastAction',
+  },
+  add: {
+    types: [
+      'MOS_BROADCAST:ADD_BROADCAST:S',
+      'MOS_BROADCAST:ADD_BROADCAST_OK:S',
+      'MOS_BROADCAST:ADD_BROADCAST_FAIL:S',
+    ],
+    last: 'addBroadcastLastAction',
+  },
+});

@@ -1,6 +1,4 @@
-import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../store/logout';
-import { listOf, type MosAction, type MosRecord } from './mosRecords';
+import { mosListSlice, type MosAction, type MosRecord } from './mosRecords';
 
 export interface MosClientState {
   data: MosRecord[];
@@ -16,23 +14,30 @@ export const initialState: MosClientState = {
   updateClientLastAction: undefined,
 };
 
-export const reducer: Reducer<MosClientState> = (state = initialState, action) => {
-  const a = action as MosAction & { userId?: unknown };
-  switch (a.type) {
-    case 'MOS_CLIENT:FETCHING_CLIENTS:S':
-      return { ...state, data: [], getClientsLastAction: a.type };
-    case 'MOS_CLIENT:FETCHING_CLIENTS_OK:S':
-      return { ...state, data: listOf(a.data), getClientsLastAction: a.type };
-    case 'MOS_CLIENT:FETCHING_CLIENTS_FAIL:S':
-      return { ...state, getClientsLastAction: a.type };
-    case 'MOS_CLIENT:UPDATE_CLIENT:S':
-    case 'MOS_CLIENT:UPDATE_CLIENT_OK:S':
-      return { ...state, updateClientUserId: a.userId, updateClientLastAction: a.type };
-    case 'MOS_CLIENT:UPDATE_CLIENT_FAIL:S':
-      return { ...state, updateClientUserId: undefined, updateClientLastAction: a.type };
-    case LOGOUT_USER:
-      return initialState;
-    default:
-      return state;
-  }
-};
+type MosClientType =
+  | 'MOS_CLIENT:FETCHING_CLIENTS:S'
+  | 'MOS_CLIENT:FETCHING_CLIENTS_OK:S'
+  | 'MOS_CLIENT:FETCHING_CLIENTS_FAIL:S'
+  | 'MOS_CLIENT:UPDATE_CLIENT:S'
+  | 'MOS_CLIENT:UPDATE_CLIENT_OK:S'
+  | 'MOS_CLIENT:UPDATE_CLIENT_FAIL:S';
+export type MosClientAction = MosAction<MosClientType>;
+
+export const reducer = mosListSlice<MosClientType, MosClientState>(initialState, {
+  fetch: {
+    types: [
+      'MOS_CLIENT:FETCHING_CLIENTS:S',
+      'MOS_CLIENT:FETCHING_CLIENTS_OK:S',
+      'MOS_CLIENT:FETCHING_CLIENTS_FAIL:S',
+    ],
+    last: 'getClientsLastAction',
+    emptyOnStart: true,
+  },
+  update: {
+    types: ['MOS_CLIENT:UPDATE_CLIENT:S', 'MOS_CLIENT:UPDATE_CLIENT_OK:S', 'MOS_CLIENT:UPDATE_CLIENT_FAIL:S'],
+    last: 'updateClientLastAction',
+    idField: 'updateClientUserId',
+    idOf: (action) => action.userId,
+    okRecordsId: true,
+  },
+});

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../store/logout';
 import type { MosAction } from './mosRecords';
 
 export interface MosCmsState {
@@ -15,20 +14,37 @@ export const initialState: MosCmsState = {
   updateCMSLastAction: undefined,
 };
 
-export const reducer: Reducer<MosCmsState> = (state = initialState, action) => {
-  const a = action as MosAction & { cmsType?: string };
-  switch (a.type) {
+export type MosCmsAction = MosAction<
+  | 'MOS_CMS:FETCHING_CMS:S'
+  | 'MOS_CMS:FETCHING_CMS_OK:S'
+  | 'MOS_CMS:FETCHING_CMS_FAIL:S'
+  | 'MOS_CMS:UPDATE_CMS:S'
+  | 'MOS_CMS:UPDATE_CMS_OK:S'
+  | 'MOS_CMS:UPDATE_CMS_FAIL:S'
+  | 'USER:LOGOUT_USER:U'
+>;
+
+export const reducer: Reducer<MosCmsState, MosCmsAction> = (state = initialState, action) => {
+  switch (action.type) {
     case 'MOS_CMS:FETCHING_CMS:S':
     case 'MOS_CMS:FETCHING_CMS_FAIL:S':
-      return { ...state, getCMSLastAction: a.type };
+      return { ...state, getCMSLastAction: action.type };
     case 'MOS_CMS:FETCHING_CMS_OK:S':
-      return { ...state, data: { ...state.data, [String(a.cmsType)]: a.data }, getCMSLastAction: a.type };
+      return {
+        ...state,
+        data: { ...state.data, [String(action.cmsType)]: action.data },
+        getCMSLastAction: action.type,
+      };
     case 'MOS_CMS:UPDATE_CMS:S':
     case 'MOS_CMS:UPDATE_CMS_FAIL:S':
-      return { ...state, updateCMSLastAction: a.type };
+      return { ...state, updateCMSLastAction: action.type };
     case 'MOS_CMS:UPDATE_CMS_OK:S':
-      return { ...state, data: { ...state.data, [String(a.cmsType)]: a.data }, updateCMSLastAction: a.type };
-    case LOGOUT_USER:
+      return {
+        ...state,
+        data: { ...state.data, [String(action.cmsType)]: action.data },
+        updateCMSLastAction: action.type,
+      };
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

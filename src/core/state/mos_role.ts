@@ -1,6 +1,4 @@
-import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../store/logout';
-import { listOf, removeById, replaceById, type MosAction, type MosRecord } from './mosRecords';
+import { mosListSlice, type MosAction, type MosRecord } from './mosRecords';
 
 export interface MosRoleState {
   data: MosRecord[];
@@ -20,33 +18,39 @@ export const initialState: MosRoleState = {
   updateRoleId: undefined,
 };
 
-export const reducer: Reducer<MosRoleState> = (state = initialState, action) => {
-  const a = action as MosAction;
-  switch (a.type) {
-    case 'MOS_ROLE:FETCHING_ROLES:S':
-    case 'MOS_ROLE:FETCHING_ROLES_FAIL:S':
-      return { ...state, getRolesLastAction: a.type };
-    case 'MOS_ROLE:FETCHING_ROLES_OK:S':
-      return { ...state, data: listOf(a.data), getRolesLastAction: a.type };
-    case 'MOS_ROLE:ADD_ROLE:S':
-    case 'MOS_ROLE:ADD_ROLE_FAIL:S':
-      return { ...state, addRoleLastAction: a.type };
-    case 'MOS_ROLE:ADD_ROLE_OK:S':
-      return { ...state, data: [...state.data, a.data as MosRecord], addRoleLastAction: a.type };
-    case 'MOS_ROLE:UPDATE_ROLE:S':
-      return { ...state, updateRoleId: a.id, updateRoleLastAction: a.type };
-    case 'MOS_ROLE:UPDATE_ROLE_OK:S':
-      return { ...state, data: replaceById(state.data, a.id, a.data), updateRoleLastAction: a.type };
-    case 'MOS_ROLE:UPDATE_ROLE_FAIL:S':
-      return { ...state, updateRoleId: undefined, updateRoleLastAction: a.type };
-    case 'MOS_ROLE:DELETE_ROLE:S':
-    case 'MOS_ROLE:DELETE_ROLE_FAIL:S':
-      return { ...state, deleteRoleLastAction: a.type };
-    case 'MOS_ROLE:DELETE_ROLE_OK:S':
-      return { ...state, data: removeById(state.data, a.id), deleteRoleLastAction: a.type };
-    case LOGOUT_USER:
-      return initialState;
-    default:
-      return state;
-  }
-};
+type MosRoleType =
+  | 'MOS_ROLE:FETCHING_ROLES:S'
+  | 'MOS_ROLE:FETCHING_ROLES_OK:S'
+  | 'MOS_ROLE:FETCHING_ROLES_FAIL:S'
+  | 'MOS_ROLE:ADD_ROLE:S'
+  | 'MOS_ROLE:ADD_ROLE_OK:S'
+  | 'MOS_ROLE:ADD_ROLE_FAIL:S'
+  | 'MOS_ROLE:UPDATE_ROLE:S'
+  | 'MOS_ROLE:UPDATE_ROLE_OK:S'
+  | 'MOS_ROLE:UPDATE_ROLE_FAIL:S'
+  | 'MOS_ROLE:DELETE_ROLE:S'
+  | 'MOS_ROLE:DELETE_ROLE_OK:S'
+  | 'MOS_ROLE:DELETE_ROLE_FAIL:S';
+export type MosRoleAction = MosAction<MosRoleType>;
+
+export const reducer = mosListSlice<MosRoleType, MosRoleState>(initialState, {
+  fetch: {
+    types: ['MOS_ROLE:FETCHING_ROLES:S', 'MOS_ROLE:FETCHING_ROLES_OK:S', 'MOS_ROLE:FETCHING_ROLES_FAIL:S'],
+    last: 'getRolesLastAction',
+  },
+  add: {
+    types: ['MOS_ROLE:ADD_ROLE:S', 'MOS_ROLE:ADD_ROLE_OK:S', 'MOS_ROLE:ADD_ROLE_FAIL:S'],
+    last: 'addRoleLastAction',
+  },
+  update: {
+    types: ['MOS_ROLE:UPDATE_ROLE:S', 'MOS_ROLE:UPDATE_ROLE_OK:S', 'MOS_ROLE:UPDATE_ROLE_FAIL:S'],
+    last: 'updateRoleLastAction',
+    idField: 'updateRoleId',
+    idOf: (action) => action.id,
+    replaces: (action) => action.id,
+  },
+  remove: {
+    types: ['MOS_ROLE:DELETE_ROLE:S', 'MOS_ROLE:DELETE_ROLE_OK:S', 'MOS_ROLE:DELETE_ROLE_FAIL:S'],
+    last: 'deleteRoleLastAction',
+  },
+});

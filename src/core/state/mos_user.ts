@@ -1,6 +1,4 @@
-import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../store/logout';
-import { listOf, replaceById, type MosAction, type MosRecord } from './mosRecords';
+import { mosListSlice, type MosAction, type MosRecord } from './mosRecords';
 
 export interface MosUserState {
   data: MosRecord[];
@@ -18,32 +16,35 @@ export const initialState: MosUserState = {
   updateUserLastAction: undefined,
 };
 
-export const reducer: Reducer<MosUserState> = (state = initialState, action) => {
-  const a = action as MosAction & { formData?: { id?: unknown } };
-  switch (a.type) {
-    case 'MOS_USER:FETCHING_USERS:S':
-    case 'MOS_USER:FETCHING_USERS_FAIL:S':
-      return { ...state, getUsersLastAction: a.type };
-    case 'MOS_USER:FETCHING_USERS_OK:S':
-      return { ...state, data: listOf(a.data), getUsersLastAction: a.type };
-    case 'MOS_USER:ADD_USER:S':
-    case 'MOS_USER:ADD_USER_FAIL:S':
-      return { ...state, addUserLastAction: a.type };
-    case 'MOS_USER:ADD_USER_OK:S':
-      return { ...state, data: [...state.data, a.data as MosRecord], addUserLastAction: a.type };
-    case 'MOS_USER:UPDATE_USER:S':
-    case 'MOS_USER:UPDATE_USER_FAIL:S':
-      return { ...state, updateUserId: a.formData?.id, updateUserLastAction: a.type };
-    case 'MOS_USER:UPDATE_USER_OK:S':
-      return {
-        ...state,
-        data: replaceById(state.data, (a.data as MosRecord | undefined)?._id, a.data),
-        updateUserId: a.formData?.id,
-        updateUserLastAction: a.type,
-      };
-    case LOGOUT_USER:
-      return initialState;
-    default:
-      return state;
-  }
-};
+type MosUserType =
+  | 'MOS_USER:FETCHING_USERS:S'
+  | 'MOS_USER:FETCHING_USERS_OK:S'
+  | 'MOS_USER:FETCHING_USERS_FAIL:S'
+  | 'MOS_USER:ADD_USER:S'
+  | 'MOS_USER:ADD_USER_OK:S'
+  | 'MOS_USER:ADD_USER_FAIL:S'
+  | 'MOS_USER:UPDATE_USER:S'
+  | 'MOS_USER:UPDATE_USER_OK:S'
+  | 'MOS_USER:UPDATE_USER_FAIL:S';
+export type MosUserAction = MosAction<MosUserType>;
+
+export const reducer = mosListSlice<MosUserType, MosUserState>(initialState, {
+  fetch: {
+    types: ['MOS_USER:FETCHING_USERS:S', 'MOS_USER:FETCHING_USERS_OK:S', 'MOS_USER:FETCHING_USERS_FAIL:S'],
+    last: 'getUsersLastAction',
+  },
+  add: {
+    types: ['MOS_USER:ADD_USER:S', 'MOS_USER:ADD_USER_OK:S', 'MOS_USER:ADD_USER_FAIL:S'],
+    last: 'addUserLastAction',
+  },
+  // every result names the edited record by the form's id; the _OK finds it by the reply's `_id`
+  update: {
+    types: ['MOS_USER:UPDATE_USER:S', 'MOS_USER:UPDATE_USER_OK:S', 'MOS_USER:UPDATE_USER_FAIL:S'],
+    last: 'updateUserLastAction',
+    idField: 'updateUserId',
+    idOf: (action) => action.formData?.id,
+    okRecordsId: true,
+    failRecordsId: true,
+    replaces: (action) => (action.data as MosRecord | undefined)?._id,
+  },
+});

@@ -1,5 +1,4 @@
 import type { Reducer } from 'redux';
-import { LOGOUT_USER } from '../store/logout';
 import type { MosAction } from './mosRecords';
 
 export interface MosWebLayoutState {
@@ -15,13 +14,20 @@ export const initialState: MosWebLayoutState = {
   message: '',
 };
 
-export const reducer: Reducer<MosWebLayoutState> = (state = initialState, action) => {
+export type MosWebLayoutAction = MosAction<
+  'MOS_WEBLAYOUT:SHOW_MESSAGE_DIALOG:S' | 'MOS_WEBLAYOUT:HIDE_MESSAGE_DIALOG:S' | 'USER:LOGOUT_USER:U'
+>;
+
+const fieldsOf = (data: unknown): Record<string, unknown> =>
+  typeof data === 'object' && data !== null ? { ...data } : {};
+
+export const reducer: Reducer<MosWebLayoutState, MosWebLayoutAction> = (state = initialState, action) => {
   switch (action.type) {
     case 'MOS_WEBLAYOUT:SHOW_MESSAGE_DIALOG:S':
-      return { ...state, ...((action as MosAction).data as object), isShowMessageDialog: true };
+      return { ...state, ...fieldsOf(action.data), isShowMessageDialog: true };
     case 'MOS_WEBLAYOUT:HIDE_MESSAGE_DIALOG:S':
       return { ...state, title: '', message: '', isShowMessageDialog: false };
-    case LOGOUT_USER:
+    case 'USER:LOGOUT_USER:U':
       return initialState;
     default:
       return state;

@@ -1,25 +1,10 @@
-import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
-import { thunk, type ThunkMiddleware } from 'redux-thunk';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { requestFamily, type RequestReply } from './requestFamily';
-import { rootReducer } from './rootReducer';
-import type { RootState } from './types';
+import { recordingStore } from '../../test/recordingStore.ts';
 
 const START = 'MOS_CLIENT:FETCHING_CLIENTS:S';
 
 // The real root reducer and thunk runner, with a recorder of every plain action.
-function recordingStore() {
-  const seen: UnknownAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    seen.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = legacy_createStore(
-    rootReducer,
-    applyMiddleware(thunk as ThunkMiddleware<RootState, UnknownAction>, recorder),
-  );
-  return { store, seen };
-}
 
 const TYPES = {
   start: START,

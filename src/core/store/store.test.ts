@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { configureStore } from './configureStore';
 import { LOGOUT_USER } from './logout';
-import { ROOT_KEYS } from './rootKeys';
+import { ROOT_KEYS } from '../../test/rootKeys';
 import { storeHolder } from './storeHolder';
 import type { RootState } from './types';
 import { initialState as initialToken } from '../state/token';

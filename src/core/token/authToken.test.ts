@@ -1,10 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { storeHolder } from '../store/storeHolder.ts';
-import type { AppStore } from '../store/types.ts';
 import { AuthToken, OaoAuthToken, decodeJwt, getTokenClaim } from './authToken.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 let state: Record<string, unknown> = {};
-beforeAll(() => storeHolder.init(() => ({ getState: () => state }) as unknown as AppStore));
+beforeAll(() => holdStore(() => ({ getState: () => state })));
 afterEach(() => vi.useRealTimers());
 
 const b64url = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');

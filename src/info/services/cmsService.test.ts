@@ -1,13 +1,8 @@
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { storeHolder } from '../../core/store/storeHolder.ts';
-import type { AppStore } from '../../core/store/types.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 import { cmsService } from './cmsService.ts';
 
-beforeAll(() =>
-  storeHolder.init(
-    () => ({ getState: () => ({ token: { accessToken: 'held-token' } }) }) as unknown as AppStore,
-  ),
-);
+beforeAll(() => holdStore(() => ({ getState: () => ({ token: { accessToken: 'held-token' } }) })));
 afterEach(() => vi.restoreAllMocks());
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 

@@ -1,28 +1,13 @@
-import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
-import { thunk, type ThunkMiddleware } from 'redux-thunk';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootReducer } from '../../core/store/rootReducer.ts';
-import type { RootState } from '../../core/store/types.ts';
 import { LOGOUT_USER } from '../../core/store/logout.ts';
 import { fetchIntraday, fetchPipoIntraday, stockIntradayOk } from './stockIntraday.ts';
 import { fetchHistorical } from './stockHistorical.ts';
 import { usMarketDataService } from '../services/usMarketDataService.ts';
 import * as historical from '../state/stockHistorical.ts';
 import * as intraday from '../state/stockIntraday.ts';
+import { recordingStore } from '../../test/recordingStore.ts';
 
 /** The app's root reducer and thunk runner, with a recorder of every action that reaches the reducer. */
-function recordingStore() {
-  const seen: UnknownAction[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    if (typeof action === 'object') seen.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = legacy_createStore(
-    rootReducer,
-    applyMiddleware(thunk as ThunkMiddleware<RootState, UnknownAction>, record),
-  );
-  return { store, seen, typesOf: () => seen.map((a) => a.type) };
-}
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -30,9 +15,9 @@ beforeEach(() => {
 
 describe('intraday fetch against the portal', () => {
   it('stores the gap-filled points under symbol and exchange', async () => {
-    const { store, typesOf } = recordingStore();
+    const { store, types } = recordingStore();
     await store.dispatch(fetchIntraday('00700', 'HKEX'));
-    expect(typesOf()).toEqual([
+    expect(types()).toEqual([
       'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY:S',
       'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_OK:S',
     ]);
@@ -45,9 +30,9 @@ describe('intraday fetch against the portal', () => {
 
   it('fails at once for a US stock without the US quote right, asking nothing', async () => {
     const ask = vi.spyOn(usMarketDataService, 'getIntraday');
-    const { store, typesOf } = recordingStore();
+    const { store, types } = recordingStore();
     await store.dispatch(fetchIntraday('AAPL', 'NYSE'));
-    expect(typesOf()).toEqual([
+    expect(types()).toEqual([
       'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY:S',
       'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_FAIL:S',
     ]);
@@ -66,12 +51,12 @@ describe('intraday fetch against the portal', () => {
       asked.push('intraday');
       throw new Error('no chart server');
     });
-    const { store, typesOf } = recordingStore();
+    const { store, types } = recordingStore();
     store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: { sub_function_info_ids: [230070] } });
     store.dispatch(stockIntradayOk('AAPL', 'NYSE', [{ date: 1, close: 190 }]));
     await store.dispatch(fetchIntraday('AAPL', 'NYSE'));
     expect(asked).toEqual(['token', 'intraday']);
-    expect(typesOf().slice(-3)).toEqual([
+    expect(types().slice(-3)).toEqual([
       'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY:S',
       'USER:UPDATE_US_MKT_DATA_TOKEN:S',
       'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_FAIL:S',
@@ -105,9 +90,9 @@ describe('intraday fetch against the portal', () => {
   });
 
   it('stores grey-market points in plain prices', async () => {
-    const { store, typesOf } = recordingStore();
+    const { store, types } = recordingStore();
     await store.dispatch(fetchPipoIntraday('02599', 'HKEX'));
-    expect(typesOf().at(-1)).toBe('STOCK_INTRADAY:FETCH_PIPO_INTRADAY_OK:S');
+    expect(types().at(-1)).toBe('STOCK_INTRADAY:FETCH_PIPO_INTRADAY_OK:S');
     const [first] = store.getState().stockIntraday.data['02599_HKEX'];
     expect(first.open).toBeLessThan(100);
     expect(first.close).toBe(first.price);

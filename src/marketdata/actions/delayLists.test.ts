@@ -17,7 +17,8 @@ import {
   toSectorStockRow,
   usUpdateTime,
 } from './delayTopSector.ts';
-import { HK_DELAY, marketLogin, marketStore, US_STREAMING } from './testing.ts';
+import { HK_DELAY, marketLogin, marketStore, US_STREAMING } from '../../test/marketStore.ts';
+import { deepFreeze } from '../../test/freeze.ts';
 
 let tgt: string;
 beforeAll(async () => {
@@ -25,14 +26,6 @@ beforeAll(async () => {
   await snapshotService.login(tgt, true, false, false);
 });
 afterEach(() => vi.restoreAllMocks());
-
-const deepFreeze = <T>(value: T): T => {
-  if (value && typeof value === 'object') {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
-};
 
 describe('delayed top rank', () => {
   it('files datafeed rows by exchange and product type; a failed list keeps the rows shown', async () => {

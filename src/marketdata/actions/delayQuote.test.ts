@@ -7,7 +7,14 @@ import {
   toCodeSearchResult,
 } from './delayQuote.ts';
 import { saveSearchData } from './searchHistory.ts';
-import { HK_DELAY, HK_STREAMING, marketLogin, marketStore, SS_SNAPSHOT, US_STREAMING } from './testing.ts';
+import {
+  HK_DELAY,
+  HK_STREAMING,
+  marketLogin,
+  marketStore,
+  SS_SNAPSHOT,
+  US_STREAMING,
+} from '../../test/marketStore.ts';
 
 beforeAll(async () => {
   await marketLogin();

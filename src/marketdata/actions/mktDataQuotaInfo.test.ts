@@ -1,9 +1,5 @@
-import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
-import { thunk, type ThunkMiddleware } from 'redux-thunk';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { holdAccessToken, verifiedLogin } from '../../auth/services/testSession.ts';
-import { rootReducer } from '../../core/store/rootReducer.ts';
-import type { RootState } from '../../core/store/types.ts';
+import { holdAccessToken, verifiedLogin } from '../../test/sandboxSession.ts';
 import { usMarketDataService } from '../services/usMarketDataService.ts';
 import {
   cnMeters,
@@ -15,19 +11,7 @@ import {
   updateQuoteType,
   withRemaining,
 } from './mktDataQuotaInfo.ts';
-
-function recordingStore() {
-  const seen: UnknownAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    seen.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = legacy_createStore(
-    rootReducer,
-    applyMiddleware(thunk as ThunkMiddleware<RootState, UnknownAction>, recorder),
-  );
-  return { store, types: () => seen.map((a) => a.type) };
-}
+import { recordingStore } from '../../test/recordingStore.ts';
 
 describe('updateQuoteType against the back end', () => {
   let token: string;

@@ -16,7 +16,7 @@ import {
   SS_SNAPSHOT,
   SZ_SNAPSHOT,
   US_STREAMING,
-} from './testing.ts';
+} from '../../test/marketStore.ts';
 
 const FULL = 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL:S';
 const FULL_OK = 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_FULL_OK:S';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BayeuxClient } from '../streaming/bayeux.ts';
-import { disconnectAndWait, serverChannels, streamingControl } from '../streaming/testing.ts';
+import { disconnectAndWait, serverChannels, streamingControl } from '../../test/streaming.ts';
 import { hkStreamingClient } from '../streaming/hkStreamingClient.ts';
 import { usStreamingClient } from '../streaming/usStreamingClient.ts';
 import { streamingQuoteSelectors } from '../state/streamingQuote.ts';
@@ -17,7 +17,7 @@ import {
   toUsChartPoints,
   unsubscribeUS,
 } from './usStreamingQuote.ts';
-import { HK_STREAMING, marketLogin, marketStore, US_STREAMING } from './testing.ts';
+import { HK_STREAMING, marketLogin, marketStore, US_STREAMING } from '../../test/marketStore.ts';
 
 // The app's two clients, each over its own Bayeux connection that the tests can close. The factories
 // import only the Bayeux layer: the store's modules import these clients themselves.

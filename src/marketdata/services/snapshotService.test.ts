@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../core/config/appConfig.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
-import { holdAccessToken, verifiedLogin } from '../../auth/services/testSession.ts';
+import { holdAccessToken, verifiedLogin } from '../../test/sandboxSession.ts';
 import { sandboxControl, sandboxOrigin } from '../../test/sandbox.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
 import { tradeService } from '../../trading/services/tradeService.ts';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { decodeJwt } from '../../core/token/authToken.ts';
-import { holdAccessToken, verifiedLogin } from '../../auth/services/testSession.ts';
+import { holdAccessToken, verifiedLogin } from '../../test/sandboxSession.ts';
 import { snapshotService } from './snapshotService.ts';
 import { US_DEFAULT_INDICES, usLang, usMarketDataService as us } from './usMarketDataService.ts';
 

@@ -7,14 +7,7 @@ import * as stockQuote from './stockQuote.ts';
 import * as streamingQuote from './streamingQuote.ts';
 import * as usStreamingQuote from './usStreamingQuote.ts';
 import * as quota from './userMktDataQuotaInfo.ts';
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    Object.values(value).forEach(deepFreeze);
-  }
-  return value;
-}
+import { deepFreeze } from '../../test/freeze.ts';
 
 // Rows of loosely written actions, as the wire delivers them; the reducers' own unions are checked elsewhere.
 const fold = <S>(reducer: (s: S | undefined, a: never) => S, actions: UnknownAction[], from?: S) =>

@@ -55,6 +55,7 @@ import * as pipo from '../../ipo/state/pipo.ts';
 import * as ui_mobIPOList from '../../ipo/state/ui_mobIPOList.ts';
 import * as ui_mobIPOApply from '../../ipo/state/ui_mobIPOApply.ts';
 import * as accountOpening from '../../accountopening/state/accountOpening.ts';
+import { deepFreeze } from '../../test/freeze.ts';
 
 interface SliceModule {
   initialState: object;
@@ -123,14 +124,6 @@ const all = Object.entries({ ...reset, ...kept, ...ownRule });
 const run = (m: SliceModule, state: unknown, action: UnknownAction): unknown =>
   (m.reducer as (state: unknown, action: UnknownAction) => unknown)(state, action);
 const logout = { type: 'USER:LOGOUT_USER:U', user: {} } as const;
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    Object.values(value).forEach(deepFreeze);
-  }
-  return value;
-}
 
 // A slice in use: its first field changed and a field the initial state lacks.
 const used = (m: SliceModule) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../core/config/appConfig.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
-import { passwordLogin } from '../../auth/services/testSession.ts';
+import { passwordLogin } from '../../test/sandboxSession.ts';
 import { sandboxOrigin } from '../../test/sandbox.ts';
 import { AUTH_EXTENSION, type BayeuxMessage } from './bayeux.ts';
 import {
@@ -18,7 +18,8 @@ import {
   storeWithAccessToken,
   streamingSteps,
   type CountingBayeux,
-} from './testing.ts';
+  type CountingOptions,
+} from '../../test/streaming.ts';
 
 const PUSH_MS = 100;
 const CAS_SERVICE = `${appConfig.streamingTicket}j_spring_cas_security_check`;
@@ -83,8 +84,8 @@ afterEach(async () => {
 });
 
 /** A new client; its jitter draws `random`, and it waits before retries in virtual time. */
-const fresh = (random = () => 0.5) => {
-  counting = countingBayeux(appConfig.cometd, 'hk-test');
+const fresh = (random = () => 0.5, options?: CountingOptions) => {
+  counting = countingBayeux(appConfig.cometd, 'hk-test', options);
   clock = virtualClock();
   client = createHkStreamingClient(counting.bayeux, { schedule: clock.schedule, random });
 };
@@ -296,16 +297,15 @@ describe('hkStreamingClient remote calls', () => {
     await expect(client.getBroker()).resolves.toHaveProperty('brokers');
   });
 
-  it('rejects a call the server leaves unanswered for 5000 ms with "Remote Call Timeout"', async () => {
-    fresh();
+  it('rejects a call the server leaves unanswered with "Remote Call Timeout"; it waits 5000 ms', async () => {
+    fresh(undefined, { remoteCallTimeoutMs: 200 });
     await connected();
     await streamingControl('silence', { market: 'hk', tgt, on: true });
-    const started = Date.now();
     await expect(client.getRemoteData('hk/stkquote', { code: '00700' })).rejects.toMatchObject({
       reason: 'Remote Call Timeout',
     });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
-  }, 15000);
+    expect(counting.remoteCallTimeouts).toEqual([5000]);
+  });
 
   it('rejects at once while disconnected', async () => {
     fresh();

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../core/config/appConfig.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import type { AppStore } from '../../core/store/types.ts';
-import { verifiedLogin } from '../../auth/services/testSession.ts';
+import { verifiedLogin } from '../../test/sandboxSession.ts';
 import type { BayeuxCallback, BayeuxClient } from './bayeux.ts';
 import { createUsStreamingClient, type UsStreamingClient } from './usStreamingClient.ts';
 import {
@@ -14,7 +14,8 @@ import {
   storeWithAccessToken,
   streamingSteps,
   type CountingBayeux,
-} from './testing.ts';
+  type CountingOptions,
+} from '../../test/streaming.ts';
 
 const PUSH_MS = 100;
 
@@ -23,8 +24,8 @@ let store: AppStore;
 let counting: CountingBayeux;
 let client: UsStreamingClient;
 
-function fresh() {
-  counting = countingBayeux(appConfig.cometdUS, 'us-test');
+function fresh(options?: CountingOptions) {
+  counting = countingBayeux(appConfig.cometdUS, 'us-test', options);
   client = createUsStreamingClient(counting.bayeux);
 }
 
@@ -122,12 +123,13 @@ describe('usStreamingClient remote calls', () => {
     await expect(client.getIntraday('AAPL.BZ')).resolves.toHaveProperty('points');
   });
 
-  it('resolves a call left unanswered for 5000 ms with the data sent and an empty msg', async () => {
-    fresh();
+  it('resolves a call left unanswered with the data sent and an empty msg; it waits 5000 ms', async () => {
+    fresh({ remoteCallTimeoutMs: 200 });
     await connected();
     await streamingControl('silence', { market: 'us', tgt, on: true });
     await expect(client.getQuote('AAPL.BZ')).resolves.toEqual({ code: 'AAPL.BZ', failure: true, msg: '' });
-  }, 15000);
+    expect(counting.remoteCallTimeouts).toEqual([5000]);
+  });
 
   it('rejects while disconnected', async () => {
     fresh();

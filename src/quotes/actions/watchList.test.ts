@@ -1,11 +1,10 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { verifiedLogin } from '../../auth/services/testSession.ts';
+import { verifiedLogin } from '../../test/sandboxSession.ts';
 import { userService } from '../../auth/services/userService.ts';
 import { updateAccessToken } from '../../core/actions/token.ts';
 import { setWatchlistMaxLimit } from '../../core/format/limits.ts';
 import type { UserData, WatchListItem } from '../../core/state/user.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { deepFreeze } from '../../test/freeze.ts';
 import { watchListService } from '../services/watchListService.ts';
@@ -16,6 +15,7 @@ import {
   suspendAddWatchListMsgToasted,
   updateSymbolToWatchListGroup,
 } from './watchList.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
 let original: WatchListItem[];
@@ -38,8 +38,8 @@ const times = (n: number, exchange: string) =>
   Array.from({ length: n }, () => ['S', exchange] as [string, string]);
 
 beforeAll(async () => {
-  storeHolder.init(configureStore);
-  store = storeHolder.getStore()!;
+  store = configureStore();
+  holdStore(() => store);
   store.dispatch(updateAccessToken((await verifiedLogin()).access_token));
   const record = (await userService.getUser()).data as UserData;
   store.dispatch({ type: 'USER:FETCHING_USER_OK:S', user: record });

@@ -1,8 +1,4 @@
-import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
-import { thunk, type ThunkMiddleware } from 'redux-thunk';
 import { describe, expect, it } from 'vitest';
-import { rootReducer } from '../../core/store/rootReducer.ts';
-import type { RootState } from '../../core/store/types.ts';
 import { sandboxControl } from '../../test/sandbox.ts';
 import {
   checkAppVersion,
@@ -11,19 +7,7 @@ import {
   getTwofaFailCountLimit,
   type PlatformSecurity,
 } from './appDetails.ts';
-
-function recordingStore() {
-  const seen: UnknownAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    seen.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = legacy_createStore(
-    rootReducer,
-    applyMiddleware(thunk as ThunkMiddleware<RootState, UnknownAction>, recorder),
-  );
-  return { store, seen };
-}
+import { recordingStore } from '../../test/recordingStore.ts';
 
 const security = (android: PlatformSecurity, ios: PlatformSecurity) => ({ android, ios });
 const gate = (check: boolean, min: number | string) => ({

@@ -2,11 +2,10 @@ import { act, screen } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authService } from '../../auth/services/authService.ts';
-import { passwordLogin } from '../../auth/services/testSession.ts';
+import { passwordLogin } from '../../test/sandboxSession.ts';
 import { updateAccessToken, updateRefreshToken } from '../../core/actions/token.ts';
 import * as http from '../../core/http/index.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
@@ -14,6 +13,7 @@ import { sandboxControl } from '../../test/sandbox.ts';
 import { GlobalDialogs } from '../components/dialogs/GlobalDialogs.tsx';
 import { Router } from '../router/index.ts';
 import { withHeartbeat } from '../screens/AppLayout/withHeartbeat.tsx';
+import { holdStore } from '../../test/storeHolder.ts';
 
 vi.mock('../../core/http/index.ts', async (importOriginal) => {
   const real = await importOriginal<typeof http>();
@@ -30,7 +30,7 @@ const MAINTENANCE_TEXT = 'System maintenance in prgress. Please try again later.
 let store: AppStore;
 let realPlainClient: typeof http.getPlainClient;
 beforeAll(async () => {
-  storeHolder.init(() => ({ getState: () => store.getState() }) as unknown as AppStore);
+  holdStore(() => store);
   realPlainClient = (await vi.importActual<typeof http>('../../core/http/index.ts')).getPlainClient;
 });
 

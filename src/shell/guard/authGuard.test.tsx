@@ -3,16 +3,16 @@ import { createMemoryHistory } from 'history';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { updateAccessToken, updateRefreshToken } from '../../core/actions/token.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import type { AccessTokenClaims } from '../../core/token/authToken.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import { Router, Routes } from '../router/index.ts';
 import { guardStep, isProtectedPath } from './authGuard.ts';
 import { withAuthGuard } from './withAuthGuard.tsx';
+import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
-beforeAll(() => storeHolder.init(() => ({ getState: () => store.getState() }) as unknown as AppStore));
+beforeAll(() => holdStore(() => store));
 beforeEach(() => {
   store = configureStore();
   vi.spyOn(console, 'debug').mockImplementation(() => {});

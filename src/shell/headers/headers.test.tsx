@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { updateAccessToken } from '../../core/actions/token.ts';
 import { SF_HK_DELAY, SF_HK_SNAPSHOT } from '../../core/selectors/entitlements.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import { Router, Routes } from '../router/index.ts';
@@ -16,10 +15,11 @@ import { ipoBack } from './marketHeaders.tsx';
 import { AvatarAEIcon } from '../icons/kit/AvatarAEIcon.tsx';
 import { AvatarCSIcon } from '../icons/kit/AvatarCSIcon.tsx';
 import { AvatarUserIcon } from '../icons/kit/AvatarUserIcon.tsx';
+import { holdStore } from '../../test/storeHolder.ts';
 
 // The token test reads the store the app registers; each test registers its own.
 let current: AppStore = configureStore();
-storeHolder.init(() => ({ getState: () => current.getState() }) as AppStore);
+holdStore(() => current);
 
 function newStore({ login = false, rights = [] as number[], user = {}, preloaded = {} } = {}) {
   current = configureStore(preloaded);

@@ -1,8 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { verifiedLogin } from '../../auth/services/testSession.ts';
+import { verifiedLogin } from '../../test/sandboxSession.ts';
 import { updateAccessToken } from '../../core/actions/token.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { deepFreeze } from '../../test/freeze.ts';
 import { tradeService } from '../services/tradeService.ts';
@@ -10,12 +9,13 @@ import { initialState, reducer } from '../state/exchangeData.ts';
 import { reducer as uiMobTrade, initialState as uiMobTradeInitial } from '../state/ui_mobTrade.ts';
 import { fetchExchangeData, NYSE_SPREAD_TABLE } from './exchangeData.ts';
 import { hideTradeModal, showTradeModal, updateOrderForm } from './orderEntry.ts';
+import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
 
 beforeAll(async () => {
-  storeHolder.init(configureStore);
-  store = storeHolder.getStore()!;
+  store = configureStore();
+  holdStore(() => store);
   store.dispatch(updateAccessToken((await verifiedLogin()).access_token));
 });
 

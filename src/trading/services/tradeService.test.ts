@@ -1,7 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../core/config/appConfig.ts';
 import * as http from '../../core/http/index.ts';
-import { holdAccessToken, verifiedLogin } from '../../auth/services/testSession.ts';
+import { holdAccessToken, verifiedLogin } from '../../test/sandboxSession.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import { sandboxControl } from '../../test/sandbox.ts';
 import { toTradeSymbol, tradeService, type OrderFormFields } from './tradeService.ts';
@@ -10,6 +10,8 @@ vi.mock('../../core/http/index.ts', async (importOriginal) => {
   const real = await importOriginal<typeof http>();
   return { ...real, getAuthClient: vi.fn(real.getAuthClient) };
 });
+// back to the real client, so a stub of one test never answers another's request
+afterEach(() => vi.mocked(http.getAuthClient).mockReset());
 
 const failureOf = (p: Promise<unknown>) =>
   p.then(

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../../core/store/configureStore.ts';
-import { storeHolder } from '../../../core/store/storeHolder.ts';
 import type { AppStore } from '../../../core/store/types.ts';
 import { Router, Routes } from '../../../shell/router/index.ts';
 import { fakeJwt } from '../../../test/fakeJwt.ts';
@@ -10,6 +9,7 @@ import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { authService } from '../../services/authService.ts';
 import { ExpiredPasswordChangedPage } from '../ExpiredPasswordChangedPage/ExpiredPasswordChangedPage.tsx';
 import { ExpiredPasswordChangePage } from './ExpiredPasswordChangePage.tsx';
+import { holdStore } from '../../../test/storeHolder.ts';
 
 const ROUTES = [
   { path: '/login/changePassword', exact: true, screen: ExpiredPasswordChangePage },
@@ -18,7 +18,7 @@ const ROUTES = [
 
 let store: AppStore;
 let history: MemoryHistory;
-storeHolder.init(() => ({ getState: () => store.getState() }) as unknown as AppStore);
+holdStore(() => store);
 
 beforeEach(async () => {
   for (const level of ['debug', 'warn', 'error'] as const)

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { configureStore } from '../../../core/store/configureStore.ts';
-import { storeHolder } from '../../../core/store/storeHolder.ts';
 import type { AppStore } from '../../../core/store/types.ts';
 import { cmsService } from '../../../info/services/cmsService.ts';
 import { MessageDialog } from '../../../shell/components/dialogs/MessageDialog.tsx';
@@ -11,11 +10,12 @@ import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { sandboxControl } from '../../../test/sandbox.ts';
 import { userService } from '../../services/userService.ts';
 import { ForgetPasswordPage } from './ForgetPasswordPage.tsx';
+import { holdStore } from '../../../test/storeHolder.ts';
 
 const ROUTES = [{ path: '/app/ForgetPwd', exact: true, screen: ForgetPasswordPage }];
 
 let store: AppStore;
-storeHolder.init(() => ({ getState: () => store.getState() }) as unknown as AppStore);
+holdStore(() => store);
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

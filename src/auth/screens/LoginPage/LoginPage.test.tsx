@@ -4,19 +4,19 @@ import { createMemoryHistory } from 'history';
 import { describe, expect, it } from 'vitest';
 import { encryptCredential, encryptData } from '../../../core/crypto/index.ts';
 import { configureStore } from '../../../core/store/configureStore.ts';
-import { storeHolder } from '../../../core/store/storeHolder.ts';
 import type { AppStore } from '../../../core/store/types.ts';
 import { MessageDialog } from '../../../shell/components/dialogs/MessageDialog.tsx';
 import { Router } from '../../../shell/router/index.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { maskLoginId } from './loginRules.ts';
 import { LoginPage } from './LoginPage.tsx';
+import { holdStore } from '../../../test/storeHolder.ts';
 // The screen loads its login code on first use; loading it with this file keeps that out of the tests' time.
 import '../../actions/user.ts';
 
 let store: AppStore;
 // the token reads go through the store holder; each test has a store of its own
-storeHolder.init(() => ({ getState: () => store.getState() }) as unknown as AppStore);
+holdStore(() => store);
 
 async function drawLogin(deviceRecord: Record<string, unknown> = {}) {
   store = configureStore();

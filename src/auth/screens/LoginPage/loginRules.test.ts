@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { initialState as page } from '../../../core/state/page.ts';
-import { storeHolder } from '../../../core/store/storeHolder.ts';
-import type { AppStore } from '../../../core/store/types.ts';
 import { routeAfterFirstFactor } from './loginRules.ts';
+import { holdStore } from '../../../test/storeHolder.ts';
 
 let state: { token: { accessToken: string }; user: { isSkip2FA: boolean } };
-storeHolder.init(() => ({ getState: () => state }) as unknown as AppStore);
+holdStore(() => ({ getState: () => state }));
 
 const segment = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const tokenWith = (claims: Record<string, unknown>) => `${segment({ alg: 'none' })}.${segment(claims)}.sig`;

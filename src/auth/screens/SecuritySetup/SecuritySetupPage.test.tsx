@@ -3,7 +3,6 @@ import { createMemoryHistory, type MemoryHistory } from 'history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptData, encryptData } from '../../../core/crypto/index.ts';
 import { configureStore } from '../../../core/store/configureStore.ts';
-import { storeHolder } from '../../../core/store/storeHolder.ts';
 import type { AppStore } from '../../../core/store/types.ts';
 import { decodeJwt } from '../../../core/token/authToken.ts';
 import { installDevice } from '../../../device/current.ts';
@@ -14,8 +13,9 @@ import { Router, Routes } from '../../../shell/router/index.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { sandboxControl } from '../../../test/sandbox.ts';
 import { deviceFields } from '../../security/deviceIdentity.ts';
-import { passwordLogin, verifiedLogin } from '../../services/testSession.ts';
+import { passwordLogin, verifiedLogin } from '../../../test/sandboxSession.ts';
 import { SecuritySetupPage } from './SecuritySetupPage.tsx';
+import { holdStore } from '../../../test/storeHolder.ts';
 
 vi.mock('../../security/deviceIdentity.ts', () => ({ deviceFields: vi.fn() }));
 
@@ -29,7 +29,7 @@ let history: MemoryHistory;
 let sid: string;
 let securityTypes: string[];
 
-storeHolder.init(() => ({ getState: () => store.getState() }) as unknown as AppStore);
+holdStore(() => store);
 
 beforeEach(() => {
   for (const level of ['group', 'groupEnd', 'debug', 'error', 'warn'] as const)

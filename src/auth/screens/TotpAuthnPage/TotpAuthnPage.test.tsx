@@ -3,7 +3,6 @@ import { createMemoryHistory, type MemoryHistory } from 'history';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptData } from '../../../core/crypto/index.ts';
 import { configureStore } from '../../../core/store/configureStore.ts';
-import { storeHolder } from '../../../core/store/storeHolder.ts';
 import type { AppStore, RootState } from '../../../core/store/types.ts';
 import { Router, Routes } from '../../../shell/router/index.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
@@ -14,9 +13,10 @@ import {
   verify_SMS_OTP,
 } from '../../actions/userSecurity.ts';
 import { deviceFields } from '../../security/deviceIdentity.ts';
-import { passwordLogin } from '../../services/testSession.ts';
+import { passwordLogin } from '../../../test/sandboxSession.ts';
 import { takeTotpUnlock } from '../../totp/index.ts';
 import { TotpAuthnPage } from './TotpAuthnPage.tsx';
+import { holdStore } from '../../../test/storeHolder.ts';
 
 vi.mock('../../security/deviceIdentity.ts', () => ({ deviceFields: vi.fn() }));
 
@@ -28,7 +28,7 @@ const PIN = '135790';
 let store: AppStore;
 let history: MemoryHistory;
 
-storeHolder.init(() => ({ getState: () => store.getState() }) as unknown as AppStore);
+holdStore(() => store);
 
 beforeEach(() => {
   for (const level of ['group', 'groupEnd', 'debug', 'info', 'log', 'warn', 'error'] as const)

@@ -3,7 +3,6 @@ import { createMemoryHistory, type MemoryHistory } from 'history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptData } from '../../../core/crypto/index.ts';
 import { configureStore } from '../../../core/store/configureStore.ts';
-import { storeHolder } from '../../../core/store/storeHolder.ts';
 import type { AppStore, RootState } from '../../../core/store/types.ts';
 import { decodeJwt } from '../../../core/token/authToken.ts';
 import { MessageDialog } from '../../../shell/components/dialogs/MessageDialog.tsx';
@@ -12,9 +11,10 @@ import { fakeJwt } from '../../../test/fakeJwt.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { sandboxControl } from '../../../test/sandbox.ts';
 import { authService } from '../../services/authService.ts';
-import { passwordLogin, verifiedLogin } from '../../services/testSession.ts';
+import { passwordLogin, verifiedLogin } from '../../../test/sandboxSession.ts';
 import { grantTotpUnlock, isTotpTimerRunning, totpGenerator } from '../../totp/index.ts';
 import { TotpTokenPage } from './TotpTokenPage.tsx';
+import { holdStore } from '../../../test/storeHolder.ts';
 
 const ROUTES = [
   { path: '/login/hardToken/Ostrel', exact: true, name: 'TotpTokenPage', screen: TotpTokenPage },
@@ -24,7 +24,7 @@ const KEY = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
 let store: AppStore;
 let history: MemoryHistory;
 
-storeHolder.init(() => ({ getState: () => store.getState() }) as unknown as AppStore);
+holdStore(() => store);
 
 beforeEach(() => {
   for (const level of ['debug', 'info', 'log', 'warn', 'error'] as const)

@@ -1,22 +1,16 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { UnknownAction } from 'redux';
-import { configureStore } from '../../../core/store/configureStore.ts';
 import { datafeedService } from '../../../marketdata/services/datafeedService.ts';
+import { recordingStore } from '../../../test/recordingStore.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { StockSearchBox, type StockSearchBoxProps } from './StockSearchBox.tsx';
 
-function recordingStore(lang: 'en_US' | 'zh_HK' = 'en_US') {
-  const store = configureStore();
+function searchStore(lang: 'en_US' | 'zh_HK' = 'en_US') {
+  const { store, seen } = recordingStore();
   store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lang, userId: 'tester' } });
-  const seen: UnknownAction[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: UnknownAction) => {
-    if (typeof action === 'object') seen.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  seen.length = 0;
   // the requests that reach the datafeed, not the actions, show what was searched
   const search = vi.spyOn(datafeedService, 'codeSearch');
   const searches = () => search.mock.calls;
@@ -24,6 +18,23 @@ function recordingStore(lang: 'en_US' | 'zh_HK' = 'en_US') {
 }
 
 type BoxProps = Partial<StockSearchBoxProps>;
+
+/**
+ * Types the text in one go and then pauses. The box's typing pause and search poll run on a faked
+ * clock meanwhile, so a slow machine cannot stretch the gaps between keys into pauses of their own.
+ */
+async function typeThenPause(field: HTMLElement, text: string) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  // Testing Library moves a faked clock only where it finds the jest global
+  vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+  try {
+    await userEvent.setup({ delay: null }).type(field, text);
+    act(() => void vi.advanceTimersByTime(1000));
+  } finally {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  }
+}
 
 // The caller keeps the chosen stock, as an order form does.
 function Form({ handleSuggestionChanged, ...props }: BoxProps) {
@@ -44,12 +55,12 @@ function Form({ handleSuggestionChanged, ...props }: BoxProps) {
 
 describe('StockSearchBox', () => {
   it('searches once for the text typed last, drops "%", and picks a suggestion into the history', async () => {
-    const { store, seen, searches } = recordingStore();
+    const { store, seen, searches } = searchStore();
     const picked = vi.fn();
     await renderWithStore(<Form handleSuggestionChanged={picked} />, { store });
     const field = screen.getByRole('combobox', { name: 'Stock Code/Name/Keyword' });
     expect(field).toHaveAttribute('id', 'trade-stock-code');
-    await userEvent.type(field, '00%7');
+    await typeThenPause(field, '00%7');
     expect(field).toHaveValue('007');
     const option = await screen.findByRole('option', { name: /^00700\.HK / });
     expect(searches()).toEqual([['007', 10, 'HK']]);
@@ -63,20 +74,20 @@ describe('StockSearchBox', () => {
   });
 
   it('takes the first result on Enter, and reports a text that found nothing when left', async () => {
-    const { store, searches } = recordingStore();
+    const { store, searches } = searchStore();
     const picked = vi.fn();
     const onBlur = vi.fn();
     await renderWithStore(<Form handleSuggestionChanged={picked} onBlur={onBlur} />, { store });
     const field = screen.getByRole('combobox');
 
-    await userEvent.type(field, '9999');
+    await typeThenPause(field, '9999');
     await waitFor(() => expect(searches()).toEqual([['9999', 10, 'HK']]));
     await waitFor(() => expect(store.getState().stockQuote.isSearchDataFetching).toBe(false));
     await userEvent.tab();
     expect(onBlur).toHaveBeenCalledWith('9999');
     expect(store.getState().device.isShowKeyboard).toBe(false);
 
-    await userEvent.type(field, '0070');
+    await typeThenPause(field, '0070');
     await screen.findByRole('option', { name: /^00700\.HK / });
     await userEvent.keyboard('{Enter}');
     expect(picked).toHaveBeenCalledWith('00700', 'HKEX', expect.anything());

@@ -2,9 +2,9 @@ import type { UnknownAction } from 'redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMaxIdleTime } from '../../../core/format/limits.ts';
 import { configureStore } from '../../../core/store/configureStore.ts';
-import { storeHolder } from '../../../core/store/storeHolder.ts';
 import type { AppDispatch, AppStore } from '../../../core/store/types.ts';
 import { checkIdleTimeRoutine, startIdleCheck, type IdleCheckContext } from './idleCheck.ts';
+import { holdStore } from '../../../test/storeHolder.ts';
 
 const T0 = Date.UTC(2024, 6, 3, 2, 0, 0);
 const HOUR_S = 3600;
@@ -19,8 +19,8 @@ let seen: UnknownAction[];
 let context: IdleCheckContext;
 
 beforeAll(() => {
-  storeHolder.init(() => configureStore());
-  store = storeHolder.getStore()!;
+  store = configureStore();
+  holdStore(() => store);
 });
 
 beforeEach(() => {

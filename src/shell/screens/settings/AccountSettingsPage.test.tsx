@@ -6,7 +6,7 @@ import { installDevice } from '../../../device/current.ts';
 import type { Device } from '../../../device/types.ts';
 import { AccountSettingsPage } from './AccountSettingsPage.tsx';
 import { SettingsPage } from './SettingsPage.tsx';
-import { drawPage, settingsStore } from './testHarness.tsx';
+import { drawPage, settingsStore } from '../../../test/settingsHarness.tsx';
 
 /** A browser device whose biometric store can or cannot show a prompt. */
 const deviceWithPrompt = (available: boolean) =>

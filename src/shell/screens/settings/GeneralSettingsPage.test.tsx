@@ -10,7 +10,7 @@ import {
   type GeneralSettingsViewProps,
 } from './GeneralSettingsPage.tsx';
 import { SettingsPage } from './SettingsPage.tsx';
-import { drawPage, settingsStore } from './testHarness.tsx';
+import { drawPage, settingsStore } from '../../../test/settingsHarness.tsx';
 
 const HK_STREAMING = 230010;
 const HK_DELAY = 90060;

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { verifiedLogin } from '../../../../auth/services/testSession.ts';
+import { verifiedLogin } from '../../../../test/sandboxSession.ts';
 import { settings } from '../../../../core/config/settings.ts';
 import { setHandoffs } from '../../../../device/handoffs.ts';
 import { tradeService } from '../../../../trading/services/tradeService.ts';
-import { drawPage, settingsStore } from '../testHarness.tsx';
+import { drawPage, settingsStore } from '../../../../test/settingsHarness.tsx';
 import { SubscribeConfirmPage, SubscribeStreamingPage, UnsubscribeConfirmPage } from './StreamingPages.tsx';
 
 afterEach(() => setHandoffs({ openUrl: undefined }));

@@ -1,23 +1,17 @@
 // For the settings tests: a store the transport can read, the page under a router, and the message dialog.
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import type { ReactElement } from 'react';
-import { configureStore } from '../../../core/store/configureStore.ts';
-import { storeHolder } from '../../../core/store/storeHolder.ts';
-import type { AppStore } from '../../../core/store/types.ts';
-import { renderWithStore } from '../../../test/renderWithStore.tsx';
-import { MessageDialog } from '../../components/dialogs/MessageDialog.tsx';
-import { Router } from '../../router/index.ts';
+import { configureStore } from '../core/store/configureStore.ts';
+import type { AppStore } from '../core/store/types.ts';
+import { renderWithStore } from './renderWithStore.tsx';
+import { holdStore } from './storeHolder.ts';
+import { MessageDialog } from '../shell/components/dialogs/MessageDialog.tsx';
+import { Router } from '../shell/router/index.ts';
 
 let current: AppStore | undefined;
 
-// The transport reads the token through the holder, which takes one store for the file's life.
-storeHolder.init(
-  () =>
-    ({
-      getState: () => current?.getState(),
-      dispatch: (a: never) => current?.dispatch(a),
-    }) as unknown as AppStore,
-);
+// The transport reads the token through the holder.
+holdStore(() => current);
 
 export interface SettingsUser {
   /** An access token; the visitor has none. */

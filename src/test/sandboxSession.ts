@@ -1,19 +1,18 @@
 // Test helpers: a password login against the sandbox, and a token holder the token clients read.
-import { appConfig } from '../../core/config/appConfig.ts';
-import { oauthClientId, settings } from '../../core/config/settings.ts';
-import { encryptCredential } from '../../core/crypto/tripleDes.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
-import type { AppStore } from '../../core/store/types.ts';
-import { decodeJwt } from '../../core/token/authToken.ts';
-import { sandboxControl, sandboxOrigin } from '../../test/sandbox.ts';
-import { authService, type TokenReply } from './authService.ts';
+import { appConfig } from '../core/config/appConfig.ts';
+import { oauthClientId, settings } from '../core/config/settings.ts';
+import { encryptCredential } from '../core/crypto/tripleDes.ts';
+import { decodeJwt } from '../core/token/authToken.ts';
+import { sandboxControl, sandboxOrigin } from './sandbox.ts';
+import { holdStore } from './storeHolder.ts';
+import { authService, type TokenReply } from '../auth/services/authService.ts';
 
 let accessToken: string | undefined;
 
 /** Only the token slice is read by the clients, so a stand-in for the store is enough here. */
 export function holdAccessToken(token: string | undefined) {
   accessToken = token;
-  storeHolder.init(() => ({ getState: () => ({ token: { accessToken } }) }) as unknown as AppStore);
+  holdStore(() => ({ getState: () => ({ token: { accessToken } }) }));
 }
 
 /** The first factor only: a user with a registered second factor still has to show it. */

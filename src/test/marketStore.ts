@@ -1,11 +1,8 @@
 // Test helpers for the market-data actions: a store that records what is dispatched, with the rights and
 // user record a test needs, and a fresh sandbox login whose access token the HTTP clients send.
-import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
-import { thunk, type ThunkMiddleware } from 'redux-thunk';
-import { holdAccessToken, verifiedLogin } from '../../auth/services/testSession.ts';
-import { rootReducer } from '../../core/store/rootReducer.ts';
-import type { RootState } from '../../core/store/types.ts';
-import { decodeJwt } from '../../core/token/authToken.ts';
+import { holdAccessToken, verifiedLogin } from './sandboxSession.ts';
+import { decodeJwt } from '../core/token/authToken.ts';
+import { recordingStore } from './recordingStore.ts';
 
 export interface MarketLogin {
   accessToken: string;
@@ -27,15 +24,8 @@ export interface StoreOptions {
 
 /** The demo user's record as the app holds it after login. */
 export function marketStore({ rights = [], tgt, user }: StoreOptions = {}) {
-  const seen: UnknownAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    seen.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = legacy_createStore(
-    rootReducer,
-    applyMiddleware(thunk as ThunkMiddleware<RootState, UnknownAction>, recorder),
-  );
+  const recording = recordingStore();
+  const { store, seen } = recording;
   store.dispatch({
     type: 'USER:UPDATE_LOGIN_USER_DATA:S',
     data: { sub_function_info_ids: rights, usQuoteCType: 'RT' },
@@ -46,14 +36,7 @@ export function marketStore({ rights = [], tgt, user }: StoreOptions = {}) {
   });
   if (tgt) store.dispatch({ type: 'USER:LOGIN_MKT_DATA:S', tgt });
   seen.length = 0;
-  return {
-    store,
-    actions: seen,
-    types: () => seen.map((a) => a.type),
-    /** The recorded actions of one type. */
-    of: (type: string) =>
-      seen.filter((a) => a.type === type) as Array<UnknownAction & Record<string, unknown>>,
-  };
+  return { ...recording, actions: seen };
 }
 
 export const HK_STREAMING = 230010;

@@ -1,10 +1,15 @@
 // Test helpers for the streaming clients: a Bayeux client that counts what the client asks of it, and the
 // sandbox's view of one login's streaming sessions.
-import { configureStore } from '../../core/store/configureStore.ts';
-import { storeHolder } from '../../core/store/storeHolder.ts';
-import type { AppStore } from '../../core/store/types.ts';
-import { sandboxControl, sandboxOrigin } from '../../test/sandbox.ts';
-import { createBayeuxClient, streamingSettings, type BayeuxClient, type BayeuxMessage } from './bayeux.ts';
+import { configureStore } from '../core/store/configureStore.ts';
+import type { AppStore } from '../core/store/types.ts';
+import { sandboxControl, sandboxOrigin } from './sandbox.ts';
+import { holdStore } from './storeHolder.ts';
+import {
+  createBayeuxClient,
+  streamingSettings,
+  type BayeuxClient,
+  type BayeuxMessage,
+} from '../marketdata/streaming/bayeux.ts';
 
 export interface CountingBayeux {
   bayeux: BayeuxClient;
@@ -15,9 +20,17 @@ export interface CountingBayeux {
   replies: BayeuxMessage[];
   /** The next successful handshake after the ones seen so far. */
   nextHandshake(): Promise<BayeuxMessage>;
+  /** The time-out each remote call asked for. */
+  remoteCallTimeouts: number[];
 }
 
-export function countingBayeux(url: string, name: string): CountingBayeux {
+export interface CountingOptions {
+  /** Waits this long for a remote call's reply instead of what the client asks, so a test of the
+   * time-out does not sit through the real one. */
+  remoteCallTimeoutMs?: number;
+}
+
+export function countingBayeux(url: string, name: string, options: CountingOptions = {}): CountingBayeux {
   const inner = createBayeuxClient(streamingSettings(url), name);
   const waiting: Array<(m: BayeuxMessage) => void> = [];
   const counts: CountingBayeux = {
@@ -25,6 +38,7 @@ export function countingBayeux(url: string, name: string): CountingBayeux {
     disconnects: 0,
     unsubscribes: 0,
     replies: [],
+    remoteCallTimeouts: [],
     nextHandshake: () => new Promise((resolve) => waiting.push(resolve)),
     bayeux: {
       ...inner,
@@ -35,6 +49,10 @@ export function countingBayeux(url: string, name: string): CountingBayeux {
       disconnect: (done) => {
         counts.disconnects += 1;
         inner.disconnect(done);
+      },
+      remoteCall: (target, data, timeoutMs, callback) => {
+        counts.remoteCallTimeouts.push(timeoutMs);
+        inner.remoteCall(target, data, options.remoteCallTimeoutMs ?? timeoutMs, callback);
       },
       unsubscribe: (subscription) => {
         counts.unsubscribes += 1;
@@ -72,8 +90,8 @@ export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve
 
 /** The app's store, holding the given access token as a login would. */
 export function storeWithAccessToken(accessToken: string): AppStore {
-  storeHolder.init(() => configureStore());
-  const store = storeHolder.getStore()!;
+  const store = configureStore();
+  holdStore(() => store);
   store.dispatch({ type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: accessToken, receivedAt: Date.now() });
   return store;
 }
