@@ -25,6 +25,7 @@ import {
 import type { Claims } from './jwt.ts';
 import { authenticate, findSession, liveSession, type Session } from './sessions.ts';
 import {
+  CLIENT_PIN_FAILURE_LIMIT,
   kandrelAccountName,
   PIN_CONFIRMATION_LIFETIME_MS,
   PIN_LOCK_MS,
@@ -316,8 +317,8 @@ const PIN_LOCKED = 'Too many failed attempts; try again later';
 
 /**
  * The PIN check: the registration named by the kept PIN token, for the session's client or, before a
- * login, the client whose binding token the device holds. Failures count per registration and per
- * client; either reaching the limit locks for a time.
+ * login, the client whose binding token the device holds. Failures count per registration (the
+ * second-factor limit) and per client over all its devices (a higher one); either locks for a time.
  */
 async function verifyPin(r: SandboxRequest) {
   const env = readEnvelope(r, 'session-or-device');
@@ -338,7 +339,7 @@ async function verifyPin(r: SandboxRequest) {
     pin.failures += 1;
     client.failures += 1;
     if (pin.failures >= failLimit()) pin.lockedUntil = now + PIN_LOCK_MS;
-    if (client.failures >= failLimit()) client.lockedUntil = now + PIN_LOCK_MS;
+    if (client.failures >= CLIENT_PIN_FAILURE_LIMIT) client.lockedUntil = now + PIN_LOCK_MS;
     return replyEnvelope(r, env, { is_valid: false });
   }
   pin.failures = 0;
