@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import local from './lint/boundaries.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
@@ -31,5 +32,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  // Folder boundaries: see lint/boundaries.js for the zones and the listed cross-subsystem service calls.
+  {
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { local },
+    rules: { 'local/boundaries': 'error' },
   },
 );

@@ -22,7 +22,7 @@ export default defineConfig(async () => {
     test: {
       environment: 'jsdom',
       environmentOptions: { jsdom: { url: `http://localhost:${process.env.SANDBOX_TEST_PORT}/` } },
-      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'config/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'config/**/*.test.ts', 'lint/**/*.test.js'],
       setupFiles: ['./src/test/setup.ts'],
       globalSetup: ['./src/test/globalSetup.ts'],
       restoreMocks: true,

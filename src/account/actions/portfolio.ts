@@ -191,6 +191,6 @@ export function fetchAccountBalance(
           for (const key of others) dispatch({ ...ok, exchangeId: key, receivedAt: Date.now() });
         },
       }),
-    ) as Promise<AccountBalanceAction | undefined>;
+    );
   };
 }

@@ -4,11 +4,6 @@ import type { FeatureControl, LoginUserData, UserData, UserState } from '../../c
 import type { UserLocal } from '../../core/state/user_local.ts';
 import type { ProfileUpdate } from '../services/userService.ts';
 
-// Still named by other subsystems' modules.
-export { LOGOUT_USER } from '../../core/store/logout.ts';
-export const UPDATE_MKT_DATA_TOKEN = 'USER:UPDATE_MKT_DATA_TOKEN:S';
-export const UPDATE_USER_CHANGE_LANG_OK = 'USER:UPDATE_USER_CHANGE_LANG_OK:S';
-
 type AccountStatusAsked = { channel: string | undefined; maskedAccts: unknown };
 
 export type UserAction =

@@ -1,4 +1,5 @@
-// The four slices that outlive a restart, each wrapped around its own reducer. Everything else,
+// Three of the four slices that outlive a restart, each wrapped around its own reducer (the root
+// reducer wraps the notifications, a slice of the information subsystem). Everything else,
 // the tokens included, starts from its initial state.
 import { initialState as appInitial, reducer as appReducer } from '../state/app';
 import {
@@ -10,12 +11,7 @@ import {
   initialState as userLocalInitial,
   reducer as userLocalReducer,
 } from '../state/user_local';
-import {
-  initialState as notificationInitial,
-  reducer as notificationReducer,
-} from '../../info/state/notification';
 import { persistJSONStore } from './persistJSONStore';
-import { persistLocalStorage } from './persistLocalStorage';
 
 export const app = persistJSONStore('app', appInitial, ['APP:ACCEPTED_QEL_TNC:U'])(appReducer);
 
@@ -29,7 +25,3 @@ export const searchHistory = persistJSONStore('searchHistory', searchHistoryInit
   'SEARCH_HISTORY:SAVE_SEARCH_DATA:S',
   'DELAY_QUOTE:CLEAR_CODE_SEARCH_HISTORY:S',
 ])(searchHistoryReducer);
-
-export const notification = persistLocalStorage('notification', notificationInitial, [
-  'NOTIFICATIONS:FETCHING_NOTIFICATIONS_OK:S',
-])(notificationReducer);

@@ -1,6 +1,7 @@
 // Where the subsystems meet: every slice reducer under its root key, in the root key order.
 import { combineReducers, type Reducer, type UnknownAction } from 'redux';
-import { app, notification, searchHistory, user_local } from '../persistence/persistedSlices';
+import { app, searchHistory, user_local } from '../persistence/persistedSlices';
+import { persistLocalStorage } from '../persistence/persistLocalStorage';
 import { reducer as api } from '../state/api';
 import { reducer as page } from '../state/page';
 import { reducer as biometric } from '../../auth/state/biometric';
@@ -93,6 +94,15 @@ import { reducer as mos_banner } from '../state/mos_banner';
 import { reducer as mos_cms } from '../state/mos_cms';
 import { reducer as mos_quoteUsage } from '../state/mos_quoteUsage';
 import { reducer as fundSheet } from '../../account/state/fundSheet';
+import {
+  initialState as notificationInitial,
+  reducer as notificationReducer,
+} from '../../info/state/notification';
+
+// the fourth slice that outlives a restart: the last fetched notifications, kept in local storage
+const notification = persistLocalStorage('notification', notificationInitial, [
+  'NOTIFICATIONS:FETCHING_NOTIFICATIONS_OK:S',
+])(notificationReducer);
 
 const combined = combineReducers({
   app,

@@ -1,7 +1,6 @@
 // The one connection to the US streaming-quote server. Like the Hong Kong client, with four differences: a
 // token from the US quote service admits it, failed remote calls resolve with a failure record, it subscribes
 // its full-quote and intraday channels again after every handshake, and it reconnects once after a refusal.
-import { UPDATE_MKT_DATA_TOKEN } from '../../auth/actions/userTypes.ts';
 import { appConfig } from '../../core/config/appConfig.ts';
 import { storeHolder } from '../../core/store/storeHolder.ts';
 import { cookieRequest } from '../../device/cookieRequest.ts';
@@ -95,7 +94,7 @@ export function createUsStreamingClient(bayeux: BayeuxClient): UsStreamingClient
       const token = (reply.data as { token?: unknown } | undefined)?.token;
       if (typeof token !== 'string' || token === '') return undefined;
       // The same token also serves the snapshot services.
-      storeHolder.getStore()?.dispatch({ type: UPDATE_MKT_DATA_TOKEN, token });
+      storeHolder.getStore()?.dispatch({ type: 'USER:UPDATE_MKT_DATA_TOKEN:S', token });
       return token;
     } catch (error) {
       console.error(`${TAG} market-data token request failed`, describe(error));
