@@ -3,6 +3,7 @@
 import type { UnknownAction } from 'redux';
 import { isUSExchange } from '../../core/format/exchange.ts';
 import { isUSQuoteAllowed } from '../../core/selectors/entitlements.ts';
+import { selectUserLang } from '../../core/state/user.ts';
 import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
 import { marketDataService } from '../services/marketDataService.ts';
@@ -56,7 +57,7 @@ export function fetchCompanyInfo(
     if (Object.hasOwn(state.companyInfo.data, key)) return undefined;
     const us = isUSExchange(exchange);
     if (us && !isUSQuoteAllowed(state)) return undefined;
-    const lang = state.user.data.lang;
+    const lang = selectUserLang(state);
     const asked = underWay.get(getState) ?? new Set<string>();
     underWay.set(getState, asked);
     const flight = `${lang} ${key}`;
@@ -72,7 +73,7 @@ export function fetchCompanyInfo(
               ? usMarketDataService.getCompanyInfo(symbol)
               : marketDataService.getCompanyInfo(symbol, exchange),
           isSuccess: (reply) =>
-            getState().user.data.lang === lang &&
+            selectUserLang(getState()) === lang &&
             isRecord(reply) &&
             (us || reply.success === 1 || reply.success === '1'),
           ok: (reply) => ({ data: us ? toUsCompanyRecord(reply) : reply }),

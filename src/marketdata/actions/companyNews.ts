@@ -2,6 +2,7 @@
 // holds one list, the answer to the last request.
 import type { UnknownAction } from 'redux';
 import { isUSExchange } from '../../core/format/exchange.ts';
+import { selectUserLang } from '../../core/state/user.ts';
 import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
 import { newsService } from '../../info/services/newsService.ts';
@@ -31,7 +32,7 @@ export function fetchCompanyNews(
       requestFamily({
         types: TYPES,
         params: { symbol, exchange },
-        request: () => newsService.getCompanyNews(symbol, exchange, getState().user.data.lang),
+        request: () => newsService.getCompanyNews(symbol, exchange, selectUserLang(getState())),
         isSuccess: (reply) => Array.isArray(reply.data),
         ok: (reply) => ({ data: reply.data as CompanyNewsItem[] }),
         failure: () => ({}),
