@@ -1,6 +1,7 @@
 import { test, expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { loadSettings } from '../config/settings.ts';
+import { decipher, encipher } from './tripleDes.ts';
 
 const settings = loadSettings();
 const PIN = '864201';
@@ -85,16 +86,6 @@ async function fullLogin(page: Page) {
 }
 
 // ---- the security setup, done over HTTP: its wizard is not part of this road --------------------
-
-const key = Buffer.from(settings.OAUTH_ENCRYPT_KEY, 'utf8');
-const encipher = (text: string) => {
-  const c = createCipheriv('des-ede3', key, null);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-};
-const decipher = (base64: string) => {
-  const d = createDecipheriv('des-ede3', key, null);
-  return Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8');
-};
 
 async function securityCall(request: APIRequestContext, token: string, path: string, inner: object) {
   const reply = await request.post(`backend/mirevox/api/user/security/${path}`, {

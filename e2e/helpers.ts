@@ -1,9 +1,9 @@
 // Steps the browser tests share: the demo user's password grant, opening the app, and driving its store.
-import { createCipheriv } from 'node:crypto';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { loadSettings } from '../config/settings.ts';
+import { encipher } from './tripleDes.ts';
 
-const { COMPANY_ID, OAUTH_CLIENT_SECRET, OAUTH_ENCRYPT_KEY, OAUTH_SCOPE } = loadSettings();
+const { COMPANY_ID, OAUTH_CLIENT_SECRET, OAUTH_SCOPE } = loadSettings();
 
 export interface Tokens {
   access_token: string;
@@ -18,12 +18,6 @@ interface StoreWindow {
   };
   routerHistory: { push(path: string): void };
 }
-
-// The login form as the app enciphers it.
-const encipher = (text: string) => {
-  const cipher = createCipheriv('des-ede3', Buffer.from(OAUTH_ENCRYPT_KEY, 'utf8'), null);
-  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-};
 
 const bearer = (token: string) => ({ 'x-access-token': `bearer ${token} ${COMPANY_ID}` });
 

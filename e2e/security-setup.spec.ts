@@ -1,8 +1,6 @@
 import { test, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { createCipheriv, createDecipheriv, randomUUID } from 'node:crypto';
-import { loadSettings } from '../config/settings.ts';
-
-const settings = loadSettings();
+import { randomUUID } from 'node:crypto';
+import { decipher, encipher } from './tripleDes.ts';
 
 interface AppState {
   token: { accessToken?: string };
@@ -17,15 +15,6 @@ const state = (page: Page) => page.evaluate(() => (window as unknown as AppWindo
 const dispatch = (page: Page, action: Record<string, unknown>) =>
   page.evaluate((a) => (window as unknown as AppWindow).store.dispatch(a), action);
 
-const key = Buffer.from(settings.OAUTH_ENCRYPT_KEY, 'utf8');
-const encipher = (text: string) => {
-  const c = createCipheriv('des-ede3', key, null);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-};
-const decipher = (base64: string) => {
-  const d = createDecipheriv('des-ede3', key, null);
-  return Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8');
-};
 const sidOf = (token: string) =>
   (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { sid: string }).sid;
 

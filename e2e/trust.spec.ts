@@ -1,20 +1,12 @@
 // What a trustworthy back end refuses and what the page itself refuses to draw, seen in the browser.
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { loadSettings } from '../config/settings.ts';
+import { decipher, encipher } from './tripleDes.ts';
 import { grantTokens, openApp, putLogin, dispatch, navigate } from './helpers.ts';
 
 const settings = loadSettings();
 const PIN = '864201';
-const key = Buffer.from(settings.OAUTH_ENCRYPT_KEY, 'utf8');
-const encipher = (text: string) => {
-  const c = createCipheriv('des-ede3', key, null);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-};
-const decipher = (base64: string) => {
-  const d = createDecipheriv('des-ede3', key, null);
-  return Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8');
-};
 const claimsOf = (token: string) =>
   JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
 

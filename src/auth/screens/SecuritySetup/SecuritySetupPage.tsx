@@ -24,7 +24,7 @@ import {
   verify_security_pin,
   type SecurityFailure,
 } from '../../actions/userSecurity.ts';
-import { inAppRoute } from '../../components/inAppRoute.ts';
+import { inAppRoute } from '../../../shell/router/inAppRoute.ts';
 import { SecurityPageFrame } from '../../components/SecurityPageFrame.tsx';
 import { holdsOstrel, isPinOfUser, processIndex, stepList, type StepName } from './securitySetupRules.ts';
 import {

@@ -1,9 +1,9 @@
 // Routes that arrive in a query (a wizard's `callback`) are followed only when they name a screen of
 // this app: a crafted value must not lead out of it or into a page the tables do not know.
 import { initialState as PAGE } from '../../core/state/page.ts';
-import { matchRoutes } from '../../shell/router/index.ts';
-import { APP_ROUTES } from '../../shell/screens/App/routes.ts';
-import { CONTENT_ROUTES } from '../../shell/screens/AppLayout/routeTables.ts';
+import { matchRoutes } from './matchRoutes.ts';
+import { APP_ROUTES } from '../screens/App/routes.ts';
+import { CONTENT_ROUTES } from '../screens/AppLayout/routeTables.ts';
 
 // one leading "/", then no second slash, backslash, blank, control character or fragment anywhere
 const IN_APP = /^\/(?!\/)[^\\\s#]*$/;
