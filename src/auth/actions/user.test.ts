@@ -138,6 +138,9 @@ describe('password login and the steps after it', () => {
 });
 
 describe('the limits a user record sets', () => {
+  beforeAll(demoLogin);
+  afterAll(endStreaming);
+
   it.each([
     ['keeps the set limits for zeros', 0, 0, 25, 40],
     ['keeps them when the record lacks the fields', undefined, undefined, 25, 40],
