@@ -248,6 +248,26 @@ const accessGrant = (grant_type: string, credentials: object, locale = 'en_US') 
   });
 
 describe('first-factor grants and the activation code', () => {
+  it('rotates refresh tokens: an old one coming back ends the login, as does its absolute lifetime', async () => {
+    const refresh = (refresh_token: string) =>
+      token({
+        grant_type: 'refresh_token',
+        client_id: clientFields.clientId,
+        client_secret: clientFields.clientSecret,
+        refresh_token,
+      });
+    const l = await login();
+    const next = await refresh(l.refresh);
+    expect(next.status).toBe(200);
+    // the first token again: a copy is in use, so the whole login ends, its newest token with it
+    expect((await refresh(l.refresh)).body).toMatchObject({ error_description: 'Refresh token reused' });
+    expect((await refresh(next.body.refresh_token)).status).toBe(400);
+
+    const old = await login();
+    await post('/__control/sessionAge', { sid: old.claims.sid, ageMs: 13 * 60 * 60_000 });
+    expect((await refresh(old.refresh)).body).toMatchObject({ error_description: 'Session expired' });
+  });
+
   it('no longer takes the user token once its login has logged out', async () => {
     const l = await login();
     const credentials = { client: l.claims.userInfoId, secret: l.claims.userToken };

@@ -9,7 +9,14 @@ import { findUser } from './data.ts';
 import { OWN_GRANTS } from './grants.ts';
 import { verifiedClaims } from './secondFactor.ts';
 import { mintJwt, verifyJwt } from './jwt.ts';
-import { createSession, endSession, freshId, liveSession, type Session } from './sessions.ts';
+import {
+  createSession,
+  endSession,
+  freshId,
+  liveSession,
+  SESSION_LIFETIME_MS,
+  type Session,
+} from './sessions.ts';
 
 const ROOT = '/backend/mirevox/oauth';
 const LANGUAGES = ['zh_HK', 'zh_CN', 'en_US'];
@@ -112,13 +119,15 @@ function mintPair(session: Session) {
     jti,
     ...common,
   });
+  const refreshJti = freshId();
   const refresh = mintJwt({
     sub: user.loginId,
     exp: now + state.refreshTokenLifetime,
-    jti: freshId(),
+    jti: refreshJti,
     ati: jti,
     ...common,
   });
+  session.refreshJti = refreshJti;
   return {
     access_token: access,
     token_type: 'bearer',
@@ -176,6 +185,15 @@ function refreshGrant(r: SandboxRequest, form: URLSearchParams) {
   const session =
     'ati' in v.claims && v.claims.client_id === clientId() ? liveSession(v.claims.sid) : undefined;
   if (!session) return refuse(r, 400, 'invalid_grant', 'Invalid refresh token');
+  // refresh tokens are single-use: an older one coming back means it was copied, so the login ends
+  if (v.claims.jti !== session.refreshJti) {
+    endSession(session.sid);
+    return refuse(r, 400, 'invalid_grant', 'Refresh token reused');
+  }
+  if (Date.now() - session.startedAt > SESSION_LIFETIME_MS) {
+    endSession(session.sid);
+    return refuse(r, 400, 'invalid_grant', 'Session expired');
+  }
   sendJson(r.res, 200, mintPair(session));
 }
 

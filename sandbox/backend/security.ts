@@ -10,6 +10,7 @@ import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { defaultAppDetails } from './appDetailsData.ts';
+import { matchingStep } from './totp.ts';
 import { isWaiting, noteFailure, noteSuccess, takeSmsSend } from './guessing.ts';
 import type { DemoUser } from './data.ts';
 import {
@@ -24,6 +25,7 @@ import {
 import type { Claims } from './jwt.ts';
 import { authenticate, findSession, liveSession, type Session } from './sessions.ts';
 import {
+  CLIENT_PIN_FAILURE_LIMIT,
   kandrelAccountName,
   PIN_CONFIRMATION_LIFETIME_MS,
   PIN_LOCK_MS,
@@ -41,8 +43,14 @@ const settings = loadSettings();
 // the biometric routes still take the cipher from here
 export { decipher, encipher };
 
-const scryptAsync = promisify(scrypt) as (pin: string, salt: Buffer, length: number) => Promise<Buffer>;
-const hashPin = (pin: string, salt: Buffer) => scryptAsync(pin, salt, 32);
+const scryptAsync = promisify(scrypt) as (
+  pin: string,
+  salt: Buffer,
+  length: number,
+  options: { N: number },
+) => Promise<Buffer>;
+// a memory-hard hash that still lets a test run check many PINs side by side
+const hashPin = (pin: string, salt: Buffer) => scryptAsync(pin, salt, 32, { N: 4096 });
 const random = (bytes = 16) => randomBytes(bytes).toString('hex');
 
 // ---- state --------------------------------------------------------------------------------------
@@ -309,8 +317,8 @@ const PIN_LOCKED = 'Too many failed attempts; try again later';
 
 /**
  * The PIN check: the registration named by the kept PIN token, for the session's client or, before a
- * login, the client whose binding token the device holds. Failures count per registration and per
- * client; either reaching the limit locks for a time.
+ * login, the client whose binding token the device holds. Failures count per registration (the
+ * second-factor limit) and per client over all its devices (a higher one); either locks for a time.
  */
 async function verifyPin(r: SandboxRequest) {
   const env = readEnvelope(r, 'session-or-device');
@@ -331,7 +339,7 @@ async function verifyPin(r: SandboxRequest) {
     pin.failures += 1;
     client.failures += 1;
     if (pin.failures >= failLimit()) pin.lockedUntil = now + PIN_LOCK_MS;
-    if (client.failures >= failLimit()) client.lockedUntil = now + PIN_LOCK_MS;
+    if (client.failures >= CLIENT_PIN_FAILURE_LIMIT) client.lockedUntil = now + PIN_LOCK_MS;
     return replyEnvelope(r, env, { is_valid: false });
   }
   pin.failures = 0;
@@ -473,7 +481,31 @@ function privateKey(r: SandboxRequest) {
   sendJson(r.res, 200, { error_code: 'NO_ERROR', secretKey });
 }
 
+/**
+ * Forgets the TOTP key of a device. The request shows the key's current code, which only the key's
+ * holder can make; with a login, only that user's key goes.
+ */
+function dropPrivateKey(r: SandboxRequest) {
+  const auth = authenticate(r, settings.COMPANY_ID);
+  if (!auth && !carriesNoToken(r)) return unauthorised(r);
+  const body = plainBody(r);
+  if (body.companyId !== settings.COMPANY_ID) return sendJson(r.res, 200, { error_code: 'INVALID_COMPANY' });
+  const deviceId = String(body.deviceId ?? '');
+  const code = String(body.code ?? '');
+  let dropped = false;
+  for (const [held, secret] of kandrelSecrets) {
+    const cut = held.indexOf('|');
+    const [loginId, device] = [held.slice(0, cut), held.slice(cut + 1)];
+    if (device !== deviceId || (auth && loginId !== auth.session.user.loginId)) continue;
+    if (matchingStep(secret, code) === null) continue;
+    kandrelSecrets.delete(held);
+    dropped = true;
+  }
+  sendJson(r.res, 200, { error_code: dropped ? 'NO_ERROR' : 'INVALID_CODE' });
+}
+
 export function mountSecurity(router: Router) {
+  router.post(`${OPEN_SECURITY}/kandrel/deregister`, dropPrivateKey);
   router.post(`${SECURITY}/smsotp/send`, sendSmsOtp);
   router.post(`${SECURITY}/smsotp/verify`, verifySmsOtp);
   router.post(`${SECURITY}/security_pin/register`, registerPin);

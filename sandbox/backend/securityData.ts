@@ -23,3 +23,6 @@ export const kandrelAccountName = (companyId: string, loginId: string) => `${com
 
 /** How long a PIN stays locked after the failure limit. */
 export const PIN_LOCK_MS = 15 * 60_000;
+
+/** Wrong PINs of one client over all its devices before every PIN of it locks. */
+export const CLIENT_PIN_FAILURE_LIMIT = 10;

@@ -14,7 +14,13 @@ export interface Session {
   revoked: boolean;
   /** Logout revokes the user token as well: it logs nobody in again. */
   userTokenRevoked: boolean;
+  /** The one refresh token of the session that may still be used; each refresh replaces it. */
+  refreshJti?: string;
+  startedAt: number;
 }
+
+/** However often it is refreshed, a login ends this long after it began. */
+export const SESSION_LIFETIME_MS = 12 * 60 * 60_000;
 
 // Sessions deliberately survive a reset: test files share one sandbox and reset it freely, and each login
 // is a session of its own, so a reset by one file must not end another file's login.
@@ -33,6 +39,7 @@ export function createSession(user: DemoUser): Session {
     userToken: random(24),
     revoked: false,
     userTokenRevoked: false,
+    startedAt: Date.now(),
   };
   sessions.set(session.sid, session);
   return session;

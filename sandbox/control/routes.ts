@@ -1,5 +1,6 @@
 // Control API for tests; exists only in the sandbox.
 import type { Router } from '../lib/router.ts';
+import { liveSession } from '../backend/sessions.ts';
 import { sendJson } from '../lib/router.ts';
 import { resetState, state } from '../state.ts';
 
@@ -13,6 +14,15 @@ export function mountControl(router: Router) {
     state.maintenance = Boolean(r.json<{ on?: boolean }>().on);
     sendJson(r.res, 200, { maintenance: state.maintenance });
   });
+  // {sid, ageMs}: the login began ageMs ago
+  router.post('/__control/sessionAge', (r) => {
+    const { sid, ageMs } = r.json<{ sid?: unknown; ageMs?: unknown }>();
+    const session = liveSession(sid);
+    if (!session || typeof ageMs !== 'number') return sendJson(r.res, 404, { error: 'no such session' });
+    session.startedAt = Date.now() - ageMs;
+    sendJson(r.res, 200, { ok: true });
+  });
+
   router.post('/__control/tokenLifetime', (r) => {
     const { access, refresh } = r.json<{ access?: number; refresh?: number }>();
     if (typeof access === 'number') state.accessTokenLifetime = access;

@@ -9,6 +9,7 @@ import {
   findSecurityRequest,
   forgetDevice,
   issueKandrelCode,
+  kandrelSecretOf,
   latestSidOf,
   latestSmsCodeOf,
   pinStateOf,
@@ -80,6 +81,12 @@ export function mountSecurityControl(router: Router) {
   router.post(`${ROOT}/endPinLock`, (r) =>
     sendJson(r.res, 200, { ended: endPinLock(text(body(r).deviceId)) }),
   );
+
+  // {loginId, deviceId}: whether the back end holds a TOTP key of that user for that device
+  router.post(`${ROOT}/kandrelKey`, (r) => {
+    const { loginId, deviceId } = body(r);
+    sendJson(r.res, 200, { held: kandrelSecretOf(text(loginId), text(deviceId)) !== undefined });
+  });
 
   // {deviceId}: forget the device's registrations
   router.post(`${ROOT}/forgetDevice`, (r) =>

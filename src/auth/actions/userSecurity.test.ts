@@ -393,7 +393,19 @@ describe('TOTP key and server time', () => {
     });
     expect(store.getState().user_local.userSecurityTotp).toBe(kept);
 
-    await dispatch(S.clean_kandrel_account());
+    // the clean-up has the back end forget the key first, proving it by a current code
+    const userId = store.getState().user_local.userId;
+    const held = () => sandboxControl('security/kandrelKey', { loginId: 'demo01', deviceId: userId });
+    expect(await held()).toEqual({ held: true });
+    store.dispatch({
+      type: 'USER:UPDATE_USER_SECURITY_TOTP:U',
+      userSecurityTotp: encryptData('AAAAAAAA', { type: 'text' }),
+    });
+    expect(await failureOf(dispatch(S.deregister_kandrel_account()))).toEqual({ message: 'INVALID_CODE' });
+    expect(await held()).toEqual({ held: true });
+    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_TOTP:U', userSecurityTotp: kept });
+    await dispatch(S.deregister_kandrel_account());
+    expect(await held()).toEqual({ held: false });
     expect(store.getState().user_local.userSecurityTotp).toBeNull();
     expect(logged.join('\n')).not.toContain(scanned.key);
     expect(logged.join('\n')).not.toContain(decryptData(kept));

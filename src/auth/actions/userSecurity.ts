@@ -3,6 +3,7 @@
 // and are written only through the user module's update types.
 import type { UnknownAction } from 'redux';
 import { settings } from '../../core/config/settings.ts';
+import { decryptData } from '../../core/crypto/index.ts';
 import { getAuthClient, handleError, handleResponse } from '../../core/http/index.ts';
 import { translate } from '../../core/i18n/index.ts';
 import { isFlagOn } from '../../core/selectors/entitlements.ts';
@@ -13,6 +14,7 @@ import {
 } from '../../core/store/requestFamily.ts';
 import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts';
 import { getQrScanner } from '../../device/qrScan.ts';
+import { totpGenerator } from '../totp/totpGenerator.ts';
 import {
   encryptSecretText,
   openReplyData,
@@ -624,6 +626,33 @@ export const add_kandrel_account = ({
       };
     },
   );
+
+/**
+ * Has the back end forget this device's TOTP key, proving the key by its current code, then drops it
+ * here. A device without a key sends nothing; a refusal keeps the key.
+ */
+export const deregister_kandrel_account = (): AppThunk<Promise<undefined>> => async (dispatch, getState) => {
+  const state = getState();
+  const kept = state.user_local.userSecurityTotp;
+  if (kept) {
+    let secret_key: string;
+    try {
+      secret_key = String(decryptData(kept, { type: 'text' }));
+    } catch {
+      throw clientFault('INVALID_DATA', 'INVALID_SECRET').failure;
+    }
+    const { otp } = totpGenerator({ secret_key, offset_milliseconds: state.userSecurity.server_time_offset });
+    const body = await postData(endpoints(state).kandrel.deregister, {
+      companyId: settings.COMPANY_ID,
+      deviceId: state.user_local.userId,
+      code: otp,
+    }).catch((fault: { failure: SecurityFailure }) => Promise.reject(fault.failure));
+    const errorCode = isRecord(body) ? body.error_code : undefined;
+    if (errorCode !== 'NO_ERROR')
+      return Promise.reject(messageFault(String(errorCode), 'INVALID_ERROR_CODE').failure);
+  }
+  return dispatch(clean_kandrel_account());
+};
 
 /** Drops the TOTP key; nothing is sent. */
 export const clean_kandrel_account = (): AppThunk<Promise<undefined>> => async (dispatch, getState) => {

@@ -8,11 +8,12 @@ const leaves = (node: unknown): string[] =>
   typeof node === 'string' ? [node] : Object.values(node as object).flatMap(leaves);
 
 describe('constant tables', () => {
-  it('moves all 25 endpoints with the back end root, the four deregistrations under api2/', () => {
+  it('moves all 26 endpoints with the back end root, the five deregistrations under api2/', () => {
     const all = leaves(securityEndpoints('https://elsewhere.example/root/'));
-    expect(all).toHaveLength(25);
+    expect(all).toHaveLength(26);
     for (const address of all) expect(address).toMatch(/^https:\/\/elsewhere\.example\/root\/api2?\/user\//);
     expect(all.filter((a) => a.includes('/api2/'))).toEqual([
+      'https://elsewhere.example/root/api2/user/security/kandrel/deregister',
       'https://elsewhere.example/root/api2/user/security/device_binding/deregister',
       'https://elsewhere.example/root/api2/user/security/security_pin/deregister',
       'https://elsewhere.example/root/api2/user/security/biometric/deregister',

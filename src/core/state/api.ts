@@ -27,6 +27,8 @@ export function securityEndpoints(root: string) {
       kandrel: {
         sync_server_time: at('api/user/security/kandrel/getServerTime'),
         private_key: at('api/user/security/kandrel/getPrivateKey'),
+        // the back end forgets the device's key as the clean-up drops it
+        deregister: at('api2/user/security/kandrel/deregister'),
       },
       password: {
         verify: at('api/user/password/password/verify'),

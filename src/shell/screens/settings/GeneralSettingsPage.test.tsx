@@ -114,7 +114,7 @@ describe('GeneralSettingsPage', () => {
 
   it('asks before clearing the security settings, clears them in order and returns to the page', async () => {
     const store = settingsStore({ featureControl: { enabledSecurityPin: 1 } });
-    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_TOTP:U', userSecurityTotp: 'totp-key' });
+    // without a TOTP key on the device that step sends nothing and only drops the field;
     // the order in which the device's tokens are dropped
     const steps: string[] = [];
     const fields = ['userSecurityDeviceBinding', 'userSecurityPin', 'userSecurityTotp'] as const;

@@ -9,7 +9,7 @@ const step = (name: string) => () => async () => {
 vi.mock('../../../auth/actions/userSecurity.ts', () => ({
   clean_device_binding: step('device binding'),
   clean_security_pin: step('security PIN'),
-  clean_kandrel_account: step('TOTP key'),
+  deregister_kandrel_account: step('TOTP key'),
 }));
 vi.mock('../../../auth/actions/biometric.ts', () => ({
   deregister_biometric:

@@ -5,8 +5,8 @@ import { deregister_biometric } from '../../../auth/actions/biometric.ts';
 import { clearWatchListData, updateLocalUser, updateUser } from '../../../auth/actions/user.ts';
 import {
   clean_device_binding,
-  clean_kandrel_account,
   clean_security_pin,
+  deregister_kandrel_account,
   type SecurityFailure,
 } from '../../../auth/actions/userSecurity.ts';
 import type { AppThunk, RootState } from '../../../core/store/types.ts';
@@ -53,7 +53,7 @@ export const cleanSecuritySettings = (): AppThunk<Promise<boolean>> => async (di
   const steps: (() => AppThunk<Promise<unknown>>)[] = [
     clean_device_binding,
     clean_security_pin,
-    clean_kandrel_account,
+    deregister_kandrel_account,
   ];
   for (const step of steps) {
     try {
