@@ -5,6 +5,7 @@ import type { Router } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { onReset } from '../state.ts';
 import { defaultAppDetails, type AppDetailsRecord } from './appDetailsData.ts';
+import { parseRecord } from '../lib/json.ts';
 
 const PATH = '/backend/mirevox/api2/security/getAppVersion';
 const settings = loadSettings();
@@ -26,13 +27,7 @@ interface AppVersionParams {
 }
 
 function readParams(raw: unknown): AppVersionParams | null {
-  if (typeof raw !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(raw);
-    return typeof value === 'object' && value !== null ? (value as AppVersionParams) : null;
-  } catch {
-    return null;
-  }
+  return parseRecord(raw) as AppVersionParams | null;
 }
 
 const versionKey = (version: unknown) => (version === undefined || version === null ? '' : String(version));

@@ -4,6 +4,7 @@ import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { loadSettings } from '../../config/settings.ts';
 import type { SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
+import { parseRecord } from '../lib/json.ts';
 
 const settings = loadSettings();
 
@@ -28,16 +29,7 @@ export function decipher(base64: string): string | null {
 /** The JSON object a ciphertext holds; null for anything else. */
 export function decipherRecord(base64: unknown): Record<string, unknown> | null {
   if (typeof base64 !== 'string' || !base64) return null;
-  const text = decipher(base64);
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
+  return parseRecord(decipher(base64));
 }
 
 /** The request's companyId and its deciphered record, null when the data is missing or unreadable. */

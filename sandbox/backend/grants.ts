@@ -17,6 +17,7 @@ import {
 import { authenticate, createSession, findSession, type Session } from './sessions.ts';
 import { recordSecondLogin, takeConfirmedBinding } from './security.ts';
 import { checkTotp } from './totp.ts';
+import { parseRecord } from '../lib/json.ts';
 
 const settings = loadSettings();
 const LANGUAGES = ['zh_HK', 'zh_CN', 'en_US'];
@@ -37,14 +38,7 @@ function readCredentials(
   form: URLSearchParams,
   kit: GrantKit,
 ): { client?: unknown; secret?: unknown } | null {
-  const text = kit.decipher(form.get('credentials') ?? '');
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null ? value : null;
-  } catch {
-    return null;
-  }
+  return parseRecord(kit.decipher(form.get('credentials') ?? ''));
 }
 
 /** A second factor passed just now: the session's tokens say so, and trades count it as recent. */
