@@ -135,27 +135,25 @@ describe('password login and the steps after it', () => {
     await store.dispatch(getUser());
     expect(fetchUser).toHaveBeenCalledOnce();
   });
-});
 
-describe('the limits a user record sets', () => {
-  beforeAll(demoLogin);
-  afterAll(endStreaming);
-
-  it.each([
-    ['keeps the set limits for zeros', 0, 0, 25, 40],
-    ['keeps them when the record lacks the fields', undefined, undefined, 25, 40],
-    ["takes the record's own values", 20, 50, 20, 50],
-  ])('%s', async (_case, maxIdleTime, watchlistMaximumLimit, idle, cap) => {
-    const { userService } = await import('../services/userService.ts');
-    setMaxIdleTime(25);
-    setWatchlistMaxLimit(40);
-    const { maxIdleTime: _idle, watchlistMaximumLimit: _cap, ...held } = store.getState().user.data;
-    vi.spyOn(userService, 'getUser').mockResolvedValueOnce({
-      status: 200,
-      data: { ...held, maxIdleTime, watchlistMaximumLimit },
-    } as never);
-    await store.dispatch(getUser(true));
-    expect([getMaxIdleTime(), getWatchlistMaxLimit()]).toEqual([idle, cap]);
+  // the group's login is what the record fetch needs; the limits are read from the record it brings
+  describe('the limits a user record sets', () => {
+    it.each([
+      ['keeps the set limits for zeros', 0, 0, 25, 40],
+      ['keeps them when the record lacks the fields', undefined, undefined, 25, 40],
+      ["takes the record's own values", 20, 50, 20, 50],
+    ])('%s', async (_case, maxIdleTime, watchlistMaximumLimit, idle, cap) => {
+      const { userService } = await import('../services/userService.ts');
+      setMaxIdleTime(25);
+      setWatchlistMaxLimit(40);
+      const { maxIdleTime: _idle, watchlistMaximumLimit: _cap, ...held } = store.getState().user.data;
+      vi.spyOn(userService, 'getUser').mockResolvedValueOnce({
+        status: 200,
+        data: { ...held, maxIdleTime, watchlistMaximumLimit },
+      } as never);
+      await store.dispatch(getUser(true));
+      expect([getMaxIdleTime(), getWatchlistMaxLimit()]).toEqual([idle, cap]);
+    });
   });
 });
 
