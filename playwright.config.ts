@@ -46,7 +46,13 @@ export default defineConfig({
   use: { baseURL: `http://localhost:${port}/`, launchOptions, trace: 'off' },
   projects: [
     { name: 'desktop', use: { ...devices['Desktop Chrome'], launchOptions } },
-    { name: 'phone', use: { ...devices['Pixel 7'], launchOptions }, grep: /@phone/ },
+    // the phone walks reuse the desktop walks' users and device records: run them after, never beside
+    {
+      name: 'phone',
+      use: { ...devices['Pixel 7'], launchOptions },
+      grep: /@phone/,
+      dependencies: ['desktop'],
+    },
   ],
   webServer: {
     command: `npx tsx sandbox/main.ts`,

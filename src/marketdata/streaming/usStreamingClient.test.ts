@@ -43,7 +43,8 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await disconnectAndWait(counting.bayeux);
+  // a test over a stand-in Bayeux makes no counting client
+  if (counting) await disconnectAndWait(counting.bayeux);
   await streamingControl('server', { market: 'us', tgt, up: true });
   await streamingControl('silence', { market: 'us', tgt, on: false });
 });
