@@ -61,17 +61,41 @@ export function priceRows(q: QuoteData, b: BaseData, t: Translate, pvCloseDash: 
   ];
 }
 
-export function perShareRows(q: QuoteData, b: BaseData, t: Translate): DetailRow[] {
+/** P/E and yield; `scale` is the price unit of the quote's source. */
+export function perShareRows(q: QuoteData, b: BaseData, t: Translate, scale = QUOTE_SCALE): DetailRow[] {
   return [
     {
       key: 'marketsurplus',
       label: t('quote.item.marketsurplus'),
-      value: threeDp(peRatio(q.price, b.histStats?.earnps, QUOTE_SCALE)),
+      value: threeDp(peRatio(q.price, b.histStats?.earnps, scale)),
     },
     {
       key: 'interestratio',
       label: t('quote.item.interestratio'),
-      value: threeDp(dividendYield(q.price, b.histStats?.divps, QUOTE_SCALE)),
+      value: threeDp(dividendYield(q.price, b.histStats?.divps, scale)),
+    },
+  ];
+}
+
+export function dealingRows(q: QuoteData, b: BaseData, t: Translate): DetailRow[] {
+  return [
+    { key: 'lot', label: t('quote.item.lot'), value: formatNumber(b.stockInfo?.lotSize, '0,0') },
+    { key: 'volume', label: t('quote.item.volume'), value: formatNumber(q.vol) },
+    { key: 'turnover', label: t('quote.item.turnover'), value: formatNumber(q.turnover) },
+  ];
+}
+
+export function yearRangeRows(b: BaseData, t: Translate): DetailRow[] {
+  return [
+    {
+      key: 'highest52wk',
+      label: t('quote.item.highest52wk'),
+      value: formatThousandths(b.histStats?.yrHighLow?.high),
+    },
+    {
+      key: 'lowest52wk',
+      label: t('quote.item.lowest52wk'),
+      value: formatThousandths(b.histStats?.yrHighLow?.low),
     },
   ];
 }
@@ -152,33 +176,17 @@ export function HKQuoteDetailPanel({
   const hasPvClose = isSet(q.pvClose);
   const rows = priceRows(q, b, t, true);
   if (stock) rows.push(...perShareRows(q, b, t));
-  rows.push(
-    { key: 'lot', label: t('quote.item.lot'), value: formatNumber(b.stockInfo?.lotSize, '0,0') },
-    { key: 'volume', label: t('quote.item.volume'), value: formatNumber(q.vol) },
-    { key: 'turnover', label: t('quote.item.turnover'), value: formatNumber(q.turnover) },
-  );
+  rows.push(...dealingRows(q, b, t));
   if (stock) {
     if (q.isDelay || quoteType !== 'SNAPSHOT') {
       rows.push({ key: 'marketvalue', label: t('quote.item.marketvalue'), value: marketValue(q, b) });
     }
-    rows.push(
-      {
-        key: 'highest52wk',
-        label: t('quote.item.highest52wk'),
-        value: formatThousandths(b.histStats?.yrHighLow?.high),
-      },
-      {
-        key: 'lowest52wk',
-        label: t('quote.item.lowest52wk'),
-        value: formatThousandths(b.histStats?.yrHighLow?.low),
-      },
-      {
-        key: 'updown',
-        label: t('quote.item.updown'),
-        value: `${formatNumber(q.fluctuation, '0.000')}%`,
-        direction: hasPvClose ? directionOf(q.price, q.pvClose) : null,
-      },
-    );
+    rows.push(...yearRangeRows(b, t), {
+      key: 'updown',
+      label: t('quote.item.updown'),
+      value: `${formatNumber(q.fluctuation, '0.000')}%`,
+      direction: hasPvClose ? directionOf(q.price, q.pvClose) : null,
+    });
   }
   if (type === 'WARRANT' || type === 'CBBC') rows.push(...warrantRows(q, b, warrantData, t, type === 'CBBC'));
   return <DetailRows id="quote-detail-hk" rows={rows} />;

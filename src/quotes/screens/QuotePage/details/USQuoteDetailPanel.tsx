@@ -1,8 +1,8 @@
 // Details of a US stock, from the US server's record: prices and live amounts in ten-thousandths.
 import { formatNumber, isNumeric } from '../../../../core/format/numbers.ts';
-import { dividendYield, peRatio, US_STREAMING_SCALE } from '../../../../marketdata/units.ts';
-import { DetailRows, directionOf, isSet, NO_VALUE, signed, threeDp, type DetailRow } from './detailRows.tsx';
-import type { QuoteDetailPanelProps } from './HKQuoteDetailPanel.tsx';
+import { US_STREAMING_SCALE } from '../../../../marketdata/units.ts';
+import { DetailRows, directionOf, isSet, NO_VALUE, signed, type DetailRow } from './detailRows.tsx';
+import { perShareRows, type QuoteDetailPanelProps } from './HKQuoteDetailPanel.tsx';
 import { formatThousandths, priceChangeRatio } from './priceFormat.ts';
 
 const scaled = (v: unknown) => (isNumeric(v) ? Number(v) / US_STREAMING_SCALE : undefined);
@@ -44,16 +44,7 @@ export function USQuoteDetailPanel({ quoteData: q, baseData: b, t }: QuoteDetail
       label: t('quote.item.currency'),
       value: currency ? t(`quote.currency.${currency}`) : NO_VALUE,
     },
-    {
-      key: 'marketsurplus',
-      label: t('quote.item.marketsurplus'),
-      value: threeDp(peRatio(q.price, b.histStats?.earnps, US_STREAMING_SCALE)),
-    },
-    {
-      key: 'interestratio',
-      label: t('quote.item.interestratio'),
-      value: threeDp(dividendYield(q.price, b.histStats?.divps, US_STREAMING_SCALE)),
-    },
+    ...perShareRows(q, b, t, US_STREAMING_SCALE),
     // US shares trade one at a time
     { key: 'lot', label: t('quote.item.lot'), value: '1' },
     {
