@@ -1,9 +1,7 @@
 import { test, expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
-import { randomBytes } from 'node:crypto';
-import { loadSettings } from '../config/settings.ts';
 import { decipher, encipher } from './tripleDes.ts';
+import { securityCall } from './helpers.ts';
 
-const settings = loadSettings();
 const PIN = '864201';
 const NOT_SUPPORTED = 'Mobile device is not supported.';
 const DISMISSED = "We're unable to process your instruction right now. Please try again. (-108)";
@@ -70,6 +68,8 @@ async function smsStep(page: Page) {
 
 /** The login screen after a restart, once the device's kept tokens are back in the store. */
 async function openLogin(page: Page) {
+  // the stored copies are written in the background: a reload before they land would lose them
+  await page.evaluate(() => (window as unknown as { whenPersisted(): Promise<void> }).whenPersisted());
   // a new address, so that the page loads afresh rather than only changing its fragment
   await page.goto(`/?start=${Date.now()}#/login`);
   await page.waitForFunction(() => {
@@ -86,20 +86,6 @@ async function fullLogin(page: Page) {
 }
 
 // ---- the security setup, done over HTTP: its wizard is not part of this road --------------------
-
-async function securityCall(request: APIRequestContext, token: string, path: string, inner: object) {
-  const reply = await request.post(`backend/mirevox/api/user/security/${path}`, {
-    headers: { 'X-Access-Token': `bearer ${token} ${settings.COMPANY_ID}` },
-    data: {
-      companyId: settings.COMPANY_ID,
-      data: encipher(
-        JSON.stringify({ datetime: Date.now(), csrfToken: `0.${randomBytes(8).toString('hex')}`, ...inner }),
-      ),
-    },
-  });
-  const body = (await reply.json()) as { data: string };
-  return JSON.parse(decipher(body.data)) as Record<string, unknown>;
-}
 
 /** A security PIN and a device binding for this browser, kept on the device as the wizard keeps them. */
 async function setUpSecurity(page: Page, request: APIRequestContext) {

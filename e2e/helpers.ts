@@ -1,7 +1,8 @@
 // Steps the browser tests share: the demo user's password grant, opening the app, and driving its store.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { loadSettings } from '../config/settings.ts';
-import { encipher } from './tripleDes.ts';
+import { randomBytes } from 'node:crypto';
+import { decipher, encipher } from './tripleDes.ts';
 
 const { COMPANY_ID, OAUTH_CLIENT_SECRET, OAUTH_SCOPE } = loadSettings();
 
@@ -104,4 +105,19 @@ export async function putLogin(page: Page, tokens: Tokens, { userInfo = false } 
     },
     { t: tokens, withInfo: userInfo },
   );
+}
+
+/** One call of the security API over HTTP, enveloped as the app envelopes it. */
+export async function securityCall(request: APIRequestContext, token: string, path: string, inner: object) {
+  const reply = await request.post(`backend/mirevox/api/user/security/${path}`, {
+    headers: { 'X-Access-Token': `bearer ${token} ${COMPANY_ID}` },
+    data: {
+      companyId: COMPANY_ID,
+      data: encipher(
+        JSON.stringify({ datetime: Date.now(), csrfToken: `0.${randomBytes(8).toString('hex')}`, ...inner }),
+      ),
+    },
+  });
+  const body = (await reply.json()) as { data: string };
+  return JSON.parse(decipher(body.data)) as Record<string, unknown>;
 }

@@ -1,9 +1,8 @@
 // What a trustworthy back end refuses and what the page itself refuses to draw, seen in the browser.
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { randomBytes } from 'node:crypto';
 import { loadSettings } from '../config/settings.ts';
 import { decipher, encipher } from './tripleDes.ts';
-import { grantTokens, openApp, putLogin, dispatch, navigate } from './helpers.ts';
+import { securityCall, grantTokens, openApp, putLogin, dispatch, navigate } from './helpers.ts';
 
 const settings = loadSettings();
 const PIN = '864201';
@@ -15,20 +14,6 @@ interface AppWindow {
 }
 const slice = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as AppWindow).store.getState()[n], name);
-
-async function securityCall(request: APIRequestContext, token: string, path: string, inner: object) {
-  const reply = await request.post(`backend/mirevox/api/user/security/${path}`, {
-    headers: { 'X-Access-Token': `bearer ${token} ${settings.COMPANY_ID}` },
-    data: {
-      companyId: settings.COMPANY_ID,
-      data: encipher(
-        JSON.stringify({ datetime: Date.now(), csrfToken: `0.${randomBytes(8).toString('hex')}`, ...inner }),
-      ),
-    },
-  });
-  const body = (await reply.json()) as { data: string };
-  return JSON.parse(decipher(body.data)) as Record<string, unknown>;
-}
 
 /** A PIN and a binding registered for this browser's install, kept on the device as the wizard keeps them. */
 async function bindThisBrowser(page: Page, request: APIRequestContext) {

@@ -6,6 +6,7 @@ import { createHashHistory } from 'history';
 import { setDefaultNumberFormat, setNumberLocale } from '../core/format/numberFormat.ts';
 import { setupNumberLocales } from '../core/format/numberLocales.ts';
 import { createI18n } from '../core/i18n/index.ts';
+import { whenPersisted } from '../core/persistence/persistJSONStore.ts';
 import { configureStore } from '../core/store/configureStore.ts';
 import { storeHolder } from '../core/store/storeHolder.ts';
 import type { AppPlatform } from './services/securityService.ts';
@@ -27,7 +28,8 @@ export function startApp(container: HTMLElement | null = document.getElementById
     getAppDetails: (platform: AppPlatform, version?: string | number) =>
       import('./actions/appDetails.ts').then((m) => store.dispatch(m.getAppDetails(platform, version))),
   };
-  Object.assign(window, { routerHistory, store, i18n, securityController });
+  // `whenPersisted` lets a walk in a browser reload only once what it changed is stored
+  Object.assign(window, { routerHistory, store, i18n, securityController, whenPersisted });
 
   if (!container) throw new Error('the page has no element "app"');
   // One first render once the texts and the first screen's code are in: a screen that suspends on its
