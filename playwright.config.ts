@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { chromiumPath } from './scripts/chromiumPath.ts';
 
 // A port the system reports free, pinned in the environment so that Playwright's workers, which load
 // this file again, agree on it.
@@ -12,18 +13,6 @@ process.env.E2E_PORT ??= execFileSync(
   { encoding: 'utf8' },
 );
 const port = Number(process.env.E2E_PORT);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 const launchOptions = {
   executablePath: chromiumPath(),
