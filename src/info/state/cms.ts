@@ -188,3 +188,7 @@ export function getContent(state: WithCms, startType: CmsTextStart, lang: string
 }
 
 export const cmsSelectors = { isFetching, getContent };
+
+/** The scam-awareness notice in the device's language, or the empty text. */
+export const selectScamAwareText = (state: WithCms & { user_local: { lang: string } }) =>
+  state.cms.scamAwareData[state.user_local.lang] ?? '';
