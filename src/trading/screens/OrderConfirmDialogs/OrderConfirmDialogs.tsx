@@ -8,6 +8,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getExchangeSuffix } from '../../../core/format/exchange.ts';
@@ -229,7 +230,14 @@ function Rows({ rows }: { rows: Row[] }) {
                 py: 0.75,
                 borderBottom: 1,
                 borderColor: 'divider',
-                ...(row.highlight ? { bgcolor: 'warning.light', color: 'warning.contrastText', px: 1 } : {}),
+                // a tint, not a fill: the text keeps the theme's own contrast
+                ...(row.highlight
+                  ? {
+                      bgcolor: (theme) => alpha(theme.palette.warning.main, 0.18),
+                      px: 1,
+                      borderColor: 'warning.main',
+                    }
+                  : {}),
                 ...(row.total ? { fontWeight: 'bold' } : {}),
               }}
             >
