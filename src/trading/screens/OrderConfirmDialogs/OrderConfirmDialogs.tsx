@@ -26,6 +26,7 @@ import {
   submitCondOrder,
   submitOrder,
 } from '../../actions/orderEntry.ts';
+import { priceDecimals } from '../../components/priceDecimals.ts';
 import type { ExchangeData } from '../../state/exchangeData.ts';
 import {
   selectIsSubmittingOrder,
@@ -35,16 +36,7 @@ import {
   type TransactionCharge,
   type UiMobTradeState,
 } from '../../state/ui_mobTrade.ts';
-import {
-  amountOf,
-  confirmSuffix,
-  endDate,
-  grouped,
-  orderCharges,
-  plain,
-  priceDecimals,
-  quantity,
-} from './orderFigures.ts';
+import { amountOf, confirmSuffix, endDate, grouped, orderCharges, plain, quantity } from './orderFigures.ts';
 
 interface Row {
   label: string;
