@@ -102,11 +102,13 @@ export interface SmsOtpStepProps {
   onCredentialChange: (value: string) => void;
   /** Deregisters the old binding, then sends a new code. */
   requestOtp: () => void;
+  /** No code went out: a new one may be asked for at once. */
+  sendFailed: boolean;
   onEnable: () => void;
 }
 
 export function SmsOtpStep(props: SmsOtpStepProps) {
-  const { t, isProcessing, requestOtp } = props;
+  const { t, isProcessing, requestOtp, sendFailed } = props;
   const [seconds, setSeconds] = useState(RESEND_SECONDS);
   // each round counts from 120 to 0 and stops there; a resend starts a new round
   const [round, setRound] = useState(0);
@@ -150,14 +152,14 @@ export function SmsOtpStep(props: SmsOtpStepProps) {
       />
       <ErrorLine text={props.errorMessage} />
       <Box sx={{ mt: 1 }}>
-        {seconds > 0 ? (
+        {seconds > 0 && !sendFailed ? (
           <Typography role="timer" variant="body2" color="text.secondary">
             {t('context.twofa_otp_resend_countdown_message1')}
             {seconds}
             {t('context.twofa_otp_resend_countdown_message2')}
           </Typography>
         ) : (
-          <Link component="button" type="button" variant="body2" onClick={resend}>
+          <Link component="button" type="button" variant="body2" onClick={resend} disabled={isProcessing}>
             {t('context.twofa_otp_resend')}
           </Link>
         )}
