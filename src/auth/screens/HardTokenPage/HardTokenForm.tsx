@@ -100,7 +100,7 @@ export function HardTokenForm(props: HardTokenFormProps) {
             <Button variant="outlined" fullWidth onClick={props.onCancel}>
               {t('twofa.btn.cancel')}
             </Button>
-            <Button type="submit" variant="contained" fullWidth disabled={!canSubmit}>
+            <Button type="submit" variant="contained" fullWidth disabled={!canSubmit} loading={isSubmit}>
               {t('twofa.btn.next')}
             </Button>
           </Stack>

@@ -30,6 +30,8 @@ export interface OtpActivationFormProps {
   onSubmit: () => void;
   fieldDisabled: boolean;
   submitDisabled: boolean;
+  /** The code is being checked. */
+  submitting: boolean;
   errorText: string;
   onFocus: () => void;
   onBlur: () => void;
@@ -95,7 +97,14 @@ export function OtpActivationForm(props: OtpActivationFormProps) {
                 <Typography role="alert" color="error" variant="body2" sx={{ mt: 1, minHeight: '1.5em' }}>
                   {errorText}
                 </Typography>
-                <Button type="submit" variant="contained" fullWidth sx={{ mt: 1 }} disabled={submitDisabled}>
+                <Button
+                  type="submit"
+                  variant="contained"
+                  fullWidth
+                  sx={{ mt: 1 }}
+                  disabled={submitDisabled}
+                  loading={props.submitting}
+                >
                   {t('login.submit')}
                 </Button>
               </Box>

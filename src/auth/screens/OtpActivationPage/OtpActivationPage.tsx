@@ -36,7 +36,8 @@ export function OtpActivationPage() {
   const send = useCallback(() => {
     setSendTimedOut(false);
     void dispatch(processOTP()).then((outcome) => {
-      if (outcome?.type === 'OTP:PROCESS_OTP_FAIL:S' && outcome.errorCode === TIMED_OUT_CODE) setSendTimedOut(true);
+      if (outcome?.type === 'OTP:PROCESS_OTP_FAIL:S' && outcome.errorCode === TIMED_OUT_CODE)
+        setSendTimedOut(true);
     });
   }, [dispatch]);
 
@@ -87,6 +88,7 @@ export function OtpActivationPage() {
       onSubmit={() => void dispatch(loginUserOTP(code))}
       fieldDisabled={fieldDisabled}
       submitDisabled={fieldDisabled || otpLastAction === 'USER:LOGIN_USER_OTP:U'}
+      submitting={otpLastAction === 'USER:LOGIN_USER_OTP:U'}
       errorText={sendFailed ? t(sendTimedOut ? TIMED_OUT_KEY : SEND_FAIL) : loginErrorText(t, errors)}
       onFocus={keyboard.onFocus}
       onBlur={keyboard.onBlur}

@@ -164,7 +164,7 @@ export function SmsOtpStep(props: SmsOtpStepProps) {
           </Link>
         )}
       </Box>
-      <Button type="submit" variant="contained" fullWidth sx={{ mt: 2 }} disabled={isProcessing}>
+      <Button type="submit" variant="contained" fullWidth sx={{ mt: 2 }} loading={isProcessing}>
         {t('button.action_enable')}
       </Button>
       <Box sx={{ mt: 3 }}>
@@ -220,7 +220,7 @@ export function VerifySecurityPinStep({
         <Button variant="outlined" fullWidth disabled={isProcessing} onClick={onBack}>
           {t('button.action_back')}
         </Button>
-        <Button type="submit" variant="contained" fullWidth disabled={isProcessing}>
+        <Button type="submit" variant="contained" fullWidth loading={isProcessing}>
           {t('button.action_submit')}
         </Button>
       </Stack>
@@ -274,7 +274,7 @@ export function SecurityPinSetupStep({ t, isProcessing, errorMessage, onSubmit }
         numeric
       />
       <ErrorLine text={checkKey ? t(checkKey) : errorMessage} />
-      <Button type="submit" variant="contained" fullWidth sx={{ mt: 2 }} disabled={isProcessing}>
+      <Button type="submit" variant="contained" fullWidth sx={{ mt: 2 }} loading={isProcessing}>
         {t('button.action_submit')}
       </Button>
     </Box>
