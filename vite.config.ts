@@ -7,6 +7,13 @@ export default defineConfig({
   base: './',
   plugins: [react(), contentSecurityPolicy(loadSettings())],
   define: { __APP_SETTINGS__: JSON.stringify(loadSettings()) },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    // a chunk is named by its hash alone: each entry's list of the chunks it may load, and every import,
+    // spells these names out, on the first screen too
+    rolldownOptions: { output: { chunkFileNames: 'assets/c[hash].js' } },
+  },
   server: { port: 5173 },
 });
