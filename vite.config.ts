@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './config/csp.ts';
@@ -7,6 +8,14 @@ export default defineConfig({
   base: './',
   plugins: [react(), contentSecurityPolicy(loadSettings())],
   define: { __APP_SETTINGS__: JSON.stringify(loadSettings()) },
+  resolve: {
+    alias: [
+      {
+        find: /^use-sync-external-store\/shim(\/index\.js)?$/,
+        replacement: fileURLToPath(new URL('./config/syncExternalStore.ts', import.meta.url)),
+      },
+    ],
+  },
   build: {
     outDir: 'dist',
     sourcemap: false,
