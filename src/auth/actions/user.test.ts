@@ -40,6 +40,12 @@ const backendGet = (path: string, accessToken: string) =>
 
 const json = async (path: string) => (await fetch(`${sandboxOrigin()}${path}`)).json();
 
+const admittedMarkets = async (ticket: string) =>
+  (await streamingSteps(ticket))
+    .filter((s) => s.step === 'handshake' && s.admitted)
+    .map((s) => s.market)
+    .sort();
+
 const quiet = () => {
   for (const level of ['debug', 'info', 'log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
@@ -64,15 +70,21 @@ async function demoLogin() {
   tgt = String(decodeJwt(store.getState().token.accessToken!).payload.tgt);
   await store.dispatch(getUser());
   await vi.waitFor(() => expect(isUserDataFetched(store.getState().user)).toBe(true), { timeout: 5000 });
+  // Complete once both streaming roads have handshaken: a handshake that came after the group's end would
+  // leave the next group's login on this one's connection.
+  await vi.waitFor(
+    async () => expect(await admittedMarkets(tgt)).toEqual(expect.arrayContaining(['hk', 'us'])),
+    { timeout: 20_000, interval: 100 },
+  );
 }
 
 beforeAll(async () => {
   await createI18n({ lng: 'en_US', request: readPublicLocaleFile }).ready;
 });
 
-// the streaming connections outlive a logout; the next group's login must handshake afresh
+// The streaming connections outlive a logout, and a connected client keeps its connection on a new login.
 async function endStreaming() {
-  hkStreamingClient.disconnect();
+  await new Promise<void>((done) => hkStreamingClient.disconnect(done));
   await new Promise<void>((done) => usStreamingClient.reconnect(done));
 }
 
@@ -119,8 +131,7 @@ describe('password login and the steps after it', () => {
             expect.stringContaining('/web/vembi/'),
           ]),
         );
-        const handshakes = (await streamingSteps(tgt)).filter((s) => s.step === 'handshake' && s.admitted);
-        expect(handshakes.map((s) => s.market).sort()).toEqual(['hk', 'us']);
+        expect(await admittedMarkets(tgt)).toEqual(['hk', 'us']);
       },
       { timeout: 8000, interval: 100 },
     );

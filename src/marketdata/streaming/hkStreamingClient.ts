@@ -26,7 +26,8 @@ export interface HkStreamingClient {
   login(tgt: string): void;
   /** The login road with the access token's `tgt` claim. */
   connect(): void;
-  disconnect(): void;
+  /** `done` runs once the client is disconnected, so a new login's handshake can follow. */
+  disconnect(done?: () => void): void;
   /** The call's result; rejects with the reply's failure (a time-out's reason is "Remote Call Timeout"). */
   getRemoteData(name: string, data: object): Promise<unknown>;
   getBroker(): Promise<unknown>;
@@ -262,9 +263,9 @@ export function createHkStreamingClient(
       stopRetry();
       loginWithClaim().catch((error) => console.error('Error Cometd connect ', describe(error)));
     },
-    disconnect: () => {
+    disconnect: (done) => {
       stopRetry();
-      bayeux.disconnect();
+      bayeux.disconnect(done && (() => done()));
     },
     getRemoteData,
     getBroker: () => getRemoteData('hk/brokers', {}),
