@@ -1,6 +1,7 @@
 // The one road of a request: its start type, then _OK with `receivedAt`, or _FAIL with the reason.
 // Callers write their three type texts out, so a search for a type finds the thunk that sends it.
 import type { UnknownAction } from 'redux';
+import { RequestTimedOut, TIMED_OUT_CODE } from '../http/timeLimit.ts';
 import type { AppDispatch, AppThunk, RootState } from './types';
 
 /** A family's three type texts. */
@@ -115,8 +116,11 @@ export function requestError(outcome: unknown): RequestError {
   return { errorCode: error_code, errorMsg: typeof description === 'string' ? description : '' };
 }
 
-const defaultFailure = (failure: RequestFailure<unknown>): RequestError =>
-  requestError(failure.refused ? failure.reply : failure.error);
+const defaultFailure = (failure: RequestFailure<unknown>): RequestError => {
+  if (!failure.refused && failure.error instanceof RequestTimedOut)
+    return { errorCode: TIMED_OUT_CODE, errorMsg: failure.error.message };
+  return requestError(failure.refused ? failure.reply : failure.error);
+};
 
 /**
  * Runs one request of a family. Resolves with the _OK or _FAIL action, or with nothing when the family
