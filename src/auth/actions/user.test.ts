@@ -55,6 +55,7 @@ beforeEach(quiet);
 /** A fresh store and a complete login of the demo user, so each group owns the session it ends. */
 async function demoLogin() {
   quiet();
+  roads = [];
   ({ store, types } = recordingStore());
   // the device's own choices, made before the login
   store.dispatch(updateLocalUser({ lang: 'en_US', lightTheme: 'nightmode' }));
@@ -82,8 +83,38 @@ beforeAll(async () => {
   await createI18n({ lng: 'en_US', request: readPublicLocaleFile }).ready;
 });
 
-// The streaming connections outlive a logout, and a connected client keeps its connection on a new login.
+// Every streaming road the app starts, so that a group ends only once its own have run out.
+let roads: Promise<void>[] = [];
+const hkLogin = hkStreamingClient.login;
+hkStreamingClient.login = (ticket) => {
+  const road = hkLogin(ticket);
+  roads.push(road);
+  return road;
+};
+const usConnect = usStreamingClient.connect;
+usStreamingClient.connect = (ticket) => {
+  const road = usConnect(ticket);
+  roads.push(road);
+  return road;
+};
+
+const count = (type: string) => types().filter((t) => t === type).length;
+
+// The streaming connections outlive a logout, and a connected client keeps its connection on a new
+// login. A road of this group that handshook after the disconnect would hold the next group's login on
+// this group's connection; so every profile save has answered, each market-data login has started its
+// two roads, and those have ended, before both clients disconnect.
 async function endStreaming() {
+  await vi.waitFor(
+    () => {
+      expect(count('USER:UPDATE_USER_OK:S') + count('USER:UPDATE_USER_FAIL:S')).toBe(
+        count('USER:UPDATE_USER:S'),
+      );
+      expect(roads).toHaveLength(2 * count('USER:LOGIN_MKT_DATA:S'));
+    },
+    { timeout: 20_000, interval: 50 },
+  );
+  await Promise.all(roads);
   await new Promise<void>((done) => hkStreamingClient.disconnect(done));
   await new Promise<void>((done) => usStreamingClient.reconnect(done));
 }

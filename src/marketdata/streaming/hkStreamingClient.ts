@@ -22,8 +22,8 @@ const TAG = '[cometd]';
 const describe = (error: unknown) => (error instanceof Error ? error.message : 'no reply');
 
 export interface HkStreamingClient {
-  /** Starts the login road with this ticket-granting ticket; does not wait for it. */
-  login(tgt: string): void;
+  /** Starts the login road with this ticket-granting ticket; settles, never rejecting, when the road ends. */
+  login(tgt: string): Promise<void>;
   /** The login road with the access token's `tgt` claim. */
   connect(): void;
   /** `done` runs once the client is disconnected, so a new login's handshake can follow. */
@@ -257,7 +257,7 @@ export function createHkStreamingClient(
     // A login the app starts stands in for a pending retry.
     login: (tgt) => {
       stopRetry();
-      loginRoad(tgt).catch((error) => console.error('Error Cometd connect ', describe(error)));
+      return loginRoad(tgt).catch((error) => console.error('Error Cometd connect ', describe(error)));
     },
     connect: () => {
       stopRetry();
