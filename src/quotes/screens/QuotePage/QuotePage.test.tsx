@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNumberLocale } from '../../../core/format/numberFormat.ts';
 import { setupNumberLocales } from '../../../core/format/numberLocales.ts';
 import {
@@ -68,6 +68,9 @@ beforeAll(() => {
   setupNumberLocales();
   setNumberLocale('en_US');
 });
+
+// jsdom draws no canvas, and says so on every try; the chart's drawing is tested by its layout
+beforeEach(() => void vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null));
 
 afterEach(() => vi.useRealTimers());
 

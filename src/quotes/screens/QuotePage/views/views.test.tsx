@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNumberLocale } from '../../../../core/format/numberFormat.ts';
 import { setupNumberLocales } from '../../../../core/format/numberLocales.ts';
 import { configureStore } from '../../../../core/store/configureStore.ts';
@@ -19,6 +19,9 @@ beforeAll(() => {
   setupNumberLocales();
   setNumberLocale('en_US');
 });
+
+// jsdom draws no canvas, and says so on every try; the chart's drawing is tested by its layout
+beforeEach(() => void vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null));
 
 const en: Record<string, string> = {
   'common.quoteupdatetime': 'Last Update',
