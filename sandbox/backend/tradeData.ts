@@ -285,6 +285,9 @@ export function accountDocument(accountId: string, accepted: boolean) {
   return {
     account_id: accountId,
     document_id: 'RDS-2024-01',
+    // every demo account has its documents on file; the risk disclosure is confirmed per login
+    document_received: true,
+    document_expired: false,
     is_accepted: accepted,
   };
 }

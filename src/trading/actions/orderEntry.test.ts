@@ -13,6 +13,8 @@ import { initialState, reducer } from '../state/ui_mobTrade.ts';
 import {
   clearCondOrderForm,
   clearOrderForm,
+  fetchAccountDocument,
+  setAccountDocument,
   setSymbol,
   setSymbolForCondOrder,
   showTradeModal,
@@ -165,6 +167,23 @@ describe('validation', () => {
     vi.spyOn(tradeService, 'submitOrder').mockRejectedValueOnce(new Error('Network Error'));
     await store.dispatch(submitOrder());
     expect(trade()).toMatchObject({ submitOrderErrorCode: 'UNKNOWN_ERROR', submitOrderErrorMsg: '' });
+  });
+});
+
+describe('account document', () => {
+  it("reads the first document of the form's account and records a confirmation", async () => {
+    store.dispatch(updateOrderForm('account_id', '80012345'));
+    await store.dispatch(fetchAccountDocument());
+    expect(trade()).toMatchObject({
+      accountDocument: { account_id: '80012345' },
+      isAccountDocumentValidated: true,
+      accountDocumentFetchFailed: false,
+    });
+    store.dispatch(updateOrderForm('account_id', '80099999'));
+    await store.dispatch(fetchAccountDocument());
+    expect(trade().accountDocumentFetchFailed).toBe(true);
+    await store.dispatch(setAccountDocument());
+    expect(trade().accountDocumentSetFailed).toBe(true);
   });
 });
 

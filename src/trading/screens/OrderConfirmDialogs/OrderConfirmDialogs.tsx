@@ -8,6 +8,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getExchangeSuffix } from '../../../core/format/exchange.ts';
@@ -25,6 +26,7 @@ import {
   submitCondOrder,
   submitOrder,
 } from '../../actions/orderEntry.ts';
+import { priceDecimals } from '../../components/priceDecimals.ts';
 import type { ExchangeData } from '../../state/exchangeData.ts';
 import {
   selectIsSubmittingOrder,
@@ -34,16 +36,7 @@ import {
   type TransactionCharge,
   type UiMobTradeState,
 } from '../../state/ui_mobTrade.ts';
-import {
-  amountOf,
-  confirmSuffix,
-  endDate,
-  grouped,
-  orderCharges,
-  plain,
-  priceDecimals,
-  quantity,
-} from './orderFigures.ts';
+import { amountOf, confirmSuffix, endDate, grouped, orderCharges, plain, quantity } from './orderFigures.ts';
 
 interface Row {
   label: string;
@@ -211,39 +204,63 @@ export function successRows(t: Translate, data: OrderDialogData): Row[] {
   return rows;
 }
 
-function Rows({ rows }: { rows: Row[] }) {
+function RowLine({ row }: { row: Row }) {
   return (
-    <Box component="dl" sx={{ m: 0 }}>
-      {rows.map((row, i) =>
-        row.heading ? (
-          <Typography key={i} component="h3" variant="subtitle1" sx={{ fontWeight: 'bold', mt: 2 }}>
-            {row.label}
-          </Typography>
-        ) : (
-          <Fragment key={i}>
-            <Box
-              sx={{
-                display: 'flex',
-                justifyContent: 'space-between',
-                gap: 2,
-                py: 0.75,
-                borderBottom: 1,
-                borderColor: 'divider',
-                ...(row.highlight ? { bgcolor: 'warning.light', color: 'warning.contrastText', px: 1 } : {}),
-                ...(row.total ? { fontWeight: 'bold' } : {}),
-              }}
-            >
-              <Box component="dt" sx={{ flexShrink: 0 }}>
-                {row.label}
-              </Box>
-              <Box component="dd" sx={{ m: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>
-                {row.value}
-              </Box>
-            </Box>
-          </Fragment>
-        ),
-      )}
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 2,
+        py: 0.75,
+        borderBottom: 1,
+        borderColor: 'divider',
+        // a tint, not a fill: the text keeps the theme's own contrast
+        ...(row.highlight
+          ? {
+              bgcolor: (theme) => alpha(theme.palette.warning.main, 0.18),
+              px: 1,
+              borderColor: 'warning.main',
+            }
+          : {}),
+        ...(row.total ? { fontWeight: 'bold' } : {}),
+      }}
+    >
+      <Box component="dt" sx={{ flexShrink: 0 }}>
+        {row.label}
+      </Box>
+      <Box component="dd" sx={{ m: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>
+        {row.value}
+      </Box>
     </Box>
+  );
+}
+
+/** Label and value pairs as description lists, a heading line between the blocks of a conditional order. */
+function Rows({ rows }: { rows: Row[] }) {
+  const blocks: { heading?: string; rows: Row[] }[] = [{ rows: [] }];
+  for (const row of rows) {
+    if (row.heading) blocks.push({ heading: row.label, rows: [] });
+    else blocks[blocks.length - 1].rows.push(row);
+  }
+  return (
+    <>
+      {blocks.map((block, b) => (
+        <Fragment key={b}>
+          {block.heading ? (
+            <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 'bold', mt: 2 }}>
+              {block.heading}
+            </Typography>
+          ) : null}
+          {block.rows.length > 0 ? (
+            <Box component="dl" sx={{ m: 0 }}>
+              {block.rows.map((row, i) => (
+                <RowLine key={i} row={row} />
+              ))}
+            </Box>
+          ) : null}
+        </Fragment>
+      ))}
+    </>
   );
 }
 

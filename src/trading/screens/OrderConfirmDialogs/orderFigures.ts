@@ -33,14 +33,6 @@ export function orderCharges(charges: readonly TransactionCharge[], side: string
   return { commission, marketCharges, fees: side === 'SELL' ? -Math.abs(all) : all };
 }
 
-const US_EXCHANGES = ['US', 'NYSE', 'NASDAQ'];
-
-/** Decimals of a price: US stocks below one dollar trade in hundredths of a cent, everything else in 3. */
-export function priceDecimals(exchangeId: string | undefined, price: unknown): number {
-  const n = chargeValue(price);
-  return US_EXCHANGES.includes(exchangeId ?? '') && Math.abs(n) < 1 && n !== 0 ? 4 : 3;
-}
-
 const decimals = (places: number) => '0'.repeat(places);
 
 /** Grouped with commas and exactly `places` decimals: 1234.5 reads 1,234.500. */
