@@ -16,7 +16,7 @@ export type WatchListAction =
   | ({ type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_FAIL:S' } & Added)
   | { type: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_OK:S'; groupId: string | number; data: unknown }
   | { type: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_FAIL:S' }
-  | { type: 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S'; errorCode: string; errorMsg: string }
+  | { type: 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S'; errorCode: string; errorMsg: string; limit: number }
   | { type: 'WATCHLIST:SUSPEND_ADD_WATCHLIST_MSG_TOASTED:S' };
 
 const CHINA = ['SSEX', 'SZEX'];
@@ -39,11 +39,14 @@ export function addWatchListSymbol(
     const bucket = bucketOf(exchange);
     // hidden items and items of every group count
     const held = items.filter((item) => bucketOf(item.exchange) === bucket).length;
-    if (held >= getWatchlistMaxLimit()) {
+    const limit = getWatchlistMaxLimit();
+    if (held >= limit) {
       return dispatch({
         type: 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S',
         errorCode: EXCEED_WATCHLIST_MAXIMUM_LIMIT,
         errorMsg: EXCEED_LIMIT_MSG,
+        // the message names the limit met, which the user record may have raised
+        limit,
       } satisfies WatchListAction);
     }
     return dispatch(
