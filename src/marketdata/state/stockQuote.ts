@@ -101,6 +101,16 @@ export function mergeRows<R extends KeyedRow>(
 
 export const stockKey = (row: KeyedRow) => `${row.symbol}_${row.exchange}`;
 
+/** The list row of a stock, found by its key without a search. */
+export function rowByKey<R extends KeyedRow>(
+  rows: readonly R[],
+  symbol: string,
+  exchange: string,
+): R | undefined {
+  const at = positionsOf(rows, stockKey).get(`${symbol}_${exchange}`);
+  return at === undefined ? undefined : rows[at];
+}
+
 const withFlag = (map: Record<string, boolean>, exchange: unknown, on: boolean) =>
   typeof exchange === 'string' ? { ...map, [exchange]: on } : map;
 
