@@ -5,8 +5,15 @@ import path from 'node:path';
 /** Subsystems below the app's own: core and everything may use them. */
 const BASE = new Set(['core', 'device', 'types']);
 
-/** Core files that must name subsystems: the root reducer combines their slices, the hub re-exports. */
-const CORE_GATES = new Set(['src/core/store/rootReducer.ts', 'src/core/store/actionTypes.ts']);
+/**
+ * Core files that must name subsystems: the root reducer and the start slices combine their slices, the
+ * hub re-exports.
+ */
+const CORE_GATES = new Set([
+  'src/core/store/rootReducer.ts',
+  'src/core/store/startSlices.ts',
+  'src/core/store/actionTypes.ts',
+]);
 
 /**
  * Core files that still name a subsystem, each until it is mended: the token thunks call the OAuth

@@ -30,6 +30,7 @@ import { mountWatchList } from './backend/watchList.ts';
 import { attachChat, mountChatControl } from './chat/socket.ts';
 import { mountSecurity } from './backend/security.ts';
 import { mountSecurityControl } from './control/security.ts';
+import { mountTradeControl } from './control/trade.ts';
 import { mountAuth } from './backend/auth.ts';
 import { mountTwoFA } from './backend/twoFA.ts';
 import { mountTwoFAControl } from './control/twoFA.ts';
@@ -102,6 +103,7 @@ export function buildRouter(): Router {
   mountChatControl(router);
   mountSecurity(router);
   mountSecurityControl(router);
+  mountTradeControl(router);
   mountCasControl(router);
   mountAuth(router);
   mountTwoFA(router);

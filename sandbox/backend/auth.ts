@@ -4,6 +4,7 @@ import type { Router } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { decipher } from './oauth.ts';
 import { takeSmsSend } from './guessing.ts';
+import { smsGatewayRefuses } from './smsGateway.ts';
 import { SENT_CODE_METHODS, sendCode } from './secondFactor.ts';
 import { authenticate } from './sessions.ts';
 
@@ -26,6 +27,8 @@ export function mountAuth(router: Router) {
     const method = form.get('otpChannel') ?? '';
     if (!SENT_CODE_METHODS.includes(method) || !session.user.otpType.includes(method))
       return sendJson(r.res, 400, { authResult: 'BAD_CHANNEL' });
+    if (method === 'SMS' && smsGatewayRefuses(session.sid))
+      return sendJson(r.res, 503, { authResult: 'SMS_GATEWAY_UNAVAILABLE' });
     if (method === 'SMS' && !takeSmsSend(session.user))
       return sendJson(r.res, 429, { authResult: 'TOO_MANY_REQUESTS' });
     sendCode(session, method);

@@ -4,6 +4,7 @@ import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { startOtpTransaction } from './secondFactor.ts';
+import { smsGatewayRefuses } from './smsGateway.ts';
 import { authenticate, type Session } from './sessions.ts';
 
 const ROOT = '/backend/mirevox/api/otp';
@@ -46,6 +47,8 @@ export function mountOtp(router: Router) {
     // a code goes only to the number on record for this login
     if (mobile !== c.session.user.loginData.mbNo)
       return answer(r, 'INVALID_MOBILE', 'The mobile number is not registered.');
+    if (smsGatewayRefuses(c.session.sid))
+      return answer(r, 'SERVICE_UNAVAILABLE', 'The SMS gateway is not answering');
     const { txn_id } = startOtpTransaction(c.session);
     answer(r, 'NO_ERROR', '', { token: { txn_id } });
   });

@@ -12,6 +12,7 @@ import { sendJson } from '../lib/router.ts';
 import { defaultAppDetails } from './appDetailsData.ts';
 import { matchingStep } from './totp.ts';
 import { isWaiting, noteFailure, noteSuccess, takeSmsSend } from './guessing.ts';
+import { smsGatewayRefuses } from './smsGateway.ts';
 import type { DemoUser } from './data.ts';
 import {
   carriesNoToken,
@@ -243,6 +244,8 @@ function sendSmsOtp(r: SandboxRequest) {
   const env = readEnvelope(r, 'session');
   if (!env?.session) return;
   const { user, sid } = env.session;
+  if (smsGatewayRefuses(sid))
+    return refuse(r, 503, 'SERVICE_UNAVAILABLE', 'The SMS gateway is not answering');
   if (!takeSmsSend(user)) return refuse(r, 429, 'TOO_MANY_REQUESTS', 'Too many SMS codes this hour');
   const txn: SmsTransaction = {
     txnId: random(12),

@@ -7,7 +7,7 @@ import { findStock, stocks, type SandboxStock } from '../marketdata/stocks.ts';
 import { defaultAppDetails } from './appDetailsData.ts';
 import { issueMktDataToken } from './mktDataTokens.ts';
 import { secondLoginIsFresh } from './security.ts';
-import { authenticate, requireVerifiedSession, type Session } from './sessions.ts';
+import { authenticate, liveSession, requireVerifiedSession, type Session } from './sessions.ts';
 import {
   accountBalance,
   accountDocument,
@@ -15,6 +15,8 @@ import {
   charges,
   exchangeData,
   hkDay,
+  isMarketOpen,
+  marketClosedWarning,
   marketOf,
   ORDER_SEEDS,
   orderBookEntry,
@@ -58,6 +60,8 @@ interface SessionTrade {
   quoteType: 'STREAMING' | 'SNAPSHOT';
   acceptedDocuments: Set<string>;
   averageCosts: Map<string, number>;
+  /** Set by a test: every market trading (true) or closed (false); unset follows the clock. */
+  marketOpen?: boolean;
 }
 
 // Kept over resets, like the sessions they belong to.
@@ -239,6 +243,12 @@ function orderFormOf(r: SandboxRequest): Body {
 
 const amountOf = (leg: CheckedLeg) => (leg.price || leg.stock.last) * leg.quantity;
 
+/** "MKTCLOSED" while the order's market is not trading: the order then waits for the next trading day. */
+function orderWarnings(r: SandboxRequest, session: Session, exchangeId: string) {
+  const open = tradeOf(session).marketOpen ?? isMarketOpen(exchangeId);
+  return open ? [] : [marketClosedWarning(langOf(r))];
+}
+
 function nextRef(exchangeId: string) {
   orderCounter += 1;
   return `${exchangeId === 'US' ? 'US' : 'HK'}${String(900000 + orderCounter).padStart(10, '0')}`;
@@ -417,23 +427,34 @@ export function mountTrade(router: Router) {
 
   router.post(
     `${ROOT}/validateOrder`,
-    guarded((r, session) => {
-      const f = orderFormOf(r);
-      const leg = checkLeg(session, ownAccount(session, f.account_id), f.exchange_id, firstLeg(f));
-      ok(r, { order_warnings: [], transaction_charges: charges(leg.stock.tradeExchange, amountOf(leg)) });
-    }),
+    guarded(
+      secondFactorRecent((r, session) => {
+        const f = orderFormOf(r);
+        const leg = checkLeg(session, ownAccount(session, f.account_id), f.exchange_id, firstLeg(f));
+        const exchangeId = leg.stock.tradeExchange;
+        ok(r, {
+          order_warnings: orderWarnings(r, session, exchangeId),
+          transaction_charges: charges(exchangeId, amountOf(leg)),
+        });
+      }),
+    ),
   );
 
   router.post(
     `${ROOT}/validateCondOrder`,
-    guarded((r, session) => {
-      const f = orderFormOf(r);
-      const account = ownAccount(session, f.account_id);
-      const first = checkLeg(session, account, f.exchange_id, firstLeg(f));
-      const second = checkLeg(session, account, f.exchange_id, condLeg(f));
-      const amount = amountOf(first) + amountOf(second);
-      ok(r, { order_warnings: [], transaction_charges: charges(first.stock.tradeExchange, amount) });
-    }),
+    guarded(
+      secondFactorRecent((r, session) => {
+        const f = orderFormOf(r);
+        const account = ownAccount(session, f.account_id);
+        const first = checkLeg(session, account, f.exchange_id, firstLeg(f));
+        const second = checkLeg(session, account, f.exchange_id, condLeg(f));
+        const exchangeId = first.stock.tradeExchange;
+        ok(r, {
+          order_warnings: orderWarnings(r, session, exchangeId),
+          transaction_charges: charges(exchangeId, amountOf(first) + amountOf(second)),
+        });
+      }),
+    ),
   );
 
   router.post(
@@ -443,7 +464,10 @@ export function mountTrade(router: Router) {
         const f = orderFormOf(r);
         const account = ownAccount(session, f.account_id);
         const order = hold(session, account, checkLeg(session, account, f.exchange_id, firstLeg(f)), f);
-        ok(r, { order: orderRecord(order, langOf(r)), order_warnings: [] });
+        ok(r, {
+          order: orderRecord(order, langOf(r)),
+          order_warnings: orderWarnings(r, session, order.exchangeId),
+        });
       }),
     ),
   );
@@ -462,7 +486,7 @@ export function mountTrade(router: Router) {
         main.groupRef = linked.ref;
         ok(r, {
           order: { ...orderRecord(main, lang), conditional_order: orderRecord(linked, lang) },
-          order_warnings: [],
+          order_warnings: orderWarnings(r, session, main.exchangeId),
         });
       }),
     ),
@@ -526,4 +550,20 @@ export function mountTrade(router: Router) {
       ok(r);
     }),
   );
+}
+
+// ---- for the control API ------------------------------------------------------------------------
+
+/** Sets whether the session's markets trade (true), are closed (false) or follow the clock (null). */
+export function setMarketOpen(sid: string, open: boolean | null): boolean {
+  const session = liveSession(sid);
+  if (!session) return false;
+  tradeOf(session).marketOpen = open ?? undefined;
+  return true;
+}
+
+/** The orders the session has placed or was seeded with, as the back end holds them. */
+export function heldOrdersOf(sid: string): HeldOrder[] | undefined {
+  const session = liveSession(sid);
+  return session ? tradeOf(session).orders : undefined;
 }

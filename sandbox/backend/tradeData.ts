@@ -52,9 +52,52 @@ const MARKETS: MarketSpec[] = [
   { exchangeId: 'GREYMKT', marketId: 'GREY', orderTypes: ['PIO'], terms: ['DAY'] },
 ];
 
-// Always open, so that order entry behaves the same at any hour a test runs.
-const OPEN_FROM = '2000-01-01T00:00:00+08:00';
-const OPEN_TO = '2099-12-31T23:59:59+08:00';
+// Order entry is open at any hour a test runs; the texts are Hong Kong wall-clock times without an
+// offset, as the back end writes them. Whether the market itself is trading is `isMarketOpen`'s answer.
+const OPEN_FROM = '2000-01-01 00:00:00';
+const OPEN_TO = '2099-12-31 23:59:59';
+
+/** Continuous trading in Hong Kong minutes of the day: [from, to) pairs; US hours as Hong Kong sees them. */
+const TRADING_HOURS: Record<string, [number, number][]> = {
+  SEHK: [
+    [9 * 60 + 30, 12 * 60],
+    [13 * 60, 16 * 60],
+  ],
+  MAMK: [
+    [9 * 60 + 30, 11 * 60 + 30],
+    [13 * 60, 15 * 60],
+  ],
+  SZMK: [
+    [9 * 60 + 30, 11 * 60 + 30],
+    [13 * 60, 15 * 60],
+  ],
+  US: [
+    [21 * 60 + 30, 24 * 60],
+    [0, 4 * 60],
+  ],
+};
+
+/** Whether the exchange is trading at `now` (weekdays only, holidays ignored). */
+export function isMarketOpen(exchangeId: string, now = Date.now()): boolean {
+  const hk = new Date(now + 8 * 3600_000);
+  const day = hk.getUTCDay();
+  const minute = hk.getUTCHours() * 60 + hk.getUTCMinutes();
+  const hours = TRADING_HOURS[exchangeId] ?? TRADING_HOURS.SEHK;
+  // a US session that began on Friday evening runs into Saturday morning
+  const weekday = exchangeId === 'US' && minute < 4 * 60 ? day >= 2 && day <= 6 : day >= 1 && day <= 5;
+  return weekday && hours.some(([from, to]) => minute >= from && minute < to);
+}
+
+const MKTCLOSED_TEXTS: Texts = {
+  zh_TW: '市場已收市，指示將於下一個交易日處理。',
+  zh_CN: '市场已收市，指示将于下一个交易日处理。',
+  en_US: 'The market is closed. The order will be processed on the next trading day.',
+};
+
+export const marketClosedWarning = (lang: ServerLang) => ({
+  warning_type: 'MKTCLOSED',
+  description: MKTCLOSED_TEXTS[lang],
+});
 
 type Row = [from: string, to: string, step: string];
 const rows = (list: Row[]) =>
@@ -242,6 +285,9 @@ export function accountDocument(accountId: string, accepted: boolean) {
   return {
     account_id: accountId,
     document_id: 'RDS-2024-01',
+    // every demo account has its documents on file; the risk disclosure is confirmed per login
+    document_received: true,
+    document_expired: false,
     is_accepted: accepted,
   };
 }

@@ -6,6 +6,7 @@ import { sendJson } from '../lib/router.ts';
 import { findUser } from '../backend/data.ts';
 import { bindDevice, decideSoftToken, lastSentCode, startOtpTransaction } from '../backend/secondFactor.ts';
 import { liveSession } from '../backend/sessions.ts';
+import { setSmsGatewayRefusal } from '../backend/smsGateway.ts';
 
 interface Match {
   sid?: string;
@@ -39,6 +40,14 @@ export function mountTwoFAControl(router: Router) {
     const user = findUser(body.username ?? '');
     if (!user) return sendJson(r.res, 404, { error: 'no such user' });
     sendJson(r.res, 200, bindDevice(user, body.confirmed === true));
+  });
+
+  // {sid, refuse}: the SMS gateway refuses (or again takes) every send of that login
+  router.post('/__control/twoFA/smsGateway', (r) => {
+    const { sid, refuse } = r.json<Match & { refuse?: unknown }>();
+    if (!liveSession(sid)) return sendJson(r.res, 404, { error: 'no such session' });
+    setSmsGatewayRefusal(String(sid), refuse === true);
+    sendJson(r.res, 200, { refuse: refuse === true });
   });
 
   router.post('/__control/twoFA/otpTransaction', (r) => {

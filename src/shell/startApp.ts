@@ -7,7 +7,7 @@ import { setDefaultNumberFormat, setNumberLocale } from '../core/format/numberFo
 import { setupNumberLocales } from '../core/format/numberLocales.ts';
 import { createI18n } from '../core/i18n/index.ts';
 import { whenPersisted } from '../core/persistence/persistJSONStore.ts';
-import { configureStore } from '../core/store/configureStore.ts';
+import { configureStartStore, withEverySlice } from '../core/store/sliceRegistry.ts';
 import { storeHolder } from '../core/store/storeHolder.ts';
 import type { AppPlatform } from './services/securityService.ts';
 import { AppRoot } from './screens/App/AppRoot.tsx';
@@ -18,7 +18,7 @@ export function startApp(container: HTMLElement | null = document.getElementById
   setNumberLocale('zh_CN');
   setDefaultNumberFormat('0.00');
 
-  storeHolder.init(() => configureStore());
+  storeHolder.init(() => configureStartStore());
   const store = storeHolder.getStore();
   if (!store) throw new Error('the store could not be created');
   const routerHistory = createHashHistory();
@@ -26,7 +26,9 @@ export function startApp(container: HTMLElement | null = document.getElementById
   const securityController = {
     // the app details, their service and cipher load when the bootstrap first asks, after the first screen
     getAppDetails: (platform: AppPlatform, version?: string | number) =>
-      import('./actions/appDetails.ts').then((m) => store.dispatch(m.getAppDetails(platform, version))),
+      withEverySlice(() => import('./actions/appDetails.ts')).then((m) =>
+        store.dispatch(m.getAppDetails(platform, version)),
+      ),
   };
   // `whenPersisted` lets a walk in a browser reload only once what it changed is stored
   Object.assign(window, { routerHistory, store, i18n, securityController, whenPersisted });

@@ -8,6 +8,7 @@ import {
   type RequestReply,
 } from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
+import { withinTimeLimit } from '../../core/http/timeLimit.ts';
 import { otpService } from '../services/otpService.ts';
 
 export type OtpAction =
@@ -37,7 +38,7 @@ export function processOTP(): AppThunk<Promise<UnknownAction | undefined>> {
         params: { mobileNo },
         // the slice keeps only the reply's `token` record
         request: async (): Promise<OtpReply> => {
-          const reply = await otpService.processOTP(mobileNo, user.data.lang);
+          const reply = await withinTimeLimit(otpService.processOTP(mobileNo, user.data.lang));
           const body = reply.data as { token?: unknown } | undefined;
           return { status: reply.status, data: body?.token, sent: isNoError(reply) };
         },

@@ -2,6 +2,7 @@
 // (start, status, new push, cancel).
 import { encryptCredential } from '../../core/crypto/tripleDes.ts';
 import { AppError, OauthError } from '../../core/http/errors.ts';
+import { RequestTimedOut, withinTimeLimit } from '../../core/http/timeLimit.ts';
 import {
   requestFamily,
   type RequestFamilyAction,
@@ -23,7 +24,7 @@ export type TwoFAAction =
       'TwoFA:HARD_TOKEN_INIT_FAIL:S',
       { otpType: string },
       { data: Reply },
-      object
+      { timedOut?: true }
     >
   | RequestFamilyAction<
       'TwoFA:SOFT_TOKEN_INIT:U',
@@ -71,7 +72,7 @@ function loginTokenOf(state: RootState): string {
   }
 }
 
-/** Sends the one-time code of a method; neither outcome is shown, the page offers a resend. */
+/** Sends the one-time code of a method; a failure says whether the send outlived its time limit. */
 export const hardTokenInit = (otpType: string) =>
   requestFamily({
     types: {
@@ -82,16 +83,19 @@ export const hardTokenInit = (otpType: string) =>
     params: { otpType },
     request: (_dispatch, getState) => {
       const state = getState();
-      return authService.processHardToken(
-        encryptCredential(state.ui_login.username),
-        encryptCredential(state.ui_login.password),
-        loginTokenOf(state),
-        otpType,
-      ) as Promise<Reply>;
+      return withinTimeLimit(
+        authService.processHardToken(
+          encryptCredential(state.ui_login.username),
+          encryptCredential(state.ui_login.password),
+          loginTokenOf(state),
+          otpType,
+        ) as Promise<Reply>,
+      );
     },
     isSuccess: (data) => data?.authResult === OTP_SENT,
     ok: (data) => ({ data }),
-    failure: () => ({}),
+    failure: (failure): { timedOut?: true } =>
+      !failure.refused && failure.error instanceof RequestTimedOut ? { timedOut: true } : {},
   });
 
 const clientOf = (state: RootState): SoftTokenClient => {

@@ -8,6 +8,7 @@ import { encryptCredential } from '../../core/crypto/tripleDes.ts';
 import { isShowDelayQuote } from '../../core/format/choices.ts';
 import { setMaxIdleTime, setWatchlistMaxLimit } from '../../core/format/limits.ts';
 import { AppError, OauthError } from '../../core/http/errors.ts';
+import { RequestTimedOut, withinTimeLimit } from '../../core/http/timeLimit.ts';
 import { translate } from '../../core/i18n/i18n.ts';
 import {
   getHKQuoteType,
@@ -87,6 +88,7 @@ function refusalDescription(failure: unknown): string | undefined {
 
 /** What a refused password grant shows: a known code by its locale key, another text as written. */
 export function passwordGrantError(failure: unknown): AppError {
+  if (failure instanceof RequestTimedOut) return failure;
   const description = refusalDescription(failure);
   if (description === undefined) return generalError();
   if (!description.startsWith(REFUSAL_MARK)) return new OauthError(description, '');
@@ -104,14 +106,16 @@ const loginUserByPassword = (username: string, password: string) =>
     // the second-factor steps need the typed password again; no result carries it
     startOnly: { password },
     request: async (dispatch, getState) => {
-      const reply = await authService.getToken(
-        oauthClientId,
-        settings.OAUTH_CLIENT_SECRET,
-        settings.OAUTH_SCOPE,
-        encryptCredential(username),
-        encryptCredential(password),
-        getState().user.data.lang,
-        settings.COMPANY_ID,
+      const reply = await withinTimeLimit(
+        authService.getToken(
+          oauthClientId,
+          settings.OAUTH_CLIENT_SECRET,
+          settings.OAUTH_SCOPE,
+          encryptCredential(username),
+          encryptCredential(password),
+          getState().user.data.lang,
+          settings.COMPANY_ID,
+        ),
       );
       const accessToken = reply.access_token;
       if (!isReadableAccessToken(accessToken)) throw new Error('no readable access token in the grant reply');
@@ -152,7 +156,7 @@ export function loginUser(
     const credentials = params?.credentials ?? {};
     let maintenance = false;
     try {
-      maintenance = isMaintenancePeriod(await cmsService.getSystemMaintenance());
+      maintenance = isMaintenancePeriod(await withinTimeLimit(cmsService.getSystemMaintenance()));
     } catch {
       // an unreadable file is no maintenance
     }
@@ -415,7 +419,7 @@ export const updateUser = (profile: ProfileUpdate) =>
     types: { start: 'USER:UPDATE_USER:S', ok: 'USER:UPDATE_USER_OK:S', fail: 'USER:UPDATE_USER_FAIL:S' },
     startOnly: { profile },
     request: async (_dispatch, getState) => {
-      const body = (await userService.updateUser(profile)).data as {
+      const body = (await withinTimeLimit(userService.updateUser(profile))).data as {
         data?: unknown;
         result?: { error_code?: string };
         showDelayQuotesMultiMarket?: unknown;
@@ -437,7 +441,10 @@ export const updateUser = (profile: ProfileUpdate) =>
     },
     isSuccess: () => true,
     ok: (user) => ({ user }),
-    failure: () => ({ profile }),
+    failure: (failure): { profile: ProfileUpdate; timedOut?: true } =>
+      !failure.refused && failure.error instanceof RequestTimedOut
+        ? { profile, timedOut: true }
+        : { profile },
     onOk: (_ok, dispatch, getState) => {
       const quoteType = overallQuoteType(getState());
       dispatch(fetchSettingsQuoteTypeOk(quoteType));

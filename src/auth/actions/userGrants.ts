@@ -6,6 +6,7 @@ import { updateAccessToken, updateRefreshToken } from '../../core/actions/token.
 import { oauthClientId, settings } from '../../core/config/settings.ts';
 import { encryptCredential } from '../../core/crypto/tripleDes.ts';
 import { AppError, OauthError } from '../../core/http/errors.ts';
+import { RequestTimedOut, withinTimeLimit } from '../../core/http/timeLimit.ts';
 import { initialState as PAGE } from '../../core/state/page.ts';
 import type { LoginUserData } from '../../core/state/user.ts';
 import { requestFamily } from '../../core/store/requestFamily.ts';
@@ -59,6 +60,7 @@ function refusalDescription(failure: unknown): string | undefined {
 
 /** Soft-token and one-time-password refusals show the server's text as it stands. */
 function grantError(failure: unknown): AppError {
+  if (failure instanceof RequestTimedOut) return failure;
   const description = refusalDescription(failure);
   return description === undefined ? generalError() : new OauthError(description, '');
 }
@@ -86,11 +88,9 @@ function firstFactorLogin(
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
-      const reply = await authService.grantAccessToken({
-        grant_type,
-        credentials,
-        lang: getState().user.data.lang,
-      });
+      const reply = await withinTimeLimit(
+        authService.grantAccessToken({ grant_type, credentials, lang: getState().user.data.lang }),
+      );
       console.info(`[${tag}] GrantAccessToken responsed`);
       const body = reply?.data;
       if (!body || typeof body !== 'object' || 'error' in body) throw generalError();
@@ -139,16 +139,18 @@ export const loginUserHardToken = (token: string, otpType: string) =>
       const { username, password } = credentialsOf(state);
       let access: string;
       try {
-        const reply = await authService.getTokenHardToken(
-          oauthClientId,
-          settings.OAUTH_CLIENT_SECRET,
-          settings.OAUTH_SCOPE,
-          token,
-          username,
-          password,
-          state.user.data.lang,
-          settings.COMPANY_ID,
-          otpType,
+        const reply = await withinTimeLimit(
+          authService.getTokenHardToken(
+            oauthClientId,
+            settings.OAUTH_CLIENT_SECRET,
+            settings.OAUTH_SCOPE,
+            token,
+            username,
+            password,
+            state.user.data.lang,
+            settings.COMPANY_ID,
+            otpType,
+          ),
         );
         access = storeTokens(dispatch, reply);
       } catch (failure) {
@@ -166,6 +168,7 @@ export const loginUserHardToken = (token: string, otpType: string) =>
     ok: () => ({}),
     failure: (failure) => {
       const thrown = failure.refused ? undefined : failure.error;
+      if (thrown instanceof RequestTimedOut) return { errMsg: thrown };
       const description = refusalDescription(thrown);
       if (description === undefined) return { errMsg: generalError() };
       const code = hardTokenCode(thrown);
@@ -186,11 +189,13 @@ export const loginUserSoftToken = (ibTrxNo: string) =>
       fail: 'USER:LOGIN_USER_SOFT_TOKEN_FAIL:S',
     },
     request: async (dispatch) => {
-      const reply = await authService.getTokenSoftToken(
-        oauthClientId,
-        settings.OAUTH_CLIENT_SECRET,
-        settings.OAUTH_SCOPE,
-        ibTrxNo,
+      const reply = await withinTimeLimit(
+        authService.getTokenSoftToken(
+          oauthClientId,
+          settings.OAUTH_CLIENT_SECRET,
+          settings.OAUTH_SCOPE,
+          ibTrxNo,
+        ),
       );
       storeTokens(dispatch, reply);
     },
@@ -213,12 +218,14 @@ export const loginUserOTP =
         },
         params: { txnId },
         request: async () => {
-          const reply = await authService.getTokenOTP(
-            oauthClientId,
-            settings.OAUTH_CLIENT_SECRET,
-            settings.OAUTH_SCOPE,
-            password,
-            txnId,
+          const reply = await withinTimeLimit(
+            authService.getTokenOTP(
+              oauthClientId,
+              settings.OAUTH_CLIENT_SECRET,
+              settings.OAUTH_SCOPE,
+              password,
+              txnId,
+            ),
           );
           storeTokens(dispatch, reply);
         },

@@ -37,7 +37,7 @@ beforeEach(() => {
     vi.spyOn(console, level).mockImplementation(() => {});
   // the streaming logins are shown on the main road; here they would only leave connections open
   vi.spyOn(hkStreamingClient, 'login').mockImplementation(() => {});
-  vi.spyOn(usStreamingClient, 'connect').mockImplementation(() => {});
+  vi.spyOn(usStreamingClient, 'connect').mockResolvedValue();
 });
 
 /** A login of its own, stored as the password login stores it. */

@@ -5,6 +5,7 @@ import type { UnknownAction } from 'redux';
 import { settings } from '../../core/config/settings.ts';
 import { decryptData } from '../../core/crypto/index.ts';
 import { getAuthClient, handleError, handleResponse } from '../../core/http/index.ts';
+import { RequestTimedOut, withinTimeLimit } from '../../core/http/timeLimit.ts';
 import { translate } from '../../core/i18n/index.ts';
 import { isFlagOn } from '../../core/selectors/entitlements.ts';
 import {
@@ -29,6 +30,7 @@ import {
   messageFault,
   messageOf,
   resultOf,
+  timedOutFault,
   type SecurityFailure,
   type SecurityFault,
 } from '../security/failure.ts';
@@ -241,8 +243,9 @@ const lenientOperation = <R>(types: Types, steps: Steps<R>) => securityRequest(t
 /** Posts a body and hands back the reply's data; a refused or broken exchange is a transport fault. */
 async function postData(url: string, request: unknown): Promise<unknown> {
   try {
-    return (await getAuthClient().post(url, request)).data;
+    return (await withinTimeLimit(getAuthClient().post(url, request))).data;
   } catch (failure) {
+    if (failure instanceof RequestTimedOut) throw timedOutFault(failure);
     throw messageFault(messageOf(failure), 'TRANSPORT');
   }
 }
@@ -275,8 +278,11 @@ async function checkedExchange(x: CheckedExchange): Promise<SecurityReply> {
   });
   let body: Record<string, unknown> | undefined;
   try {
-    body = await getAuthClient().post(x.url, envelope).then(handleResponse).catch(handleError);
+    body = await withinTimeLimit(
+      getAuthClient().post(x.url, envelope).then(handleResponse).catch(handleError),
+    );
   } catch (rejection) {
+    if (rejection instanceof RequestTimedOut) throw timedOutFault(rejection);
     const result = resultOf(rejection);
     throw messageFault(x.transportTextKey ? translate(x.transportTextKey) : undefined, 'TRANSPORT', result);
   }

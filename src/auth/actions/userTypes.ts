@@ -44,7 +44,7 @@ export type UserAction =
   | { type: 'USER:FETCHING_USER_FAIL:S' }
   | { type: 'USER:UPDATE_USER:S'; profile: ProfileUpdate }
   | { type: 'USER:UPDATE_USER_OK:S'; user: UserData; receivedAt: number }
-  | { type: 'USER:UPDATE_USER_FAIL:S'; profile: ProfileUpdate }
+  | { type: 'USER:UPDATE_USER_FAIL:S'; profile: ProfileUpdate; timedOut?: true }
   | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' }
   | { type: 'USER:UPDATE_LOCAL_USER:S'; data: Partial<UserLocal> & ProfileUpdate; receivedAt?: number }
   | { type: 'USER:CLEAR_USER_WATCH_LIST_DATA:S'; data: [] }

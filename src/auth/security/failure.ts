@@ -1,6 +1,7 @@
 // How a security operation fails: a display text and a result block, nothing more reaches the caller.
 import type { ApiResult } from '../../core/http/index.ts';
 import { translate } from '../../core/i18n/index.ts';
+import { TIMED_OUT_CODE, type RequestTimedOut } from '../../core/http/timeLimit.ts';
 
 /** The client's own result codes. */
 export type SecurityErrorCode = 'SERVICE_UNAVAILABLE' | 'MISSING_DATA' | 'INVALID_DATA';
@@ -81,3 +82,14 @@ export function asFault(thrown: unknown): SecurityFault {
   if (thrown instanceof SecurityFault) return thrown;
   return messageFault(messageOf(thrown), 'TRANSPORT');
 }
+
+/** A call that outlived its time limit: the time-out text, and a result block that says so. */
+export const timedOutFault = (timedOut: RequestTimedOut): SecurityFault =>
+  messageFault(timedOut.message, 'TRANSPORT', { error_code: TIMED_OUT_CODE, description: '' });
+
+/** Whether a rejected operation's failure is a time-out, whose own text says more than a screen's. */
+export const isTimedOut = (failure: unknown): failure is SecurityFailure & { message: string } =>
+  isRecord(failure) &&
+  isRecord(failure.result) &&
+  failure.result.error_code === TIMED_OUT_CODE &&
+  typeof failure.message === 'string';

@@ -1,13 +1,8 @@
-import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
-import { thunk, type ThunkMiddleware } from 'redux-thunk';
 import { rootReducer } from './rootReducer';
+import { createAppStore } from './sliceRegistry';
 import type { RootState } from './types';
 
-// The thunk runner is the store's only extension; persistence wraps single reducers instead.
+// Every slice from the first action. The app itself starts with the start slices (sliceRegistry.ts).
 export function configureStore(preloaded?: Partial<RootState>) {
-  return legacy_createStore(
-    rootReducer,
-    preloaded,
-    applyMiddleware(thunk as ThunkMiddleware<RootState, UnknownAction>),
-  );
+  return createAppStore(rootReducer, preloaded);
 }

@@ -134,4 +134,22 @@ describe('requestFamily', () => {
     expect((await store.dispatch(family(false)))?.type).toBe('MOS_CLIENT:FETCHING_CLIENTS_OK:S');
     expect(request).toHaveBeenCalledTimes(1);
   });
+
+  it("sends only the result for a family with no start type, stamped with the reply's own time", async () => {
+    const { store, seen } = recordingStore();
+    const family = (at: number | undefined) =>
+      requestFamily({
+        types: { ok: TYPES.ok, fail: TYPES.fail },
+        request: () => Promise.resolve({ rows: [1], at }),
+        isSuccess: () => true,
+        ok: (reply) => ({ data: reply.rows }),
+        receivedAt: (reply) => reply.at,
+      });
+    await store.dispatch(family(1_600_000_000_000));
+    await store.dispatch(family(undefined));
+    expect(seen).toEqual([
+      { type: TYPES.ok, data: [1], receivedAt: 1_600_000_000_000 },
+      { type: TYPES.ok, data: [1], receivedAt: undefined },
+    ]);
+  });
 });

@@ -1,6 +1,7 @@
 // The one road of a request: its start type, then _OK with `receivedAt`, or _FAIL with the reason.
 // Callers write their three type texts out, so a search for a type finds the thunk that sends it.
 import type { UnknownAction } from 'redux';
+import { RequestTimedOut, TIMED_OUT_CODE } from '../http/timeLimit.ts';
 import type { AppDispatch, AppThunk, RootState } from './types';
 
 /** A family's three type texts. */
@@ -9,6 +10,9 @@ export interface RequestTypes<S extends string, O extends string, F extends stri
   ok: O;
   fail: F;
 }
+
+/** A family with no start type: it sends only its result. */
+export type ResultTypes<O extends string, F extends string> = Omit<RequestTypes<never, O, F>, 'start'>;
 
 /** The fields of a _FAIL unless the caller maps the failure itself. */
 export type RequestError = {
@@ -32,9 +36,14 @@ export type RequestFailure<R = RequestReply> =
   { refused: true; reply: R } | { refused: false; error: unknown };
 
 export type StartOf<S extends string, P extends object = object> = { type: S } & P;
-export type OkOf<O extends string, P extends object = object, K extends object = { data: unknown }> = {
+export type OkOf<
+  O extends string,
+  P extends object = object,
+  K extends object = { data: unknown },
+  T extends number | undefined = number,
+> = {
   type: O;
-  receivedAt: number;
+  receivedAt: T;
 } & P &
   K;
 export type FailOf<F extends string, P extends object = object, E extends object = RequestError> = {
@@ -60,8 +69,9 @@ export interface RequestSpec<
   R,
   K extends object,
   E extends object,
+  T extends number | undefined = number,
 > {
-  types: RequestTypes<S, O, F>;
+  types: RequestTypes<S, O, F> | ResultTypes<O, F>;
   /** The slice field holding the family's latest type: while it holds the start, a new call sends nothing. */
   lastAction?: (state: RootState) => unknown;
   /** An "already under way" test of the caller's own, in place of `lastAction`. */
@@ -75,10 +85,12 @@ export interface RequestSpec<
   isSuccess?: (reply: R) => boolean;
   /** The _OK fields beside `receivedAt`; default the reply's `data`. */
   ok?: (reply: R) => K;
+  /** The _OK's `receivedAt`, for replies that carry their own update time; default now. */
+  receivedAt?: (reply: R) => T;
   /** The _FAIL fields; default `errorCode` and `errorMsg` from the envelope found in the failure. */
   failure?: (failure: RequestFailure<R>) => E;
   /** Follow-ups, run after the _OK action. */
-  onOk?: (ok: OkOf<O, P, K>, dispatch: AppDispatch, getState: () => RootState) => void;
+  onOk?: (ok: OkOf<O, P, K, T>, dispatch: AppDispatch, getState: () => RootState) => void;
   /** Follow-ups, run after the _FAIL action. */
   onFail?: (fail: FailOf<F, P, E>, dispatch: AppDispatch, getState: () => RootState) => void;
 }
@@ -104,8 +116,11 @@ export function requestError(outcome: unknown): RequestError {
   return { errorCode: error_code, errorMsg: typeof description === 'string' ? description : '' };
 }
 
-const defaultFailure = (failure: RequestFailure<unknown>): RequestError =>
-  requestError(failure.refused ? failure.reply : failure.error);
+const defaultFailure = (failure: RequestFailure<unknown>): RequestError => {
+  if (!failure.refused && failure.error instanceof RequestTimedOut)
+    return { errorCode: TIMED_OUT_CODE, errorMsg: failure.error.message };
+  return requestError(failure.refused ? failure.reply : failure.error);
+};
 
 /**
  * Runs one request of a family. Resolves with the _OK or _FAIL action, or with nothing when the family
@@ -119,17 +134,22 @@ export function requestFamily<
   R = RequestReply,
   K extends object = { data: R extends { data?: infer D } ? D : unknown },
   E extends object = RequestError,
->(spec: RequestSpec<S, O, F, P, R, K, E>): AppThunk<Promise<OkOf<O, P, K> | FailOf<F, P, E> | undefined>> {
+  T extends number | undefined = number,
+>(
+  spec: RequestSpec<S, O, F, P, R, K, E, T>,
+): AppThunk<Promise<OkOf<O, P, K, T> | FailOf<F, P, E> | undefined>> {
   const { types } = spec;
+  const start = 'start' in types ? types.start : undefined;
   const params = (spec.params ?? {}) as P;
   const isSuccess = spec.isSuccess ?? isNoError;
   const okFields =
     spec.ok ?? ((reply: R) => ({ data: (reply as RequestReply | undefined)?.data }) as unknown as K);
   const failFields = spec.failure ?? (defaultFailure as unknown as (failure: RequestFailure<R>) => E);
-  const busy = spec.busy ?? ((state: RootState) => spec.lastAction?.(state) === types.start);
+  const busy = spec.busy ?? ((state: RootState) => start !== undefined && spec.lastAction?.(state) === start);
+  const receivedAt = spec.receivedAt ?? ((() => Date.now()) as unknown as (reply: R) => T);
   return async (dispatch, getState) => {
     if (busy(getState())) return undefined;
-    dispatch({ ...params, ...spec.startOnly, type: types.start } as UnknownAction);
+    if (start !== undefined) dispatch({ ...params, ...spec.startOnly, type: start } as UnknownAction);
     let reply: R;
     let failure: RequestFailure<R> | undefined;
     try {
@@ -145,7 +165,12 @@ export function requestFamily<
       spec.onFail?.(fail, dispatch, getState);
       return fail;
     }
-    const ok = { ...params, ...okFields(reply!), type: types.ok, receivedAt: Date.now() } as OkOf<O, P, K>;
+    const ok = { ...params, ...okFields(reply!), type: types.ok, receivedAt: receivedAt(reply!) } as OkOf<
+      O,
+      P,
+      K,
+      T
+    >;
     dispatch(ok as unknown as UnknownAction);
     spec.onOk?.(ok, dispatch, getState);
     return ok;

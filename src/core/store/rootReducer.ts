@@ -1,4 +1,6 @@
-// Where the subsystems meet: every slice reducer under its root key, in the root key order.
+// Where the subsystems meet: every slice reducer under its root key, in the root key order. The store
+// loads this module after the first screen is drawn; a slice the first screens read is listed in
+// startSlices.ts as well.
 import { combineReducers, type Reducer, type UnknownAction } from 'redux';
 import { app, searchHistory, user_local } from '../persistence/persistedSlices';
 import { persistLocalStorage } from '../persistence/persistLocalStorage';
@@ -104,7 +106,7 @@ const notification = persistLocalStorage('notification', notificationInitial, [
   'NOTIFICATIONS:FETCHING_NOTIFICATIONS_OK:S',
 ])(notificationReducer);
 
-const combined = combineReducers({
+export const sliceReducers = {
   app,
   api,
   page,
@@ -201,7 +203,9 @@ const combined = combineReducers({
   mos_cms,
   mos_quoteUsage,
   fundSheet,
-});
+};
+
+const combined = combineReducers(sliceReducers);
 
 // Each slice folds only the union of its own actions, yet every slice is handed every action: the store
 // itself takes any action.

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from './configureStore';
 import { LOGOUT_USER } from './logout';
 import { ROOT_KEYS } from '../../test/rootKeys';
 import { storeHolder } from './storeHolder';
+import { awaitsSlices, configureStartStore, loadEverySlice, withEverySlice } from './sliceRegistry';
+import { startSlices } from './startSlices';
 import type { RootState } from './types';
 import { initialState as initialToken } from '../state/token';
 import { initialState as initialUser } from '../state/user';
@@ -171,5 +173,54 @@ describe('storeHolder', () => {
     storeHolder.init(factory);
     expect(calls).toBe(1);
     expect(storeHolder.getStore()).toBe(first);
+  });
+});
+
+describe('the start store', () => {
+  // slices of every kind that the start store lacks, each moved off its initial state, then a logout
+  const early = [
+    { type: 'UI_NEWSTAB:TOGGLE_TAB:U', tabName: 'hk' },
+    { type: 'UI_MOSTACTIVE:TOGGLE_TAB:U', tabIndex: 2 },
+    { type: 'UI_MOB_TUTORIAL_SHOW:U' },
+    { type: 'UI_LANDING:SET_REDIRECT_URL:S', payload: '/app/ipo' },
+    { type: 'UI_MAIN:SHOW_MESSAGE_DIALOG:S', data: { title: 'T', message: 'M' } },
+  ];
+
+  afterEach(() => vi.useRealTimers());
+
+  it('holds the start slices, then every slice as if it had folded every action from the first', async () => {
+    // the action log stamps each user action with the clock
+    vi.useFakeTimers({ now: 1_000, toFake: ['Date'] });
+    const store = configureStartStore();
+    const full = configureStore();
+    for (const action of early) [store, full].forEach((s) => s.dispatch(action));
+    expect(Object.keys(store.getState())).toEqual(Object.keys(startSlices));
+    expect(awaitsSlices()).toBe(true);
+    const kept = store.getState().ui_main;
+
+    const seen: number[] = [];
+    store.subscribe(() => seen.push(Object.keys(store.getState()).length));
+    await loadEverySlice();
+
+    expect(awaitsSlices()).toBe(false);
+    expect(seen).toEqual([ROOT_KEYS.length]);
+    expect(Object.keys(store.getState())).toEqual(ROOT_KEYS);
+    expect(store.getState()).toEqual(full.getState());
+    expect(store.getState().ui_main).toBe(kept);
+
+    const later = { type: 'UI_MOB_TUTORIAL_HIDE:U' };
+    store.dispatch(later);
+    full.dispatch(later);
+    store.dispatch(logout(store.getState()));
+    full.dispatch(logout(full.getState()));
+    expect(store.getState()).toEqual(full.getState());
+  });
+
+  it('hands over code loaded with every slice only once the store holds them', async () => {
+    const store = configureStartStore();
+    expect(await withEverySlice(async () => 'module')).toBe('module');
+    expect(Object.keys(store.getState())).toEqual(ROOT_KEYS);
+    // nothing left to wait for: later loads do not fetch the slices again
+    expect(await withEverySlice(async () => 'next')).toBe('next');
   });
 });

@@ -1,5 +1,6 @@
 // The CMS module: fetches of the broker's content texts into the `cms` slice.
 import type { HttpReply } from '../../core/http/index.ts';
+import { withinTimeLimit } from '../../core/http/timeLimit.ts';
 import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
 import { cmsService } from '../services/cmsService.ts';
@@ -157,7 +158,7 @@ function fetchContent<S extends string, O extends string, F extends string>(
         types: kindOf,
         params: { lang },
         request: async () => {
-          const reply = await cmsService[kindOf.request](lang);
+          const reply = await withinTimeLimit(cmsService[kindOf.request](lang));
           return kindOf.family === 'json' ? jsonContent(kindOf, reply.data) : htmlContent(reply);
         },
         isSuccess: () => true,

@@ -165,13 +165,17 @@ type WithCms = { cms: CmsState };
 
 /** The texts a screen shows by their fetch's start type: the terms and the page texts. */
 const SELECTABLE = {
-  'CMS:FETCHING_TNC:S': { data: 'tncData', fetching: 'isTncFetching' },
-  'CMS:FETCHING_TNC_IPO:S': { data: 'tncIpoData', fetching: 'isTncIpoFetching' },
-  'CMS:FETCHING_ONE_AC:S': { data: 'rezErData', fetching: 'isRezErFetching' },
-  'CMS:FETCHING_PRIVACY:S': { data: 'privacyData', fetching: 'isPrivacyFetching' },
-  'CMS:FETCHING_SECURITY:S': { data: 'securityData', fetching: 'isSecurityFetching' },
-  'CMS:FETCHING_TNC_BIO:S': { data: 'tncBioData', fetching: 'isTncBioFetching' },
-} as const satisfies Record<string, { data: keyof CmsState; fetching: Flag }>;
+  'CMS:FETCHING_TNC:S': { data: 'tncData', fetching: 'isTncFetching', error: 'isTncError' },
+  'CMS:FETCHING_TNC_IPO:S': { data: 'tncIpoData', fetching: 'isTncIpoFetching', error: 'isTncIpoError' },
+  'CMS:FETCHING_ONE_AC:S': { data: 'rezErData', fetching: 'isRezErFetching', error: 'isRezErError' },
+  'CMS:FETCHING_PRIVACY:S': { data: 'privacyData', fetching: 'isPrivacyFetching', error: 'isPrivacyError' },
+  'CMS:FETCHING_SECURITY:S': {
+    data: 'securityData',
+    fetching: 'isSecurityFetching',
+    error: 'isSecurityError',
+  },
+  'CMS:FETCHING_TNC_BIO:S': { data: 'tncBioData', fetching: 'isTncBioFetching', error: 'isTncBioError' },
+} as const satisfies Record<string, { data: keyof CmsState; fetching: Flag; error: Flag }>;
 
 export type CmsTextStart = keyof typeof SELECTABLE;
 
@@ -187,4 +191,9 @@ export function getContent(state: WithCms, startType: CmsTextStart, lang: string
   return texts?.[lang] ?? '';
 }
 
-export const cmsSelectors = { isFetching, getContent };
+/** Whether the latest fetch of that kind failed (it stays so until one succeeds). */
+export function isError(state: WithCms, startType: CmsTextStart): boolean {
+  return Object.hasOwn(SELECTABLE, startType) ? state.cms[SELECTABLE[startType].error] : false;
+}
+
+export const cmsSelectors = { isFetching, getContent, isError };

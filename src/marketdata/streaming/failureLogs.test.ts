@@ -7,8 +7,11 @@ import { createUsStreamingClient } from './usStreamingClient.ts';
 
 const TGT = 'TGT-91-secretticket';
 
-// The login roads end before any handshake, so the Bayeux client only takes listeners.
-const idleBayeux = { addListener: () => undefined } as unknown as BayeuxClient;
+// The login roads end before any handshake, so the Bayeux client only takes listeners and is disconnected.
+const idleBayeux = {
+  addListener: () => undefined,
+  isDisconnected: () => true,
+} as unknown as BayeuxClient;
 
 afterEach(() => setHandoffs({ http: undefined }));
 

@@ -99,6 +99,28 @@ describe('usStreamingClient connection', () => {
     expect(counting.bayeux.isDisconnected()).toBe(true);
   }, 15000);
 
+  it('keeps a live connection when asked to connect again, as every profile save asks', async () => {
+    fresh();
+    await connected();
+    const errors = vi.spyOn(console, 'error');
+    const before = (await streamingSteps(tgt)).length;
+    await Promise.all([client.connect(tgt), client.connect(tgt), client.connectWithExistingTgt()]);
+    expect(counting.handshakeProps).toHaveLength(1);
+    // a road asked for while one is on its way is that road
+    await disconnectAndWait(counting.bayeux);
+    const handshake = counting.nextHandshake();
+    const first = client.connect(tgt);
+    expect(client.connect(tgt)).toBe(first);
+    await handshake;
+    expect((await streamingSteps(tgt)).slice(before).filter((s) => s.market === 'us')).toEqual([
+      { step: 'token', market: 'us' },
+      { step: 'handshake', market: 'us', admitted: true },
+    ]);
+    expect(counting.handshakeProps).toHaveLength(2);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  }, 15000);
+
   it('makes no handshake when the token service answers with a status', async () => {
     fresh();
     client.connect('TGT-0-not-a-login-cas');

@@ -28,9 +28,12 @@ const SECTOR_CHANNEL = '/gb/topSectorPerformance/';
 export type UsCallFailure = Record<string, unknown> & { failure: true; msg: string };
 
 export interface UsStreamingClient {
-  /** Starts the connect road with the ticket-granting ticket, or a trade-service token without one. */
-  connect(tgt?: string | null): void;
-  connectWithExistingTgt(): void;
+  /**
+   * Starts the connect road with the ticket-granting ticket, or a trade-service token without one. While
+   * connected, or while a road or handshake is under way, it does nothing. Settles when the road ends.
+   */
+  connect(tgt?: string | null): Promise<void>;
+  connectWithExistingTgt(): Promise<void>;
   /** The result, or the data sent plus `failure` and `msg`; rejects only while disconnected. */
   getRemoteData(name: string, data: Record<string, unknown>): Promise<unknown>;
   getQuote(code: string): Promise<unknown>;
@@ -111,13 +114,24 @@ export function createUsStreamingClient(bayeux: BayeuxClient): UsStreamingClient
         { referer: true },
       );
       if (reply.text.includes('status')) return console.info(`${TAG} QAX token is not valid`);
+      // another caller may have connected meanwhile; a second handshake would only be refused
+      if (!bayeux.isDisconnected()) return;
       bayeux.handshake(handshakeProperties(reply.text));
     } catch (error) {
       console.error(`${TAG} Error in retreive QAX token and handshake`, describe(error));
     }
   }
 
-  const connect = (tgt?: string | null) => void connectRoad(tgt);
+  // Every profile save asks for the connection again: a live one, or one on its way, is kept.
+  let road: Promise<void> | undefined;
+  const connect = (tgt?: string | null): Promise<void> => {
+    if (road) return road;
+    if (!bayeux.isDisconnected()) return Promise.resolve();
+    road = connectRoad(tgt).finally(() => {
+      road = undefined;
+    });
+    return road;
+  };
   const connectWithExistingTgt = () => connect(undefined);
 
   function reconnect(callback: () => void) {

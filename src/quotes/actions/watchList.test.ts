@@ -107,6 +107,18 @@ describe('against the back end', () => {
   });
 });
 
+it.each([
+  ['a refused list', () => Promise.resolve({ status: 200, data: { result: 1 } })],
+  ['a failed request', () => Promise.reject(new Error('offline'))],
+])('keeps the list after %s, and settles with the failure', async (_, reply) => {
+  const s = withList([['S', 'HKEX']]);
+  const before = s.getState().user.data.watchList;
+  vi.spyOn(watchListService, 'updateSymbolToWatchListGroup').mockImplementation(reply as never);
+  const outcome = await s.dispatch(updateSymbolToWatchListGroup(1, []));
+  expect(outcome).toEqual({ type: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_FAIL:S' });
+  expect(s.getState().user.data.watchList).toBe(before);
+});
+
 it('keeps each market section’s delayed choice', () => {
   const state = uiWatchList(deepFreeze({ ...uiInitial }), toggleSZShowDelayQuote(false));
   expect(state).toEqual({ ...uiInitial, szShowDelayQuote: false });

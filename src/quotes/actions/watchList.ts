@@ -14,7 +14,12 @@ export type WatchListAction =
   | ({ type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_REQ:S' } & Added)
   | ({ type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_OK:S'; data: unknown; receivedAt: number } & Added)
   | ({ type: 'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_FAIL:S' } & Added)
-  | { type: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_OK:S'; groupId: string | number; data: unknown }
+  | {
+      type: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_OK:S';
+      groupId: string | number;
+      data: unknown;
+      receivedAt: number;
+    }
   | { type: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_FAIL:S' }
   | { type: 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S'; errorCode: string; errorMsg: string; limit: number }
   | { type: 'WATCHLIST:SUSPEND_ADD_WATCHLIST_MSG_TOASTED:S' };
@@ -73,20 +78,17 @@ export function updateSymbolToWatchListGroup(
   groupId: string | number,
   symbols: readonly WatchListItem[],
 ): AppThunk<Promise<WatchListAction>> {
-  return async (dispatch) => {
-    try {
-      const { data: body } = await watchListService.updateSymbolToWatchListGroup(groupId, symbols);
-      if (isOk(body))
-        return dispatch({
-          type: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_OK:S',
-          groupId,
-          data: body?.data,
-        } satisfies WatchListAction);
-    } catch {
-      // the list stays as it was
-    }
-    return dispatch({ type: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_FAIL:S' } satisfies WatchListAction);
-  };
+  // no start type: the list on screen stays as it is until the answer
+  return requestFamily({
+    types: {
+      ok: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_OK:S',
+      fail: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_FAIL:S',
+    },
+    request: async () => (await watchListService.updateSymbolToWatchListGroup(groupId, symbols)).data,
+    isSuccess: isOk,
+    ok: (body) => ({ groupId, data: body?.data }),
+    failure: () => ({}),
+  }) as AppThunk<Promise<WatchListAction>>;
 }
 
 /** Sent right after the limit message was shown, so it is shown once. */

@@ -10,6 +10,8 @@ export interface RouteRow<S = unknown> {
   screen?: S;
   /** The row's name, for diagnostics and tests. */
   name?: string;
+  /** A screen a start opens on: it reads only the start slices and draws before the others are in. */
+  firstScreen?: boolean;
 }
 
 export interface RouteMatch<S = unknown> {

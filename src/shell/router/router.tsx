@@ -2,12 +2,14 @@
 import {
   createContext,
   Suspense,
+  use,
   useContext,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import type { History, Location } from 'history';
+import { awaitsSlices, loadEverySlice } from '../../core/store/sliceRegistry.ts';
 import { matchRoutes, type RouteMatch, type RouteRow } from './matchRoutes.ts';
 
 export type ScreenRow = RouteRow<ComponentType>;
@@ -42,6 +44,12 @@ export function useParams(): Record<string, string | undefined> {
   return useRouteMatch()?.params ?? {};
 }
 
+/** Holds its screen back until the store holds every slice. */
+function WithEverySlice({ children }: { children: ReactNode }) {
+  if (awaitsSlices()) use(loadEverySlice());
+  return children;
+}
+
 /** Draws the screen of the first row that matches the current path; an unmatched path or a row without a screen draws nothing. */
 export function Routes({ table }: { table: readonly ScreenRow[] }) {
   const { pathname } = useLocation();
@@ -51,7 +59,13 @@ export function Routes({ table }: { table: readonly ScreenRow[] }) {
   return (
     <MatchContext.Provider value={match}>
       <Suspense fallback={null}>
-        <Screen />
+        {match.row.firstScreen ? (
+          <Screen />
+        ) : (
+          <WithEverySlice>
+            <Screen />
+          </WithEverySlice>
+        )}
       </Suspense>
     </MatchContext.Provider>
   );

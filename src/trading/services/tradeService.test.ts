@@ -3,7 +3,7 @@ import { appConfig } from '../../core/config/appConfig.ts';
 import * as http from '../../core/http/index.ts';
 import { holdAccessToken, verifiedLogin } from '../../test/sandboxSession.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
-import { sandboxControl } from '../../test/sandbox.ts';
+import { sandboxControl, sandboxOrigin } from '../../test/sandbox.ts';
 import { toTradeSymbol, tradeService, type OrderFormFields } from './tradeService.ts';
 
 vi.mock('../../core/http/index.ts', async (importOriginal) => {
@@ -42,6 +42,8 @@ describe('against the back end', () => {
   let token: string;
   beforeAll(async () => {
     token = (await verifiedLogin()).access_token as string;
+    // whatever the hour: the markets of this login are trading
+    await sandboxControl('trade/market', { sid: decodeJwt(token).payload.sid, open: true });
   });
   beforeEach(() => holdAccessToken(token));
 
@@ -112,7 +114,7 @@ describe('against the back end', () => {
     expect((await bookOf())?.order.status_type).toBe('CANCELLED');
   });
 
-  it('refuses to submit, change or cancel an order once the second-login time has passed', async () => {
+  it('refuses to validate, submit, change or cancel an order once the second-login time has passed', async () => {
     const own = (await verifiedLogin()).access_token as string;
     holdAccessToken(own);
     const placed = (await tradeService.submitOrder(hkOrder(), 'en_US')).data.order as {
@@ -126,6 +128,8 @@ describe('against the back end', () => {
       account_id: '80012345',
     };
     for (const call of [
+      () => tradeService.validateOrderForm(hkOrder(), 'en_US'),
+      () => tradeService.validateCondOrderForm(hkOrder(), 'en_US'),
       () => tradeService.submitOrder(hkOrder(), 'en_US'),
       () => tradeService.submitOrderEdit({ ...ref, order_price: 390.4, order_quantity: 100 }, 'en_US'),
       () => tradeService.submitOrderCancel(ref, 'en_US'),
@@ -136,6 +140,31 @@ describe('against the back end', () => {
     expect((await tradeService.submitOrderCancel(ref, 'en_US')).data.result).toMatchObject({
       error_code: 'NO_ERROR',
     });
+  });
+
+  it('warns "MKTCLOSED" while the market is shut, refuses a foreign account, and keeps what it accepted', async () => {
+    const own = (await verifiedLogin()).access_token as string;
+    holdAccessToken(own);
+    const sid = decodeJwt(own).payload.sid;
+    await sandboxControl('trade/market', { sid, open: false });
+    const checked = (await tradeService.validateOrderForm(hkOrder(), 'en_US')).data;
+    expect(checked.order_warnings).toEqual([
+      { warning_type: 'MKTCLOSED', description: expect.stringContaining('next trading day') },
+    ]);
+    const placed = (await tradeService.submitOrder(hkOrder({ is_next_day_order: true }), 'en_US')).data;
+    expect(placed.order_warnings).toEqual([expect.objectContaining({ warning_type: 'MKTCLOSED' })]);
+
+    for (const call of [tradeService.validateOrderForm, tradeService.submitOrder])
+      expect((await call(hkOrder({ account_id: '80099999' }), 'en_US')).data.result).toMatchObject({
+        error_code: 'ACCOUNT_NOT_FOUND',
+      });
+
+    const held = (await (
+      await fetch(new URL(`/__control/trade/orders?sid=${sid}`, sandboxOrigin()))
+    ).json()) as { orders: { ref: string; account: string }[] };
+    const ref = (placed.order as { order_reference_no: string }).order_reference_no;
+    expect(held.orders.map((o) => o.ref)).toContain(ref);
+    expect(held.orders.filter((o) => o.account !== '80012345' && o.account !== '80012346')).toEqual([]);
   });
 
   it('a limit order left without a price is sent as -1 and refused by the server', async () => {

@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import { LoginHeader } from '../../../shell/headers/LoginHeader.tsx';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -25,6 +26,10 @@ export interface HardTokenFormProps {
   code: string;
   onCodeChange: (code: string) => void;
   expired: boolean;
+  /** The code is on its way. */
+  sending: boolean;
+  /** No code went out: nothing to count down, and a resend may be asked at once. */
+  sendFailed: boolean;
   /** A new value starts a fresh countdown. */
   generation: number;
   onExpire: () => void;
@@ -38,7 +43,7 @@ export interface HardTokenFormProps {
 }
 
 export function HardTokenForm(props: HardTokenFormProps) {
-  const { t, otpType, code, expired, generation, isSubmit, errorText } = props;
+  const { t, otpType, code, expired, sending, sendFailed, generation, isSubmit, errorText } = props;
   const seconds = CODE_SECONDS[otpType];
   const canSubmit = code !== '' && !isSubmit;
   const submit = (event: FormEvent) => {
@@ -57,14 +62,21 @@ export function HardTokenForm(props: HardTokenFormProps) {
         {seconds ? null : <Typography sx={{ mt: 1 }}>{t('twofa.item.description3')}</Typography>}
         <Box component="form" noValidate onSubmit={submit} sx={{ mt: 2 }}>
           {seconds ? (
-            <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mb: 2 }}>
-              <OtpCountdown
-                key={generation}
-                seconds={seconds}
-                onEnd={props.onExpire}
-                label={t(`login.msg.failure${seconds}s`)}
-              />
-              <Button onClick={props.onResend} disabled={!expired}>
+            <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mb: 2, flexWrap: 'wrap' }}>
+              {sending ? (
+                <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                  <CircularProgress size={20} aria-hidden />
+                  <Typography variant="body2">{t('twofa.msg.sending')}</Typography>
+                </Box>
+              ) : sendFailed ? null : (
+                <OtpCountdown
+                  key={generation}
+                  seconds={seconds}
+                  onEnd={props.onExpire}
+                  label={t(`login.msg.failure${seconds}s`)}
+                />
+              )}
+              <Button onClick={props.onResend} disabled={sending || !(expired || sendFailed)}>
                 {t('login.msg.resentSMS', { otpChannel: otpType })}
               </Button>
             </Stack>
@@ -88,7 +100,7 @@ export function HardTokenForm(props: HardTokenFormProps) {
             <Button variant="outlined" fullWidth onClick={props.onCancel}>
               {t('twofa.btn.cancel')}
             </Button>
-            <Button type="submit" variant="contained" fullWidth disabled={!canSubmit}>
+            <Button type="submit" variant="contained" fullWidth disabled={!canSubmit} loading={isSubmit}>
               {t('twofa.btn.next')}
             </Button>
           </Stack>

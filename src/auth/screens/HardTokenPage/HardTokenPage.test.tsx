@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../../core/store/configureStore.ts';
@@ -97,6 +97,36 @@ describe('HardTokenPage', () => {
     expect(resend).toBeDisabled();
     expect(field()).toBeEnabled();
     expect(screen.getByRole('timer')).toHaveTextContent(String(seconds));
+  });
+
+  it('shows a failed or timed-out send and offers the resend at once', async () => {
+    vi.mocked(authService.processHardToken).mockRejectedValueOnce({
+      response: { status: 429, data: { authResult: 'TOO_MANY_REQUESTS' } },
+    });
+    await open('SMS');
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'The one-time password could not be sent by SMS. Please resend it.',
+      ),
+    );
+    expect(screen.queryByRole('timer')).toBeNull();
+    const resend = screen.getByRole('button', { name: 'resent SMS' });
+    expect(resend).toBeEnabled();
+
+    // a send that never answers: progress while it lasts, then the time-out in words
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'setTimeout', 'clearTimeout'] });
+    vi.mocked(authService.processHardToken).mockReturnValueOnce(new Promise(() => {}));
+    await act(async () => fireEvent.click(resend));
+    expect(screen.getByRole('status')).toHaveTextContent('Sending the one-time password…');
+    expect(resend).toBeDisabled();
+    await act(async () => vi.advanceTimersByTime(20_000));
+    expect(screen.getByRole('alert')).toHaveTextContent('The server did not answer in time.');
+    expect(resend).toBeEnabled();
+
+    await act(async () => fireEvent.click(resend));
+    expect(screen.getByRole('alert')).toHaveTextContent('');
+    expect(screen.getByRole('timer')).toHaveTextContent('120');
+    expect(resend).toBeDisabled();
   });
 
   it('asks for a generated code with neither countdown nor resend', async () => {

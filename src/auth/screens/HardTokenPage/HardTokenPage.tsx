@@ -9,7 +9,9 @@ import { initialState as PAGE } from '../../../core/state/page.ts';
 import { getTwofaFailCountLimit } from '../../../shell/actions/appDetails.ts';
 import { showForceLogout } from '../../../shell/actions/uiMobileLayout.ts';
 import { useHistory, useParams } from '../../../shell/router/index.ts';
+import { TIMED_OUT_KEY } from '../../../core/http/timeLimit.ts';
 import { hardTokenInit } from '../../actions/twoFA.ts';
+import { selectTwoFA } from '../../state/ui_mobTwoFA.ts';
 import { loginUserHardToken, resetUser2FAFailCnt } from '../../actions/userGrants.ts';
 import { loginErrorText } from '../../components/loginErrorText.ts';
 import { HardTokenForm } from './HardTokenForm.tsx';
@@ -28,6 +30,9 @@ export function HardTokenPage() {
   const lastAction = useAppSelector(selectHardTokenLastAction);
   const is2FAfailCnt = useAppSelector(selectIs2FAfailCnt);
   const errors = useAppSelector(selectUserErrors);
+  const sendState = useAppSelector(selectTwoFA).initLastAction;
+  const sending = sendState === 'TwoFA:HARD_TOKEN_INIT:U';
+  const sendFailed = sendState === 'TwoFA:HARD_TOKEN_INIT_FAIL:S';
   const loginSuccess = lastAction === 'USER:LOGIN_USER_HARD_TOKEN_OK:S';
   const isSubmit = lastAction === 'USER:LOGIN_USER_HARD_TOKEN:U';
 
@@ -35,10 +40,14 @@ export function HardTokenPage() {
   const [expired, setExpired] = useState(false);
   const [generation, setGeneration] = useState(0);
 
+  const [sendTimedOut, setSendTimedOut] = useState(false);
   // every code request starts the count of refused codes again
   const sendCode = useCallback(() => {
     dispatch(resetUser2FAFailCnt());
-    void dispatch(hardTokenInit(otpType));
+    setSendTimedOut(false);
+    void dispatch(hardTokenInit(otpType)).then((outcome) => {
+      if (outcome?.type === 'TwoFA:HARD_TOKEN_INIT_FAIL:S' && outcome.timedOut) setSendTimedOut(true);
+    });
   }, [dispatch, otpType]);
 
   const sent = useRef(false);
@@ -77,13 +86,21 @@ export function HardTokenPage() {
       code={code}
       onCodeChange={setCode}
       expired={expired}
+      sending={sending}
+      sendFailed={sendFailed}
       generation={generation}
       onExpire={() => setExpired(true)}
       onResend={resend}
       onCancel={() => history.push(PAGE.LOGOUT)}
       onNext={() => void dispatch(loginUserHardToken(code, otpType))}
       isSubmit={isSubmit}
-      errorText={loginErrorText(t, errors)}
+      errorText={
+        sendTimedOut
+          ? t(TIMED_OUT_KEY)
+          : sendFailed
+            ? t('twofa.msg.sendfail', { otpChannel: otpType })
+            : loginErrorText(t, errors)
+      }
       onFocus={keyboard.onFocus}
       onBlur={keyboard.onBlur}
     />

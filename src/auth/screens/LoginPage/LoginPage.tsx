@@ -7,6 +7,7 @@ import { selectBiometric } from '../../state/biometric.ts';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { withEverySlice } from '../../../core/store/sliceRegistry.ts';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { AuthToken } from '../../../core/token/authToken.ts';
 import { expireCookie } from '../../../device/cookies.ts';
@@ -32,10 +33,11 @@ import {
 } from './loginRules.ts';
 
 // Most logins use the password: the biometric and security-PIN code loads when one of them is chosen.
-const loadBiometric = () => import('../../actions/biometric.ts');
-const loadUserSecurity = () => import('../../actions/userSecurity.ts');
+// Each comes with the slices this screen draws without, which the login road reads.
+const loadBiometric = () => withEverySlice(() => import('../../actions/biometric.ts'));
+const loadUserSecurity = () => withEverySlice(() => import('../../actions/userSecurity.ts'));
 // The login itself, with its services and cipher, loads once a field is first focused.
-const loadUserActions = () => import('../../actions/user.ts');
+const loadUserActions = () => withEverySlice(() => import('../../actions/user.ts'));
 
 const BIOMETRIC_SUCCESS = 'USER_BIOMETRIC:VERIFY_BIOMETRIC_SUCCESS:U';
 const BIOMETRIC_ERROR = 'USER_BIOMETRIC:VERIFY_BIOMETRIC_ERROR:U';

@@ -2,6 +2,7 @@
 // end of the countdown, the resend button alone.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { FormEvent } from 'react';
@@ -20,6 +21,8 @@ export interface OtpActivationFormProps {
   onCodeChange: (code: string) => void;
   /** The form gives way to the resend button. */
   showResend: boolean;
+  /** A code is on its way. */
+  sending: boolean;
   /** A new value starts a fresh countdown. */
   generation: number;
   onExpire: () => void;
@@ -27,6 +30,8 @@ export interface OtpActivationFormProps {
   onSubmit: () => void;
   fieldDisabled: boolean;
   submitDisabled: boolean;
+  /** The code is being checked. */
+  submitting: boolean;
   errorText: string;
   onFocus: () => void;
   onBlur: () => void;
@@ -49,11 +54,22 @@ export function OtpActivationForm(props: OtpActivationFormProps) {
           </Typography>
           <Typography sx={{ mt: 1 }}>{t('login.msg.verifycode')}</Typography>
           {showResend ? (
-            <Button variant="contained" fullWidth sx={{ mt: 2 }} onClick={props.onResend}>
-              {t('login.msg.resendverifycode')}
-            </Button>
+            <>
+              <Typography role="alert" color="error" variant="body2" sx={{ mt: 1, minHeight: '1.5em' }}>
+                {errorText}
+              </Typography>
+              <Button variant="contained" fullWidth sx={{ mt: 1 }} onClick={props.onResend}>
+                {t('login.msg.resendverifycode')}
+              </Button>
+            </>
           ) : (
             <>
+              {props.sending ? (
+                <Box role="status" sx={{ mt: 2, display: 'flex', alignItems: 'center', gap: 1 }}>
+                  <CircularProgress size={20} aria-hidden />
+                  <Typography variant="body2">{t('twofa.msg.sending')}</Typography>
+                </Box>
+              ) : null}
               <Box sx={{ mt: 2 }}>
                 <OtpCountdown
                   key={generation}
@@ -81,7 +97,14 @@ export function OtpActivationForm(props: OtpActivationFormProps) {
                 <Typography role="alert" color="error" variant="body2" sx={{ mt: 1, minHeight: '1.5em' }}>
                   {errorText}
                 </Typography>
-                <Button type="submit" variant="contained" fullWidth sx={{ mt: 1 }} disabled={submitDisabled}>
+                <Button
+                  type="submit"
+                  variant="contained"
+                  fullWidth
+                  sx={{ mt: 1 }}
+                  disabled={submitDisabled}
+                  loading={props.submitting}
+                >
                   {t('login.submit')}
                 </Button>
               </Box>

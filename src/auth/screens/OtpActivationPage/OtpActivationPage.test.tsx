@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppStore } from '../../../core/store/types.ts';
 import { loggedInStore, renderAt } from '../../../test/loginScreens.tsx';
+import { otpService } from '../../services/otpService.ts';
 import { OtpActivationPage } from './OtpActivationPage.tsx';
 
 const ROUTES = [{ path: '/login/otp', exact: true, name: 'OtpActivationPage', screen: OtpActivationPage }];
@@ -64,6 +65,21 @@ describe('OtpActivationPage', () => {
     expect(store.getState().ui_otp.counter).toBe(0);
     expect(txnId()).not.toBe(first);
     expect(screen.getByRole('timer')).toHaveTextContent('100');
+  });
+
+  it('says when the code could not be sent and offers a new one at once', async () => {
+    vi.spyOn(otpService, 'processOTP').mockRejectedValueOnce(new Error('Network failure'));
+    await renderAt(store, ROUTES, ['/login', '/login/otp']);
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Send SMS activation code failure. Please try again.',
+      ),
+    );
+    expect(screen.queryByRole('timer')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: RESEND })));
+    await waitFor(() => expect(field()).toBeEnabled());
+    expect(screen.getByRole('timer')).toHaveTextContent('100');
+    expect(screen.getByRole('alert')).toHaveTextContent('');
   });
 
   it('logs in with the right code and goes on to device registration', async () => {

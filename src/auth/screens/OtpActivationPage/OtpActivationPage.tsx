@@ -5,6 +5,7 @@ import { selectHasOTP, selectOtpLastAction, selectUserErrors } from '../../../co
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
+import { TIMED_OUT_CODE, TIMED_OUT_KEY } from '../../../core/http/timeLimit.ts';
 import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
 import { initialState as PAGE } from '../../../core/state/page.ts';
 import { useHistory } from '../../../shell/router/index.ts';
@@ -12,6 +13,8 @@ import { incPasswordIncorrectCounter, processOTP, resetPasswordIncorrectCounter 
 import { loginUserOTP } from '../../actions/userGrants.ts';
 import { loginErrorText } from '../../components/loginErrorText.ts';
 import { OTP_REFUSAL_LIMIT, OtpActivationForm } from './OtpActivationForm.tsx';
+
+const SEND_FAIL = 'error_message.smsotp_send_fail';
 
 export function OtpActivationPage() {
   const { t } = useTranslation('mobile');
@@ -29,12 +32,21 @@ export function OtpActivationPage() {
   const [expired, setExpired] = useState(false);
   const [generation, setGeneration] = useState(0);
 
+  const [sendTimedOut, setSendTimedOut] = useState(false);
+  const send = useCallback(() => {
+    setSendTimedOut(false);
+    void dispatch(processOTP()).then((outcome) => {
+      if (outcome?.type === 'OTP:PROCESS_OTP_FAIL:S' && outcome.errorCode === TIMED_OUT_CODE)
+        setSendTimedOut(true);
+    });
+  }, [dispatch]);
+
   const sent = useRef(false);
   useEffect(() => {
     if (sent.current) return;
     sent.current = true;
-    void dispatch(processOTP());
-  }, [dispatch]);
+    send();
+  }, [send]);
 
   const previousOtp = useRef(otpLastAction);
   const left = useRef(false);
@@ -52,28 +64,32 @@ export function OtpActivationPage() {
   }, [otpLastAction, hasOTP, dispatch, history]);
 
   const resend = useCallback(() => {
-    void dispatch(processOTP());
+    send();
     dispatch(resetPasswordIncorrectCounter());
     setExpired(false);
     setCode('');
     setGeneration((g) => g + 1);
-  }, [dispatch]);
+  }, [dispatch, send]);
 
   const fieldDisabled = processOTPLastAction !== 'OTP:PROCESS_OTP_OK:S';
+  // no code went out: say so, and offer a new one at once
+  const sendFailed = processOTPLastAction === 'OTP:PROCESS_OTP_FAIL:S';
   return (
     <OtpActivationForm
       t={t}
       txnId={String(otpData.txn_id ?? '')}
       code={code}
       onCodeChange={setCode}
-      showResend={counter >= OTP_REFUSAL_LIMIT || expired}
+      showResend={counter >= OTP_REFUSAL_LIMIT || expired || sendFailed}
+      sending={processOTPLastAction === 'OTP:PROCESS_OTP:S'}
       generation={generation}
       onExpire={() => setExpired(true)}
       onResend={resend}
       onSubmit={() => void dispatch(loginUserOTP(code))}
       fieldDisabled={fieldDisabled}
       submitDisabled={fieldDisabled || otpLastAction === 'USER:LOGIN_USER_OTP:U'}
-      errorText={loginErrorText(t, errors)}
+      submitting={otpLastAction === 'USER:LOGIN_USER_OTP:U'}
+      errorText={sendFailed ? t(sendTimedOut ? TIMED_OUT_KEY : SEND_FAIL) : loginErrorText(t, errors)}
       onFocus={keyboard.onFocus}
       onBlur={keyboard.onBlur}
     />

@@ -40,11 +40,15 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function open(search: string, { login = 'demo01', preloaded = {}, verified = false } = {}) {
+async function open(
+  search: string,
+  { login = 'demo01', preloaded = {}, verified = false, smsRefused = false } = {},
+) {
   const password = login === 'demo01' ? 'demo1234' : 'demo5678';
   const { access_token } = await (verified ? verifiedLogin : passwordLogin)(login, password);
   const claims = decodeJwt(String(access_token)).payload;
   sid = String(claims.sid);
+  if (smsRefused) await sandboxControl('twoFA/smsGateway', { sid, refuse: true });
   store = configureStore({
     token: { accessToken: access_token, refreshToken: 'r', lastUpdated: 0, lastAction: '' },
     ...preloaded,
@@ -145,6 +149,19 @@ describe('SecuritySetupPage', () => {
     await waitFor(() =>
       expect(securityTypes.filter((type) => type === 'USER_SECURITY:SEND_SMS_OTP:S')).toHaveLength(2),
     );
+  });
+
+  it('shows a failed send in words and offers the re-send link at once', async () => {
+    await open('?action=register&process=2', { smsRefused: true });
+    await waitFor(() => expect(securityTypes).toContain('USER_SECURITY:SEND_SMS_OTP_ERROR:S'));
+    expect(screen.getByRole('alert')).toHaveTextContent('The SMS gateway is not answering');
+    expect(screen.queryByRole('timer')).toBeNull();
+
+    await sandboxControl('twoFA/smsGateway', { sid, refuse: false });
+    await click('Not recevied yet? click here to re-send');
+    await waitFor(() => expect(securityTypes).toContain('USER_SECURITY:SEND_SMS_OTP_SUCCESS:S'));
+    expect(screen.getByRole('alert')).toHaveTextContent('');
+    expect(screen.getByRole('timer')).toHaveTextContent('Resend after 120 seconds');
   });
 
   it.each([['?action=modify_pin'], ['?action=register']])(

@@ -26,6 +26,7 @@ import {
 } from '../../actions/userSecurity.ts';
 import { inAppRoute } from '../../../shell/router/inAppRoute.ts';
 import { SecurityPageFrame } from '../../components/SecurityPageFrame.tsx';
+import { isTimedOut } from '../../security/failure.ts';
 import { holdsOstrel, isPinOfUser, processIndex, stepList, type StepName } from './securitySetupRules.ts';
 import {
   SecurityPinRegisteredStep,
@@ -39,6 +40,7 @@ import {
 } from './SecuritySetupSteps.tsx';
 
 const PIN_VALIDATION_FAIL = 'error_message.security_pin_validation_fail';
+const SMS_SEND_FAIL = 'error_message.smsotp_send_fail';
 
 const failureOf = (thrown: unknown): SecurityFailure =>
   typeof thrown === 'object' && thrown !== null ? (thrown as SecurityFailure) : {};
@@ -111,15 +113,23 @@ export function SecuritySetupPage() {
     history.push(inAppRoute(callback));
   };
 
+  const [smsSendFailed, setSmsSendFailed] = useState(false);
   const requestOtp = useCallback(async () => {
+    setSmsSendFailed(false);
+    setError('');
     try {
       await dispatch(clean_device_binding());
       const reply = await dispatch(send_SMS_OTP());
       if (reply) setTxnId(String(reply.txn_id));
     } catch (thrown) {
-      setError(failureOf(thrown).result?.description ?? '');
+      // a failure without the server's words still says that no code is coming
+      const failure = failureOf(thrown);
+      setError(
+        isTimedOut(failure) ? failure.message : failure.result?.description || t(SMS_SEND_FAIL),
+      );
+      setSmsSendFailed(true);
     }
-  }, [dispatch]);
+  }, [dispatch, t]);
 
   const verifySms = async () => {
     setError('');
@@ -131,12 +141,15 @@ export function SecuritySetupPage() {
     }
   };
 
+  const pinFailureText = (thrown: unknown) =>
+    isTimedOut(thrown) ? thrown.message : t(PIN_VALIDATION_FAIL);
+
   const verifyPin = async (security_pin: string) => {
     try {
       const reply = await dispatch(verify_security_pin({ security_pin }));
       if (reply?.is_valid) next();
-    } catch {
-      setError(t(PIN_VALIDATION_FAIL));
+    } catch (thrown) {
+      setError(pinFailureText(thrown));
     }
   };
 
@@ -147,8 +160,8 @@ export function SecuritySetupPage() {
       if (!pin?.is_valid) return;
       const binding = await dispatch(setup_device_binding({ txn_id }));
       if (binding?.is_valid) next();
-    } catch {
-      setError(t(PIN_VALIDATION_FAIL));
+    } catch (thrown) {
+      setError(pinFailureText(thrown));
     }
   };
 
@@ -212,6 +225,7 @@ export function SecuritySetupPage() {
             credential={smsotp_credential}
             onCredentialChange={setCredential}
             requestOtp={() => void requestOtp()}
+            sendFailed={smsSendFailed}
             onEnable={() => void verifySms()}
           />
         );

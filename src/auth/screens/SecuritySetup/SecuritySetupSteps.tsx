@@ -102,11 +102,13 @@ export interface SmsOtpStepProps {
   onCredentialChange: (value: string) => void;
   /** Deregisters the old binding, then sends a new code. */
   requestOtp: () => void;
+  /** No code went out: a new one may be asked for at once. */
+  sendFailed: boolean;
   onEnable: () => void;
 }
 
 export function SmsOtpStep(props: SmsOtpStepProps) {
-  const { t, isProcessing, requestOtp } = props;
+  const { t, isProcessing, requestOtp, sendFailed } = props;
   const [seconds, setSeconds] = useState(RESEND_SECONDS);
   // each round counts from 120 to 0 and stops there; a resend starts a new round
   const [round, setRound] = useState(0);
@@ -150,19 +152,19 @@ export function SmsOtpStep(props: SmsOtpStepProps) {
       />
       <ErrorLine text={props.errorMessage} />
       <Box sx={{ mt: 1 }}>
-        {seconds > 0 ? (
+        {seconds > 0 && !sendFailed ? (
           <Typography role="timer" variant="body2" color="text.secondary">
             {t('context.twofa_otp_resend_countdown_message1')}
             {seconds}
             {t('context.twofa_otp_resend_countdown_message2')}
           </Typography>
         ) : (
-          <Link component="button" type="button" variant="body2" onClick={resend}>
+          <Link component="button" type="button" variant="body2" onClick={resend} disabled={isProcessing}>
             {t('context.twofa_otp_resend')}
           </Link>
         )}
       </Box>
-      <Button type="submit" variant="contained" fullWidth sx={{ mt: 2 }} disabled={isProcessing}>
+      <Button type="submit" variant="contained" fullWidth sx={{ mt: 2 }} loading={isProcessing}>
         {t('button.action_enable')}
       </Button>
       <Box sx={{ mt: 3 }}>
@@ -218,7 +220,7 @@ export function VerifySecurityPinStep({
         <Button variant="outlined" fullWidth disabled={isProcessing} onClick={onBack}>
           {t('button.action_back')}
         </Button>
-        <Button type="submit" variant="contained" fullWidth disabled={isProcessing}>
+        <Button type="submit" variant="contained" fullWidth loading={isProcessing}>
           {t('button.action_submit')}
         </Button>
       </Stack>
@@ -272,7 +274,7 @@ export function SecurityPinSetupStep({ t, isProcessing, errorMessage, onSubmit }
         numeric
       />
       <ErrorLine text={checkKey ? t(checkKey) : errorMessage} />
-      <Button type="submit" variant="contained" fullWidth sx={{ mt: 2 }} disabled={isProcessing}>
+      <Button type="submit" variant="contained" fullWidth sx={{ mt: 2 }} loading={isProcessing}>
         {t('button.action_submit')}
       </Button>
     </Box>

@@ -81,7 +81,7 @@ export function TotpAuthnForm(props: TotpAuthnFormProps) {
         <Button variant="outlined" fullWidth disabled={isProcessing} onClick={() => props.onView('choice')}>
           {t('button.action_back')}
         </Button>
-        <Button type="submit" variant="contained" fullWidth disabled={isProcessing}>
+        <Button type="submit" variant="contained" fullWidth loading={isProcessing}>
           {t('button.action_submit')}
         </Button>
       </Stack>

@@ -3,6 +3,7 @@
 import { selectLightTheme, selectShowRedUp } from '../../../core/state/user.ts';
 import { selectIsDeviceReady } from '../../../core/state/device.ts';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { loadEverySlice, withEverySlice } from '../../../core/store/sliceRegistry.ts';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks.ts';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -25,6 +26,16 @@ export interface AppProps {
 }
 
 const MOBILE_AGENT = /Android|iPhone/;
+
+/** Runs `work` when the page is next idle; returns the cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
 
 export function App({ lightTheme, showRedUp, isDeviceReady, refreshToken, history }: AppProps) {
   const store = useAppStore();
@@ -80,9 +91,15 @@ export function AppContainer() {
   const isDeviceReady = useAppSelector(selectIsDeviceReady);
   // the token refresh and its service load on the idle check's first refresh
   const refreshToken = useCallback(
-    () => void import('../../../core/actions/token.ts').then((m) => dispatch(m.refreshAccessToken())),
+    () =>
+      void withEverySlice(() => import('../../../core/actions/token.ts')).then((m) =>
+        dispatch(m.refreshAccessToken()),
+      ),
     [dispatch],
   );
+  // the slices the first screen draws without load once it is drawn and the page is idle; a failed
+  // download is tried again by the next screen that needs them
+  useEffect(() => whenIdle(() => void loadEverySlice().catch(() => undefined)), []);
   return (
     <App
       lightTheme={lightTheme}

@@ -109,9 +109,9 @@ const ExpiredPasswordChangedPage = lazy(() =>
 );
 
 export const APP_ROUTES: readonly ScreenRow[] = [
-  { path: '/', exact: true, name: 'LandingPage', screen: LandingPage },
+  { path: '/', exact: true, name: 'LandingPage', screen: LandingPage, firstScreen: true },
   { path: '/tncqel', exact: true, name: 'InitialTnCPage', screen: InitialTnCPage },
-  { path: '/login', exact: true, name: 'LoginPage', screen: LoginPage },
+  { path: '/login', exact: true, name: 'LoginPage', screen: LoginPage, firstScreen: true },
   { path: '/login/otp', exact: true, name: 'OtpActivationPage', screen: OtpActivationPage },
   { path: '/login/noToken', exact: true, name: 'NoTokenPage', screen: NoTokenPage },
   {

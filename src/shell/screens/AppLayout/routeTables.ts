@@ -4,6 +4,7 @@ import { lazy, type ComponentType } from 'react';
 import { headerScreen } from '../../headers/index.ts';
 import { BottomNavBar, QuoteNavBar } from '../../components/navbars/index.ts';
 import type { ScreenRow } from '../../router/index.ts';
+import { OrderConfirmDialogsHost } from '../../../trading/screens/OrderConfirmDialogs/OrderConfirmDialogsHost.tsx';
 
 const ForgetPasswordPage = lazy(() =>
   import('../../../auth/screens/ForgetPasswordPage/index.ts').then((m) => ({
@@ -163,7 +164,7 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'NewsDialog' },
   { name: 'QuickTradeModal' },
   { name: 'AccountDocumentDialog' },
-  { name: 'OrderConfirmDialogs' },
+  { name: 'OrderConfirmDialogs', Dialog: OrderConfirmDialogsHost },
   { name: 'PdfViewer' },
   { name: 'ChatPdfViewer' },
   { name: 'OrderCancelDialogs' },

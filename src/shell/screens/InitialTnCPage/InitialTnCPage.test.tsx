@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryHistory } from 'history';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { cmsService } from '../../../info/services/cmsService.ts';
 import { configureStore } from '../../../core/store/configureStore.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { Router } from '../../router/index.ts';
@@ -63,5 +64,26 @@ describe('InitialTnCPage', () => {
     await waitFor(() => expect(store.getState().cms.isTncFetching).toBe(false));
     act(() => void store.dispatch({ type: 'CMS:FETCHING_TNC_OK:S', data: { en_US: TERMS }, lang: 'zh_HK' }));
     expect(document.getElementById('InitialTnCAcceptButton')).toBeDisabled();
+  });
+
+  it('offers a retry when the terms could not be fetched, and takes them on the retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(cmsService, 'getTNC').mockRejectedValueOnce(new Error('Network failure'));
+    const store = configureStore();
+    store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: 'en_US' } });
+    await renderWithStore(
+      <Router history={createMemoryHistory()}>
+        <InitialTnCPageContainer />
+      </Router>,
+      { store },
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The terms could not be loaded. Please try again.',
+    );
+    expect(document.getElementById('InitialTnCAcceptButton')).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(document.getElementById('InitialTnCAcceptButton')).toBeEnabled());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(cmsService.getTNC).toHaveBeenCalledTimes(2);
   });
 });

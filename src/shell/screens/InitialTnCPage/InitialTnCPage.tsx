@@ -19,6 +19,8 @@ import { useHistory } from '../../router/index.ts';
 export interface InitialTnCPageProps {
   t: Translate;
   isFetching: boolean;
+  /** The latest fetch failed. */
+  isError: boolean;
   /** The terms as HTML, empty until they arrive. */
   data: string;
   getTNC: () => void;
@@ -30,6 +32,7 @@ export interface InitialTnCPageProps {
 export function InitialTnCPage({
   t,
   isFetching,
+  isError,
   data,
   getTNC,
   acceptedQELTNC,
@@ -66,7 +69,18 @@ export function InitialTnCPage({
           sx={{ flex: 1, px: 2, py: 1, overflowY: 'auto' }}
         >
           <Box component="article" id="TcnQELContents" aria-busy={isFetching || undefined}>
-            {isFetching ? <Spinner /> : <SafeHtml html={data} />}
+            {isFetching ? (
+              <Spinner />
+            ) : isError && !data ? (
+              <Box sx={{ py: 2, textAlign: 'center' }}>
+                <Typography role="alert">{t('info.msg.tncfail')}</Typography>
+                <Button variant="outlined" sx={{ mt: 2 }} onClick={getTNC}>
+                  {t('common.retry')}
+                </Button>
+              </Box>
+            ) : (
+              <SafeHtml html={data} />
+            )}
           </Box>
         </Box>
         <Box sx={{ p: 2 }}>
@@ -86,10 +100,12 @@ export function InitialTnCPageContainer() {
   const lang = useAppSelector(selectUserLang);
   const isFetching = useAppSelector((state) => cmsSelectors.isFetching(state, 'CMS:FETCHING_TNC:S'));
   const data = useAppSelector((state) => cmsSelectors.getContent(state, 'CMS:FETCHING_TNC:S', lang));
+  const isError = useAppSelector((state) => cmsSelectors.isError(state, 'CMS:FETCHING_TNC:S'));
   return (
     <InitialTnCPage
       t={t}
       isFetching={isFetching}
+      isError={isError}
       data={data}
       getTNC={() => void dispatch(getTNCAction())}
       acceptedQELTNC={() => dispatch(acceptedQELTNCAction())}

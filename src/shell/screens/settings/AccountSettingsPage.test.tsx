@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { userService } from '../../../auth/services/userService.ts';
@@ -26,7 +26,11 @@ const refused = { status: 200, headers: {}, data: { result: { error_code: 'SANDB
 describe('AccountSettingsPage', () => {
   it('saves the position of the chosen primary account, not its id', async () => {
     const store = settingsStore({ token: 'token', accountIds: ['A-1', 'A-2', 'A-3'] });
-    const save = vi.spyOn(userService, 'updateUser').mockResolvedValue(refused);
+    // the server answers only once the choice has been seen on the device
+    let refuse = () => {};
+    const save = vi
+      .spyOn(userService, 'updateUser')
+      .mockReturnValue(new Promise((resolve) => (refuse = () => resolve(refused))));
     await drawPage(<SettingsPage />, { store, path: '/app/settings/accountsetting' });
     expect(
       screen.getAllByRole('tab').map((tab) => [tab.textContent, tab.getAttribute('aria-selected')]),
@@ -39,6 +43,8 @@ describe('AccountSettingsPage', () => {
     await userEvent.selectOptions(select, 'A-3');
     await waitFor(() => expect(save).toHaveBeenCalledWith({ defaultAccountId: 2 }));
     expect(store.getState().user.data.defaultAccountId).toBe(2);
+    await act(async () => refuse());
+    expect(select).toHaveValue('A-1');
   });
 
   it('disables the select for one account and leads to the security set-ups and the logout question', async () => {

@@ -17,9 +17,10 @@ import { toggleLogout } from '../../actions/uiMobileLayout.ts';
 import type { Translate } from '../../components/dialogs/types.ts';
 import { useHistory } from '../../router/index.ts';
 import { CleanSettingsRow, useCleanSettings } from './CleanSettings.tsx';
-import { SettingsRow, SettingsSection } from './parts.tsx';
+import { SavingLine, SettingsRow, SettingsSection } from './parts.tsx';
+import { useProfileSave } from './useProfileSave.ts';
 import { ACCOUNT_SETTINGS_PATH } from './paths.ts';
-import { isBiometricEnabled, isFeatureSet, saveSettingsProfile } from './settingsActions.ts';
+import { isBiometricEnabled, isFeatureSet } from './settingsActions.ts';
 import type { Profile } from './delaySwitches.ts';
 
 export interface AccountSettingsViewProps {
@@ -37,6 +38,8 @@ export interface AccountSettingsViewProps {
   onBiometricOff?: () => void;
   onClean: () => void;
   onLogout: () => void;
+  /** A change is being saved. */
+  saving?: boolean;
 }
 
 export function AccountSettingsView(props: AccountSettingsViewProps) {
@@ -48,6 +51,7 @@ export function AccountSettingsView(props: AccountSettingsViewProps) {
   );
   return (
     <Box className="settings-account">
+      <SavingLine saving={Boolean(props.saving)} label={t('settings.msg.saving')} />
       <SettingsSection heading={t('settings.title.account')}>
         <SettingsRow label={<label htmlFor="settings-default-account">{t('settings.item.account')}</label>}>
           <TextField
@@ -134,6 +138,7 @@ export function AccountSettingsPage() {
   const features = useAppSelector(selectFeatureControl);
   const biometricEnabled = useAppSelector(isBiometricEnabled);
   const clean = useCleanSettings(ACCOUNT_SETTINGS_PATH);
+  const { save, saving } = useProfileSave('account');
   // the switch shows what the device's biometric store holds
   useEffect(() => void dispatch(biometric_has_local_secret()), [dispatch]);
   // offered only where a prompt can be shown
@@ -158,7 +163,8 @@ export function AccountSettingsPage() {
       biometricFeature={isFeatureSet(features.enabledBiometricAuthn)}
       biometricEnabled={biometricEnabled}
       biometricAvailable={biometricAvailable}
-      onSave={(profile) => dispatch(saveSettingsProfile(profile, 'account'))}
+      onSave={save}
+      saving={saving}
       onNavigate={(path) => history.push(path)}
       onBiometricOff={biometricOff}
       onClean={clean}

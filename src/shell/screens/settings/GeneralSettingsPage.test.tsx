@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userService } from '../../../auth/services/userService.ts';
 import type { RootState } from '../../../core/store/types.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
+import { ToastContainer } from '../../components/toast/index.ts';
 import {
   GeneralSettingsPage,
   GeneralSettingsView,
@@ -16,14 +17,28 @@ const HK_STREAMING = 230010;
 const HK_DELAY = 90060;
 const US_STREAMING = 230070;
 
-/** The profiles sent to the server, each with the store as it stood when it went out. */
+const REFUSED = { status: 200, headers: {}, data: { result: { error_code: 'SANDBOX_REFUSED' } } } as never;
+
+// Saves still unanswered when a test ends are refused then, so that none outlives its test.
+const unanswered: (() => void)[] = [];
+afterEach(() => {
+  for (const refuse of unanswered.splice(0)) refuse();
+});
+
+/**
+ * The profiles sent to the server, each with the store as it stood when it went out. The server does
+ * not answer until `refuse` is called (or the test ends), which keeps a saved profile's follow-ups out.
+ */
 function watchProfileSaves(getState: () => RootState) {
-  const sent: { profile: Record<string, unknown>; state: RootState }[] = [];
-  vi.spyOn(userService, 'updateUser').mockImplementation(async (profile) => {
-    sent.push({ profile, state: getState() });
-    // a refusal keeps the follow-ups of a saved profile out of these tests
-    return { status: 200, headers: {}, data: { result: { error_code: 'SANDBOX_REFUSED' } } } as never;
-  });
+  const sent: { profile: Record<string, unknown>; state: RootState; refuse: () => void }[] = [];
+  vi.spyOn(userService, 'updateUser').mockImplementation(
+    (profile) =>
+      new Promise((resolve) => {
+        const refuse = () => resolve(REFUSED);
+        unanswered.push(refuse);
+        sent.push({ profile, state: getState(), refuse });
+      }),
+  );
   return sent;
 }
 
@@ -110,6 +125,46 @@ describe('GeneralSettingsPage', () => {
         .getAllByRole('switch')
         .every((s) => (s as HTMLInputElement).disabled),
     ).toBe(true);
+  });
+
+  it('puts back what a refused save changed, unless a later choice changed it since, and says so', async () => {
+    const store = settingsStore({ token: 'token', subFunctions: [HK_STREAMING, HK_DELAY] });
+    const sent = watchProfileSaves(store.getState);
+    await drawPage(
+      <>
+        <ToastContainer />
+        <GeneralSettingsPage />
+      </>,
+      { store },
+    );
+    const night = screen.getByRole('radio', { name: 'Night Mode' });
+    await userEvent.click(night);
+    await userEvent.click(screen.getByRole('radio', { name: 'CN' }));
+    await userEvent.click(screen.getByRole('radio', { name: 'HK' }));
+    await waitFor(() => expect(sent).toHaveLength(3));
+    expect(night).toBeChecked();
+    expect(screen.getByRole('progressbar', { name: 'Saving…' })).toBeInTheDocument();
+
+    // notices are app-wide, and earlier tests may have left some
+    const notices = () =>
+      screen
+        .queryAllByRole('alert')
+        .filter(
+          (alert) =>
+            alert.textContent === 'The setting could not be saved. Your earlier choice has been restored.',
+        ).length;
+    const shown = notices();
+    await act(async () => sent[0].refuse());
+    expect(screen.getByRole('radio', { name: 'Day Mode' })).toBeChecked();
+    expect(store.getState().user_local.lightTheme).toBe('daymode');
+    expect(notices()).toBe(shown + 1);
+    // the style was chosen again before its first save was refused
+    await act(async () => sent[1].refuse());
+    expect(screen.getByRole('radio', { name: 'HK' })).toBeChecked();
+    await act(async () => sent[2].refuse());
+    expect(screen.getByRole('radio', { name: 'HK' })).toBeChecked();
+    expect(notices()).toBe(shown + 2);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('asks before clearing the security settings, clears them in order and returns to the page', async () => {

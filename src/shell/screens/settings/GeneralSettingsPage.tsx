@@ -55,9 +55,10 @@ import {
 } from './delaySwitches.ts';
 import { meterCounts } from './quoteMeters.ts';
 import { CleanSettingsRow, useCleanSettings } from './CleanSettings.tsx';
-import { SettingsRow, SettingsSection } from './parts.tsx';
+import { SavingLine, SettingsRow, SettingsSection } from './parts.tsx';
+import { useProfileSave } from './useProfileSave.ts';
 import { GENERAL_SETTINGS_PATH } from './paths.ts';
-import { isFeatureSet, saveSettingsProfile } from './settingsActions.ts';
+import { isFeatureSet } from './settingsActions.ts';
 
 const MARKET_TAGS: Record<DelayMarket, string> = { HK: 'HK - ', SS: 'SS - ', SZ: 'SZ - ', US: 'US - ' };
 const SCREEN_KEYS: Record<DelayScreen, string> = {
@@ -102,6 +103,8 @@ export interface GeneralSettingsViewProps {
   onTutorial: () => void;
   onNavigate: (path: string) => void;
   onClean: () => void;
+  /** A change is being saved. */
+  saving?: boolean;
 }
 
 function DelaySwitch({
@@ -270,6 +273,7 @@ export function GeneralSettingsView(props: GeneralSettingsViewProps) {
   const chooseFlag = (field: string) => (value: string) => onSave({ [field]: value === 'true' });
   return (
     <Box className="settings-general">
+      <SavingLine saving={Boolean(props.saving)} label={t('settings.msg.saving')} />
       <SettingsSection heading={t('settings.title.personal')}>
         {loggedIn
           ? props.delayBlocks.map((block) => (
@@ -430,6 +434,7 @@ export function GeneralSettingsPage() {
   const meters = useAppSelector(selectQuoteMeters);
   const securityPin = useAppSelector(selectSecurityPinFlag);
   const clean = useCleanSettings(GENERAL_SETTINGS_PATH);
+  const { save, saving } = useProfileSave('general');
 
   useEffect(() => {
     if (loggedIn) void dispatch(fetchCnQuoteMeter());
@@ -446,7 +451,8 @@ export function GeneralSettingsPage() {
       securityPinEnabled={isFeatureSet(securityPin)}
       appVersion={app_vsn_num}
       coreVersion={core_vsn_num}
-      onSave={(profile) => dispatch(saveSettingsProfile(profile, 'general'))}
+      onSave={save}
+      saving={saving}
       onWatchListDelay={(market, delayed) => dispatch(WATCHLIST_DELAY[market](delayed))}
       onTutorial={() => dispatch(mobTutorialShow())}
       onNavigate={(path) => history.push(path)}

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
+import LinearProgress from '@mui/material/LinearProgress';
 import ListSubheader from '@mui/material/ListSubheader';
 import { Children, type ReactNode } from 'react';
 
@@ -31,4 +32,9 @@ export function SettingsRow({ label, children }: { label: ReactNode; children?: 
       {children}
     </ListItem>
   );
+}
+
+/** A thin bar while a change is being saved; its room is kept so that the rows do not move. */
+export function SavingLine({ saving, label }: { saving: boolean; label: string }) {
+  return <Box sx={{ height: 4 }}>{saving ? <LinearProgress aria-label={label} /> : null}</Box>;
 }
