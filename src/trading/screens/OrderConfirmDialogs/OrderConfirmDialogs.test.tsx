@@ -192,7 +192,8 @@ describe('success and fail dialogs', () => {
     order_side: 'BUY',
     order_type_id: 'ELO',
     order_term_id: 'DAY',
-    order_price: 10.5,
+    // the back end writes the accepted price as a money text
+    order_price: '$10.500',
   };
   const exchangeData = { ...configureStore().getState().exchangeData, data: [{ exchange_id: 'SEHK' }] };
 
@@ -213,7 +214,12 @@ describe('success and fail dialogs', () => {
       base,
     );
     const rows = rowsOf(screen.getByRole('dialog', { name: 'Order is successfully submitted' }));
-    expect(rows).toMatchObject({ 'Reference No.': 'HK0000900123', 'Stock Code': '00005.HK' });
+    expect(rows).toMatchObject({
+      'Reference No.': 'HK0000900123',
+      'Stock Code': '00005.HK',
+      'Order Price': 'HKD 10.500',
+      'Reference Total Amount': side === 'BUY' ? 'HKD 21,065.250' : 'HKD 20,934.750',
+    });
     await click(button);
     expect(history.location.pathname).toBe(path);
     // closing the success dialog closes the quick-trade modal too
@@ -265,6 +271,7 @@ describe('the road against the back end', () => {
 
     const ok = await screen.findByRole('dialog', { name: 'Order is successfully submitted' });
     expect(rowsOf(ok)['Reference No.']).toMatch(/^HK\d{10}$/);
+    expect(rowsOf(ok)['Order Price']).toBe('HKD 60.000');
     expect(store.getState().ui_mobTrade.isShowConfirmDialog).toBe(false);
     const held = (await (
       await fetch(new URL(`/__control/trade/orders?sid=${sid}`, sandboxOrigin()))

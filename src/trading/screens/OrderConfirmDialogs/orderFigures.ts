@@ -1,15 +1,19 @@
 // The figures the order dialogs show, worked out from the form and the validation's charges at display
 // time; nothing here is stored.
 import { formatWithPattern } from '../../../core/format/numberFormat.ts';
+import { parseMoney } from '../../../shell/spread/index.ts';
 import type { TransactionCharge } from '../../state/ui_mobTrade.ts';
 
 const COMMISSION = 'C0000';
 
-/** A charge as a number: texts may carry grouping commas. */
+/**
+ * A charge or price as a number: texts may be money texts as the back end writes them ("$1,234.500",
+ * "($0.50)"); what reads as no number counts 0.
+ */
 export function chargeValue(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value !== 'string') return 0;
-  const n = Number(value.replace(/,/g, '').trim());
+  const n = parseMoney(value);
   return Number.isFinite(n) ? n : 0;
 }
 
