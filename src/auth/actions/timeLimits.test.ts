@@ -12,6 +12,9 @@ import { authService } from '../services/authService.ts';
 import { loginUser } from './user.ts';
 import { loginUserHardToken, loginUserOTP } from './userGrants.ts';
 import { loginErrorText } from '../components/loginErrorText.ts';
+import { userService } from '../services/userService.ts';
+import { changeExpiredPassword, changePassword } from './changePassword.ts';
+import { forgetPassword } from './forgetPassword.ts';
 
 let t: (key: string) => string;
 let store: AppStore;
@@ -84,4 +87,34 @@ describe('the interactive time limit', () => {
       expect(store.getState().token.accessToken).toBeUndefined();
     },
   );
+
+  it.each([
+    [
+      'the forced password change (its text shown as it stands)',
+      () => vi.spyOn(authService, 'changePassword'),
+      () => changeExpiredPassword('old12345', 'new12345'),
+      (state: RootState) => state.ui_changePassword.changePasswordErrMsg,
+      'The server did not answer in time. Please check your connection and try again.',
+    ],
+    [
+      'the settings password change (its code mapped by the form)',
+      () => vi.spyOn(userService, 'changePassword'),
+      () => changePassword('old12345', 'new12345'),
+      (state: RootState) => state.ui_changePassword.changePasswordErrMsg,
+      'TIMEOUT',
+    ],
+    [
+      'the password reset',
+      () => vi.spyOn(userService, 'forgetPassword'),
+      () => forgetPassword('demo01', 'demo01@example.com'),
+      (state: RootState) => state.ui_forgetPassword.forgetPasswordErrMsg,
+      'TIMEOUT',
+    ],
+  ] as const)('ends %s after the time limit', async (_name, spy, thunk, read, errMsg) => {
+    spy().mockReturnValue(new Promise(() => {}));
+    const done = store.dispatch(thunk() as never) as Promise<unknown>;
+    await vi.advanceTimersByTimeAsync(INTERACTIVE_TIME_LIMIT_MS);
+    await done;
+    expect(read(store.getState())).toBe(errMsg);
+  });
 });
