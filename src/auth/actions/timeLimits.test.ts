@@ -13,6 +13,8 @@ import { loginUser } from './user.ts';
 import { loginUserHardToken, loginUserOTP } from './userGrants.ts';
 import { loginErrorText } from '../components/loginErrorText.ts';
 import { userService } from '../services/userService.ts';
+import { twoFAService } from '../services/twoFAService.ts';
+import { softTokenInit } from './twoFA.ts';
 import { changeExpiredPassword, changePassword } from './changePassword.ts';
 import { forgetPassword } from './forgetPassword.ts';
 
@@ -65,6 +67,13 @@ describe('the interactive time limit', () => {
       () => loginUserOTP('123456'),
       (state: RootState) => [state.user.otpLastAction, state.user.errors],
       'USER:LOGIN_USER_OTP_FAIL:S',
+    ],
+    [
+      'the start of a push approval',
+      () => vi.spyOn(twoFAService, 'softTokenInit'),
+      () => softTokenInit(),
+      (state: RootState) => [state.ui_mobTwoFA.initLastAction, state.ui_mobTwoFA.error],
+      'TwoFA:SOFT_TOKEN_INIT_FAIL:S',
     ],
   ] as const)(
     'ends %s with the time-out text and drops its late answer',
