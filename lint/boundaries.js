@@ -20,6 +20,8 @@ export const SERVICE_CALLS = {
   account: ['trading'],
   auth: ['info', 'marketdata', 'trading'],
   marketdata: ['info', 'trading'],
+  // the grey-market actions load their one stock through the datafeed, as the market-data actions do
+  ipo: ['marketdata'],
   shell: ['auth'],
 };
 

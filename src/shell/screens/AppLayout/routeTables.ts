@@ -12,6 +12,10 @@ const ForgetPasswordPage = lazy(() =>
   })),
 );
 
+type QuoteScreen = keyof typeof import('../../../quotes/screens/QuotePage/index.ts');
+const quoteScreen = (name: QuoteScreen) =>
+  lazy(() => import('../../../quotes/screens/QuotePage/index.ts').then((m) => ({ default: m[name] })));
+
 const IconListPage = lazy(() => import('../IconGallery/index.ts').then((m) => ({ default: m.IconGallery })));
 
 const tutorialDialog = (name: 'TutorialDialog' | 'InfoDisclaimerDialog') =>
@@ -84,9 +88,9 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   exact('/app/home', 'HomePage'),
   prefix('/app/indices', 'IndicesPage'),
   exact('/app/articleList', 'NewsListPage'),
-  exact('/app/quote/:symbol?/:exchange?', 'QuotePage'),
-  exact('/app/quoteds/:symbol?/:exchange?', 'QuoteDsPage'),
-  exact('/app/chart', 'IntradayChartPage'),
+  { ...exact('/app/quote/:symbol?/:exchange?', 'QuotePage'), screen: quoteScreen('QuotePage') },
+  { ...exact('/app/quoteds/:symbol?/:exchange?', 'QuoteDsPage'), screen: quoteScreen('QuoteDsPage') },
+  { ...exact('/app/chart', 'IntradayChartPage'), screen: quoteScreen('IntradayChartPage') },
   prefix('/app/ipo', 'IpoPage'),
   exact('/app/greyMarket', 'GreyMarketPage'),
   {
@@ -169,7 +173,7 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'ChatPdfViewer' },
   { name: 'OrderCancelDialogs' },
   { name: 'OrderModifyDialogs' },
-  { name: 'SuspendDialog' },
+  { name: 'SuspendDialog', Dialog: quoteScreen('SuspendDialog') },
   { name: 'TransactionDetailDialog' },
   { name: 'OrderDetailDialog' },
   { name: 'TpoOrderDetailDialog' },
