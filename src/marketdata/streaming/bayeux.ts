@@ -62,8 +62,15 @@ export const isRefusedHandshake = (m: BayeuxMessage) =>
 export function createBayeuxClient(options: BayeuxSettings, name?: string): BayeuxClient {
   const cometd = new CometD(name);
   if (!options.websocket) cometd.unregisterTransport('websocket');
-  // Above "warn" the client prints whole messages, the handshake token among them.
-  cometd.configure({ url: options.url, logLevel: 'warn', connectTimeout: options.connectTimeout });
+  cometd.configure({
+    url: options.url,
+    // above "warn" the client prints whole messages, the handshake token among them
+    logLevel: 'warn',
+    connectTimeout: options.connectTimeout,
+    // requests queued behind the one in flight go out together: a burst of page switches costs one
+    // round trip, not one per subscribe and unsubscribe
+    autoBatch: true,
+  });
 
   const inner = new WeakMap<Subscription, { handle: object; generation: number }>();
   // Counts handshakes as they go out, the retries the client makes by itself included.
