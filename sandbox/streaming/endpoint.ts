@@ -1,6 +1,6 @@
 // One Bayeux endpoint (a CometD server over long-polling) with the switches tests need: refuse handshakes,
-// leave remote calls unanswered or answer them late, and drop and restore the server. Each switch can be narrowed to the
-// sessions of one login, so that test files sharing the sandbox do not disturb one another.
+// leave remote calls unanswered or answer them late, and drop and restore the server. Each switch can be
+// narrowed to the sessions of one login, so that test files sharing the sandbox do not disturb one another.
 import { createRequire } from 'node:module';
 import type { ServerResponse } from 'node:http';
 import type { CometDServer, ServerMessage } from 'cometd-nodejs-server';
