@@ -11,11 +11,11 @@ import { passwordLogin } from '../../test/sandboxSession.ts';
 import {
   countingBayeux,
   disconnectAndWait,
-  eventually,
   storeWithAccessToken,
   streamingControl,
   type CountingBayeux,
 } from '../../test/streaming.ts';
+import { eventually } from '../../test/eventually.ts';
 import { startHkPoll, stopHkPoll } from './hkWatchListPoll.ts';
 
 const LATENCY_MS = 1500;
