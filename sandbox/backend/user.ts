@@ -10,7 +10,7 @@ const settings = loadSettings();
 type UserRecord = Record<string, unknown>;
 
 // One record per login session, kept over resets like the sessions: test files log the same demo users
-// in side by side, and one test's saves must not show in another's record.
+// in side by side, and one test's saves must not show in another's record. The watchlist is the exception.
 const records = new Map<string, UserRecord>();
 
 // Fields the back end owns; a profile update cannot change them.
@@ -45,10 +45,16 @@ function guarded(handler: (r: SandboxRequest, session: Session) => void, firstFa
   };
 }
 
+// The watchlist is the user's, not the session's: every login of a user shares it, as the back end's would.
+const watchLists = new Map<string, unknown>();
+
 function recordOf(session: Session): UserRecord {
   let record = records.get(session.sid);
   if (!record) {
     record = structuredClone(session.user.record);
+    const owner = String(record.userId ?? session.user.loginId);
+    if (!watchLists.has(owner)) watchLists.set(owner, record.watchList ?? { group: [], data: [] });
+    record.watchList = watchLists.get(owner);
     records.set(session.sid, record);
   }
   return record;

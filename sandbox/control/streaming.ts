@@ -60,7 +60,7 @@ export function mountStreamingControl(router: Router) {
     sendJson(r.res, 200, { ok: true });
   });
 
-  // Each remote call of the login waits `ms` before its answer (0: none); restarts the in-flight count.
+  // Each remote call of the login waits `ms` before its answer (0: none).
   router.post('/__control/streaming/latency', (r) => {
     const body = r.json<SwitchBody>();
     const endpoint = target(r, body.market);
@@ -69,13 +69,6 @@ export function mountStreamingControl(router: Router) {
       return sendJson(r.res, 400, { error: 'tgt, ms' });
     endpoint.setLatency(body.tgt, body.ms);
     sendJson(r.res, 200, { ok: true });
-  });
-
-  // The login's remote calls waiting for their answer now, and the most at once since its latency was set.
-  router.get('/__control/streaming/callsInFlight', (r) => {
-    const endpoint = target(r, r.query.get('market'));
-    if (!endpoint) return;
-    sendJson(r.res, 200, endpoint.callsInFlight(r.query.get('tgt') ?? ''));
   });
 
   // up false stops the server (for one login with `tgt`), up true starts it again without sessions, or

@@ -1,6 +1,6 @@
 // One Bayeux endpoint (a CometD server over long-polling) with the switches tests need: refuse handshakes,
-// leave remote calls unanswered, and drop and restore the server. Each switch can be narrowed to the
-// sessions of one login, so that test files sharing the sandbox do not disturb one another.
+// leave remote calls unanswered or answer them late, and drop and restore the server. Each switch can be
+// narrowed to the sessions of one login, so that test files sharing the sandbox do not disturb one another.
 import { createRequire } from 'node:module';
 import type { ServerResponse } from 'node:http';
 import type { CometDServer, ServerMessage } from 'cometd-nodejs-server';
@@ -39,8 +39,6 @@ export class BayeuxEndpoint {
   private readonly silenced = new Set<string>();
   /** Owner -> milliseconds each of its remote calls waits before the answer. */
   private readonly latencies = new Map<string, number>();
-  /** Owner -> its remote calls not yet answered, now and at most since the latency was set. */
-  private readonly calls = new Map<string, { now: number; max: number }>();
   private readonly channelsSeen = new Set<string>();
 
   constructor(private readonly options: EndpointOptions) {
@@ -95,14 +93,7 @@ export class BayeuxEndpoint {
             };
             const wait = owner ? (this.latencies.get(owner) ?? 0) : 0;
             if (!owner || wait <= 0) return answerNow();
-            const count = this.calls.get(owner) ?? { now: 0, max: 0 };
-            count.now += 1;
-            count.max = Math.max(count.max, count.now);
-            this.calls.set(owner, count);
-            setTimeout(() => {
-              count.now -= 1;
-              answerNow();
-            }, wait).unref();
+            setTimeout(answerNow, wait).unref();
           },
         );
     }
@@ -177,13 +168,6 @@ export class BayeuxEndpoint {
   setLatency(owner: string, ms: number) {
     if (ms > 0) this.latencies.set(owner, ms);
     else this.latencies.delete(owner);
-    this.calls.set(owner, { now: 0, max: 0 });
-  }
-
-  /** The owner's remote calls waiting for their answer now, and the most at once since its latency was set. */
-  callsInFlight(owner: string) {
-    const { now, max } = this.calls.get(owner) ?? { now: 0, max: 0 };
-    return { now, max };
   }
 
   silence(owner: string, on: boolean) {

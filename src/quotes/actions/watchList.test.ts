@@ -1,5 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { verifiedLogin } from '../../test/sandboxSession.ts';
+import { sandboxOrigin } from '../../test/sandbox.ts';
+import { appConfig } from '../../core/config/appConfig.ts';
+import { settings } from '../../core/config/settings.ts';
 import { userService } from '../../auth/services/userService.ts';
 import { updateAccessToken } from '../../core/actions/token.ts';
 import { setWatchlistMaxLimit } from '../../core/format/limits.ts';
@@ -98,6 +101,13 @@ describe('against the back end', () => {
     expect(store.getState().user.addToWatchListLastAction).toBe(
       'WATCHLIST:ADD_SYMBOL_TO_WATCHLISTGROUP_OK:S',
     );
+    // the list is the user's: another login of the same user finds the stock
+    const other = String((await verifiedLogin()).access_token);
+    const res = await fetch(new URL(appConfig.user, sandboxOrigin()), {
+      headers: { 'x-access-token': `bearer ${other} ${settings.COMPANY_ID}` },
+    });
+    const record = (await res.json()) as UserData;
+    expect(record.watchList!.data!.map((i) => i.symbol)).toContain('00388');
 
     const outcome = await store.dispatch(updateSymbolToWatchListGroup(1, original));
     expect(outcome.type).toBe('WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_OK:S');

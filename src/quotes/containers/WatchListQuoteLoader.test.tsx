@@ -10,12 +10,15 @@ import { renderWithStore } from '../../test/renderWithStore.tsx';
 import { isHkPollRunning, stopHkPoll } from '../actions/hkWatchListPoll.ts';
 import { changeMode } from '../actions/uiWatchList.ts';
 import { addWatchListSymbol } from '../actions/watchList.ts';
+import { fetchWatchListSection, hiddenQuoteMeter } from '../actions/watchListQuotes.ts';
+import { datafeedService } from '../../marketdata/services/datafeedService.ts';
 import { watchListService } from '../services/watchListService.ts';
 import { WATCHLIST_MODE_EDIT } from '../state/ui_watchList.ts';
 import { WatchListQuoteLoader, type WatchListScreenProps } from './WatchListQuoteLoader.tsx';
 
 const HK_STREAMING = 230010;
 const SS_DELAY = 90070;
+const SZ_DELAY = 90080;
 const US_STREAMING = 230070;
 
 afterEach(() => {
@@ -181,5 +184,44 @@ describe('the US subscription', () => {
     drop.mockClear();
     view.unmount();
     expect(drop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the quota mask and the delayed road', () => {
+  it('confirms one market’s mask: its flags go down and its rows go until the next fetch', async () => {
+    const { store } = watchListStore([], [item('00700', 'HKEX'), item('AAPL', 'NYSE')]);
+    store.dispatch({
+      type: 'SNAPSHOT_QUOTE:REST_QUOTE_METER_DIALOG:S',
+      isSnapshotQuotaUsedUpByExchange: { HKEX: true, NYSE: true, NASDAQ: true },
+      data: [
+        { symbol: '00700', exchange: 'HKEX', last: '1.000' },
+        { symbol: 'AAPL', exchange: 'NYSE', last: '2.000' },
+      ],
+    });
+    store.dispatch(hiddenQuoteMeter('US'));
+    expect(store.getState().stockQuote.isSnapshotQuotaUsedUpByExchange).toEqual({
+      HKEX: true,
+      NYSE: false,
+      NASDAQ: false,
+    });
+    expect(store.getState().stockQuote.data.map((r) => r.symbol)).toEqual(['00700']);
+  });
+
+  it('fetches a delayed section per exchange', async () => {
+    const { store, of } = watchListStore(
+      [SS_DELAY, SZ_DELAY],
+      [item('600519', 'SSEX'), item('000001', 'SZEX')],
+      {
+        delayed: true,
+        quoteType: 'DELAY',
+      },
+    );
+    vi.spyOn(datafeedService, 'getDelayQuote').mockRejectedValue(new Error('offline'));
+    await store.dispatch(fetchWatchListSection('SS', (k) => k));
+    await store.dispatch(fetchWatchListSection('SZ', (k) => k));
+    expect(of('DELAY_QUOTE:FETCHING_DELAYQUOTE:S')).toMatchObject([
+      { exchange: 'SSEX', symbols: ['600519'] },
+      { exchange: 'SZEX', symbols: ['000001'] },
+    ]);
   });
 });
