@@ -45,6 +45,33 @@ test('the demo user logs in with the code sent by SMS', async ({ page, request }
   expect(await claims(page)).toMatchObject({ sid, hasHardToken: 3 });
 });
 
+test('a code the SMS gateway refuses to send is said so, and the resend works at once', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, '/login');
+  await page.locator('#client').fill('demo01');
+  await page.locator('#secret').fill('demo1234');
+  await page.locator('#SubmitLoginButton').click();
+  await expect(page).toHaveURL(/#\/login\/twoFA$/);
+  const { sid } = await claims(page);
+  await request.post('__control/twoFA/smsGateway', { data: { sid, refuse: true } });
+  await page.getByRole('link', { name: 'SMS' }).click();
+
+  await expect(page.getByRole('alert')).toHaveText(
+    'The one-time password could not be sent by SMS. Please resend it.',
+  );
+  await expect(page.getByRole('timer')).toHaveCount(0);
+  const resend = page.getByRole('button', { name: 'resent SMS' });
+  await expect(resend).toBeEnabled();
+
+  await request.post('__control/twoFA/smsGateway', { data: { sid, refuse: false } });
+  await resend.click();
+  await expect(page.getByRole('timer')).toHaveText(/^1[12]\d$/);
+  await expect(page.getByRole('alert')).toHaveText('');
+  await expect(resend).toBeDisabled();
+});
+
 test('three wrong codes end the login with the force-logout notice', async ({ page }) => {
   await passwordStep(page);
   for (const code of ['000001', '000002']) {

@@ -106,6 +106,30 @@ test.describe('the bottom bar and the settings', () => {
     ).toEqual({ language: 'zh_HK', sameDocument: true });
   });
 
+  test('a save the back end refuses puts the earlier choice back on screen and says so', async ({
+    page,
+    request,
+  }) => {
+    await startApp(page);
+    const tokens = await grantTokens(request);
+    await putLogin(page, tokens, { userInfo: true });
+    const { sid } = JSON.parse(Buffer.from(tokens.access_token.split('.')[1], 'base64url').toString());
+    await request.post('__control/user/refuseUpdates', { data: { sid, refuse: true } });
+    await go(page, '/app/settings/basic');
+
+    const night = page.getByRole('radio', { name: 'Night Mode' });
+    await night.click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'The setting could not be saved. Your earlier choice has been restored.',
+    );
+    await expect(page.getByRole('radio', { name: 'Day Mode' })).toBeChecked();
+    await expect(page.locator('#app-meta')).toHaveClass('KORVA');
+
+    await request.post('__control/user/refuseUpdates', { data: { sid, refuse: false } });
+    await night.check();
+    await expect(page.locator('#app-meta')).toHaveClass('KORVA dark');
+  });
+
   test('confirming the streaming plan posts the quote type once and stays disabled meanwhile', async ({
     page,
     request,

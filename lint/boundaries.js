@@ -15,27 +15,17 @@ const CORE_GATES = new Set([
   'src/core/store/actionTypes.ts',
 ]);
 
-/**
- * Core files that still name a subsystem, each until it is mended: the token thunks call the OAuth
- * service, and the user slices fold the user module's action union.
- */
-const CORE_PENDING = new Map([
-  ['src/core/actions/token.ts', ['src/auth/services/authService.ts']],
-  ['src/core/state/user.ts', ['src/auth/actions/userTypes.ts']],
-  ['src/core/state/user_local.ts', ['src/auth/actions/userTypes.ts']],
-]);
-
 /** The services one subsystem may call in another: caller -> owners of the services. */
 export const SERVICE_CALLS = {
   account: ['trading'],
   auth: ['info', 'marketdata', 'trading'],
   marketdata: ['info', 'trading'],
+  // the grey-market actions load their one stock through the datafeed, as the market-data actions do
+  ipo: ['marketdata'],
   shell: ['auth'],
 };
 
 const isTest = (file) => /\.test\.tsx?$/.test(file) || file.startsWith('src/test/');
-const stripExt = (file) => file.replace(/\.(tsx?|jsx?)$/, '');
-const sameModule = (a, b) => stripExt(a) === stripExt(b);
 
 /** The reason an import of `target` from `file` crosses a boundary, or null. */
 export function crossing(file, target) {
@@ -54,7 +44,6 @@ export function crossing(file, target) {
   if (fromSub === 'device') return 'device/ imports nothing of the app';
   if (fromSub === 'core') {
     if (BASE.has(toSub) || CORE_GATES.has(file)) return null;
-    if ((CORE_PENDING.get(file) ?? []).some((allowed) => sameModule(allowed, target))) return null;
     return `core/ imports no subsystem (${toSub}/); only the root reducer and the action-type hub do`;
   }
   if (toKind === 'services' && !BASE.has(toSub) && !(SERVICE_CALLS[fromSub] ?? []).includes(toSub))

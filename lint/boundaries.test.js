@@ -34,6 +34,8 @@ tester.run('boundaries', boundaries, {
       'src/core/format/numbers.ts',
       "import { tradeService } from '../../trading/services/tradeService.ts';",
     ),
+    refused('src/core/actions/token.ts', "import { authService } from '../../auth/services/authService.ts';"),
+    refused('src/core/state/user.ts', "import { logoutUser } from '../../auth/actions/user.ts';"),
     refused('src/core/state/token.ts', "export { orderBook } from '../../trading/state/orderBook.ts';"),
     refused('src/core/http/transport.ts', "const m = import('../../trading/actions/orderBook.ts');"),
     refused('src/shell/screens/App/App.tsx', "import { sandboxControl } from '../../../test/sandbox.ts';"),

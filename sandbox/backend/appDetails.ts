@@ -1,5 +1,5 @@
 // The app-details call of the trading back end: the app settings and minimum versions, enciphered.
-import { createCipheriv } from 'node:crypto';
+import { encipher } from './envelope.ts';
 import { loadSettings } from '../../config/settings.ts';
 import type { Router } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
@@ -14,11 +14,6 @@ const settings = loadSettings();
 // the override under "" (requests without a version) is the only one a reset clears.
 const overrides = new Map<string, Partial<AppDetailsRecord>>();
 onReset(() => overrides.delete(''));
-
-function encipher(text: string): string {
-  const c = createCipheriv('des-ede3', Buffer.from(settings.OAUTH_ENCRYPT_KEY, 'utf8'), null);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-}
 
 interface AppVersionParams {
   companyId?: unknown;

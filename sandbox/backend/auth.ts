@@ -2,7 +2,7 @@
 import { loadSettings } from '../../config/settings.ts';
 import type { Router } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
-import { decipher } from './oauth.ts';
+import { decipher } from './envelope.ts';
 import { takeSmsSend } from './guessing.ts';
 import { smsGatewayRefuses } from './smsGateway.ts';
 import { SENT_CODE_METHODS, sendCode } from './secondFactor.ts';

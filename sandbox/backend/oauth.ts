@@ -1,5 +1,5 @@
 // OAuth token and revoke endpoints of the trading back end.
-import { createDecipheriv } from 'node:crypto';
+import { decipher } from './envelope.ts';
 import { isWaiting, noteFailure, noteSuccess } from './guessing.ts';
 import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
@@ -75,15 +75,6 @@ function sessionOf(token: string | null): string | null {
 function remember(rec: TokenRequestRecord) {
   recentTokenRequests.push(rec);
   if (recentTokenRequests.length > HISTORY) recentTokenRequests.shift();
-}
-
-export function decipher(base64: string): string | null {
-  try {
-    const d = createDecipheriv('des-ede3', Buffer.from(settings.OAUTH_ENCRYPT_KEY, 'utf8'), null);
-    return Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8');
-  } catch {
-    return null;
-  }
 }
 
 /** Splits "<cipher> <lang> <companyId>"; the cipher is Base64 and so holds no blank. */

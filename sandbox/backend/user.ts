@@ -77,6 +77,11 @@ export function mountUser(router: Router) {
           result: { error_code: 'INVALID_DATA', description: 'profile is required' },
         });
       }
+      if (refusingUpdates.has(session.sid)) {
+        return sendJson(r.res, 200, {
+          result: { error_code: 'UPDATE_REFUSED', description: 'The profile cannot be changed now' },
+        });
+      }
       const record = recordOf(session);
       for (const [key, value] of Object.entries(profile)) applyEntry(record, key, value);
       sendJson(r.res, 200, { data: record, result: { error_code: 'NO_ERROR', description: '' } });
@@ -101,4 +106,12 @@ const startupOutcomes = new Map<string, StartupOutcome>();
 
 export function setStartupOutcome(sid: string, outcome: StartupOutcome) {
   startupOutcomes.set(sid, outcome);
+}
+
+// Logins whose profile updates are refused, as a back end does while it cannot take them.
+const refusingUpdates = new Set<string>();
+
+export function setUpdateRefusal(sid: string, refuse: boolean) {
+  if (refuse) refusingUpdates.add(sid);
+  else refusingUpdates.delete(sid);
 }

@@ -4,7 +4,7 @@ import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { countRegistrations, findBiometricRequest, registrationExists } from '../backend/biometric.ts';
 import { liveSession } from '../backend/sessions.ts';
-import { setStartupOutcome, type StartupOutcome } from '../backend/user.ts';
+import { setStartupOutcome, setUpdateRefusal, type StartupOutcome } from '../backend/user.ts';
 
 function body(r: SandboxRequest): Record<string, unknown> {
   try {
@@ -27,6 +27,14 @@ export function mountLoginStepsControl(router: Router) {
     if (!liveSession(sid)) return sendJson(r.res, 404, { error: 'unknown_session' });
     setStartupOutcome(text(sid), outcome as StartupOutcome);
     sendJson(r.res, 200, { ok: true });
+  });
+
+  // {sid, refuse}: the session's profile updates are refused (or taken again)
+  router.post('/__control/user/refuseUpdates', (r) => {
+    const { sid, refuse } = body(r);
+    if (!liveSession(sid)) return sendJson(r.res, 404, { error: 'unknown_session' });
+    setUpdateRefusal(text(sid), refuse === true);
+    sendJson(r.res, 200, { refuse: refuse === true });
   });
 
   // {id} or {loginId}: whether the registration stands, or how many a user has

@@ -125,7 +125,8 @@ export function amsDetail(s: SandboxStock, locale: Locale) {
     ask_spread: text(spread),
     bid_spread: text(spread),
     last_updated: `${hkDate()}160800`,
-    suspend: s.suspended ? 'Y' : 'N',
+    // the service sends the flag as a boolean (the datafeed's own is "Y"/"N")
+    suspend: s.suspended,
     stock_type: s.type,
     equity_extra_data: {
       fluc_percent: (((s.high - s.low) / s.previousClose) * 100).toFixed(3),

@@ -7,6 +7,7 @@ import {
   type SandboxIndex,
   type SandboxStock,
 } from '../marketdata/stocks.ts';
+import { PIPO } from '../portal/data.ts';
 import { hkBrokers, hkIndexCodes, INTRADAY_GAP, INTRADAY_POINTS, usSectors } from './data.ts';
 
 let tick = 0;
@@ -222,6 +223,54 @@ export function hkMostActive(rankBy: unknown) {
     toRate: Number(((d.vol / (s.volume * 50)) * 100).toFixed(2)),
     vratio: 0,
   }));
+}
+
+// ---- Hong Kong grey market ----
+
+const isPipo = (code: unknown) => String(code ?? '').padStart(5, '0') === PIPO.symbol;
+
+/** The grey-market stock's record; its trades carry plain prices and Hong Kong times of day. */
+export function hkIpoQuote(code: unknown) {
+  if (!isPipo(code)) return undefined;
+  const stock = { symbol: PIPO.symbol, last: PIPO.last };
+  const price = priceAt(stock, tick, 0.02);
+  const change = price - PIPO.previousClose;
+  const hkClock = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(11, 19);
+  return {
+    code: PIPO.symbol,
+    chtName: PIPO.names.zh_TW,
+    chsName: PIPO.names.zh_CN,
+    engName: PIPO.names.en_US,
+    currency: 'HKD',
+    listDate: null,
+    lotSize: PIPO.lotSize,
+    price: x1000(price),
+    pvClose: x1000(PIPO.previousClose),
+    high: x1000(Math.max(PIPO.high, price)),
+    low: x1000(Math.min(PIPO.low, price)),
+    open: x1000(PIPO.open),
+    vol: PIPO.volume + tick * PIPO.lotSize,
+    turnover: PIPO.turnover,
+    changePrice: x1000(change),
+    changePricePercent: Math.round((change / PIPO.previousClose) * 100_000),
+    dateTime: isoHk(),
+    ticks: Array.from({ length: Math.min(5, tick + 1) }, (_, i) => ({
+      price: priceAt(stock, tick - i, 0.02),
+      time: hkClock(Date.now() - i * 1000),
+      type: i % 2 ? 'S' : 'B',
+      qty: PIPO.lotSize * (1 + (i % 3)),
+    })),
+  };
+}
+
+export function hkIpoIntraday(code: unknown) {
+  if (!isPipo(code)) return undefined;
+  return {
+    points: minutePoints(
+      { ...stocks[0], symbol: PIPO.symbol, last: PIPO.last, lotSize: PIPO.lotSize },
+      x1000,
+    ),
+  };
 }
 
 export const hkBrokerTable = () => ({ brokers: hkBrokers.map((b) => ({ ...b, brkrIds: [...b.brkrIds] })) });

@@ -17,6 +17,8 @@ const hkServices: Record<string, Service> = {
   'hk/watchlist/quote': ({ code }) => found(feed.hkListQuote(code)),
   'ix/quote': ({ code }) => found(feed.hkIndexQuote(code)),
   'hk/mostactive': ({ rankBy }) => found({ entries: feed.hkMostActive(rankBy) }),
+  'hk/ipo/quote': ({ code }) => found(feed.hkIpoQuote(code)),
+  'hk/ipo/mgraph': ({ code }) => found(feed.hkIpoIntraday(code)),
 };
 
 // The US server answers its quotes as JSON text around the record; pushes carry the record itself.
@@ -55,6 +57,8 @@ function hkPush(channel: string): unknown {
   if ((m = /^\/hk\/mgraph\/(.+)$/.exec(channel))) return feed.hkIntraday(m[1]);
   if ((m = /^\/ix\/quote\/(.+)$/.exec(channel))) return feed.hkIndexQuote(m[1]);
   if ((m = /^\/hk\/mostactive\/([^/]+)\/([^/]+)$/.exec(channel))) return feed.hkMostActive(m[2]);
+  if ((m = /^\/hk\/ipo\/quote\/(.+)$/.exec(channel))) return feed.hkIpoQuote(m[1]);
+  if ((m = /^\/hk\/ipo\/mgraph\/(.+)$/.exec(channel))) return feed.hkIpoIntraday(m[1]);
   return undefined;
 }
 

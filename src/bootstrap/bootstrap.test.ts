@@ -65,7 +65,20 @@ async function freshStart(options: { username: string; language?: string | null;
 
 // made with real timers: the localisation library defers its start to a timer
 let i18n: ReturnType<typeof createI18n>['i18n'];
+// its English texts arrive only when a test lets them, as on a slow line
+let slowEnglish: ReturnType<typeof createI18n>['i18n'];
+let releaseEnglish!: () => void;
+const english = new Promise<void>((resolve) => (releaseEnglish = resolve));
 beforeAll(async () => {
+  const slow = createI18n({
+    lng: 'zh_HK',
+    request: async (url) => {
+      if (url.includes('/en_US/')) await english;
+      return readPublicLocaleFile(url);
+    },
+  });
+  await slow.ready;
+  slowEnglish = slow.i18n;
   const made = createI18n({ lng: 'zh_HK', request: readPublicLocaleFile });
   await made.ready;
   i18n = made.i18n;
@@ -184,10 +197,19 @@ describe('the version gate at start-up', () => {
       details: { appSecurity: { android: { enable_check_version: true, support_version: 121 }, ios: {} } },
     });
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const { bootstrap, browser, seen, settings } = await freshStart({ username: 'gate', android: 120 });
+    const { bootstrap, browser, seen, settings, host, store } = await freshStart({
+      username: 'gate',
+      android: 120,
+    });
+    host.i18n = slowEnglish;
     await bootstrap.deviceReady();
 
     bootstrap.updateAppLanguage('en_US');
+    // refused: the details are marked fetched
+    await until(() => store.getState().user.isAppDetailsFetched === true);
+    for (let i = 0; i < 10; i++) await tick();
+    expect(types(seen)).not.toContain('UI_MAIN:SHOW_MESSAGE_DIALOG:S');
+    releaseEnglish();
     await until(() => types(seen).includes('UI_MAIN:SHOW_MESSAGE_DIALOG:S'));
     const box = seen.find((a) => a.type === 'UI_MAIN:SHOW_MESSAGE_DIALOG:S')!;
     expect(box).toMatchObject({

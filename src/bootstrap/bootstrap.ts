@@ -91,6 +91,10 @@ export function createBootstrap(device: Device, host: BootstrapHost): Bootstrap 
       else quitApp();
     });
 
+  // The language switch under way: the box is worded once the chosen language's texts are in, since it
+  // keeps its wording while it stays open.
+  let languageSwitch: Promise<unknown> = Promise.resolve();
+
   const checkAppDetails = async (version: string | number | undefined) => {
     const controller = host.securityController;
     if (!controller) return;
@@ -98,7 +102,9 @@ export function createBootstrap(device: Device, host: BootstrapHost): Bootstrap 
       await controller.getAppDetails(platform, version);
     } catch {
       // a browser has no store to update from and no minimum version; its failure is only logged
-      if (platform !== 'Web') forceUpdate();
+      if (platform === 'Web') return;
+      await languageSwitch;
+      forceUpdate();
     }
   };
 
@@ -125,7 +131,7 @@ export function createBootstrap(device: Device, host: BootstrapHost): Bootstrap 
   const updateAppLanguage = (language: string) => {
     if (host.store) {
       // the texts load in the background; the store need not wait for them
-      void host.i18n?.changeLanguage(language);
+      languageSwitch = Promise.resolve(host.i18n?.changeLanguage(language)).catch(() => undefined);
       dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: language } });
     }
     askAppVersion();

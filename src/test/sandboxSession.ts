@@ -5,7 +5,8 @@ import { encryptCredential } from '../core/crypto/tripleDes.ts';
 import { decodeJwt } from '../core/token/authToken.ts';
 import { sandboxControl, sandboxOrigin } from './sandbox.ts';
 import { holdStore } from './storeHolder.ts';
-import { authService, type TokenReply } from '../auth/services/authService.ts';
+import { authService } from '../auth/services/authService.ts';
+import type { TokenReply } from '../core/services/oauthTokenService.ts';
 
 let accessToken: string | undefined;
 

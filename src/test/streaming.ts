@@ -86,8 +86,6 @@ export async function streamingSteps(tgt: string): Promise<Array<Record<string, 
 export const streamingControl = (path: string, body: Record<string, unknown>) =>
   sandboxControl(`streaming/${path}`, body);
 
-export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** The app's store, holding the given access token as a login would. */
 export function storeWithAccessToken(accessToken: string): AppStore {
   const store = configureStore();

@@ -40,6 +40,12 @@ const backendGet = (path: string, accessToken: string) =>
 
 const json = async (path: string) => (await fetch(`${sandboxOrigin()}${path}`)).json();
 
+const admittedMarkets = async (ticket: string) =>
+  (await streamingSteps(ticket))
+    .filter((s) => s.step === 'handshake' && s.admitted)
+    .map((s) => s.market)
+    .sort();
+
 const quiet = () => {
   for (const level of ['debug', 'info', 'log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
@@ -49,6 +55,7 @@ beforeEach(quiet);
 /** A fresh store and a complete login of the demo user, so each group owns the session it ends. */
 async function demoLogin() {
   quiet();
+  roads = [];
   ({ store, types } = recordingStore());
   // the device's own choices, made before the login
   store.dispatch(updateLocalUser({ lang: 'en_US', lightTheme: 'nightmode' }));
@@ -64,15 +71,51 @@ async function demoLogin() {
   tgt = String(decodeJwt(store.getState().token.accessToken!).payload.tgt);
   await store.dispatch(getUser());
   await vi.waitFor(() => expect(isUserDataFetched(store.getState().user)).toBe(true), { timeout: 5000 });
+  // Complete once both streaming roads have handshaken: a handshake that came after the group's end would
+  // leave the next group's login on this one's connection.
+  await vi.waitFor(
+    async () => expect(await admittedMarkets(tgt)).toEqual(expect.arrayContaining(['hk', 'us'])),
+    { timeout: 20_000, interval: 100 },
+  );
 }
 
 beforeAll(async () => {
   await createI18n({ lng: 'en_US', request: readPublicLocaleFile }).ready;
 });
 
-// the streaming connections outlive a logout; the next group's login must handshake afresh
+// Every streaming road the app starts, so that a group ends only once its own have run out.
+let roads: Promise<void>[] = [];
+const hkLogin = hkStreamingClient.login;
+hkStreamingClient.login = (ticket) => {
+  const road = hkLogin(ticket);
+  roads.push(road);
+  return road;
+};
+const usConnect = usStreamingClient.connect;
+usStreamingClient.connect = (ticket) => {
+  const road = usConnect(ticket);
+  roads.push(road);
+  return road;
+};
+
+const count = (type: string) => types().filter((t) => t === type).length;
+
+// The streaming connections outlive a logout, and a connected client keeps its connection on a new
+// login. A road of this group that handshook after the disconnect would hold the next group's login on
+// this group's connection; so every profile save has answered, each market-data login has started its
+// two roads, and those have ended, before both clients disconnect.
 async function endStreaming() {
-  hkStreamingClient.disconnect();
+  await vi.waitFor(
+    () => {
+      expect(count('USER:UPDATE_USER_OK:S') + count('USER:UPDATE_USER_FAIL:S')).toBe(
+        count('USER:UPDATE_USER:S'),
+      );
+      expect(roads).toHaveLength(2 * count('USER:LOGIN_MKT_DATA:S'));
+    },
+    { timeout: 20_000, interval: 50 },
+  );
+  await Promise.all(roads);
+  await new Promise<void>((done) => hkStreamingClient.disconnect(done));
   await new Promise<void>((done) => usStreamingClient.reconnect(done));
 }
 
@@ -119,8 +162,7 @@ describe('password login and the steps after it', () => {
             expect.stringContaining('/web/vembi/'),
           ]),
         );
-        const handshakes = (await streamingSteps(tgt)).filter((s) => s.step === 'handshake' && s.admitted);
-        expect(handshakes.map((s) => s.market).sort()).toEqual(['hk', 'us']);
+        expect(await admittedMarkets(tgt)).toEqual(['hk', 'us']);
       },
       { timeout: 8000, interval: 100 },
     );

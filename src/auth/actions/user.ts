@@ -44,9 +44,10 @@ import { hideMessageDialog, showMessageDialog } from '../../shell/actions/uiMain
 import { tradeService } from '../../trading/services/tradeService.ts';
 import { authService } from '../services/authService.ts';
 import { deviceService } from '../services/deviceService.ts';
-import { userService, type ProfileUpdate } from '../services/userService.ts';
+import { userService } from '../services/userService.ts';
 import { decodeLoginUserData, isReadableAccessToken } from './loginData.ts';
-import type { UserAction } from './userTypes.ts';
+import type { UserAction } from '../../core/actions/userTypes.ts';
+import type { ProfileUpdate } from '../../core/format/profilePaths.ts';
 import { ensureUSMktDataToken } from './usMktDataToken.ts';
 import {
   loginUserByDeviceBinding,

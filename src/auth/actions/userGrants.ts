@@ -12,9 +12,10 @@ import type { LoginUserData } from '../../core/state/user.ts';
 import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppDispatch, AppThunk, RootState } from '../../core/store/types.ts';
 import { AuthToken, decodeJwt } from '../../core/token/authToken.ts';
-import { authService, type TokenReply } from '../services/authService.ts';
+import type { TokenReply } from '../../core/services/oauthTokenService.ts';
+import { authService } from '../services/authService.ts';
 import { decodeLoginUserData, isReadableAccessToken } from './loginData.ts';
-import type { UserAction } from './userTypes.ts';
+import type { UserAction } from '../../core/actions/userTypes.ts';
 
 /** The `credentials` of a device-binding or user-token login. */
 export interface LoginCredentials {

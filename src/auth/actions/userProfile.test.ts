@@ -36,7 +36,7 @@ beforeEach(() => {
   for (const level of ['debug', 'info', 'log', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
   // the streaming logins are shown on the main road; here they would only leave connections open
-  vi.spyOn(hkStreamingClient, 'login').mockImplementation(() => {});
+  vi.spyOn(hkStreamingClient, 'login').mockResolvedValue();
   vi.spyOn(usStreamingClient, 'connect').mockResolvedValue();
 });
 

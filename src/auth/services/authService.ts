@@ -2,41 +2,22 @@
 import { appConfig } from '../../core/config/appConfig.ts';
 import { oauthClientId, settings } from '../../core/config/settings.ts';
 import { encryptData } from '../../core/crypto/tripleDes.ts';
-import { getAuthClient, getPlainClient, logError, type HttpReply } from '../../core/http/index.ts';
-
-/** The token endpoint's answer; callers read only the two tokens. */
-export interface TokenReply {
-  access_token?: string;
-  refresh_token?: string;
-  [field: string]: unknown;
-}
-
-/** undefined leaves a field out; null sends it empty. */
-type FormFields = Array<[name: string, value: string | null | undefined]>;
-
-const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
-
-// Field order matters to the back end, so the body is built here rather than from a record.
-function formBody(fields: FormFields): string {
-  const body = new URLSearchParams();
-  for (const [name, value] of fields) if (value !== undefined) body.append(name, value ?? '');
-  return body.toString();
-}
+import { getAuthClient, getPlainClient, type HttpReply } from '../../core/http/index.ts';
+import {
+  FORM_HEADERS,
+  formBody,
+  logged,
+  oauthTokenService,
+  tokenUrl,
+  type FormFields,
+  type TokenReply,
+} from '../../core/services/oauthTokenService.ts';
 
 function basicAuth(clientId: string, clientSecret: string): string {
   let binary = '';
   for (const byte of new TextEncoder().encode(`${clientId}:${clientSecret}`))
     binary += String.fromCharCode(byte);
   return `Basic ${btoa(binary)}`;
-}
-
-const tokenUrl = () => `${appConfig.oauth}/token`;
-
-function logged<T>(request: Promise<T>): Promise<T> {
-  return request.catch((failure: unknown) => {
-    logError(failure);
-    throw failure;
-  });
 }
 
 /** A grant of the back end's own family: client fields in the body and again as a Basic header. */
@@ -137,29 +118,9 @@ export const authService = {
     ]);
   },
 
-  refreshToken(clientId: string, clientSecret: string, scope: string, refreshToken: string) {
-    const body = formBody([
-      ['grant_type', 'refresh_token'],
-      ['scope', scope],
-      ['client_id', clientId],
-      ['client_secret', clientSecret],
-      ['refresh_token', refreshToken],
-    ]);
-    return logged(getAuthClient().post<TokenReply>(tokenUrl(), body, { headers: FORM_HEADERS }));
-  },
-
-  revokeToken(clientId: string, clientSecret: string, scope: string, refreshToken: string) {
-    const data = formBody([
-      ['grant_type', 'refresh_token'],
-      ['scope', scope],
-      ['client_id', clientId],
-      ['client_secret', clientSecret],
-      ['refresh_token', refreshToken],
-    ]);
-    return logged(
-      getAuthClient().delete(`${appConfig.oauth}/revoke_token`, { data }, { headers: FORM_HEADERS }),
-    );
-  },
+  // the session's own refresh and revoke live in core, where the token thunks call them
+  refreshToken: oauthTokenService.refreshToken,
+  revokeToken: oauthTokenService.revokeToken,
 
   /** Asks the back end to send the one-time code of a hard-token login; the caller enciphers the credentials. */
   async processHardToken(username: string, password: string, token: string, otpChannel: string) {

@@ -1,10 +1,9 @@
 // The back end's user resource: start-up call, user record, chat profile, timeline, social wall, passwords.
 import { appConfig } from '../../core/config/appConfig.ts';
 import { settings } from '../../core/config/settings.ts';
+import type { ProfileUpdate } from '../../core/format/profilePaths.ts';
 import { getAuthClient, getPlainClient, logError } from '../../core/http/index.ts';
 
-/** A profile update: user-record field names or dotted paths into it, with their new values. */
-export type ProfileUpdate = Record<string, unknown>;
 
 function logged<T>(request: Promise<T>): Promise<T> {
   return request.catch((failure: unknown) => {

@@ -2,7 +2,7 @@ import type { Reducer } from 'redux';
 import type { LogoutUserAction } from '../../core/store/logout';
 import type { RootState } from '../../core/store/types';
 import type { UiLoginAction } from '../actions/uiLogin';
-import type { UserAction } from '../actions/userTypes';
+import type { UserAction } from '../../core/actions/userTypes.ts';
 
 // The typed credentials serve the second-factor steps; memory only, gone at logout.
 export interface UiLoginState {

@@ -1,6 +1,6 @@
 // The TOKEN module: the refresh and revoke of the user's OAuth tokens, and the updates a grant stores.
 import type { UnknownAction } from 'redux';
-import { authService } from '../../auth/services/authService.ts';
+import { oauthTokenService } from '../services/oauthTokenService.ts';
 import { oauthClientId, settings } from '../config/settings.ts';
 import { requestFamily, type RequestFamilyAction } from '../store/requestFamily.ts';
 import type { AppThunk, RootState } from '../store/types.ts';
@@ -59,7 +59,7 @@ export function refreshAccessToken(): AppThunk<Promise<UnknownAction>> {
             fail: 'TOKEN:REFRESH_TOKEN_FAIL:S',
           },
           request: async () => {
-            const { data } = await authService.refreshToken(
+            const { data } = await oauthTokenService.refreshToken(
               oauthClientId,
               settings.OAUTH_CLIENT_SECRET,
               settings.OAUTH_SCOPE,
@@ -94,7 +94,7 @@ export function revokeRefreshToken(): AppThunk<Promise<UnknownAction>> {
           fail: 'TOKEN:REVOKE_TOKEN_FAIL:S',
         },
         request: () =>
-          authService.revokeToken(
+          oauthTokenService.revokeToken(
             oauthClientId,
             settings.OAUTH_CLIENT_SECRET,
             settings.OAUTH_SCOPE,

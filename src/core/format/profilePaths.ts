@@ -3,6 +3,9 @@
 
 type Fields = Record<string, unknown>;
 
+/** A profile update: user-record field names or dotted paths into it, with their new values. */
+export type ProfileUpdate = Record<string, unknown>;
+
 // Prototype names would reach past the record into the objects behind it.
 const UNSAFE_STEPS = new Set(['__proto__', 'prototype', 'constructor']);
 

@@ -7,7 +7,6 @@ import { initialState as tokenInitial } from '../state/token';
 import { persistJSONStore, whenPersisted } from './persistJSONStore';
 
 const COLLECTION = 'appdata';
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const SECURITY_TOKENS = {
   userSecurityPin: 'q9Yc1mN2fV0pIN+base64==',
   userSecurityTotp: 'T0tPc2VjcmV0S2V5RGVz==',
@@ -38,7 +37,8 @@ async function startApp(username: string) {
   await jsonStore.init(COLLECTION, { username });
   const store = configureStore();
   store.dispatch({ type: 'DEVICE:STORAGE_INIT_OK:S' });
-  await sleep(500);
+  // the stored copies are read before they are put back
+  await persistence.whenPersisted();
   store.dispatch({ type: 'DEVICE:LOAD_DATA:S' });
   const stop = async () => {
     await persistence.whenPersisted();

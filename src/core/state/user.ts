@@ -1,5 +1,5 @@
 import type { Reducer } from 'redux';
-import type { UserAction } from '../../auth/actions/userTypes.ts';
+import type { UserAction } from '../actions/userTypes.ts';
 import { applyProfilePaths } from '../format/profilePaths.ts';
 import { initialState as initialUserLocal, type LanguageCode, type ThemeName } from './user_local';
 import type { RootState } from '../store/types.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UserAction } from '../../auth/actions/userTypes.ts';
+import type { UserAction } from '../actions/userTypes.ts';
 import { initialState, reducer, type UserLocal } from './user_local';
 
 const signedIn: UserLocal = Object.freeze({

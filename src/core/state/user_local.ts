@@ -1,5 +1,5 @@
 import type { Reducer } from 'redux';
-import type { UserAction } from '../../auth/actions/userTypes.ts';
+import type { UserAction } from '../actions/userTypes.ts';
 import type { RootState } from '../store/types.ts';
 
 export type LanguageCode = 'zh_HK' | 'zh_CN' | 'en_US';

@@ -1,4 +1,5 @@
 import type { Reducer } from 'redux';
+import type { MobNewsAction } from '../actions/mobNews.ts';
 import type { NewsItem } from './news.ts';
 
 export interface UiMobNewsState {
@@ -18,13 +19,17 @@ export const initialState: UiMobNewsState = {
   toggledNews: {},
 };
 
-export const reducer: Reducer<UiMobNewsState, { type: 'USER:LOGOUT_USER:U' }> = (
+export const reducer: Reducer<UiMobNewsState, MobNewsAction | { type: 'USER:LOGOUT_USER:U' }> = (
   state = initialState,
   action,
 ) => {
   switch (action.type) {
     case 'USER:LOGOUT_USER:U':
       return initialState;
+    case 'MOB_NEWS:UI_TOGGLE_NEWS:U':
+      return { ...state, toggledNews: action.data as NewsItem };
+    case 'MOB_NEWS:UI_UNTOGGLE_NEWS:U':
+      return { ...state, toggledNews: {} };
     default:
       return state;
   }

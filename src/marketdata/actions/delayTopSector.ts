@@ -1,6 +1,7 @@
 // Sector performance and the stocks of one sector: Hong Kong and China from the portal, US from the US
 // quote service.
 import type { UnknownAction } from 'redux';
+import { requestFamily } from '../../core/store/requestFamily.ts';
 import { zonedTime } from '../../core/format/dates.ts';
 import { ensureUSMktDataToken } from '../../auth/actions/user.ts';
 import { isUSExchange } from '../../core/format/exchange.ts';
@@ -104,21 +105,20 @@ interface Outcome {
 }
 
 /** Start, then _OK with the list's own time, or _FAIL; these lists carry their update time, not now. */
-async function sectorRequest(
-  dispatch: AppDispatch,
-  types: { start: string; ok: string; fail: string },
-  params: Rec,
+const sectorRequest = <S extends string, O extends string, F extends string, P extends object>(
+  types: { start: S; ok: O; fail: F },
+  params: P,
   request: () => Promise<Outcome | undefined>,
-): Promise<UnknownAction> {
-  dispatch({ type: types.start, ...params });
-  let outcome: Outcome | undefined;
-  try {
-    outcome = await request();
-  } catch {
-    outcome = undefined;
-  }
-  return dispatch(outcome ? { type: types.ok, ...params, ...outcome } : { type: types.fail, ...params });
-}
+) =>
+  requestFamily({
+    types,
+    params,
+    request,
+    isSuccess: (outcome) => outcome !== undefined,
+    ok: (outcome) => ({ data: outcome?.data }),
+    receivedAt: (outcome) => outcome?.receivedAt,
+    failure: () => ({}),
+  });
 
 const SECTOR_TYPES = {
   start: 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTOR:S',
@@ -163,16 +163,23 @@ export function fetchDelayTopSector(
   return async (dispatch, getState) => {
     if (isUSExchange(exchange)) {
       if (!isUSQuoteAllowed(getState())) return undefined;
-      return sectorRequest(dispatch, SECTOR_TYPES, { exchange, subSector: false }, async () => {
-        const c = await usCaller(dispatch, getState);
-        const reply = await usMarketDataService.getDelayTopSector(c.acct, c.token, c.ts, c.lang, c.ct);
-        return withResult(reply, toUsSectorRows);
-      });
+      return dispatch(
+        sectorRequest(SECTOR_TYPES, { exchange, subSector: false }, async () => {
+          const c = await usCaller(dispatch, getState);
+          const reply = await usMarketDataService.getDelayTopSector(c.acct, c.token, c.ts, c.lang, c.ct);
+          return withResult(reply, toUsSectorRows);
+        }),
+      );
     }
-    return sectorRequest(dispatch, SECTOR_TYPES, { exchange, subSector }, async () => {
-      const reply = await marketDataService.getDelayTopSector(toPortalExchange(exchange), subSector === true);
-      return withEntries(reply, (entries) => entries);
-    });
+    return dispatch(
+      sectorRequest(SECTOR_TYPES, { exchange, subSector }, async () => {
+        const reply = await marketDataService.getDelayTopSector(
+          toPortalExchange(exchange),
+          subSector === true,
+        );
+        return withEntries(reply, (entries) => entries);
+      }),
+    );
   };
 }
 
@@ -185,30 +192,34 @@ export function fetchDelayTopSectorStocks(
     const params = { mainsector: sectorCode };
     if (isUSExchange(exchange)) {
       if (!isUSQuoteAllowed(getState())) return undefined;
-      return sectorRequest(dispatch, STOCKS_TYPES, params, async () => {
-        const c = await usCaller(dispatch, getState);
-        const reply = await usMarketDataService.getDelayTopSectorStocks(
-          sectorCode,
-          c.acct,
-          c.token,
-          c.ts,
-          c.lang,
-          c.ct,
-        );
-        return withResult(reply, (result) =>
-          (Array.isArray(result) ? (result as Rec[]) : []).map((e) => toUsSectorStockRow(e, exchange)),
-        );
-      });
-    }
-    return sectorRequest(dispatch, STOCKS_TYPES, params, async () => {
-      const reply = await marketDataService.getDelayTopSectorStocks(
-        sectorCode,
-        exchange,
-        isSubSector === true,
+      return dispatch(
+        sectorRequest(STOCKS_TYPES, params, async () => {
+          const c = await usCaller(dispatch, getState);
+          const reply = await usMarketDataService.getDelayTopSectorStocks(
+            sectorCode,
+            c.acct,
+            c.token,
+            c.ts,
+            c.lang,
+            c.ct,
+          );
+          return withResult(reply, (result) =>
+            (Array.isArray(result) ? (result as Rec[]) : []).map((e) => toUsSectorStockRow(e, exchange)),
+          );
+        }),
       );
-      // the language of the moment the answer arrives
-      const lang = getState().user.data.lang;
-      return withEntries(reply, (entries) => entries.map((e) => toSectorStockRow(e, exchange, lang)));
-    });
+    }
+    return dispatch(
+      sectorRequest(STOCKS_TYPES, params, async () => {
+        const reply = await marketDataService.getDelayTopSectorStocks(
+          sectorCode,
+          exchange,
+          isSubSector === true,
+        );
+        // the language of the moment the answer arrives
+        const lang = getState().user.data.lang;
+        return withEntries(reply, (entries) => entries.map((e) => toSectorStockRow(e, exchange, lang)));
+      }),
+    );
   };
 }

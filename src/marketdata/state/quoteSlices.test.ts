@@ -123,6 +123,26 @@ describe('indexQuote', () => {
 });
 
 describe('streamingQuote', () => {
+  it('a push keeps each part that holds the same values, so its screen block does not redraw', () => {
+    const push = (price: number) => ({
+      type: 'STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S',
+      data: {
+        price,
+        askQ: [{ price: 1, qty: 2 }],
+        bidQ: [{ price: price - 1, qty: 2 }],
+        pcs: { type: 'POS_END' },
+      },
+      receivedAt: price,
+    });
+    const first = streamingQuote.reducer(undefined, push(10) as never);
+    const second = streamingQuote.reducer(deepFreeze(first), push(11) as never);
+    expect(second.quoteData.price).toBe(11);
+    expect(second.quoteData.askQ).toBe(first.quoteData.askQ);
+    expect(second.quoteData.pcs).toBe(first.quoteData.pcs);
+    expect(second.quoteData.bidQ).not.toBe(first.quoteData.bidQ);
+    expect(second.quoteData.bidQ).toEqual([{ price: 10, qty: 2 }]);
+  });
+
   const full = {
     data: { last_updated: '10:15' },
     quoteData: { price: 391400 },

@@ -149,6 +149,23 @@ export function sameFields(a: unknown, b: unknown): boolean {
   );
 }
 
+/**
+ * The pushed quote with every part that holds the same values as before (a depth side, the trades, a
+ * broker queue) kept as the held object, so a screen block fed by an unchanged part does not redraw.
+ */
+export function keepUnchangedParts(next: QuoteData, held: QuoteData): QuoteData {
+  let kept: QuoteData | undefined;
+  for (const key of Object.keys(next)) {
+    const value = next[key];
+    if (typeof value !== 'object' || value === null || value === held[key]) continue;
+    if (Object.hasOwn(held, key) && sameFields(value, held[key])) {
+      kept ??= { ...next };
+      kept[key] = held[key];
+    }
+  }
+  return kept ?? next;
+}
+
 export const reducer: Reducer<StreamingQuoteState, Folded> = (state = initialState, action) => {
   switch (action.type) {
     case 'USER:LOGOUT_USER:U':
@@ -162,7 +179,8 @@ export const reducer: Reducer<StreamingQuoteState, Folded> = (state = initialSta
     case 'STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S':
     case 'STREAMING_IPO:QUOTE_DATA_RECEIVE:S': {
       const quoteData = recordOr<QuoteData>(action.data, {});
-      return sameFields(quoteData, state.quoteData) ? state : { ...state, quoteData };
+      if (sameFields(quoteData, state.quoteData)) return state;
+      return { ...state, quoteData: keepUnchangedParts(quoteData, state.quoteData) };
     }
     case 'STREAMING_QUOTE:BASE_DATA_RECEIVE:S':
     case 'STREAMING_IPO:BASE_DATA_RECEIVE:S':

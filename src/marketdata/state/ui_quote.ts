@@ -83,3 +83,6 @@ export const reducer: Reducer<UiQuoteState, UiQuoteAction | { type: 'USER:LOGOUT
 /** The stock the quote page shows; either name is absent after the page refused the stock. */
 export const selectQuoteSymbol = (state: RootState) => state.ui_quote.symbol;
 export const selectQuoteExchange = (state: RootState) => state.ui_quote.exchange;
+export const selectIsShowSuspendDialog = (state: RootState) => state.ui_quote.isShowSuspendDialog;
+export const selectQuoteActiveTab = (state: RootState) => state.ui_quote.activeTab;
+export const selectQuoteActiveTabId = (state: RootState) => state.ui_quote.activeTabId;

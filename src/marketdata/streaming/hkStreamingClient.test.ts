@@ -113,8 +113,7 @@ describe('hkStreamingClient login', () => {
       { ext: { [AUTH_EXTENSION]: { token: expect.stringMatching(/\S/) } } },
     ]);
 
-    client.login(tgt);
-    await vi.waitFor(async () => expect((await streamingSteps(tgt)).length).toBe(before + 5));
+    await client.login(tgt);
     expect((await streamingSteps(tgt)).slice(before + 3)).toEqual([
       { step: 'validate' },
       { step: 'token', market: 'hk' },

@@ -22,11 +22,12 @@ const TAG = '[cometd]';
 const describe = (error: unknown) => (error instanceof Error ? error.message : 'no reply');
 
 export interface HkStreamingClient {
-  /** Starts the login road with this ticket-granting ticket; does not wait for it. */
-  login(tgt: string): void;
+  /** Starts the login road with this ticket-granting ticket; settles, never rejecting, when the road ends. */
+  login(tgt: string): Promise<void>;
   /** The login road with the access token's `tgt` claim. */
   connect(): void;
-  disconnect(): void;
+  /** `done` runs once the client is disconnected, so a new login's handshake can follow. */
+  disconnect(done?: () => void): void;
   /** The call's result; rejects with the reply's failure (a time-out's reason is "Remote Call Timeout"). */
   getRemoteData(name: string, data: object): Promise<unknown>;
   getBroker(): Promise<unknown>;
@@ -256,15 +257,15 @@ export function createHkStreamingClient(
     // A login the app starts stands in for a pending retry.
     login: (tgt) => {
       stopRetry();
-      loginRoad(tgt).catch((error) => console.error('Error Cometd connect ', describe(error)));
+      return loginRoad(tgt).catch((error) => console.error('Error Cometd connect ', describe(error)));
     },
     connect: () => {
       stopRetry();
       loginWithClaim().catch((error) => console.error('Error Cometd connect ', describe(error)));
     },
-    disconnect: () => {
+    disconnect: (done) => {
       stopRetry();
-      bayeux.disconnect();
+      bayeux.disconnect(done && (() => done()));
     },
     getRemoteData,
     getBroker: () => getRemoteData('hk/brokers', {}),

@@ -8,7 +8,6 @@ import { createUsStreamingClient, type UsStreamingClient } from './usStreamingCl
 import {
   countingBayeux,
   disconnectAndWait,
-  pause,
   serverChannels,
   streamingControl,
   storeWithAccessToken,
@@ -62,8 +61,13 @@ describe('usStreamingClient connection', () => {
     await vi.waitFor(() => expect(quotes * points).toBeGreaterThan(0));
 
     const rehandshake = counting.nextHandshake();
+    const noticed = new Promise<void>((resolve) =>
+      counting.bayeux.addListener('/meta/connect', (m) => {
+        if (!m.successful) resolve();
+      }),
+    );
     await streamingControl('server', { market: 'us', tgt, up: false });
-    await pause(300);
+    await noticed;
     await streamingControl('server', { market: 'us', tgt, up: true });
     expect((await rehandshake).reestablish).toBe(true);
 
@@ -94,9 +98,9 @@ describe('usStreamingClient connection', () => {
     const disconnects = counting.disconnects;
     client.connect(tgt);
     await vi.waitFor(() => expect(counting.replies.filter((m) => !m.successful)).toHaveLength(3));
-    await pause(300);
+    // the client answers each refusal as it arrives, so it has already given up
+    await vi.waitFor(() => expect(counting.bayeux.isDisconnected()).toBe(true));
     expect(counting.disconnects - disconnects).toBe(1);
-    expect(counting.bayeux.isDisconnected()).toBe(true);
   }, 15000);
 
   it('keeps a live connection when asked to connect again, as every profile save asks', async () => {
@@ -123,8 +127,11 @@ describe('usStreamingClient connection', () => {
 
   it('makes no handshake when the token service answers with a status', async () => {
     fresh();
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     client.connect('TGT-0-not-a-login-cas');
-    await pause(300);
+    await vi.waitFor(() =>
+      expect(info).toHaveBeenCalledWith(expect.stringMatching(/QAX token is not valid/)),
+    );
     expect(counting.handshakeProps).toEqual([]);
   });
 });

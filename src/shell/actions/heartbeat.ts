@@ -3,6 +3,7 @@
 import { heartbeatMktData } from '../../auth/actions/user.ts';
 import { authService } from '../../auth/services/authService.ts';
 import { readFlag } from '../../core/config/settings.ts';
+import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
 import { AuthToken, getTokenClaim } from '../../core/token/authToken.ts';
 import type { HeartbeatData } from '../state/heartbeat.ts';
@@ -17,18 +18,6 @@ export type HeartbeatAction =
       isFirstTimeTokenInvalid: boolean;
       receivedAt: number;
     };
-
-const ok = (): HeartbeatAction => ({
-  type: 'HEARTBEAT:HEARTBEAT_OK:S',
-  data: { heartbeat: 'true' },
-  receivedAt: Date.now(),
-});
-
-const fail = (data?: HeartbeatData): HeartbeatAction => ({
-  type: 'HEARTBEAT:HEARTBEAT_FAIL:S',
-  data,
-  receivedAt: Date.now(),
-});
 
 const saysMaintenance = (answer: unknown) => {
   const flag = (answer as { isSystemMaintenance?: unknown } | null)?.isSystemMaintenance;
@@ -50,6 +39,16 @@ const timeoutAfter = (ms: number, controller: AbortController) =>
     controller.signal.addEventListener('abort', () => clearTimeout(timer));
   });
 
+type Answer = Awaited<ReturnType<typeof authService.sendHeartbeat>>;
+
+/** The FAIL's `data`: maintenance, a refused ticket, or nothing for a request that got no usable answer. */
+function failedBeat(answer: Answer | undefined): HeartbeatData | undefined {
+  if (answer === undefined) return undefined;
+  if (saysMaintenance(answer)) return { isSystemMaintenance: true };
+  const { status } = answer as Response;
+  return REFUSED_STATUSES.has(status) ? { heartbeat: 'false', errCode: status } : undefined;
+}
+
 /**
  * One tick of the heartbeat timer: beats only when the last reply is older than the interval and no
  * beat is still out. A beat not answered within the interval counts as a failed request.
@@ -65,29 +64,35 @@ export function checkHeartbeat(): AppThunk<Promise<void>> {
     const tgt = (typeof claim === 'string' && claim) || getState().user.tgt || '';
     void dispatch(heartbeatMktData(tgt, readFlag('RELOGIN_SS_HEARTBEAT_401')));
 
-    dispatch({ type: 'HEARTBEAT:HEARTBEAT_REQ:S' });
-    const controller = new AbortController();
-    let answer: Awaited<ReturnType<typeof authService.sendHeartbeat>>;
-    try {
-      answer = await Promise.race([
-        authService.sendHeartbeat(tgt, controller.signal),
-        timeoutAfter(interval, controller),
-      ]);
-    } catch {
-      dispatch(fail());
-      return;
-    } finally {
-      controller.abort();
-    }
-    if (saysMaintenance(answer)) {
-      console.log('HeartBeat : System Maintenance Period');
-      dispatch(fail({ isSystemMaintenance: true }));
-      return;
-    }
-    const { status } = answer as Response;
-    if (status === 200) dispatch(ok());
-    else if (REFUSED_STATUSES.has(status)) dispatch(fail({ heartbeat: 'false', errCode: status }));
-    else dispatch(fail());
+    await dispatch(
+      requestFamily({
+        types: {
+          start: 'HEARTBEAT:HEARTBEAT_REQ:S',
+          ok: 'HEARTBEAT:HEARTBEAT_OK:S',
+          fail: 'HEARTBEAT:HEARTBEAT_FAIL:S',
+        },
+        request: async () => {
+          const controller = new AbortController();
+          try {
+            return await Promise.race([
+              authService.sendHeartbeat(tgt, controller.signal),
+              timeoutAfter(interval, controller),
+            ]);
+          } finally {
+            controller.abort();
+          }
+        },
+        isSuccess: (answer) => !saysMaintenance(answer) && (answer as Response).status === 200,
+        ok: () => ({ data: { heartbeat: 'true' } satisfies HeartbeatData }),
+        failure: (failure) => ({
+          data: failedBeat(failure.refused ? failure.reply : undefined),
+          receivedAt: Date.now(),
+        }),
+        onFail: (fail) => {
+          if (fail.data?.isSystemMaintenance) console.log('HeartBeat : System Maintenance Period');
+        },
+      }),
+    );
   };
 }
 

@@ -66,3 +66,4 @@ export const reducer: Reducer<UiMobileLayoutState, MobileLayoutAction | LogoutUs
 };
 
 export const selectMobileLayout = (state: RootState) => state.ui_mobileLayout;
+export const selectShowQuoteMeterDialog = (state: RootState) => state.ui_mobileLayout.showQuoteMeterDialog;

@@ -7,6 +7,7 @@ import { Router, Routes } from '../../../shell/router/index.ts';
 import { fakeJwt } from '../../../test/fakeJwt.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { authService } from '../../services/authService.ts';
+import { oauthTokenService } from '../../../core/services/oauthTokenService.ts';
 import { ExpiredPasswordChangedPage } from '../ExpiredPasswordChangedPage/ExpiredPasswordChangedPage.tsx';
 import { ExpiredPasswordChangePage } from './ExpiredPasswordChangePage.tsx';
 import { holdStore } from '../../../test/storeHolder.ts';
@@ -23,7 +24,7 @@ holdStore(() => store);
 beforeEach(async () => {
   for (const level of ['debug', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
-  vi.spyOn(authService, 'revokeToken').mockResolvedValue({ status: 200, data: {} } as never);
+  vi.spyOn(oauthTokenService, 'revokeToken').mockResolvedValue({ status: 200, data: {} } as never);
   store = configureStore({
     token: {
       ...configureStore().getState().token,

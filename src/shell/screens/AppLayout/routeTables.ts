@@ -17,6 +17,10 @@ const TradeEntryScreen = lazy(() =>
   import('../../../trading/screens/TradePage/index.ts').then((m) => ({ default: m.TradeEntryScreen })),
 );
 
+type QuoteScreen = keyof typeof import('../../../quotes/screens/QuotePage/index.ts');
+const quoteScreen = (name: QuoteScreen) =>
+  lazy(() => import('../../../quotes/screens/QuotePage/index.ts').then((m) => ({ default: m[name] })));
+
 const IconListPage = lazy(() => import('../IconGallery/index.ts').then((m) => ({ default: m.IconGallery })));
 
 const tutorialDialog = (name: 'TutorialDialog' | 'InfoDisclaimerDialog') =>
@@ -89,9 +93,9 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   exact('/app/home', 'HomePage'),
   prefix('/app/indices', 'IndicesPage'),
   exact('/app/articleList', 'NewsListPage'),
-  exact('/app/quote/:symbol?/:exchange?', 'QuotePage'),
-  exact('/app/quoteds/:symbol?/:exchange?', 'QuoteDsPage'),
-  exact('/app/chart', 'IntradayChartPage'),
+  { ...exact('/app/quote/:symbol?/:exchange?', 'QuotePage'), screen: quoteScreen('QuotePage') },
+  { ...exact('/app/quoteds/:symbol?/:exchange?', 'QuoteDsPage'), screen: quoteScreen('QuoteDsPage') },
+  { ...exact('/app/chart', 'IntradayChartPage'), screen: quoteScreen('IntradayChartPage') },
   prefix('/app/ipo', 'IpoPage'),
   exact('/app/greyMarket', 'GreyMarketPage'),
   {
@@ -178,7 +182,7 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'ChatPdfViewer' },
   { name: 'OrderCancelDialogs' },
   { name: 'OrderModifyDialogs' },
-  { name: 'SuspendDialog' },
+  { name: 'SuspendDialog', Dialog: quoteScreen('SuspendDialog') },
   { name: 'TransactionDetailDialog' },
   { name: 'OrderDetailDialog' },
   { name: 'TpoOrderDetailDialog' },

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setNumberLocale } from '../../../../core/format/numberFormat.ts';
 import { setupNumberLocales } from '../../../../core/format/numberLocales.ts';
-import { SF_HK_SNAPSHOT } from '../../../../core/selectors/entitlements.ts';
+import { SF_HK_SNAPSHOT, SF_US_SNAPSHOT } from '../../../../core/selectors/entitlements.ts';
 import { configureStore } from '../../../../core/store/configureStore.ts';
 import { renderWithStore } from '../../../../test/renderWithStore.tsx';
 import { QuoteDetailTab } from './QuoteDetailTab.tsx';
@@ -47,6 +47,14 @@ describe('QuoteDetailTab', () => {
     await renderWithStore(<QuoteDetailTab />, { store: quoteStore('00700', 'HKEX') });
     expect(screen.queryByText('Market Cap')).toBeNull();
     expect(screen.getByText('P/E Ratio')).toBeInTheDocument();
+  });
+
+  it('a US snapshot user reads the snapshot record, in thousandths', async () => {
+    const store = quoteStore('AAPL', 'NYSE');
+    store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: { sub_function_info_ids: [SF_US_SNAPSHOT] } });
+    await renderWithStore(<QuoteDetailTab />, { store });
+    expect(document.querySelector('#quote-detail-us')).not.toBeNull();
+    expect(last()).toHaveTextContent('12.345');
   });
 
   it('draws nothing while the page names no stock', async () => {

@@ -19,6 +19,8 @@ import { CNQuoteDetailPanel } from './CNQuoteDetailPanel.tsx';
 import { HKQuoteDetailPanel } from './HKQuoteDetailPanel.tsx';
 import { isUSQuote } from './priceFormat.ts';
 import { USQuoteDetailPanel } from './USQuoteDetailPanel.tsx';
+import { QUOTE_SCALE, US_STREAMING_SCALE } from '../../../../marketdata/units.ts';
+import { selectReadsUsRecord } from '../quoteRecord.ts';
 
 function quoteTypeOf(state: RootState, exchange: string): string | null {
   if (isUSQuote(exchange)) return getUSQuoteType(state);
@@ -33,14 +35,16 @@ export function QuoteDetailTab() {
   const symbol = useAppSelector(selectQuoteSymbol);
   const exchange = useAppSelector(selectQuoteExchange);
   const us = exchange !== undefined && isUSQuote(exchange);
+  // a US snapshot quote lands in the Hong Kong and China record
+  const usRecord = useAppSelector((state) => us && selectReadsUsRecord(state, exchange));
   // the record's parts one by one, so that a subscription step alone draws nothing
-  const quoteData = useAppSelector(us ? selectUsQuoteData : selectQuoteData);
-  const baseData = useAppSelector(us ? selectUsBaseData : selectBaseData);
+  const quoteData = useAppSelector(usRecord ? selectUsQuoteData : selectQuoteData);
+  const baseData = useAppSelector(usRecord ? selectUsBaseData : selectBaseData);
   const warrantData = useAppSelector(selectWarrantData);
   const quoteType = useAppSelector((state) => (exchange === undefined ? null : quoteTypeOf(state, exchange)));
   if (symbol === undefined || exchange === undefined) return null;
   const props = { quoteData, baseData, warrantData, quoteType, t };
-  if (us) return <USQuoteDetailPanel {...props} />;
+  if (us) return <USQuoteDetailPanel {...props} priceScale={usRecord ? US_STREAMING_SCALE : QUOTE_SCALE} />;
   if (exchange === 'HKEX') return <HKQuoteDetailPanel {...props} />;
   return <CNQuoteDetailPanel {...props} />;
 }

@@ -1,14 +1,21 @@
-// Details of a US stock, from the US server's record: prices and live amounts in ten-thousandths.
+// Details of a US stock: from the US server's record (prices and live amounts in ten-thousandths), or for a
+// snapshot user from the snapshot record (prices in thousandths, amounts plain).
 import { formatNumber, isNumeric } from '../../../../core/format/numbers.ts';
 import { US_STREAMING_SCALE } from '../../../../marketdata/units.ts';
 import { DetailRows, directionOf, isSet, NO_VALUE, signed, type DetailRow } from './detailRows.tsx';
 import { perShareRows, type QuoteDetailPanelProps } from './HKQuoteDetailPanel.tsx';
 import { formatThousandths, priceChangeRatio } from './priceFormat.ts';
 
-const scaled = (v: unknown) => (isNumeric(v) ? Number(v) / US_STREAMING_SCALE : undefined);
-const price = (v: unknown) => formatNumber(scaled(v), '0.000');
-
-export function USQuoteDetailPanel({ quoteData: q, baseData: b, t }: QuoteDetailPanelProps) {
+export function USQuoteDetailPanel({
+  quoteData: q,
+  baseData: b,
+  t,
+  priceScale = US_STREAMING_SCALE,
+}: QuoteDetailPanelProps & { priceScale?: number }) {
+  const scaled = (v: unknown) => (isNumeric(v) ? Number(v) / priceScale : undefined);
+  const price = (v: unknown) => formatNumber(scaled(v), '0.000');
+  // the snapshot record holds its amounts plain, as a delayed one does
+  const plainAmounts = q.isDelay === true || priceScale !== US_STREAMING_SCALE;
   const delayed = q.isDelay === true;
   const hasPvClose = isSet(q.pvClose);
   const direction = hasPvClose ? directionOf(q.price, q.pvClose) : null;
@@ -16,7 +23,8 @@ export function USQuoteDetailPanel({ quoteData: q, baseData: b, t }: QuoteDetail
     scaled(q.price) !== undefined && hasPvClose ? scaled(Number(q.price) - Number(q.pvClose)) : undefined;
   const ratio = priceChangeRatio(q.price, q.pvClose);
   const currency = b.stockInfo?.currency;
-  const amount = (v: unknown) => formatNumber(delayed ? v : scaled(v));
+  const amount = (v: unknown) =>
+    formatNumber(plainAmounts ? v : isNumeric(v) ? Number(v) / US_STREAMING_SCALE : v);
   const rows: DetailRow[] = [
     { key: 'yesterday', label: t('quote.item.yesterday'), value: hasPvClose ? price(q.pvClose) : NO_VALUE },
     { key: 'openprice', label: t('quote.item.openprice'), value: price(q.open) },
@@ -44,7 +52,7 @@ export function USQuoteDetailPanel({ quoteData: q, baseData: b, t }: QuoteDetail
       label: t('quote.item.currency'),
       value: currency ? t(`quote.currency.${currency}`) : NO_VALUE,
     },
-    ...perShareRows(q, b, t, US_STREAMING_SCALE),
+    ...perShareRows(q, b, t, priceScale),
     // US shares trade one at a time
     { key: 'lot', label: t('quote.item.lot'), value: '1' },
     {

@@ -1,8 +1,9 @@
-// The actions of the USER module; its creators and thunks sit in user.ts and userGrants.ts.
-import type { AppError } from '../../core/http/errors.ts';
-import type { FeatureControl, LoginUserData, UserData, UserState } from '../../core/state/user.ts';
-import type { UserLocal } from '../../core/state/user_local.ts';
-import type { ProfileUpdate } from '../services/userService.ts';
+// The actions of the USER module, folded by core's user slices; its creators and thunks sit in
+// auth/actions/user.ts and userGrants.ts.
+import type { AppError } from '../http/errors.ts';
+import type { FeatureControl, LoginUserData, UserData, UserState } from '../state/user.ts';
+import type { UserLocal } from '../state/user_local.ts';
+import type { ProfileUpdate } from '../format/profilePaths.ts';
 
 type AccountStatusAsked = { channel: string | undefined; maskedAccts: unknown };
 

@@ -1,0 +1,157 @@
+// Market depth: the rows both views share, the standard view's pager and the HK-style two columns.
+import Box from '@mui/material/Box';
+import { memo, useLayoutEffect, useRef } from 'react';
+import { formatAbbreviatedNumber } from '../../../../core/format/numbers.ts';
+import type { DepthLevel } from '../../../../marketdata/state/streamingQuote.ts';
+import type { Translate } from '../../../../shell/components/dialogs/types.ts';
+import { ScrollHint } from '../../../../shell/components/widgets/ScrollHint.tsx';
+import { formatThousandths } from '../details/priceFormat.ts';
+
+export type Side = 'ask' | 'bid';
+
+const ROW_PX = 20;
+
+const sideColor = (side: Side) => (side === 'ask' ? 'warning.main' : 'info.main');
+
+export function DepthRow({
+  side,
+  level,
+  entry,
+  t,
+}: {
+  side: Side;
+  level: number;
+  entry: DepthLevel;
+  t: Translate;
+}) {
+  return (
+    <Box
+      className="depth-row"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: '3.2em minmax(0, 1fr) minmax(0, auto)',
+        gap: 0.5,
+        height: ROW_PX,
+        alignItems: 'center',
+        fontSize: '0.75rem',
+        borderLeft: 2,
+        borderColor: sideColor(side),
+        pl: 0.5,
+      }}
+    >
+      <span>{`${t(side === 'ask' ? 'trade.item.sellside' : 'trade.item.buyside')}${level}`}</span>
+      <Box component="span" sx={{ textAlign: 'right' }}>
+        {formatThousandths(entry?.price)}
+      </Box>
+      <Box component="span" sx={{ textAlign: 'right', minWidth: '3em' }}>
+        {String(formatAbbreviatedNumber(entry?.qty))}
+      </Box>
+    </Box>
+  );
+}
+
+const list = (q: DepthLevel[] | undefined): DepthLevel[] => (Array.isArray(q) ? q : []);
+
+/** Rows of one side: `levels` are 1-based positions in the list, in the order drawn. */
+function rows(side: Side, q: DepthLevel[], levels: number[], t: Translate) {
+  return levels
+    .filter((n) => n >= 1 && n <= q.length)
+    .map((n) => <DepthRow key={`${side}${n}`} side={side} level={n} entry={q[n - 1]} t={t} />);
+}
+
+const range = (from: number, to: number) => {
+  const out: number[] = [];
+  for (let n = from; from <= to ? n <= to : n >= to; n += from <= to ? 1 : -1) out.push(n);
+  return out;
+};
+
+export interface DepthProps {
+  askQ: DepthLevel[] | undefined;
+  bidQ: DepthLevel[] | undefined;
+  isDelay: boolean;
+  levelOne: boolean;
+  showHint: boolean;
+  t: Translate;
+}
+
+/** Four pages, two in view, opening on the best five asks and bids; up shows deeper asks, down deeper bids. */
+function DepthPager({ askQ, bidQ, t }: { askQ: DepthLevel[]; bidQ: DepthLevel[]; t: Translate }) {
+  const deepAsks = range(Math.min(askQ.length, 11), 6).slice(0, 6);
+  const viewport = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (viewport.current) viewport.current.scrollTop = deepAsks.length * ROW_PX;
+    // only where it opens: the user's own swipes stay
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <Box
+      ref={viewport}
+      data-testid="depth-pager"
+      tabIndex={0}
+      sx={{ height: 10 * ROW_PX, overflowY: 'auto', scrollSnapType: 'y proximity' }}
+    >
+      <div>{rows('ask', askQ, deepAsks, t)}</div>
+      <Box sx={{ scrollSnapAlign: 'start' }}>{rows('ask', askQ, range(5, 1), t)}</Box>
+      <div>{rows('bid', bidQ, range(1, 5), t)}</div>
+      <Box sx={{ scrollSnapAlign: 'end' }}>{rows('bid', bidQ, range(6, 11), t)}</Box>
+    </Box>
+  );
+}
+
+export const StandardDepth = memo(function StandardDepth({
+  askQ,
+  bidQ,
+  isDelay,
+  levelOne,
+  showHint,
+  t,
+}: DepthProps) {
+  let body = null;
+  if (isDelay) body = <Box sx={{ fontSize: '0.75rem', p: 1 }}>{t('quote.item.delaymsg')}</Box>;
+  else if (askQ) {
+    const asks = list(askQ);
+    const bids = list(bidQ);
+    if (levelOne) body = [...rows('ask', asks, [1], t), ...rows('bid', bids, [1], t)];
+    else if (asks.length > 5) body = <DepthPager askQ={asks} bidQ={bids} t={t} />;
+    else
+      body = (
+        <Box sx={asks.length < 5 ? { '& .depth-row': { height: 18 } } : undefined}>
+          {rows('ask', asks, range(asks.length, 1), t)}
+          {rows('bid', bids, range(1, bids.length), t)}
+        </Box>
+      );
+  }
+  return (
+    <Box id="quote-depth" sx={{ position: 'relative', minWidth: 0 }}>
+      {showHint && <ScrollHint />}
+      {body}
+    </Box>
+  );
+});
+
+/** Bids on the left, asks on the right, each from the best. */
+export const TwoColumnDepth = memo(function TwoColumnDepth({
+  askQ,
+  bidQ,
+  isDelay,
+  levelOne,
+  showHint,
+  t,
+}: DepthProps) {
+  const asks = list(askQ);
+  const bids = list(bidQ);
+  const levels = (q: DepthLevel[]) => (levelOne ? [1] : range(1, q.length));
+  return (
+    <Box id="quote-depth" sx={{ position: 'relative', px: 1, py: 0.5 }}>
+      {showHint && <ScrollHint />}
+      {isDelay ? (
+        <Box sx={{ fontSize: '0.75rem', p: 1 }}>{t('quote.item.delaymsg')}</Box>
+      ) : (
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', columnGap: 1 }}>
+          <div>{rows('bid', bids, levels(bids), t)}</div>
+          <div>{rows('ask', asks, levels(asks), t)}</div>
+        </Box>
+      )}
+    </Box>
+  );
+});

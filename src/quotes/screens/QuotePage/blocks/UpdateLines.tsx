@@ -1,0 +1,126 @@
+// The lines under the quote that say how fresh it is, and for snapshot users how many quotes are left.
+import Box from '@mui/material/Box';
+import { Fragment, memo } from 'react';
+import {
+  DATETIME_ZONE_FORMAT,
+  hongKongTime,
+  zonedTime,
+  type TimeInput,
+} from '../../../../core/format/dates.ts';
+import type { QuoteMeter } from '../../../../marketdata/state/userMktDataQuotaInfo.ts';
+import type { Translate } from '../../../../shell/components/dialogs/types.ts';
+import { isUSQuote } from '../details/priceFormat.ts';
+
+export interface UpdateFacts {
+  view: 'standard' | 'hk';
+  exchange: string | undefined;
+  isPipo: boolean;
+  isPipoStreamingAllowed: boolean;
+  showDelayQuote: boolean;
+  currentQuoteType: string | undefined;
+  /** a US stock shown from its snapshot quote */
+  usSnapshot: boolean;
+  lastUpdate: unknown;
+  dateTime: unknown;
+  snapshotUpdated: unknown;
+  quoteMeter: Partial<QuoteMeter>;
+}
+
+export type UpdateLine =
+  { kind: 'time'; text: string; delayed?: boolean } | { kind: 'quota'; chargeable: boolean; text: string };
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** Hong Kong time without its zone name; nothing for no time. */
+export function hkText(time: unknown): string {
+  if (!isSet(time)) return '';
+  const at = hongKongTime(time as TimeInput);
+  return at.isValid() ? at.format(DATETIME_ZONE_FORMAT).replace('HKT', '').trim() : '';
+}
+
+function newYorkText(time: unknown): string {
+  if (!isSet(time)) return '';
+  const at = zonedTime(time as TimeInput, 'America/New_York');
+  return at.isValid() ? at.format(DATETIME_ZONE_FORMAT) : '';
+}
+
+function quotaLine(exchange: string | undefined, meter: Partial<QuoteMeter>, t: Translate): UpdateLine {
+  const market = t(`quotemeter.${isUSQuote(exchange) ? 'NYSE' : exchange}`);
+  const remaining = meter.remaining;
+  const known = typeof remaining === 'number' && Number.isFinite(remaining);
+  if (known && remaining <= 0) {
+    return {
+      kind: 'quota',
+      chargeable: true,
+      text: `${market}${t('quotemeter.chargeable')}: ${Math.abs(remaining)}`,
+    };
+  }
+  return {
+    kind: 'quota',
+    chargeable: false,
+    text: ` ${market}${t('quotemeter.freequote')}: ${known ? remaining : ''}`,
+  };
+}
+
+export function updateLines(f: UpdateFacts, t: Translate): UpdateLine[] {
+  const label = t('common.quoteupdatetime');
+  const line = (text: string, delayed?: boolean): UpdateLine => ({
+    kind: 'time',
+    text: `${label} ${text}`,
+    delayed,
+  });
+  const us = isUSQuote(f.exchange);
+  const hk = f.exchange === 'HKEX';
+  const orNA = (text: string) => (f.view === 'hk' && text === '' ? t('common.notavailable') : text);
+  const out: UpdateLine[] = [];
+  if (f.isPipo && !f.isPipoStreamingAllowed) out.push(line(orNA(hkText(f.lastUpdate))));
+  if (f.isPipo && f.isPipoStreamingAllowed) out.push(line(orNA(hkText(f.dateTime))));
+  if (f.currentQuoteType === 'DELAY' && !us && !f.isPipo) out.push(line(hkText(f.lastUpdate), true));
+  if (f.view === 'standard' && us && !f.isPipo) {
+    if (f.usSnapshot && !f.showDelayQuote) out.push(quotaLine(f.exchange, f.quoteMeter, t));
+    out.push(line(newYorkText(f.dateTime)));
+  }
+  if (!f.isPipo && !f.showDelayQuote && ((hk && f.currentQuoteType === 'SNAPSHOT') || (!hk && !us))) {
+    out.push(quotaLine(f.exchange, f.quoteMeter, t), line(hkText(f.snapshotUpdated)));
+  }
+  if (f.view === 'standard' && hk && f.currentQuoteType === 'STREAMING' && !f.isPipo) {
+    out.push(line(hkText(f.dateTime)));
+  }
+  if (f.view === 'hk' && !f.isPipo) {
+    if (us && f.usSnapshot && !f.showDelayQuote) out.push(quotaLine(f.exchange, f.quoteMeter, t));
+    if ((hk && f.currentQuoteType === 'STREAMING') || (us && f.currentQuoteType === 'SNAPSHOT')) {
+      out.push(line(hkText(f.dateTime)));
+    }
+  }
+  return out;
+}
+
+export const UpdateLines = memo(function UpdateLines({ t, ...facts }: UpdateFacts & { t: Translate }) {
+  const lines = updateLines(facts, t);
+  return (
+    <Box id="quote-update-lines" sx={{ px: 1.5, py: 0.5, fontSize: '0.75rem', color: 'text.secondary' }}>
+      {lines.map((l, i) => (
+        <Fragment key={i}>
+          {l.kind === 'quota' ? (
+            <Box
+              className="quota-line"
+              sx={{ whiteSpace: 'pre', color: l.chargeable ? 'error.main' : undefined }}
+            >
+              {l.text}
+            </Box>
+          ) : (
+            <div>
+              {l.text}
+              {l.delayed && (
+                <>
+                  <br />
+                  {`(${t('trade.item.delay')})`}
+                </>
+              )}
+            </div>
+          )}
+        </Fragment>
+      ))}
+    </Box>
+  );
+});

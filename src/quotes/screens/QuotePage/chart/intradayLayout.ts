@@ -1,0 +1,161 @@
+// Where the mini chart puts everything: the points in view, the two panes' scales, the ticks and labels.
+// Pure, so the drawing itself is a plain walk over the result.
+import { hongKongTime, zonedTime } from '../../../../core/format/dates.ts';
+import type { ChartPoint } from '../../../../marketdata/state/stockIntraday.ts';
+
+export const CHART_HEIGHT = 230;
+export const MARGIN = { left: 30, right: 32, top: 5, bottom: 20 } as const;
+export const PRICE_PANE = 160;
+export const VOLUME_PANE = 44;
+/** the volume pane's top, above the bottom of the plot area */
+export const VOLUME_TOP_FROM_BOTTOM = 45;
+export const MAX_POINTS = 400;
+
+const PLOT_BOTTOM = CHART_HEIGHT - MARGIN.bottom;
+export const VOLUME_TOP = PLOT_BOTTOM - VOLUME_TOP_FROM_BOTTOM;
+const PRICE_BOTTOM = MARGIN.top + PRICE_PANE;
+
+export interface Tick {
+  at: number;
+  label: string;
+}
+
+export interface IntradayLayout {
+  width: number;
+  /** x and y of the price line, one per point in view */
+  line: Array<[number, number]>;
+  bars: Array<{ x: number; y: number; w: number; h: number }>;
+  priceTicks: Tick[];
+  volumeTicks: Tick[];
+  timeTicks: Tick[];
+  plot: { left: number; right: number; top: number; bottom: number; priceBottom: number; volumeTop: number };
+}
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+
+/** The points before `now`: a series may hold slots of minutes still to come. */
+export function pastPoints(points: readonly ChartPoint[] | undefined, now: number): ChartPoint[] {
+  if (!Array.isArray(points)) return [];
+  return points.filter((p) => {
+    const at = typeof p.date === 'number' ? p.date : new Date(p.date as string).getTime();
+    return at < now;
+  });
+}
+
+/** At most the last 400 points, ending at the last point of a real trade (not a carried-forward one). */
+export function visibleWindow(points: readonly ChartPoint[]): ChartPoint[] {
+  const n = points.length;
+  let end = n - 1;
+  while (end >= 0 && points[end].isNotNull === true) end -= 1;
+  const start = Math.max(0, n - MAX_POINTS);
+  return end < start ? [] : points.slice(start, end + 1);
+}
+
+/** Round steps of 1, 2 or 5 times a power of ten, d3-like. */
+export function niceTicks(min: number, max: number, count: number): number[] {
+  if (!(max > min)) return [min];
+  const raw = (max - min) / count;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  const error = raw / power;
+  const step = power * (error >= 7.1 ? 10 : error >= 3.2 ? 5 : error >= 1.4 ? 2 : 1);
+  const ticks: number[] = [];
+  for (let v = Math.ceil(min / step) * step; v <= max + step * 1e-9; v += step)
+    ticks.push(Number(v.toPrecision(12)));
+  return ticks;
+}
+
+const SI = [
+  [1e12, 'T'],
+  [1e9, 'G'],
+  [1e6, 'M'],
+  [1e3, 'k'],
+] as const;
+
+/** Three significant digits with an SI prefix: 1234567 gives "1.23M". */
+export function siFormat(value: number): string {
+  if (value === 0) return '0';
+  for (const [size, prefix] of SI) {
+    if (Math.abs(value) >= size) return `${Number((value / size).toPrecision(3))}${prefix}`;
+  }
+  return String(Number(value.toPrecision(3)));
+}
+
+/** A point's time as the exchange tells it: Hong Kong time, New York time for a US stock. */
+export function clockLabel(date: unknown, usStock: boolean): string {
+  const at = usStock ? zonedTime(date as number, 'America/New_York') : hongKongTime(date as number);
+  return at.isValid() ? at.format('HH:mm') : '';
+}
+
+/** Two time ticks, on whole hours when the window has at least two. */
+function timeTickIndexes(points: readonly ChartPoint[], usStock: boolean): number[] {
+  const hours = points
+    .map((p, i) => ({ i, label: clockLabel(p.date, usStock) }))
+    .filter((p) => p.label.endsWith(':00'));
+  const unique = hours.filter((h, k) => k === 0 || h.label !== hours[k - 1].label);
+  if (unique.length >= 2) {
+    const a = unique[Math.floor(unique.length / 4)];
+    const b = unique[Math.floor((unique.length * 3) / 4)];
+    if (a.i !== b.i) return [a.i, b.i];
+  }
+  const n = points.length;
+  return [Math.floor(n / 3), Math.floor((2 * n) / 3)];
+}
+
+export function intradayLayout(
+  points: readonly ChartPoint[],
+  width: number,
+  usStock: boolean,
+): IntradayLayout | null {
+  const shown = visibleWindow(points);
+  if (points.length <= 1 || shown.length === 0) return null;
+  const left = MARGIN.left;
+  const right = Math.max(left + 1, width - MARGIN.right);
+  const slots = Math.max(1, shown.length - 1);
+  const x = (i: number) => left + ((right - left) * i) / slots;
+
+  const highs = shown.map((p) => num(p.high) ?? num(p.close)).filter((v): v is number => v !== undefined);
+  const lows = shown.map((p) => num(p.low) ?? num(p.close)).filter((v): v is number => v !== undefined);
+  let lo = lows.length ? Math.min(...lows) : 0;
+  let hi = highs.length ? Math.max(...highs) : 1;
+  if (hi === lo) {
+    hi += Math.abs(hi) * 0.01 || 1;
+    lo -= Math.abs(lo) * 0.01 || 1;
+  }
+  const yPrice = (v: number) => PRICE_BOTTOM - ((v - lo) / (hi - lo)) * PRICE_PANE;
+
+  const volumes = shown.map((p) => num(p.volume) ?? 0);
+  const maxVol = Math.max(0, ...volumes);
+  const volBottom = VOLUME_TOP + VOLUME_PANE;
+  const yVol = (v: number) => volBottom - (maxVol > 0 ? (v / maxVol) * VOLUME_PANE : 0);
+  const barW = Math.max(1, ((right - left) / shown.length) * 0.7);
+
+  const line: Array<[number, number]> = [];
+  shown.forEach((p, i) => {
+    const c = num(p.close);
+    if (c !== undefined) line.push([x(i), yPrice(c)]);
+  });
+  const bars = shown.map((_, i) => {
+    const y = yVol(volumes[i]);
+    return { x: x(i) - barW / 2, y, w: barW, h: volBottom - y };
+  });
+
+  return {
+    width,
+    line,
+    bars,
+    priceTicks: niceTicks(lo, hi, 5).map((v) => ({ at: yPrice(v), label: v.toFixed(1) })),
+    volumeTicks: maxVol > 0 ? niceTicks(0, maxVol, 3).map((v) => ({ at: yVol(v), label: siFormat(v) })) : [],
+    timeTicks: timeTickIndexes(shown, usStock).map((i) => ({
+      at: x(i),
+      label: clockLabel(shown[i].date, usStock),
+    })),
+    plot: {
+      left,
+      right,
+      top: MARGIN.top,
+      bottom: PLOT_BOTTOM,
+      priceBottom: PRICE_BOTTOM,
+      volumeTop: VOLUME_TOP,
+    },
+  };
+}
