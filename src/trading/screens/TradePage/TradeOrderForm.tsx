@@ -2,6 +2,7 @@
 // quote, market depth and the client's positions in that market.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -14,6 +15,9 @@ import type { PositionRecord } from '../../../account/state/portfolio.ts';
 import type { DepthLevel, QuoteRecord } from '../../../marketdata/state/streamingQuote.ts';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
 import { StockSearchBox } from '../../../shell/components/widgets/StockSearchBox.tsx';
+import { ChartToolbarIcon } from '../../../shell/icons/kit/ChartToolbarIcon.tsx';
+import { IntradayChart } from '../../../quotes/screens/QuotePage/chart/IntradayChart.tsx';
+import { QuoteMeterDialog } from '../../../quotes/screens/QuotePage/dialogs/QuoteMeterDialog.tsx';
 import { changeColor } from '../../../shell/theme/theme.ts';
 import {
   PriceFields,
@@ -91,6 +95,9 @@ export interface TradeOrderFormProps extends OrderFieldsProps {
   updateTimeLine?: string;
   positions: PositionRecord[];
   onReloadPositions: () => void;
+  /** the stock of the intraday panel */
+  chartSymbol: string;
+  chartExchange: string;
 }
 
 function DepthBlock({ t, quote, isLevelOne, onDepthPrice }: TradeOrderFormProps) {
@@ -179,11 +186,26 @@ export function TradeOrderForm(props: TradeOrderFormProps) {
   const sideColor = form.order_side === 'SELL' ? 'error' : 'primary';
   const q = props.quote.quoteData;
   const hasQuote = Object.keys(q).length > 0;
+  const [chartOpen, setChartOpen] = useState(false);
+  const chartId = useId();
   return (
     <Box component="form" className="trade-order-form" sx={{ p: 2 }} onSubmit={(e) => e.preventDefault()}>
-      <Typography variant="h6" component="h2" color={sideColor}>
-        {t('trade.title.intraday')}
-      </Typography>
+      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography variant="h6" component="h2" color={sideColor}>
+          {t('trade.title.intraday')}
+        </Typography>
+        <IconButton
+          aria-label={t('trade.title.intraday')}
+          aria-expanded={chartOpen}
+          aria-controls={chartId}
+          onClick={() => setChartOpen((was) => !was)}
+        >
+          <ChartToolbarIcon />
+        </IconButton>
+      </Stack>
+      <Collapse in={chartOpen} timeout={{ enter: 600, exit: 200 }} id={chartId} unmountOnExit>
+        <IntradayChart symbol={props.chartSymbol || undefined} exchange={props.chartExchange} />
+      </Collapse>
 
       <Stack spacing={1} sx={{ mt: 1 }}>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
@@ -311,6 +333,7 @@ export function TradeOrderForm(props: TradeOrderFormProps) {
         ) : null}
       </Box>
 
+      <QuoteMeterDialog />
       <Remarks t={t} />
     </Box>
   );

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fetchPortfolio } from '../../../account/actions/portfolio.ts';
-import { isUSExchange } from '../../../core/format/exchange.ts';
+import { isUSExchange, padStockCode } from '../../../core/format/exchange.ts';
 import { hongKongTime, zonedTime, DATETIME_ZONE_FORMAT } from '../../../core/format/dates.ts';
 import {
   getDefaultAccountId,
@@ -330,6 +330,8 @@ export function TradePage() {
       updateTimeLine={updateTimeLine}
       positions={positions}
       onReloadPositions={() => void dispatch(fetchPortfolio(undefined, true))}
+      chartSymbol={routeNamesStock(route) ? padStockCode(symbol, exchange) : ''}
+      chartExchange={exchange}
     />
   );
 }
