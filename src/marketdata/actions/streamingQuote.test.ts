@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BayeuxClient } from '../streaming/bayeux.ts';
-import { disconnectAndWait, serverChannels, streamingControl } from '../../test/streaming.ts';
+import { disconnectAndWait, serverChannels, streamingControl, eventually } from '../../test/streaming.ts';
 import { hkStreamingClient } from '../streaming/hkStreamingClient.ts';
 import { usStreamingClient } from '../streaming/usStreamingClient.ts';
 import { streamingQuoteSelectors } from '../state/streamingQuote.ts';
@@ -99,21 +99,21 @@ describe('Hong Kong streaming full quote', () => {
     expect(points[5]).toMatchObject({ price: points[4].price, volume: 0 });
     expect(points[5].date).not.toBe(points[4].date);
 
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(of('STREAMING_QUOTE:SUBSCRIBE_OK:S')).toEqual([
         { type: 'STREAMING_QUOTE:SUBSCRIBE_OK:S', symbol: '700' },
       ]),
     );
     const before = of('STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S').length;
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(of('STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S').length).toBeGreaterThan(before + 1),
     );
-    await vi.waitFor(() => expect(of(INTRADAY).length).toBeGreaterThan(2));
+    await eventually(() => expect(of(INTRADAY).length).toBeGreaterThan(2));
     expect(await serverChannels('hk', tgt)).toEqual(['/hk/mgraph/00700', '/hk/stkquote/00700']);
 
     store.dispatch(unsubscribeStreamingQuote());
     expect(types().slice(-2)).toEqual(['STREAMING_QUOTE:UNSUBSCRIBE:S', 'STREAMING_QUOTE:UNSUBSCRIBE_OK:S']);
-    await vi.waitFor(async () => expect(await serverChannels('hk', tgt)).toEqual([]));
+    await eventually(async () => expect(await serverChannels('hk', tgt)).toEqual([]));
   });
 
   it('a level-one user gets the level-one channel; a second stock replaces both channels', async () => {
@@ -121,7 +121,7 @@ describe('Hong Kong streaming full quote', () => {
     const { store } = marketStore({ rights: [230120] });
     await store.dispatch(subscribeStreamingQuote('00700', 'HKEX'));
     await store.dispatch(subscribeStreamingQuote('00005', 'HKEX'));
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(await serverChannels('hk', tgt)).toEqual(['/hk/mgraph/00005', '/hk/stkquotelevelone/00005']),
     );
     expect(store.getState().streamingQuote.quoteData).toMatchObject({ code: '00005' });
@@ -132,10 +132,10 @@ describe('Hong Kong streaming full quote', () => {
     const { store, of } = marketStore({ rights: [HK_STREAMING] });
     const live = () => streamingQuoteSelectors.isStreamLive(store.getState().streamingQuote);
     await store.dispatch(subscribeStreamingQuote('700', 'HKEX'));
-    await vi.waitFor(() => expect(live()).toBe(true));
+    await eventually(() => expect(live()).toBe(true));
 
     await streamingControl('server', { market: 'hk', tgt, up: false });
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(of('STREAMING_QUOTE:SUBSCRIPTION_LOST:S')).toEqual([
         { type: 'STREAMING_QUOTE:SUBSCRIPTION_LOST:S', symbol: '700' },
       ]),
@@ -144,9 +144,9 @@ describe('Hong Kong streaming full quote', () => {
     const before = of('STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S').length;
     await streamingControl('server', { market: 'hk', tgt, up: true });
 
-    await vi.waitFor(() => expect(live()).toBe(true), { timeout: 10_000 });
-    await vi.waitFor(() => expect(of('STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S').length).toBeGreaterThan(before));
-    await vi.waitFor(() => expect(of(INTRADAY).length).toBeGreaterThan(1));
+    await eventually(() => expect(live()).toBe(true));
+    await eventually(() => expect(of('STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S').length).toBeGreaterThan(before));
+    await eventually(() => expect(of(INTRADAY).length).toBeGreaterThan(1));
   }, 15_000);
 
   it('while disconnected subscribes nothing and every one-shot call fails', async () => {
@@ -191,9 +191,9 @@ describe('US streaming full quote', () => {
     // the gap minute has no price and is dropped
     expect(stockIntraday.data.TSLA_NYSE).toHaveLength(59);
 
-    await vi.waitFor(() => expect(of('US_STREAMING_QUOTE:SUBSCRIBE_OK:S')).toHaveLength(1));
+    await eventually(() => expect(of('US_STREAMING_QUOTE:SUBSCRIBE_OK:S')).toHaveLength(1));
     const before = of('US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE:S').length;
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(of('US_STREAMING_QUOTE:US_QUOTE_DATA_RECEIVE:S').length).toBeGreaterThan(before),
     );
     expect(await serverChannels('us', tgt)).toEqual(['/gb/jsonQuote.TSLA.BZ', '/gb/mgraph/TSLA.BZ']);
@@ -203,7 +203,7 @@ describe('US streaming full quote', () => {
       'US_STREAMING_QUOTE:UNSUBSCRIBE:S',
       'US_STREAMING_QUOTE:UNSUBSCRIBE_OK:S',
     ]);
-    await vi.waitFor(async () => expect(await serverChannels('us', tgt)).toEqual([]));
+    await eventually(async () => expect(await serverChannels('us', tgt)).toEqual([]));
   });
 
   it('a quote with a book makes no composite call; the quote page’s single symbol leaves the lists alone', async () => {
@@ -218,7 +218,7 @@ describe('US streaming full quote', () => {
     store.dispatch(unsubscribeUS('AAPL'));
     expect(types().slice(-1)).toEqual(['US_STREAMING_QUOTE:UNSUBSCRIBE_OK:S']);
     expect(error).toHaveBeenCalledWith('unsubscribeUS - ERROR ', expect.any(TypeError));
-    await vi.waitFor(async () => expect(await serverChannels('us', tgt)).toEqual(['/gb/jsonQuote.TSLA.BZ']));
+    await eventually(async () => expect(await serverChannels('us', tgt)).toEqual(['/gb/jsonQuote.TSLA.BZ']));
   });
 
   it('while disconnected the quote call fails and the record is marked failed', async () => {

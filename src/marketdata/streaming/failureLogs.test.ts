@@ -1,3 +1,4 @@
+import { eventually } from '../../test/streaming.ts';
 import { inspect } from 'node:util';
 import { afterEach, expect, it, vi } from 'vitest';
 import { setHandoffs } from '../../device/handoffs.ts';
@@ -30,7 +31,7 @@ it.each([
       vi.spyOn(console, level).mockImplementation((...args) => void lines.push(args));
 
     login(TGT);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(lines.filter((l) => String(l[1] ?? '').includes('Network failure'))).toHaveLength(failures),
     );
     expect(inspect(lines, { depth: 10 })).not.toContain(TGT);

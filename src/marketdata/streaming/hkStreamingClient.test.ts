@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appConfig } from '../../core/config/appConfig.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import { passwordLogin } from '../../test/sandboxSession.ts';
@@ -19,6 +19,7 @@ import {
   streamingSteps,
   type CountingBayeux,
   type CountingOptions,
+  eventually,
 } from '../../test/streaming.ts';
 
 const PUSH_MS = 100;
@@ -149,7 +150,7 @@ describe('hkStreamingClient login', () => {
     const before = await streamingSteps(tgt);
     const ticketsBefore = (await streamingTickets()).length;
     client.login(tgt);
-    await vi.waitFor(() => expect(clock.now).toBeGreaterThan(30_000), { timeout: 10_000 });
+    await eventually(() => expect(clock.now).toBeGreaterThan(30_000));
 
     const handshakes = refusedHandshakes(await streamingSteps(tgt)) - refusedHandshakes(before);
     expect(handshakes).toBeLessThanOrEqual(10);
@@ -193,22 +194,22 @@ describe('hkStreamingClient subscriptions', () => {
     client.subscribeFullQuote('5', false, (m) => pushes.push(m));
     client.subscribeIntraday('5', () => undefined);
 
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(await serverChannels('hk', tgt)).toEqual(['/hk/mgraph/00005', '/hk/stkquote/00005']),
     );
-    await vi.waitFor(() => expect(pushes.length).toBeGreaterThan(1));
+    await eventually(() => expect(pushes.length).toBeGreaterThan(1));
     expect(pushes.every((m) => (m.data as { content: { code: string } }).content.code === '00005')).toBe(
       true,
     );
 
     client.subscribeFullQuote('5', true, () => undefined);
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(await serverChannels('hk', tgt)).toEqual(['/hk/mgraph/00005', '/hk/stkquotelevelone/00005']),
     );
 
     client.unsubscribeFullQuote();
     client.unsubscribeIntraday();
-    await vi.waitFor(async () => expect(await serverChannels('hk', tgt)).toEqual([]));
+    await eventually(async () => expect(await serverChannels('hk', tgt)).toEqual([]));
   });
 
   it('subscribes nothing while disconnected and forgets handles dropped then', async () => {
@@ -226,7 +227,7 @@ describe('hkStreamingClient subscriptions', () => {
     await connected();
     client.subscribeFullQuote('00005', false, () => undefined);
     expect(counting.unsubscribes).toBe(0);
-    await vi.waitFor(async () => expect(await serverChannels('hk', tgt)).toEqual(['/hk/stkquote/00005']));
+    await eventually(async () => expect(await serverChannels('hk', tgt)).toEqual(['/hk/stkquote/00005']));
   });
 
   it('after the server restarts, subscribes the full quote and intraday channels again by itself', async () => {
@@ -244,16 +245,16 @@ describe('hkStreamingClient subscriptions', () => {
     );
     client.subscribeIntraday('00700', () => undefined);
     client.subscribeIndices(['10000'], () => undefined);
-    await vi.waitFor(() => expect(pushes).toBeGreaterThan(0));
+    await eventually(() => expect(pushes).toBeGreaterThan(0));
 
     const rehandshake = counting.nextHandshake();
     await streamingControl('server', { market: 'hk', tgt, up: false });
-    await vi.waitFor(() => expect(links).toEqual([false]));
+    await eventually(() => expect(links).toEqual([false]));
     await streamingControl('server', { market: 'hk', tgt, up: true });
     expect((await rehandshake).reestablish).toBe(true);
 
     const afterRestart = pushes;
-    await vi.waitFor(() => expect(pushes).toBeGreaterThan(afterRestart));
+    await eventually(() => expect(pushes).toBeGreaterThan(afterRestart));
     expect(answers).toHaveLength(2);
     // the screens subscribe their lists again themselves
     expect(await serverChannels('hk', tgt)).toEqual(['/hk/mgraph/00700', '/hk/stkquote/00700']);
@@ -272,16 +273,16 @@ describe('hkStreamingClient subscriptions', () => {
       undefined,
       (live) => links.push(live),
     );
-    await vi.waitFor(() => expect(pushes).toBeGreaterThan(0));
+    await eventually(() => expect(pushes).toBeGreaterThan(0));
 
     await streamingControl('server', { market: 'hk', tgt, up: false });
-    await vi.waitFor(() => expect(links).toEqual([false]));
+    await eventually(() => expect(links).toEqual([false]));
     const handshakes = counting.replies.length;
     await streamingControl('server', { market: 'hk', tgt, up: true, keepSessions: true });
-    await vi.waitFor(() => expect(links).toEqual([false, true]), { timeout: 10_000 });
+    await eventually(() => expect(links).toEqual([false, true]));
 
     const afterDrop = pushes;
-    await vi.waitFor(() => expect(pushes).toBeGreaterThan(afterDrop));
+    await eventually(() => expect(pushes).toBeGreaterThan(afterDrop));
     expect(counting.replies).toHaveLength(handshakes);
   }, 15000);
 });

@@ -14,6 +14,7 @@ import {
   streamingSteps,
   type CountingBayeux,
   type CountingOptions,
+  eventually,
 } from '../../test/streaming.ts';
 
 const PUSH_MS = 100;
@@ -58,7 +59,7 @@ describe('usStreamingClient connection', () => {
     client.subscribeIntraday('AAPL.BZ', () => (points += 1));
     client.subscribeFullWatchListQuotes(['TSLA.BZ'], () => undefined);
     client.subscribeTopRank('EQUITY', 'RISE', () => undefined);
-    await vi.waitFor(() => expect(quotes * points).toBeGreaterThan(0));
+    await eventually(() => expect(quotes * points).toBeGreaterThan(0));
 
     const rehandshake = counting.nextHandshake();
     const noticed = new Promise<void>((resolve) =>
@@ -71,11 +72,11 @@ describe('usStreamingClient connection', () => {
     await streamingControl('server', { market: 'us', tgt, up: true });
     expect((await rehandshake).reestablish).toBe(true);
 
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(await serverChannels('us', tgt)).toEqual(['/gb/jsonQuote.AAPL.BZ', '/gb/mgraph/AAPL.BZ']),
     );
     const [q, p] = [quotes, points];
-    await vi.waitFor(() => expect(quotes > q && points > p).toBe(true));
+    await eventually(() => expect(quotes > q && points > p).toBe(true));
   }, 15000);
 
   it('after a refused handshake disconnects once and connects with a trade-service token; a second refusal ends it', async () => {
@@ -97,9 +98,9 @@ describe('usStreamingClient connection', () => {
     await streamingControl('refuseHandshakes', { market: 'us', tgt, count: 2 });
     const disconnects = counting.disconnects;
     client.connect(tgt);
-    await vi.waitFor(() => expect(counting.replies.filter((m) => !m.successful)).toHaveLength(3));
+    await eventually(() => expect(counting.replies.filter((m) => !m.successful)).toHaveLength(3));
     // the client answers each refusal as it arrives, so it has already given up
-    await vi.waitFor(() => expect(counting.bayeux.isDisconnected()).toBe(true));
+    await eventually(() => expect(counting.bayeux.isDisconnected()).toBe(true));
     expect(counting.disconnects - disconnects).toBe(1);
   }, 15000);
 
@@ -129,7 +130,7 @@ describe('usStreamingClient connection', () => {
     fresh();
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     client.connect('TGT-0-not-a-login-cas');
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(info).toHaveBeenCalledWith(expect.stringMatching(/QAX token is not valid/)),
     );
     expect(counting.handshakeProps).toEqual([]);
@@ -192,18 +193,18 @@ describe('usStreamingClient list subscriptions', () => {
     client.subscribeFullWatchListQuotes(['AAPL.BZ', 'TSLA.BZ'], () => undefined);
     client.subscribeFullWatchListQuotes(['AAPL.BZ'], () => undefined);
     // the second call replaced the list and took the full quote's channel with it, then subscribed AAPL again
-    await vi.waitFor(async () => expect(await serverChannels('us', tgt)).toEqual(['/gb/jsonQuote.AAPL.BZ']));
+    await eventually(async () => expect(await serverChannels('us', tgt)).toEqual(['/gb/jsonQuote.AAPL.BZ']));
 
     client.subscribeFullWatchListQuotes(['TSLA.BZ'], () => undefined, undefined, true);
     client.unsubscribeFullWatchListQuotes(['AAPL']);
-    await vi.waitFor(async () => expect(await serverChannels('us', tgt)).toEqual(['/gb/jsonQuote.TSLA.BZ']));
+    await eventually(async () => expect(await serverChannels('us', tgt)).toEqual(['/gb/jsonQuote.TSLA.BZ']));
 
     client.subscribeSector(true, 'rise', () => undefined);
     client.subscribeSector(true, 'fall', () => undefined);
     client.subscribeSector(false, 'rise', () => undefined);
     client.unsubscribeSector(true, 'rise');
     client.unsubscribeFullWatchListQuotes();
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(await serverChannels('us', tgt)).toEqual(['/gb/topSectorPerformance/false/rise']),
     );
 

@@ -145,25 +145,29 @@ describe('GeneralSettingsPage', () => {
     expect(night).toBeChecked();
     expect(screen.getByRole('progressbar', { name: 'Saving…' })).toBeInTheDocument();
 
-    // notices are app-wide, and earlier tests may have left some
-    const notices = () =>
-      screen
-        .queryAllByRole('alert')
-        .filter(
-          (alert) =>
-            alert.textContent === 'The setting could not be saved. Your earlier choice has been restored.',
-        ).length;
-    const shown = notices();
+    // Notices are app-wide and close by themselves after a few seconds, which a slow run can outlast:
+    // so each refusal's own new notices are counted.
+    const counted = new Set(screen.queryAllByRole('alert'));
+    const newNotices = () => {
+      const fresh = screen.queryAllByRole('alert').filter((alert) => !counted.has(alert));
+      fresh.forEach((alert) => counted.add(alert));
+      return fresh.filter(
+        (alert) =>
+          alert.textContent === 'The setting could not be saved. Your earlier choice has been restored.',
+      ).length;
+    };
     await act(async () => sent[0].refuse());
     expect(screen.getByRole('radio', { name: 'Day Mode' })).toBeChecked();
     expect(store.getState().user_local.lightTheme).toBe('daymode');
-    expect(notices()).toBe(shown + 1);
+    expect(newNotices()).toBe(1);
     // the style was chosen again before its first save was refused
     await act(async () => sent[1].refuse());
     expect(screen.getByRole('radio', { name: 'HK' })).toBeChecked();
+    let later = newNotices();
     await act(async () => sent[2].refuse());
     expect(screen.getByRole('radio', { name: 'HK' })).toBeChecked();
-    expect(notices()).toBe(shown + 2);
+    later += newNotices();
+    expect(later).toBe(1);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
