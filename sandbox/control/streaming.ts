@@ -15,6 +15,7 @@ interface SwitchBody {
   up?: boolean;
   keepSessions?: boolean;
   intervalMs?: number;
+  ms?: number;
 }
 
 function target(r: SandboxRequest, market: string | null | undefined) {
@@ -53,6 +54,24 @@ export function mountStreamingControl(router: Router) {
     if (!body.tgt) return sendJson(r.res, 400, { error: 'tgt' });
     endpoint.silence(body.tgt, body.on !== false);
     sendJson(r.res, 200, { ok: true });
+  });
+
+  // Each remote call of the login waits `ms` before its answer (0: none); restarts the in-flight count.
+  router.post('/__control/streaming/latency', (r) => {
+    const body = r.json<SwitchBody>();
+    const endpoint = target(r, body.market);
+    if (!endpoint) return;
+    if (!body.tgt || typeof body.ms !== 'number' || body.ms < 0)
+      return sendJson(r.res, 400, { error: 'tgt, ms' });
+    endpoint.setLatency(body.tgt, body.ms);
+    sendJson(r.res, 200, { ok: true });
+  });
+
+  // The login's remote calls waiting for their answer now, and the most at once since its latency was set.
+  router.get('/__control/streaming/callsInFlight', (r) => {
+    const endpoint = target(r, r.query.get('market'));
+    if (!endpoint) return;
+    sendJson(r.res, 200, endpoint.callsInFlight(r.query.get('tgt') ?? ''));
   });
 
   // up false stops the server (for one login with `tgt`), up true starts it again without sessions, or

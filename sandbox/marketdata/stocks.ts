@@ -1,5 +1,6 @@
 // Reference data of the stocks and indices every sandbox host serves, so that quotes, trading and charts agree.
 // Prices are plain decimals in the stock's currency; each host writes them in its own wire units.
+import { generatedIndices, generatedStocks } from './universe.ts';
 
 export type QuoteExchange = 'HKEX' | 'SSEX' | 'SZEX' | 'NYSE';
 export type TradeExchange = 'SEHK' | 'MAMK' | 'SZMK' | 'US';
@@ -36,6 +37,18 @@ export interface SandboxStock {
   yield: number;
   /** Key into the exchange's tick tables. */
   spreadCode: string;
+  /** Warrants and CBBCs: the terms. */
+  warrant?: {
+    underlying: string;
+    kind: 'call' | 'put' | 'bull' | 'bear';
+    strike: number;
+    /** warrants per share */
+    ratio: number;
+    /** "YYYYMMDD" */
+    expiry: string;
+    /** CBBCs: the price that calls them */
+    callPrice?: number;
+  };
 }
 
 export interface SandboxIndex {
@@ -50,7 +63,8 @@ export interface SandboxIndex {
   turnover: number;
 }
 
-export const stocks: readonly SandboxStock[] = [
+// Hand-written: the stocks the tests and walks name, with figures they rely on.
+const handPickedStocks: readonly SandboxStock[] = [
   {
     symbol: '00700',
     exchange: 'HKEX',
@@ -214,7 +228,7 @@ export const stocks: readonly SandboxStock[] = [
   },
 ];
 
-export const indices: readonly SandboxIndex[] = [
+const handPickedIndices: readonly SandboxIndex[] = [
   {
     symbol: 'HSI',
     exchange: 'HKEX',
@@ -281,6 +295,15 @@ export const indices: readonly SandboxIndex[] = [
     low: 16_090.3,
     turnover: 0,
   },
+];
+
+export const stocks: readonly SandboxStock[] = [...handPickedStocks, ...generatedStocks(handPickedStocks)];
+
+export const indices: readonly SandboxIndex[] = [
+  ...handPickedIndices,
+  ...generatedIndices().filter(
+    (g) => !handPickedIndices.some((h) => h.symbol === g.symbol && h.exchange === g.exchange),
+  ),
 ];
 
 /** The stock named by its symbol and either its quote-side or its trade-side exchange code. */

@@ -3,7 +3,15 @@
 /** Numeric index codes of the Hong Kong streaming server and the shared index each stands for. */
 export const hkIndexCodes: Readonly<Record<string, string>> = {
   '10000': 'HSI',
+  '10001': 'CAI',
   '10002': 'HSCEI',
+  '10003': 'HFI',
+  '10016': 'HSCI',
+  '10022': 'HSCFI',
+  '10052': 'GEM',
+  '10070': 'HSCMI',
+  '10071': 'HSCTE',
+  '10072': 'HSCEN',
 };
 
 export const hkBrokers = [

@@ -37,6 +37,10 @@ export class BayeuxEndpoint {
   private readonly inFlight = new Map<ServerResponse, string | undefined>();
   private readonly refusals = new Map<string, number>();
   private readonly silenced = new Set<string>();
+  /** Owner -> milliseconds each of its remote calls waits before the answer. */
+  private readonly latencies = new Map<string, number>();
+  /** Owner -> its remote calls not yet answered, now and at most since the latency was set. */
+  private readonly calls = new Map<string, { now: number; max: number }>();
   private readonly channelsSeen = new Set<string>();
 
   constructor(private readonly options: EndpointOptions) {
@@ -78,15 +82,27 @@ export class BayeuxEndpoint {
           (session: { id: string }, _channel: unknown, message: ServerMessage, cb: () => void) => {
             const owner = this.owners.get(session.id);
             if (owner && this.silenced.has(owner)) return cb();
-            const reply = message.reply!;
-            const answer = service((message.data ?? {}) as Record<string, unknown>);
-            if ('content' in answer) {
-              reply.data = { content: answer.content };
-            } else {
-              reply.successful = false;
-              reply.data = { code: answer.failureCode };
-            }
-            cb();
+            const answerNow = () => {
+              const reply = message.reply!;
+              const answer = service((message.data ?? {}) as Record<string, unknown>);
+              if ('content' in answer) {
+                reply.data = { content: answer.content };
+              } else {
+                reply.successful = false;
+                reply.data = { code: answer.failureCode };
+              }
+              cb();
+            };
+            const wait = owner ? (this.latencies.get(owner) ?? 0) : 0;
+            if (!owner || wait <= 0) return answerNow();
+            const count = this.calls.get(owner) ?? { now: 0, max: 0 };
+            count.now += 1;
+            count.max = Math.max(count.max, count.now);
+            this.calls.set(owner, count);
+            setTimeout(() => {
+              count.now -= 1;
+              answerNow();
+            }, wait).unref();
           },
         );
     }
@@ -155,6 +171,19 @@ export class BayeuxEndpoint {
 
   refuseHandshakes(owner: string, count: number) {
     this.refusals.set(owner, count);
+  }
+
+  /** Every remote call of the owner waits `ms` before its answer; 0 answers at once again. */
+  setLatency(owner: string, ms: number) {
+    if (ms > 0) this.latencies.set(owner, ms);
+    else this.latencies.delete(owner);
+    this.calls.set(owner, { now: 0, max: 0 });
+  }
+
+  /** The owner's remote calls waiting for their answer now, and the most at once since its latency was set. */
+  callsInFlight(owner: string) {
+    const { now, max } = this.calls.get(owner) ?? { now: 0, max: 0 };
+    return { now, max };
   }
 
   silence(owner: string, on: boolean) {

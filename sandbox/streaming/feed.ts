@@ -126,8 +126,20 @@ export function hkStockBase(code: unknown) {
   if (!s) return undefined;
   return {
     code: s.symbol,
+    ...(s.warrant
+      ? {
+          warrInfo: {
+            type: s.warrant.kind,
+            convRatio: s.warrant.ratio,
+            convPrice: x1000(s.warrant.strike),
+            expiryDate: s.warrant.expiry,
+            underlying: s.warrant.underlying,
+            ...(s.warrant.callPrice === undefined ? {} : { callPrice: x1000(s.warrant.callPrice) }),
+          },
+        }
+      : {}),
     stockInfo: {
-      secType: 1,
+      secType: s.warrant ? 3 : 1,
       engName: s.names.en_US,
       chtName: s.names.zh_TW,
       chsName: s.names.zh_CN,
@@ -142,6 +154,27 @@ export function hkStockBase(code: unknown) {
       divps: Number((s.last * s.yield * 100).toFixed(3)),
     },
     suspended: s.suspended,
+  };
+}
+
+/** The figures of a warrant or CBBC against its underlying stock's price now; nothing for a stock. */
+export function hkWarrantQuote(code: unknown) {
+  const s = hkStock(code);
+  const terms = s?.warrant;
+  const underlying = terms && hkStock(terms.underlying);
+  if (!s || !terms || !underlying) return undefined;
+  const spot = dayOf(underlying).price;
+  const price = dayOf(s).price;
+  const upward = terms.kind === 'call' || terms.kind === 'bull';
+  const breakEven = terms.strike + (upward ? 1 : -1) * price * terms.ratio;
+  const gearing = price > 0 ? spot / (price * terms.ratio) : 0;
+  const delta = upward ? 0.55 : -0.45;
+  return {
+    premium: Number(((upward ? breakEven / spot - 1 : 1 - breakEven / spot) * 100).toFixed(3)),
+    effGearing: Number((gearing * Math.abs(delta)).toFixed(3)),
+    iv: terms.kind === 'call' || terms.kind === 'put' ? 32.5 : 0,
+    delta,
+    gearingRatio: Number(gearing.toFixed(3)),
   };
 }
 

@@ -9,8 +9,11 @@ const found = (content: unknown): ServiceAnswer =>
 const hkServices: Record<string, Service> = {
   'hk/brokers': () => found(feed.hkBrokerTable()),
   'hk/stkbase': ({ code }) => found(feed.hkStockBase(code)),
-  // The sandbox lists no warrants or CBBCs, so every stock gets the server's refusal.
-  'hk/warrquote': () => ({ failureCode: 'NOT_WARRANT' }),
+  // a stock that is no warrant or CBBC gets the server's refusal
+  'hk/warrquote': ({ code }) => {
+    const quote = feed.hkWarrantQuote(code);
+    return quote ? { content: quote } : { failureCode: 'NOT_WARRANT' };
+  },
   'hk/stkquote': ({ code }) => found(feed.hkFullQuote(code, false)),
   'hk/stkquotelevelone': ({ code }) => found(feed.hkFullQuote(code, true)),
   'hk/mgraph': ({ code }) => found(feed.hkIntraday(code)),

@@ -32,18 +32,22 @@ describe('delayed top rank', () => {
     const { store, types } = marketStore({ rights: [HK_DELAY] });
     await store.dispatch(fetchDelayTopRank('A', 'HKEX', 'Stock'));
     const gainers = topRankSelectors.getTopGainData(store.getState(), 'HKEX', 'Stock');
-    expect(gainers.map((r) => r.symbol)).toEqual(['00700', '00005']);
+    const symbols = gainers.map((r) => r.symbol);
+    // the datafeed sends at most 20, best first
+    expect(symbols).toHaveLength(20);
+    const changes = gainers.map((r) => parseFloat(String(r.pctChange)));
+    expect(changes).toEqual([...changes].sort((a, b) => b - a));
     expect(gainers[0]).toMatchObject({
       exchange: 'HKEX',
       productType: 'Stock',
       timestamp: expect.any(Number),
     });
 
-    // the sandbox lists no warrants, so this list is refused
-    await store.dispatch(fetchDelayTopRank('A', 'HKEX', 'Warrant'));
+    vi.spyOn(datafeedService, 'getDelayTopRank').mockRejectedValueOnce(new Error('offline'));
+    await store.dispatch(fetchDelayTopRank('A', 'HKEX', 'Stock'));
     expect(types().slice(-1)).toEqual(['DELAY_TOPRANK:FETCHING_DELAYTOPRANK_FAIL:S']);
     expect(store.getState().delayTopRank).toMatchObject({ isDataFetching: false, error: true });
-    expect(topRankSelectors.getData(store.getState(), 'HKEX', 'A')).toHaveLength(2);
+    expect(topRankSelectors.getData(store.getState(), 'HKEX', 'A')).toHaveLength(20);
   });
 
   it('asks the datafeed for the whole US market and files the bare symbols under the given exchange', async () => {
@@ -52,12 +56,13 @@ describe('delayed top rank', () => {
     await store.dispatch(fetchUsDelayTopRank('T', 'NYSE', 'Stock'));
     expect(spy).toHaveBeenCalledWith('T', 'BZ', 'Stock', 'en_US');
     const rows = topRankSelectors.getTopTurnoverData(store.getState(), 'NYSE', 'Stock');
-    expect(rows.map((r) => r.symbol).sort()).toEqual(['AAPL', 'TSLA']);
+    expect(rows.map((r) => r.symbol)).toEqual(expect.arrayContaining(['AAPL', 'TSLA']));
+    expect(rows.every((r) => !r.symbol?.endsWith('.BZ'))).toBe(true);
 
     spy.mockRejectedValueOnce(new Error('offline'));
     await store.dispatch(fetchUsDelayTopRank('T', 'NYSE', 'Stock'));
     expect(store.getState().delayTopRank.isDataFetching).toBe(false);
-    expect(topRankSelectors.getTopTurnoverData(store.getState(), 'NYSE', 'Stock')).toHaveLength(2);
+    expect(topRankSelectors.getTopTurnoverData(store.getState(), 'NYSE', 'Stock')).toEqual(rows);
   });
 
   it('keeps only rows with an id and a name, replaces one product type, and ignores unknown categories', () => {
@@ -161,7 +166,9 @@ describe('hot stocks', () => {
     const { store } = marketStore({ rights: [HK_DELAY] });
     await store.dispatch(fetchDelayHotStocks('HKEX', 'rise'));
     const { riseData, lastUpdated } = store.getState().delayHotStock;
-    expect(riseData.HKEX.map((r) => r.code)).toEqual(['00700', '00005']);
+    const codes = riseData.HKEX.map((r) => r.code);
+    expect(codes.indexOf('00700')).toBeGreaterThanOrEqual(0);
+    expect(codes.indexOf('00700')).toBeLessThan(codes.indexOf('00005'));
     expect(riseData.HKEX[0]).toMatchObject({ exchange: 'HKEX' });
     expect(lastUpdated).toEqual(expect.any(Number));
   });

@@ -1,5 +1,6 @@
 // The per-user history of stocks picked in a search.
 import type { AppThunk } from '../../core/store/types.ts';
+import { datafeedService } from '../services/datafeedService.ts';
 
 export interface SearchPick {
   symbol: string;
@@ -23,4 +24,18 @@ export const saveSearchData =
       type: 'SEARCH_HISTORY:SAVE_SEARCH_DATA:S',
       data: { ...entry, userId, receivedAt: Date.now() },
     } satisfies SearchHistoryAction);
+  };
+
+/** Records a stock picked by its code, named by the code search's first result; nothing without one. */
+export const saveSearchDataOfStock =
+  (symbol: string, exchange: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    let first: { name?: unknown } | undefined;
+    try {
+      const { data } = await datafeedService.codeSearch(symbol, 1, exchange);
+      first = Array.isArray(data.data) ? (data.data[0] as { name?: unknown } | undefined) : undefined;
+    } catch {
+      return;
+    }
+    if (first) dispatch(saveSearchData({ symbol, exchange, name: first.name }));
   };

@@ -1,5 +1,6 @@
 import type { Reducer } from 'redux';
 import type { DelayTopRankAction } from '../actions/delayTopRank.ts';
+import type { StreamingListAction } from '../actions/streamingLists.ts';
 
 export interface TopRankRow {
   symbol?: string;
@@ -62,14 +63,9 @@ type RankingReply = {
   receivedAt: number;
 };
 
-/** The Hong Kong and US streaming rankings. */
-export type StreamingTopRankAction =
-  | ({ type: 'STREAMING_TOP_RANK:FETCHING_STREAMINGTOPRANK_OK:S' } & RankingReply)
-  | ({ type: 'STREAMING_TOP_RANK:FETCHING_US_STREAMINGTOPRANK_OK:S' } & RankingReply);
-
 type Folded =
   | DelayTopRankAction
-  | StreamingTopRankAction
+  | StreamingListAction
   | { type: 'USER:LOGOUT_USER:U' }
   | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
 

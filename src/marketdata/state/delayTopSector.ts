@@ -1,5 +1,6 @@
 import type { Reducer } from 'redux';
 import type { DelayTopSectorAction } from '../actions/delayTopSector.ts';
+import type { StreamingListAction } from '../actions/streamingLists.ts';
 
 export interface SectorRow {
   sectorCode?: string;
@@ -32,17 +33,8 @@ export const initialState: DelayTopSectorState = {
   lastUpdatedStocks: undefined,
 };
 
-/** The US streaming sector list. */
-export type StreamingSectorAction = {
-  type: 'STREAMING_SECTOR:FETCHING_US_STREAMING_SECTOR_OK:S';
-  exchange: string;
-  subSector?: boolean;
-  data: SectorRow[];
-  receivedAt: number | undefined;
-};
-
 // Logout keeps the lists: sector names carry every language and belong to no user.
-export const reducer: Reducer<DelayTopSectorState, DelayTopSectorAction | StreamingSectorAction> = (
+export const reducer: Reducer<DelayTopSectorState, DelayTopSectorAction | StreamingListAction> = (
   state = initialState,
   action,
 ) => {

@@ -1,5 +1,6 @@
 import type { Reducer } from 'redux';
 import type { DelayIndexAction } from '../actions/delayIndex.ts';
+import type { StreamingListAction } from '../actions/streamingLists.ts';
 import { mergeRows } from './stockQuote.ts';
 
 /** An index row; rows merge on `symbol` alone. */
@@ -23,18 +24,11 @@ export const initialState: IndexQuoteState = {
   streamingLastUpdated: undefined,
 };
 
-const sameIndex = (a: IndexRow, b: IndexRow) => a.symbol === b.symbol;
-
-/** The Hong Kong streaming index push. */
-export type StreamingIndexAction = {
-  type: 'STREAMING_INDEX_QUOTE:FETCHING_STREAMINGINDEX_OK:S';
-  data: IndexRow | IndexRow[];
-  receivedAt: number;
-};
+const indexKey = (row: IndexRow) => row.symbol;
 
 type Folded =
   | DelayIndexAction
-  | StreamingIndexAction
+  | StreamingListAction
   | { type: 'USER:LOGOUT_USER:U' }
   | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
 
@@ -48,14 +42,14 @@ export const reducer: Reducer<IndexQuoteState, Folded> = (state = initialState, 
     case 'DELAY_INDEX:FETCHING_DELAYINDEX_OK:S':
       return {
         ...state,
-        data: mergeRows(state.data, action.data, sameIndex),
+        data: mergeRows(state.data, action.data, indexKey),
         isDataFetching: false,
         lastUpdated: action.receivedAt,
       };
     case 'STREAMING_INDEX_QUOTE:FETCHING_STREAMINGINDEX_OK:S':
       return {
         ...state,
-        data: mergeRows(state.data, action.data, sameIndex),
+        data: mergeRows(state.data, action.data, indexKey),
         isDataFetching: false,
         streamingLastUpdated: action.receivedAt,
       };

@@ -1,6 +1,7 @@
 import type { Reducer } from 'redux';
 import type { DelayQuoteAction } from '../actions/delayQuote.ts';
 import type { SnapshotQuoteAction } from '../actions/snapshotQuote.ts';
+import type { StreamingListAction } from '../actions/streamingLists.ts';
 import type { RootState } from '../../core/store/types.ts';
 
 /** A list row of one stock; fields beyond the key vary by source and are mostly display texts. */
@@ -50,6 +51,24 @@ interface KeyedRow {
   exchange?: string;
 }
 
+// Each merged list remembers where each key sits, so a push finds its row in constant time whatever the
+// list's length; a list made elsewhere gets its positions on its first merge.
+const positions = new WeakMap<readonly object[], ReadonlyMap<string, number>>();
+
+function positionsOf<R extends object>(rows: readonly R[], keyOf: (row: R) => string) {
+  let held = positions.get(rows);
+  if (!held) {
+    const made = new Map<string, number>();
+    rows.forEach((row, i) => {
+      const key = keyOf(row);
+      if (!made.has(key)) made.set(key, i);
+    });
+    positions.set(rows, made);
+    held = made;
+  }
+  return held;
+}
+
 /**
  * Folds incoming rows into a list: a row of a listed stock is laid over the old row in its place (fields
  * the new row lacks keep their values), a new stock is appended. `data` may be one row or a list.
@@ -57,32 +76,45 @@ interface KeyedRow {
 export function mergeRows<R extends KeyedRow>(
   rows: readonly R[],
   data: unknown,
-  sameRow: (a: R, b: R) => boolean,
+  keyOf: (row: R) => string,
 ): R[] {
   const incoming = (Array.isArray(data) ? data : data ? [data] : []) as R[];
+  if (incoming.length === 0) return rows as R[];
+  const known = positionsOf(rows, keyOf);
+  // shared with the old list until a new key is appended
+  let own: Map<string, number> | undefined;
   const merged = rows.slice();
   for (const row of incoming) {
-    const at = merged.findIndex((old) => sameRow(old, row));
-    if (at < 0) merged.push(row);
-    else merged[at] = { ...merged[at], ...row };
+    const key = keyOf(row);
+    const at = (own ?? known).get(key);
+    if (at !== undefined) {
+      merged[at] = { ...merged[at], ...row };
+      continue;
+    }
+    own ??= new Map(known);
+    own.set(key, merged.length);
+    merged.push(row);
   }
+  positions.set(merged, own ?? known);
   return merged;
 }
 
-const sameStock = (a: KeyedRow, b: KeyedRow) => a.symbol === b.symbol && a.exchange === b.exchange;
+export const stockKey = (row: KeyedRow) => `${row.symbol}_${row.exchange}`;
+
+/** The list row of a stock, found by its key without a search. */
+export function rowByKey<R extends KeyedRow>(
+  rows: readonly R[],
+  symbol: string,
+  exchange: string,
+): R | undefined {
+  const at = positionsOf(rows, stockKey).get(`${symbol}_${exchange}`);
+  return at === undefined ? undefined : rows[at];
+}
 
 const withFlag = (map: Record<string, boolean>, exchange: unknown, on: boolean) =>
   typeof exchange === 'string' ? { ...map, [exchange]: on } : map;
 
-/** The watchlist's streaming rows. */
-export type StreamingWatchListAction = {
-  type: 'STREAMING_WATCHLIST_QUOTE:FETCHING_STREAMINGQUOTE_OK:S';
-  data: QuoteRow | QuoteRow[];
-  receivedAt: number;
-};
-
-type Folded =
-  SnapshotQuoteAction | DelayQuoteAction | StreamingWatchListAction | { type: 'USER:LOGOUT_USER:U' };
+type Folded = SnapshotQuoteAction | DelayQuoteAction | StreamingListAction | { type: 'USER:LOGOUT_USER:U' };
 
 export const reducer: Reducer<StockQuoteState, Folded> = (state = initialState, action) => {
   switch (action.type) {
@@ -106,14 +138,14 @@ export const reducer: Reducer<StockQuoteState, Folded> = (state = initialState, 
     case 'DELAY_QUOTE:FETCHING_DELAYQUOTE_OK:S':
       return {
         ...state,
-        data: mergeRows(state.data, action.data, sameStock),
+        data: mergeRows(state.data, action.data, stockKey),
         isDataFetching: false,
         lastUpdated: action.receivedAt,
       };
     case 'STREAMING_WATCHLIST_QUOTE:FETCHING_STREAMINGQUOTE_OK:S':
       return {
         ...state,
-        data: mergeRows(state.data, action.data, sameStock),
+        data: mergeRows(state.data, action.data, stockKey),
         isDataFetching: false,
         streamingLastUpdated: action.receivedAt,
       };

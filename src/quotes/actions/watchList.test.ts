@@ -9,7 +9,7 @@ import type { AppStore } from '../../core/store/types.ts';
 import { deepFreeze } from '../../test/freeze.ts';
 import { watchListService } from '../services/watchListService.ts';
 import { initialState as uiInitial, reducer as uiWatchList } from '../state/ui_watchList.ts';
-import { toggleSZShowDelayQuote } from './uiWatchList.ts';
+import { toggleSZShowDelayQuote, toggleWatchlistItem } from './uiWatchList.ts';
 import {
   addWatchListSymbol,
   suspendAddWatchListMsgToasted,
@@ -63,6 +63,7 @@ describe('the per-market limit', () => {
       false,
     ],
     ['any other exchange counts as US', times(29, 'NASDAQ').concat(times(1, 'LSE')), 'NYSE', 30, true],
+    ['the default limit refuses the 31st Hong Kong stock', times(30, 'HKEX'), 'HKEX', 30, true],
     ['a limit of 50 lets the 31st Hong Kong stock through', times(30, 'HKEX'), 'HKEX', 50, false],
   ])('%s', async (_, items, exchange, limit, refused) => {
     setWatchlistMaxLimit(limit);
@@ -121,4 +122,21 @@ it.each([
 it('keeps each market section’s delayed choice', () => {
   const state = uiWatchList(deepFreeze({ ...uiInitial }), toggleSZShowDelayQuote(false));
   expect(state).toEqual({ ...uiInitial, szShowDelayQuote: false });
+});
+
+it('stamps the market whose list arrived, and toggles the expanded row', () => {
+  const ok = (
+    type: 'DELAY_QUOTE:FETCHING_DELAYQUOTE_OK:S' | 'SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_OK:S',
+    exchange: string,
+    receivedAt: number,
+  ) => ({ type, exchange, symbols: [], symbol: [], data: [], receivedAt }) as never;
+  let state = uiWatchList(
+    deepFreeze({ ...uiInitial }),
+    ok('DELAY_QUOTE:FETCHING_DELAYQUOTE_OK:S', 'SZEX', 5),
+  );
+  state = uiWatchList(state, ok('SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE_OK:S', 'NYSE', 6));
+  expect(state).toMatchObject({ szQuoteLastUpdated: 5, usQuoteLastUpdated: 6, hkQuoteLastUpdated: '' });
+  state = uiWatchList(state, toggleWatchlistItem('0_1'));
+  expect(state.toggleItem).toBe('0_1');
+  expect(uiWatchList(state, toggleWatchlistItem('0_1')).toggleItem).toBe('');
 });

@@ -21,7 +21,7 @@ export type WatchListAction =
       receivedAt: number;
     }
   | { type: 'WATCHLIST:UPDATE_SYMBOL_TO_WATCHLISTGROUP_FAIL:S' }
-  | { type: 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S'; errorCode: string; errorMsg: string }
+  | { type: 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S'; errorCode: string; errorMsg: string; limit: number }
   | { type: 'WATCHLIST:SUSPEND_ADD_WATCHLIST_MSG_TOASTED:S' };
 
 const CHINA = ['SSEX', 'SZEX'];
@@ -44,11 +44,14 @@ export function addWatchListSymbol(
     const bucket = bucketOf(exchange);
     // hidden items and items of every group count
     const held = items.filter((item) => bucketOf(item.exchange) === bucket).length;
-    if (held >= getWatchlistMaxLimit()) {
+    const limit = getWatchlistMaxLimit();
+    if (held >= limit) {
       return dispatch({
         type: 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S',
         errorCode: EXCEED_WATCHLIST_MAXIMUM_LIMIT,
         errorMsg: EXCEED_LIMIT_MSG,
+        // the message names the limit met, which the user record may have raised
+        limit,
       } satisfies WatchListAction);
     }
     return dispatch(

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { setWatchlistMaxLimit } from '../../../core/format/limits.ts';
 import { configureStore } from '../../../core/store/configureStore.ts';
 import { SF_HK_DELAY, SF_US_SNAPSHOT } from '../../../core/selectors/entitlements.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
@@ -58,8 +59,10 @@ describe('QuoteStockSearch', () => {
 });
 
 describe('WatchListStockSearch', () => {
-  it('reports a full market once, and still records the pick', async () => {
-    const held = Array.from({ length: 30 }, (_, i) => ({
+  it('reports a full market once, naming its limit, and still records the pick', async () => {
+    setWatchlistMaxLimit(40);
+    onTestFinished(() => setWatchlistMaxLimit(30));
+    const held = Array.from({ length: 40 }, (_, i) => ({
       groupId: 7,
       symbol: String(i).padStart(5, '0'),
       exchange: 'HKEX',
@@ -71,7 +74,7 @@ describe('WatchListStockSearch', () => {
     fireEvent.click(screen.getByRole('link', { name: '00700.HK TENCENT' }));
     await waitFor(() => expect(store.getState().ui_main.isShowMessageDialog).toBe(true));
     expect(store.getState().ui_main.messageDialogData).toMatchObject({
-      message: 'Only a maximum of 30 stocks per market is allowed',
+      message: 'Only a maximum of 40 stocks per market is allowed',
       singleButton: true,
     });
     expect(store.getState().ui_watchList.errorMsgToasted).toBe(true);

@@ -74,10 +74,11 @@ export function WatchListStockSearch({ searchicon = <PlusToolbarIcon /> }: { sea
   const { dispatch, ...props } = useSearchProps();
   const { t } = props;
   const groupId = useAppSelector(selectDefaultGroupId);
-  const { type, errorMsg, errorMsgToasted } = useAppSelector(
+  const { type, errorMsg, errorLimit, errorMsgToasted } = useAppSelector(
     (state) => ({
       type: state.ui_watchList.type,
       errorMsg: state.ui_watchList.errorMsg,
+      errorLimit: state.ui_watchList.errorLimit,
       errorMsgToasted: state.ui_watchList.errorMsgToasted,
     }),
     shallowEqual,
@@ -85,9 +86,9 @@ export function WatchListStockSearch({ searchicon = <PlusToolbarIcon /> }: { sea
 
   useEffect(() => {
     if (errorMsgToasted !== false || type !== SUSPEND_ADD_WATCHLIST) return;
-    dispatch(showMessageDialog({ message: t(errorMsg ?? ''), singleButton: true }));
+    dispatch(showMessageDialog({ message: t(errorMsg ?? '', { limit: errorLimit }), singleButton: true }));
     dispatch(suspendAddWatchListMsgToasted());
-  }, [dispatch, t, type, errorMsg, errorMsgToasted]);
+  }, [dispatch, t, type, errorMsg, errorLimit, errorMsgToasted]);
 
   const addSymbol = useCallback(
     (symbol: string, exchange: string, name: SearchNames) => {

@@ -128,8 +128,8 @@ export function QuoteNavBar() {
   const onAddWatchList = () => {
     void dispatch(addWatchListSymbol(groupId, symbol ?? '', exchange ?? '')).then((outcome) => {
       if (outcome.type !== 'WATCHLIST:SUSPEND_ADD_WATCHLIST:S') return;
-      const errorMsg = (outcome as { errorMsg?: string }).errorMsg ?? '';
-      dispatch(showMessageDialog({ message: t(errorMsg), singleButton: true }));
+      const { errorMsg = '', limit } = outcome as { errorMsg?: string; limit?: number };
+      dispatch(showMessageDialog({ message: t(errorMsg, { limit }), singleButton: true }));
       dispatch(suspendAddWatchListMsgToasted());
     });
   };

@@ -1,0 +1,120 @@
+// Cost of one watchlist push on the main thread as the list grows: the US row's transform, its fold through the
+// store's reducers and the loader's rebuild of the merged per-market lists.
+import { performance } from 'node:perf_hooks';
+import { loadSettings } from '../config/settings.ts';
+import type { Benchmark, Figure } from './lib/figures.ts';
+
+const SIZES = [30, 60, 120] as const;
+const GROWTH_GOAL = 2;
+const MARKETS = ['HKEX', 'SSEX', 'SZEX', 'NYSE'] as const;
+
+/** Median time of one batch, over `rounds` batches after a warm-up. */
+function median(rounds: number, step: (round: number) => void): number {
+  for (let i = 0; i < 200; i++) step(i);
+  const times: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const start = performance.now();
+    step(r);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+async function perPush(rows: number): Promise<number> {
+  const { configureStore } = await import('../src/core/store/configureStore.ts');
+  const { streamingWatchlistQuoteOk } = await import('../src/marketdata/actions/streamingLists.ts');
+  const { toUsWatchlistQuoteRow, toHkWatchlistRow } = await import('../src/marketdata/transforms/lists.ts');
+  const { createWatchListLists } = await import('../src/quotes/state/watchListRows.ts');
+  const store = configureStore();
+  const build = createWatchListLists();
+
+  // an even watchlist over the four markets, every row with its quote
+  const items = Array.from({ length: rows }, (_, i) => ({
+    groupId: 1,
+    symbol: `S${String(i).padStart(4, '0')}`,
+    exchange: MARKETS[i % 4],
+    hide: false,
+    desp: '',
+  }));
+  store.dispatch({
+    type: 'USER:FETCHING_USER_OK:S',
+    user: { lang: 'en_US', watchList: { group: [{ id: 1, default: true }], data: items } },
+  });
+  const noBases = new Map();
+  store.dispatch(
+    streamingWatchlistQuoteOk(
+      'HKEX',
+      undefined,
+      items.map((it) => ({
+        ...toHkWatchlistRow({ code: it.symbol, price: 10_000, pvClose: 9_900 }, noBases, 'en_US'),
+        exchange: it.exchange,
+      })),
+    ),
+  );
+  build(store.getState());
+  const us = items.filter((it) => it.exchange === 'NYSE').map((it) => it.symbol);
+
+  // One push is too short for the clock, so the median is taken over batches of 100.
+  const BATCH = 100;
+  const ms = median(300, (round) => {
+    for (let i = 0; i < BATCH; i++) {
+      const n = round * BATCH + i;
+      const symbol = us[n % us.length];
+      const row = toUsWatchlistQuoteRow({
+        code: `${symbol}.BZ`,
+        price: 1_000_000 + (n % 500) * 100,
+        pvClose: 1_000_000,
+        high: 1_100_000,
+        low: 990_000,
+        dateTimeUTC: '2026-12-27T02:00:00.000Z',
+      });
+      store.dispatch(streamingWatchlistQuoteOk('NYSE', symbol, row));
+      build(store.getState());
+    }
+  });
+  const last = build(store.getState());
+  if (last.usWatchList.length !== us.length || last.watchList.length !== rows)
+    throw new Error('the pushes did not reach the lists');
+  return ms / BATCH;
+}
+
+const benchmark: Benchmark = {
+  name: 'Watchlist pushes',
+  async run() {
+    const global = globalThis as Record<string, unknown>;
+    const saved = { env: process.env.NODE_ENV, warn: console.warn, window: global.window };
+    // The app's modules read their build-time settings from a global that the bundler defines.
+    global.__APP_SETTINGS__ = loadSettings();
+    // As the built app runs: the state container's development checks are left out of a build.
+    process.env.NODE_ENV = 'production';
+    // Node has no local storage; the persisted slices only warn about it.
+    console.warn = () => {};
+    // The streaming clients are made when their module loads; nothing here connects them.
+    global.window ??= globalThis;
+    try {
+      const costs: number[] = [];
+      for (const rows of SIZES) costs.push(await perPush(rows));
+      const figures: Figure[] = SIZES.map((rows, i) => ({
+        name: `US push, reducers + loader lists, ${rows} rows`,
+        value: costs[i] * 1000,
+        unit: 'µs',
+      }));
+      figures.push({
+        name: `growth from ${SIZES[0]} to ${SIZES[SIZES.length - 1]} rows`,
+        value: costs[costs.length - 1] / costs[0],
+        unit: 'x',
+        digits: 2,
+        goal: GROWTH_GOAL,
+      });
+      return figures;
+    } finally {
+      // process.env keeps texts only, so an unset name is deleted rather than set to undefined
+      if (saved.env === undefined) delete process.env.NODE_ENV;
+      else process.env.NODE_ENV = saved.env;
+      console.warn = saved.warn;
+      if (saved.window === undefined) delete global.window;
+    }
+  },
+};
+export default benchmark;
