@@ -1,10 +1,8 @@
-// The app's entry: number formats, the one store, the fragment router and the four hand-offs to the
+// The app's entry: the one store, the fragment router and the four hand-offs to the
 // device bootstrap, then the root screen.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createHashHistory } from 'history';
-import { setDefaultNumberFormat, setNumberLocale } from '../core/format/numberFormat.ts';
-import { setupNumberLocales } from '../core/format/numberLocales.ts';
 import { createI18n } from '../core/i18n/index.ts';
 import { whenPersisted } from '../core/persistence/persistJSONStore.ts';
 import { configureStartStore, withEverySlice } from '../core/store/sliceRegistry.ts';
@@ -14,10 +12,6 @@ import { AppRoot } from './screens/App/AppRoot.tsx';
 import { preloadScreen } from './screens/App/routes.ts';
 
 export function startApp(container: HTMLElement | null = document.getElementById('app')): void {
-  setupNumberLocales();
-  setNumberLocale('zh_CN');
-  setDefaultNumberFormat('0.00');
-
   storeHolder.init(() => configureStartStore());
   const store = storeHolder.getStore();
   if (!store) throw new Error('the store could not be created');

@@ -2,6 +2,8 @@ import {
   englishOrdinal,
   registerNumberFormat,
   registerNumberLocale,
+  setDefaultNumberFormat,
+  setNumberLocale,
   type NumberFormatContext,
   type NumberLocale,
 } from './numberFormat.ts';
@@ -101,4 +103,18 @@ export function setupNumberLocales(): void {
     format: formatNewAbbreviations,
     parse: parseNewAbbreviations,
   });
+}
+
+let started = false;
+
+/**
+ * The app's number formats as it starts with them: its locales, "zh_CN" and the default "0.00". Done
+ * once, by the first screen that shows or sets numbers; a later call changes nothing.
+ */
+export function startNumberFormats(): void {
+  if (started) return;
+  started = true;
+  setupNumberLocales();
+  setNumberLocale('zh_CN');
+  setDefaultNumberFormat('0.00');
 }

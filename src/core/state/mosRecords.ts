@@ -63,9 +63,12 @@ export function mosListSlice<T extends string, S extends ListState>(
   rules: MosListRules<T, S>,
 ): Reducer<S, MosAction<T | 'USER:LOGOUT_USER:U'>> {
   const { fetch, add, update, remove } = rules;
+  // every action of the app passes here: one look-up turns away the ones of no family
+  const handled = new Set<string>([fetch, add, update, remove].flatMap((family) => family?.types ?? []));
   return (state = initialState, action) => {
     const { type } = action;
     if (type === 'USER:LOGOUT_USER:U') return initialState;
+    if (!handled.has(type)) return state;
     const at = (family: Family<T, S> | undefined) =>
       family ? (family.types as readonly string[]).indexOf(type) : -1;
     const record = (family: Family<T, S>, changes: Partial<ListState> & Record<string, unknown>): S =>

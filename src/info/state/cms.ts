@@ -197,3 +197,7 @@ export function isError(state: WithCms, startType: CmsTextStart): boolean {
 }
 
 export const cmsSelectors = { isFetching, getContent, isError };
+
+/** The scam-awareness notice in the device's language, or the empty text. */
+export const selectScamAwareText = (state: WithCms & { user_local: { lang: string } }) =>
+  state.cms.scamAwareData[state.user_local.lang] ?? '';

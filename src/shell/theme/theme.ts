@@ -42,15 +42,16 @@ export function createAppTheme(options: AppThemeOptions = {}): Theme {
   const night = isNightMode(options.lightTheme);
   const tone = night ? 'night' : 'day';
   const redUp = options.showRedUp ?? true;
-  const base = createTheme({ palette: { mode: night ? 'dark' : 'light' } });
-  const color = (main: string, name: string) => base.palette.augmentColor({ color: { main }, name });
-  return createTheme(base, {
-    palette: {
-      up: color(redUp ? RED[tone] : GREEN[tone], 'up'),
-      down: color(redUp ? GREEN[tone] : RED[tone], 'down'),
-      unchanged: color(night ? '#bdbdbd' : '#757575', 'unchanged'),
-    },
+  const theme = createTheme({ palette: { mode: night ? 'dark' : 'light' } });
+  const color = (main: string, name: string) => theme.palette.augmentColor({ color: { main }, name });
+  // added to the new theme before anyone sees it: a second theme built over this one would cost the
+  // first screen the whole making of a theme again, for the same record
+  Object.assign(theme.palette, {
+    up: color(redUp ? RED[tone] : GREEN[tone], 'up'),
+    down: color(redUp ? GREEN[tone] : RED[tone], 'down'),
+    unchanged: color(night ? '#bdbdbd' : '#757575', 'unchanged'),
   });
+  return theme;
 }
 
 /** The colour of a price change: up, down or unchanged by its sign. */

@@ -4,13 +4,17 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import type { KeyboardEvent } from 'react';
-import { MaskSpinner } from '../../../shell/components/dialogs/progress.tsx';
+import { lazy, Suspense, type KeyboardEvent } from 'react';
 import { TextInput } from '../../../shell/components/widgets/TextInput.tsx';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
 import { ErrorIcon } from '../../../shell/icons/kit/ErrorIcon.tsx';
 import { HTButtonIcon } from '../../../shell/icons/kit/HTButtonIcon.tsx';
 import { TipsIcon } from '../../../shell/icons/kit/TipsIcon.tsx';
+
+// the spinner shows only once a login is sent: it loads then, not with the form
+const MaskSpinner = lazy(() =>
+  import('../../../shell/components/dialogs/progress.tsx').then((m) => ({ default: m.MaskSpinner })),
+);
 
 export type LoginMode = 'password' | 'biometric' | 'trade-password';
 
@@ -158,7 +162,11 @@ export function LoginForm(props: LoginFormProps) {
         </IconButton>
       </Box>
 
-      {isSubmit ? <MaskSpinner /> : null}
+      {isSubmit ? (
+        <Suspense fallback={null}>
+          <MaskSpinner />
+        </Suspense>
+      ) : null}
 
       {error?.type === 'OauthError' ? (
         <Typography id="login-oauth-error-message" role="alert" color="error" sx={errorLine}>

@@ -29,8 +29,14 @@ async function drawLogin(deviceRecord: Record<string, unknown> = {}) {
     </Router>,
     { store },
   );
-  // the scam-awareness fetch settles first, so that its redraw does not land inside an assertion
-  await waitFor(() => expect(store.getState().cms.isScamAwareFetching).toBe(false));
+  // the scam-awareness fetch (which starts once its code is in) settles first, so that its redraw does
+  // not land inside an assertion
+  await waitFor(() => {
+    const { cms } = store.getState();
+    expect(
+      !cms.isScamAwareFetching && (cms.isScamAwareError || Object.keys(cms.scamAwareData).length > 0),
+    ).toBe(true);
+  });
   return { history, user: userEvent.setup() };
 }
 

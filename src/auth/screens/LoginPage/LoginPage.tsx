@@ -5,16 +5,14 @@ import { selectPage } from '../../../core/state/page.ts';
 import { selectIsLoggingIn, selectIsLoginSuccess, selectUserErrors } from '../../../core/state/user.ts';
 import { selectBiometric } from '../../state/biometric.ts';
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { withEverySlice } from '../../../core/store/sliceRegistry.ts';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { AuthToken } from '../../../core/token/authToken.ts';
 import { expireCookie } from '../../../device/cookies.ts';
-import { getScamAware } from '../../../info/actions/cms.ts';
 import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
-import { SafeHtml } from '../../../shell/components/SafeHtml.tsx';
 import { TextInput } from '../../../shell/components/widgets/TextInput.tsx';
 import type { MessageDialogData } from '../../../shell/state/ui_main.ts';
 import { LoginHeader } from '../../../shell/headers/LoginHeader.tsx';
@@ -38,6 +36,18 @@ const loadBiometric = () => withEverySlice(() => import('../../actions/biometric
 const loadUserSecurity = () => withEverySlice(() => import('../../actions/userSecurity.ts'));
 // The login itself, with its services and cipher, loads once a field is first focused.
 const loadUserActions = () => withEverySlice(() => import('../../actions/user.ts'));
+
+// The scam notice's fetch and its drawing load after the form: the form waits for neither.
+const loadCms = () => import('../../../info/actions/cms.ts');
+const ScamAwareText = lazy(() =>
+  withEverySlice(() =>
+    Promise.all([import('../../../shell/components/SafeHtml.tsx'), import('../../../info/state/cms.ts')]),
+  ).then(([{ SafeHtml }, { selectScamAwareText }]) => ({
+    default: function ScamAwareText() {
+      return <SafeHtml html={useAppSelector(selectScamAwareText)} />;
+    },
+  })),
+);
 
 const BIOMETRIC_SUCCESS = 'USER_BIOMETRIC:VERIFY_BIOMETRIC_SUCCESS:U';
 const BIOMETRIC_ERROR = 'USER_BIOMETRIC:VERIFY_BIOMETRIC_ERROR:U';
@@ -87,7 +97,6 @@ export function LoginPage() {
   const isSubmit = useAppSelector(selectIsLoggingIn);
   const biometric = useAppSelector(selectBiometric);
   const user_local = useAppSelector(selectUserLocal);
-  const scamAwareData = useAppSelector((state) => state.cms.scamAwareData[state.user_local.lang] ?? '');
 
   const bindingToken = user_local.userSecurityDeviceBinding ?? null;
   const isUserDeviceBinded = Boolean(bindingToken);
@@ -121,7 +130,7 @@ export function LoginPage() {
   const security_pin = useRef('');
 
   useEffect(() => {
-    void dispatch(getScamAware());
+    void loadCms().then((m) => dispatch(m.getScamAware()));
     expireCookie('JSESSIONID');
   }, [dispatch]);
 
@@ -134,7 +143,7 @@ export function LoginPage() {
     }
     // without a token the claims are gone, and a stale success has nowhere to lead
     if (loginSuccess && AuthToken.isUserAuthenticated()) history.replace(routeAfterFirstFactor(page));
-  }, [loginSuccess, isSubmit, errors, biometric, user_local, scamAwareData, page, history]);
+  }, [loginSuccess, isSubmit, errors, biometric, user_local, page, history]);
 
   const show = (data: MessageDialogData) => dispatch(showMessageDialog(data));
 
@@ -294,7 +303,14 @@ export function LoginPage() {
               </Box>,
             )
           }
-          showScamAware={() => tipsDialog(t('context.scams_header'), <SafeHtml html={scamAwareData} />)}
+          showScamAware={() =>
+            tipsDialog(
+              t('context.scams_header'),
+              <Suspense fallback={null}>
+                <ScamAwareText />
+              </Suspense>,
+            )
+          }
           openForgetPassword={() => history.push(FORGET_PASSWORD)}
           openOstrel={() => history.push(page.LOGIN_Ostrel_Authn)}
         />

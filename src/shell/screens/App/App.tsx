@@ -14,7 +14,6 @@ import { hideKeyboard } from '../../../core/actions/device.ts';
 import { AppDialogs } from '../../components/dialogs/AppDialogs.tsx';
 import { Routes, useHistory } from '../../router/index.ts';
 import { createAppTheme, rootClassName } from '../../theme/index.ts';
-import { startIdleCheck } from './idleCheck.ts';
 import { APP_ROUTES } from './routes.ts';
 
 export interface AppProps {
@@ -63,14 +62,22 @@ export function App({ lightTheme, showRedUp, isDeviceReady, refreshToken, histor
     [history, store],
   );
 
-  useEffect(
-    () =>
-      startIdleCheck(
+  // the idle check has nothing to do before a login: its code comes with the slices it reads
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let live = true;
+    void withEverySlice(() => import('./idleCheck.ts')).then(({ startIdleCheck }) => {
+      if (!live) return;
+      stop = startIdleCheck(
         { getState: store.getState, dispatch: store.dispatch, history, refreshToken },
         readMs('CHECK_IDLE_TIME_INTERVAL'),
-      ),
-    [store, history, refreshToken],
-  );
+      );
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [store, history, refreshToken]);
 
   return (
     <ThemeProvider theme={theme}>

@@ -4,6 +4,7 @@ import { Suspense, useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Action, createPath } from 'history';
 import { setNumberLocale } from '../../../core/format/numberFormat.ts';
+import { startNumberFormats } from '../../../core/format/numberLocales.ts';
 import type { UserData } from '../../../core/state/user.ts';
 import { GlobalDialogs } from '../../components/dialogs/GlobalDialogs.tsx';
 import { ToastContainer } from '../../components/toast/index.ts';
@@ -12,6 +13,9 @@ import { setDateLocale } from './dateLocale.ts';
 import { CONTENT_ROUTES, HEADER_ROUTES, LAYOUT_DIALOGS, NAVBAR_ROUTES } from './routeTables.ts';
 
 export const HOME_PATH = '/app/home';
+
+// every screen that shows numbers draws inside this frame; the first screens show none
+startNumberFormats();
 
 export interface AppLayoutProps {
   /** The user's display data. */

@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store
 import type { History } from 'history';
 import { deviceReady as deviceReadyAction } from '../../../core/actions/device.ts';
 import { setNumberLocale } from '../../../core/format/numberFormat.ts';
+import { startNumberFormats } from '../../../core/format/numberLocales.ts';
 import type { UserData } from '../../../core/state/user.ts';
 import { expireCookie } from '../../../device/cookies.ts';
 import { LoadingScreen } from '../../components/dialogs/progress.tsx';
@@ -88,6 +89,7 @@ export function LandingPageContainer() {
       syncUserData={() => dispatch({ type: 'USER:SYNC_USER_DATA:S', data: store.getState().user_local })}
       deviceReady={() => dispatch(deviceReadyAction())}
       applyLanguage={(lang) => {
+        startNumberFormats();
         setNumberLocale(lang);
         return Promise.all([i18n.changeLanguage(lang), loadDateLocale().then((m) => m.setDateLocale(lang))]);
       }}
