@@ -1,6 +1,7 @@
 // The UI_CHANGE_PASSWORD module: the forced change of an expired password and the change from the
 // account settings. No action carries a password.
 import type { HttpReply } from '../../core/http/index.ts';
+import { RequestTimedOut, TIMED_OUT_CODE, withinTimeLimit } from '../../core/http/timeLimit.ts';
 import { requestFamily, type RequestFamilyAction } from '../../core/store/requestFamily.ts';
 import { getTokenClaim } from '../../core/token/authToken.ts';
 import { authService } from '../services/authService.ts';
@@ -32,8 +33,13 @@ const envelopeOf = (reply: HttpReply | undefined): Envelope =>
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
-// This module's slice reads `errMsg`, chosen per form, in place of the helper's code and text.
-const change = (request: () => Promise<HttpReply>, errMsgOf: (body: Envelope) => string) =>
+// This module's slice reads `errMsg`, chosen per form, in place of the helper's code and text; a form
+// that shows its text as it stands gets the time-out's text, the other its code.
+const change = (
+  request: () => Promise<HttpReply>,
+  errMsgOf: (body: Envelope) => string,
+  timedOutMsg: (timedOut: RequestTimedOut) => string,
+) =>
   requestFamily({
     types: {
       start: 'UI_CHANGE_PASSWORD:CHANGE_PASSWORD:U',
@@ -41,9 +47,12 @@ const change = (request: () => Promise<HttpReply>, errMsgOf: (body: Envelope) =>
       fail: 'UI_CHANGE_PASSWORD:CHANGE_PASSWORD_FAIL:S',
     },
     lastAction: (state) => state.ui_changePassword.changePasswordLastAction,
-    request,
+    request: () => withinTimeLimit(request()),
     ok: () => ({}),
-    failure: (failure) => ({ errMsg: failure.refused ? errMsgOf(envelopeOf(failure.reply)) : SYSTEM_ERROR }),
+    failure: (failure) => {
+      if (failure.refused) return { errMsg: errMsgOf(envelopeOf(failure.reply)) };
+      return { errMsg: failure.error instanceof RequestTimedOut ? timedOutMsg(failure.error) : SYSTEM_ERROR };
+    },
   });
 
 /** The forced change, proved by the expired login's `loginToken`; a refusal shows the back end's text. */
@@ -57,6 +66,7 @@ export const changeExpiredPassword = (oldPassword: string, newPassword: string) 
         String(getTokenClaim('sub') ?? ''),
       ),
     (body) => text(body.result?.description) ?? text(body.description) ?? SYSTEM_ERROR,
+    (timedOut) => timedOut.message,
   );
 
 /** The settings change; a refusal is its code, which the form maps to a text. */
@@ -64,6 +74,7 @@ export const changePassword = (oldPassword: string, newPassword: string) =>
   change(
     () => userService.changePassword(oldPassword, newPassword),
     (body) => text(body.result?.error_code) ?? SYSTEM_ERROR,
+    () => TIMED_OUT_CODE,
   );
 
 export const changePasswordActions = { initChangePassword, changeExpiredPassword, changePassword };

@@ -1,5 +1,6 @@
 // The UI_FORGET_PASSWORD module: asks the back end to mail a password reset, after the maintenance
 // check. Neither the login ID nor the e-mail address goes into an action.
+import { RequestTimedOut, TIMED_OUT_CODE, withinTimeLimit } from '../../core/http/timeLimit.ts';
 import { requestFamily, type RequestFamilyAction } from '../../core/store/requestFamily.ts';
 import { cmsService, isMaintenancePeriod } from '../../info/services/cmsService.ts';
 import { userService } from '../services/userService.ts';
@@ -21,7 +22,7 @@ class InMaintenance extends Error {}
 
 async function inMaintenance(): Promise<boolean> {
   try {
-    return isMaintenancePeriod(await cmsService.getSystemMaintenance());
+    return isMaintenancePeriod(await withinTimeLimit(cmsService.getSystemMaintenance()));
   } catch {
     // an unreadable file is no maintenance
     return false;
@@ -44,7 +45,7 @@ export const forgetPassword = (userId: string, email: string) =>
     lastAction: (state) => state.ui_forgetPassword.forgetPasswordLastAction,
     request: async () => {
       if (await inMaintenance()) throw new InMaintenance();
-      return topLevelCode((await userService.forgetPassword(userId, email)).data);
+      return topLevelCode((await withinTimeLimit(userService.forgetPassword(userId, email))).data);
     },
     isSuccess: (code) => code === 'NO_ERROR',
     ok: () => ({}),
@@ -53,7 +54,9 @@ export const forgetPassword = (userId: string, email: string) =>
         ? (failure.reply ?? 'SYSTEM_ERROR')
         : failure.error instanceof InMaintenance
           ? 'SYSTEM_MAINTENANCE'
-          : 'SYSTEM_ERROR',
+          : failure.error instanceof RequestTimedOut
+            ? TIMED_OUT_CODE
+            : 'SYSTEM_ERROR',
     }),
   });
 

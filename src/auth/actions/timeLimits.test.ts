@@ -12,6 +12,11 @@ import { authService } from '../services/authService.ts';
 import { loginUser } from './user.ts';
 import { loginUserHardToken, loginUserOTP } from './userGrants.ts';
 import { loginErrorText } from '../components/loginErrorText.ts';
+import { userService } from '../services/userService.ts';
+import { twoFAService } from '../services/twoFAService.ts';
+import { softTokenInit } from './twoFA.ts';
+import { changeExpiredPassword, changePassword } from './changePassword.ts';
+import { forgetPassword } from './forgetPassword.ts';
 
 let t: (key: string) => string;
 let store: AppStore;
@@ -63,6 +68,13 @@ describe('the interactive time limit', () => {
       (state: RootState) => [state.user.otpLastAction, state.user.errors],
       'USER:LOGIN_USER_OTP_FAIL:S',
     ],
+    [
+      'the start of a push approval',
+      () => vi.spyOn(twoFAService, 'softTokenInit'),
+      () => softTokenInit(),
+      (state: RootState) => [state.ui_mobTwoFA.initLastAction, state.ui_mobTwoFA.error],
+      'TwoFA:SOFT_TOKEN_INIT_FAIL:S',
+    ],
   ] as const)(
     'ends %s with the time-out text and drops its late answer',
     async (_name, spy, thunk, read, fail) => {
@@ -84,4 +96,34 @@ describe('the interactive time limit', () => {
       expect(store.getState().token.accessToken).toBeUndefined();
     },
   );
+
+  it.each([
+    [
+      'the forced password change (its text shown as it stands)',
+      () => vi.spyOn(authService, 'changePassword'),
+      () => changeExpiredPassword('old12345', 'new12345'),
+      (state: RootState) => state.ui_changePassword.changePasswordErrMsg,
+      'The server did not answer in time. Please check your connection and try again.',
+    ],
+    [
+      'the settings password change (its code mapped by the form)',
+      () => vi.spyOn(userService, 'changePassword'),
+      () => changePassword('old12345', 'new12345'),
+      (state: RootState) => state.ui_changePassword.changePasswordErrMsg,
+      'TIMEOUT',
+    ],
+    [
+      'the password reset',
+      () => vi.spyOn(userService, 'forgetPassword'),
+      () => forgetPassword('demo01', 'demo01@example.com'),
+      (state: RootState) => state.ui_forgetPassword.forgetPasswordErrMsg,
+      'TIMEOUT',
+    ],
+  ] as const)('ends %s after the time limit', async (_name, spy, thunk, read, errMsg) => {
+    spy().mockReturnValue(new Promise(() => {}));
+    const done = store.dispatch(thunk() as never) as Promise<unknown>;
+    await vi.advanceTimersByTimeAsync(INTERACTIVE_TIME_LIMIT_MS);
+    await done;
+    expect(read(store.getState())).toBe(errMsg);
+  });
 });

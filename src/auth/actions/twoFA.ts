@@ -115,6 +115,8 @@ function softTokenStep<S extends string, O extends string, F extends string, P e
   params: P,
   request: () => Promise<{ data: SoftTokenReply }>,
   withData = true,
+  // the user waits on a start, a resend or a cancel; a poll is the page's own and has the next one
+  timeLimited = true,
 ): AppThunk<Promise<SoftTokenReply | undefined>> {
   return async (dispatch) => {
     let body: SoftTokenReply | undefined;
@@ -122,15 +124,18 @@ function softTokenStep<S extends string, O extends string, F extends string, P e
       requestFamily({
         types,
         params,
-        request: async () => (body = (await request()).data),
+        request: async () => (body = (await (timeLimited ? withinTimeLimit(request()) : request())).data),
         isSuccess: (data) => data?.result?.error_code === 'NO_ERROR',
         ok: (data): { data?: SoftTokenReply } => (withData ? { data } : {}),
         failure: (failure): SoftTokenFail => {
           const result = failure.refused ? failure.reply?.result : undefined;
+          const timedOut = !failure.refused && failure.error instanceof RequestTimedOut;
           const error =
             typeof result?.error_code === 'string'
               ? new OauthError(String(result.description ?? ''), result.error_code)
-              : generalError();
+              : timedOut
+                ? (failure.error as RequestTimedOut)
+                : generalError();
           if (!withData) return { error };
           return { error, data: failure.refused && result ? (failure.reply as Reply) : {} };
         },
@@ -165,6 +170,8 @@ export function softTokenAuthStatus(): AppThunk<Promise<SoftTokenReply | undefin
         },
         { ibTrxNo },
         () => twoFAService.softTokenAuthStatus(ibTrxNo, clientOf(getState())),
+        true,
+        false,
       ),
     );
   };

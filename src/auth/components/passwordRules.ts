@@ -1,4 +1,5 @@
 // The password-change forms' field checks, apart from their drawing.
+import { TIMED_OUT_CODE, TIMED_OUT_KEY } from '../../core/http/timeLimit.ts';
 import type { Translate } from '../../shell/components/dialogs/types.ts';
 
 export type PasswordField = 'password' | 'newpassword' | 'renewpassword';
@@ -59,6 +60,7 @@ const SETTINGS_FAILURES: Readonly<Record<string, string>> = {
   NEW_PASSWORD_PATTERN_NOT_MATCH: 'changepassword.msg.INVALIDPWD',
   NEW_PASSWORD_SAME_AS_OLD_PASSWORD: 'changepassword.msg.USEOLDPWD',
   SYSTEM_ERROR: 'common.generalError',
+  [TIMED_OUT_CODE]: TIMED_OUT_KEY,
 };
 
 /** The settings form's failure line for a failure code. */

@@ -7,11 +7,13 @@ import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
 import { showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import { useHistory } from '../../../shell/router/index.ts';
 import { forgetPassword } from '../../actions/forgetPassword.ts';
+import { TIMED_OUT_CODE, TIMED_OUT_KEY } from '../../../core/http/timeLimit.ts';
 import { ForgetPasswordForm } from './ForgetPasswordForm.tsx';
 
 const FAILURE_TEXTS: Readonly<Record<string, string>> = {
   INVALID_INPUT: 'forgetpassword.errorMsg.incorrectinfomation',
   SYSTEM_MAINTENANCE: 'common.systemMaintainMsg',
+  [TIMED_OUT_CODE]: TIMED_OUT_KEY,
 };
 
 export const forgetFailureKey = (code: string | undefined): string =>

@@ -164,6 +164,24 @@ describe('SecuritySetupPage', () => {
     expect(screen.getByRole('timer')).toHaveTextContent('Resend after 120 seconds');
   });
 
+  it('ends a PIN registration the server never answers with the time-out text, the form usable again', async () => {
+    await open('?action=register&process=3');
+    await screen.findByText('Please Set Your Security Password');
+    type('Please Set Your Security Password', '246810');
+    type('Re-enter Your Security Password', '246810');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // the request goes out and no answer ever comes
+    vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => {});
+    await click('Submit');
+    expect(button('Submit')).toBeDisabled();
+    await act(async () => vi.advanceTimersByTimeAsync(20_000));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The server did not answer in time. Please check your connection and try again.',
+    );
+    expect(button('Submit')).toBeEnabled();
+    expect(store.getState().user_local.userSecurityPin).toBeFalsy();
+  });
+
   it.each([['?action=modify_pin'], ['?action=register']])(
     'with a PIN token of another user, %s shows only the refusal and sends nothing',
     async (search) => {
