@@ -10,6 +10,7 @@ import { launchChromium } from './lib/chromium.ts';
 const CPU_SLOWDOWN = 4;
 const PUSH_INTERVAL_MS = 20;
 const WARM_UP_MS = 3000;
+/** one window for the timings, then one for the renders, whose counting walks the tree at every commit */
 const MEASURE_MS = 10_000;
 const PAINT_GOAL_MS = 50;
 const LONG_TASK_GOAL_MS = 50;
@@ -40,13 +41,20 @@ const PROBE = `
   const BLOCKS = new Set(${JSON.stringify(BLOCKS)});
   const PERFORMED_WORK = 1;
   const COMPONENT_TAGS = new Set([0, 11, 14, 15]);
-  const probe = (window.__probe = { pushes: [], renders: {}, commits: 0, longTasks: [], measuring: false });
+  // mode: "off", "timing" (push-to-paint and long tasks) or "renders"
+  const probe = (window.__probe = { pushes: [], renders: {}, commits: 0, longTasks: [], answers: 0, renderAnswers: 0, mode: 'off' });
   let openPush = null;
 
+  // the first DOM element under the component (the styling library puts an empty part before it)
   const firstElementId = (fiber) => {
-    let f = fiber.child;
-    while (f && f.tag !== 5) f = f.child;
-    return f && f.stateNode && f.stateNode.id;
+    const stack = fiber.child ? [fiber.child] : [];
+    while (stack.length) {
+      const f = stack.pop();
+      if (f.tag === 5) return f.stateNode && f.stateNode.id;
+      if (f.sibling) stack.push(f.sibling);
+      if (f.child) stack.push(f.child);
+    }
+    return undefined;
   };
   function walk(next, prev, seen) {
     for (let f = next; f; f = f.sibling) {
@@ -69,36 +77,39 @@ const PROBE = `
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
-      if (!probe.measuring) return;
-      probe.commits += 1;
-      const seen = new Set();
-      walk(root.current.child, root.current.alternate && root.current.alternate.child, seen);
-      for (const id of seen) probe.renders[id] = (probe.renders[id] || 0) + 1;
-      if (openPush && seen.size) {
-        const push = openPush;
-        openPush = null;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => probe.pushes.push(performance.now() - push.at);
-          channel.port2.postMessage(0);
-        });
+      if (probe.mode === 'renders') {
+        probe.commits += 1;
+        const seen = new Set();
+        walk(root.current.child, root.current.alternate && root.current.alternate.child, seen);
+        for (const id of seen) probe.renders[id] = (probe.renders[id] || 0) + 1;
+        return;
       }
+      if (probe.mode !== 'timing' || !openPush) return;
+      const push = openPush;
+      openPush = null;
+      // painted once the frame after the commit has run
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => probe.pushes.push(performance.now() - push.at);
+        channel.port2.postMessage(0);
+      });
     },
   };
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (body) {
     if (typeof body === 'string' && body.includes('/meta/connect')) {
       this.addEventListener('readystatechange', () => {
-        if (this.readyState === 4 && probe.measuring && /stkquote/.test(this.responseText)) {
+        if (this.readyState !== 4 || !/stkquote/.test(this.responseText)) return;
+        if (probe.mode === 'timing') {
           openPush = { at: performance.now() };
-          probe.answers = (probe.answers || 0) + 1;
-        }
+          probe.answers += 1;
+        } else if (probe.mode === 'renders') probe.renderAnswers += 1;
       });
     }
     return send.call(this, body);
   };
   new PerformanceObserver((list) => {
-    if (probe.measuring) for (const e of list.getEntries()) probe.longTasks.push(e.duration);
+    if (probe.mode === 'timing') for (const e of list.getEntries()) probe.longTasks.push(e.duration);
   }).observe({ type: 'longtask', buffered: false });
 })();
 `;
@@ -108,8 +119,13 @@ interface Probe {
   renders: Record<string, number>;
   commits: number;
   longTasks: number[];
-  answers?: number;
+  answers: number;
+  renderAnswers: number;
 }
+
+type ProbeWindow = { __probe: Probe & { mode: string } };
+const setMode = (page: Page, mode: string) =>
+  page.evaluate((m) => void ((window as unknown as ProbeWindow).__probe.mode = m), mode);
 
 async function login(page: Page, url: string) {
   await page.goto(`${url}#/login`);
@@ -156,7 +172,8 @@ const benchmark: Benchmark = {
       await login(page, sandbox.url);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await control('streaming/pushRate', { intervalMs: PUSH_INTERVAL_MS });
+      // 50 quotes a second; the day's series once a second, as a feed adds its minute points
+      await control('streaming/pushRate', { intervalMs: PUSH_INTERVAL_MS, intradayIntervalMs: 1000 });
       await page.evaluate(() =>
         (window as unknown as { routerHistory: { push(p: string): void } }).routerHistory.push(
           '/app/quote/00700/HKEX',
@@ -164,17 +181,14 @@ const benchmark: Benchmark = {
       );
       await page.locator('#quote-depth .depth-row').first().waitFor({ timeout: 30_000 });
       await page.waitForTimeout(WARM_UP_MS);
-      await page.evaluate(
-        () => ((window as unknown as { __probe: { measuring: boolean } }).__probe.measuring = true),
-      );
+      await setMode(page, 'timing');
       await page.waitForTimeout(MEASURE_MS);
-      const probe = await page.evaluate(() => {
-        const p = (window as unknown as { __probe: Probe & { measuring: boolean } }).__probe;
-        p.measuring = false;
-        return p as Probe;
-      });
-      const answers = probe.answers ?? 0;
-      const perPush = (id: string) => (probe.renders[id] ?? 0) / Math.max(1, answers);
+      await setMode(page, 'renders');
+      await page.waitForTimeout(MEASURE_MS);
+      await setMode(page, 'off');
+      const probe = await page.evaluate(() => (window as unknown as ProbeWindow).__probe as Probe);
+      const answers = probe.answers;
+      const perPush = (id: string) => (probe.renders[id] ?? 0) / Math.max(1, probe.renderAnswers);
       const still = STILL.reduce((sum, id) => sum + (probe.renders[id] ?? 0), 0);
       return [
         {
@@ -198,8 +212,8 @@ const benchmark: Benchmark = {
           digits: 0,
           goal: 0,
           note:
-            BLOCKS.map((id) => `${id.replace('quote-', '')} ${perPush(id).toFixed(2)}`).join(', ') +
-            ' per push',
+            `renders per streaming answer (${probe.renderAnswers} answers, ${probe.commits} commits): ` +
+            BLOCKS.map((id) => `${id.replace('quote-', '')} ${perPush(id).toFixed(2)}`).join(', '),
         },
       ];
     } finally {

@@ -15,6 +15,7 @@ interface SwitchBody {
   up?: boolean;
   keepSessions?: boolean;
   intervalMs?: number;
+  intradayIntervalMs?: number;
   ms?: number;
 }
 
@@ -27,12 +28,15 @@ function target(r: SandboxRequest, market: string | null | undefined) {
 }
 
 export function mountStreamingControl(router: Router) {
-  // Milliseconds between pushes; 0 stops them.
+  // Milliseconds between pushes; 0 stops them. `intradayIntervalMs`: at least so long between pushes of
+  // the intraday series (at every push unless given).
   router.post('/__control/streaming/pushRate', (r) => {
-    const { intervalMs } = r.json<SwitchBody>();
+    const { intervalMs, intradayIntervalMs = 0 } = r.json<SwitchBody>();
     if (typeof intervalMs !== 'number' || intervalMs < 0)
       return sendJson(r.res, 400, { error: 'intervalMs' });
-    setPushInterval(intervalMs);
+    if (typeof intradayIntervalMs !== 'number' || intradayIntervalMs < 0)
+      return sendJson(r.res, 400, { error: 'intradayIntervalMs' });
+    setPushInterval(intervalMs, intradayIntervalMs);
     sendJson(r.res, 200, { intervalMs: getPushInterval() });
   });
 

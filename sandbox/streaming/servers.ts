@@ -82,22 +82,35 @@ export const DEFAULT_PUSH_INTERVAL_MS = 1000;
 let pushTimer: ReturnType<typeof setInterval> | undefined;
 let pushInterval = DEFAULT_PUSH_INTERVAL_MS;
 
+/** Minimum milliseconds between pushes of the intraday series; 0: at every push. */
+let intradayGap = 0;
+let intradayPushedAt = 0;
+const isIntraday = (channel: string) => /\/mgraph\//.test(channel);
+
 function pushRound() {
   feed.nextTick();
+  const now = Date.now();
+  const intradayDue = now - intradayPushedAt >= intradayGap;
+  if (intradayDue) intradayPushedAt = now;
   for (const [endpoint, pushFor] of [
     [hkStreaming, hkPush],
     [usStreaming, usPush],
   ] as const) {
     for (const channel of endpoint.subscribedChannels()) {
+      if (!intradayDue && isIntraday(channel)) continue;
       const content = pushFor(channel);
       if (content !== undefined) endpoint.publish(channel, content);
     }
   }
 }
 
-/** Every interval one price tick and one push on every subscribed channel; 0 stops the pushes. */
-export function setPushInterval(ms: number) {
+/**
+ * Every interval one price tick and one push on every subscribed channel; 0 stops the pushes. The
+ * intraday series may be pushed less often (a real feed adds a point a minute, not one a quote).
+ */
+export function setPushInterval(ms: number, intradayMs = 0) {
   pushInterval = ms;
+  intradayGap = intradayMs;
   if (pushTimer) clearInterval(pushTimer);
   pushTimer = undefined;
   if (ms > 0) {

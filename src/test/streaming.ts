@@ -1,6 +1,5 @@
 // Test helpers for the streaming clients: a Bayeux client that counts what the client asks of it, and the
 // sandbox's view of one login's streaming sessions.
-import { vi } from 'vitest';
 import { configureStore } from '../core/store/configureStore.ts';
 import type { AppStore } from '../core/store/types.ts';
 import { sandboxControl, sandboxOrigin } from './sandbox.ts';
@@ -86,13 +85,6 @@ export async function streamingSteps(tgt: string): Promise<Array<Record<string, 
 
 export const streamingControl = (path: string, body: Record<string, unknown>) =>
   sandboxControl(`streaming/${path}`, body);
-
-/**
- * Waits for what the streaming server or client will do. Each step crosses the sandbox and back, which on
- * a loaded machine takes seconds rather than the second `vi.waitFor` allows by default.
- */
-export const eventually = <T>(check: () => T | Promise<T>, options: { timeout?: number } = {}) =>
-  vi.waitFor(check, { timeout: 10_000, interval: 50, ...options });
 
 /** The app's store, holding the given access token as a login would. */
 export function storeWithAccessToken(accessToken: string): AppStore {

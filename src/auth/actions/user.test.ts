@@ -1,5 +1,6 @@
 // The main road against the sandbox: password login, user fetch and save, market-data logins, logout.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../test/eventually.ts';
 import { isUserDataFetched } from '../../core/selectors/entitlements.ts';
 import { createI18n } from '../../core/i18n/i18n.ts';
 import { readPublicLocaleFile } from '../../core/i18n/diskLocales.ts';
@@ -70,10 +71,10 @@ async function demoLogin() {
   await store.dispatch(loginUserHardToken('123456', 'SMS'));
   tgt = String(decodeJwt(store.getState().token.accessToken!).payload.tgt);
   await store.dispatch(getUser());
-  await vi.waitFor(() => expect(isUserDataFetched(store.getState().user)).toBe(true), { timeout: 5000 });
+  await eventually(() => expect(isUserDataFetched(store.getState().user)).toBe(true), { timeout: 5000 });
   // Complete once both streaming roads have handshaken: a handshake that came after the group's end would
   // leave the next group's login on this one's connection.
-  await vi.waitFor(
+  await eventually(
     async () => expect(await admittedMarkets(tgt)).toEqual(expect.arrayContaining(['hk', 'us'])),
     { timeout: 20_000, interval: 100 },
   );
@@ -105,7 +106,7 @@ const count = (type: string) => types().filter((t) => t === type).length;
 // this group's connection; so every profile save has answered, each market-data login has started its
 // two roads, and those have ended, before both clients disconnect.
 async function endStreaming() {
-  await vi.waitFor(
+  await eventually(
     () => {
       expect(count('USER:UPDATE_USER_OK:S') + count('USER:UPDATE_USER_FAIL:S')).toBe(
         count('USER:UPDATE_USER:S'),
@@ -149,7 +150,7 @@ describe('password login and the steps after it', () => {
     expect(saved).toMatchObject({ lang: 'en_US', lightTheme: 'nightmode' });
 
     // multi-market and US snapshot services admit the login; Hong Kong streams instead
-    await vi.waitFor(
+    await eventually(
       async () => {
         const tickets = (await json(`/__control/marketdata/tickets?tgt=${tgt}`)) as Array<{
           service: string;
@@ -204,10 +205,10 @@ describe('logoutUser', () => {
   afterAll(endStreaming);
 
   it('revokes the login, closes the chat, resets the session and keeps what outlives it', async () => {
-    await vi.waitFor(() => expect(store.getState().user.updateUserLastAction).toBe('USER:UPDATE_USER_OK:S'));
+    await eventually(() => expect(store.getState().user.updateUserLastAction).toBe('USER:UPDATE_USER_OK:S'));
     const chatUser = String(store.getState().user.data.userId);
     store.dispatch(connectChat(chatUser));
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(await json(`/__control/chat/connections?userId=${chatUser}`)).toEqual({ open: 1 }),
     );
     const before: RootState = store.getState();
@@ -232,8 +233,8 @@ describe('logoutUser', () => {
     });
 
     // the revoke went out with the refresh token: the whole login has ended at the server
-    await vi.waitFor(async () => expect((await backendGet('user', accessToken)).status).toBe(401));
-    await vi.waitFor(async () =>
+    await eventually(async () => expect((await backendGet('user', accessToken)).status).toBe(401));
+    await eventually(async () =>
       expect(await json(`/__control/chat/connections?userId=${chatUser}`)).toEqual({ open: 0 }),
     );
     expect(console.info).toHaveBeenCalledWith('Close Chat socket');

@@ -1,5 +1,6 @@
 // The user record after login: its fetch and the save that follows, profile updates, the US token cache.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../test/eventually.ts';
 import { verifiedLogin } from '../../test/sandboxSession.ts';
 import { updateAccessToken, updateRefreshToken } from '../../core/actions/token.ts';
 import { getWatchlistMaxLimit } from '../../core/format/limits.ts';
@@ -50,7 +51,7 @@ async function logIn() {
 }
 
 const settled = () =>
-  vi.waitFor(() => expect(store.getState().user.updateUserLastAction).toMatch(/_OK|_FAIL/));
+  eventually(() => expect(store.getState().user.updateUserLastAction).toMatch(/_OK|_FAIL/));
 
 describe('getUser', () => {
   it('takes the record, saves the device choices with the delay flags, and sets the watchlist toggles', async () => {
@@ -111,7 +112,7 @@ describe('updateUser', () => {
   it('refetches portfolio and balance for a new default account and logs the market data in', async () => {
     await logIn();
     await store.dispatch(updateUser({ defaultAccountId: 0 }));
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(store.getState().accountBalance.lastAction).toBe('ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_OK:S'),
     );
     const { user, userMktDataQuotaInfo, accountBalance } = store.getState();
@@ -130,7 +131,7 @@ describe('updateUser', () => {
       'NYSE',
       'ASX',
     ]);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(store.getState().portfolio.lastAction).toBe('PORTFOLIO:FETCHING_PORTFOLIO_OK:S'),
     );
   });
@@ -155,7 +156,7 @@ describe('updateUser', () => {
     await registered.dispatch(updateUser({ lang: 'en_US' }));
 
     expect(registered.getState().exchangeData.data).toEqual([]);
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(
         await (await fetch(`${sandboxOrigin()}/__control/device/language?deviceId=${deviceId}`)).json(),
       ).toEqual({

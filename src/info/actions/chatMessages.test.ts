@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { eventually } from '../../test/eventually.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
 import { sandboxOrigin } from '../../test/sandbox.ts';
 import { getSocket } from '../state/chatMessages.ts';
@@ -19,9 +20,9 @@ it('holds one connection at a time: a new identity’s connection replaces the o
   const visitor = `visitor-${Date.now()}`;
   const client = `client-${Date.now()}`;
   const first = store.dispatch(connectChat(visitor));
-  await vi.waitFor(async () => expect(await openFor(visitor)).toBe(1));
+  await eventually(async () => expect(await openFor(visitor)).toBe(1));
   const second = store.dispatch(connectChat(client));
   expect(getSocket(store.getState())).toBe(second);
   expect(first.connected).toBe(false);
-  await vi.waitFor(async () => expect([await openFor(visitor), await openFor(client)]).toEqual([0, 1]));
+  await eventually(async () => expect([await openFor(visitor), await openFor(client)]).toEqual([0, 1]));
 });

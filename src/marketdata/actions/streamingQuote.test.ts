@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../test/eventually.ts';
 import type { BayeuxClient } from '../streaming/bayeux.ts';
-import { disconnectAndWait, serverChannels, streamingControl, eventually } from '../../test/streaming.ts';
+import { disconnectAndWait, serverChannels, streamingControl } from '../../test/streaming.ts';
 import { hkStreamingClient } from '../streaming/hkStreamingClient.ts';
 import { usStreamingClient } from '../streaming/usStreamingClient.ts';
 import { streamingQuoteSelectors } from '../state/streamingQuote.ts';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../test/eventually.ts';
 import { appConfig } from '../../core/config/appConfig.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import { holdAccessToken, verifiedLogin } from '../../test/sandboxSession.ts';
@@ -225,8 +226,8 @@ describe('heartbeat and logout', () => {
     expect(consoleLines).toContain(
       '[heartbeat] Session of US snapshot service is expired. Try re-login the service',
     );
-    await vi.waitFor(async () => expect(await ticketsOf(tgt)).toHaveLength(2));
-    await vi.waitFor(async () => {
+    await eventually(async () => expect(await ticketsOf(tgt)).toHaveLength(2));
+    await eventually(async () => {
       const beat = await snapshotService.heartbeat(true, false, false, tgt, false);
       expect((beat as Array<{ status: number }>)[0].status).toBe(200);
     });

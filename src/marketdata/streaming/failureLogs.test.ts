@@ -1,4 +1,4 @@
-import { eventually } from '../../test/streaming.ts';
+import { eventually } from '../../test/eventually.ts';
 import { inspect } from 'node:util';
 import { afterEach, expect, it, vi } from 'vitest';
 import { setHandoffs } from '../../device/handoffs.ts';

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { eventually } from '../../test/eventually.ts';
 import { appConfig } from '../../core/config/appConfig.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import { passwordLogin } from '../../test/sandboxSession.ts';
@@ -19,7 +20,6 @@ import {
   streamingSteps,
   type CountingBayeux,
   type CountingOptions,
-  eventually,
 } from '../../test/streaming.ts';
 
 const PUSH_MS = 100;
@@ -256,8 +256,10 @@ describe('hkStreamingClient subscriptions', () => {
     const afterRestart = pushes;
     await eventually(() => expect(pushes).toBeGreaterThan(afterRestart));
     expect(answers).toHaveLength(2);
-    // the screens subscribe their lists again themselves
-    expect(await serverChannels('hk', tgt)).toEqual(['/hk/mgraph/00700', '/hk/stkquote/00700']);
+    // the screens subscribe their lists again themselves; the two come back one after the other
+    await eventually(async () =>
+      expect(await serverChannels('hk', tgt)).toEqual(['/hk/mgraph/00700', '/hk/stkquote/00700']),
+    );
     expect(links).toEqual([false]);
   }, 15000);
 

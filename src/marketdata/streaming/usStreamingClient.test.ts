@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../test/eventually.ts';
 import { appConfig } from '../../core/config/appConfig.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
 import type { AppStore } from '../../core/store/types.ts';
@@ -14,7 +15,6 @@ import {
   streamingSteps,
   type CountingBayeux,
   type CountingOptions,
-  eventually,
 } from '../../test/streaming.ts';
 
 const PUSH_MS = 100;

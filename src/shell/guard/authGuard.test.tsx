@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../test/eventually.ts';
 import { updateAccessToken, updateRefreshToken } from '../../core/actions/token.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
 import type { AppStore } from '../../core/store/types.ts';
@@ -131,7 +132,7 @@ describe('withAuthGuard', () => {
     expect(store.getState().token.lastAction).toBe('TOKEN:REFRESH_TOKEN_REQ:S');
     expect(screen.queryByText('guarded screen')).toBeNull();
     // the sandbox refuses the made-up refresh token
-    await vi.waitFor(() => expect(history.location.pathname).toBe('/login'));
+    await eventually(() => expect(history.location.pathname).toBe('/login'));
     expect(store.getState().token.lastAction).toBe('TOKEN:REFRESH_TOKEN_FAIL:S');
   });
 

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { createHashHistory, createMemoryHistory, type MemoryHistory } from 'history';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../../test/eventually.ts';
 import { showKeyboard } from '../../../core/actions/device.ts';
 import { dayjs, getNumberLocale, setupNumberLocales } from '../../../core/format/index.ts';
 import { initialState as userInitialState } from '../../../core/state/user.ts';
@@ -117,12 +118,12 @@ describe('AppLayout', () => {
     const root = document.getElementById('app-document');
     expect(root).toHaveClass('mob-layout', 'en_US');
     act(() => void store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: 'zh_CN' } }));
-    await vi.waitFor(() => expect(root).toHaveClass('mob-layout', 'zh_CN'));
+    await eventually(() => expect(root).toHaveClass('mob-layout', 'zh_CN'));
     expect(i18n.language).toBe('zh_CN');
     expect(getNumberLocale()).toBe('zh_CN');
-    await vi.waitFor(() => expect(dayjs.locale()).toBe('zh-cn'));
+    await eventually(() => expect(dayjs.locale()).toBe('zh-cn'));
     act(() => void store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: 'en_US' } }));
-    await vi.waitFor(() => expect(dayjs.locale()).toBe('en'));
+    await eventually(() => expect(dayjs.locale()).toBe('en'));
     expect(getNumberLocale()).toBe('en_US');
   });
 });

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../../test/eventually.ts';
 import { dayjs, getNumberLocale, setNumberLocale, setupNumberLocales } from '../../../core/format/index.ts';
 import { configureStore } from '../../../core/store/configureStore.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
@@ -60,19 +61,19 @@ describe('LandingPage', () => {
 
     await wait(1);
     expect(sent).toEqual(['DEVICE:DEVICE_READY:S', 'USER:SYNC_USER_DATA:S']);
-    await vi.waitFor(() => expect(history.location.pathname).toBe('/tncqel'));
+    await eventually(() => expect(history.location.pathname).toBe('/tncqel'));
     expect(drawnIn).toEqual(['zh_CN']);
     expect(store.getState().user.data).toEqual(store.getState().user_local);
     expect(i18n.language).toBe('zh_CN');
     expect(getNumberLocale()).toBe('zh_CN');
-    await vi.waitFor(() => expect(dayjs.locale()).toBe('zh-cn'));
+    await eventually(() => expect(dayjs.locale()).toBe('zh-cn'));
   });
 
   it('acts on the device report, and the fallback then does nothing', async () => {
     const { store, history, sent, wait, i18n } = await land({ accepted: true, lang: 'en_US' });
     await wait(2000);
     act(() => void store.dispatch({ type: 'DEVICE:DEVICE_READY:S' }));
-    await vi.waitFor(() => expect(history.location.pathname).toBe('/app/home'));
+    await eventually(() => expect(history.location.pathname).toBe('/app/home'));
     expect(i18n.language).toBe('en_US');
     expect(getNumberLocale()).toBe('en_US');
 

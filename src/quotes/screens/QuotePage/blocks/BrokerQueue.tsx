@@ -38,6 +38,21 @@ export function brokerEntry(
   return { number, name: names?.[key] ?? '', isBroker: names !== undefined };
 }
 
+const entryStyles = {
+  '& .brk': {
+    display: 'flex',
+    gap: 0.5,
+    fontSize: '0.6875rem',
+    minHeight: 18,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    color: 'text.secondary',
+  },
+  '& .brk.broker': { color: 'text.primary' },
+  '& .brk > span:first-of-type': { minWidth: '2.6em' },
+  '& .brk > span:last-of-type': { overflow: 'hidden', textOverflow: 'ellipsis' },
+} as const;
+
 function Column({ entries, side, p }: { entries: unknown; side: 'bid' | 'ask'; p: BrokerQueueProps }) {
   const list = Array.isArray(entries) ? entries : [];
   return (
@@ -45,28 +60,10 @@ function Column({ entries, side, p }: { entries: unknown; side: 'bid' | 'ask'; p
       {list.map((entry, i) => {
         const e = brokerEntry(entry, side, p.brokerData, p.lang);
         return (
-          <Box
-            component="li"
-            key={i}
-            className={e.isBroker ? 'broker' : 'marker'}
-            sx={{
-              display: 'flex',
-              gap: 0.5,
-              fontSize: '0.6875rem',
-              minHeight: 18,
-              color: e.isBroker ? 'text.primary' : 'text.secondary',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            <Box component="span" sx={{ minWidth: '2.6em' }}>
-              {e.number}
-            </Box>
-            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {e.name}
-            </Box>
-          </Box>
+          <li key={i} className={e.isBroker ? 'brk broker' : 'brk marker'}>
+            <span>{e.number}</span>
+            <span>{e.name}</span>
+          </li>
         );
       })}
     </Box>
@@ -76,7 +73,7 @@ function Column({ entries, side, p }: { entries: unknown; side: 'bid' | 'ask'; p
 export const BrokerQueue = memo(function BrokerQueue(p: BrokerQueueProps) {
   const head = { px: 1, py: 0.25, fontSize: '0.75rem', fontWeight: 700, bgcolor: 'action.hover' };
   return (
-    <Box id="quote-broker-queue" sx={{ px: 1, py: 0.5 }}>
+    <Box id="quote-broker-queue" sx={{ px: 1, py: 0.5, contain: 'content', ...entryStyles }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', columnGap: 1 }}>
         <Box sx={head}>{p.t('quote.item.buyBroker')}</Box>
         <Box sx={head}>{p.t('quote.item.sellBroker')}</Box>

@@ -11,42 +11,45 @@ export type Side = 'ask' | 'bid';
 
 const ROW_PX = 20;
 
-const sideColor = (side: Side) => (side === 'ask' ? 'warning.main' : 'info.main');
+/**
+ * The rows' look, set once on the block: rows are plain elements, so a push that changes twenty prices
+ * does not restyle twenty rows.
+ */
+export const depthRowStyles = {
+  '& .depth-row': {
+    display: 'grid',
+    gridTemplateColumns: '3.2em minmax(0, 1fr) minmax(0, auto)',
+    gap: 0.5,
+    height: ROW_PX,
+    alignItems: 'center',
+    fontSize: '0.75rem',
+    borderLeft: 2,
+    pl: 0.5,
+  },
+  '& .depth-row.ask': { borderColor: 'warning.main' },
+  '& .depth-row.bid': { borderColor: 'info.main' },
+  '& .depth-row > span:not(:first-of-type)': { textAlign: 'right' },
+  '& .depth-row > span:last-of-type': { minWidth: '3em' },
+  contain: 'content',
+} as const;
 
 export function DepthRow({
   side,
   level,
   entry,
-  t,
+  label,
 }: {
   side: Side;
   level: number;
   entry: DepthLevel;
-  t: Translate;
+  label: string;
 }) {
   return (
-    <Box
-      className="depth-row"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: '3.2em minmax(0, 1fr) minmax(0, auto)',
-        gap: 0.5,
-        height: ROW_PX,
-        alignItems: 'center',
-        fontSize: '0.75rem',
-        borderLeft: 2,
-        borderColor: sideColor(side),
-        pl: 0.5,
-      }}
-    >
-      <span>{`${t(side === 'ask' ? 'trade.item.sellside' : 'trade.item.buyside')}${level}`}</span>
-      <Box component="span" sx={{ textAlign: 'right' }}>
-        {formatThousandths(entry?.price)}
-      </Box>
-      <Box component="span" sx={{ textAlign: 'right', minWidth: '3em' }}>
-        {String(formatAbbreviatedNumber(entry?.qty))}
-      </Box>
-    </Box>
+    <div className={`depth-row ${side}`}>
+      <span>{`${label}${level}`}</span>
+      <span>{formatThousandths(entry?.price)}</span>
+      <span>{String(formatAbbreviatedNumber(entry?.qty))}</span>
+    </div>
   );
 }
 
@@ -54,9 +57,10 @@ const list = (q: DepthLevel[] | undefined): DepthLevel[] => (Array.isArray(q) ? 
 
 /** Rows of one side: `levels` are 1-based positions in the list, in the order drawn. */
 function rows(side: Side, q: DepthLevel[], levels: number[], t: Translate) {
+  const label = t(side === 'ask' ? 'trade.item.sellside' : 'trade.item.buyside');
   return levels
     .filter((n) => n >= 1 && n <= q.length)
-    .map((n) => <DepthRow key={`${side}${n}`} side={side} level={n} entry={q[n - 1]} t={t} />);
+    .map((n) => <DepthRow key={`${side}${n}`} side={side} level={n} entry={q[n - 1]} label={label} />);
 }
 
 const range = (from: number, to: number) => {
@@ -122,7 +126,7 @@ export const StandardDepth = memo(function StandardDepth({
       );
   }
   return (
-    <Box id="quote-depth" sx={{ position: 'relative', minWidth: 0 }}>
+    <Box id="quote-depth" sx={{ position: 'relative', minWidth: 0, ...depthRowStyles }}>
       {showHint && <ScrollHint />}
       {body}
     </Box>
@@ -142,7 +146,7 @@ export const TwoColumnDepth = memo(function TwoColumnDepth({
   const bids = list(bidQ);
   const levels = (q: DepthLevel[]) => (levelOne ? [1] : range(1, q.length));
   return (
-    <Box id="quote-depth" sx={{ position: 'relative', px: 1, py: 0.5 }}>
+    <Box id="quote-depth" sx={{ position: 'relative', px: 1, py: 0.5, ...depthRowStyles }}>
       {showHint && <ScrollHint />}
       {isDelay ? (
         <Box sx={{ fontSize: '0.75rem', p: 1 }}>{t('quote.item.delaymsg')}</Box>

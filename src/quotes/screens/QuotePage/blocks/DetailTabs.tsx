@@ -33,7 +33,12 @@ export const DetailTabs = memo(function DetailTabs(p: DetailTabsProps) {
   const Content = CONTENT[tabs[position].id];
   const cues = p.scrollCues && p.exchange === 'HKEX';
   return (
-    <Box id="quote-detail-tabs" component="section">
+    <Box
+      id="quote-detail-tabs"
+      component="section"
+      // below the first screen: the browser lays it out and paints it only once it comes near view
+      sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 480px' }}
+    >
       <Tabs
         value={position}
         onChange={(_, index: number) => {

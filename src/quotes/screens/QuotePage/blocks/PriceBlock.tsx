@@ -67,7 +67,15 @@ export const PriceBlock = memo(function PriceBlock(p: PriceBlockProps) {
   return (
     <Box
       id="quote-price-block"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1, flexWrap: 'wrap' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 1.5,
+        py: 1,
+        flexWrap: 'wrap',
+        contain: 'content',
+      }}
     >
       <Box sx={{ color, minWidth: 0 }}>
         <Box

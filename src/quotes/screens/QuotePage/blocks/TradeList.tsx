@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { memo } from 'react';
-import { hongKongTime, TIME_FORMAT, type TimeInput } from '../../../../core/format/dates.ts';
+import { hkTimeText } from '../hkClock.ts';
 import { formatAbbreviatedNumber } from '../../../../core/format/numbers.ts';
 import type { QuoteData } from '../../../../marketdata/state/streamingQuote.ts';
 import type { Translate } from '../../../../shell/components/dialogs/types.ts';
@@ -17,51 +17,62 @@ export interface TradeListProps {
   t: Translate;
 }
 
-const TYPE_COLOR: Record<string, string> = { A: 'error.main', B: 'info.main' };
+const TYPE_CLASS: Record<string, string> = { A: 'a', B: 'b' };
 
-export const tickTime = (time: unknown) => {
-  const at = hongKongTime(time as TimeInput);
-  return at.isValid() ? at.format(TIME_FORMAT) : '';
-};
+// set once on the list: rows are plain elements, restyled by nothing a push changes
+const tickStyles = {
+  '& .tick': {
+    display: 'grid',
+    gridTemplateColumns: 'auto 1.2em minmax(0, 1fr) minmax(0, auto)',
+    gap: 0.5,
+    fontSize: '0.6875rem',
+    px: 0.5,
+    color: 'text.primary',
+  },
+  '& .tick.type-a': { color: 'error.main' },
+  '& .tick.type-b': { color: 'info.main' },
+  '& .tick > span:nth-of-type(n + 3)': { textAlign: 'right' },
+} as const;
+
+export const tickTime = hkTimeText;
+
+// Drawn once: the kit's tab bar measures the page whenever it draws.
+const TradeTabs = memo(function TradeTabs({ t }: { t: Translate }) {
+  return (
+    <Tabs value={0} variant="fullWidth" sx={{ minHeight: 32, '& .MuiTab-root': { minHeight: 32, py: 0.5 } }}>
+      <Tab label={t('quote.item.txnHistory')} sx={{ fontSize: '0.75rem', textTransform: 'none' }} />
+    </Tabs>
+  );
+});
 
 export const TradeList = memo(function TradeList({ ticks, showsDelayMessage, firstOnly, t }: TradeListProps) {
   const all = Array.isArray(ticks) ? ticks : [];
   const shown = firstOnly ? all.slice(0, 1) : all;
   return (
     <Box id="quote-trades" sx={{ minWidth: 0 }}>
-      <Tabs
-        value={0}
-        variant="fullWidth"
-        sx={{ minHeight: 32, '& .MuiTab-root': { minHeight: 32, py: 0.5 } }}
-      >
-        <Tab label={t('quote.item.txnHistory')} sx={{ fontSize: '0.75rem', textTransform: 'none' }} />
-      </Tabs>
+      <TradeTabs t={t} />
       {showsDelayMessage ? (
         <Box sx={{ fontSize: '0.75rem', p: 1 }}>{t('quote.item.delaymsg')}</Box>
       ) : (
-        <Box component="ol" sx={{ m: 0, p: 0, listStyle: 'none', maxHeight: 230, overflowY: 'auto' }}>
+        <Box
+          component="ol"
+          sx={{
+            m: 0,
+            p: 0,
+            listStyle: 'none',
+            maxHeight: 230,
+            overflowY: 'auto',
+            contain: 'content',
+            ...tickStyles,
+          }}
+        >
           {shown.map((tick, i) => (
-            <Box
-              component="li"
-              key={i}
-              sx={{
-                display: 'grid',
-                gridTemplateColumns: 'auto 1.2em minmax(0, 1fr) minmax(0, auto)',
-                gap: 0.5,
-                fontSize: '0.6875rem',
-                px: 0.5,
-                color: TYPE_COLOR[String(tick?.type)] ?? 'text.primary',
-              }}
-            >
+            <li key={i} className={`tick type-${TYPE_CLASS[String(tick?.type)] ?? 'plain'}`}>
               <span>{tickTime(tick?.dateTime)}</span>
               <span>{String(tick?.type ?? '')}</span>
-              <Box component="span" sx={{ textAlign: 'right' }}>
-                {formatThousandths(tick?.price)}
-              </Box>
-              <Box component="span" sx={{ textAlign: 'right' }}>
-                {String(formatAbbreviatedNumber(tick?.qty))}
-              </Box>
-            </Box>
+              <span>{formatThousandths(tick?.price)}</span>
+              <span>{String(formatAbbreviatedNumber(tick?.qty))}</span>
+            </li>
           ))}
         </Box>
       )}

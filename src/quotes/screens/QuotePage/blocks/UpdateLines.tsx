@@ -1,12 +1,8 @@
 // The lines under the quote that say how fresh it is, and for snapshot users how many quotes are left.
 import Box from '@mui/material/Box';
 import { Fragment, memo } from 'react';
-import {
-  DATETIME_ZONE_FORMAT,
-  hongKongTime,
-  zonedTime,
-  type TimeInput,
-} from '../../../../core/format/dates.ts';
+import { DATETIME_ZONE_FORMAT, zonedTime, type TimeInput } from '../../../../core/format/dates.ts';
+import { hkDateTimeText } from '../hkClock.ts';
 import type { QuoteMeter } from '../../../../marketdata/state/userMktDataQuotaInfo.ts';
 import type { Translate } from '../../../../shell/components/dialogs/types.ts';
 import { isUSQuote } from '../details/priceFormat.ts';
@@ -31,12 +27,7 @@ export type UpdateLine =
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-/** Hong Kong time without its zone name; nothing for no time. */
-export function hkText(time: unknown): string {
-  if (!isSet(time)) return '';
-  const at = hongKongTime(time as TimeInput);
-  return at.isValid() ? at.format(DATETIME_ZONE_FORMAT).replace('HKT', '').trim() : '';
-}
+export const hkText = hkDateTimeText;
 
 function newYorkText(time: unknown): string {
   if (!isSet(time)) return '';
@@ -98,7 +89,10 @@ export function updateLines(f: UpdateFacts, t: Translate): UpdateLine[] {
 export const UpdateLines = memo(function UpdateLines({ t, ...facts }: UpdateFacts & { t: Translate }) {
   const lines = updateLines(facts, t);
   return (
-    <Box id="quote-update-lines" sx={{ px: 1.5, py: 0.5, fontSize: '0.75rem', color: 'text.secondary' }}>
+    <Box
+      id="quote-update-lines"
+      sx={{ contain: 'content', px: 1.5, py: 0.5, fontSize: '0.75rem', color: 'text.secondary' }}
+    >
       {lines.map((l, i) => (
         <Fragment key={i}>
           {l.kind === 'quota' ? (

@@ -72,7 +72,11 @@ export const IntradayMiniChart = memo(function IntradayMiniChart({
     else ctx.clearRect(0, 0, width, CHART_HEIGHT);
   }, [layout, nightMode, width]);
   return (
-    <Box ref={box} id="quote-intraday-chart" sx={{ width: '100%', height: CHART_HEIGHT, minWidth: 0 }}>
+    <Box
+      ref={box}
+      id="quote-intraday-chart"
+      sx={{ width: '100%', height: CHART_HEIGHT, minWidth: 0, contain: 'strict' }}
+    >
       <canvas
         ref={canvas}
         role="img"

@@ -1,6 +1,6 @@
 // Where the mini chart puts everything: the points in view, the two panes' scales, the ticks and labels.
 // Pure, so the drawing itself is a plain walk over the result.
-import { hongKongTime, zonedTime } from '../../../../core/format/dates.ts';
+import { minuteOfDay, zoneOffsetMinutes } from '../hkClock.ts';
 import type { ChartPoint } from '../../../../marketdata/state/stockIntraday.ts';
 
 export const CHART_HEIGHT = 230;
@@ -80,16 +80,31 @@ export function siFormat(value: number): string {
   return String(Number(value.toPrecision(3)));
 }
 
+const NEW_YORK = 'America/New_York';
+const msOf = (date: unknown) => (typeof date === 'number' ? date : new Date(date as string).getTime());
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const hhmm = (minute: number) => `${pad2(Math.floor(minute / 60))}:${pad2(minute % 60)}`;
+
 /** A point's time as the exchange tells it: Hong Kong time, New York time for a US stock. */
 export function clockLabel(date: unknown, usStock: boolean): string {
-  const at = usStock ? zonedTime(date as number, 'America/New_York') : hongKongTime(date as number);
-  return at.isValid() ? at.format('HH:mm') : '';
+  const ms = msOf(date);
+  if (!Number.isFinite(ms)) return '';
+  return hhmm(minuteOfDay(ms, zoneOffsetMinutes(ms, usStock ? NEW_YORK : 'Asia/Hong_Kong')));
+}
+
+/** The exchange's minute of the day for every point; a trading day does not cross a change of summer time. */
+function minutesOfDay(points: readonly ChartPoint[], usStock: boolean): number[] {
+  const first = msOf(points[0]?.date);
+  if (!Number.isFinite(first)) return points.map(() => Number.NaN);
+  const offset = zoneOffsetMinutes(first, usStock ? NEW_YORK : 'Asia/Hong_Kong');
+  return points.map((p) => minuteOfDay(msOf(p.date), offset));
 }
 
 /** Two time ticks, on whole hours when the window has at least two. */
 function timeTickIndexes(points: readonly ChartPoint[], usStock: boolean): number[] {
-  const hours = points
-    .map((p, i) => ({ i, label: clockLabel(p.date, usStock) }))
+  const minutes = minutesOfDay(points, usStock);
+  const hours = minutes
+    .map((m, i) => ({ i, label: Number.isFinite(m) ? hhmm(m) : '' }))
     .filter((p) => p.label.endsWith(':00'));
   const unique = hours.filter((h, k) => k === 0 || h.label !== hours[k - 1].label);
   if (unique.length >= 2) {

@@ -51,7 +51,10 @@ describe('QuoteDetailTab', () => {
 
   it('a US snapshot user reads the snapshot record, in thousandths', async () => {
     const store = quoteStore('AAPL', 'NYSE');
-    store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: { sub_function_info_ids: [SF_US_SNAPSHOT] } });
+    store.dispatch({
+      type: 'USER:UPDATE_LOGIN_USER_DATA:S',
+      data: { sub_function_info_ids: [SF_US_SNAPSHOT] },
+    });
     await renderWithStore(<QuoteDetailTab />, { store });
     expect(document.querySelector('#quote-detail-us')).not.toBeNull();
     expect(last()).toHaveTextContent('12.345');

@@ -32,6 +32,13 @@ export interface DetailRow {
   direction?: Direction;
 }
 
+// set once on the list: rows are plain elements, so a push restyles none of them
+const rowStyles = {
+  '& .detail-row': { display: 'flex', justifyContent: 'space-between', gap: 1, minWidth: 0 },
+  '& .detail-row > dt': { color: 'text.secondary', whiteSpace: 'nowrap' },
+  '& .detail-row > dd': { m: 0, textAlign: 'right', overflowWrap: 'anywhere', color: 'text.primary' },
+} as const;
+
 export function DetailRows({ id, rows }: { id: string; rows: DetailRow[] }) {
   const theme = useTheme();
   return (
@@ -47,26 +54,20 @@ export function DetailRows({ id, rows }: { id: string; rows: DetailRow[] }) {
         columnGap: 2,
         rowGap: 0.75,
         fontSize: '0.8125rem',
+        contain: 'content',
+        ...rowStyles,
       }}
     >
       {rows.map((row) => (
-        <Box key={row.key} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, minWidth: 0 }}>
-          <Box component="dt" sx={{ color: 'text.secondary', whiteSpace: 'nowrap' }}>
-            {row.label}
-          </Box>
-          <Box
-            component="dd"
+        <div key={row.key} className="detail-row">
+          <dt>{row.label}</dt>
+          <dd
             data-key={row.key}
-            sx={{
-              m: 0,
-              textAlign: 'right',
-              overflowWrap: 'anywhere',
-              color: row.direction === undefined ? 'text.primary' : changeColor(theme, row.direction),
-            }}
+            style={row.direction === undefined ? undefined : { color: changeColor(theme, row.direction) }}
           >
             {row.value}
-          </Box>
-        </Box>
+          </dd>
+        </div>
       ))}
     </Box>
   );
