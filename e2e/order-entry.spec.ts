@@ -1,5 +1,8 @@
-import { test, expect, type Page } from '@playwright/test';
-import { navigate, openApp } from './helpers.ts';
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { navigate, openApp, securityCall } from './helpers.ts';
+import { encipher } from './tripleDes.ts';
+
+const PIN = '731902';
 
 interface AppState {
   token: { accessToken?: string };
@@ -7,7 +10,7 @@ interface AppState {
   streamingQuote: { quoteData: Record<string, unknown> };
 }
 interface AppWindow {
-  store: { getState(): AppState };
+  store: { getState(): AppState; dispatch(action: Record<string, unknown>): void };
 }
 
 const state = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).store.getState());
@@ -29,11 +32,36 @@ async function login(page: Page) {
   await expect(page).toHaveURL(/#\/app\//);
 }
 
+/** A security PIN for this browser, registered over HTTP and kept on the device as the wizard keeps it. */
+async function setUpPin(page: Page, request: APIRequestContext) {
+  const token = String((await state(page)).token.accessToken);
+  const deviceId = await page.evaluate(() => localStorage.getItem('deviceUuid'));
+  expect(deviceId).toEqual(expect.any(String));
+  const device = { deviceId, deviceModel: 'e2e', lang: 'en_US' };
+  const { txn_id } = await securityCall(request, token, 'smsotp/send', device);
+  const sent = await request.post('__control/security/smsOtp', { data: { txn_id } });
+  const { code } = (await sent.json()) as { code: string };
+  await securityCall(request, token, 'smsotp/verify', { txn_id, secret: encipher(code), ...device });
+  const pin = await securityCall(request, token, 'security_pin/register', { secret: encipher(PIN), ...device });
+  await page.evaluate(
+    (pinToken) =>
+      (window as unknown as AppWindow).store.dispatch({
+        type: 'USER:UPDATE_USER_SECURITY_PIN:U',
+        userSecurityPin: pinToken,
+      }),
+    encipher(JSON.stringify(pin.token)),
+  );
+}
+
 test('an order from the quote page: the quick-trade modal, the gate, the confirmation and the reference', async ({
   page,
   request,
 }) => {
   await login(page);
+  await setUpPin(page, request);
+  const { sid } = await claims(page);
+  // the last second factor is too old, so the gate asks for the PIN
+  await request.post('__control/security/secondLogin', { data: { sid, ageMs: 30 * 60_000 } });
   await navigate(page, '/app/quote/00700/HKEX');
   // the streamed price is what the modal starts from
   await expect.poll(async () => Number((await state(page)).streamingQuote.quoteData.price)).toBeGreaterThan(0);
@@ -47,8 +75,10 @@ test('an order from the quote page: the quick-trade modal, the gate, the confirm
   expect(price).toBeGreaterThan(0);
   expect([streamed / 1000, price]).toContain(Number((await form(page)).order_price));
 
-  // a fresh second factor lets the gate pass on the server's word
   await modal.getByRole('button', { name: 'Buy', exact: true }).click();
+  const pinField = page.getByLabel('Please Enter Security Password');
+  await pinField.fill(PIN);
+  await page.getByRole('dialog').filter({ has: pinField }).getByRole('button', { name: 'Confirm' }).click();
   const confirm = page.getByRole('dialog', { name: 'Confirm Order' });
   await expect(confirm).toContainText('00700.HK');
   await confirm.getByRole('button', { name: 'Confirm' }).click();
@@ -56,7 +86,6 @@ test('an order from the quote page: the quick-trade modal, the gate, the confirm
   const success = page.getByRole('dialog', { name: 'Order is successfully submitted' });
   await expect(success).toContainText(/HK\d{10}/);
   const reference = (await success.textContent())?.match(/HK\d{10}/)?.[0];
-  const { sid } = await claims(page);
   const held = await request.get(`__control/trade/orders?sid=${sid}`);
   const { orders } = (await held.json()) as { orders: { ref: string; symbol: string; side: string }[] };
   expect(orders).toContainEqual(expect.objectContaining({ ref: reference, symbol: '00700', side: 'BUY' }));
