@@ -1,4 +1,5 @@
 import { createServer } from 'node:net';
+import { availableParallelism, loadavg } from 'node:os';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
@@ -26,6 +27,8 @@ export default defineConfig(async () => {
       setupFiles: ['./src/test/setup.ts'],
       globalSetup: ['./src/test/globalSetup.ts'],
       restoreMocks: true,
+      // on a machine already busy with other runs, more workers only make every test slower
+      maxWorkers: Math.max(2, Math.min(availableParallelism(), Math.round(availableParallelism() - loadavg()[0]))),
       // a time limit only stops a test that hangs: on a loaded machine a sound test takes many times
       // its usual time, and what must be quick is measured in bench/
       testTimeout: 30_000,

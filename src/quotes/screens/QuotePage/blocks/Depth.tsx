@@ -92,6 +92,8 @@ function DepthPager({ askQ, bidQ, t }: { askQ: DepthLevel[]; bidQ: DepthLevel[];
       ref={viewport}
       data-testid="depth-pager"
       tabIndex={0}
+      role="region"
+      aria-label={t('quote.depthpager')}
       sx={{ height: 10 * ROW_PX, overflowY: 'auto', scrollSnapType: 'y proximity' }}
     >
       <div>{rows('ask', askQ, deepAsks, t)}</div>

@@ -49,14 +49,18 @@ export function mainPriceSize(price: unknown, shrink: boolean): string {
 
 function Pair({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', gap: 0.5, minWidth: 0, whiteSpace: 'nowrap' }}>
-      <Box component="span" sx={{ color: 'text.secondary' }}>
-        {label}
-      </Box>
-      <Box component="span">{value}</Box>
-    </Box>
+    <span className="pair">
+      <span>{label}</span>
+      <span>{value}</span>
+    </span>
   );
 }
+
+// set once on the block: the pairs are plain elements, restyled by nothing a push changes
+const pairStyles = {
+  '& .pair': { display: 'flex', gap: 0.5, minWidth: 0, whiteSpace: 'nowrap' },
+  '& .pair > span:first-of-type': { color: 'text.secondary' },
+} as const;
 
 export const PriceBlock = memo(function PriceBlock(p: PriceBlockProps) {
   const theme = useTheme();
@@ -103,6 +107,7 @@ export const PriceBlock = memo(function PriceBlock(p: PriceBlockProps) {
           rowGap: 0.25,
           fontSize: '0.8125rem',
           justifyContent: 'end',
+          ...pairStyles,
         }}
       >
         <Pair label={p.t('quote.topbar.up')} value={scaled(p.high, p.priceScale)} />

@@ -91,17 +91,20 @@ export const UpdateLines = memo(function UpdateLines({ t, ...facts }: UpdateFact
   return (
     <Box
       id="quote-update-lines"
-      sx={{ contain: 'content', px: 1.5, py: 0.5, fontSize: '0.75rem', color: 'text.secondary' }}
+      sx={{
+        contain: 'content',
+        px: 1.5,
+        py: 0.5,
+        fontSize: '0.75rem',
+        color: 'text.secondary',
+        '& .quota-line': { whiteSpace: 'pre' },
+        '& .quota-line.chargeable': { color: 'error.main' },
+      }}
     >
       {lines.map((l, i) => (
         <Fragment key={i}>
           {l.kind === 'quota' ? (
-            <Box
-              className="quota-line"
-              sx={{ whiteSpace: 'pre', color: l.chargeable ? 'error.main' : undefined }}
-            >
-              {l.text}
-            </Box>
+            <div className={l.chargeable ? 'quota-line chargeable' : 'quota-line'}>{l.text}</div>
           ) : (
             <div>
               {l.text}
