@@ -1,4 +1,5 @@
 import type { Reducer } from 'redux';
+import type { OrderEditAction } from '../actions/orderEdit.ts';
 import type { OrderWarning, StockInfo, TransactionCharge } from './ui_mobTrade.ts';
 
 /** The `orderForm` of a modify or cancel request; fields without a value stay out of the body. */
@@ -39,10 +40,10 @@ export interface UiMobTradeOrderEditState {
   validateLastAction: string;
   orderWarnings: OrderWarning[];
   transactionCharges: TransactionCharge[];
-  submitOrderErrorCode: string;
+  submitOrderErrorCode: string | null;
   submitOrderErrorMsg: string;
   submitOrderLastAction: string;
-  submitCancelOrderErrorCode: string;
+  submitCancelOrderErrorCode: string | null;
   submitCancelOrderErrorMsg: string;
   submitCancelOrderLastAction: string;
   isShowEditDialog: boolean;
@@ -85,14 +86,136 @@ export const initialState: UiMobTradeOrderEditState = {
   currentSection: '',
 };
 
-export const reducer: Reducer<UiMobTradeOrderEditState, { type: 'USER:LOGOUT_USER:U' }> = (
-  state = initialState,
-  action,
-) => {
+type Folded = OrderEditAction | { type: 'USER:LOGOUT_USER:U' };
+
+const DIALOG_FLAGS: Record<string, [keyof UiMobTradeOrderEditState, boolean]> = {
+  'UI_MOBTRADE_EDIT:SHOW_EDIT_DIALOG:U': ['isShowEditDialog', true],
+  'UI_MOBTRADE_EDIT:HIDE_EDIT_DIALOG:U': ['isShowEditDialog', false],
+  'UI_MOBTRADE_EDIT:SHOW_EDIT_CONFIRM_DIALOG:U': ['isShowEditConfirmDialog', true],
+  'UI_MOBTRADE_EDIT:HIDE_EDIT_CONFIRM_DIALOG:U': ['isShowEditConfirmDialog', false],
+  'UI_MOBTRADE_EDIT:SHOW_EDIT_OK_DIALOG:U': ['isShowEditOkDialog', true],
+  'UI_MOBTRADE_EDIT:HIDE_EDIT_OK_DIALOG:U': ['isShowEditOkDialog', false],
+  'UI_MOBTRADE_EDIT:SHOW_EDIT_FAIL_DIALOG:U': ['isShowEditFailDialog', true],
+  'UI_MOBTRADE_EDIT:HIDE_EDIT_FAIL_DIALOG:U': ['isShowEditFailDialog', false],
+  'UI_MOBTRADE_EDIT:SHOW_CANCEL_CONFIRM_DIALOG:U': ['isShowCancelConfirmDialog', true],
+  'UI_MOBTRADE_EDIT:HIDE_CANCEL_CONFIRM_DIALOG:U': ['isShowCancelConfirmDialog', false],
+  'UI_MOBTRADE_EDIT:SHOW_CANCEL_OK_DIALOG:U': ['isShowCancelOkDialog', true],
+  'UI_MOBTRADE_EDIT:HIDE_CANCEL_OK_DIALOG:U': ['isShowCancelOkDialog', false],
+  'UI_MOBTRADE_EDIT:SHOW_CANCEL_FAIL_DIALOG:U': ['isShowCancelFailDialog', true],
+  'UI_MOBTRADE_EDIT:HIDE_CANCEL_FAIL_DIALOG:U': ['isShowCancelFailDialog', false],
+};
+
+function updatedForm(form: OrderEditForm, field: string | string[], value: unknown): OrderEditForm {
+  const next: Record<string, unknown> = { ...form };
+  if (Array.isArray(field)) {
+    if (!Array.isArray(value) || value.length !== field.length) return form;
+    field.forEach((f, i) => (next[f] = value[i]));
+  } else next[field] = value;
+  return next as unknown as OrderEditForm;
+}
+
+const noValidation = {
+  isOrderFormValidated: false,
+  validateErrorCode: '',
+  validateErrorMsg: '',
+  validateErrorMsgToasted: false,
+  orderWarnings: [],
+  transactionCharges: [],
+};
+
+export const reducer: Reducer<UiMobTradeOrderEditState, Folded> = (state = initialState, action) => {
   switch (action.type) {
     case 'USER:LOGOUT_USER:U':
       return initialState;
-    default:
-      return state;
+    case 'UI_MOBTRADE_EDIT:CLEAR_ORDER_EDIT_FORM:S':
+      return {
+        ...initialState,
+        isShowEditDialog: state.isShowEditDialog,
+        isShowCancelConfirmDialog: state.isShowCancelConfirmDialog,
+      };
+    case 'UI_MOBTRADE_EDIT:UPDATE_ORDER_EDIT_FORM:U':
+      return {
+        ...state,
+        orderForm: updatedForm(state.orderForm, action.field, action.value),
+        isOrderFormValidated: false,
+      };
+    case 'UI_MOBTRADE_EDIT:FETCHING_STOCK_INFO:S':
+      return { ...state, isStockInfoFetching: true };
+    case 'UI_MOBTRADE_EDIT:FETCHING_STOCK_INFO_OK:S':
+      return { ...state, isStockInfoFetching: false, stockInfo: action.data, isOrderFormValidated: false };
+    case 'UI_MOBTRADE_EDIT:FETCHING_STOCK_INFO_FAIL:S':
+      return { ...state, isStockInfoFetching: false, stockInfoFetchFailed: true };
+    case 'UI_MOBTRADE_EDIT:VALIDATE_ORDER_EDIT_FORM:U':
+      return { ...state, ...noValidation, validateLastAction: action.type };
+    case 'UI_MOBTRADE_EDIT:VALIDATE_ORDER_EDIT_FORM_OK:S':
+      return {
+        ...state,
+        ...noValidation,
+        isOrderFormValidated: true,
+        orderWarnings: action.warnings,
+        transactionCharges: action.charges,
+        validateLastAction: action.type,
+      };
+    case 'UI_MOBTRADE_EDIT:VALIDATE_ORDER_EDIT_FORM_FAIL:S':
+      return {
+        ...state,
+        ...noValidation,
+        validateErrorCode: action.errorCode,
+        validateErrorMsg: action.errorMsg,
+        validateLastAction: action.type,
+      };
+    case 'UI_MOBTRADE_EDIT:VALIDATE_ORDER_EDIT_MSG_TOASTED:S':
+      return { ...state, validateErrorMsgToasted: true };
+    case 'UI_MOBTRADE_EDIT:SUBMIT_ORDER_EDIT:U':
+      return {
+        ...state,
+        submitOrderErrorCode: '',
+        submitOrderErrorMsg: '',
+        submitOrderLastAction: action.type,
+      };
+    case 'UI_MOBTRADE_EDIT:SUBMIT_ORDER_EDIT_OK:S':
+      return {
+        ...state,
+        submitOrderErrorCode: '',
+        submitOrderErrorMsg: '',
+        orderWarnings: action.warnings,
+        submitOrderLastAction: action.type,
+      };
+    case 'UI_MOBTRADE_EDIT:SUBMIT_ORDER_EDIT_FAIL:S':
+      return {
+        ...state,
+        submitOrderErrorCode: action.errorCode,
+        submitOrderErrorMsg: action.errorMsg,
+        orderWarnings: [],
+        submitOrderLastAction: action.type,
+      };
+    case 'UI_MOBTRADE_EDIT:SUBMIT_ORDER_CANCEL:U':
+      return {
+        ...state,
+        submitCancelOrderErrorCode: '',
+        submitCancelOrderErrorMsg: '',
+        orderWarnings: [],
+        submitCancelOrderLastAction: action.type,
+      };
+    case 'UI_MOBTRADE_EDIT:SUBMIT_ORDER_CANCEL_OK:S':
+      return {
+        ...state,
+        submitCancelOrderErrorCode: '',
+        submitCancelOrderErrorMsg: '',
+        orderWarnings: action.warnings,
+        submitCancelOrderLastAction: action.type,
+      };
+    case 'UI_MOBTRADE_EDIT:SUBMIT_ORDER_CANCEL_FAIL:S':
+      return {
+        ...state,
+        submitCancelOrderErrorCode: action.errorCode,
+        submitCancelOrderErrorMsg: action.errorMsg,
+        orderWarnings: [],
+        submitCancelOrderLastAction: action.type,
+      };
+    default: {
+      const flag = DIALOG_FLAGS[action.type];
+      return flag ? { ...state, [flag[0]]: flag[1] } : state;
+    }
   }
 };

@@ -1,0 +1,172 @@
+// @vitest-environment node
+import { createCipheriv } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadSettings } from '../../config/settings.ts';
+import { startSandbox, type RunningSandbox } from '../server.ts';
+
+const settings = loadSettings();
+let sb: RunningSandbox;
+const at = (path: string) => new URL(path, sb.url).toString();
+
+const cipher = (text: string) => {
+  const c = createCipheriv('des-ede3', Buffer.from(settings.OAUTH_ENCRYPT_KEY), null);
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+};
+
+const claimsOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString());
+
+async function post(path: string, body: unknown, token?: string, type = 'application/json') {
+  const res = await fetch(at(path), {
+    method: 'POST',
+    headers: {
+      'content-type': type,
+      ...(token ? { 'x-access-token': `bearer ${token} ${settings.COMPANY_ID}` } : {}),
+    },
+    body: type === 'application/json' ? JSON.stringify(body) : new URLSearchParams(body as never).toString(),
+  });
+  return { status: res.status, body: await res.json().catch(() => null) };
+}
+
+/** A demo01 login through SMS, with a fresh second-factor login. */
+async function tradingLogin() {
+  const client = { client_id: `${settings.COMPANY_ID}_Client`, client_secret: settings.OAUTH_CLIENT_SECRET };
+  const form = 'application/x-www-form-urlencoded';
+  const first = (
+    await post(
+      '/backend/mirevox/oauth/token',
+      {
+        grant_type: 'password',
+        ...client,
+        username: cipher('demo01'),
+        password: `${cipher('demo1234')} en_US ${settings.COMPANY_ID}`,
+        scope: settings.OAUTH_SCOPE,
+      },
+      undefined,
+      form,
+    )
+  ).body as { access_token: string };
+  const same = { username: cipher('demo01'), password: cipher('demo1234'), companyId: settings.COMPANY_ID };
+  await post(
+    '/backend/mirevox/auth/sendOTP',
+    { ...same, token: claimsOf(first.access_token).loginToken, otpChannel: 'SMS' },
+    first.access_token,
+    form,
+  );
+  const verified = await post(
+    '/backend/mirevox/oauth/token',
+    {
+      grant_type: 'urn:mirevo:grant:hardToken',
+      clientId: client.client_id,
+      clientSecret: client.client_secret,
+      scope: settings.OAUTH_SCOPE,
+      token: '123456',
+      ...same,
+      lang: 'en_US',
+      otpType: 'SMS',
+    },
+    first.access_token,
+    form,
+  );
+  const token = (verified.body as { access_token: string }).access_token;
+  const sid = claimsOf(token).sid as string;
+  await post('/__control/security/secondLogin', { sid, ageMs: 0 });
+  return { token, sid };
+}
+
+const TRADE = '/backend/mirevox/api/trade';
+
+type Entry = { order: Record<string, unknown>; allow_modify: boolean; allow_cancel: boolean };
+
+async function book(token: string) {
+  const { body } = await post(`${TRADE}/orderBook/?lang=en_US`, { params: {} }, token);
+  return body.order_books as Record<string, Entry[]>;
+}
+
+const find = (books: Record<string, Entry[]>, ref: string) =>
+  Object.values(books)
+    .flat()
+    .find((e) => e.order.order_reference_no === ref);
+
+const form = (ref: string, extra: Record<string, unknown> = {}) => ({
+  orderForm: { order_reference_no: ref, stock_symbol: '00700', account_id: '80012345', ...extra },
+});
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0 });
+});
+afterAll(() => sb.stop());
+beforeEach(() => fetch(at('/__control/reset'), { method: 'POST' }));
+
+describe('order book, amend and cancel', () => {
+  it('amends a working order, then cancels it, after which it can no longer change', async () => {
+    const { token } = await tradingLogin();
+    const before = await book(token);
+    expect(Object.keys(before).sort()).toEqual(['80012345', '80012346']);
+    expect(find(before, 'HK0000000101')).toMatchObject({ allow_modify: true, allow_cancel: true });
+
+    const edit = form('HK0000000101', { new_price: 385.4, new_quantity: 400 });
+    const checked = await post(`${TRADE}/validateEditOrder?lang=en_US`, edit, token);
+    expect(checked.body.result.error_code).toBe('NO_ERROR');
+    expect(Array.isArray(checked.body.transaction_charges)).toBe(true);
+    expect((await post(`${TRADE}/submitEditOrder?lang=en_US`, edit, token)).body.result.error_code).toBe(
+      'NO_ERROR',
+    );
+    expect(find(await book(token), 'HK0000000101')?.order).toMatchObject({
+      order_price: '$385.400',
+      order_quantity: '400',
+    });
+
+    const cancel = form('HK0000000101', { order_price: '385.400', order_quantity: '400' });
+    expect((await post(`${TRADE}/submitCancelOrder?lang=en_US`, cancel, token)).body.result.error_code).toBe(
+      'NO_ERROR',
+    );
+    expect(find(await book(token), 'HK0000000101')).toMatchObject({
+      order: { status_type: 'CANCELLED' },
+      allow_modify: false,
+      allow_cancel: false,
+    });
+    for (const path of ['validateEditOrder', 'submitEditOrder', 'submitCancelOrder']) {
+      const again = await post(`${TRADE}/${path}?lang=en_US`, edit, token);
+      expect(again.body.result.error_code).toBe('ORDER_NOT_WORKING');
+    }
+  });
+
+  it.each([
+    ['a filled order', form('US0000000103', { new_price: 1, new_quantity: 10 }), 'ORDER_NOT_WORKING', true],
+    [
+      'an unknown reference',
+      form('HK9999999999', { new_price: 1, new_quantity: 100 }),
+      'ORDER_NOT_FOUND',
+      true,
+    ],
+    [
+      'an account of another user',
+      form('HK0000000101', { account_id: '80022345', new_price: 1, new_quantity: 100 }),
+      'ACCOUNT_NOT_FOUND',
+      true,
+    ],
+    [
+      'a quantity not above the filled one',
+      form('HK0000000102', { new_price: 1, new_quantity: 400 }),
+      'INVALID_QUANTITY',
+      false,
+    ],
+  ])('refuses %s', async (_, body, code, cancelToo) => {
+    const { token } = await tradingLogin();
+    const held = await book(token);
+    const paths = cancelToo ? ['submitEditOrder', 'submitCancelOrder'] : ['submitEditOrder'];
+    for (const path of paths) {
+      const { body: answer } = await post(`${TRADE}/${path}?lang=en_US`, body, token);
+      expect(answer.result.error_code).toBe(code);
+    }
+    expect(await book(token)).toEqual(held);
+  });
+
+  it('refuses a change once the second-factor login is stale', async () => {
+    const { token, sid } = await tradingLogin();
+    await post('/__control/security/secondLogin', { sid, ageMs: null });
+    const { body } = await post(`${TRADE}/submitCancelOrder?lang=en_US`, form('HK0000000101'), token);
+    expect(body.result.error_code).toBe('LOGIN_TIME_EXPIRED');
+    expect(find(await book(token), 'HK0000000101')?.order.status_type).toBe('UNFILLED');
+  });
+});
