@@ -175,6 +175,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       if (!res.headersSent) sendJson(res, 500, { error: 'server_error' });
     }
   });
+  // Node's clients drop an idle kept-alive socket after 5 s, the server's own default too: at that moment a
+  // request may go out on a socket the server is closing and fail as a network error. The clients close first.
+  server.keepAliveTimeout = 30_000;
   const closeChat = attachChat(server);
   const host = opts.host ?? process.env.HOST ?? '127.0.0.1';
   await new Promise<void>((ok, fail) => {
