@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { parseWithPattern } from './numberFormat.ts';
-import { setupNumberLocales } from './numberLocales.ts';
+import { getNumberLocale, parseWithPattern, setNumberLocale } from './numberFormat.ts';
+import { setupNumberLocales, startNumberFormats } from './numberLocales.ts';
 
 beforeAll(() => setupNumberLocales());
 
@@ -19,5 +19,15 @@ describe('reading an A-format text back', () => {
     ['en_US', 'abc', null],
   ])('in %s, "%s" reads as %s', (locale, text, value) => {
     expect(parseWithPattern(text, '0.000A', locale)).toBe(value);
+  });
+});
+
+describe('the number formats the app starts with', () => {
+  it('start once: a language set after the first start outlives the next screen that starts them', () => {
+    startNumberFormats();
+    expect(getNumberLocale()).toBe('zh_CN');
+    setNumberLocale('en_US');
+    startNumberFormats();
+    expect(getNumberLocale()).toBe('en_US');
   });
 });

@@ -62,19 +62,24 @@ export function App({ lightTheme, showRedUp, isDeviceReady, refreshToken, histor
     [history, store],
   );
 
-  // the idle check has nothing to do before a login: its code comes with the slices it reads
+  // the idle check has nothing to do before a login: its code comes with the slices it reads, once
+  // the first screen is drawn and the page is idle
   useEffect(() => {
     let stop: (() => void) | undefined;
     let live = true;
-    void withEverySlice(() => import('./idleCheck.ts')).then(({ startIdleCheck }) => {
-      if (!live) return;
-      stop = startIdleCheck(
-        { getState: store.getState, dispatch: store.dispatch, history, refreshToken },
-        readMs('CHECK_IDLE_TIME_INTERVAL'),
-      );
-    });
+    const cancel = whenIdle(
+      () =>
+        void withEverySlice(() => import('./idleCheck.ts')).then(({ startIdleCheck }) => {
+          if (!live) return;
+          stop = startIdleCheck(
+            { getState: store.getState, dispatch: store.dispatch, history, refreshToken },
+            readMs('CHECK_IDLE_TIME_INTERVAL'),
+          );
+        }),
+    );
     return () => {
       live = false;
+      cancel();
       stop?.();
     };
   }, [store, history, refreshToken]);
