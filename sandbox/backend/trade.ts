@@ -401,7 +401,9 @@ export function mountTrade(router: Router) {
     guarded((r) => {
       const { symbol, exchange } = r.params;
       // the path spells "." and "/" as "_": BRK_B is BRK.B
-      const stock = findStock(symbol.replace('_', '.'), exchange) ?? findStock(symbol, exchange);
+      // Hong Kong codes are known with or without their leading zeros: 700 is 00700
+      const code = exchange === 'SEHK' && /^\d{1,5}$/.test(symbol) ? symbol.padStart(5, '0') : symbol;
+      const stock = findStock(code.replace('_', '.'), exchange) ?? findStock(code, exchange);
       if (!stock) return refuse(r, 'DATA_NOT_FOUND', 'Stock not found', 'STK-4004');
       ok(r, { stock_static_data: { [stock.symbol]: stockInfo(stock, exchange, langOf(r)) } });
     }),

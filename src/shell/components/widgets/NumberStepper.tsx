@@ -42,6 +42,8 @@ export interface NumberStepperProps {
   strict?: boolean;
   onChange?: (value: string) => void;
   disabled?: boolean;
+  /** The name a screen reader gives the field, when no visible label is tied to it. */
+  label?: string;
 }
 
 export function NumberStepper({
@@ -54,6 +56,7 @@ export function NumberStepper({
   strict = false,
   onChange,
   disabled = false,
+  label,
 }: NumberStepperProps) {
   const keyboard = useKeyboardFlag();
   // the field's kind is settled by its first id
@@ -104,6 +107,7 @@ export function NumberStepper({
           htmlInput: {
             inputMode: isQuantity ? 'numeric' : 'decimal',
             pattern: isQuantity ? '[0-9]*' : '[0-9]*[.]?[0-9]*',
+            'aria-label': label,
           },
         }}
       />

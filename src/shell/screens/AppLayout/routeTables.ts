@@ -5,11 +5,16 @@ import { headerScreen } from '../../headers/index.ts';
 import { BottomNavBar, QuoteNavBar } from '../../components/navbars/index.ts';
 import type { ScreenRow } from '../../router/index.ts';
 import { OrderConfirmDialogsHost } from '../../../trading/screens/OrderConfirmDialogs/OrderConfirmDialogsHost.tsx';
+import { QuickTradeModalHost } from '../../../trading/screens/QuickTradeModal/QuickTradeModalHost.tsx';
 
 const ForgetPasswordPage = lazy(() =>
   import('../../../auth/screens/ForgetPasswordPage/index.ts').then((m) => ({
     default: m.ForgetPasswordPage,
   })),
+);
+
+const TradeEntryScreen = lazy(() =>
+  import('../../../trading/screens/TradePage/index.ts').then((m) => ({ default: m.TradeEntryScreen })),
 );
 
 type QuoteScreen = keyof typeof import('../../../quotes/screens/QuotePage/index.ts');
@@ -122,6 +127,10 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   exact('/app/priceAlert', 'PriceAlertPage'),
   exact('/app/priceAlertAdd', 'PriceAlertAddPage'),
   prefix('/app/eCorpAction', 'CorporateActionPage'),
+  {
+    ...exact('/app/transition/trade/:side/:symbol?/:exchange?', 'TradePage'),
+    screen: TradeEntryScreen,
+  },
   prefix('/app/transition', 'TradeTabPage'),
   exact('/app/notification', 'NotificationPage'),
   exact('/app/notificationDetail/:type', 'NotificationDetailPage'),
@@ -166,7 +175,7 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'TutorialDialog', Dialog: tutorialDialog('TutorialDialog') },
   { name: 'InfoDisclaimerDialog', Dialog: tutorialDialog('InfoDisclaimerDialog') },
   { name: 'NewsDialog' },
-  { name: 'QuickTradeModal' },
+  { name: 'QuickTradeModal', Dialog: QuickTradeModalHost },
   { name: 'AccountDocumentDialog' },
   { name: 'OrderConfirmDialogs', Dialog: OrderConfirmDialogsHost },
   { name: 'PdfViewer' },

@@ -1,0 +1,205 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryHistory, type MemoryHistory } from 'history';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureStore } from '../../../core/store/configureStore.ts';
+import type { AppStore } from '../../../core/store/types.ts';
+import { decodeJwt } from '../../../core/token/authToken.ts';
+import { MessageDialog } from '../../../shell/components/dialogs/MessageDialog.tsx';
+import { Router, Routes, useLocation, type ScreenRow } from '../../../shell/router/index.ts';
+import { renderWithStore } from '../../../test/renderWithStore.tsx';
+import { sandboxControl } from '../../../test/sandbox.ts';
+import { verifiedLogin } from '../../../test/sandboxSession.ts';
+import { holdStore } from '../../../test/storeHolder.ts';
+import { datafeedService } from '../../../marketdata/services/datafeedService.ts';
+import { tradeService } from '../../services/tradeService.ts';
+import { TradePage } from './TradePage.tsx';
+
+// The streams are the streaming client's business; here only what the page asks of them counts.
+const streams = vi.hoisted(() => ({ subscribed: [] as string[][], unsubscribed: 0 }));
+vi.mock('../../../marketdata/actions/streamingQuote.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../marketdata/actions/streamingQuote.ts')>();
+  return {
+    ...real,
+    subscribeStreamingQuote: (symbol: string, exchange: string) => async () => {
+      streams.subscribed.push([symbol, exchange]);
+    },
+    unsubscribeStreamingQuote: () => () => {
+      streams.unsubscribed += 1;
+    },
+  };
+});
+
+const HK_STREAMING = 230010;
+const HK_TRADE = 20050;
+const SZ_TRADE = 20120;
+
+let store: AppStore;
+let token: string;
+let sid: string;
+let history: MemoryHistory;
+
+holdStore(() => store);
+
+beforeAll(async () => {
+  token = String((await verifiedLogin()).access_token);
+  sid = String(decodeJwt(token).payload.sid);
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  streams.subscribed = [];
+  streams.unsubscribed = 0;
+  store = configureStore();
+  store.dispatch({ type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token });
+  store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: 'en_US' } });
+  store.dispatch({
+    type: 'USER:UPDATE_LOGIN_USER_DATA:S',
+    data: { sub_function_info_ids: [HK_STREAMING, HK_TRADE, SZ_TRADE], account_ids: ['80012345'] },
+  });
+  setDelayed(false);
+  await sandboxControl('trade/market', { sid, open: true });
+});
+
+function setDelayed(trade: boolean) {
+  store.dispatch({
+    type: 'USER:UPDATE_USER_OK:S',
+    user: { lang: 'en_US', showDelayQuotes: { quote: false, trade, watchList: false, all: false } },
+    receivedAt: Date.now(),
+  });
+}
+
+const ROUTES: ScreenRow[] = [
+  {
+    path: '/app/transition/trade/:side/:symbol?/:exchange?',
+    exact: true,
+    name: 'TradePage',
+    screen: TradePage,
+    firstScreen: true,
+  },
+];
+
+/** As the layout does: every navigation draws the screen afresh. */
+function Content() {
+  const location = useLocation();
+  return <Routes key={location.key} table={ROUTES} />;
+}
+
+async function open(path: string) {
+  history = createMemoryHistory({ initialEntries: [path] });
+  await renderWithStore(
+    <Router history={history}>
+      <MessageDialog />
+      <Content />
+    </Router>,
+    { store },
+  );
+}
+
+const form = () => store.getState().ui_mobTrade.orderForm;
+const quote = (price: number) =>
+  act(() => {
+    store.dispatch({
+      type: 'STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S',
+      data: { price, pvClose: 390000 },
+      receivedAt: Date.now(),
+    });
+  });
+
+describe('TradePage', () => {
+  it('without a stock or exchange goes to the first market and asks for nothing', async () => {
+    const exchangeData = vi.spyOn(tradeService, 'getExchangeData');
+    const stockInfo = vi.spyOn(tradeService, 'getSymbol');
+    await open('/app/transition/trade/buy/');
+    await waitFor(() => expect(history.location.pathname).toBe('/app/transition/trade/buy/none/HKEX'));
+    expect(history.action).toBe('PUSH');
+    expect(await screen.findByRole('textbox', { name: 'Limit Price' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Buy' })).toBeDisabled();
+    expect(exchangeData).not.toHaveBeenCalled();
+    expect(stockInfo).not.toHaveBeenCalled();
+    expect(streams.subscribed).toEqual([]);
+    expect(form()).toMatchObject({ order_side: 'BUY', stock_symbol: '', order_type_id: '' });
+  });
+
+  it('streams the padded code, takes the first price once, and follows the delay toggle', async () => {
+    const stockInfo = vi.spyOn(tradeService, 'getSymbol');
+    await open('/app/transition/trade/sell/700/HKEX');
+    expect(streams.subscribed).toEqual([['00700', 'HKEX']]);
+    expect(stockInfo).toHaveBeenCalledWith('700', 'SEHK', 'en_US');
+
+    // the defaults arrive with the exchange data and the stock's information
+    await waitFor(() => expect(form()).toMatchObject({ order_type_id: 'ELO', order_term_id: 'DAY' }));
+    expect(form()).toMatchObject({ order_side: 'SELL', stock_symbol: '00700', order_quantity: 100 });
+    expect(form().expiry_date).toMatch(/^\d{8}$/);
+
+    await quote(950);
+    expect(form().order_price).toBe(0.95);
+    await quote(960);
+    expect(form().order_price).toBe(0.95);
+
+    // delayed quotes clear the price and fetch the delayed quote; back to real time streams the padded code
+    const delayed = vi.spyOn(datafeedService, 'getDelayQuote').mockReturnValue(new Promise(() => {}));
+    act(() => setDelayed(true));
+    expect(form().order_price).toBeUndefined();
+    expect(streams.unsubscribed).toBe(1);
+    expect(delayed).toHaveBeenCalledWith('700', 'HKEX', 'en_US');
+    act(() => setDelayed(false));
+    expect(streams.subscribed).toEqual([
+      ['00700', 'HKEX'],
+      ['00700', 'HKEX'],
+    ]);
+    // real time again: the quote held fills the empty price
+    expect(form().order_price).toBe(0.96);
+  });
+
+  it('an odd-lot sell takes the odd shares of the holding, and a whole lot when switched back', async () => {
+    await open('/app/transition/trade/sell/00700/HKEX');
+    await waitFor(() => expect(form().order_type_id).toBe('ELO'));
+    act(() => {
+      store.dispatch({
+        type: 'PORTFOLIO:FETCHING_PORTFOLIO_OK:S',
+        positions: {
+          '80012345': [{ stock_symbol: '00700', exchange_id: 'SEHK', market_id: 'HKG', available_for_sell: '1050' }],
+        },
+        balances: {},
+        receivedAt: Date.now(),
+      });
+    });
+    expect(await screen.findByText('Available Quantity 1,050 shares')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Half' }));
+    expect(form().order_quantity).toBe(500);
+    // the sandbox offers no odd-lot schedule, so the flag is set as the type select would set it
+    act(() => {
+      store.dispatch({ type: 'UI_MOBTRADE:UPDATE_ORDER_FORM:U', field: 'is_odd_lot', value: true });
+    });
+    expect(form().order_quantity).toBe(50);
+    expect(screen.queryByRole('button', { name: 'Half' })).toBeNull();
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Order Type' }), 'ELO');
+    expect(form()).toMatchObject({ is_odd_lot: false, order_quantity: 100 });
+  });
+
+  it('is filled and sent with the keyboard alone, every field named', async () => {
+    await open('/app/transition/trade/buy/00700/HKEX');
+    const price = await screen.findByRole('textbox', { name: 'Limit Price' });
+    await waitFor(() => expect(price).toBeEnabled());
+    const quantity = screen.getByRole('textbox', { name: 'Quantity' });
+    expect(screen.getByRole('combobox', { name: 'Order Type' })).toBeEnabled();
+    expect(screen.getByRole('combobox', { name: 'Order Term' })).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Market' })).toBeInTheDocument();
+
+    price.focus();
+    await userEvent.keyboard('{Control>}a{/Control}390.2');
+    await userEvent.tab();
+    expect(form().order_price).toBe(390.2);
+    while (document.activeElement !== quantity) await userEvent.tab();
+    await userEvent.keyboard('{Control>}a{/Control}300');
+    const submit = screen.getByRole('button', { name: 'Buy' });
+    while (document.activeElement !== submit) await userEvent.tab();
+    expect(form().order_quantity).toBe(300);
+    await userEvent.keyboard('{Enter}');
+    // the second factor is fresh, so the gate lets the validation go
+    await waitFor(() => expect(store.getState().ui_mobTrade.isShowConfirmDialog).toBe(true));
+    expect(store.getState().ui_mobTrade.orderForm).toMatchObject({ order_price: 390.2, order_quantity: 300 });
+  });
+});

@@ -1,0 +1,2 @@
+export { TradeEntryScreen } from './TradeEntryScreen.tsx';
+export { TradePage } from './TradePage.tsx';
