@@ -15,7 +15,7 @@ import { toQuoteExchange } from '../../../core/format/exchange.ts';
 import { getDefaultAccountId } from '../../../core/selectors/entitlements.ts';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
-import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
+import { orderTypeOpen } from '../../components/orderTypeOpen.ts';
 import { CloseIcon } from '../../../shell/icons/kit/CloseIcon.tsx';
 import { DIRECTION_UP, type StepDirection } from '../../../shell/components/widgets/stepperRules.ts';
 import { useLocation } from '../../../shell/router/index.ts';
@@ -196,17 +196,7 @@ export function QuickTradeModal() {
   };
   const validate = () => {
     const now = store.getState().ui_mobTrade.orderForm;
-    if (!now.order_type_id || !now.order_term_id) {
-      dispatch(
-        showMessageDialog({
-          title: t('trade.item.warning'),
-          message: t('trade.error.ordertypemarketclose'),
-          singleButton: true,
-          confirmButton: () => dispatch(hideMessageDialog()),
-        }),
-      );
-      return;
-    }
+    if (!orderTypeOpen(dispatch, now, t)) return;
     void dispatch(validateOrderForm());
   };
   const sell = form.order_side === 'SELL';

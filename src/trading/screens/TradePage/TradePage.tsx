@@ -22,6 +22,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store
 import type { RootState } from '../../../core/store/types.ts';
 import { ahStockSelectors, selectAHPairs } from '../../../marketdata/state/ahStock.ts';
 import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
+import { orderTypeOpen } from '../../components/orderTypeOpen.ts';
 import { DIRECTION_UP, type StepDirection } from '../../../shell/components/widgets/stepperRules.ts';
 import { useHistory, useLocation, useParams } from '../../../shell/router/index.ts';
 import { validateCondOrderForm, validateOrderForm, updateOrderForm } from '../../actions/orderEntry.ts';
@@ -204,17 +205,7 @@ export function TradePage() {
 
   const validate = () => {
     const now = store.getState().ui_mobTrade.orderForm;
-    if (!now.order_type_id || !now.order_term_id) {
-      dispatch(
-        showMessageDialog({
-          title: t('trade.item.warning'),
-          message: t('trade.error.ordertypemarketclose'),
-          singleButton: true,
-          confirmButton: () => dispatch(hideMessageDialog()),
-        }),
-      );
-      return;
-    }
+    if (!orderTypeOpen(dispatch, now, t)) return;
     void dispatch(now.is_conditional_order ? validateCondOrderForm() : validateOrderForm());
   };
 
