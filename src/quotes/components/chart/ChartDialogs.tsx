@@ -7,7 +7,7 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { isShowDelayQuote } from '../../../core/format/choices.ts';
 import { isUSExchange, toSymbolWithSuffix } from '../../../core/format/exchange.ts';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
@@ -31,6 +31,17 @@ import { historicalBars, intradayBars } from './chartBars.ts';
 import { FinancialChart } from './FinancialChart.tsx';
 import type { LowerPane } from './klineChart.ts';
 import { changeOrientation } from './orientation.ts';
+
+// read out, not drawn: the chart shows its own title
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  m: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 type Kind = 'stock' | 'index';
 type Lower = { type: LowerPane; title: string; seq: number };
@@ -125,8 +136,12 @@ function PaneButton(p: { label: string; active: boolean; onClick: () => void }) 
 }
 
 function Frame(p: { open: boolean; title: string; onClose: () => void; children: ReactNode }) {
+  const titleId = useId();
   return (
-    <Dialog id="dialog_chart" fullScreen open={p.open} onClose={p.onClose} aria-label={p.title}>
+    <Dialog id="dialog_chart" fullScreen open={p.open} onClose={p.onClose} aria-labelledby={titleId}>
+      <Box component="h2" id={titleId} sx={visuallyHidden}>
+        {p.title}
+      </Box>
       {p.open ? p.children : null}
       <IconButton
         aria-label="Close"
