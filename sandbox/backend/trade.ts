@@ -14,6 +14,7 @@ import {
   BALANCES,
   charges,
   exchangeData,
+  greyMarketStockInfo,
   hkDay,
   isMarketOpen,
   marketClosedWarning,
@@ -404,6 +405,8 @@ export function mountTrade(router: Router) {
       // Hong Kong codes are known with or without their leading zeros: 700 is 00700
       const code = exchange === 'SEHK' && /^\d{1,5}$/.test(symbol) ? symbol.padStart(5, '0') : symbol;
       const stock = findStock(code.replace('_', '.'), exchange) ?? findStock(code, exchange);
+      const grey = greyMarketStockInfo(code, exchange, langOf(r));
+      if (grey) return ok(r, { stock_static_data: { [grey.symbol]: grey } });
       if (!stock) return refuse(r, 'DATA_NOT_FOUND', 'Stock not found', 'STK-4004');
       ok(r, { stock_static_data: { [stock.symbol]: stockInfo(stock, exchange, langOf(r)) } });
     }),
