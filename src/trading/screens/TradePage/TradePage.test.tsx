@@ -179,6 +179,16 @@ describe('TradePage', () => {
     expect(form()).toMatchObject({ is_odd_lot: false, order_quantity: 100 });
   });
 
+  it('marks a Stock Connect stock once its search data lands, and ends with the disclaimer', async () => {
+    await open('/app/transition/trade/buy/00700/HKEX');
+    expect(await screen.findByRole('button', { name: 'Disclaimer' })).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Stock Connect eligible' })).toBeNull();
+    act(() => {
+      store.dispatch({ type: 'STREAMING_QUOTE:BASE_DATA_RECEIVE:S', data: { code: '00700' }, receivedAt: Date.now() });
+    });
+    expect(await screen.findByRole('img', { name: 'Stock Connect eligible' })).toHaveTextContent('SC');
+  });
+
   it('is filled and sent with the keyboard alone, every field named', async () => {
     await open('/app/transition/trade/buy/00700/HKEX');
     const price = await screen.findByRole('textbox', { name: 'Limit Price' });
