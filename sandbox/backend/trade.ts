@@ -194,8 +194,9 @@ function checkLeg(session: Session, account: string, exchangeId: unknown, leg: L
     throw new Refusal('INVALID_ODD_LOT', 'Odd lots are sold below one lot');
   }
 
-  const price = num(leg.price);
-  if (MARKET_TYPES.includes(type) ? price !== 0 : !(price > 0))
+  // an odd lot goes at the odd-lot market's price, so it may come without one
+  const price = oddLot && !(num(leg.price) > 0) ? 0 : num(leg.price);
+  if (!oddLot && (MARKET_TYPES.includes(type) ? price !== 0 : !(price > 0)))
     throw new Refusal('INVALID_PRICE', 'Invalid price');
   let stopPrice: number | undefined;
   if (STOP_TYPES.includes(type)) {

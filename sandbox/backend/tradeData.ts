@@ -150,17 +150,16 @@ export function exchangeData(lang: ServerLang) {
         expiry_dates: expiryDates(),
       },
     ],
-    schedules: m.orderTypes
-      .filter((t) => t !== 'SELL_ODD_LOT')
-      .flatMap((t) =>
-        m.terms.map((term) => ({
-          m_orderType: t,
-          m_orderTerm: term,
-          m_orderTermText: TERM_TEXTS[term][lang],
-          m_from: OPEN_FROM,
-          m_to: OPEN_TO,
-        })),
-      ),
+    // odd lots are sold for the day only
+    schedules: m.orderTypes.flatMap((t) =>
+      (t === 'SELL_ODD_LOT' ? ['DAY'] : m.terms).map((term) => ({
+        m_orderType: t,
+        m_orderTerm: term,
+        m_orderTermText: TERM_TEXTS[term][lang],
+        m_from: OPEN_FROM,
+        m_to: OPEN_TO,
+      })),
+    ),
     spread_table: SPREAD_TABLES[m.exchangeId],
     ...(m.defaultOrderTypes ? { default_order_types: m.defaultOrderTypes } : {}),
   }));
