@@ -29,6 +29,7 @@ vi.mock('klinecharts', () => ({
       bars: () => last,
       setSymbol: vi.fn(),
       setPeriod: vi.fn(),
+      getPeriod: vi.fn(),
       setDataLoader: vi.fn((l) => (loader = l)),
       resetData: vi.fn(() => loader?.getBars({ callback: (d) => (last = d) })),
       overrideYAxis: vi.fn(),

@@ -69,6 +69,13 @@ const FREQUENCIES = [
   ['hourly', '1hour'],
 ] as const;
 
+const DAY = { type: 'day', span: 1 } as const;
+const WEEK = { type: 'week', span: 1 } as const;
+const intradayPeriod = (frequency: string) =>
+  frequency === 'hourly'
+    ? ({ type: 'hour', span: 1 } as const)
+    : ({ type: 'minute', span: Number.parseInt(frequency, 10) || 1 } as const);
+
 const chartZone = (exchange?: string) =>
   exchange && isUSExchange(exchange) ? 'America/New_York' : 'Asia/Hong_Kong';
 
@@ -248,6 +255,7 @@ export function HistoricalChartContainer(p: { target: Target; onShowIntraday: ()
         lower={lower}
         rangeDays={RANGES.find((r) => r.label === range)?.days}
         crosshair
+        period={frequency === 'weekly' ? WEEK : DAY}
         timezone={chartZone(exchange)}
         ticker={symbol}
         height={height}
@@ -336,6 +344,7 @@ export function IntradayChartContainer(p: { target: Target; onShowHistorical: ()
         bars={bars}
         lower={lower}
         crosshair={crosshair}
+        period={intradayPeriod(frequency)}
         timezone={chartZone(exchange)}
         ticker={symbol}
         height={height}

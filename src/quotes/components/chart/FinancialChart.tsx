@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { memo, useEffect, useRef, useState } from 'react';
-import type { ChartBar, FinancialChartApi, LowerPane } from './klineChart.ts';
+import type { ChartBar, ChartPeriod, FinancialChartApi, LowerPane } from './klineChart.ts';
 
 export interface FinancialChartProps {
   bars: readonly ChartBar[];
@@ -11,6 +11,7 @@ export interface FinancialChartProps {
   /** days shown; all bars when absent */
   rangeDays?: number;
   crosshair: boolean;
+  period: ChartPeriod;
   timezone: string;
   ticker: string;
   height: number;
@@ -47,6 +48,8 @@ export const FinancialChart = memo(function FinancialChart(p: FinancialChartProp
     };
   }, []);
 
+  const { type: periodType, span } = p.period;
+  useEffect(() => api?.setPeriod({ type: periodType, span }), [api, periodType, span]);
   useEffect(() => api?.setBars(p.bars), [api, p.bars]);
   useEffect(() => api?.setLower(p.lower.type, p.lower.title), [api, p.lower]);
   useEffect(() => api?.setRange(p.rangeDays), [api, p.rangeDays]);

@@ -20,6 +20,11 @@ export interface ChartBar extends KLineData {
   ma100?: number;
 }
 
+export interface ChartPeriod {
+  type: 'minute' | 'hour' | 'day' | 'week';
+  span: number;
+}
+
 export interface ChartColors {
   up: string;
   down: string;
@@ -32,6 +37,8 @@ export interface FinancialChartApi {
   /** the days a range button shows; all bars without */
   setRange(days?: number): void;
   setCrosshair(on: boolean): void;
+  /** the bar length, for the time axis's labels */
+  setPeriod(period: ChartPeriod): void;
   resize(): void;
   dispose(): void;
 }
@@ -217,6 +224,10 @@ export function createFinancialChart(
     setRange(days) {
       range = days;
       applyRange();
+    },
+    setPeriod(period) {
+      const now = chart.getPeriod();
+      if (now?.type !== period.type || now.span !== period.span) chart.setPeriod(period);
     },
     setCrosshair(on) {
       chart.setStyles({ crosshair: { show: on } });
