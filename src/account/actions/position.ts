@@ -41,8 +41,15 @@ export function updateAverageCost(
         lastAction: (s) => s.ui_mobPosition.updateAverageCostLastAction,
         params: { symbol, marketId, avgCost, plAvgCost },
         request: async () =>
-          (await tradeService.updateAverageCost(symbol, marketId, avgCost, plAvgCost, getState().user.data.lang))
-            .data as { result?: { error_code?: string } } | undefined,
+          (
+            await tradeService.updateAverageCost(
+              symbol,
+              marketId,
+              avgCost,
+              plAvgCost,
+              getState().user.data.lang,
+            )
+          ).data as { result?: { error_code?: string } } | undefined,
         isSuccess: (body) => body?.result?.error_code === 'NO_ERROR',
         ok: () => ({}),
         failure: () => ({}),

@@ -23,7 +23,10 @@ export const initialState: FundSheetState = {
 };
 
 // Logout drops them: one client's holdings and fact sheets never reach the next login.
-export const reducer: Reducer<FundSheetState, FundSheetAction | LogoutUserAction> = (state = initialState, action) => {
+export const reducer: Reducer<FundSheetState, FundSheetAction | LogoutUserAction> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
     case 'FUNDSHEET:SEARCH_FUND_SHEET:S':
     case 'FUNDSHEET:DOWNLOAD_FUND_SHEET:S':

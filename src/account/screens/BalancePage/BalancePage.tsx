@@ -44,7 +44,13 @@ function BalanceBox({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function BalanceView({ t, accountBalance, consolidated, fetchStatus, isMarginType }: BalanceViewProps) {
+export function BalanceView({
+  t,
+  accountBalance,
+  consolidated,
+  fetchStatus,
+  isMarginType,
+}: BalanceViewProps) {
   const currencies = Object.keys(accountBalance);
   const marginCurrency = t(`trade.item.${consolidated.currency ?? ''}`);
   let body;

@@ -33,7 +33,15 @@ export function Paginator({ pageCount, page, disabled, onChange }: PaginatorProp
     <Box
       component="nav"
       aria-label="Pages"
-      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 0.5, py: 1, borderTop: 1, borderColor: 'divider' }}
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 0.5,
+        py: 1,
+        borderTop: 1,
+        borderColor: 'divider',
+      }}
     >
       <Button aria-label="Previous page" disabled={disabled || page <= 0} onClick={step(page - 1)} sx={size}>
         {'<'}
@@ -57,7 +65,12 @@ export function Paginator({ pageCount, page, disabled, onChange }: PaginatorProp
           </Button>
         ),
       )}
-      <Button aria-label="Next page" disabled={disabled || page >= pageCount - 1} onClick={step(page + 1)} sx={size}>
+      <Button
+        aria-label="Next page"
+        disabled={disabled || page >= pageCount - 1}
+        onClick={step(page + 1)}
+        sx={size}
+      >
         {'>'}
       </Button>
     </Box>

@@ -133,7 +133,12 @@ export function PdfViewerView(props: PdfViewerViewProps) {
   const ready = done && rendered;
   const download = () => {
     if (!previewBlob || !props.downloadPdf) return;
-    props.downloadPdf(base64Of(previewBlob), props.pdfName, t('common.download.success'), t('common.download.fail'));
+    props.downloadPdf(
+      base64Of(previewBlob),
+      props.pdfName,
+      t('common.download.success'),
+      t('common.download.fail'),
+    );
   };
   return (
     <Dialog id="PdfViewer" fullScreen open aria-labelledby={titleId} onClose={close}>
@@ -165,11 +170,15 @@ export function PdfViewerView(props: PdfViewerViewProps) {
         </PinchZoom>
         {ready ? null : (
           <Box
-            role="progressbar"
-            aria-label="Loading..."
-            sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            <CircularProgress />
+            <CircularProgress aria-label="Loading..." />
           </Box>
         )}
       </Box>

@@ -25,8 +25,6 @@ export function PositionList(props: PositionsViewProps) {
       <QuoteUpdateTimeFooter datetime={data.lastUpdated} isDelay />
       {fetching ? (
         <Box
-          role="progressbar"
-          aria-label="Loading..."
           sx={{
             position: 'absolute',
             inset: 0,
@@ -36,7 +34,7 @@ export function PositionList(props: PositionsViewProps) {
             bgcolor: 'action.hover',
           }}
         >
-          <CircularProgress />
+          <CircularProgress aria-label="Loading..." />
         </Box>
       ) : null}
     </Box>

@@ -17,8 +17,10 @@ import { selectFundSheetFetching, selectFundSheetList } from '../../state/fundSh
 import type { PositionRecord } from '../../state/portfolio.ts';
 import { useRowActions, type RowActions } from './positionRowActions.ts';
 
-const orDashes = (text: unknown) => (text === undefined || text === null || text === '' ? '- -' : String(text));
-const currencyLabel = (t: Translate, row: PositionRecord) => t(`quote.item.${row.original_currency_code ?? ''}`);
+const orDashes = (text: unknown) =>
+  text === undefined || text === null || text === '' ? '- -' : String(text);
+const currencyLabel = (t: Translate, row: PositionRecord) =>
+  t(`quote.item.${row.original_currency_code ?? ''}`);
 
 interface BarProps {
   t: Translate;
@@ -130,7 +132,11 @@ export function PositionDetailRow(props: PositionDetailRowProps) {
     <Box component="li" className="position-row" sx={{ borderBottom: 1, borderColor: 'divider' }}>
       <Stack direction="row" sx={{ alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <RowBody label={title} expanded={hasBar ? open : undefined} onToggle={() => props.handleToggleItem(index)}>
+          <RowBody
+            label={title}
+            expanded={hasBar ? open : undefined}
+            onToggle={() => props.handleToggleItem(index)}
+          >
             <Stack direction="row" sx={{ alignItems: 'center', gap: 0.5 }}>
               <Typography component="h3" variant="subtitle2" sx={{ flex: 1, fontWeight: 700 }}>
                 {title}

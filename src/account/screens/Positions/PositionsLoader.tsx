@@ -99,7 +99,13 @@ function useOutcomeMessage(type: string | null | undefined, t: Translate) {
     const key = type ? OUTCOME_TEXTS[type] : undefined;
     if (key) {
       dispatch(
-        showMessageDialog({ header: '', title: '', message: t(key), singleButton: true, confirmButtonText: '' }),
+        showMessageDialog({
+          header: '',
+          title: '',
+          message: t(key),
+          singleButton: true,
+          confirmButtonText: '',
+        }),
       );
     }
   }, [type, t, dispatch]);

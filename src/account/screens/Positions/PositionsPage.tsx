@@ -46,7 +46,10 @@ function AmountLine({ label, currency, amount }: { label: string; currency: stri
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, typography: 'body2', py: 0.25 }}>
       <span>{label}</span>
-      <Box component="span" sx={{ textAlign: 'right', fontWeight: 500 }}>{`${currency} ${balanceText(amount)}`}</Box>
+      <Box
+        component="span"
+        sx={{ textAlign: 'right', fontWeight: 500 }}
+      >{`${currency} ${balanceText(amount)}`}</Box>
     </Box>
   );
 }
@@ -149,7 +152,11 @@ function BalanceArea(props: PositionsViewProps) {
   const boxes = [
     <AssetBox key="total" title={t('trade.item.mytotalassets')}>
       <AmountLine label={t('trade.item.availablebalance')} currency={hkd} amount={cash} />
-      <AmountLine label={t('trade.item.totalmarketvalue')} currency={hkd} amount={data.calSumTotalStockMarketValue} />
+      <AmountLine
+        label={t('trade.item.totalmarketvalue')}
+        currency={hkd}
+        amount={data.calSumTotalStockMarketValue}
+      />
       <AmountLine
         label={t('trade.item.portfoliovalue')}
         currency={hkd}
@@ -187,7 +194,11 @@ function BalanceArea(props: PositionsViewProps) {
             currency={label}
             amount={available + balance.calSumStockMarketValue}
           />
-          <AmountLine label={t('trade.item.investmentpower')} currency={label} amount={balance.buying_power} />
+          <AmountLine
+            label={t('trade.item.investmentpower')}
+            currency={label}
+            amount={balance.buying_power}
+          />
         </AssetBox>
       );
     }),
@@ -208,7 +219,11 @@ export function MarketSelect(props: PositionsViewProps) {
       value={props.exchangeFilter}
       onChange={(e) => props.applyExchangeFilter(e.target.value)}
       slotProps={{
-        select: { displayEmpty: true, renderValue: (value) => t(marketChoices(props).find((c) => c.value === value)?.key ?? 'trade.item.all') },
+        select: {
+          displayEmpty: true,
+          renderValue: (value) =>
+            t(marketChoices(props).find((c) => c.value === value)?.key ?? 'trade.item.all'),
+        },
         inputLabel: { shrink: true },
       }}
       sx={{ my: 1 }}
@@ -258,7 +273,10 @@ export function PositionsPage(props: PositionsViewProps) {
       )}
       <QuoteUpdateTimeFooter datetime={data.lastUpdated} />
       {props.hasDelayQuote ? (
-        <QuoteUpdateTimeFooter datetime={props.delayLastUpdate} displayTextKey="common.delayhkquoteupdatetime" />
+        <QuoteUpdateTimeFooter
+          datetime={props.delayLastUpdate}
+          displayTextKey="common.delayhkquoteupdatetime"
+        />
       ) : null}
       <Box component="section" sx={{ px: 1.5, py: 1, typography: 'caption' }}>
         <Typography component="h2" variant="subtitle2">

@@ -238,7 +238,6 @@ export function TradePage() {
         .replace(' HKT', '')}${showDelayQuote ? ` (${t('trade.item.delay')})` : ''}`
     : undefined;
 
-
   return (
     <TradeOrderForm
       t={t}
