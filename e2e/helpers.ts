@@ -43,32 +43,32 @@ export async function grantTokens(
   });
   expect(first.ok()).toBe(true);
   const { access_token } = (await first.json()) as Tokens;
-  const loginToken = JSON.parse(Buffer.from(access_token.split('.')[1], 'base64url').toString()).loginToken;
+  const { loginToken, sid } = JSON.parse(Buffer.from(access_token.split('.')[1], 'base64url').toString());
   const sent = await request.post('backend/mirevox/auth/sendOTP', {
     headers: bearer(access_token),
     form: { ...login, token: loginToken, otpChannel: 'SMS' },
   });
   expect(sent.ok()).toBe(true);
-  if (lifetime) await request.post('__control/tokenLifetime', { data: lifetime });
-  try {
-    const reply = await request.post('backend/mirevox/oauth/token', {
-      headers: bearer(access_token),
-      form: {
-        grant_type: 'urn:mirevo:grant:hardToken',
-        clientId: `${COMPANY_ID}_Client`,
-        clientSecret: OAUTH_CLIENT_SECRET,
-        scope: OAUTH_SCOPE,
-        token: '123456',
-        ...login,
-        lang: 'en_US',
-        otpType: 'SMS',
-      },
-    });
-    expect(reply.ok()).toBe(true);
-    return (await reply.json()) as Tokens;
-  } finally {
-    if (lifetime) await request.post('__control/tokenLifetime', { data: { access: 1800, refresh: 7200 } });
+  // only this login's next pair: other workers log in at the same time
+  if (lifetime) {
+    const set = await request.post('__control/session/tokenLifetime', { data: { sid, ...lifetime } });
+    expect(set.ok()).toBe(true);
   }
+  const reply = await request.post('backend/mirevox/oauth/token', {
+    headers: bearer(access_token),
+    form: {
+      grant_type: 'urn:mirevo:grant:hardToken',
+      clientId: `${COMPANY_ID}_Client`,
+      clientSecret: OAUTH_CLIENT_SECRET,
+      scope: OAUTH_SCOPE,
+      token: '123456',
+      ...login,
+      lang: 'en_US',
+      otpType: 'SMS',
+    },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as Tokens;
 }
 
 /** Opens the app at a hash path and waits until its device layer is ready. */
@@ -120,4 +120,31 @@ export async function securityCall(request: APIRequestContext, token: string, pa
   });
   const body = (await reply.json()) as { data: string };
   return JSON.parse(decipher(body.data)) as Record<string, unknown>;
+}
+
+interface LoginWindow {
+  store: { getState(): { token: { accessToken: string | null }; device: { isDeviceReady: boolean } } };
+}
+
+const claims = (token: string) =>
+  JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { tgt: string };
+
+/** The demo user's whole login through the screens; resolves with the login's ticket-granting ticket. */
+export async function loginThroughScreens(page: Page): Promise<string> {
+  await page.goto('/#/login');
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as Partial<LoginWindow>).store?.getState().device.isDeviceReady),
+  );
+  await page.locator('#client').fill('demo01');
+  await page.locator('#secret').fill('demo1234');
+  await page.locator('#SubmitLoginButton').click();
+  await expect(page).toHaveURL(/#\/login\/twoFA$/);
+  await page.getByRole('link', { name: 'SMS' }).click();
+  await page.getByRole('textbox', { name: 'Please input 6 digit OTP' }).fill('123456');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/#\/app\/home$/, { timeout: 15_000 });
+  const token = await page.evaluate(
+    () => (window as unknown as LoginWindow).store.getState().token.accessToken,
+  );
+  return claims(String(token)).tgt;
 }

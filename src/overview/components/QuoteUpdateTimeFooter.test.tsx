@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
-import { footerTime, footerTimeText, QuoteUpdateTimeFooter } from './QuoteUpdateTimeFooter.tsx';
+import { latestTime, QuoteUpdateTimeFooter, updateTimeText } from './QuoteUpdateTimeFooter.tsx';
 
 describe('QuoteUpdateTimeFooter', () => {
   it.each([
@@ -16,7 +16,7 @@ describe('QuoteUpdateTimeFooter', () => {
     ['no time in the data: datetime', [{}], 2, 2],
     ['nothing at all', [], undefined, undefined],
   ])('takes %s', (_, quoteData, datetime, expected) => {
-    expect(footerTime(quoteData, datetime)).toBe(expected);
+    expect(latestTime(quoteData, datetime)).toBe(expected);
   });
 
   it.each([
@@ -25,7 +25,7 @@ describe('QuoteUpdateTimeFooter', () => {
     [1_705_320_000_000, true, '15/01/2024 07:00:00 EST'],
     [1_720_000_000_000, false, '03/07/2024 17:46:40'],
   ])('shows %d (New York: %s) as %s', (time, us, text) => {
-    expect(footerTimeText(time, us)).toBe(text);
+    expect(updateTimeText(time, us)).toBe(text);
   });
 
   it('shows the label alone without a time, and the delayed mark when asked', async () => {

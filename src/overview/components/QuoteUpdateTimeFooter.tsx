@@ -1,65 +1,73 @@
 // When the market data above were last updated, and whether they are delayed.
 import AccessTime from '@mui/icons-material/AccessTime';
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { DATETIME_ZONE_FORMAT, hongKongTime, zonedTime } from '../../core/format/dates.ts';
-
-type TimeCarrier = { timestamp?: unknown } | number | string | null | undefined;
+import { DATETIME_ZONE_FORMAT, zonedTime } from '../../core/format/dates.ts';
 
 export interface QuoteUpdateTimeFooterProps {
-  /** a market-data record, a list of records, or a list of plain times */
-  quoteData?: TimeCarrier | readonly TimeCarrier[];
-  /** used when `quoteData` yields no time */
-  datetime?: number;
+  /** one record, a list of records, or a list of plain times */
+  quoteData?: unknown;
+  /** ms; used when `quoteData` yields no time */
+  datetime?: unknown;
   isDelay?: boolean;
-  /** shows the time in New York time */
   isUsEDT?: boolean;
   displayTextKey?: string;
 }
 
-/** The newest numeric time of the entries, else `datetime`. */
-export function footerTime(
-  quoteData: QuoteUpdateTimeFooterProps['quoteData'],
-  datetime: number | undefined,
-): number | undefined {
-  const entries = quoteData === undefined ? [] : Array.isArray(quoteData) ? quoteData : [quoteData];
-  let newest: number | undefined;
-  for (const entry of entries as TimeCarrier[]) {
-    const time = typeof entry === 'object' && entry !== null ? entry.timestamp : entry;
-    if (typeof time === 'number' && Number.isFinite(time) && (newest === undefined || time > newest)) {
-      newest = time;
+/** The newest numeric `timestamp` (or plain number) among the entries, else `datetime`. */
+export function latestTime(quoteData: unknown, datetime?: unknown): number | undefined {
+  let latest: number | undefined;
+  if (quoteData !== undefined && quoteData !== null) {
+    const list = Array.isArray(quoteData) ? quoteData : [quoteData];
+    for (const entry of list) {
+      const time =
+        typeof entry === 'object' && entry !== null ? (entry as { timestamp?: unknown }).timestamp : entry;
+      if (typeof time === 'number' && Number.isFinite(time) && (latest === undefined || time > latest))
+        latest = time;
     }
   }
-  return newest ?? datetime;
+  if (latest !== undefined) return latest;
+  return typeof datetime === 'number' && Number.isFinite(datetime) ? datetime : undefined;
 }
 
-/** New York time names its zone (EDT or EST); Hong Kong time is shown without one. */
-export function footerTimeText(time: number, isUsEDT = false): string {
-  if (isUsEDT) return zonedTime(time, 'America/New_York').format(DATETIME_ZONE_FORMAT);
-  return hongKongTime(time).format(DATETIME_ZONE_FORMAT).replace(' HKT', '').replace('HKT', '').trim();
+const pad = (n: number) => String(n).padStart(2, '0');
+
+// Hong Kong keeps one offset all year, so its clock needs no zone library on every push.
+function hongKongText(ms: number) {
+  const d = new Date(ms + 8 * 3_600_000);
+  return `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
-export function QuoteUpdateTimeFooter({
-  quoteData,
-  datetime,
-  isDelay = false,
-  isUsEDT = false,
-  displayTextKey = 'common.quoteupdatetime',
-}: QuoteUpdateTimeFooterProps) {
-  const { t } = useTranslation('mobile');
-  const time = footerTime(quoteData, datetime);
+export function updateTimeText(ms: number | undefined, isUsEDT = false): string {
+  if (ms === undefined) return '';
+  return isUsEDT ? zonedTime(ms, 'America/New_York').format(DATETIME_ZONE_FORMAT) : hongKongText(ms);
+}
+
+const Footer = memo(function Footer(p: { label: string; text: string; delay: string }) {
   return (
     <Box
       component="p"
-      className="quote-update-time"
       sx={{ display: 'flex', alignItems: 'center', gap: 0.5, m: 0, px: 1.5, py: 0.5, fontSize: '0.75rem' }}
     >
-      <AccessTime sx={{ fontSize: '1rem' }} aria-hidden />
+      <AccessTime sx={{ fontSize: '0.9rem' }} aria-hidden />
       <span>
-        {t(displayTextKey)}
-        {time === undefined ? '' : ` ${footerTimeText(time, isUsEDT)}`}
-        {isDelay ? `\u00a0(${t('common.15minsdelay')})` : ''}
+        {p.label}
+        {p.text ? ` ${p.text}` : ''}
+        {p.delay}
       </span>
     </Box>
+  );
+});
+
+export function QuoteUpdateTimeFooter(p: QuoteUpdateTimeFooterProps) {
+  const { t } = useTranslation('mobile');
+  const text = updateTimeText(latestTime(p.quoteData, p.datetime), p.isUsEDT);
+  return (
+    <Footer
+      label={t(p.displayTextKey ?? 'common.quoteupdatetime')}
+      text={text}
+      delay={p.isDelay ? `\u00a0(${t('common.15minsdelay')})` : ''}
+    />
   );
 }
