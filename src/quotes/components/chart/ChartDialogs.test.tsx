@@ -119,7 +119,7 @@ describe('historical chart dialog', () => {
     fireEvent.change(within(dialog).getByLabelText('Frequency'), { target: { value: 'weekly' } });
     await waitFor(() => expect(chart.bars()).toHaveLength(80));
     expect(asked).toEqual(['daily', 'weekly']);
-    expect(lowerNames(chart).at(-1)?.name).toBe('KORVA_VOLUME');
+    expect(lowerNames(chart).at(-1)).toMatchObject({ name: 'KORVA_VOLUME', shortName: 'Volume' });
     expect(chart.createIndicator.mock.calls.filter(([v]) => v.name === 'KORVA_MA')).toHaveLength(1);
     expect(charts).toHaveLength(1);
   });

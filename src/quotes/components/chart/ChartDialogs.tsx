@@ -203,7 +203,7 @@ export function HistoricalChartContainer(p: { target: Target; onShowIntraday: ()
   const [shown, setShown] = useState(bars);
   if (shown !== bars) {
     setShown(bars);
-    setLower((l) => ({ type: volumeType, title: l.title, seq: l.seq + 1 }));
+    setLower((l) => ({ type: volumeType, title: first, seq: l.seq + 1 }));
   }
 
   const choose = (type: LowerPane) => setLower((l) => ({ type, title: type.toUpperCase(), seq: l.seq + 1 }));
