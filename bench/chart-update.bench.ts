@@ -11,64 +11,57 @@ const BARS = 1250;
 const ROUNDS = 40;
 const GOAL_MS = 16;
 
-/** Milliseconds of each update: the work done at once, then the drawing in the frame that follows. */
-async function updates(page: Page): Promise<number[]> {
-  return page.evaluate(
-    async ({ bars, rounds }) => {
-      const w = window as unknown as { store: { dispatch(a: object): void } };
-      const day = 86_400_000;
-      const series = (shift: number) => {
-        const chartData = Array.from({ length: bars }, (_, i) => {
-          const close = 300 + 50 * Math.sin((i + shift) / 40) + (i % 7);
-          return {
-            date: i * day,
-            open: close - 1,
-            high: close + 3,
-            low: close - 3,
-            close,
-            volume: 1e6 + i,
-            turnover: 3e8,
-          };
-        });
-        const ma = (n: number) => chartData.map((_, i) => (i + 1 < n ? null : chartData[i].close));
-        return {
-          chartData,
-          ohlcData: chartData.map((b) => [b.date, b.open, b.high, b.low, b.close]),
-          ma10: ma(10),
-          ma50: ma(50),
-          ma100: ma(100),
-        };
-      };
-      const frame = () =>
-        new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-      const times: number[] = [];
-      for (let r = 0; r < rounds; r += 1) {
-        const data = series(r);
-        data.chartData.forEach((b, i) =>
-          Object.assign(b, { ma10: data.ma10[i], ma50: data.ma50[i], ma100: data.ma100[i] }),
-        );
-        await frame();
-        // runs first in the next frame, before the chart's own drawing
-        let before = 0;
-        requestAnimationFrame(() => (before = performance.now()));
-        const start = performance.now();
-        w.store.dispatch({
-          type: 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL_OK:S',
-          symbol: '00700',
-          exchange: 'HKEX',
-          frequency: 'daily',
-          data,
-          receivedAt: Date.now(),
-        });
-        const done = performance.now();
-        const after = await frame();
-        times.push(done - start + (after - before));
-      }
-      return times;
-    },
-    { bars: BARS, rounds: ROUNDS },
-  );
-}
+/**
+ * Milliseconds of each update: the work up to the next task, then the drawing in the frame that follows. Written as
+ * text so that the bundler adds nothing to it that the page lacks.
+ */
+const UPDATES = `
+(async () => {
+  const bars = ${BARS};
+  const day = 86400000;
+  const series = (shift) => {
+    const chartData = Array.from({ length: bars }, (_, i) => {
+      const close = 300 + 50 * Math.sin((i + shift) / 40) + (i % 7);
+      return { date: i * day, open: close - 1, high: close + 3, low: close - 3, close, volume: 1e6 + i, turnover: 3e8 };
+    });
+    chartData.forEach((b, i) => {
+      if (i >= 9) b.ma10 = b.close;
+      if (i >= 49) b.ma50 = b.close;
+      if (i >= 99) b.ma100 = b.close;
+    });
+    return { chartData };
+  };
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+  const times = [];
+  for (let r = 0; r < ${ROUNDS}; r += 1) {
+    const data = series(r);
+    await frame();
+    // runs first in the next frame, before the chart's own drawing
+    let before = 0;
+    requestAnimationFrame(() => (before = performance.now()));
+    const start = performance.now();
+    window.store.dispatch({
+      type: 'STOCK_HISTORICAL:FETCHING_STOCK_HISTORICAL_OK:S',
+      symbol: '00700',
+      exchange: 'HKEX',
+      frequency: 'daily',
+      data,
+      receivedAt: Date.now(),
+    });
+    // the store's subscribers render in a microtask; a message comes after it
+    const done = await new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(0);
+    });
+    const after = await frame();
+    times.push(done - start + (after - before));
+  }
+  return times;
+})()
+`;
+
+const updates = (page: Page) => page.evaluate(UPDATES) as Promise<number[]>;
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);

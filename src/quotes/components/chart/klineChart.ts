@@ -177,7 +177,11 @@ export function createFinancialChart(
   chart.overrideYAxis({ paneId: CANDLE, createTicks: fixedTicks(5, (v) => v.toFixed(2)) });
   chart.createIndicator({ name: 'BOLL', paneId: CANDLE }, true);
 
+  let placed = '';
   const placeLower = (type: LowerPane, title: string) => {
+    // the same pane again changes nothing on screen; new bars recalculate it anyway
+    if (placed === `${type} ${title}`) return;
+    placed = `${type} ${title}`;
     chart.removeIndicator({ paneId: LOWER });
     const { name, calcParams } = LOWER_INDICATORS[type];
     chart.createIndicator({
@@ -207,6 +211,7 @@ export function createFinancialChart(
   };
 
   placeLower('volume', 'Volume');
+  let drawnAverages = '';
 
   return {
     setBars(next) {
@@ -214,9 +219,13 @@ export function createFinancialChart(
       const averages = (['ma10', 'ma50', 'ma100'] as const).filter((key) =>
         next.some((b) => b[key] !== undefined),
       );
-      chart.removeIndicator({ name: 'KORVA_MA' });
-      if (averages.length)
-        chart.createIndicator({ name: 'KORVA_MA', paneId: CANDLE, calcParams: averages }, true);
+      // the lines are made again only when another set of averages comes
+      if (averages.join() !== drawnAverages) {
+        drawnAverages = averages.join();
+        chart.removeIndicator({ name: 'KORVA_MA' });
+        if (averages.length)
+          chart.createIndicator({ name: 'KORVA_MA', paneId: CANDLE, calcParams: averages }, true);
+      }
       chart.resetData();
       applyRange();
     },
