@@ -18,7 +18,7 @@ const PAINT_GOAL_MS = 100;
 
 /**
  * Runs in the page before the app: sees every React commit through a stand-in for the developer tools' hook,
- * counts the watchlist rows (elements with ids "<market>_<n>") a commit rendered, and opens a push at each
+ * counts the US watchlist rows (elements with ids "3_<n>") a commit rendered, and opens a push at each
  * long-poll answer that carries US quotes; its paint is the frame after the next commit.
  */
 const PROBE = `
@@ -27,7 +27,8 @@ const PROBE = `
   const COMPONENT_TAGS = new Set([0, 11, 14, 15]);
   const probe = (window.__probe = { pushes: [], rowRenders: 0, pushedRows: 0, mode: 'off' });
   let openPush = null;
-  const ROW = /^[0-3]_\\d+$/;
+  // the US rows, which the pushes feed (the Hong Kong ones change with the one-second poll)
+  const ROW = /^3_\\d+$/;
   const firstElementId = (fiber) => {
     const stack = fiber.child ? [fiber.child] : [];
     while (stack.length) {
@@ -169,7 +170,7 @@ const benchmark: Benchmark = {
         },
         { name: 'push-to-paint p95', value: percentile(probe.pushes, 95), unit: 'ms', goal: PAINT_GOAL_MS },
         {
-          name: 'rows redrawn per pushed row',
+          name: 'US rows redrawn per pushed row',
           value: probe.rowRenders / Math.max(1, probe.pushedRows),
           unit: 'rows',
           digits: 2,
