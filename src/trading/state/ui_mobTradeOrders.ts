@@ -1,5 +1,6 @@
 import type { Reducer } from 'redux';
 import type { OrderBookAction, UiMobTradeOrdersAction } from '../actions/orderBook.ts';
+import type { RootState } from '../../core/store/types.ts';
 import type { OrderBookEntry } from './orderBook.ts';
 
 /** The order-book query, fields in the order they are sent. */
@@ -116,3 +117,7 @@ export const reducer: Reducer<UiMobTradeOrdersState, Folded> = (state = initialS
       return state;
   }
 };
+
+export const selectUiMobTradeOrders = (state: RootState) => state.ui_mobTradeOrders;
+export const selectOrderBookParams = (state: RootState) => state.ui_mobTradeOrders.params;
+export const selectToggleOrder = (state: RootState) => state.ui_mobTradeOrders.toggleOrder;

@@ -17,6 +17,10 @@ const TradeEntryScreen = lazy(() =>
   import('../../../trading/screens/TradePage/index.ts').then((m) => ({ default: m.TradeEntryScreen })),
 );
 
+const OrderBookScreen = lazy(() =>
+  import('../../../trading/screens/OrderBookPage/index.ts').then((m) => ({ default: m.OrderBookScreen })),
+);
+
 type QuoteScreen = keyof typeof import('../../../quotes/screens/QuotePage/index.ts');
 const quoteScreen = (name: QuoteScreen) =>
   lazy(() => import('../../../quotes/screens/QuotePage/index.ts').then((m) => ({ default: m[name] })));
@@ -131,6 +135,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
     ...exact('/app/transition/trade/:side/:symbol?/:exchange?', 'TradePage'),
     screen: TradeEntryScreen,
   },
+  { ...prefix('/app/transition/editorder', 'OrderBookPage'), screen: OrderBookScreen },
   prefix('/app/transition', 'TradeTabPage'),
   exact('/app/notification', 'NotificationPage'),
   exact('/app/notificationDetail/:type', 'NotificationDetailPage'),
