@@ -44,7 +44,10 @@ const entry = (ref: string, order: Record<string, unknown> = {}, fields: Record<
     },
   }) as OrderBookEntry;
 
-const answer = (order_books: unknown) => ({ status: 200, data: { result: { error_code: 'NO_ERROR' }, order_books } });
+const answer = (order_books: unknown) => ({
+  status: 200,
+  data: { result: { error_code: 'NO_ERROR' }, order_books },
+});
 
 let replies: ((value: unknown) => void)[];
 let sent: Record<string, unknown>[];
@@ -128,7 +131,12 @@ describe('order book screen', () => {
     ['an AMO order', { order_type_id: 'AMO' }, {}, 'HKD Market Price'],
     ['a market order', { order_type_id: 'MKT' }, {}, 'Market Price'],
     ['an odd lot', { is_odd_lot: true }, {}, '-'],
-    ['a US order under a dollar', { order_price: '$0.1234' }, { exchange_id: 'US', currency_code: 'USD' }, 'USD 0.1234'],
+    [
+      'a US order under a dollar',
+      { order_price: '$0.1234' },
+      { exchange_id: 'US', currency_code: 'USD' },
+      'USD 0.1234',
+    ],
   ])('%s shows its price as %j', async (_, order, fields, price) => {
     await show();
     await reply(answer({ A1: [entry('1', order, fields)] }));
@@ -140,7 +148,12 @@ describe('order book screen', () => {
     ['a working order', {}, {}, [true, true, true]],
     ['a PIO order that may be modified', { order_type_id: 'PIO' }, {}, [false, true, true]],
     ['an allow_cancel given as text', {}, { allow_cancel: 'true' }, [true, false, true]],
-    ['a pending TPO order', { order_type_id: 'TPO' }, { ext_status_type: 'extOrderStatus.pending' }, [true, true]],
+    [
+      'a pending TPO order',
+      { order_type_id: 'TPO' },
+      { ext_status_type: 'extOrderStatus.pending' },
+      [true, true],
+    ],
   ])('%s: its expanded row offers %j', async (_, order, fields, enabled) => {
     await show();
     await reply(answer({ A1: [entry('1', order, fields)] }));
@@ -154,7 +167,11 @@ describe('order book screen', () => {
   it('shows only the markets the user may trade, and narrows by market, status and plain text', async () => {
     await show();
     const market = screen.getByRole('combobox', { name: 'Market' });
-    expect(within(market).getAllByRole('option').map((o) => o.textContent)).toEqual(['All', 'HK Stocks']);
+    expect(
+      within(market)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['All', 'HK Stocks']);
     await reply(
       answer({
         A1: [
@@ -163,7 +180,9 @@ describe('order book screen', () => {
         ],
       }),
     );
-    fireEvent.change(screen.getByRole('searchbox', { name: 'Stock name / Code' }), { target: { value: '(' } });
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Stock name / Code' }), {
+      target: { value: '(' },
+    });
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
     expect(screen.getByText('A (B)')).toBeInTheDocument();
     fireEvent.change(screen.getByRole('searchbox', { name: 'Stock name / Code' }), { target: { value: '' } });

@@ -47,7 +47,11 @@ function Pair({ label, value, highlight }: { label: string; value: string; highl
       </Box>
       <Box
         component="dd"
-        sx={{ m: 0, overflowWrap: 'anywhere', ...(highlight ? { color: 'warning.main', fontWeight: 700 } : {}) }}
+        sx={{
+          m: 0,
+          overflowWrap: 'anywhere',
+          ...(highlight ? { color: 'warning.main', fontWeight: 700 } : {}),
+        }}
       >
         {value}
       </Box>
