@@ -17,6 +17,18 @@ const ForgetPasswordPage = lazy(() =>
   })),
 );
 
+const BalancePage = lazy(() =>
+  import('../../../account/screens/BalancePage/index.ts').then((m) => ({ default: m.BalancePage })),
+);
+
+const PdfViewer = lazy(() =>
+  import('../../../account/screens/PdfViewer/index.ts').then((m) => ({ default: m.PdfViewer })),
+);
+
+const PositionsTabScreen = lazy(() =>
+  import('../../../account/screens/Positions/index.ts').then((m) => ({ default: m.PositionsTabScreen })),
+);
+
 const TradeEntryScreen = lazy(() =>
   import('../../../trading/screens/TradePage/index.ts').then((m) => ({ default: m.TradeEntryScreen })),
 );
@@ -135,7 +147,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
     screen: settingsScreen('UnsubscribeDonePage'),
   },
   { ...prefix('/app/settings', 'SettingsPage'), screen: settingsScreen('SettingsPage') },
-  exact('/app/balance', 'BalancePage'),
+  { ...exact('/app/balance', 'BalancePage'), screen: BalancePage },
   exact('/app/priceAlert', 'PriceAlertPage'),
   exact('/app/priceAlertAdd', 'PriceAlertAddPage'),
   prefix('/app/eCorpAction', 'CorporateActionPage'),
@@ -144,6 +156,8 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
     screen: TradeEntryScreen,
   },
   { ...prefix('/app/transition/editorder', 'OrderBookPage'), screen: OrderBookScreen },
+  // the positions tab drawn alone until the trade tab page holds it
+  { ...exact('/app/transition/position', 'TradeTabPage'), screen: PositionsTabScreen },
   prefix('/app/transition', 'TradeTabPage'),
   exact('/app/notification', 'NotificationPage'),
   exact('/app/notificationDetail/:type', 'NotificationDetailPage'),
@@ -194,7 +208,7 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'QuickTradeModal', Dialog: QuickTradeModalHost },
   { name: 'AccountDocumentDialog' },
   { name: 'OrderConfirmDialogs', Dialog: OrderConfirmDialogsHost },
-  { name: 'PdfViewer' },
+  { name: 'PdfViewer', Dialog: PdfViewer },
   { name: 'ChatPdfViewer' },
   { name: 'OrderCancelDialogs', Dialog: OrderCancelDialogsHost },
   { name: 'OrderModifyDialogs', Dialog: OrderModifyDialogsHost },
