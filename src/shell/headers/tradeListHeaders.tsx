@@ -2,6 +2,7 @@
 import { useAppDispatch, useAppStore } from '../../core/store/hooks.ts';
 import { fetchAccountBalance, fetchPortfolio } from '../../account/actions/portfolio.ts';
 import { searchFundSheet } from '../../account/actions/fundSheet.ts';
+import { reloadOrderHistory } from '../../trading/actions/orderHistory.ts';
 import { getDefaultAccountId } from '../../core/selectors/entitlements.ts';
 import type { AppStore, RootState } from '../../core/store/types.ts';
 import { QuoteStockSearch } from '../components/StockSearchDialog/index.ts';
@@ -43,6 +44,10 @@ export function PositionHeader() {
   return <TradeListHeaderView reload={reload} />;
 }
 
-// Their screens' fetches (the order book, the order history) are not part of the app yet: no Reload.
+// The order book's fetch is not part of the app yet: no Reload.
 export const OrderBookHeader = () => <TradeListHeaderView />;
-export const OrderEnquiryHeader = () => <TradeListHeaderView />;
+
+export function OrderEnquiryHeader() {
+  const dispatch = useAppDispatch();
+  return <TradeListHeaderView reload={() => void dispatch(reloadOrderHistory())} />;
+}

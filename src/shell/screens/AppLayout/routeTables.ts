@@ -13,9 +13,17 @@ const ForgetPasswordPage = lazy(() =>
   })),
 );
 
-const TradeEntryScreen = lazy(() =>
-  import('../../../trading/screens/TradePage/index.ts').then((m) => ({ default: m.TradeEntryScreen })),
+const TradeTabPage = lazy(() =>
+  import('../../../trading/screens/TradeTabPage/index.ts').then((m) => ({ default: m.TradeTabPage })),
 );
+
+type DetailDialog = keyof typeof import('../../../trading/screens/OrderDetailDialogs/OrderDetailDialogs.tsx');
+const detailDialog = (name: DetailDialog) =>
+  lazy(() =>
+    import('../../../trading/screens/OrderDetailDialogs/OrderDetailDialogs.tsx').then((m) => ({
+      default: m[name] as ComponentType,
+    })),
+  );
 
 type QuoteScreen = keyof typeof import('../../../quotes/screens/QuotePage/index.ts');
 const quoteScreen = (name: QuoteScreen) =>
@@ -127,11 +135,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   exact('/app/priceAlert', 'PriceAlertPage'),
   exact('/app/priceAlertAdd', 'PriceAlertAddPage'),
   prefix('/app/eCorpAction', 'CorporateActionPage'),
-  {
-    ...exact('/app/transition/trade/:side/:symbol?/:exchange?', 'TradePage'),
-    screen: TradeEntryScreen,
-  },
-  prefix('/app/transition', 'TradeTabPage'),
+  { ...prefix('/app/transition', 'TradeTabPage'), screen: TradeTabPage },
   exact('/app/notification', 'NotificationPage'),
   exact('/app/notificationDetail/:type', 'NotificationDetailPage'),
   exact('/app/watchlist', 'WatchListPage'),
@@ -183,9 +187,9 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'OrderCancelDialogs' },
   { name: 'OrderModifyDialogs' },
   { name: 'SuspendDialog', Dialog: quoteScreen('SuspendDialog') },
-  { name: 'TransactionDetailDialog' },
-  { name: 'OrderDetailDialog' },
-  { name: 'TpoOrderDetailDialog' },
+  { name: 'TransactionDetailDialog', Dialog: detailDialog('TransactionDetailDialogHost') },
+  { name: 'OrderDetailDialog', Dialog: detailDialog('OrderDetailDialogHost') },
+  { name: 'TpoOrderDetailDialog', Dialog: detailDialog('TpoOrderDetailDialogHost') },
   { name: 'StockHistoricalChartDialog' },
   { name: 'StockIntradayChartDialog' },
   { name: 'IndexHistoricalChartDialog' },
