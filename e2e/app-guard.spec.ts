@@ -70,9 +70,8 @@ test.describe('the login guard of /app', () => {
     page,
     request,
   }) => {
-    const tokens = await grantTokens(request, { access: 1, refresh: 7200 });
+    const tokens = await grantTokens(request, { access: -1, refresh: 7200 });
     await openApp(page, '/login');
-    await page.waitForTimeout(1200);
     // a slow answer, so that the wait is seen
     await page.route('**/oauth/token', async (route) => {
       await new Promise((ok) => setTimeout(ok, 500));
@@ -89,12 +88,12 @@ test.describe('the login guard of /app', () => {
   });
 
   test('sends a login whose tokens have both run out to the login page', async ({ page, request }) => {
-    const tokens = await grantTokens(request, { access: 1, refresh: 1 });
+    const tokens = await grantTokens(request, { access: -1, refresh: -1 });
     await openApp(page, '/login');
-    await page.waitForTimeout(1200);
     await enterLoggedIn(page, tokens, '/app/balance');
     await expect(page).toHaveURL(/#\/login$/);
-    await page.waitForTimeout(300);
+    // the login form is drawn after the guard's choice: any refresh would have begun by then
+    await expect(page.locator('#SubmitLoginButton')).toBeVisible();
     expect(await trace(page)).toEqual([]);
   });
 });

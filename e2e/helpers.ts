@@ -43,32 +43,32 @@ export async function grantTokens(
   });
   expect(first.ok()).toBe(true);
   const { access_token } = (await first.json()) as Tokens;
-  const loginToken = JSON.parse(Buffer.from(access_token.split('.')[1], 'base64url').toString()).loginToken;
+  const { loginToken, sid } = JSON.parse(Buffer.from(access_token.split('.')[1], 'base64url').toString());
   const sent = await request.post('backend/mirevox/auth/sendOTP', {
     headers: bearer(access_token),
     form: { ...login, token: loginToken, otpChannel: 'SMS' },
   });
   expect(sent.ok()).toBe(true);
-  if (lifetime) await request.post('__control/tokenLifetime', { data: lifetime });
-  try {
-    const reply = await request.post('backend/mirevox/oauth/token', {
-      headers: bearer(access_token),
-      form: {
-        grant_type: 'urn:mirevo:grant:hardToken',
-        clientId: `${COMPANY_ID}_Client`,
-        clientSecret: OAUTH_CLIENT_SECRET,
-        scope: OAUTH_SCOPE,
-        token: '123456',
-        ...login,
-        lang: 'en_US',
-        otpType: 'SMS',
-      },
-    });
-    expect(reply.ok()).toBe(true);
-    return (await reply.json()) as Tokens;
-  } finally {
-    if (lifetime) await request.post('__control/tokenLifetime', { data: { access: 1800, refresh: 7200 } });
+  // only this login's next pair: other workers log in at the same time
+  if (lifetime) {
+    const set = await request.post('__control/session/tokenLifetime', { data: { sid, ...lifetime } });
+    expect(set.ok()).toBe(true);
   }
+  const reply = await request.post('backend/mirevox/oauth/token', {
+    headers: bearer(access_token),
+    form: {
+      grant_type: 'urn:mirevo:grant:hardToken',
+      clientId: `${COMPANY_ID}_Client`,
+      clientSecret: OAUTH_CLIENT_SECRET,
+      scope: OAUTH_SCOPE,
+      token: '123456',
+      ...login,
+      lang: 'en_US',
+      otpType: 'SMS',
+    },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as Tokens;
 }
 
 /** Opens the app at a hash path and waits until its device layer is ready. */

@@ -41,7 +41,10 @@ test('a new user accepts the terms, sees the tutorial, and later starts straight
   // the terms wait until the test lets them through
   let releaseTerms!: () => void;
   const termsHeld = new Promise<void>((resolve) => (releaseTerms = resolve));
+  let termsAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (termsAsked = resolve));
   await page.route('**/api2/cms/tnc?*', async (route: Route) => {
+    termsAsked();
     await termsHeld;
     await route.continue();
   });
@@ -50,8 +53,7 @@ test('a new user accepts the terms, sees the tutorial, and later starts straight
   await expect(page).toHaveURL(/#\/tncqel$/);
   await expect(page.locator('#TcnQELHeader')).toHaveText('Disclaimer');
   const accept = page.locator('#InitialTnCAcceptButton');
-  await expect(accept).toBeDisabled();
-  await page.waitForTimeout(300);
+  await asked;
   await expect(accept).toBeDisabled();
 
   releaseTerms();

@@ -1,6 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { dispatch, grantTokens, navigate, openApp, putLogin } from './helpers.ts';
 
+const SEARCH_DELAY_MS = 500;
+
 interface AppWindow {
   store: {
     getState(): {
@@ -11,9 +13,25 @@ interface AppWindow {
 }
 
 async function startApp(page: Page, path: string) {
+  await page.clock.install();
+  // stock searches as the page sends them, stamped by the page's clock
+  await page.addInitScript(() => {
+    const w = window as unknown as { searches: { keyword: string | null; at: number }[] };
+    w.searches = [];
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      const url = new URL(String(args[1]), location.href);
+      if (url.pathname.endsWith('/stockSearchMirvo'))
+        w.searches.push({ keyword: url.searchParams.get('keyword'), at: Date.now() });
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    } as typeof open;
+  });
   await openApp(page, path);
   await expect(page.locator('#app-document')).toBeVisible();
 }
+
+const searchesOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { searches: { keyword: string | null; at: number }[] }).searches);
 
 const historyOf = (page: Page) =>
   page.evaluate(() => {
@@ -28,31 +46,18 @@ test('a visitor finds a stock from the home header, opens its quote and clears t
   await expect(page.locator('#header-login-button')).toBeVisible();
   await expect(page.locator('#header-notification')).toHaveCount(0);
 
-  const searches: { keyword: string | null; at: number }[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/stockSearchMirvo')) {
-      searches.push({ keyword: new URL(request.url()).searchParams.get('keyword'), at: Date.now() });
-    }
-  });
-
   await page.locator('#header-open-search-dialog').click();
   await expect(page.locator('#fullPageSearch')).toBeVisible();
-  // when each change reached the field, by the same clock as the requests
-  await page.evaluate(() => {
-    const w = window as unknown as { changes: number[] };
-    w.changes = [];
-    document.addEventListener('input', () => w.changes.push(Date.now()), true);
-  });
-  await page.locator('#search-dialog-input-textfield').pressSequentially('007', { delay: 150 });
-  const changes = await page.evaluate(() => (window as unknown as { changes: number[] }).changes);
-  expect(changes).toHaveLength(3);
-  expect(changes[2] - changes[0]).toBeLessThan(500);
-  const lastKey = changes[2];
+  // time stands still while the keys go in, then moves by hand: the pause is measured on the page's clock
+  const typedAt = (await page.evaluate(() => Date.now())) + 1000;
+  await page.clock.pauseAt(typedAt);
+  await page.locator('#search-dialog-input-textfield').pressSequentially('007');
+  await page.clock.runFor(SEARCH_DELAY_MS - 1);
+  expect(await searchesOf(page)).toEqual([]);
+  await page.clock.runFor(1);
+  await expect.poll(() => searchesOf(page)).toEqual([{ keyword: '007', at: typedAt + SEARCH_DELAY_MS }]);
+  await page.clock.resume();
   await expect(page.locator('#search-result-item-0-code')).toHaveText('00700.HK');
-  await page.waitForTimeout(800);
-  expect(searches.map((s) => s.keyword)).toEqual(['007']);
-  expect(searches[0].at - lastKey).toBeGreaterThanOrEqual(450);
-  expect(searches[0].at - lastKey).toBeLessThan(1000);
 
   await expect(page.locator('#search-result-item-0-name')).toHaveText('TENCENT');
   await dispatch(page, { type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: 'zh_HK' } });

@@ -93,6 +93,11 @@ function mintPair(session: Session) {
   const now = Math.floor(Date.now() / 1000);
   const { user } = session;
   const jti = freshId();
+  const lifetime = session.nextTokenLifetime ?? {
+    access: state.accessTokenLifetime,
+    refresh: state.refreshTokenLifetime,
+  };
+  session.nextTokenLifetime = undefined;
   const common = { client_id: clientId(), scope: [settings.OAUTH_SCOPE], sid: session.sid };
   const access = mintJwt({
     sub: user.loginId,
@@ -106,14 +111,14 @@ function mintPair(session: Session) {
     hasSoftToken: user.hasSoftToken,
     ...verifiedClaims(session),
     ...(user.passwordExpired ? { expired: 1 } : {}),
-    exp: now + state.accessTokenLifetime,
+    exp: now + lifetime.access,
     jti,
     ...common,
   });
   const refreshJti = freshId();
   const refresh = mintJwt({
     sub: user.loginId,
-    exp: now + state.refreshTokenLifetime,
+    exp: now + lifetime.refresh,
     jti: refreshJti,
     ati: jti,
     ...common,
@@ -123,7 +128,7 @@ function mintPair(session: Session) {
     access_token: access,
     token_type: 'bearer',
     refresh_token: refresh,
-    expires_in: state.accessTokenLifetime,
+    expires_in: lifetime.access,
     scope: settings.OAUTH_SCOPE,
     jti,
   };

@@ -17,6 +17,8 @@ export interface Session {
   /** The one refresh token of the session that may still be used; each refresh replaces it. */
   refreshJti?: string;
   startedAt: number;
+  /** Lifetimes (s) for the next token pair only, set by a test for its own login. */
+  nextTokenLifetime?: { access: number; refresh: number };
 }
 
 /** However often it is refreshed, a login ends this long after it began. */

@@ -23,6 +23,16 @@ export function mountControl(router: Router) {
     sendJson(r.res, 200, { ok: true });
   });
 
+  // {sid, access, refresh}: the session's next token pair lives this many seconds (negative: already expired)
+  router.post('/__control/session/tokenLifetime', (r) => {
+    const { sid, access, refresh } = r.json<{ sid?: unknown; access?: unknown; refresh?: unknown }>();
+    const session = liveSession(sid);
+    if (!session || typeof access !== 'number' || typeof refresh !== 'number')
+      return sendJson(r.res, 404, { error: 'no such session' });
+    session.nextTokenLifetime = { access, refresh };
+    sendJson(r.res, 200, { ok: true });
+  });
+
   router.post('/__control/tokenLifetime', (r) => {
     const { access, refresh } = r.json<{ access?: number; refresh?: number }>();
     if (typeof access === 'number') state.accessTokenLifetime = access;

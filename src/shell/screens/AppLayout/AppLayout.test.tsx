@@ -3,13 +3,14 @@ import { createHashHistory, createMemoryHistory, type MemoryHistory } from 'hist
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventually } from '../../../test/eventually.ts';
 import { showKeyboard } from '../../../core/actions/device.ts';
-import { dayjs, getNumberLocale, setupNumberLocales } from '../../../core/format/index.ts';
+import { dayjs, getNumberLocale, setNumberLocale, setupNumberLocales } from '../../../core/format/index.ts';
 import { initialState as userInitialState } from '../../../core/state/user.ts';
 import { configureStore } from '../../../core/store/configureStore.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { matchRoutes, Router } from '../../router/index.ts';
 import { AppLayoutContainer } from './AppLayoutContainer.tsx';
 import { AppLayoutMount } from './AppLayoutMount.tsx';
+import { setDateLocale } from './dateLocale.ts';
 import type { AppLayoutProps } from './AppLayout.tsx';
 import { CONTENT_ROUTES, HEADER_ROUTES, NAVBAR_ROUTES } from './routeTables.ts';
 
@@ -111,6 +112,15 @@ describe('AppLayout', () => {
     act(() => void store.dispatch(showKeyboard()));
     expect(content).toHaveClass('iskb');
     expect(document.getElementById('mob-navbar-container')).toBeNull();
+  });
+
+  it('puts numbers and dates in the user language when the texts are in it already', async () => {
+    setNumberLocale('zh_CN');
+    await setDateLocale('zh_CN');
+    const { i18n } = await draw();
+    expect(i18n.language).toBe('en_US');
+    expect(getNumberLocale()).toBe('en_US');
+    await eventually(() => expect(dayjs.locale()).toBe('en'));
   });
 
   it('switches texts, numbers and dates to the user language together', async () => {

@@ -77,11 +77,14 @@ function useUserLanguage(lang: string | undefined) {
   const { i18n } = useTranslation('mobile');
   const current = i18n.language;
   useEffect(() => {
-    if (!lang || lang === current) return;
-    void i18n.changeLanguage(lang);
+    if (lang && lang !== current) void i18n.changeLanguage(lang);
+  }, [i18n, lang, current]);
+  // also when the texts are in that language already (a login opened directly): numbers start in zh_CN
+  useEffect(() => {
+    if (!lang) return;
     setNumberLocale(lang);
     void setDateLocale(lang);
-  }, [i18n, lang, current]);
+  }, [lang]);
   return current;
 }
 
