@@ -121,3 +121,30 @@ export async function securityCall(request: APIRequestContext, token: string, pa
   const body = (await reply.json()) as { data: string };
   return JSON.parse(decipher(body.data)) as Record<string, unknown>;
 }
+
+interface LoginWindow {
+  store: { getState(): { token: { accessToken: string | null }; device: { isDeviceReady: boolean } } };
+}
+
+const claims = (token: string) =>
+  JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { tgt: string };
+
+/** The demo user's whole login through the screens; resolves with the login's ticket-granting ticket. */
+export async function loginThroughScreens(page: Page): Promise<string> {
+  await page.goto('/#/login');
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as Partial<LoginWindow>).store?.getState().device.isDeviceReady),
+  );
+  await page.locator('#client').fill('demo01');
+  await page.locator('#secret').fill('demo1234');
+  await page.locator('#SubmitLoginButton').click();
+  await expect(page).toHaveURL(/#\/login\/twoFA$/);
+  await page.getByRole('link', { name: 'SMS' }).click();
+  await page.getByRole('textbox', { name: 'Please input 6 digit OTP' }).fill('123456');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/#\/app\/home$/, { timeout: 15_000 });
+  const token = await page.evaluate(
+    () => (window as unknown as LoginWindow).store.getState().token.accessToken,
+  );
+  return claims(String(token)).tgt;
+}

@@ -1,34 +1,7 @@
 // The quote page as the demo user meets it: streaming from the sandbox's Bayeux server, the refusals, the
 // quota and suspension dialogs, and both layouts.
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { dispatch, navigate } from './helpers.ts';
-
-interface AppWindow {
-  store: { getState(): { token: { accessToken: string | null }; device: { isDeviceReady: boolean } } };
-}
-
-const claims = (token: string) =>
-  JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { tgt: string };
-
-/** The demo user's whole login through the screens; resolves with the login's ticket-granting ticket. */
-async function login(page: Page): Promise<string> {
-  await page.goto('/#/login');
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as Partial<AppWindow>).store?.getState().device.isDeviceReady),
-  );
-  await page.locator('#client').fill('demo01');
-  await page.locator('#secret').fill('demo1234');
-  await page.locator('#SubmitLoginButton').click();
-  await expect(page).toHaveURL(/#\/login\/twoFA$/);
-  await page.getByRole('link', { name: 'SMS' }).click();
-  await page.getByRole('textbox', { name: 'Please input 6 digit OTP' }).fill('123456');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page).toHaveURL(/#\/app\/home$/, { timeout: 15_000 });
-  const token = await page.evaluate(
-    () => (window as unknown as AppWindow).store.getState().token.accessToken,
-  );
-  return claims(String(token)).tgt;
-}
+import { test, expect, type APIRequestContext } from '@playwright/test';
+import { dispatch, loginThroughScreens as login, navigate } from './helpers.ts';
 
 async function channels(request: APIRequestContext, tgt: string): Promise<string[]> {
   const reply = await request.get(

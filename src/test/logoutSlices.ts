@@ -28,6 +28,5 @@ export const OWN_LOGOUT_RULES: readonly RootKey[] = [
   'ui_mobileLayout',
   'delayTopSector',
   'ahStock',
-  'ui_indexQuote',
   'cashInst',
 ];

@@ -28,6 +28,16 @@ describe('intraday fetch against the portal', () => {
     expect(points[9].date).toBeGreaterThan(points[8].date as number);
   });
 
+  it("keeps a chart dialog's bars under their bar length and span, where the quote page's pushes never reach", async () => {
+    const { store } = recordingStore();
+    await store.dispatch(fetchIntraday('00700', 'HKEX', '15min', '1day'));
+    const bars = store.getState().stockIntraday.data['00700_HKEX_15min_1day'];
+    expect(bars.length).toBeGreaterThan(0);
+    store.dispatch(stockIntradayOk('00700', 'HKEX', [{ date: 1, close: 390 }]));
+    expect(store.getState().stockIntraday.data['00700_HKEX_15min_1day']).toBe(bars);
+    expect(store.getState().stockIntraday.data['00700_HKEX']).toEqual([{ date: 1, close: 390 }]);
+  });
+
   it('fails at once for a US stock without the US quote right, asking nothing', async () => {
     const ask = vi.spyOn(usMarketDataService, 'getIntraday');
     const { store, types } = recordingStore();

@@ -15,6 +15,9 @@ import { perSeries } from './seriesInFlight.ts';
 type SeriesOf = {
   symbol: string;
   exchange?: string | null;
+  /** given by the chart dialogs only */
+  freq?: string;
+  duration?: string;
 };
 
 type Points = SeriesOf & {
@@ -109,7 +112,7 @@ export function fetchIntraday(
           fail: 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_FAIL:S',
         },
         lastAction: () => undefined,
-        params: { symbol, exchange },
+        params: freq || duration ? { symbol, exchange, freq, duration } : { symbol, exchange },
         isSuccess: () => true,
         request: async () => {
           if (exchange && isUSExchange(exchange)) {

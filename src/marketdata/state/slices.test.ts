@@ -15,6 +15,11 @@ import * as companyNews from './companyNews.ts';
 import * as ahStock from './ahStock.ts';
 import * as ui_quote from './ui_quote.ts';
 import * as ui_indexQuote from './ui_indexQuote.ts';
+import {
+  hideIndexHistoricalChart2Dialog,
+  showIndexHistoricalChart2Dialog,
+  showIndexHistoricalChartDialog,
+} from '../actions/uiIndexQuote.ts';
 import * as ui_fsq from './ui_fsq.ts';
 import * as usStreamingQuote from './usStreamingQuote.ts';
 import * as ui_watchList from '../../quotes/state/ui_watchList.ts';
@@ -71,6 +76,7 @@ const reset: Record<string, SliceModule> = {
   delayHotStock,
   stockIntraday,
   stockHistorical,
+  ui_indexQuote,
   companyInfo,
   companyNews,
   ui_quote,
@@ -118,7 +124,7 @@ const reset: Record<string, SliceModule> = {
   accountOpening,
 };
 const kept: Record<string, SliceModule> = { delayTopSector, ui_fsq, eCorpAction, fundSheet, pipo };
-const ownRule: Record<string, SliceModule> = { ahStock, ui_indexQuote };
+const ownRule: Record<string, SliceModule> = { ahStock };
 
 const all = Object.entries({ ...reset, ...kept, ...ownRule });
 const run = (m: SliceModule, state: unknown, action: UnknownAction): unknown =>
@@ -197,17 +203,23 @@ describe('slices of subsystems 4 to 11', () => {
     expect(after.data).toBe(data);
   });
 
-  it('ui_indexQuote forgets the index on logout and leaves the chart dialogs as they were', () => {
-    const state = deepFreeze({
-      symbol: 'HSI',
-      exchange: 'HKEX',
-      isShowHistoricalChartDialog: true,
-      isShowHistoricalChart2Dialog: false,
-    });
-    const after = ui_indexQuote.reducer(state, logout);
-    expect(after).toEqual({ isShowHistoricalChartDialog: true, isShowHistoricalChart2Dialog: false });
-    expect(after.symbol).toBeUndefined();
-    expect(after.exchange).toBeUndefined();
+  it('ui_indexQuote stacks and closes the two chart dialogs, and logout closes them', () => {
+    const fold = (actions: UnknownAction[]) =>
+      actions.reduce(
+        (s, a) => run(ui_indexQuote, s, a) as ui_indexQuote.UiIndexQuoteState,
+        ui_indexQuote.initialState,
+      );
+    const flags = (s: ui_indexQuote.UiIndexQuoteState) => [
+      s.isShowHistoricalChartDialog,
+      s.isShowHistoricalChart2Dialog,
+    ];
+    const one = showIndexHistoricalChartDialog('HSI', 'HKEX');
+    const two = showIndexHistoricalChart2Dialog('HSI', 'HKEX');
+    expect(fold([one, two])).toMatchObject({ symbol: 'HSI', exchange: 'HKEX' });
+    expect(flags(fold([one, two]))).toEqual([true, true]);
+    expect(flags(fold([one, two, one]))).toEqual([true, false]);
+    expect(flags(fold([one, two, hideIndexHistoricalChart2Dialog()]))).toEqual([false, false]);
+    expect(fold([one, two, logout])).toBe(ui_indexQuote.initialState);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { Reducer } from 'redux';
 import type { StockIntradayAction } from '../actions/stockIntraday.ts';
-import { chartKey } from '../chart/chartKey.ts';
+import { intradaySeriesKey } from '../chart/chartKey.ts';
 
 /** A chart point in plain price units (not times 1000). */
 export interface ChartPoint {
@@ -15,7 +15,7 @@ export interface ChartPoint {
 }
 
 export interface StockIntradayState {
-  /** symbol + "_" + exchange -> points */
+  /** symbol + "_" + exchange -> points; a chart dialog's fetch adds "_" + freq + "_" + duration */
   data: Record<string, ChartPoint[]>;
   lastAction: string;
 }
@@ -35,7 +35,10 @@ export const reducer: Reducer<StockIntradayState, Folded> = (state = initialStat
     case 'STOCK_INTRADAY:FETCHING_STOCK_INTRADAY_OK:S':
     case 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_OK:S':
       return {
-        data: { ...state.data, [chartKey(a.symbol ?? '', a.exchange)]: a.data ?? [] },
+        data: {
+          ...state.data,
+          [intradaySeriesKey(a.symbol ?? '', a.exchange, a.freq, a.duration)]: a.data ?? [],
+        },
         lastAction: a.type,
       };
     case 'STOCK_INTRADAY:CLEAR_STOCK_INTRADAY:S':

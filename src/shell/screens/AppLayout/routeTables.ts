@@ -29,6 +29,10 @@ type QuoteScreen = keyof typeof import('../../../quotes/screens/QuotePage/index.
 const quoteScreen = (name: QuoteScreen) =>
   lazy(() => import('../../../quotes/screens/QuotePage/index.ts').then((m) => ({ default: m[name] })));
 
+type WatchListScreen = keyof typeof import('../../../quotes/screens/WatchListPage/index.ts');
+const watchListScreen = (name: WatchListScreen) =>
+  lazy(() => import('../../../quotes/screens/WatchListPage/index.ts').then((m) => ({ default: m[name] })));
+
 const IconListPage = lazy(() => import('../IconGallery/index.ts').then((m) => ({ default: m.IconGallery })));
 
 const tutorialDialog = (name: 'TutorialDialog' | 'InfoDisclaimerDialog') =>
@@ -138,8 +142,11 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   { ...prefix('/app/transition', 'TradeTabPage'), screen: TradeTabPage },
   exact('/app/notification', 'NotificationPage'),
   exact('/app/notificationDetail/:type', 'NotificationDetailPage'),
-  exact('/app/watchlist', 'WatchListPage'),
-  exact('/app/watchlist/edit/:market?', 'WatchListEditPage'),
+  { ...exact('/app/watchlist', 'WatchListPage'), screen: watchListScreen('WatchListScreen') },
+  {
+    ...exact('/app/watchlist/edit/:market?', 'WatchListEditPage'),
+    screen: watchListScreen('WatchListEditScreen'),
+  },
   { ...exact('/app/ForgetPwd', 'ForgetPasswordPage'), screen: ForgetPasswordPage },
   exact('/app/Tips', 'SecurityTipsPage'),
   exact('/app/Signup', 'SignupPage'),

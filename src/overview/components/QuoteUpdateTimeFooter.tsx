@@ -1,0 +1,73 @@
+// When the market data above were last updated, and whether they are delayed.
+import AccessTime from '@mui/icons-material/AccessTime';
+import Box from '@mui/material/Box';
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { DATETIME_ZONE_FORMAT, zonedTime } from '../../core/format/dates.ts';
+
+export interface QuoteUpdateTimeFooterProps {
+  /** one record, a list of records, or a list of plain times */
+  quoteData?: unknown;
+  /** ms; used when `quoteData` yields no time */
+  datetime?: unknown;
+  isDelay?: boolean;
+  isUsEDT?: boolean;
+  displayTextKey?: string;
+}
+
+/** The newest numeric `timestamp` (or plain number) among the entries, else `datetime`. */
+export function latestTime(quoteData: unknown, datetime?: unknown): number | undefined {
+  let latest: number | undefined;
+  if (quoteData !== undefined && quoteData !== null) {
+    const list = Array.isArray(quoteData) ? quoteData : [quoteData];
+    for (const entry of list) {
+      const time =
+        typeof entry === 'object' && entry !== null ? (entry as { timestamp?: unknown }).timestamp : entry;
+      if (typeof time === 'number' && Number.isFinite(time) && (latest === undefined || time > latest))
+        latest = time;
+    }
+  }
+  if (latest !== undefined) return latest;
+  return typeof datetime === 'number' && Number.isFinite(datetime) ? datetime : undefined;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+// Hong Kong keeps one offset all year, so its clock needs no zone library on every push.
+function hongKongText(ms: number) {
+  const d = new Date(ms + 8 * 3_600_000);
+  return `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+export function updateTimeText(ms: number | undefined, isUsEDT = false): string {
+  if (ms === undefined) return '';
+  return isUsEDT ? zonedTime(ms, 'America/New_York').format(DATETIME_ZONE_FORMAT) : hongKongText(ms);
+}
+
+const Footer = memo(function Footer(p: { label: string; text: string; delay: string }) {
+  return (
+    <Box
+      component="p"
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, m: 0, px: 1.5, py: 0.5, fontSize: '0.75rem' }}
+    >
+      <AccessTime sx={{ fontSize: '0.9rem' }} aria-hidden />
+      <span>
+        {p.label}
+        {p.text ? ` ${p.text}` : ''}
+        {p.delay}
+      </span>
+    </Box>
+  );
+});
+
+export function QuoteUpdateTimeFooter(p: QuoteUpdateTimeFooterProps) {
+  const { t } = useTranslation('mobile');
+  const text = updateTimeText(latestTime(p.quoteData, p.datetime), p.isUsEDT);
+  return (
+    <Footer
+      label={t(p.displayTextKey ?? 'common.quoteupdatetime')}
+      text={text}
+      delay={p.isDelay ? `\u00a0(${t('common.15minsdelay')})` : ''}
+    />
+  );
+}
