@@ -14,6 +14,7 @@ import {
   BALANCES,
   charges,
   exchangeData,
+  greyMarketStockInfo,
   heldOrderTransaction,
   hkDay,
   isMarketOpen,
@@ -194,8 +195,9 @@ function checkLeg(session: Session, account: string, exchangeId: unknown, leg: L
     throw new Refusal('INVALID_ODD_LOT', 'Odd lots are sold below one lot');
   }
 
-  const price = num(leg.price);
-  if (MARKET_TYPES.includes(type) ? price !== 0 : !(price > 0))
+  // an odd lot goes at the odd-lot market's price, so it may come without one
+  const price = oddLot && !(num(leg.price) > 0) ? 0 : num(leg.price);
+  if (!oddLot && (MARKET_TYPES.includes(type) ? price !== 0 : !(price > 0)))
     throw new Refusal('INVALID_PRICE', 'Invalid price');
   let stopPrice: number | undefined;
   if (STOP_TYPES.includes(type)) {
@@ -421,6 +423,8 @@ export function mountTrade(router: Router) {
       // Hong Kong codes are known with or without their leading zeros: 700 is 00700
       const code = exchange === 'SEHK' && /^\d{1,5}$/.test(symbol) ? symbol.padStart(5, '0') : symbol;
       const stock = findStock(code.replace('_', '.'), exchange) ?? findStock(code, exchange);
+      const grey = greyMarketStockInfo(code, exchange, langOf(r));
+      if (grey) return ok(r, { stock_static_data: { [grey.symbol]: grey } });
       if (!stock) return refuse(r, 'DATA_NOT_FOUND', 'Stock not found', 'STK-4004');
       ok(r, { stock_static_data: { [stock.symbol]: stockInfo(stock, exchange, langOf(r)) } });
     }),

@@ -1,6 +1,7 @@
 // Reference data of the trading back end: exchanges, order types, tick tables, positions, balances and the
 // orders and trades each demo account starts with. Stocks come from the shared market-data list.
 import { stocks, type SandboxStock, type StockNames } from '../marketdata/stocks.ts';
+import { PIPO } from '../portal/data.ts';
 
 export type ServerLang = 'zh_TW' | 'zh_CN' | 'en_US';
 
@@ -149,17 +150,16 @@ export function exchangeData(lang: ServerLang) {
         expiry_dates: expiryDates(),
       },
     ],
-    schedules: m.orderTypes
-      .filter((t) => t !== 'SELL_ODD_LOT')
-      .flatMap((t) =>
-        m.terms.map((term) => ({
-          m_orderType: t,
-          m_orderTerm: term,
-          m_orderTermText: TERM_TEXTS[term][lang],
-          m_from: OPEN_FROM,
-          m_to: OPEN_TO,
-        })),
-      ),
+    // odd lots are sold for the day only
+    schedules: m.orderTypes.flatMap((t) =>
+      (t === 'SELL_ODD_LOT' ? ['DAY'] : m.terms).map((term) => ({
+        m_orderType: t,
+        m_orderTerm: term,
+        m_orderTermText: TERM_TEXTS[term][lang],
+        m_from: OPEN_FROM,
+        m_to: OPEN_TO,
+      })),
+    ),
     spread_table: SPREAD_TABLES[m.exchangeId],
     ...(m.defaultOrderTypes ? { default_order_types: m.defaultOrderTypes } : {}),
   }));
@@ -198,6 +198,22 @@ export function stockInfo(stock: SandboxStock, askedExchange: string, lang: Serv
     stock_name: stock.names[lang],
     settlement_currencies: [stock.currency],
     domain_symbol: stock.symbol,
+  };
+}
+
+/** The grey-market stock, known to the back end under its Hong Kong code before it lists. */
+export function greyMarketStockInfo(symbol: string, askedExchange: string, lang: ServerLang) {
+  if (askedExchange !== 'SEHK' || symbol !== PIPO.symbol) return undefined;
+  return {
+    symbol: PIPO.symbol,
+    exchange_id: askedExchange,
+    market_id: 'GREY',
+    currency_code: 'HKD',
+    lot_size: PIPO.lotSize,
+    spread_code: '00',
+    stock_name: PIPO.names[lang],
+    settlement_currencies: ['HKD'],
+    domain_symbol: PIPO.symbol,
   };
 }
 

@@ -1,7 +1,11 @@
 // Which order types and terms the entry screens offer, what a choice changes in the form, and the
 // defaults filled in as the exchange data and the stock's information arrive.
 import { getDefaultOrderType } from '../../core/format/choices.ts';
-import { getDefaultOrderTerm, type MarketOrderType, type TradingExchangeView } from '../state/exchangeView.ts';
+import {
+  getDefaultOrderTerm,
+  type MarketOrderType,
+  type TradingExchangeView,
+} from '../state/exchangeView.ts';
 import type { OrderForm, StockInfo } from '../state/ui_mobTrade.ts';
 
 export type FormUpdate = [field: keyof OrderForm, value: unknown];
@@ -30,7 +34,12 @@ export interface OrderTypeChoices {
 export function orderTypeChoices(view: TradingExchangeView, form: OrderForm): OrderTypeChoices {
   const hkBuy = form.order_side === 'BUY' && form.market_id === 'HKG';
   return {
-    items: view.orderTypes.filter((t) => !(hkBuy && t.order_type_id === 'AO')),
+    // a buy form offers no odd-lot sell: the server takes odd lots only as sells
+    items: view.orderTypes.filter(
+      (t) =>
+        !(hkBuy && t.order_type_id === 'AO') &&
+        !(form.order_side === 'BUY' && t.order_type_id === ODD_LOT_TYPE),
+    ),
     value: form.is_odd_lot ? ODD_LOT_TYPE : form.order_type_id,
     enabled: view.orderTypes.length > 1,
     invalid: view.orderTypes.length === 0 && Boolean(form.stock_symbol),
@@ -70,7 +79,12 @@ export function orderTypeUpdates(
 
 export function orderTermUpdates(value: string, form: OrderForm, expiry: string): FormUpdate[] {
   if (value === form.order_term_id) return [];
-  return expiry ? [['order_term_id', value], ['expiry_date', expiry]] : [['order_term_id', value]];
+  return expiry
+    ? [
+        ['order_term_id', value],
+        ['expiry_date', expiry],
+      ]
+    : [['order_term_id', value]];
 }
 
 /**

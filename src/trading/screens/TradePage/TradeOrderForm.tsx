@@ -14,6 +14,8 @@ import { formatWithPattern } from '../../../core/format/numberFormat.ts';
 import type { PositionRecord } from '../../../account/state/portfolio.ts';
 import type { DepthLevel, QuoteRecord } from '../../../marketdata/state/streamingQuote.ts';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
+import { DisclaimerFooter } from '../../../overview/components/DisclaimerFooter.tsx';
+import { StockConnectMark } from '../../../shell/components/widgets/StockConnectMark.tsx';
 import { StockSearchBox } from '../../../shell/components/widgets/StockSearchBox.tsx';
 import { ChartToolbarIcon } from '../../../shell/icons/kit/ChartToolbarIcon.tsx';
 import { IntradayChart } from '../../../quotes/screens/QuotePage/chart/IntradayChart.tsx';
@@ -82,6 +84,9 @@ export interface TradeOrderFormProps extends OrderFieldsProps {
   onStock: (symbol: string, exchange: string) => void;
   onStockTyped: (text: string) => void;
   ahPair?: { onOpen: () => void };
+  /** the stock can also be traded through the cross-border link */
+  isEligible: boolean;
+  lang: string | undefined;
   submitLabel: string;
   submitDisabled: boolean;
   onSubmit: () => void;
@@ -235,6 +240,7 @@ export function TradeOrderForm(props: TradeOrderFormProps) {
               A/H
             </Button>
           ) : null}
+          {props.isEligible ? <StockConnectMark lang={props.lang} label={t('quote.eligible')} /> : null}
           <Box sx={{ flex: 1 }}>
             <StockSearchBox
               fillid={`${idPrefix}stock_symbol`}
@@ -335,6 +341,7 @@ export function TradeOrderForm(props: TradeOrderFormProps) {
 
       <QuoteMeterDialog />
       <Remarks t={t} />
+      <DisclaimerFooter />
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -169,14 +169,33 @@ describe('TradePage', () => {
     expect(await screen.findByText('Available Quantity 1,050 shares')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Half' }));
     expect(form().order_quantity).toBe(500);
-    // the sandbox offers no odd-lot schedule, so the flag is set as the type select would set it
-    act(() => {
-      store.dispatch({ type: 'UI_MOBTRADE:UPDATE_ORDER_FORM:U', field: 'is_odd_lot', value: true });
-    });
-    expect(form().order_quantity).toBe(50);
+    const type = screen.getByRole('combobox', { name: 'Order Type' });
+    await userEvent.selectOptions(type, 'Sell Odd-lot Order');
+    expect(form()).toMatchObject({ is_odd_lot: true, order_type_id: 'ELO', order_term_id: 'DAY', order_quantity: 50 });
     expect(screen.queryByRole('button', { name: 'Half' })).toBeNull();
-    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Order Type' }), 'ELO');
+    expect(screen.queryByRole('textbox', { name: 'Limit Price' })).toBeNull();
+    // odd shares step one at a time
+    await userEvent.click(screen.getByRole('button', { name: 'Plus' }));
+    expect(form().order_quantity).toBe(51);
+    await userEvent.click(screen.getByRole('button', { name: 'Minus' }));
+
+    // the back end takes an odd lot without a price
+    await userEvent.click(screen.getByRole('button', { name: 'Sell' }));
+    await waitFor(() => expect(store.getState().ui_mobTrade.isShowConfirmDialog).toBe(true));
+    expect(form()).toMatchObject({ is_odd_lot: true, order_quantity: 50, order_price: -1 });
+
+    await userEvent.selectOptions(type, 'ELO');
     expect(form()).toMatchObject({ is_odd_lot: false, order_quantity: 100 });
+  });
+
+  it('marks a Stock Connect stock once its search data lands, and ends with the disclaimer', async () => {
+    await open('/app/transition/trade/buy/00700/HKEX');
+    expect(await screen.findByRole('button', { name: 'Disclaimer' })).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Stock Connect eligible' })).toBeNull();
+    act(() => {
+      store.dispatch({ type: 'STREAMING_QUOTE:BASE_DATA_RECEIVE:S', data: { code: '00700' }, receivedAt: Date.now() });
+    });
+    expect(await screen.findByRole('img', { name: 'Stock Connect eligible' })).toHaveTextContent('SC');
   });
 
   it('is filled and sent with the keyboard alone, every field named', async () => {
@@ -184,7 +203,10 @@ describe('TradePage', () => {
     const price = await screen.findByRole('textbox', { name: 'Limit Price' });
     await waitFor(() => expect(price).toBeEnabled());
     const quantity = screen.getByRole('textbox', { name: 'Quantity' });
-    expect(screen.getByRole('combobox', { name: 'Order Type' })).toBeEnabled();
+    const type = screen.getByRole('combobox', { name: 'Order Type' });
+    expect(type).toBeEnabled();
+    // odd lots are sells only
+    expect(within(type).queryByRole('option', { name: 'Sell Odd-lot Order' })).toBeNull();
     expect(screen.getByRole('combobox', { name: 'Order Term' })).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: 'Market' })).toBeInTheDocument();
 

@@ -21,6 +21,7 @@ import {
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks.ts';
 import type { RootState } from '../../../core/store/types.ts';
 import { ahStockSelectors, selectAHPairs } from '../../../marketdata/state/ahStock.ts';
+import { streamingQuoteSelectors } from '../../../marketdata/state/streamingQuote.ts';
 import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import { orderTypeOpen } from '../../components/orderTypeOpen.ts';
 import { DIRECTION_UP, type StepDirection } from '../../../shell/components/widgets/stepperRules.ts';
@@ -156,6 +157,8 @@ export function TradePage() {
   const notAllowedMessage = useAppSelector((state) => getUSTradeNotAllowedMessage(state, t));
   const sellable = useAppSelector((state) => sellableOf(state, route));
   const ahPairs = useAppSelector(selectAHPairs);
+  const isEligible = useAppSelector((state) => streamingQuoteSelectors.isEligible(state.streamingQuote));
+  const lang = useAppSelector((state) => state.user.data.lang);
 
   const { orderForm: form, stockInfo } = trade;
   const view = buildTradingExchangeView({ exchangeData, orderForm: form, stockInfo, isPipo });
@@ -304,6 +307,8 @@ export function TradePage() {
           ? { onOpen: () => open(pair.symbol, pair.exchange) }
           : undefined
       }
+      isEligible={isEligible}
+      lang={lang}
       submitLabel={
         condLeg && form.order_type_id !== 'MKT'
           ? t('trade.btn.submit')

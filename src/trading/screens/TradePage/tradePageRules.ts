@@ -8,6 +8,7 @@ import {
   isAUSTradeAllowed,
   isBONDSTradeAllowed,
   isHKTradeAllowed,
+  isPipoStreamingAllowed,
   isSSRealTimeQuoteAllowed,
   isSSTradeAllowed,
   isSZRealTimeQuoteAllowed,
@@ -19,6 +20,8 @@ import {
 import { translate } from '../../../core/i18n/index.ts';
 import type { AppDispatch, RootState } from '../../../core/store/types.ts';
 import { fetchAccountBalance } from '../../../account/actions/portfolio.ts';
+import { subscribeIpo, unsubscribeIpo } from '../../../ipo/actions/ipoStreaming.ts';
+import { getSnapshotQuoteFullPipo } from '../../../ipo/actions/pipo.ts';
 import { fetchAHList } from '../../../marketdata/actions/ahStock.ts';
 import { fetchCodeSearch } from '../../../marketdata/actions/delayQuote.ts';
 import { getDelayQuoteFull, getSnapshotQuoteFull } from '../../../marketdata/actions/snapshotQuote.ts';
@@ -109,10 +112,11 @@ export function mountTradePage(dispatch: AppDispatch, state: RootState, route: T
     if (exchange) {
       // a US stock of a user with US quotes takes its code from the quote's base data
       if (!(isUSExchange(exchange) && isUSQuoteAllowed(state))) void dispatch(setSymbol(route.symbol, exchange));
-      if (!route.isPipo) {
-        if (streams(state, exchange)) subscribe(dispatch, route.symbol);
-        else getQuoteFull(dispatch, state, route.symbol, exchange);
-      }
+      if (route.isPipo) {
+        if (isPipoStreamingAllowed(state)) void dispatch(subscribeIpo(route.symbol, exchange));
+        else void dispatch(getSnapshotQuoteFullPipo(route.symbol, exchange));
+      } else if (streams(state, exchange)) subscribe(dispatch, route.symbol);
+      else getQuoteFull(dispatch, state, route.symbol, exchange);
     }
   }
   void dispatch(fetchAccountBalance());
@@ -124,8 +128,9 @@ export function mountTradePage(dispatch: AppDispatch, state: RootState, route: T
 }
 
 export function unmountTradePage(dispatch: AppDispatch, state: RootState, route: TradeRoute) {
-  if (routeNamesStock(route) && route.exchange && streams(state, route.exchange))
-    dispatch(unsubscribeStreamingQuote());
+  const quoted = routeNamesStock(route) && route.exchange;
+  if (quoted && route.isPipo && isPipoStreamingAllowed(state)) dispatch(unsubscribeIpo());
+  if (quoted && !route.isPipo && streams(state, route.exchange ?? '')) dispatch(unsubscribeStreamingQuote());
   dispatch(clearStreamingQuote());
   dispatch(clearStockIntraday());
 }
@@ -242,7 +247,7 @@ export function applyTradePageRules(
   if (now.quoteFail && !before.quoteFail && isUSExchange(exchange) && routeNamesStock(route))
     void dispatch(setSymbol(route.symbol, exchange));
 
-  // the delay toggle: the quote comes from the newly chosen source
+  // the delay toggle: the quote comes from the newly chosen source; the grey market has only its own
   if (now.showDelayQuote !== before.showDelayQuote && routeNamesStock(route) && route.exchange && !route.isPipo) {
     if (streams(getState(), exchange)) subscribe(dispatch, route.symbol);
     else {

@@ -6,6 +6,7 @@ import { toSymbolWithSuffix } from '../../../../core/format/exchange.ts';
 import type { ListedStock } from '../../../../marketdata/state/ahStock.ts';
 import type { BaseData } from '../../../../marketdata/state/streamingQuote.ts';
 import type { Translate } from '../../../../shell/components/dialogs/types.ts';
+import { StockConnectMark, markBadge } from '../../../../shell/components/widgets/StockConnectMark.tsx';
 import { StockSearchBox } from '../../../../shell/components/widgets/StockSearchBox.tsx';
 import { isUSQuote } from '../details/priceFormat.ts';
 
@@ -60,20 +61,6 @@ export function mayOpenTwin(target: string, showDelayQuote: boolean, r: AHRights
   }
 }
 
-const ELIGIBLE_MARK: Record<string, string> = { zh_CN: '通', zh_HK: '通' };
-
-const badge = {
-  minWidth: 28,
-  minHeight: 28,
-  px: 0.5,
-  borderRadius: 1,
-  fontSize: '0.75rem',
-  fontWeight: 700,
-  border: 1,
-  borderColor: 'primary.main',
-  color: 'primary.main',
-} as const;
-
 export const SearchLine = memo(function SearchLine(p: SearchLineProps) {
   const twin = p.ahStock as Partial<ListedStock>;
   const openTwin = () => {
@@ -95,20 +82,11 @@ export const SearchLine = memo(function SearchLine(p: SearchLineProps) {
         />
       </Box>
       {p.isInAHList && (
-        <ButtonBase sx={badge} onClick={openTwin} aria-label={p.t('quote.ahstock')}>
+        <ButtonBase sx={markBadge} onClick={openTwin} aria-label={p.t('quote.ahstock')}>
           A/H
         </ButtonBase>
       )}
-      {p.isEligible && (
-        <Box
-          component="span"
-          role="img"
-          aria-label={p.t('quote.eligible')}
-          sx={{ ...badge, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          {ELIGIBLE_MARK[p.lang ?? ''] ?? 'SC'}
-        </Box>
-      )}
+      {p.isEligible && <StockConnectMark lang={p.lang} label={p.t('quote.eligible')} />}
     </Box>
   );
 });

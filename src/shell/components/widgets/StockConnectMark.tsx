@@ -1,0 +1,29 @@
+// The mark of a stock that can also be traded through the cross-border link, in the user's language.
+import Box from '@mui/material/Box';
+
+const MARK: Record<string, string> = { zh_CN: '通', zh_HK: '通' };
+
+export const markBadge = {
+  minWidth: 28,
+  minHeight: 28,
+  px: 0.5,
+  borderRadius: 1,
+  fontSize: '0.75rem',
+  fontWeight: 700,
+  border: 1,
+  borderColor: 'primary.main',
+  color: 'primary.main',
+} as const;
+
+export function StockConnectMark({ lang, label }: { lang?: string; label: string }) {
+  return (
+    <Box
+      component="span"
+      role="img"
+      aria-label={label}
+      sx={{ ...markBadge, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+    >
+      {MARK[lang ?? ''] ?? 'SC'}
+    </Box>
+  );
+}
