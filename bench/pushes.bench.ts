@@ -1,7 +1,7 @@
 // Cost of a streaming push on the main thread: the transform of the pushed record and its fold through the
 // store's reducers, as the quote page's subscriptions run them.
 import { performance } from 'node:perf_hooks';
-import { loadSettings } from '../config/settings.ts';
+import { inAppModules } from './lib/appInNode.ts';
 import type { Benchmark } from './lib/figures.ts';
 
 const INTRADAY_POINTS = 330;
@@ -104,17 +104,7 @@ async function measure() {
 const benchmark: Benchmark = {
   name: 'Streaming pushes',
   async run() {
-    const global = globalThis as Record<string, unknown>;
-    const saved = { env: process.env.NODE_ENV, warn: console.warn, window: global.window };
-    // The app's modules read their build-time settings from a global that the bundler defines.
-    global.__APP_SETTINGS__ = loadSettings();
-    // As the built app runs: the state container's development checks are left out of a build.
-    process.env.NODE_ENV = 'production';
-    // Node has no local storage; the persisted slices only warn about it.
-    console.warn = () => {};
-    // The streaming clients are made when their module loads; nothing here connects them.
-    global.window ??= globalThis;
-    try {
+    return inAppModules(async () => {
       const { intradayMs, quoteMs, slices } = await measure();
       return [
         {
@@ -131,13 +121,7 @@ const benchmark: Benchmark = {
           goal: QUOTE_GOAL_US,
         },
       ];
-    } finally {
-      // process.env keeps texts only, so an unset name is deleted rather than set to undefined
-      if (saved.env === undefined) delete process.env.NODE_ENV;
-      else process.env.NODE_ENV = saved.env;
-      console.warn = saved.warn;
-      if (saved.window === undefined) delete global.window;
-    }
+    });
   },
 };
 export default benchmark;

@@ -1,7 +1,7 @@
 // Cost of one watchlist push on the main thread as the list grows: the US row's transform, its fold through the
 // store's reducers and the loader's rebuild of the merged per-market lists.
 import { performance } from 'node:perf_hooks';
-import { loadSettings } from '../config/settings.ts';
+import { inAppModules } from './lib/appInNode.ts';
 import type { Benchmark, Figure } from './lib/figures.ts';
 
 const SIZES = [30, 60, 120] as const;
@@ -82,17 +82,7 @@ async function perPush(rows: number): Promise<number> {
 const benchmark: Benchmark = {
   name: 'Watchlist pushes',
   async run() {
-    const global = globalThis as Record<string, unknown>;
-    const saved = { env: process.env.NODE_ENV, warn: console.warn, window: global.window };
-    // The app's modules read their build-time settings from a global that the bundler defines.
-    global.__APP_SETTINGS__ = loadSettings();
-    // As the built app runs: the state container's development checks are left out of a build.
-    process.env.NODE_ENV = 'production';
-    // Node has no local storage; the persisted slices only warn about it.
-    console.warn = () => {};
-    // The streaming clients are made when their module loads; nothing here connects them.
-    global.window ??= globalThis;
-    try {
+    return inAppModules(async () => {
       const costs: number[] = [];
       for (const rows of SIZES) costs.push(await perPush(rows));
       const figures: Figure[] = SIZES.map((rows, i) => ({
@@ -108,13 +98,7 @@ const benchmark: Benchmark = {
         goal: GROWTH_GOAL,
       });
       return figures;
-    } finally {
-      // process.env keeps texts only, so an unset name is deleted rather than set to undefined
-      if (saved.env === undefined) delete process.env.NODE_ENV;
-      else process.env.NODE_ENV = saved.env;
-      console.warn = saved.warn;
-      if (saved.window === undefined) delete global.window;
-    }
+    });
   },
 };
 export default benchmark;

@@ -3,7 +3,7 @@
 // as replies with a code, so that the app can name them.
 import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
-import { sendJson } from '../lib/router.ts';
+import { jsonObject, sendJson, textOf } from '../lib/router.ts';
 import { demoUsers, findUser, type DemoUser } from './data.ts';
 import { onReset } from '../state.ts';
 import { authenticate, findSession } from './sessions.ts';
@@ -24,21 +24,10 @@ const original = new Map(
 const result = (r: SandboxRequest, error_code: string, description = '') =>
   sendJson(r.res, 200, { result: { error_code, description } });
 
-function body(r: SandboxRequest): Record<string, unknown> {
-  try {
-    const value: unknown = r.json();
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** Checks the change and applies it; answers the refusal itself and gives false when refused. */
 function changeOf(r: SandboxRequest, user: DemoUser, fields: Record<string, unknown>): boolean {
-  const oldPassword = text(fields.oldPassword);
-  const newPassword = text(fields.newPassword);
+  const oldPassword = textOf(fields.oldPassword);
+  const newPassword = textOf(fields.newPassword);
   if (fields.companyId !== settings.COMPANY_ID) {
     result(r, 'INVALID_DATA', 'companyId is required');
     return false;
@@ -74,7 +63,7 @@ const forgetRequests: ForgetRecord[] = [];
 
 export function mountPassword(router: Router) {
   router.post(`${BACKEND}/auth/changePassword`, (r) => {
-    const fields = body(r);
+    const fields = jsonObject(r);
     const session = findSession(
       (s) => !s.revoked && s.loginToken === fields.token && s.user.loginId === fields.username,
     );
@@ -89,13 +78,13 @@ export function mountPassword(router: Router) {
         result: { error_code: 'UNAUTHORIZED', description: 'Invalid or expired access token' },
       });
     }
-    if (changeOf(r, auth.session.user, body(r))) result(r, 'NO_ERROR');
+    if (changeOf(r, auth.session.user, jsonObject(r))) result(r, 'NO_ERROR');
   });
 
   // The reset mail goes to the address on record; the reply says only whether the two match.
   router.post(`${BACKEND}/api2/user/password/forget`, (r) => {
-    const fields = body(r);
-    const userId = text(fields.userId);
+    const fields = jsonObject(r);
+    const userId = textOf(fields.userId);
     const header = r.header('x-access-token')?.trim() ?? '';
     forgetRequests.push({
       userId,
@@ -107,7 +96,7 @@ export function mountPassword(router: Router) {
     const matches =
       fields.companyId === settings.COMPANY_ID &&
       user !== undefined &&
-      text(fields.email).toLowerCase() === String(user.loginData.email ?? '').toLowerCase();
+      textOf(fields.email).toLowerCase() === String(user.loginData.email ?? '').toLowerCase();
     sendJson(r.res, 200, { error_code: matches ? 'NO_ERROR' : 'INVALID_INPUT' });
   });
 }

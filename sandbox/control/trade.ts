@@ -1,25 +1,16 @@
 // Test-only controls of the trade resource. Sessions are named by the `sid` claim of their access token.
 import type { Router, SandboxRequest } from '../lib/router.ts';
-import { sendJson } from '../lib/router.ts';
+import { jsonObject, sendJson } from '../lib/router.ts';
 import { heldOrdersOf, setMarketOpen } from '../backend/trade.ts';
 
 const ROOT = '/__control/trade';
-
-function body(r: SandboxRequest): Record<string, unknown> {
-  try {
-    const value: unknown = r.json();
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 const unknownSession = (r: SandboxRequest) => sendJson(r.res, 404, { error: 'unknown_session' });
 
 export function mountTradeControl(router: Router) {
   // {sid, open}: the session's markets trade (true) or are closed (false); null follows the clock
   router.post(`${ROOT}/market`, (r) => {
-    const { sid, open } = body(r);
+    const { sid, open } = jsonObject(r);
     const value = typeof open === 'boolean' ? open : null;
     return setMarketOpen(String(sid ?? ''), value) ? sendJson(r.res, 200, { ok: true }) : unknownSession(r);
   });

@@ -17,6 +17,19 @@ export interface SandboxRequest {
   header(name: string): string | undefined;
 }
 
+/** A JSON body that is an object, or {} for anything else: handlers then check each field they read. */
+export function jsonObject(r: SandboxRequest): Record<string, unknown> {
+  try {
+    const value: unknown = r.json();
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A field that must be a string; anything else counts as empty. */
+export const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+
 export type Handler = (r: SandboxRequest) => void | Promise<void>;
 
 interface Route {

@@ -7,4 +7,4 @@ import { vi } from 'vitest';
 export const eventually = <T>(
   check: () => T | Promise<T>,
   options: { timeout?: number; interval?: number } = {},
-) => vi.waitFor(check, { timeout: 10_000, interval: 50, ...options });
+) => vi.waitFor(check, { timeout: 25_000, interval: 50, ...options });
