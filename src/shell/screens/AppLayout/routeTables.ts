@@ -17,6 +17,14 @@ const TradeTabPage = lazy(() =>
   import('../../../trading/screens/TradeTabPage/index.ts').then((m) => ({ default: m.TradeTabPage })),
 );
 
+const BalancePage = lazy(() =>
+  import('../../../account/screens/BalancePage/index.ts').then((m) => ({ default: m.BalancePage })),
+);
+
+const PdfViewer = lazy(() =>
+  import('../../../account/screens/PdfViewer/index.ts').then((m) => ({ default: m.PdfViewer })),
+);
+
 type DetailDialog = keyof typeof import('../../../trading/screens/OrderDetailDialogs/OrderDetailDialogs.tsx');
 const detailDialog = (name: DetailDialog) =>
   lazy(() =>
@@ -135,7 +143,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
     screen: settingsScreen('UnsubscribeDonePage'),
   },
   { ...prefix('/app/settings', 'SettingsPage'), screen: settingsScreen('SettingsPage') },
-  exact('/app/balance', 'BalancePage'),
+  { ...exact('/app/balance', 'BalancePage'), screen: BalancePage },
   exact('/app/priceAlert', 'PriceAlertPage'),
   exact('/app/priceAlertAdd', 'PriceAlertAddPage'),
   prefix('/app/eCorpAction', 'CorporateActionPage'),
@@ -189,7 +197,7 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'QuickTradeModal', Dialog: QuickTradeModalHost },
   { name: 'AccountDocumentDialog' },
   { name: 'OrderConfirmDialogs', Dialog: OrderConfirmDialogsHost },
-  { name: 'PdfViewer' },
+  { name: 'PdfViewer', Dialog: PdfViewer },
   { name: 'ChatPdfViewer' },
   { name: 'OrderCancelDialogs' },
   { name: 'OrderModifyDialogs' },

@@ -24,6 +24,9 @@ import {
 } from '../../../shell/router/index.ts';
 
 const TradePage = lazy(() => import('../TradePage/TradePage.tsx').then((m) => ({ default: m.TradePage })));
+const PositionsTab = lazy(() =>
+  import('../../../account/screens/Positions/index.ts').then((m) => ({ default: m.PositionsTab })),
+);
 const OrderEnquiryPage = lazy(() =>
   import('../OrderHistory/OrderEnquiryPage.tsx').then((m) => ({ default: m.OrderEnquiryPage })),
 );
@@ -34,7 +37,7 @@ const BASE = '/app/transition';
 export const PANEL_ROUTES: readonly ScreenRow[] = [
   { path: `${BASE}/trade/:side/:symbol?/:exchange?`, exact: true, name: 'TradePage', screen: TradePage },
   { path: `${BASE}/editorder`, exact: true, name: 'OrderBookPage' },
-  { path: `${BASE}/position`, exact: true, name: 'PositionsPage' },
+  { path: `${BASE}/position`, exact: true, name: 'PositionsPage', screen: PositionsTab },
   { path: `${BASE}/enquiry`, exact: true, name: 'OrderEnquiryPage', screen: OrderEnquiryPage },
 ];
 
