@@ -1,81 +1,84 @@
-// A list that reloads when pulled down from its top. The pull follows the finger up to `damping`
-// pixels; letting go past `distance` reloads and shows the refreshing state for a short while.
+// A list that refreshes when pulled down from its top. Touch only: a mouse or keyboard user has the
+// header's Reload button for the same fetch.
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { SmallSpinner } from '../dialogs/progress.tsx';
 
 export interface PullToRefreshProps {
   onRefresh: () => void;
-  distance?: number;
-  damping?: number;
-  /** How long the refreshing state shows, in ms. */
-  refreshingMs?: number;
   children: ReactNode;
+  /** How far the finger must travel, in CSS pixels, for a pull to refresh. */
+  distanceToRefresh?: number;
+  /** The most the content moves down, however far the finger goes. */
+  damping?: number;
+  /** How long the refreshing state shows, whatever the fetch does. */
+  refreshingMs?: number;
 }
+
+const atTop = (element: HTMLElement | null) =>
+  window.scrollY <= 0 && (element === null || element.scrollTop <= 0);
 
 export function PullToRefresh({
   onRefresh,
-  distance = 100,
+  children,
+  distanceToRefresh = 100,
   damping = 100,
   refreshingMs = 500,
-  children,
 }: PullToRefreshProps) {
-  const start = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
-    // only a pull that starts with the page at its top
-    const scroller = document.scrollingElement;
-    start.current = (scroller?.scrollTop ?? 0) <= 0 ? e.touches[0]?.clientY : undefined;
+  const onTouchStart = (event: TouchEvent) => {
+    start.current = !refreshing && atTop(box.current) ? event.touches[0].clientY : null;
   };
-  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
-    if (start.current === undefined) return;
-    const moved = (e.touches[0]?.clientY ?? start.current) - start.current;
-    setPull(Math.max(0, Math.min(moved, damping)));
+  const onTouchMove = (event: TouchEvent) => {
+    if (start.current === null) return;
+    setPulled(Math.max(0, event.touches[0].clientY - start.current));
   };
   const onTouchEnd = () => {
-    const pulled = pull;
-    start.current = undefined;
-    setPull(0);
-    if (pulled < Math.min(distance, damping) || refreshing) return;
+    const far = start.current !== null && pulled >= distanceToRefresh;
+    start.current = null;
+    setPulled(0);
+    if (!far) return;
     setRefreshing(true);
     onRefresh();
+    clearTimeout(timer.current);
     timer.current = setTimeout(() => setRefreshing(false), refreshingMs);
   };
 
+  const offset = refreshing ? 40 : Math.min(damping, pulled / 2);
   return (
     <Box
+      ref={box}
+      aria-busy={refreshing}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
-      onTouchCancel={() => {
-        start.current = undefined;
-        setPull(0);
-      }}
-      aria-busy={refreshing}
+      onTouchCancel={onTouchEnd}
+      sx={{ position: 'relative', overflow: 'hidden' }}
     >
       <Box
+        aria-hidden
         sx={{
-          height: refreshing ? 40 : pull / 2,
-          overflow: 'hidden',
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: offset,
           display: 'flex',
-          justifyContent: 'center',
           alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
         }}
       >
-        {refreshing || pull > 0 ? (
-          <CircularProgress
-            size={24}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={(pull / Math.min(distance, damping)) * 100}
-            aria-hidden
-          />
-        ) : null}
+        {pulled > 0 || refreshing ? <SmallSpinner /> : null}
       </Box>
-      {children}
+      <Box sx={{ transform: offset ? `translateY(${offset}px)` : undefined }}>{children}</Box>
     </Box>
   );
 }

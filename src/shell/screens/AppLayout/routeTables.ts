@@ -5,6 +5,10 @@ import { headerScreen } from '../../headers/index.ts';
 import { BottomNavBar, QuoteNavBar } from '../../components/navbars/index.ts';
 import type { ScreenRow } from '../../router/index.ts';
 import { OrderConfirmDialogsHost } from '../../../trading/screens/OrderConfirmDialogs/OrderConfirmDialogsHost.tsx';
+import {
+  OrderCancelDialogsHost,
+  OrderModifyDialogsHost,
+} from '../../../trading/screens/OrderBookDialogs/OrderBookDialogsHost.tsx';
 import { QuickTradeModalHost } from '../../../trading/screens/QuickTradeModal/QuickTradeModalHost.tsx';
 
 const ForgetPasswordPage = lazy(() =>
@@ -199,8 +203,8 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'OrderConfirmDialogs', Dialog: OrderConfirmDialogsHost },
   { name: 'PdfViewer', Dialog: PdfViewer },
   { name: 'ChatPdfViewer' },
-  { name: 'OrderCancelDialogs' },
-  { name: 'OrderModifyDialogs' },
+  { name: 'OrderCancelDialogs', Dialog: OrderCancelDialogsHost },
+  { name: 'OrderModifyDialogs', Dialog: OrderModifyDialogsHost },
   { name: 'SuspendDialog', Dialog: quoteScreen('SuspendDialog') },
   { name: 'TransactionDetailDialog', Dialog: detailDialog('TransactionDetailDialogHost') },
   { name: 'OrderDetailDialog', Dialog: detailDialog('OrderDetailDialogHost') },

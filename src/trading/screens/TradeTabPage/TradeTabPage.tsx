@@ -24,6 +24,9 @@ import {
 } from '../../../shell/router/index.ts';
 
 const TradePage = lazy(() => import('../TradePage/TradePage.tsx').then((m) => ({ default: m.TradePage })));
+const OrderBookPage = lazy(() =>
+  import('../OrderBookPage/OrderBookPage.tsx').then((m) => ({ default: m.OrderBookPage })),
+);
 const PositionsTab = lazy(() =>
   import('../../../account/screens/Positions/index.ts').then((m) => ({ default: m.PositionsTab })),
 );
@@ -33,10 +36,9 @@ const OrderEnquiryPage = lazy(() =>
 
 const BASE = '/app/transition';
 
-// A row without a screen keeps the tab's place until its screen is part of the app.
 export const PANEL_ROUTES: readonly ScreenRow[] = [
   { path: `${BASE}/trade/:side/:symbol?/:exchange?`, exact: true, name: 'TradePage', screen: TradePage },
-  { path: `${BASE}/editorder`, exact: true, name: 'OrderBookPage' },
+  { path: `${BASE}/editorder`, exact: true, name: 'OrderBookPage', screen: OrderBookPage },
   { path: `${BASE}/position`, exact: true, name: 'PositionsPage', screen: PositionsTab },
   { path: `${BASE}/enquiry`, exact: true, name: 'OrderEnquiryPage', screen: OrderEnquiryPage },
 ];
