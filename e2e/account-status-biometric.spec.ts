@@ -151,7 +151,8 @@ const keptSecretMode = (page: Page) =>
 /** The enrolment wizard from its first step to the security PIN and Enable. */
 async function enrolThroughWizard(page: Page) {
   await goInside(page, '#/login/biometric_instructions');
-  await expect(page.getByRole('heading', { name: 'Terms of Biometric Login' })).toBeVisible();
+  // the server's terms (its own h3) replace the built-in ones: a tap while they arrive can miss the button
+  await expect(page.locator('h3', { hasText: 'Terms of Biometric Login' })).toBeVisible();
   await page.getByRole('button', { name: 'Accept' }).click();
   await expect(page.getByRole('heading', { name: 'Security Password' })).toBeVisible();
   await page.getByLabel('Enter Current Security Password').fill(PIN);
