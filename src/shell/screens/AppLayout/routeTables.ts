@@ -25,6 +25,10 @@ type WatchListScreen = keyof typeof import('../../../quotes/screens/WatchListPag
 const watchListScreen = (name: WatchListScreen) =>
   lazy(() => import('../../../quotes/screens/WatchListPage/index.ts').then((m) => ({ default: m[name] })));
 
+type PriceAlertScreen = keyof typeof import('../../../info/screens/PriceAlertPage/index.ts');
+const priceAlertScreen = (name: PriceAlertScreen) =>
+  lazy(() => import('../../../info/screens/PriceAlertPage/index.ts').then((m) => ({ default: m[name] })));
+
 const IconListPage = lazy(() => import('../IconGallery/index.ts').then((m) => ({ default: m.IconGallery })));
 
 const tutorialDialog = (name: 'TutorialDialog' | 'InfoDisclaimerDialog') =>
@@ -128,7 +132,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   },
   { ...prefix('/app/settings', 'SettingsPage'), screen: settingsScreen('SettingsPage') },
   exact('/app/balance', 'BalancePage'),
-  exact('/app/priceAlert', 'PriceAlertPage'),
+  { ...exact('/app/priceAlert', 'PriceAlertPage'), screen: priceAlertScreen('PriceAlertPage') },
   exact('/app/priceAlertAdd', 'PriceAlertAddPage'),
   prefix('/app/eCorpAction', 'CorporateActionPage'),
   {
