@@ -3,7 +3,7 @@
 import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
-import { findStock, stocks, type SandboxStock } from '../marketdata/stocks.ts';
+import { findStock, type SandboxStock } from '../marketdata/stocks.ts';
 import { defaultAppDetails } from './appDetailsData.ts';
 import { issueMktDataToken } from './mktDataTokens.ts';
 import { secondLoginIsFresh } from './security.ts';
@@ -23,6 +23,7 @@ import {
   orderBookEntry,
   orderRecord,
   POSITIONS,
+  positionMarket,
   positionRecord,
   seededOrder,
   serverLang,
@@ -315,7 +316,7 @@ function positions(session: Session, lang: ServerLang) {
   for (const account of accountsOf(session)) {
     const byMarket: Record<string, unknown[]> = {};
     for (const seed of POSITIONS[account] ?? []) {
-      const market = stocks.find((s) => s.symbol === seed.symbol)?.marketId ?? '';
+      const market = positionMarket(seed.symbol);
       (byMarket[market] ??= []).push(positionRecord(seed, lang, costs.get(`${seed.symbol}_${market}`)));
     }
     portfolios[account] = byMarket;

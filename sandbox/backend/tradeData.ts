@@ -223,34 +223,85 @@ interface PositionSeed {
   symbol: string;
   quantity: number;
   averageCost: number;
+  /** priced at the 15-minute-delayed last price rather than the previous close */
+  delayed?: boolean;
 }
+
+/** Holdings outside the quoted stock list: a fund and a Taiwan stock. */
+const OTHER_HOLDINGS: Record<
+  string,
+  { names: StockNames; exchangeId: string; marketId: string; currency: string; previousClose: number }
+> = {
+  '02800': {
+    names: { zh_TW: '盈富基金', zh_CN: '盈富基金', en_US: 'TRACKER FUND OF HONG KONG' },
+    exchangeId: 'SEHK',
+    marketId: 'HKG',
+    currency: 'HKD',
+    previousClose: 25.6,
+  },
+  '2330': {
+    names: { zh_TW: '台積電', zh_CN: '台积电', en_US: 'TSMC' },
+    exchangeId: 'TWSE',
+    marketId: 'TWSE',
+    currency: 'TWD',
+    previousClose: 1050,
+  },
+};
+
+/** HKD per unit of each trading currency, for the HKD-equivalent values. */
+export const HKD_RATES: Record<string, number> = { HKD: 1, USD: 7.8, CNY: 1.08, TWD: 0.25 };
 
 /** Holdings per account, kept apart per market as the back end groups them. */
 export const POSITIONS: Record<string, PositionSeed[]> = {
   '80012345': [
-    { symbol: '00700', quantity: 500, averageCost: 352.4 },
+    { symbol: '00700', quantity: 500, averageCost: 352.4, delayed: true },
     { symbol: '00005', quantity: 2000, averageCost: 61.2 },
+    { symbol: '02800', quantity: 1000, averageCost: 24.1 },
     { symbol: '600519', quantity: 100, averageCost: 1650 },
+    { symbol: '000001', quantity: 300, averageCost: 11.2 },
     { symbol: 'AAPL', quantity: 30, averageCost: 172.35 },
+    { symbol: '2330', quantity: 200, averageCost: 980 },
   ],
   '80012346': [{ symbol: '00941', quantity: 1000, averageCost: 68.9 }],
 };
 
+/** The market a holding is filed under. */
+export function positionMarket(symbol: string): string {
+  return OTHER_HOLDINGS[symbol]?.marketId ?? stocks.find((s) => s.symbol === symbol)?.marketId ?? '';
+}
+
+/** The Hong Kong close (16:08) of the last weekday before now: when the delayed prices were taken. */
+function delayedPriceTime(now = Date.now()): number {
+  const day = 86_400_000;
+  const hkMidnight = Math.floor((now + 8 * 3600_000) / day) * day - 8 * 3600_000;
+  let at = hkMidnight + (16 * 60 + 8) * 60_000;
+  if (at > now) at -= day;
+  while ([0, 6].includes(new Date(at + 8 * 3600_000).getUTCDay())) at -= day;
+  return at;
+}
+
 export function positionRecord(seed: PositionSeed, lang: ServerLang, averageCost = seed.averageCost) {
-  const s = byCode(seed.symbol);
+  const other = OTHER_HOLDINGS[seed.symbol];
+  const s = other ? undefined : byCode(seed.symbol);
+  const currency = other?.currency ?? s!.currency;
+  const price = other ? other.previousClose : seed.delayed ? s!.last : s!.previousClose;
+  const value = price * seed.quantity;
   return {
-    stock_symbol: s.symbol,
-    stock_name: s.names[lang],
-    exchange_id: s.tradeExchange,
-    market_id: s.marketId,
-    currency_code: s.currency,
-    quantity: seed.quantity,
-    available_for_sell: seed.quantity,
-    average_cost: averageCost.toFixed(3),
-    pl_average_cost: averageCost.toFixed(3),
-    market_price: s.last.toFixed(3),
-    market_value: (s.last * seed.quantity).toFixed(2),
-    unrealized_pl: ((s.last - averageCost) * seed.quantity).toFixed(2),
+    stock_symbol: seed.symbol,
+    stock_name: (other?.names ?? s!.names)[lang],
+    exchange_id: other?.exchangeId ?? s!.tradeExchange,
+    market_id: other?.marketId ?? s!.marketId,
+    original_currency_code: currency,
+    mktValuePrvCloseCcy: value.toFixed(3),
+    market_value_based_on_close_price: (value * HKD_RATES[currency]).toFixed(2),
+    prev_close: price.toFixed(3),
+    is15MinsDealy: seed.delayed === true,
+    updateTime: seed.delayed ? delayedPriceTime() : undefined,
+    on_hand_quantity: String(seed.quantity),
+    available_for_sell: String(seed.quantity),
+    ...(seed.symbol === '00005' ? { other_counter_list: '80005 (RMB counter)' } : {}),
+    avg_cost: averageCost.toFixed(3),
+    pl_avg_cost: averageCost.toFixed(3),
   };
 }
 
@@ -282,14 +333,16 @@ export const BALANCES: Record<
 
 export function accountBalance(accountId: string) {
   const b = BALANCES[accountId];
-  const hkd = b.balances.HKD;
+  // the whole account in HKD
+  const hkd = (field: 'available_cash_balance' | 'buying_power') =>
+    Object.entries(b.balances).reduce((sum, [ccy, r]) => sum + Number(r[field]) * HKD_RATES[ccy], 0);
   return {
     margin_account: b.margin,
     balances: b.balances,
     consolidated: {
       currency: 'HKD',
-      available_cash_balance: hkd.available_cash_balance,
-      buying_power: hkd.buying_power,
+      available_cash_balance: money(hkd('available_cash_balance')),
+      buying_power: money(hkd('buying_power')),
       available_withdrawal_margin: money(b.margin ? 80_000 : 0),
       loan_limit: money(b.margin ? 200_000 : 0),
     },

@@ -16,7 +16,6 @@ export const KEPT_ON_LOGOUT: readonly RootKey[] = [
   'ui_mobTutorial',
   'ui_infoDisclaimer',
   'ui_mobPipoList',
-  'fundSheet',
   'actionLogger',
 ];
 

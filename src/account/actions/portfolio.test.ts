@@ -9,6 +9,7 @@ import { fundSheetService } from '../services/fundSheetService.ts';
 import type { PositionRecord } from '../state/portfolio.ts';
 import { downloadFundSheet, searchFundSheet } from './fundSheet.ts';
 import { fetchAccountBalance, fetchPortfolio, tagPosition } from './portfolio.ts';
+import { updateAverageCost } from './position.ts';
 import { holdStore } from '../../test/storeHolder.ts';
 
 let store: AppStore;
@@ -121,6 +122,22 @@ describe('fund sheets', () => {
       fundSheetList: [],
       isFetching: false,
       lastAction: 'FUNDSHEET:SEARCH_FUND_SHEET_FAIL:S',
+    });
+  });
+});
+
+describe('updateAverageCost', () => {
+  it('saves a holding’s average costs, which the next portfolio carries; a refusal gives _FAIL', async () => {
+    const ok = await store.dispatch(updateAverageCost('00005', 'HKG', '60.5', '60.5'));
+    expect(ok).toMatchObject({ type: 'UI_POSITION:UPDATE_AVERAGE_COST_OK:S', symbol: '00005' });
+    await store.dispatch(fetchPortfolio());
+    const row = store.getState().portfolio.positions['80012345'].find((p) => p.stock_symbol === '00005');
+    expect(row).toMatchObject({ avg_cost: '60.500', original_currency_code: 'HKD', market_id: 'HKG' });
+
+    await store.dispatch(updateAverageCost('09999', 'HKG', '1', '1'));
+    expect(store.getState().ui_mobPosition).toMatchObject({
+      updateAverageCostLastAction: 'UI_POSITION:UPDATE_AVERAGE_COST_FAIL:S',
+      updateAverageCostSymbol: '09999',
     });
   });
 });

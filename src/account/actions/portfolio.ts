@@ -92,17 +92,20 @@ interface PortfolioReply {
   portfolios?: Record<string, Record<string, PositionRecord[]> | undefined>;
 }
 
-/** Positions of the chosen account; a second call while one runs is dropped. */
+/**
+ * Positions of the chosen account; a second call while one runs is dropped. When the choice changed while
+ * it ran, the new account's positions are fetched once it ends.
+ */
 export function fetchPortfolio(
   _unused?: unknown,
   noChannel?: boolean,
 ): AppThunk<Promise<PortfolioAction | undefined>> {
-  return (dispatch, getState) => {
+  return async (dispatch, getState) => {
     const state = getState();
     // the reply is filed under the account chosen now, even if the choice changes meanwhile
     const lang = state.user.data.lang;
     const accountId = getDefaultAccountId(state);
-    return dispatch(
+    const outcome = await dispatch(
       requestFamily({
         types: {
           start: 'PORTFOLIO:FETCHING_PORTFOLIO:S',
@@ -132,6 +135,10 @@ export function fetchPortfolio(
         },
       }),
     );
+    if (outcome && getState().token.accessToken && getDefaultAccountId(getState()) !== accountId) {
+      void dispatch(fetchPortfolio(undefined, noChannel));
+    }
+    return outcome;
   };
 }
 
@@ -151,15 +158,28 @@ const accountOf = (body: BalanceReply | undefined) =>
  * Balances of one account (the chosen one by default); a second call while one runs is dropped. The
  * balances are filed under every exchange key, one _OK each.
  */
+type BalanceCall = { accountId: string; exchangeId?: string };
+type StoreKey = () => RootState;
+/** Per store: the account of the fetch under way, and the latest call for another one dropped meanwhile. */
+const balanceInFlight = new WeakMap<StoreKey, string>();
+const balanceWanted = new WeakMap<StoreKey, BalanceCall>();
+
 export function fetchAccountBalance(
   accountId?: string,
   exchangeId?: string,
 ): AppThunk<Promise<AccountBalanceAction | undefined>> {
-  return (dispatch, getState) => {
+  return async (dispatch, getState) => {
     const state = getState();
     const id = accountId ?? getDefaultAccountId(state);
     const [first, ...others] = BALANCE_EXCHANGE_KEYS;
-    return dispatch(
+    const running = state.accountBalance.lastAction === 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE:S';
+    if (running) {
+      // dropped; but a call for another account (a switch) is made once the running one ends
+      if (balanceInFlight.get(getState) !== id) balanceWanted.set(getState, { accountId: id, exchangeId });
+      return undefined;
+    }
+    balanceInFlight.set(getState, id);
+    const outcome = await dispatch(
       requestFamily({
         types: {
           start: 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE:S',
@@ -192,5 +212,12 @@ export function fetchAccountBalance(
         },
       }),
     );
+    balanceInFlight.delete(getState);
+    const wanted = balanceWanted.get(getState);
+    balanceWanted.delete(getState);
+    if (wanted && wanted.accountId !== id && getState().token.accessToken) {
+      void dispatch(fetchAccountBalance(wanted.accountId, wanted.exchangeId));
+    }
+    return outcome;
   };
 }

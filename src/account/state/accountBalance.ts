@@ -1,4 +1,7 @@
 import type { Reducer } from 'redux';
+import type { LogoutUserAction } from '../../core/store/logout.ts';
+import { getDefaultAccountId } from '../../core/selectors/entitlements.ts';
+import type { RootState } from '../../core/store/types.ts';
 import type { AccountBalanceAction } from '../actions/portfolio.ts';
 
 /** Per currency, decimal texts. */
@@ -24,9 +27,14 @@ export type AccountBalanceEntry = { account_id: string; balances: Record<string,
 export interface AccountBalanceState {
   /** account id -> exchange key -> the account's balances by currency */
   accountBalance: Record<string, Record<string, AccountBalanceEntry>>;
+  /** of the account fetched last */
   consolidated: ConsolidatedBalance;
   isMargin: boolean;
   lastAction: string;
+  /** account id -> its own consolidated figures, so a switch never shows another account's */
+  consolidatedOf: Record<string, ConsolidatedBalance>;
+  /** account id -> margin flag; false while its fetch runs and after a failed one */
+  marginOf: Record<string, boolean>;
 }
 
 export const initialState: AccountBalanceState = {
@@ -34,16 +42,23 @@ export const initialState: AccountBalanceState = {
   consolidated: {},
   isMargin: false,
   lastAction: '',
+  consolidatedOf: {},
+  marginOf: {},
 };
 
-export const reducer: Reducer<AccountBalanceState, AccountBalanceAction | { type: 'USER:LOGOUT_USER:U' }> = (
+export const reducer: Reducer<AccountBalanceState, AccountBalanceAction | LogoutUserAction> = (
   state = initialState,
   action,
 ) => {
   switch (action.type) {
     case 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE:S':
     case 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_FAIL:S':
-      return { ...state, isMargin: false, lastAction: action.type };
+      return {
+        ...state,
+        isMargin: false,
+        marginOf: { ...state.marginOf, [action.accountId]: false },
+        lastAction: action.type,
+      };
     case 'ACCOUNTBALANCE:FETCHING_ACCOUNT_BALANCE_OK:S': {
       const accountId = action.accountId;
       const [entry] = action.data;
@@ -55,6 +70,8 @@ export const reducer: Reducer<AccountBalanceState, AccountBalanceAction | { type
         },
         consolidated: action.consolidated,
         isMargin: action.isMargin,
+        consolidatedOf: { ...state.consolidatedOf, [accountId]: action.consolidated },
+        marginOf: { ...state.marginOf, [accountId]: action.isMargin },
         lastAction: action.type,
       };
     }
@@ -64,3 +81,18 @@ export const reducer: Reducer<AccountBalanceState, AccountBalanceAction | { type
       return state;
   }
 };
+
+const NO_BALANCES: Record<string, BalanceRecord> = {};
+const NO_CONSOLIDATED: ConsolidatedBalance = {};
+
+export const selectAccountBalanceLastAction = (state: RootState) => state.accountBalance.lastAction;
+
+/** The chosen account's balances by currency, as filed under "SEHK". */
+export const selectChosenBalances = (state: RootState) =>
+  state.accountBalance.accountBalance[getDefaultAccountId(state)]?.SEHK?.balances ?? NO_BALANCES;
+
+export const selectChosenConsolidated = (state: RootState) =>
+  state.accountBalance.consolidatedOf[getDefaultAccountId(state)] ?? NO_CONSOLIDATED;
+
+export const selectChosenIsMargin = (state: RootState) =>
+  state.accountBalance.marginOf[getDefaultAccountId(state)] === true;

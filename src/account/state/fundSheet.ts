@@ -1,4 +1,6 @@
 import type { Reducer } from 'redux';
+import type { LogoutUserAction } from '../../core/store/logout.ts';
+import type { RootState } from '../../core/store/types.ts';
 import type { FundSheetAction } from '../actions/fundSheet.ts';
 
 export type FundSheetEntry = { symbol: string; [field: string]: unknown };
@@ -20,8 +22,11 @@ export const initialState: FundSheetState = {
   lastAction: undefined,
 };
 
-// Logout keeps the fact sheets fetched so far.
-export const reducer: Reducer<FundSheetState, FundSheetAction> = (state = initialState, action) => {
+// Logout drops them: one client's holdings and fact sheets never reach the next login.
+export const reducer: Reducer<FundSheetState, FundSheetAction | LogoutUserAction> = (
+  state = initialState,
+  action,
+) => {
   switch (action.type) {
     case 'FUNDSHEET:SEARCH_FUND_SHEET:S':
     case 'FUNDSHEET:DOWNLOAD_FUND_SHEET:S':
@@ -44,7 +49,12 @@ export const reducer: Reducer<FundSheetState, FundSheetAction> = (state = initia
       };
     case 'FUNDSHEET:DOWNLOAD_FUND_SHEET_FAIL:S':
       return { ...state, isFetching: false, fundSheetPdf: undefined, lastAction: action.type };
+    case 'USER:LOGOUT_USER:U':
+      return initialState;
     default:
       return state;
   }
 };
+
+export const selectFundSheetList = (state: RootState) => state.fundSheet.fundSheetList;
+export const selectFundSheetFetching = (state: RootState) => state.fundSheet.isFetching;

@@ -220,7 +220,7 @@ describe('logoutUser', () => {
     expect(after.token).toEqual(initialToken);
     const initial = configureStore().getState();
     const reset = ROOT_KEYS.filter((key) => !KEPT_ON_LOGOUT.includes(key) && !OWN_LOGOUT_RULES.includes(key));
-    expect(reset).toHaveLength(74); // with the index chart state, whose open dialogs would outlive the login
+    expect(reset).toHaveLength(75); // with the index chart state and the last client's fund sheets
     for (const key of reset) expect(after[key], key).toEqual(initial[key]);
     for (const key of KEPT_ON_LOGOUT) expect(after[key], key).toBe(before[key]);
     expect(after.user.data).toMatchObject({ lang: 'en_US', lightTheme: 'nightmode' });

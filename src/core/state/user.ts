@@ -488,3 +488,11 @@ export const selectLightTheme = (state: RootState) => state.user.data.lightTheme
 export const selectUserFetchFailed = (state: RootState) =>
   state.user.fetchingUserLastAction === 'USER:FETCHING_USER_FAIL:S' ||
   state.user.updateUserLastAction === 'USER:UPDATE_USER_FAIL:S';
+
+/** The id of the watchlist group marked default; the empty text when there is none. */
+export const selectDefaultWatchListGroupId = (state: RootState): string | number => {
+  const groups = state.user.data.watchList?.group;
+  return (Array.isArray(groups) ? groups.find((group) => group?.default === true)?.id : undefined) ?? '';
+};
+
+export const selectAddToWatchListLastAction = (state: RootState) => state.user.addToWatchListLastAction;

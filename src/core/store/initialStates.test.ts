@@ -35,7 +35,7 @@ const orderForm = {
 };
 
 // Slices whose owners leave them as they are on logout.
-const KEPT = new Set(['biometric', 'userSecurity', 'pipo', 'eCorpAction', 'fundSheet']);
+const KEPT = new Set(['biometric', 'userSecurity', 'pipo', 'eCorpAction']);
 
 // The defaults the screens run with, field by field and in declaration order.
 const EXPECTED: Partial<Record<keyof RootState, object>> = {
@@ -188,7 +188,14 @@ const EXPECTED: Partial<Record<keyof RootState, object>> = {
     currentSection: '',
   },
   portfolio: { balances: {}, positions: {}, lastAction: '', lastUpdated: none, errorCode: '', errorMsg: '' },
-  accountBalance: { accountBalance: {}, consolidated: {}, isMargin: false, lastAction: '' },
+  accountBalance: {
+    accountBalance: {},
+    consolidated: {},
+    isMargin: false,
+    lastAction: '',
+    consolidatedOf: {},
+    marginOf: {},
+  },
   eCorpAction: { corpActionList: [], isFetching: false, lastAction: '', isShowCaConfirmDialog: false },
   cashInst: {
     isDepositDialog: true,

@@ -118,12 +118,13 @@ const reset: Record<string, SliceModule> = {
       return ui_mobPriceAlert.freshInitialState();
     },
   },
+  fundSheet,
   ipo,
   ui_mobIPOList,
   ui_mobIPOApply,
   accountOpening,
 };
-const kept: Record<string, SliceModule> = { delayTopSector, ui_fsq, eCorpAction, fundSheet, pipo };
+const kept: Record<string, SliceModule> = { delayTopSector, ui_fsq, eCorpAction, pipo };
 const ownRule: Record<string, SliceModule> = { ahStock };
 
 const all = Object.entries({ ...reset, ...kept, ...ownRule });

@@ -113,3 +113,7 @@ export const selectIsShowMessageDialog = (state: RootState) => state.ui_main.isS
 export const selectMessageDialogData = (state: RootState) => state.ui_main.messageDialogData;
 export const selectIsShowNetworkMessageDialog = (state: RootState) =>
   state.ui_main.isShowNetworkMessageDialog;
+export const selectIsShowPDFViewer = (state: RootState) => state.ui_main.isShowPDFViewer;
+export const selectPdfViewrBlob = (state: RootState) => state.ui_main.pdfViewrBlob;
+export const selectPdfName = (state: RootState) => state.ui_main.pdfName;
+export const selectPdfViewMessage = (state: RootState) => state.ui_main.pdfViewMessage;

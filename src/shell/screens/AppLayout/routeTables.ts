@@ -13,6 +13,18 @@ const ForgetPasswordPage = lazy(() =>
   })),
 );
 
+const BalancePage = lazy(() =>
+  import('../../../account/screens/BalancePage/index.ts').then((m) => ({ default: m.BalancePage })),
+);
+
+const PdfViewer = lazy(() =>
+  import('../../../account/screens/PdfViewer/index.ts').then((m) => ({ default: m.PdfViewer })),
+);
+
+const PositionsTabScreen = lazy(() =>
+  import('../../../account/screens/Positions/index.ts').then((m) => ({ default: m.PositionsTabScreen })),
+);
+
 const TradeEntryScreen = lazy(() =>
   import('../../../trading/screens/TradePage/index.ts').then((m) => ({ default: m.TradeEntryScreen })),
 );
@@ -131,7 +143,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
     screen: settingsScreen('UnsubscribeDonePage'),
   },
   { ...prefix('/app/settings', 'SettingsPage'), screen: settingsScreen('SettingsPage') },
-  exact('/app/balance', 'BalancePage'),
+  { ...exact('/app/balance', 'BalancePage'), screen: BalancePage },
   { ...exact('/app/priceAlert', 'PriceAlertPage'), screen: priceAlertScreen('PriceAlertPage') },
   exact('/app/priceAlertAdd', 'PriceAlertAddPage'),
   prefix('/app/eCorpAction', 'CorporateActionPage'),
@@ -139,6 +151,8 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
     ...exact('/app/transition/trade/:side/:symbol?/:exchange?', 'TradePage'),
     screen: TradeEntryScreen,
   },
+  // the positions tab drawn alone until the trade tab page holds it
+  { ...exact('/app/transition/position', 'TradeTabPage'), screen: PositionsTabScreen },
   prefix('/app/transition', 'TradeTabPage'),
   exact('/app/notification', 'NotificationPage'),
   exact('/app/notificationDetail/:type', 'NotificationDetailPage'),
@@ -189,7 +203,7 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'QuickTradeModal', Dialog: QuickTradeModalHost },
   { name: 'AccountDocumentDialog' },
   { name: 'OrderConfirmDialogs', Dialog: OrderConfirmDialogsHost },
-  { name: 'PdfViewer' },
+  { name: 'PdfViewer', Dialog: PdfViewer },
   { name: 'ChatPdfViewer' },
   { name: 'OrderCancelDialogs' },
   { name: 'OrderModifyDialogs' },

@@ -8,10 +8,9 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useId, useState } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { formatAbbreviatedNumber } from '../../../core/format/numbers.ts';
 import { formatWithPattern } from '../../../core/format/numberFormat.ts';
-import type { PositionRecord } from '../../../account/state/portfolio.ts';
 import type { DepthLevel, QuoteRecord } from '../../../marketdata/state/streamingQuote.ts';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
 import { DisclaimerFooter } from '../../../overview/components/DisclaimerFooter.tsx';
@@ -27,8 +26,6 @@ import {
   Remarks,
   ShareButtons,
   TypeAndTermFields,
-  groupedAmount,
-  groupedQuantity,
   type OrderFieldsProps,
 } from '../../components/OrderFields.tsx';
 
@@ -98,7 +95,8 @@ export interface TradeOrderFormProps extends OrderFieldsProps {
   onDepthPrice: (price: number) => void;
   quotaLine?: string;
   updateTimeLine?: string;
-  positions: PositionRecord[];
+  /** the client's positions in the form's market */
+  positionsList: ReactNode;
   onReloadPositions: () => void;
   /** the stock of the intraday panel */
   chartSymbol: string;
@@ -306,37 +304,16 @@ export function TradeOrderForm(props: TradeOrderFormProps) {
             {t('trade.item.reload')}
           </Button>
         </Stack>
-        <Box component="table" sx={{ width: '100%', borderCollapse: 'collapse' }}>
-          <thead>
-            <tr>
-              <Box component="th" sx={{ textAlign: 'left' }} />
-              <Box component="th" sx={{ textAlign: 'right', whiteSpace: 'nowrap' }}>
-                {t('trade.item.mktvalue')}
-              </Box>
-              <Box component="th" sx={{ textAlign: 'right', whiteSpace: 'nowrap', pl: 1 }}>
-                {t('trade.item.qty')}
-              </Box>
-            </tr>
-          </thead>
-          <tbody>
-            {props.positions.map((p, i) => (
-              <tr key={`${p.stock_symbol}_${p.exchange_id}_${i}`}>
-                <td>{`${p.stock_symbol} ${p.stock_name ?? ''}`}</td>
-                <Box component="td" sx={{ textAlign: 'right' }}>
-                  {groupedAmount(Number(p.market_value ?? p.market_value_based_on_close_price ?? 0))}
-                </Box>
-                <Box component="td" sx={{ textAlign: 'right' }}>
-                  {groupedQuantity(Number(p.quantity ?? p.on_hand_quantity ?? 0))}
-                </Box>
-              </tr>
-            ))}
-          </tbody>
-        </Box>
-        {props.positions.length === 0 ? (
-          <Typography variant="body2" color="text.secondary">
-            {t('trade.item.nostock')}
-          </Typography>
-        ) : null}
+        <Stack
+          direction="row"
+          aria-hidden
+          sx={{ gap: 1, px: 1.5, typography: 'caption', color: 'text.secondary', fontWeight: 700 }}
+        >
+          <Box sx={{ flex: 1 }} />
+          <Box sx={{ textAlign: 'right', whiteSpace: 'nowrap' }}>{t('trade.item.mktvalue')}</Box>
+          <Box sx={{ textAlign: 'right', whiteSpace: 'nowrap', minWidth: '4.5em' }}>{t('trade.item.qty')}</Box>
+        </Stack>
+        {props.positionsList}
       </Box>
 
       <QuoteMeterDialog />

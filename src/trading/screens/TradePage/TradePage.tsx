@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fetchPortfolio } from '../../../account/actions/portfolio.ts';
+import { PositionList, PositionsLoader } from '../../../account/screens/Positions/index.ts';
 import { isUSExchange, padStockCode } from '../../../core/format/exchange.ts';
 import { hongKongTime, zonedTime, DATETIME_ZONE_FORMAT } from '../../../core/format/dates.ts';
 import {
@@ -74,13 +75,13 @@ function symbolSuffix(exchange: string) {
   return exchange.slice(0, 2);
 }
 
-/** Where the positions of each market come from, as a pattern on their `market_id`. */
-const POSITION_PATTERNS: Partial<Record<ExchangeCode, RegExp>> = {
-  HK: /HKG|SEHKMB/,
-  US: /US|NYSE/,
-  SS: /SHA|MAMKMB/,
-  SZ: /SZA|SZMKMB/,
-  ASX: /AU|ASX/,
+/** The positions list's market filter for each of the form's markets; any other shows every row. */
+const POSITION_FILTERS: Partial<Record<ExchangeCode, string>> = {
+  HK: 'HKG|SEHKMB',
+  US: 'US|NYSE',
+  SS: 'SHA|MAMKMB',
+  SZ: 'SZA|SZMKMB',
+  ASX: 'AU|ASX',
 };
 
 const QUOTE_METER_KEYS: Record<string, 'SEHK' | 'Z' | 'S'> = { HKEX: 'SEHK', SZEX: 'Z', SSEX: 'S' };
@@ -89,7 +90,6 @@ const selectTradeSlice = (state: RootState) => state.ui_mobTrade;
 const selectExchangeDataSlice = (state: RootState) => state.exchangeData;
 const selectStreamingQuote = (state: RootState) => state.streamingQuote;
 const selectDelayRows = (state: RootState) => state.stockQuote.data;
-const selectPositions = (state: RootState) => state.portfolio.positions;
 const selectBalances = (state: RootState) => state.accountBalance.accountBalance;
 const selectQuoteMeter = (state: RootState) => state.userMktDataQuotaInfo.quoteMeter;
 const selectEntitledCodes = (state: RootState) =>
@@ -145,7 +145,6 @@ export function TradePage() {
   const exchangeData = useAppSelector(selectExchangeDataSlice);
   const quote = useAppSelector(selectStreamingQuote);
   const delayRows = useAppSelector(selectDelayRows);
-  const positionsByAccount = useAppSelector(selectPositions);
   const balances = useAppSelector(selectBalances);
   const meters = useAppSelector(selectQuoteMeter);
   const accountId = useAppSelector(getDefaultAccountId);
@@ -242,11 +241,6 @@ export function TradePage() {
         .replace(' HKT', '')}${showDelayQuote ? ` (${t('trade.item.delay')})` : ''}`
     : undefined;
 
-  const pattern = POSITION_PATTERNS[exchangeCode as ExchangeCode];
-  const positions = (positionsByAccount[accountId] ?? []).filter(
-    (p) => !pattern || pattern.test(String(p.market_id ?? '')),
-  );
-
   return (
     <TradeOrderForm
       t={t}
@@ -324,7 +318,9 @@ export function TradePage() {
       onDepthPrice={(price) => dispatch(updateOrderForm('order_price', price))}
       quotaLine={quotaLine}
       updateTimeLine={updateTimeLine}
-      positions={positions}
+      positionsList={
+        <PositionsLoader component={PositionList} exchange={POSITION_FILTERS[exchangeCode as ExchangeCode] ?? ''} />
+      }
       onReloadPositions={() => void dispatch(fetchPortfolio(undefined, true))}
       chartSymbol={routeNamesStock(route) ? padStockCode(symbol, exchange) : ''}
       chartExchange={exchange}

@@ -1,0 +1,1 @@
+export { BalancePage, BalanceView, type BalanceViewProps } from './BalancePage.tsx';

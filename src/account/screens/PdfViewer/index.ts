@@ -1,0 +1,1 @@
+export { PdfViewer, PdfViewerView, type PdfViewerViewProps } from './PdfViewer.tsx';

@@ -1,0 +1,274 @@
+// One holding per row: the full row of the positions tab with its fund link, and the compact row under
+// the order form. Tapping a row opens its bar of buttons.
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Link from '@mui/material/Link';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
+import { SmallSpinner } from '../../../shell/components/dialogs/progress.tsx';
+import type { Translate } from '../../../shell/components/dialogs/types.ts';
+import { downloadFundSheet } from '../../actions/fundSheet.ts';
+import { marketValueText, priceText, quantityText } from '../../amounts.ts';
+import { selectFundSheetFetching, selectFundSheetList } from '../../state/fundSheet.ts';
+import type { PositionRecord } from '../../state/portfolio.ts';
+import { useRowActions, type RowActions } from './positionRowActions.ts';
+
+const orDashes = (text: unknown) =>
+  text === undefined || text === null || text === '' ? '- -' : String(text);
+const currencyLabel = (t: Translate, row: PositionRecord) =>
+  t(`quote.item.${row.original_currency_code ?? ''}`);
+
+interface BarProps {
+  t: Translate;
+  open: boolean;
+  id: string;
+  trade: boolean;
+  quote: boolean;
+  quoteDisabled?: boolean;
+  actions: RowActions;
+}
+
+function ActionBar({ t, open, id, trade, quote, quoteDisabled = false, actions }: BarProps) {
+  if (!open) return null;
+  return (
+    <Stack id={id} direction="row" spacing={1} sx={{ px: 1.5, pb: 1, flexWrap: 'wrap' }}>
+      {trade ? (
+        <>
+          <Button size="small" variant="contained" onClick={actions.buy}>
+            {t('home.btn.buy')}
+          </Button>
+          <Button size="small" variant="contained" color="secondary" onClick={actions.sell}>
+            {t('home.btn.sell')}
+          </Button>
+        </>
+      ) : null}
+      {quote ? (
+        <>
+          <Button size="small" variant="outlined" disabled={quoteDisabled} onClick={actions.quote}>
+            {t('home.btn.quote')}
+          </Button>
+          <Button size="small" variant="outlined" onClick={actions.addSymbol}>
+            {t('bottomnav.addwatchlist')}
+          </Button>
+        </>
+      ) : null}
+    </Stack>
+  );
+}
+
+/** The tappable body of a row; a row with a bar says whether the bar is open. */
+function RowBody({
+  label,
+  expanded,
+  onToggle,
+  children,
+}: {
+  label: string;
+  expanded: boolean | undefined;
+  onToggle: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      aria-expanded={expanded}
+      onClick={onToggle}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget) return;
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onToggle();
+        }
+      }}
+      sx={{ px: 1.5, py: 1, cursor: 'pointer' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Stack direction="row" sx={{ justifyContent: 'space-between', gap: 1, typography: 'body2' }}>
+      <Box component="span" sx={{ color: 'text.secondary' }}>
+        {label}
+      </Box>
+      <Box component="span" sx={{ textAlign: 'right' }}>
+        {value}
+      </Box>
+    </Stack>
+  );
+}
+
+export interface PositionDetailRowProps {
+  t: Translate;
+  index: number;
+  row: PositionRecord;
+  toggleItem: number | undefined;
+  isUSQuoteAllowed: boolean;
+  isFund: boolean;
+  /** the fund link shows its spinner */
+  fundLoading: boolean;
+  handleToggleItem: (index?: number) => void;
+  openFundSheet: () => void;
+  actions: RowActions;
+}
+
+export function PositionDetailRow(props: PositionDetailRowProps) {
+  const { t, index, row, isFund } = props;
+  const open = props.toggleItem === index;
+  const trade = row.isTradeAllowed === true;
+  const quote = row.isQuoteAllowed === true;
+  const hasBar = (trade || quote) && !isFund;
+  const title = `${toSymbolWithSuffix(row.stock_symbol, row.exchange ?? '')} ${orDashes(row.stock_name)}`;
+  const currency = currencyLabel(t, row);
+  return (
+    <Box component="li" className="position-row" sx={{ borderBottom: 1, borderColor: 'divider' }}>
+      <Stack direction="row" sx={{ alignItems: 'flex-start' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <RowBody
+            label={title}
+            expanded={hasBar ? open : undefined}
+            onToggle={() => props.handleToggleItem(index)}
+          >
+            <Stack direction="row" sx={{ alignItems: 'center', gap: 0.5 }}>
+              <Typography component="h3" variant="subtitle2" sx={{ flex: 1, fontWeight: 700 }}>
+                {title}
+              </Typography>
+              {hasBar ? (
+                <ExpandMore
+                  aria-hidden
+                  sx={{ transform: open ? 'rotate(180deg)' : undefined, transition: 'transform 0.2s' }}
+                />
+              ) : null}
+            </Stack>
+            {row.other_counter_list ? (
+              <Typography variant="caption" component="p">{`*${row.other_counter_list}`}</Typography>
+            ) : null}
+            <Line
+              label={t(row.is15MinsDealy === true ? 'trade.item.delayprice' : 'trade.item.prevprice')}
+              value={`${currency} ${priceText(row.prev_close)}`}
+            />
+            <Line label={t('trade.item.on_hand_quantity')} value={quantityText(row.on_hand_quantity)} />
+            <Line label={t('trade.item.availableforsell')} value={quantityText(row.available_for_sell)} />
+            <Line
+              label={t('trade.item.mktvalue')}
+              value={
+                marketValueText(row.mktValuePrvCloseCcy) === '- -'
+                  ? '- -'
+                  : `${currency} ${marketValueText(row.mktValuePrvCloseCcy)}`
+              }
+            />
+          </RowBody>
+        </Box>
+        {isFund ? (
+          <Box sx={{ pt: 1, pr: 1.5, minWidth: 24, minHeight: 24 }}>
+            {props.fundLoading ? (
+              <SmallSpinner />
+            ) : (
+              <Link component="button" type="button" underline="always" onClick={props.openFundSheet}>
+                {t('trade.item.fund')}
+              </Link>
+            )}
+          </Box>
+        ) : null}
+      </Stack>
+      {hasBar ? (
+        <ActionBar
+          t={t}
+          id={`position-actions-${index}`}
+          open={open}
+          trade={trade}
+          quote={quote}
+          quoteDisabled={row.exchange === 'NYSE' && !props.isUSQuoteAllowed}
+          actions={props.actions}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+export interface PositionRowContainerProps {
+  t: Translate;
+  index: number;
+  row: PositionRecord;
+  toggleItem: number | undefined;
+  isUSQuoteAllowed: boolean;
+  handleToggleItem: (index?: number) => void;
+}
+
+export function PositionRowContainer(props: PositionRowContainerProps) {
+  const dispatch = useAppDispatch();
+  const fundSheetList = useAppSelector(selectFundSheetList);
+  const isFetching = useAppSelector(selectFundSheetFetching);
+  const [lastClickRow, setLastClickRow] = useState<number | undefined>(undefined);
+  const actions = useRowActions(props.row);
+  const isFund = fundSheetList.some((entry) => entry.symbol === props.row.stock_symbol);
+  return (
+    <PositionDetailRow
+      {...props}
+      isFund={isFund}
+      fundLoading={isFetching && lastClickRow === props.index}
+      openFundSheet={() => {
+        setLastClickRow(props.index);
+        void dispatch(downloadFundSheet(props.row.stock_symbol));
+      }}
+      actions={actions}
+    />
+  );
+}
+
+export interface PositionRowProps {
+  t: Translate;
+  index: number;
+  row: PositionRecord;
+  toggleItem: number | undefined;
+  handleToggleItem: (index?: number) => void;
+}
+
+/** The compact row under the order form. */
+export function PositionRow({ t, index, row, toggleItem, handleToggleItem }: PositionRowProps) {
+  const actions = useRowActions(row);
+  const open = toggleItem === index;
+  const trade = row.isTradeAllowed === true;
+  const quote = row.isQuoteAllowed === true;
+  const hasBar = trade || quote;
+  const symbol = toSymbolWithSuffix(row.stock_symbol, row.exchange ?? '');
+  const value = marketValueText(row.mktValuePrvCloseCcy);
+  return (
+    <Box component="li" className="position-row" sx={{ borderBottom: 1, borderColor: 'divider' }}>
+      <RowBody
+        label={`${symbol} ${orDashes(row.stock_name)}`}
+        expanded={hasBar ? open : undefined}
+        onToggle={() => handleToggleItem(index)}
+      >
+        <Stack direction="row" sx={{ alignItems: 'center', gap: 1, typography: 'body2' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box>{orDashes(row.stock_name)}</Box>
+            <Box sx={{ color: 'text.secondary' }}>{symbol}</Box>
+          </Box>
+          <Box sx={{ textAlign: 'right' }}>
+            {value === '- -' ? value : `${currencyLabel(t, row)} ${value}`}
+          </Box>
+          <Box sx={{ textAlign: 'right', minWidth: '4.5em' }}>{quantityText(row.available_for_sell)}</Box>
+        </Stack>
+      </RowBody>
+      {hasBar ? (
+        <ActionBar
+          t={t}
+          id={`position-list-actions-${index}`}
+          open={open}
+          trade={trade}
+          quote={quote}
+          actions={actions}
+        />
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,5 @@
+export { PositionsLoader, type PositionsLoaderProps, type PositionsViewProps } from './PositionsLoader.tsx';
+export { PositionsPage } from './PositionsPage.tsx';
+export { PositionList } from './PositionList.tsx';
+export { PositionsTab } from './PositionsTab.tsx';
+export { PositionsTabScreen } from './PositionsTabScreen.tsx';
