@@ -122,6 +122,7 @@ export const reducer: Reducer<UiMobPriceAlertState, Folded> = (state = freshInit
 };
 
 export const selectPriceAlertForm = (state: RootState) => state.ui_mobPriceAlert;
+export const selectIsShowAddItemDialog = (state: RootState) => state.ui_mobPriceAlert.isShowAddItemDialog;
 export const selectPriceAlertParams = (state: RootState) => state.ui_mobPriceAlert.params;
 export const selectPriceAlertTarget = (state: RootState) =>
   firstRule(state.ui_mobPriceAlert.params).targetValue;

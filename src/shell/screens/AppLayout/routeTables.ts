@@ -9,6 +9,7 @@ import {
   OrderCancelDialogsHost,
   OrderModifyDialogsHost,
 } from '../../../trading/screens/OrderBookDialogs/OrderBookDialogsHost.tsx';
+import { PriceAlertAddDialogHost } from '../../../info/screens/PriceAlertAddDialog/PriceAlertAddDialogHost.tsx';
 import { QuickTradeModalHost } from '../../../trading/screens/QuickTradeModal/QuickTradeModalHost.tsx';
 
 const ForgetPasswordPage = lazy(() =>
@@ -153,7 +154,14 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   { ...prefix('/app/settings', 'SettingsPage'), screen: settingsScreen('SettingsPage') },
   { ...exact('/app/balance', 'BalancePage'), screen: BalancePage },
   { ...exact('/app/priceAlert', 'PriceAlertPage'), screen: priceAlertScreen('PriceAlertPage') },
-  exact('/app/priceAlertAdd', 'PriceAlertAddPage'),
+  {
+    ...exact('/app/priceAlertAdd', 'PriceAlertAddPage'),
+    screen: lazy(() =>
+      import('../../../info/screens/PriceAlertAddPage/index.ts').then((m) => ({
+        default: m.PriceAlertAddPage,
+      })),
+    ),
+  },
   prefix('/app/eCorpAction', 'CorporateActionPage'),
   {
     ...exact('/app/transition/trade/:side/:symbol?/:exchange?', 'TradePage'),
@@ -224,7 +232,7 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'StockIntradayChartDialog' },
   { name: 'IndexHistoricalChartDialog' },
   { name: 'IndexIntradayChartDialog' },
-  { name: 'PriceAlertAddDialog' },
+  { name: 'PriceAlertAddDialog', Dialog: PriceAlertAddDialogHost },
   { name: 'IpoDetailDialog' },
   { name: 'IpoApplyConfirmDialogs' },
   { name: 'EnquiryDateRangeDialog' },
