@@ -49,6 +49,9 @@ const watchListScreen = (name: WatchListScreen) =>
 type PriceAlertScreen = keyof typeof import('../../../info/screens/PriceAlertPage/index.ts');
 const priceAlertScreen = (name: PriceAlertScreen) =>
   lazy(() => import('../../../info/screens/PriceAlertPage/index.ts').then((m) => ({ default: m[name] })));
+type ChartDialog = keyof typeof import('../../../quotes/components/chart/index.ts');
+const chartDialog = (name: ChartDialog) =>
+  lazy(() => import('../../../quotes/components/chart/index.ts').then((m) => ({ default: m[name] })));
 
 const IconListPage = lazy(() => import('../IconGallery/index.ts').then((m) => ({ default: m.IconGallery })));
 
@@ -228,10 +231,10 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'TransactionDetailDialog' },
   { name: 'OrderDetailDialog' },
   { name: 'TpoOrderDetailDialog' },
-  { name: 'StockHistoricalChartDialog' },
-  { name: 'StockIntradayChartDialog' },
-  { name: 'IndexHistoricalChartDialog' },
-  { name: 'IndexIntradayChartDialog' },
+  { name: 'StockHistoricalChartDialog', Dialog: chartDialog('StockHistoricalChartDialog') },
+  { name: 'StockIntradayChartDialog', Dialog: chartDialog('StockIntradayChartDialog') },
+  { name: 'IndexHistoricalChartDialog', Dialog: chartDialog('IndexHistoricalChartDialog') },
+  { name: 'IndexIntradayChartDialog', Dialog: chartDialog('IndexIntradayChartDialog') },
   { name: 'PriceAlertAddDialog', Dialog: PriceAlertAddDialogHost },
   { name: 'IpoDetailDialog' },
   { name: 'IpoApplyConfirmDialogs' },
