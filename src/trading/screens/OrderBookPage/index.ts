@@ -1,2 +1,1 @@
 export { OrderBookPage } from './OrderBookPage.tsx';
-export { OrderBookScreen } from './OrderBookScreen.tsx';

@@ -1,2 +1,1 @@
-export { TradeEntryScreen } from './TradeEntryScreen.tsx';
 export { TradePage } from './TradePage.tsx';
