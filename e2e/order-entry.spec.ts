@@ -1,57 +1,8 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { navigate, openApp, securityCall } from './helpers.ts';
-import { encipher } from './tripleDes.ts';
+import { test, expect, type Page } from '@playwright/test';
+import { navigate } from './helpers.ts';
+import { claims, enterPin, login, setUpPin, state } from './tradeSession.ts';
 
-const PIN = '731902';
-
-interface AppState {
-  token: { accessToken?: string };
-  ui_mobTrade: { orderForm: Record<string, unknown> };
-  streamingQuote: { quoteData: Record<string, unknown> };
-}
-interface AppWindow {
-  store: { getState(): AppState; dispatch(action: Record<string, unknown>): void };
-}
-
-const state = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).store.getState());
 const form = async (page: Page) => (await state(page)).ui_mobTrade.orderForm;
-const claims = async (page: Page) => {
-  const token = (await state(page)).token.accessToken ?? '';
-  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as { sid: string; tgt: string };
-};
-
-/** The demo user's whole login as typed: the password, then the SMS code. */
-async function login(page: Page) {
-  await openApp(page, '/login');
-  await page.locator('#client').fill('demo01');
-  await page.locator('#secret').fill('demo1234');
-  await page.locator('#SubmitLoginButton').click();
-  await page.getByRole('link', { name: 'SMS' }).click();
-  await page.getByRole('textbox', { name: 'Please input 6 digit OTP' }).fill('123456');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page).toHaveURL(/#\/app\//);
-}
-
-/** A security PIN for this browser, registered over HTTP and kept on the device as the wizard keeps it. */
-async function setUpPin(page: Page, request: APIRequestContext) {
-  const token = String((await state(page)).token.accessToken);
-  const deviceId = await page.evaluate(() => localStorage.getItem('deviceUuid'));
-  expect(deviceId).toEqual(expect.any(String));
-  const device = { deviceId, deviceModel: 'e2e', lang: 'en_US' };
-  const { txn_id } = await securityCall(request, token, 'smsotp/send', device);
-  const sent = await request.post('__control/security/smsOtp', { data: { txn_id } });
-  const { code } = (await sent.json()) as { code: string };
-  await securityCall(request, token, 'smsotp/verify', { txn_id, secret: encipher(code), ...device });
-  const pin = await securityCall(request, token, 'security_pin/register', { secret: encipher(PIN), ...device });
-  await page.evaluate(
-    (pinToken) =>
-      (window as unknown as AppWindow).store.dispatch({
-        type: 'USER:UPDATE_USER_SECURITY_PIN:U',
-        userSecurityPin: pinToken,
-      }),
-    encipher(JSON.stringify(pin.token)),
-  );
-}
 
 test('an order from the quote page: the quick-trade modal, the gate, the confirmation and the reference', async ({
   page,
@@ -76,9 +27,7 @@ test('an order from the quote page: the quick-trade modal, the gate, the confirm
   expect([streamed / 1000, price]).toContain(Number((await form(page)).order_price));
 
   await modal.getByRole('button', { name: 'Buy', exact: true }).click();
-  const pinField = page.getByLabel('Please Enter Security Password');
-  await pinField.fill(PIN);
-  await page.getByRole('dialog').filter({ has: pinField }).getByRole('button', { name: 'Confirm' }).click();
+  await enterPin(page);
   const confirm = page.getByRole('dialog', { name: 'Confirm Order' });
   await expect(confirm).toContainText('00700.HK');
   await confirm.getByRole('button', { name: 'Confirm' }).click();

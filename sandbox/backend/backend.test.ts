@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { createCipheriv } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadSettings } from '../../config/settings.ts';
 import { startSandbox, type RunningSandbox } from '../server.ts';
+import { cipher, claimsOf, oauthClient, verifiedLogin as verifiedDemoLogin } from '../lib/testLogin.ts';
 
 const settings = loadSettings();
 let sb: RunningSandbox;
 const at = (path: string) => new URL(path, sb.url).toString();
-
-const cipher = (text: string) => {
-  const c = createCipheriv('des-ede3', Buffer.from(settings.OAUTH_ENCRYPT_KEY), null);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-};
 
 async function form(method: string, path: string, fields: Record<string, string>) {
   const res = await fetch(at(path), {
@@ -22,7 +17,7 @@ async function form(method: string, path: string, fields: Record<string, string>
   return { status: res.status, body: await res.json().catch(() => null) };
 }
 
-const client = { client_id: `${settings.COMPANY_ID}_Client`, client_secret: settings.OAUTH_CLIENT_SECRET };
+const client = oauthClient;
 
 async function login() {
   const { body } = await form('POST', '/backend/mirevox/oauth/token', {
@@ -35,43 +30,7 @@ async function login() {
   return body as { access_token: string; refresh_token: string };
 }
 
-async function bearerForm(path: string, token: string, fields: Record<string, string>) {
-  const res = await fetch(at(path), {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      'x-access-token': `bearer ${token} ${settings.COMPANY_ID}`,
-    },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return { status: res.status, body: await res.json().catch(() => null) };
-}
-
-/** The password login finished with the demo user's SMS code at the hard-token grant. */
-async function verifiedLogin() {
-  const first = await login();
-  const same = { username: cipher('demo01'), password: cipher('demo1234'), companyId: settings.COMPANY_ID };
-  const sent = await bearerForm('/backend/mirevox/auth/sendOTP', first.access_token, {
-    ...same,
-    token: claimsOf(first.access_token).loginToken,
-    otpChannel: 'SMS',
-  });
-  expect(sent.status).toBe(200);
-  const { status, body } = await bearerForm('/backend/mirevox/oauth/token', first.access_token, {
-    grant_type: 'urn:mirevo:grant:hardToken',
-    clientId: client.client_id,
-    clientSecret: client.client_secret,
-    scope: settings.OAUTH_SCOPE,
-    token: '123456',
-    ...same,
-    lang: 'en_US',
-    otpType: 'SMS',
-  });
-  expect(status).toBe(200);
-  return body as { access_token: string; refresh_token: string };
-}
-
-const claimsOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString());
+const verifiedLogin = () => verifiedDemoLogin(sb.url);
 
 const api = (path: string, token: string | null, init: RequestInit = {}) =>
   fetch(at(`/backend/mirevox/api/user${path}`), {

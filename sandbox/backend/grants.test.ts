@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { createCipheriv } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../../config/settings.ts';
 import { startSandbox, type RunningSandbox } from '../server.ts';
+import { cipher, claimsOf } from '../lib/testLogin.ts';
 
 const settings = loadSettings();
 let sb: RunningSandbox;
@@ -13,11 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => sb.stop());
 
-const cipher = (text: string) => {
-  const c = createCipheriv('des-ede3', Buffer.from(settings.OAUTH_ENCRYPT_KEY), null);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-};
-const claimsOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString());
 const bearer = (token: string) => ({ 'x-access-token': `bearer ${token} ${settings.COMPANY_ID}` });
 const clientFields = {
   clientId: `${settings.COMPANY_ID}_Client`,

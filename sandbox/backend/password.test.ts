@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { createCipheriv } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../../config/settings.ts';
 import { startSandbox, type RunningSandbox } from '../server.ts';
+import { cipher, claimsOf } from '../lib/testLogin.ts';
 
 const settings = loadSettings();
 let sb: RunningSandbox;
@@ -11,12 +11,6 @@ beforeAll(async () => {
   sb = await startSandbox({ port: 0 });
 });
 afterAll(() => sb.stop());
-
-const cipher = (text: string) => {
-  const c = createCipheriv('des-ede3', Buffer.from(settings.OAUTH_ENCRYPT_KEY), null);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-};
-const claimsOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString());
 
 async function post(path: string, body: object, headers: Record<string, string> = {}) {
   const res = await fetch(new URL(path, sb.url), {

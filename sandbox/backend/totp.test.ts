@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { createCipheriv } from 'node:crypto';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { loadSettings } from '../../config/settings.ts';
 import { startSandbox, type RunningSandbox } from '../server.ts';
+import { cipher } from '../lib/testLogin.ts';
 import { totpCode } from './totp.ts';
 
 const settings = loadSettings();
@@ -13,10 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => sb.stop());
 
-const cipher = (text: string) => {
-  const c = createCipheriv('des-ede3', Buffer.from(settings.OAUTH_ENCRYPT_KEY), null);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-};
 const clientId = `${settings.COMPANY_ID}_Client`;
 const secret = settings.OAUTH_CLIENT_SECRET;
 

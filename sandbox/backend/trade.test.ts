@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { createCipheriv } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadSettings } from '../../config/settings.ts';
 import { startSandbox, type RunningSandbox } from '../server.ts';
+import { claimsOf, verifiedLogin } from '../lib/testLogin.ts';
 
 const settings = loadSettings();
 let sb: RunningSandbox;
 const at = (path: string) => new URL(path, sb.url).toString();
-
-const cipher = (text: string) => {
-  const c = createCipheriv('des-ede3', Buffer.from(settings.OAUTH_ENCRYPT_KEY), null);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-};
-
-const claimsOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString());
 
 async function post(path: string, body: unknown, token?: string, type = 'application/json') {
   const res = await fetch(at(path), {
@@ -29,45 +22,7 @@ async function post(path: string, body: unknown, token?: string, type = 'applica
 
 /** A demo01 login through SMS, with a fresh second-factor login. */
 async function tradingLogin() {
-  const client = { client_id: `${settings.COMPANY_ID}_Client`, client_secret: settings.OAUTH_CLIENT_SECRET };
-  const form = 'application/x-www-form-urlencoded';
-  const first = (
-    await post(
-      '/backend/mirevox/oauth/token',
-      {
-        grant_type: 'password',
-        ...client,
-        username: cipher('demo01'),
-        password: `${cipher('demo1234')} en_US ${settings.COMPANY_ID}`,
-        scope: settings.OAUTH_SCOPE,
-      },
-      undefined,
-      form,
-    )
-  ).body as { access_token: string };
-  const same = { username: cipher('demo01'), password: cipher('demo1234'), companyId: settings.COMPANY_ID };
-  await post(
-    '/backend/mirevox/auth/sendOTP',
-    { ...same, token: claimsOf(first.access_token).loginToken, otpChannel: 'SMS' },
-    first.access_token,
-    form,
-  );
-  const verified = await post(
-    '/backend/mirevox/oauth/token',
-    {
-      grant_type: 'urn:mirevo:grant:hardToken',
-      clientId: client.client_id,
-      clientSecret: client.client_secret,
-      scope: settings.OAUTH_SCOPE,
-      token: '123456',
-      ...same,
-      lang: 'en_US',
-      otpType: 'SMS',
-    },
-    first.access_token,
-    form,
-  );
-  const token = (verified.body as { access_token: string }).access_token;
+  const token = (await verifiedLogin(sb.url)).access_token;
   const sid = claimsOf(token).sid as string;
   await post('/__control/security/secondLogin', { sid, ageMs: 0 });
   return { token, sid };

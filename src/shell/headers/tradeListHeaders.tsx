@@ -2,6 +2,7 @@
 import { useAppDispatch, useAppStore } from '../../core/store/hooks.ts';
 import { fetchAccountBalance, fetchPortfolio } from '../../account/actions/portfolio.ts';
 import { searchFundSheet } from '../../account/actions/fundSheet.ts';
+import { fetchOrderBook } from '../../trading/actions/orderBook.ts';
 import { getDefaultAccountId } from '../../core/selectors/entitlements.ts';
 import type { AppStore, RootState } from '../../core/store/types.ts';
 import { QuoteStockSearch } from '../components/StockSearchDialog/index.ts';
@@ -43,6 +44,13 @@ export function PositionHeader() {
   return <TradeListHeaderView reload={reload} />;
 }
 
-// Their screens' fetches (the order book, the order history) are not part of the app yet: no Reload.
-export const OrderBookHeader = () => <TradeListHeaderView />;
+export function OrderBookHeader() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore() as AppStore;
+  // the query as the screen holds it now: its dates and status filter
+  const reload = () => void dispatch(fetchOrderBook(store.getState().ui_mobTradeOrders.params));
+  return <TradeListHeaderView reload={reload} />;
+}
+
+// The order history's fetch is not part of the app yet: no Reload.
 export const OrderEnquiryHeader = () => <TradeListHeaderView />;

@@ -142,4 +142,24 @@ describe('order book screen state', () => {
     store.dispatch(untoggleOrderItem());
     expect(ui().toggleOrder).toBeUndefined();
   });
+
+  it('keeps the expanded order by reference number: refreshed from each answer, collapsed once it is gone', async () => {
+    const spy = vi.spyOn(tradeService, 'getOrderBook');
+    const { store } = storeWithLang();
+    const ui = () => store.getState().ui_mobTradeOrders;
+    const held = entry('1', '0900', { allow_modify: true });
+    store.dispatch(toggleOrderItem(0, held));
+    // a newer order now sits at position 0, and the expanded one was cancelled
+    const cancelled = entry('1', '0900', { allow_modify: false });
+    spy.mockResolvedValueOnce(answer({ A: [entry('new', '1000'), cancelled] }) as never);
+    await store.dispatch(fetchOrderBook(ordersUi.params));
+    expect(ui().toggleOrder).toBe(cancelled);
+    // another row at the stored position expands that row rather than collapsing
+    store.dispatch(toggleOrderItem(0, entry('new', '1000')));
+    expect(ui().toggleOrder?.order?.order_reference_no).toBe('new');
+
+    spy.mockResolvedValueOnce(answer({ A: [cancelled] }) as never);
+    await store.dispatch(fetchOrderBook(ordersUi.params));
+    expect(ui()).toMatchObject({ toggleItem: undefined, toggleOrder: undefined });
+  });
 });

@@ -1,5 +1,7 @@
 import type { Reducer } from 'redux';
 import type { OrderBookAction } from '../actions/orderBook.ts';
+import { getDefaultAccountId } from '../../core/selectors/entitlements.ts';
+import type { RootState } from '../../core/store/types.ts';
 import type { OrderBookQuery } from './ui_mobTradeOrders.ts';
 
 export type OrderBookEntry = Record<string, unknown> & { order?: Record<string, unknown> };
@@ -112,3 +114,11 @@ export function selectOrderBookRows(
   last = { args, result: rows(list, params, exchangeFilter, stockCodeFilter) };
   return last.result;
 }
+
+const NO_ORDERS: OrderBookEntry[] = [];
+
+export const selectOrderBookLastAction = (state: RootState) => state.orderBook.lastAction;
+
+/** The default account's held orders; the same empty list while it has none, so the rows stay memoised. */
+export const selectDefaultAccountOrders = (state: RootState): OrderBookEntry[] =>
+  state.orderBook.data[getDefaultAccountId(state)] ?? NO_ORDERS;

@@ -88,23 +88,6 @@ export const initialState: UiMobTradeOrderEditState = {
 
 type Folded = OrderEditAction | { type: 'USER:LOGOUT_USER:U' };
 
-const DIALOG_FLAGS: Record<string, [keyof UiMobTradeOrderEditState, boolean]> = {
-  'UI_MOBTRADE_EDIT:SHOW_EDIT_DIALOG:U': ['isShowEditDialog', true],
-  'UI_MOBTRADE_EDIT:HIDE_EDIT_DIALOG:U': ['isShowEditDialog', false],
-  'UI_MOBTRADE_EDIT:SHOW_EDIT_CONFIRM_DIALOG:U': ['isShowEditConfirmDialog', true],
-  'UI_MOBTRADE_EDIT:HIDE_EDIT_CONFIRM_DIALOG:U': ['isShowEditConfirmDialog', false],
-  'UI_MOBTRADE_EDIT:SHOW_EDIT_OK_DIALOG:U': ['isShowEditOkDialog', true],
-  'UI_MOBTRADE_EDIT:HIDE_EDIT_OK_DIALOG:U': ['isShowEditOkDialog', false],
-  'UI_MOBTRADE_EDIT:SHOW_EDIT_FAIL_DIALOG:U': ['isShowEditFailDialog', true],
-  'UI_MOBTRADE_EDIT:HIDE_EDIT_FAIL_DIALOG:U': ['isShowEditFailDialog', false],
-  'UI_MOBTRADE_EDIT:SHOW_CANCEL_CONFIRM_DIALOG:U': ['isShowCancelConfirmDialog', true],
-  'UI_MOBTRADE_EDIT:HIDE_CANCEL_CONFIRM_DIALOG:U': ['isShowCancelConfirmDialog', false],
-  'UI_MOBTRADE_EDIT:SHOW_CANCEL_OK_DIALOG:U': ['isShowCancelOkDialog', true],
-  'UI_MOBTRADE_EDIT:HIDE_CANCEL_OK_DIALOG:U': ['isShowCancelOkDialog', false],
-  'UI_MOBTRADE_EDIT:SHOW_CANCEL_FAIL_DIALOG:U': ['isShowCancelFailDialog', true],
-  'UI_MOBTRADE_EDIT:HIDE_CANCEL_FAIL_DIALOG:U': ['isShowCancelFailDialog', false],
-};
-
 function updatedForm(form: OrderEditForm, field: string | string[], value: unknown): OrderEditForm {
   const next: Record<string, unknown> = { ...form };
   if (Array.isArray(field)) {
@@ -213,9 +196,35 @@ export const reducer: Reducer<UiMobTradeOrderEditState, Folded> = (state = initi
         orderWarnings: [],
         submitCancelOrderLastAction: action.type,
       };
-    default: {
-      const flag = DIALOG_FLAGS[action.type];
-      return flag ? { ...state, [flag[0]]: flag[1] } : state;
-    }
+    case 'UI_MOBTRADE_EDIT:SHOW_EDIT_DIALOG:U':
+      return { ...state, isShowEditDialog: true };
+    case 'UI_MOBTRADE_EDIT:HIDE_EDIT_DIALOG:U':
+      return { ...state, isShowEditDialog: false };
+    case 'UI_MOBTRADE_EDIT:SHOW_EDIT_CONFIRM_DIALOG:U':
+      return { ...state, isShowEditConfirmDialog: true };
+    case 'UI_MOBTRADE_EDIT:HIDE_EDIT_CONFIRM_DIALOG:U':
+      return { ...state, isShowEditConfirmDialog: false };
+    case 'UI_MOBTRADE_EDIT:SHOW_EDIT_OK_DIALOG:U':
+      return { ...state, isShowEditOkDialog: true };
+    case 'UI_MOBTRADE_EDIT:HIDE_EDIT_OK_DIALOG:U':
+      return { ...state, isShowEditOkDialog: false };
+    case 'UI_MOBTRADE_EDIT:SHOW_EDIT_FAIL_DIALOG:U':
+      return { ...state, isShowEditFailDialog: true };
+    case 'UI_MOBTRADE_EDIT:HIDE_EDIT_FAIL_DIALOG:U':
+      return { ...state, isShowEditFailDialog: false };
+    case 'UI_MOBTRADE_EDIT:SHOW_CANCEL_CONFIRM_DIALOG:U':
+      return { ...state, isShowCancelConfirmDialog: true };
+    case 'UI_MOBTRADE_EDIT:HIDE_CANCEL_CONFIRM_DIALOG:U':
+      return { ...state, isShowCancelConfirmDialog: false };
+    case 'UI_MOBTRADE_EDIT:SHOW_CANCEL_OK_DIALOG:U':
+      return { ...state, isShowCancelOkDialog: true };
+    case 'UI_MOBTRADE_EDIT:HIDE_CANCEL_OK_DIALOG:U':
+      return { ...state, isShowCancelOkDialog: false };
+    case 'UI_MOBTRADE_EDIT:SHOW_CANCEL_FAIL_DIALOG:U':
+      return { ...state, isShowCancelFailDialog: true };
+    case 'UI_MOBTRADE_EDIT:HIDE_CANCEL_FAIL_DIALOG:U':
+      return { ...state, isShowCancelFailDialog: false };
+    default:
+      return state;
   }
 };

@@ -1,5 +1,6 @@
 import type { Reducer } from 'redux';
-import type { UiMobTradeOrdersAction } from '../actions/orderBook.ts';
+import type { OrderBookAction, UiMobTradeOrdersAction } from '../actions/orderBook.ts';
+import type { RootState } from '../../core/store/types.ts';
 import type { OrderBookEntry } from './orderBook.ts';
 
 /** The order-book query, fields in the order they are sent. */
@@ -51,9 +52,26 @@ export const initialState: UiMobTradeOrdersState = {
 };
 
 type Folded =
-  UiMobTradeOrdersAction | { type: 'USER:LOGOUT_USER:U' } | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
+  | UiMobTradeOrdersAction
+  | Extract<OrderBookAction, { type: 'ORDER_BOOK:FETCHING_ORDER_BOOK_OK:S' }>
+  | { type: 'USER:LOGOUT_USER:U' }
+  | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
 
 const collapsed = { toggleItem: undefined, toggleOrder: undefined };
+
+const refOf = (entry: OrderBookEntry | undefined) => entry?.order?.order_reference_no;
+
+/** The first entry of the answer with that reference number, in whichever account it is listed. */
+function answered(books: Record<string, unknown>, ref: unknown): OrderBookEntry | undefined {
+  for (const list of Object.values(books)) {
+    if (!Array.isArray(list)) continue;
+    const found = (list as unknown[]).find(
+      (e): e is OrderBookEntry => typeof e === 'object' && e !== null && refOf(e as OrderBookEntry) === ref,
+    );
+    if (found) return found;
+  }
+  return undefined;
+}
 
 export const reducer: Reducer<UiMobTradeOrdersState, Folded> = (state = initialState, action) => {
   switch (action.type) {
@@ -61,10 +79,22 @@ export const reducer: Reducer<UiMobTradeOrdersState, Folded> = (state = initialS
     case 'USER:LOGOUT_USER:U':
     case 'USER:UPDATE_USER_CHANGE_LANG_OK:S':
       return initialState;
+    // The expanded row is the order of that reference number, wherever a refetch puts it: Amend and Cancel
+    // must act on the order the user sees, never on whatever order now sits at the old position.
     case 'UI_MOBTRADE_ORDERS:TOGGLE_ITEM:U':
-      return action.row === state.toggleItem
+      return action.order === undefined ||
+        (refOf(action.order) === undefined
+          ? action.row === state.toggleItem
+          : refOf(action.order) === refOf(state.toggleOrder))
         ? { ...state, ...collapsed }
         : { ...state, toggleItem: action.row, toggleOrder: action.order };
+    case 'ORDER_BOOK:FETCHING_ORDER_BOOK_OK:S': {
+      const books = action.data;
+      if (state.toggleOrder === undefined || typeof books !== 'object' || books === null) return state;
+      const fresh = answered(books, refOf(state.toggleOrder));
+      if (!fresh) return { ...state, ...collapsed };
+      return fresh === state.toggleOrder ? state : { ...state, toggleOrder: fresh };
+    }
     case 'UI_MOBTRADE_ORDERS:UPDATE_FROM_DATE:U':
       return { ...state, params: { ...state.params, from_date: action.value } };
     case 'UI_MOBTRADE_ORDERS:UPDATE_TO_DATE:U':
@@ -87,3 +117,7 @@ export const reducer: Reducer<UiMobTradeOrdersState, Folded> = (state = initialS
       return state;
   }
 };
+
+export const selectUiMobTradeOrders = (state: RootState) => state.ui_mobTradeOrders;
+export const selectOrderBookParams = (state: RootState) => state.ui_mobTradeOrders.params;
+export const selectToggleOrder = (state: RootState) => state.ui_mobTradeOrders.toggleOrder;

@@ -5,6 +5,10 @@ import { headerScreen } from '../../headers/index.ts';
 import { BottomNavBar, QuoteNavBar } from '../../components/navbars/index.ts';
 import type { ScreenRow } from '../../router/index.ts';
 import { OrderConfirmDialogsHost } from '../../../trading/screens/OrderConfirmDialogs/OrderConfirmDialogsHost.tsx';
+import {
+  OrderCancelDialogsHost,
+  OrderModifyDialogsHost,
+} from '../../../trading/screens/OrderBookDialogs/OrderBookDialogsHost.tsx';
 import { QuickTradeModalHost } from '../../../trading/screens/QuickTradeModal/QuickTradeModalHost.tsx';
 
 const ForgetPasswordPage = lazy(() =>
@@ -27,6 +31,10 @@ const PositionsTabScreen = lazy(() =>
 
 const TradeEntryScreen = lazy(() =>
   import('../../../trading/screens/TradePage/index.ts').then((m) => ({ default: m.TradeEntryScreen })),
+);
+
+const OrderBookScreen = lazy(() =>
+  import('../../../trading/screens/OrderBookPage/index.ts').then((m) => ({ default: m.OrderBookScreen })),
 );
 
 type QuoteScreen = keyof typeof import('../../../quotes/screens/QuotePage/index.ts');
@@ -147,6 +155,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
     ...exact('/app/transition/trade/:side/:symbol?/:exchange?', 'TradePage'),
     screen: TradeEntryScreen,
   },
+  { ...prefix('/app/transition/editorder', 'OrderBookPage'), screen: OrderBookScreen },
   // the positions tab drawn alone until the trade tab page holds it
   { ...exact('/app/transition/position', 'TradeTabPage'), screen: PositionsTabScreen },
   prefix('/app/transition', 'TradeTabPage'),
@@ -201,8 +210,8 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'OrderConfirmDialogs', Dialog: OrderConfirmDialogsHost },
   { name: 'PdfViewer', Dialog: PdfViewer },
   { name: 'ChatPdfViewer' },
-  { name: 'OrderCancelDialogs' },
-  { name: 'OrderModifyDialogs' },
+  { name: 'OrderCancelDialogs', Dialog: OrderCancelDialogsHost },
+  { name: 'OrderModifyDialogs', Dialog: OrderModifyDialogsHost },
   { name: 'SuspendDialog', Dialog: quoteScreen('SuspendDialog') },
   { name: 'TransactionDetailDialog' },
   { name: 'OrderDetailDialog' },

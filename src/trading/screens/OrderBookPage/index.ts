@@ -1,0 +1,2 @@
+export { OrderBookPage } from './OrderBookPage.tsx';
+export { OrderBookScreen } from './OrderBookScreen.tsx';
