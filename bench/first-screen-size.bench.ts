@@ -23,7 +23,12 @@ const benchmark: Benchmark = {
       const files = filesAtOnce(app, [screen]);
       const size = kib(totalGzip(APP_DIST, files));
       figures.push(
-        { name: `${route} route JS + CSS, gzip (${files.length} files)`, value: size, unit: 'KiB', goal: GOAL_KIB },
+        {
+          name: `${route} route JS + CSS, gzip (${files.length} files)`,
+          value: size,
+          unit: 'KiB',
+          goal: GOAL_KIB,
+        },
         {
           name: `${route} route / bare page`,
           value: size / bare,

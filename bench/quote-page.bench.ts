@@ -6,6 +6,7 @@ import { startSandbox } from '../sandbox/server.ts';
 import type { Benchmark, Figure } from './lib/figures.ts';
 import { APP_DIST, buildBoth } from './lib/builds.ts';
 import { launchChromium } from './lib/chromium.ts';
+import { login } from './lib/login.ts';
 
 const CPU_SLOWDOWN = 4;
 const PUSH_INTERVAL_MS = 20;
@@ -126,25 +127,6 @@ interface Probe {
 type ProbeWindow = { __probe: Probe & { mode: string } };
 const setMode = (page: Page, mode: string) =>
   page.evaluate((m) => void ((window as unknown as ProbeWindow).__probe.mode = m), mode);
-
-async function login(page: Page, url: string) {
-  await page.goto(`${url}#/login`);
-  await page.waitForFunction(() =>
-    Boolean(
-      (
-        window as unknown as { store?: { getState(): { device: { isDeviceReady: boolean } } } }
-      ).store?.getState().device.isDeviceReady,
-    ),
-  );
-  await page.locator('#client').fill('demo01');
-  await page.locator('#secret').fill('demo1234');
-  await page.locator('#SubmitLoginButton').click();
-  await page.waitForURL(/#\/login\/twoFA$/);
-  await page.getByRole('link', { name: 'SMS' }).click();
-  await page.getByRole('textbox', { name: 'Please input 6 digit OTP' }).fill('123456');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.waitForURL(/#\/app\/home$/, { timeout: 30_000 });
-}
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -71,19 +71,22 @@ const dateString = (ms: number) => {
 };
 
 /** The day's points at `step` minutes; every ninth slot had no trade and comes with null prices. */
-export function intradayPoints(item: SandboxStock | SandboxIndex, step: number) {
-  const date = hkDate();
-  const minutes = hkSessionMinutes(step);
+/** One to five days of bars, `step` minutes each, the last day today's. */
+export function intradayPoints(item: SandboxStock | SandboxIndex, step: number, days = 1) {
+  const perDay = hkSessionMinutes(step);
+  const slots = Array.from({ length: days }, (_, back) =>
+    hkDate(Date.now() - (days - 1 - back) * 86_400_000),
+  ).flatMap((date) => perDay.map((m) => ({ date, ...m })));
   const suspended = 'suspended' in item && item.suspended;
   const prices = priceWalk(
-    `${item.symbol}-portal-${step}`,
-    minutes.length,
+    days === 1 ? `${item.symbol}-portal-${step}` : `${item.symbol}-portal-${step}-${days}`,
+    slots.length,
     item.open || item.last,
     item.last,
   );
   const volume = 'volume' in item ? item.volume : Math.round(item.turnover / item.last);
-  return minutes.map((m, i) => {
-    const ms = hkInstant(date, m.hour, m.minute);
+  return slots.map((m, i) => {
+    const ms = hkInstant(m.date, m.hour, m.minute);
     const gap = suspended || (i > 0 && i % 9 === 0);
     return {
       date: ms,
@@ -92,7 +95,7 @@ export function intradayPoints(item: SandboxStock | SandboxIndex, step: number) 
       high: gap ? null : prices[i],
       low: gap ? null : prices[i],
       close: gap ? null : prices[i],
-      volume: gap ? null : Math.round(volume / minutes.length),
+      volume: gap ? null : Math.round(volume / perDay.length),
     };
   });
 }

@@ -39,9 +39,11 @@ export function mountPortal(router: Router) {
   router.get(`${WS}getIntraDayDataDetail`, (r) => {
     const code = r.query.get('code') ?? '';
     const item = chartItem(r.query.get('exchg'), code);
-    const step = Number(/^(\d+)min$/.exec(r.query.get('freq') ?? '')?.[1]);
-    if (!item || !step || r.query.get('duration') !== '1day') return sendJson(r.res, 200, { success: 0 });
-    sendJson(r.res, 200, { success: 1, codeList: [{ code, chartData: intradayPoints(item, step) }] });
+    const freq = r.query.get('freq') ?? '';
+    const step = freq === 'hourly' ? 60 : Number(/^(\d+)min$/.exec(freq)?.[1]);
+    const days = Number(/^([125])day$/.exec(r.query.get('duration') ?? '')?.[1]);
+    if (!item || !step || !days) return sendJson(r.res, 200, { success: 0 });
+    sendJson(r.res, 200, { success: 1, codeList: [{ code, chartData: intradayPoints(item, step, days) }] });
   });
 
   router.get(`${WS}chart/getHistoricalData`, (r) => {

@@ -31,8 +31,10 @@ describe('intraday fetch against the portal', () => {
   it("keeps a chart dialog's bars under their bar length and span, where the quote page's pushes never reach", async () => {
     const { store } = recordingStore();
     await store.dispatch(fetchIntraday('00700', 'HKEX', '15min', '1day'));
+    await store.dispatch(fetchIntraday('00700', 'HKEX', '15min', '5day'));
     const bars = store.getState().stockIntraday.data['00700_HKEX_15min_1day'];
     expect(bars.length).toBeGreaterThan(0);
+    expect(store.getState().stockIntraday.data['00700_HKEX_15min_5day']).toHaveLength(5 * bars.length);
     store.dispatch(stockIntradayOk('00700', 'HKEX', [{ date: 1, close: 390 }]));
     expect(store.getState().stockIntraday.data['00700_HKEX_15min_1day']).toBe(bars);
     expect(store.getState().stockIntraday.data['00700_HKEX']).toEqual([{ date: 1, close: 390 }]);

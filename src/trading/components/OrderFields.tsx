@@ -44,7 +44,7 @@ export const groupedQuantity = (value: number) => formatWithPattern(value, '0,0'
 export const groupedAmount = (value: number) => formatWithPattern(value, '0,0.000');
 
 /** A labelled row: the label names the control for a screen reader too. */
-function FieldRow({ label, htmlFor, children }: { label: ReactNode; htmlFor?: string; children: ReactNode }) {
+export function FieldRow({ label, htmlFor, children }: { label: ReactNode; htmlFor?: string; children: ReactNode }) {
   return (
     <Stack direction="row" spacing={1} sx={{ alignItems: 'center', minHeight: 44 }}>
       <Typography
@@ -209,7 +209,7 @@ export function ShareButtons({ t, shareButton, onShare, form, hideSharesForOddLo
   );
 }
 
-function ChoiceSelect({
+export function ChoiceSelect({
   id,
   value,
   items,

@@ -45,6 +45,10 @@ type WatchListScreen = keyof typeof import('../../../quotes/screens/WatchListPag
 const watchListScreen = (name: WatchListScreen) =>
   lazy(() => import('../../../quotes/screens/WatchListPage/index.ts').then((m) => ({ default: m[name] })));
 
+type ChartDialog = keyof typeof import('../../../quotes/components/chart/index.ts');
+const chartDialog = (name: ChartDialog) =>
+  lazy(() => import('../../../quotes/components/chart/index.ts').then((m) => ({ default: m[name] })));
+
 const IconListPage = lazy(() => import('../IconGallery/index.ts').then((m) => ({ default: m.IconGallery })));
 
 const tutorialDialog = (name: 'TutorialDialog' | 'InfoDisclaimerDialog') =>
@@ -216,10 +220,10 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'TransactionDetailDialog' },
   { name: 'OrderDetailDialog' },
   { name: 'TpoOrderDetailDialog' },
-  { name: 'StockHistoricalChartDialog' },
-  { name: 'StockIntradayChartDialog' },
-  { name: 'IndexHistoricalChartDialog' },
-  { name: 'IndexIntradayChartDialog' },
+  { name: 'StockHistoricalChartDialog', Dialog: chartDialog('StockHistoricalChartDialog') },
+  { name: 'StockIntradayChartDialog', Dialog: chartDialog('StockIntradayChartDialog') },
+  { name: 'IndexHistoricalChartDialog', Dialog: chartDialog('IndexHistoricalChartDialog') },
+  { name: 'IndexIntradayChartDialog', Dialog: chartDialog('IndexIntradayChartDialog') },
   { name: 'PriceAlertAddDialog' },
   { name: 'IpoDetailDialog' },
   { name: 'IpoApplyConfirmDialogs' },

@@ -26,7 +26,14 @@ import {
 import type { OrderBookEntry } from '../../state/orderBook.ts';
 import { selectToggleOrder } from '../../state/ui_mobTradeOrders.ts';
 import { asSent, cleaned, orderOf } from '../OrderBookPage/orderBookFigures.ts';
-import { EditRows, FullPageDialog, headRows, labelledPrice, type EditRow } from './editRows.tsx';
+import {
+  EditRows,
+  useShownOrder,
+  FullPageDialog,
+  headRows,
+  labelledPrice,
+  type EditRow,
+} from './editRows.tsx';
 
 export function cancelRows(t: Translate, accountId: string, entry: OrderBookEntry | undefined): EditRow[] {
   if (!entry) return [];
@@ -52,7 +59,7 @@ export function OrderCancelDialogs() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const edit = useAppSelector(selectEdit);
-  const entry = useAppSelector(selectToggleOrder);
+  const entry = useShownOrder(useAppSelector(selectToggleOrder));
   const accountId = useAppSelector(getDefaultAccountId);
 
   // opening fills the form from the expanded order; a cancellation needs no stock information

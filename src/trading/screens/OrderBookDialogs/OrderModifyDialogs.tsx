@@ -51,6 +51,7 @@ import {
   isTakeProfitOrder,
   labelledPrice,
   type EditRow,
+  useShownOrder,
 } from './editRows.tsx';
 
 const US_TRADE_EXCHANGES = ['US', 'NYSE', 'NASDAQ'];
@@ -227,7 +228,7 @@ export function OrderModifyDialogs() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const edit = useAppSelector(selectEdit);
-  const entry = useAppSelector(selectToggleOrder);
+  const entry = useShownOrder(useAppSelector(selectToggleOrder));
   const accountId = useAppSelector(getDefaultAccountId);
   const exchanges = useAppSelector(selectExchangeList);
   const delayRows = useAppSelector(selectDelayRows);

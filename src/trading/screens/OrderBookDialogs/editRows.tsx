@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
 import type { OrderBookEntry } from '../../state/orderBook.ts';
 import {
@@ -28,6 +28,16 @@ export const isMarketOrder = (entry: OrderBookEntry | undefined) =>
   MARKET_TYPES.includes(asSent(orderOf(entry).order_type_id));
 export const isTakeProfitOrder = (entry: OrderBookEntry | undefined) =>
   TAKE_PROFIT_TYPES.includes(asSent(orderOf(entry).order_type_id));
+
+/**
+ * The expanded order, or the last one while none is: closing an OK dialog collapses the row first, and
+ * the dialog keeps its rows while it fades out.
+ */
+export function useShownOrder(entry: OrderBookEntry | undefined): OrderBookEntry | undefined {
+  const [last, setLast] = useState(entry);
+  if (entry !== undefined && entry !== last) setLast(entry);
+  return entry ?? last;
+}
 
 /** Account, reference, side, code, name, type, term, and the end date of a GTD order. */
 export function headRows(t: Translate, accountId: string, entry: OrderBookEntry | undefined): EditRow[] {

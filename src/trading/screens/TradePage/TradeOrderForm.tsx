@@ -28,6 +28,7 @@ import {
   TypeAndTermFields,
   type OrderFieldsProps,
 } from '../../components/OrderFields.tsx';
+import { CondOrderBlock, type CondOrderBlockProps } from './CondOrderBlock.tsx';
 
 /** The exchange select's entries: code, label key, quote-side exchange of the route. */
 export const EXCHANGE_CHOICES = [
@@ -84,6 +85,8 @@ export interface TradeOrderFormProps extends OrderFieldsProps {
   /** the stock can also be traded through the cross-border link */
   isEligible: boolean;
   lang: string | undefined;
+  /** the conditional leg, while it is attached and the order allows one */
+  condLeg?: CondOrderBlockProps;
   submitLabel: string;
   submitDisabled: boolean;
   onSubmit: () => void;
@@ -124,8 +127,20 @@ function DepthBlock({ t, quote, isLevelOne, onDepthPrice }: TradeOrderFormProps)
   );
   if (isLevelOne) {
     const rows: DepthRow[] = [
-      { key: 'ask1', side: 'ask', level: 1, price: Number(q.ask ?? q.askQ?.[0]?.price ?? 0), qty: q.askQ?.[0]?.qty ?? 0 },
-      { key: 'bid1', side: 'bid', level: 1, price: Number(q.bid ?? q.bidQ?.[0]?.price ?? 0), qty: q.bidQ?.[0]?.qty ?? 0 },
+      {
+        key: 'ask1',
+        side: 'ask',
+        level: 1,
+        price: Number(q.ask ?? q.askQ?.[0]?.price ?? 0),
+        qty: q.askQ?.[0]?.qty ?? 0,
+      },
+      {
+        key: 'bid1',
+        side: 'bid',
+        level: 1,
+        price: Number(q.bid ?? q.bidQ?.[0]?.price ?? 0),
+        qty: q.bidQ?.[0]?.qty ?? 0,
+      },
     ];
     return (
       <Box component="section" aria-label={label}>
@@ -159,7 +174,10 @@ function DepthBlock({ t, quote, isLevelOne, onDepthPrice }: TradeOrderFormProps)
           ▼
         </IconButton>
       </Stack>
-      {pages.slice(first, first + 2).flat().map(line)}
+      {pages
+        .slice(first, first + 2)
+        .flat()
+        .map(line)}
     </Box>
   );
 }
@@ -174,7 +192,10 @@ function QuoteBlock({ quote, theme }: { quote: QuoteRecord; theme: Theme }) {
   const ratio = pvClose ? change / pvClose : 0;
   return (
     <Box sx={{ color }} aria-live="polite">
-      <Typography variant="h5" component="p">{`${formatWithPattern(price / 1000, '0.000')} ${arrow}`}</Typography>
+      <Typography
+        variant="h5"
+        component="p"
+      >{`${formatWithPattern(price / 1000, '0.000')} ${arrow}`}</Typography>
       <Typography variant="body2">
         {`${sign(change)}${formatWithPattern(change / 1000, '0.000')}  ${sign(ratio)}${formatWithPattern(ratio, '0.000%')}`}
       </Typography>
@@ -256,6 +277,7 @@ export function TradeOrderForm(props: TradeOrderFormProps) {
         <QuantityFields {...props} />
         <ShareButtons {...props} />
         <TypeAndTermFields {...props} />
+        {props.condLeg ? <CondOrderBlock {...props.condLeg} /> : null}
 
         <Button
           variant="contained"
@@ -286,7 +308,11 @@ export function TradeOrderForm(props: TradeOrderFormProps) {
 
       {hasQuote ? (
         <Box sx={{ mt: 1 }}>
-          {props.quotaLine ? <Typography variant="caption" component="p">{props.quotaLine}</Typography> : null}
+          {props.quotaLine ? (
+            <Typography variant="caption" component="p">
+              {props.quotaLine}
+            </Typography>
+          ) : null}
           {props.updateTimeLine ? (
             <Typography variant="caption" component="p">
               {props.updateTimeLine}

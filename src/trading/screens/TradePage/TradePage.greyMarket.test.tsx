@@ -68,7 +68,12 @@ function storeWith(rights: number[]) {
 async function open() {
   const history = createMemoryHistory({ initialEntries: [PATH] });
   const ROUTES: ScreenRow[] = [
-    { path: '/app/transition/trade/:side/:symbol?/:exchange?', exact: true, screen: TradePage, firstScreen: true },
+    {
+      path: '/app/transition/trade/:side/:symbol?/:exchange?',
+      exact: true,
+      screen: TradePage,
+      firstScreen: true,
+    },
   ];
   return renderWithStore(
     <Router history={history}>

@@ -13,7 +13,9 @@ import { verifiedLogin } from '../../../test/sandboxSession.ts';
 import { holdStore } from '../../../test/storeHolder.ts';
 import { datafeedService } from '../../../marketdata/services/datafeedService.ts';
 import { tradeService } from '../../services/tradeService.ts';
+import { setSymbolForCondOrder, updateOrderForm } from '../../actions/orderEntry.ts';
 import { TradePage } from './TradePage.tsx';
+import { setConditionalLeg } from './tradePageRules.ts';
 
 // The streams are the streaming client's business; here only what the page asks of them counts.
 const streams = vi.hoisted(() => ({ subscribed: [] as string[][], unsubscribed: 0 }));
@@ -160,7 +162,9 @@ describe('TradePage', () => {
       store.dispatch({
         type: 'PORTFOLIO:FETCHING_PORTFOLIO_OK:S',
         positions: {
-          '80012345': [{ stock_symbol: '00700', exchange_id: 'SEHK', market_id: 'HKG', available_for_sell: '1050' }],
+          '80012345': [
+            { stock_symbol: '00700', exchange_id: 'SEHK', market_id: 'HKG', available_for_sell: '1050' },
+          ],
         },
         balances: {},
         receivedAt: Date.now(),
@@ -171,7 +175,12 @@ describe('TradePage', () => {
     expect(form().order_quantity).toBe(500);
     const type = screen.getByRole('combobox', { name: 'Order Type' });
     await userEvent.selectOptions(type, 'Sell Odd-lot Order');
-    expect(form()).toMatchObject({ is_odd_lot: true, order_type_id: 'ELO', order_term_id: 'DAY', order_quantity: 50 });
+    expect(form()).toMatchObject({
+      is_odd_lot: true,
+      order_type_id: 'ELO',
+      order_term_id: 'DAY',
+      order_quantity: 50,
+    });
     expect(screen.queryByRole('button', { name: 'Half' })).toBeNull();
     expect(screen.queryByRole('textbox', { name: 'Limit Price' })).toBeNull();
     // odd shares step one at a time
@@ -193,9 +202,54 @@ describe('TradePage', () => {
     expect(await screen.findByRole('button', { name: 'Disclaimer' })).toBeInTheDocument();
     expect(screen.queryByRole('img', { name: 'Stock Connect eligible' })).toBeNull();
     act(() => {
-      store.dispatch({ type: 'STREAMING_QUOTE:BASE_DATA_RECEIVE:S', data: { code: '00700' }, receivedAt: Date.now() });
+      store.dispatch({
+        type: 'STREAMING_QUOTE:BASE_DATA_RECEIVE:S',
+        data: { code: '00700' },
+        receivedAt: Date.now(),
+      });
     });
     expect(await screen.findByRole('img', { name: 'Stock Connect eligible' })).toHaveTextContent('SC');
+  });
+
+  it('a conditional leg, once attached, is filled from its stock and goes out with the order', async () => {
+    await open('/app/transition/trade/buy/00700/HKEX');
+    await waitFor(() => expect(form().order_type_id).toBe('ELO'));
+    act(() => void store.dispatch(updateOrderForm('order_price', 390.2)));
+    expect(screen.queryByRole('region', { name: 'Conditional Order' })).toBeNull();
+
+    act(() => setConditionalLeg(store.dispatch, store.getState(), true));
+    const leg = screen.getByRole('region', { name: 'Conditional Order' });
+    expect(form()).toMatchObject({ cond_order_side: 'BUY', cond_order_type_id: 'ELO', cond_order_term_id: 'DAY' });
+    expect(within(leg).getByRole('combobox', { name: 'Order Type' })).toBeDisabled();
+    // without the leg's stock the order cannot go
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+
+    await act(() => store.dispatch(setSymbolForCondOrder('00005', 'HKEX')));
+    const lot = Number(store.getState().ui_mobTrade.stockInfoForCondOrder.lot_size);
+    await waitFor(() => expect(form().cond_order_quantity).toBe(lot));
+    expect(form().cond_order_price).toBeGreaterThan(0);
+    expect(within(leg).getByRole('textbox', { name: 'Limit Price' })).toBeEnabled();
+
+    const side = within(leg).getByRole('combobox', { name: 'Transaction Type' });
+    await userEvent.selectOptions(side, 'Sell Odd-lot Order');
+    expect(form()).toMatchObject({ cond_order_side: 'SELL', cond_order_is_odd_lot: true });
+    expect(within(leg).getByRole('status')).toHaveTextContent('Available Quantity');
+    await userEvent.selectOptions(side, 'Buy');
+    expect(form()).toMatchObject({ cond_order_side: 'BUY', cond_order_is_odd_lot: false });
+
+    const validate = vi.spyOn(tradeService, 'validateCondOrderForm');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(store.getState().ui_mobTrade.isShowConfirmDialog).toBe(true));
+    expect(validate.mock.calls[0][0]).toMatchObject({
+      is_conditional_order: true,
+      cond_order_stock_symbol: '00005',
+      cond_order_quantity: lot,
+    });
+
+    act(() => setConditionalLeg(store.dispatch, store.getState(), false));
+    expect(screen.queryByRole('region', { name: 'Conditional Order' })).toBeNull();
+    expect(form()).toMatchObject({ is_conditional_order: false, cond_order_stock_symbol: '' });
+    expect(screen.getByRole('button', { name: 'Buy' })).toBeInTheDocument();
   });
 
   it('is filled and sent with the keyboard alone, every field named', async () => {

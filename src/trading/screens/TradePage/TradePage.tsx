@@ -27,7 +27,12 @@ import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiM
 import { orderTypeOpen } from '../../components/orderTypeOpen.ts';
 import { DIRECTION_UP, type StepDirection } from '../../../shell/components/widgets/stepperRules.ts';
 import { useHistory, useLocation, useParams } from '../../../shell/router/index.ts';
-import { validateCondOrderForm, validateOrderForm, updateOrderForm } from '../../actions/orderEntry.ts';
+import {
+  setSymbolForCondOrder,
+  updateOrderForm,
+  validateCondOrderForm,
+  validateOrderForm,
+} from '../../actions/orderEntry.ts';
 import type { FormUpdate } from '../../components/orderChoices.ts';
 import {
   lotSizeOf,
@@ -44,6 +49,7 @@ import { buildTradingExchangeView } from '../../state/exchangeView.ts';
 import { useOrderDialogsWatcher } from '../OrderConfirmDialogs/OrderConfirmDialogs.tsx';
 import { EXCHANGE_CHOICES, TradeOrderForm, type ExchangeCode } from './TradeOrderForm.tsx';
 import {
+  condSellableOf,
   mountTradePage,
   routeExchangeOf,
   routeNamesStock,
@@ -155,11 +161,12 @@ export function TradePage() {
   const usTradeAllowed = useAppSelector(isUSTradeAllowed);
   const notAllowedMessage = useAppSelector((state) => getUSTradeNotAllowedMessage(state, t));
   const sellable = useAppSelector((state) => sellableOf(state, route));
+  const condSellable = useAppSelector(condSellableOf);
   const ahPairs = useAppSelector(selectAHPairs);
   const isEligible = useAppSelector((state) => streamingQuoteSelectors.isEligible(state.streamingQuote));
   const lang = useAppSelector((state) => state.user.data.lang);
 
-  const { orderForm: form, stockInfo } = trade;
+  const { orderForm: form, stockInfo, stockInfoForCondOrder: condStock } = trade;
   const view = buildTradingExchangeView({ exchangeData, orderForm: form, stockInfo, isPipo });
   const lot = lotSizeOf(stockInfo);
   const precision = routeNamesStock(route) ? pricePrecision(route.exchange) : 3;
@@ -177,7 +184,9 @@ export function TradePage() {
   };
 
   const entitledCodes = (isPipo ? ['HK'] : entitled.split(',').filter(Boolean)) as ExchangeCode[];
-  const exchangeCode: ExchangeCode | '' = routeExchange ? codeOfExchange(routeExchange) : (entitledCodes[0] ?? '');
+  const exchangeCode: ExchangeCode | '' = routeExchange
+    ? codeOfExchange(routeExchange)
+    : (entitledCodes[0] ?? '');
   const sideWord = form.order_side === 'BUY' ? 'buy' : 'sell';
   const open = (stock: string, at: string) =>
     history.push(`/app/transition/trade/${sideWord}/${encodeURIComponent(stock)}/${at}`);
@@ -204,6 +213,10 @@ export function TradePage() {
     !form.stock_symbol ||
     !form.exchange_id ||
     (condLeg && (!form.cond_order_side || !form.cond_order_stock_symbol));
+
+  // the leg's own stock sets its ticks; it is always a Hong Kong stock
+  const condEntry = exchangeData.data.find((e) => e.exchange_id === (condStock.exchange_id || 'SEHK'));
+  const condShown = condLeg && !form.is_odd_lot && !['MKT', 'TPO', 'SLS'].includes(form.order_type_id);
 
   const validate = () => {
     const now = store.getState().ui_mobTrade.orderForm;
@@ -289,9 +302,7 @@ export function TradePage() {
         history.push(`/app/transition/trade/${sideWord}/none/${to}`);
       }}
       stockText={
-        stockInfo.stock_name
-          ? `${form.stock_symbol}.${symbolSuffix(exchange)} ${stockInfo.stock_name}`
-          : ''
+        stockInfo.stock_name ? `${form.stock_symbol}.${symbolSuffix(exchange)} ${stockInfo.stock_name}` : ''
       }
       searchMarkets={exchangeCode === 'US' ? 'US' : exchangeCode}
       onStock={(stock, at) => open(at === 'ASX' ? stock.toUpperCase() : stock, at)}
@@ -303,6 +314,21 @@ export function TradePage() {
       }
       isEligible={isEligible}
       lang={lang}
+      condLeg={
+        condShown
+          ? {
+              t,
+              idPrefix: '',
+              form,
+              stockInfo: condStock,
+              sellable: condSellable,
+              priceStep: (direction: StepDirection) =>
+                priceTick(condEntry, condStock.spread_code, form.cond_order_price, direction),
+              update,
+              onStock: (stock, at) => void dispatch(setSymbolForCondOrder(stock, at)),
+            }
+          : undefined
+      }
       submitLabel={
         condLeg && form.order_type_id !== 'MKT'
           ? t('trade.btn.submit')
@@ -327,4 +353,3 @@ export function TradePage() {
     />
   );
 }
-

@@ -1,7 +1,12 @@
 // What the trade page does to the store: the mount, the delay toggle, the unmount, and the rules that
 // fill the order's defaults as the exchange data, stock information and quote arrive.
 import { isShowDelayQuote } from '../../../core/format/choices.ts';
-import { isQuoteServiceAllowed, isSameExchange, isUSExchange, padStockCode } from '../../../core/format/exchange.ts';
+import {
+  isQuoteServiceAllowed,
+  isSameExchange,
+  isUSExchange,
+  padStockCode,
+} from '../../../core/format/exchange.ts';
 import {
   getDefaultAccountId,
   getHKQuoteType,
@@ -35,10 +40,11 @@ import { showSuspendDialog } from '../../../marketdata/actions/uiQuote.ts';
 import { showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import { showQuoteMeterDialog } from '../../../shell/actions/uiMobileLayout.ts';
 import { fetchExchangeData } from '../../actions/exchangeData.ts';
-import { clearOrderForm, setSymbol, updateOrderForm } from '../../actions/orderEntry.ts';
+import { clearCondOrderForm, clearOrderForm, setSymbol, updateOrderForm } from '../../actions/orderEntry.ts';
 import { defaultOrderType, firstExpiryDate } from '../../components/orderChoices.ts';
 import { lotSizeOf, qtyAvailableToSell, quotePriceToOrderPrice } from '../../components/orderRules.ts';
 import { buildTradingExchangeView } from '../../state/exchangeView.ts';
+import { readDecimal } from '../../../marketdata/units.ts';
 
 export interface TradeRoute {
   side: 'BUY' | 'SELL';
@@ -100,7 +106,11 @@ const subscribe = (dispatch: AppDispatch, symbol: string) =>
   void dispatch(subscribeStreamingQuote(padStockCode(symbol, 'HKEX'), 'HKEX'));
 
 /** Returns the address to go to instead, when the route has no exchange. */
-export function mountTradePage(dispatch: AppDispatch, state: RootState, route: TradeRoute): string | undefined {
+export function mountTradePage(
+  dispatch: AppDispatch,
+  state: RootState,
+  route: TradeRoute,
+): string | undefined {
   void dispatch(fetchAHList());
   dispatch(clearOrderForm());
   dispatch(updateOrderForm('order_side', route.side));
@@ -111,7 +121,8 @@ export function mountTradePage(dispatch: AppDispatch, state: RootState, route: T
     const exchange = route.exchange;
     if (exchange) {
       // a US stock of a user with US quotes takes its code from the quote's base data
-      if (!(isUSExchange(exchange) && isUSQuoteAllowed(state))) void dispatch(setSymbol(route.symbol, exchange));
+      if (!(isUSExchange(exchange) && isUSQuoteAllowed(state)))
+        void dispatch(setSymbol(route.symbol, exchange));
       if (route.isPipo) {
         if (isPipoStreamingAllowed(state)) void dispatch(subscribeIpo(route.symbol, exchange));
         else void dispatch(getSnapshotQuoteFullPipo(route.symbol, exchange));
@@ -123,7 +134,11 @@ export function mountTradePage(dispatch: AppDispatch, state: RootState, route: T
   if (route.exchange) return undefined;
   const first = firstTradeExchange(state);
   if (!first) return undefined;
-  const side = route.pathname.includes('/trade/buy') ? 'buy' : route.pathname.includes('/trade/sell') ? 'sell' : '';
+  const side = route.pathname.includes('/trade/buy')
+    ? 'buy'
+    : route.pathname.includes('/trade/sell')
+      ? 'sell'
+      : '';
   return `/app/transition/trade/${side}/${named ? encodeURIComponent(route.symbol) : 'none'}/${first}`;
 }
 
@@ -147,6 +162,51 @@ export function sellableOf(state: RootState, route: TradeRoute): number {
       (p.stock_symbol === domain || p.stock_symbol === orderForm.stock_symbol) &&
       isSameExchange(exchange, String(p.exchange_id ?? '')),
   );
+}
+
+/** The sellable quantity of the conditional leg's Hong Kong stock in the default account. */
+export function condSellableOf(state: RootState): number {
+  const symbol = state.ui_mobTrade.orderForm.cond_order_stock_symbol;
+  if (!symbol) return 0;
+  const positions = state.portfolio.positions[getDefaultAccountId(state)] ?? [];
+  return qtyAvailableToSell(
+    positions,
+    (p) => p.stock_symbol === symbol && isSameExchange('HKEX', String(p.exchange_id ?? '')),
+  );
+}
+
+/**
+ * Attaches a conditional second leg (a day-long enhanced limit buy to begin with) or detaches it. The
+ * expiry date goes back to the market's first either way the leg is attached.
+ */
+export function setConditionalLeg(dispatch: AppDispatch, state: RootState, attached: boolean) {
+  if (attached) {
+    const { exchangeData, ui_mobTrade } = state;
+    const view = buildTradingExchangeView({
+      exchangeData,
+      orderForm: ui_mobTrade.orderForm,
+      stockInfo: ui_mobTrade.stockInfo,
+      isPipo: false,
+    });
+    dispatch(updateOrderForm('cond_order_side', 'BUY'));
+    dispatch(updateOrderForm('cond_order_type_id', 'ELO'));
+    dispatch(updateOrderForm('cond_order_term_id', 'DAY'));
+    dispatch(updateOrderForm('expiry_date', firstExpiryDate(view, ui_mobTrade.stockInfo)));
+  } else dispatch(clearCondOrderForm());
+  dispatch(updateOrderForm('is_conditional_order', attached));
+}
+
+/** The leg's price from its stock's delayed quote (not while delayed quotes are chosen), its quantity a lot. */
+function fillConditionalLeg(dispatch: AppDispatch, state: RootState, showDelayQuote: boolean) {
+  const form = state.ui_mobTrade.orderForm;
+  if (!form.is_conditional_order || !form.cond_order_stock_symbol) return;
+  const row = state.stockQuote.data.find((r) => r.symbol === form.cond_order_stock_symbol);
+  if (!row) return;
+  const last = Number(readDecimal(row.last));
+  if (!showDelayQuote && absent(form.cond_order_price) && last > 0)
+    dispatch(updateOrderForm('cond_order_price', last));
+  const lot = Number(readDecimal(row.lotSize));
+  if (absent(form.cond_order_quantity) && lot > 0) dispatch(updateOrderForm('cond_order_quantity', lot));
 }
 
 /** What the rules compare between one store state and the next. */
@@ -223,7 +283,8 @@ export function applyTradePageRules(
 
   state = getState();
   const lot = lotSizeOf(state.ui_mobTrade.stockInfo);
-  if (absent(state.ui_mobTrade.orderForm.order_quantity) && lot > 0) dispatch(updateOrderForm('order_quantity', lot));
+  if (absent(state.ui_mobTrade.orderForm.order_quantity) && lot > 0)
+    dispatch(updateOrderForm('order_quantity', lot));
 
   if (
     !now.showDelayQuote &&
@@ -240,6 +301,8 @@ export function applyTradePageRules(
     dispatch(updateOrderForm('order_quantity', now.isOddLot ? sellable % lot : lot));
   }
 
+  fillConditionalLeg(dispatch, getState(), now.showDelayQuote);
+
   if (now.baseCode && now.baseCode !== before.baseCode) {
     if (isUSExchange(exchange)) void dispatch(setSymbol(now.baseCode, exchange));
     else void dispatch(fetchCodeSearch(now.baseCode, 1, exchange));
@@ -248,7 +311,12 @@ export function applyTradePageRules(
     void dispatch(setSymbol(route.symbol, exchange));
 
   // the delay toggle: the quote comes from the newly chosen source; the grey market has only its own
-  if (now.showDelayQuote !== before.showDelayQuote && routeNamesStock(route) && route.exchange && !route.isPipo) {
+  if (
+    now.showDelayQuote !== before.showDelayQuote &&
+    routeNamesStock(route) &&
+    route.exchange &&
+    !route.isPipo
+  ) {
     if (streams(getState(), exchange)) subscribe(dispatch, route.symbol);
     else {
       dispatch(unsubscribeStreamingQuote());

@@ -1,0 +1,6 @@
+export {
+  IndexHistoricalChartDialog,
+  IndexIntradayChartDialog,
+  StockHistoricalChartDialog,
+  StockIntradayChartDialog,
+} from './ChartDialogs.tsx';
