@@ -15,6 +15,7 @@ import {
   charges,
   exchangeData,
   greyMarketStockInfo,
+  heldOrderTransaction,
   hkDay,
   isMarketOpen,
   marketClosedWarning,
@@ -324,6 +325,24 @@ function positions(session: Session, lang: ServerLang) {
   return portfolios;
 }
 
+const dayOf = (record: { m_txnDate: string }) => record.m_txnDate.slice(0, 10);
+
+/** The executed trades of the asked account (every account of the user when none is named) in the range, oldest first. */
+function transactionHistory(session: Session, params: unknown) {
+  const p = (typeof params === 'object' && params !== null ? params : {}) as Body;
+  const accounts = p.account_ids === undefined ? accountsOf(session) : [ownAccount(session, p.account_ids)];
+  const from = typeof p.from_date === 'string' ? p.from_date : '';
+  const to = typeof p.to_date === 'string' ? p.to_date : '';
+  const seeded = TRADE_SEEDS.filter((t) => accounts.includes(t.account)).map(transactionRecord);
+  const held = tradeOf(session)
+    .orders.filter((o) => accounts.includes(o.account))
+    .map(heldOrderTransaction)
+    .filter((t) => t !== undefined);
+  return [...seeded, ...held]
+    .filter((t) => (!from || dayOf(t) >= from) && (!to || dayOf(t) <= to))
+    .sort((a, b) => (dayOf(a) < dayOf(b) ? -1 : dayOf(a) > dayOf(b) ? 1 : 0));
+}
+
 const paths = (path: string) => [path, path.endsWith('/') ? path.slice(0, -1) : `${path}/`];
 
 export function mountTrade(router: Router) {
@@ -378,11 +397,9 @@ export function mountTrade(router: Router) {
   for (const path of paths(`${ROOT}/orderHistory/`)) {
     router.post(
       path,
-      guarded((r, session) => {
-        const accounts = accountsOf(session);
-        const history = TRADE_SEEDS.filter((t) => accounts.includes(t.account)).map(transactionRecord);
-        ok(r, { transaction_history: history });
-      }),
+      guarded((r, session) =>
+        ok(r, { transaction_history: transactionHistory(session, jsonBody(r).params) }),
+      ),
     );
   }
 

@@ -504,6 +504,8 @@ export interface TradeSeed {
   price: number;
   quantity: number;
   daysAgo: number;
+  /** A transaction that is not a client's own buy or sell (a dividend, a transfer). */
+  code?: string;
 }
 
 export const TRADE_SEEDS: TradeSeed[] = [
@@ -543,23 +545,100 @@ export const TRADE_SEEDS: TradeSeed[] = [
     quantity: 1000,
     daysAgo: 1,
   },
+  {
+    ref: 'T0000000205',
+    account: '80012345',
+    symbol: '600519',
+    side: 'BUY',
+    price: 1688,
+    quantity: 100,
+    daysAgo: 5,
+  },
+  {
+    ref: 'T0000000206',
+    account: '80012345',
+    symbol: '00700',
+    side: 'SELL',
+    price: 361.8,
+    quantity: 200,
+    daysAgo: 12,
+  },
+  {
+    ref: 'T0000000207',
+    account: '80012345',
+    symbol: 'TSLA',
+    side: 'SELL',
+    price: 241.05,
+    quantity: 15,
+    daysAgo: 20,
+  },
+  {
+    ref: 'T0000000208',
+    account: '80012345',
+    symbol: '00005',
+    side: 'BUY',
+    price: 0.45,
+    quantity: 800,
+    daysAgo: 3,
+    code: 'CASH_DIVIDEND',
+  },
+  // older than the range the app asks for
+  {
+    ref: 'T0000000209',
+    account: '80012345',
+    symbol: '00941',
+    side: 'BUY',
+    price: 70.2,
+    quantity: 500,
+    daysAgo: 45,
+  },
 ];
 
-export function transactionRecord(t: TradeSeed) {
-  const s = byCode(t.symbol);
+const isoDay = (day: string) => `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6)}T00:00:00+08:00`;
+
+function transaction(
+  ref: string,
+  symbol: string,
+  code: string,
+  day: string,
+  price: number,
+  quantity: number,
+) {
+  const s = byCode(symbol);
   const currency = { currencyCode: s.currency };
-  const day = hkDay(-t.daysAgo);
   return {
-    m_txnCode: TXN_CODES[t.side],
-    m_txnDate: `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6)}T00:00:00+08:00`,
-    m_refNo: t.ref,
+    m_txnCode: code,
+    m_txnDate: isoDay(day),
+    m_refNo: ref,
     m_stockCode: { stockCode: s.symbol },
     m_market: { xchg: { m_xchgId: s.tradeExchange } },
     m_stockNameML: s.names,
-    m_price: { value: t.price, currency },
-    m_qty: { m_qty: t.quantity },
-    m_principal: { value: Number((t.price * t.quantity).toFixed(2)), currency },
+    m_price: { value: price, currency },
+    m_qty: { m_qty: quantity },
+    m_principal: { value: Number((price * quantity).toFixed(2)), currency },
   };
+}
+
+export function transactionRecord(t: TradeSeed) {
+  return transaction(t.ref, t.symbol, t.code ?? TXN_CODES[t.side], hkDay(-t.daysAgo), t.price, t.quantity);
+}
+
+/**
+ * An order the session holds, as the history reports it: what was filled, or the whole order while it is
+ * still open (the stand-in has no exchange to fill it); a cancelled order without fills is no trade.
+ */
+export function heldOrderTransaction(o: HeldOrder) {
+  const quantity = o.filled > 0 ? o.filled : o.status === 'CANCELLED' ? 0 : o.quantity;
+  if (quantity === 0) return undefined;
+  const price = o.price || byCode(o.symbol).last;
+  return transaction(
+    o.ref,
+    o.symbol,
+    TXN_CODES[o.side as 'BUY' | 'SELL'] ?? 'CLIENT_DIRECT_BUY',
+    o.date,
+    price,
+    quantity,
+  );
 }
 
 /** An order as the session's book holds it. */

@@ -3,6 +3,7 @@ import { useAppDispatch, useAppStore } from '../../core/store/hooks.ts';
 import { fetchAccountBalance, fetchPortfolio } from '../../account/actions/portfolio.ts';
 import { searchFundSheet } from '../../account/actions/fundSheet.ts';
 import { fetchOrderBook } from '../../trading/actions/orderBook.ts';
+import { reloadOrderHistory } from '../../trading/actions/orderHistory.ts';
 import { getDefaultAccountId } from '../../core/selectors/entitlements.ts';
 import type { AppStore, RootState } from '../../core/store/types.ts';
 import { QuoteStockSearch } from '../components/StockSearchDialog/index.ts';
@@ -52,5 +53,7 @@ export function OrderBookHeader() {
   return <TradeListHeaderView reload={reload} />;
 }
 
-// The order history's fetch is not part of the app yet: no Reload.
-export const OrderEnquiryHeader = () => <TradeListHeaderView />;
+export function OrderEnquiryHeader() {
+  const dispatch = useAppDispatch();
+  return <TradeListHeaderView reload={() => void dispatch(reloadOrderHistory())} />;
+}

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
 import { changeColor } from '../../../shell/theme/theme.ts';
@@ -18,6 +18,36 @@ export function rowDirection(row: MergedRow): number {
   if (Number.isNaN(change) || change === 0) return 0;
   return change > 0 ? 1 : -1;
 }
+
+// Styles made once for every row: a push redraws rows many times a second, and only their colours vary.
+const Item = styled('li')(({ theme }) => ({
+  listStyle: 'none',
+  borderBottom: `1px solid ${theme.palette.divider}`,
+}));
+const Line = styled(ButtonBase)(({ theme }) => ({
+  display: 'flex',
+  width: '100%',
+  padding: theme.spacing(1, 1.5),
+  textAlign: 'left',
+  minHeight: 48,
+}));
+const Names = styled('div')({ flex: 1, minWidth: 0 });
+const Name = styled('div')({
+  fontSize: '0.95rem',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
+const Code = styled('div')(({ theme }) => ({ fontSize: '0.75rem', color: theme.palette.text.secondary }));
+const Last = styled('div')({ width: '6.5em', textAlign: 'right', fontVariantNumeric: 'tabular-nums' });
+const Change = styled('div')(({ theme }) => ({
+  width: '6em',
+  marginLeft: theme.spacing(1),
+  padding: theme.spacing(0.25, 0),
+  textAlign: 'center',
+  borderRadius: theme.shape.borderRadius,
+  fontVariantNumeric: 'tabular-nums',
+}));
 
 export interface WatchListRowProps {
   id: string;
@@ -35,42 +65,18 @@ export const WatchListRow = memo(function WatchListRow(p: WatchListRowProps) {
   const theme = useTheme();
   const { row } = p;
   const color = changeColor(theme, rowDirection(row));
-  const name = isBlank(row.desp) ? EMPTY : String(row.desp);
   return (
-    <Box component="li" id={p.id} sx={{ listStyle: 'none', borderBottom: 1, borderColor: 'divider' }}>
-      <ButtonBase
-        onClick={() => p.onToggle(p.id)}
-        aria-expanded={p.open}
-        sx={{ display: 'flex', width: '100%', px: 1.5, py: 1, textAlign: 'left', minHeight: 48 }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            sx={{ fontSize: '0.95rem', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-          >
-            {name}
-          </Box>
-          <Box sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
-            {toSymbolWithSuffix(row.symbol, row.exchange)}
-          </Box>
-        </Box>
-        <Box sx={{ width: '6.5em', textAlign: 'right', color, fontVariantNumeric: 'tabular-nums' }}>
-          {isBlank(row.last) ? EMPTY : String(row.last)}
-        </Box>
-        <Box
-          sx={{
-            width: '6em',
-            ml: 1,
-            py: 0.25,
-            textAlign: 'center',
-            borderRadius: 1,
-            bgcolor: color,
-            color: theme.palette.getContrastText(color),
-            fontVariantNumeric: 'tabular-nums',
-          }}
-        >
+    <Item id={p.id}>
+      <Line onClick={() => p.onToggle(p.id)} aria-expanded={p.open}>
+        <Names>
+          <Name>{isBlank(row.desp) ? EMPTY : String(row.desp)}</Name>
+          <Code>{toSymbolWithSuffix(row.symbol, row.exchange)}</Code>
+        </Names>
+        <Last style={{ color }}>{isBlank(row.last) ? EMPTY : String(row.last)}</Last>
+        <Change style={{ backgroundColor: color, color: theme.palette.getContrastText(color) }}>
           {isBlank(row.pctChange) ? EMPTY : String(row.pctChange)}
-        </Box>
-      </ButtonBase>
+        </Change>
+      </Line>
       {p.open ? (
         <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end', px: 1.5, pb: 1 }}>
           {p.tradeAllowed ? (
@@ -88,6 +94,6 @@ export const WatchListRow = memo(function WatchListRow(p: WatchListRowProps) {
           </Button>
         </Box>
       ) : null}
-    </Box>
+    </Item>
   );
 });

@@ -26,8 +26,8 @@ describe('the layout route tables', () => {
     ['/app/webstatement/monthly', 'WebStatementHeader', 'WebStatementPage', 'BottomNavBar'],
     ['/app/quote/00700/HKEX', 'QuoteHeader', 'QuotePage', 'QuoteNavBar'],
     ['/app/quoteds/00700/HKEX', 'QuoteHeader', 'QuoteDsPage', 'BottomNavBar'],
-    ['/app/transition/trade/buy/00700', 'TradeHeader', 'TradePage', 'BottomNavBar'],
-    ['/app/transition/trade/buy/', 'TradeHeader', 'TradePage', 'BottomNavBar'],
+    ['/app/transition/trade/buy/00700', 'TradeHeader', 'TradeTabPage', 'BottomNavBar'],
+    ['/app/transition/trade/buy/', 'TradeHeader', 'TradeTabPage', 'BottomNavBar'],
     ['/app/transition/position', 'PositionHeader', 'TradeTabPage', 'BottomNavBar'],
     ['/app/watchlist/edit', 'WatchListEditHeader', 'WatchListEditPage', 'BottomNavBar'],
   ])('%s: header %s, content %s, bar %s', (path, header, content, bar) => {

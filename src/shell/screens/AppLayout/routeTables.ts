@@ -17,6 +17,10 @@ const ForgetPasswordPage = lazy(() =>
   })),
 );
 
+const TradeTabPage = lazy(() =>
+  import('../../../trading/screens/TradeTabPage/index.ts').then((m) => ({ default: m.TradeTabPage })),
+);
+
 const BalancePage = lazy(() =>
   import('../../../account/screens/BalancePage/index.ts').then((m) => ({ default: m.BalancePage })),
 );
@@ -25,17 +29,13 @@ const PdfViewer = lazy(() =>
   import('../../../account/screens/PdfViewer/index.ts').then((m) => ({ default: m.PdfViewer })),
 );
 
-const PositionsTabScreen = lazy(() =>
-  import('../../../account/screens/Positions/index.ts').then((m) => ({ default: m.PositionsTabScreen })),
-);
-
-const TradeEntryScreen = lazy(() =>
-  import('../../../trading/screens/TradePage/index.ts').then((m) => ({ default: m.TradeEntryScreen })),
-);
-
-const OrderBookScreen = lazy(() =>
-  import('../../../trading/screens/OrderBookPage/index.ts').then((m) => ({ default: m.OrderBookScreen })),
-);
+type DetailDialog = keyof typeof import('../../../trading/screens/OrderDetailDialogs/OrderDetailDialogs.tsx');
+const detailDialog = (name: DetailDialog) =>
+  lazy(() =>
+    import('../../../trading/screens/OrderDetailDialogs/OrderDetailDialogs.tsx').then((m) => ({
+      default: m[name] as ComponentType,
+    })),
+  );
 
 type QuoteScreen = keyof typeof import('../../../quotes/screens/QuotePage/index.ts');
 const quoteScreen = (name: QuoteScreen) =>
@@ -155,14 +155,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   exact('/app/priceAlert', 'PriceAlertPage'),
   exact('/app/priceAlertAdd', 'PriceAlertAddPage'),
   prefix('/app/eCorpAction', 'CorporateActionPage'),
-  {
-    ...exact('/app/transition/trade/:side/:symbol?/:exchange?', 'TradePage'),
-    screen: TradeEntryScreen,
-  },
-  { ...prefix('/app/transition/editorder', 'OrderBookPage'), screen: OrderBookScreen },
-  // the positions tab drawn alone until the trade tab page holds it
-  { ...exact('/app/transition/position', 'TradeTabPage'), screen: PositionsTabScreen },
-  prefix('/app/transition', 'TradeTabPage'),
+  { ...prefix('/app/transition', 'TradeTabPage'), screen: TradeTabPage },
   exact('/app/notification', 'NotificationPage'),
   exact('/app/notificationDetail/:type', 'NotificationDetailPage'),
   { ...exact('/app/watchlist', 'WatchListPage'), screen: watchListScreen('WatchListScreen') },
@@ -217,9 +210,9 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'OrderCancelDialogs', Dialog: OrderCancelDialogsHost },
   { name: 'OrderModifyDialogs', Dialog: OrderModifyDialogsHost },
   { name: 'SuspendDialog', Dialog: quoteScreen('SuspendDialog') },
-  { name: 'TransactionDetailDialog' },
-  { name: 'OrderDetailDialog' },
-  { name: 'TpoOrderDetailDialog' },
+  { name: 'TransactionDetailDialog', Dialog: detailDialog('TransactionDetailDialogHost') },
+  { name: 'OrderDetailDialog', Dialog: detailDialog('OrderDetailDialogHost') },
+  { name: 'TpoOrderDetailDialog', Dialog: detailDialog('TpoOrderDetailDialogHost') },
   { name: 'StockHistoricalChartDialog', Dialog: chartDialog('StockHistoricalChartDialog') },
   { name: 'StockIntradayChartDialog', Dialog: chartDialog('StockIntradayChartDialog') },
   { name: 'IndexHistoricalChartDialog', Dialog: chartDialog('IndexHistoricalChartDialog') },

@@ -1,0 +1,1 @@
+export { OrderEnquiryPage } from './OrderEnquiryPage.tsx';

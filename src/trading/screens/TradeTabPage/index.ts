@@ -1,0 +1,1 @@
+export { TradeTabPage } from './TradeTabPage.tsx';
