@@ -27,6 +27,7 @@ import { mountNews } from './backend/news.ts';
 import { mountFundSheet } from './backend/fundSheet.ts';
 import { mountDevice } from './backend/device.ts';
 import { mountWatchList } from './backend/watchList.ts';
+import { mountPriceAlert } from './backend/priceAlert.ts';
 import { attachChat, mountChatControl } from './chat/socket.ts';
 import { mountSecurity } from './backend/security.ts';
 import { mountSecurityControl } from './control/security.ts';
@@ -100,6 +101,7 @@ export function buildRouter(): Router {
   mountFundSheet(router);
   mountDevice(router);
   mountWatchList(router);
+  mountPriceAlert(router);
   mountChatControl(router);
   mountSecurity(router);
   mountSecurityControl(router);

@@ -6,7 +6,6 @@ import type { AppDispatch, AppThunk } from '../../core/store/types.ts';
 import { toTime } from '../chart/series.ts';
 import type { BayeuxMessage } from '../streaming/bayeux.ts';
 import { hkStreamingClient } from '../streaming/hkStreamingClient.ts';
-import { latestPerFrame, type LatestPerFrame } from '../streaming/latestPerFrame.ts';
 import type { ChartPoint } from '../state/stockIntraday.ts';
 import type { BaseData, BrokerNames, QuoteData, WarrantData } from '../state/streamingQuote.ts';
 import { stockIntradayOk, type StockIntradayAction } from './stockIntraday.ts';
@@ -142,9 +141,6 @@ function oneShot(
   );
 }
 
-// the quote pushes of the one stock subscribed, a burst drawn once
-let quotePushes: LatestPerFrame<QuoteData> | undefined;
-
 /**
  * Subscribes the stock's full-quote and intraday channels (replacing the ones held) and fetches each part
  * once. Resolves when the one-shot calls have all been answered; the pushes go on until unsubscribed.
@@ -165,15 +161,10 @@ export function subscribeStreamingQuote(symbol: string, exchange: string): AppTh
         (f) => received('STREAMING_QUOTE:BROKER_DATA_RECEIVE_FAIL:S', f),
       ),
     ];
-    quotePushes?.cancel();
-    const pushes = latestPerFrame<QuoteData>((quote) =>
-      dispatch(received('STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S', quote)),
-    );
-    quotePushes = pushes;
     client.subscribeFullQuote(
       code,
       levelOne,
-      (m) => pushes.push(toHkQuote(content(m))),
+      (m) => dispatch(received('STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S', toHkQuote(content(m)))),
       () => dispatch({ type: 'STREAMING_QUOTE:SUBSCRIBE_OK:S', symbol } satisfies StreamingQuoteAction),
       (live) =>
         dispatch(
@@ -212,8 +203,6 @@ export function subscribeStreamingQuote(symbol: string, exchange: string): AppTh
 
 export const unsubscribeStreamingQuote = (): AppThunk => (dispatch) => {
   dispatch({ type: 'STREAMING_QUOTE:UNSUBSCRIBE:S' });
-  quotePushes?.cancel();
-  quotePushes = undefined;
   try {
     hkStreamingClient.unsubscribeFullQuote();
     hkStreamingClient.unsubscribeIntraday();

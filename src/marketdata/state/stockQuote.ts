@@ -211,3 +211,5 @@ export const stockQuoteSelectors = {
 export const selectSearchData = (state: RootState) => state.stockQuote.searchData;
 
 export const selectIsSearchDataFetching = (state: RootState) => state.stockQuote.isSearchDataFetching;
+
+export const selectStockQuoteRows = (state: RootState) => state.stockQuote.data;

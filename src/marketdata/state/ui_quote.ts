@@ -86,3 +86,4 @@ export const selectQuoteExchange = (state: RootState) => state.ui_quote.exchange
 export const selectIsShowSuspendDialog = (state: RootState) => state.ui_quote.isShowSuspendDialog;
 export const selectQuoteActiveTab = (state: RootState) => state.ui_quote.activeTab;
 export const selectQuoteActiveTabId = (state: RootState) => state.ui_quote.activeTabId;
+export const selectIsQuoteCurrentPage = (state: RootState) => state.ui_quote.isCurrentPage;

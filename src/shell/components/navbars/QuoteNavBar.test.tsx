@@ -59,4 +59,17 @@ describe('QuoteNavBar', () => {
     await userEvent.click(screen.getByRole('link', { name: 'Settings' }));
     expect(history.location.pathname).toBe('/app/settings/basic');
   });
+
+  it.each([
+    [19, true],
+    [20, false],
+  ])('with %d active alerts +Notify opens the add dialog: %s', async (active, opens) => {
+    const store = loggedInHkTrader();
+    const data = Array.from({ length: active }, (_, i) => ({ id: i, status: 'A' }));
+    store.dispatch({ type: 'PRICE_ALERT:FETCHING_PRICE_ALERT_OK:S', data, receivedAt: 1 });
+    await draw(store);
+    await userEvent.click(screen.getByRole('button', { name: '+Notify' }));
+    expect(store.getState().ui_mobPriceAlert.isShowAddItemDialog).toBe(opens);
+    expect(store.getState().ui_main.isShowMessageDialog).toBe(!opens);
+  });
 });

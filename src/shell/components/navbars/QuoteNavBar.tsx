@@ -18,6 +18,7 @@ import { fetchAccountBalance } from '../../../account/actions/portfolio.ts';
 import { addWatchListSymbol, suspendAddWatchListMsgToasted } from '../../../quotes/actions/watchList.ts';
 import { hideTradeModal, showTradeModal } from '../../../trading/actions/orderEntry.ts';
 import { showMessageDialog } from '../../actions/uiMain.ts';
+import { initPriceAlertForm, showAddItemDialog } from '../../../info/actions/mobPriceAlert.ts';
 import type { Translate } from '../dialogs/types.ts';
 import { useHistory, useLocation } from '../../router/index.ts';
 import { isAllowPipoTrade } from '../../spread/index.ts';
@@ -134,9 +135,11 @@ export function QuoteNavBar() {
     });
   };
 
-  // Below the limit the tap opens the price-alert add dialog, which comes with the price-alert screens.
   const onNotify = () => {
-    if (alerts >= getPriceAlertMaxCount()) {
+    if (alerts < getPriceAlertMaxCount()) {
+      dispatch(initPriceAlertForm());
+      dispatch(showAddItemDialog());
+    } else {
       dispatch(showMessageDialog({ message: t('notification.item.overLimit'), singleButton: true }));
     }
   };

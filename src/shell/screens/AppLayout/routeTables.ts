@@ -9,6 +9,7 @@ import {
   OrderCancelDialogsHost,
   OrderModifyDialogsHost,
 } from '../../../trading/screens/OrderBookDialogs/OrderBookDialogsHost.tsx';
+import { PriceAlertAddDialogHost } from '../../../info/screens/PriceAlertAddDialog/PriceAlertAddDialogHost.tsx';
 import { QuickTradeModalHost } from '../../../trading/screens/QuickTradeModal/QuickTradeModalHost.tsx';
 
 const ForgetPasswordPage = lazy(() =>
@@ -45,6 +46,9 @@ type WatchListScreen = keyof typeof import('../../../quotes/screens/WatchListPag
 const watchListScreen = (name: WatchListScreen) =>
   lazy(() => import('../../../quotes/screens/WatchListPage/index.ts').then((m) => ({ default: m[name] })));
 
+type PriceAlertScreen = keyof typeof import('../../../info/screens/PriceAlertPage/index.ts');
+const priceAlertScreen = (name: PriceAlertScreen) =>
+  lazy(() => import('../../../info/screens/PriceAlertPage/index.ts').then((m) => ({ default: m[name] })));
 type ChartDialog = keyof typeof import('../../../quotes/components/chart/index.ts');
 const chartDialog = (name: ChartDialog) =>
   lazy(() => import('../../../quotes/components/chart/index.ts').then((m) => ({ default: m[name] })));
@@ -152,8 +156,15 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   },
   { ...prefix('/app/settings', 'SettingsPage'), screen: settingsScreen('SettingsPage') },
   { ...exact('/app/balance', 'BalancePage'), screen: BalancePage },
-  exact('/app/priceAlert', 'PriceAlertPage'),
-  exact('/app/priceAlertAdd', 'PriceAlertAddPage'),
+  { ...exact('/app/priceAlert', 'PriceAlertPage'), screen: priceAlertScreen('PriceAlertPage') },
+  {
+    ...exact('/app/priceAlertAdd', 'PriceAlertAddPage'),
+    screen: lazy(() =>
+      import('../../../info/screens/PriceAlertAddPage/index.ts').then((m) => ({
+        default: m.PriceAlertAddPage,
+      })),
+    ),
+  },
   prefix('/app/eCorpAction', 'CorporateActionPage'),
   { ...prefix('/app/transition', 'TradeTabPage'), screen: TradeTabPage },
   exact('/app/notification', 'NotificationPage'),
@@ -217,7 +228,7 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'StockIntradayChartDialog', Dialog: chartDialog('StockIntradayChartDialog') },
   { name: 'IndexHistoricalChartDialog', Dialog: chartDialog('IndexHistoricalChartDialog') },
   { name: 'IndexIntradayChartDialog', Dialog: chartDialog('IndexIntradayChartDialog') },
-  { name: 'PriceAlertAddDialog' },
+  { name: 'PriceAlertAddDialog', Dialog: PriceAlertAddDialogHost },
   { name: 'IpoDetailDialog' },
   { name: 'IpoApplyConfirmDialogs' },
   { name: 'EnquiryDateRangeDialog' },

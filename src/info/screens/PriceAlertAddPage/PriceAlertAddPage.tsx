@@ -1,0 +1,165 @@
+// The add page: the client searches a stock of the markets they may use, then sets the alert.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  isHKQuoteAllowed,
+  isHKTradeAllowed,
+  isSSQuoteAllowed,
+  isSSTradeAllowed,
+  isSZQuoteAllowed,
+  isSZTradeAllowed,
+} from '../../../core/selectors/entitlements.ts';
+import { selectUserLang } from '../../../core/state/user.ts';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
+import type { RootState } from '../../../core/store/types.ts';
+import type { CodeSearchResult } from '../../../marketdata/state/stockQuote.ts';
+import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
+import { StockSearchBox } from '../../../shell/components/widgets/StockSearchBox.tsx';
+import { useHistory } from '../../../shell/router/index.ts';
+import {
+  alertExpiry,
+  alertFailureText,
+  applyTargetInput,
+  exchangeToPriceAlertMarket,
+  hongKongDate,
+  localizedName,
+  targetError,
+} from '../../alerts/priceAlertRules.ts';
+import {
+  initPriceAlertForm,
+  updateCode,
+  updateExpiryDate,
+  updateMethod,
+  updateTargetValue,
+} from '../../actions/mobPriceAlert.ts';
+import { addPriceAlert } from '../../actions/priceAlert.ts';
+import { MethodChoice, TargetField } from '../../components/PriceAlertFormFields.tsx';
+import { selectPriceAlertLastAction, type PriceAlertNames } from '../../state/priceAlert.ts';
+import {
+  selectPriceAlertParams,
+  selectPriceAlertMethod,
+  selectPriceAlertTarget,
+} from '../../state/ui_mobPriceAlert.ts';
+import { canSubmitAdd } from '../PriceAlertAddDialog/PriceAlertAddDialog.tsx';
+
+/** The markets the search offers: those the user may trade or quote, in the order HK, SS, SZ. */
+export function allowedAlertMarkets(state: RootState): string {
+  return [
+    isHKTradeAllowed(state) || isHKQuoteAllowed(state) ? 'HK' : '',
+    isSSTradeAllowed(state) || isSSQuoteAllowed(state) ? 'SS' : '',
+    isSZTradeAllowed(state) || isSZQuoteAllowed(state) ? 'SZ' : '',
+  ]
+    .filter(Boolean)
+    .join(',');
+}
+
+const SUFFIX: Record<string, string> = { HK: '.HK', SZ: '.SZ', SS: '.SH' };
+
+/** The chosen stock as the search box shows it. */
+export function formStockText(code: string | undefined, market: string | undefined, name: unknown) {
+  if (!code || !market) return '';
+  const shown = SUFFIX[market] ? `${code}${SUFFIX[market]}` : `${code.replace(/\.[A-Za-z]*$/, '')}.US`;
+  return `${shown} ${typeof name === 'string' ? name : ''}`;
+}
+
+export function PriceAlertAddPage() {
+  const { t } = useTranslation('mobile');
+  const dispatch = useAppDispatch();
+  const history = useHistory();
+  const keyboard = useKeyboardFlag();
+  const lang = useAppSelector(selectUserLang);
+  const markets = useAppSelector(allowedAlertMarkets);
+  const params = useAppSelector(selectPriceAlertParams);
+  const method = useAppSelector(selectPriceAlertMethod);
+  const target = useAppSelector(selectPriceAlertTarget);
+  const lastAction = useAppSelector(selectPriceAlertLastAction);
+  const [focused, setFocused] = useState(false);
+  const [failure, setFailure] = useState('');
+
+  useEffect(() => {
+    dispatch(initPriceAlertForm());
+  }, [dispatch]);
+
+  // a successful add goes back, normally to the list, which fetches again
+  const before = useRef(lastAction);
+  useEffect(() => {
+    if (lastAction !== before.current && lastAction === 'PRICE_ALERT:ADD_PRICE_ALERT_OK:S') history.back();
+    before.current = lastAction;
+  }, [history, lastAction]);
+
+  const choose = (symbol: string, exchange: string, row: CodeSearchResult) => {
+    const names = row.name as PriceAlertNames | undefined;
+    const name = names && 'zh_TW' in names ? (localizedName(names, lang) ?? '') : row.name;
+    dispatch(updateCode(symbol, exchangeToPriceAlertMarket(exchange), name));
+  };
+
+  const submit = async () => {
+    setFailure('');
+    const expiryDate = alertExpiry();
+    dispatch(updateExpiryDate(expiryDate));
+    const { name: _shown, ...sent } = params;
+    const outcome = await dispatch(addPriceAlert({ ...sent, expiryDate }));
+    if (outcome?.type === 'PRICE_ALERT:ADD_PRICE_ALERT_FAIL:S')
+      setFailure(alertFailureText(outcome.errorCode));
+  };
+
+  const noStock = !params.code;
+  const submitting = lastAction === 'PRICE_ALERT:ADD_PRICE_ALERT_REQ:S';
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Typography component="h1" variant="h6">
+        {t('notificationalert.item.pricealert')}
+      </Typography>
+      {/* the search box sets the keyboard flag itself; its focus also hides the error line */}
+      <Box onFocusCapture={() => setFocused(true)}>
+        <StockSearchBox
+          fillid="priceAlert-stock"
+          value={formStockText(params.code, params.exchangeId, params.name)}
+          exchange={markets}
+          handleSuggestionChanged={choose}
+        />
+      </Box>
+      <MethodChoice
+        t={t}
+        method={method}
+        disabled={noStock}
+        onChange={(value) => dispatch(updateMethod(value))}
+      />
+      <Box>
+        <TargetField
+          t={t}
+          id="priceAlert-add-target"
+          target={target}
+          disabled={noStock}
+          error={targetError(target, focused)}
+          onText={(text) => dispatch(updateTargetValue(applyTargetInput(target, text)))}
+          onFocus={() => {
+            setFocused(true);
+            keyboard.onFocus();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            keyboard.onBlur();
+          }}
+        />
+        <Typography variant="body2">{`${t('notification.item.effectiveuntil')} ${hongKongDate(alertExpiry())}`}</Typography>
+        <Typography role="alert" color="error" variant="body2">
+          {failure ? t(failure) : ''}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end' }}>
+        <Button onClick={() => history.push('/app/priceAlert')}>{t('notificationalert.btn.cancel')}</Button>
+        <Button
+          variant="contained"
+          disabled={submitting || !canSubmitAdd(params.code, target)}
+          onClick={() => void submit()}
+        >
+          {t('notificationalert.btn.submit')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

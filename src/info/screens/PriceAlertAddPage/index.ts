@@ -1,0 +1,1 @@
+export { PriceAlertAddPage } from './PriceAlertAddPage.tsx';

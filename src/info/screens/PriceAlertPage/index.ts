@@ -1,0 +1,1 @@
+export { PriceAlertPage } from './PriceAlertPage.tsx';
