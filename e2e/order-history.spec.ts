@@ -88,6 +88,19 @@ test('the order history of the last 30 days, its range, and the trade tabs with 
   const tabs = page.getByRole('tablist', { name: 'Trade' });
   await expect(tabs.getByRole('tab')).toHaveText(['Buy', 'Sell', 'Order', 'Portfolio', 'History']);
   await expect(tabs.getByRole('tab', { name: 'History' })).toHaveAttribute('aria-selected', 'true');
+
+  // an order's full page from the orders tab
+  await tabs.getByRole('tab', { name: 'Order' }).click();
+  const filled = page.getByRole('listitem').filter({ hasText: 'US0000000103' });
+  await filled.getByRole('button', { name: 'AAPL.US US0000000103' }).click();
+  await filled.getByRole('button', { name: 'Details' }).click();
+  const detail = page.getByRole('dialog', { name: 'General' });
+  await expect(detail).toContainText('Reference No.US0000000103');
+  await expect(detail).toContainText('No. of Shares Executed10');
+  await detail.getByRole('button', { name: 'Close' }).click();
+  await expect(detail).toBeHidden();
+  await tabs.getByRole('tab', { name: 'History' }).click();
+  await expect.poll(() => asked.length).toBe(4);
   await page.getByRole('combobox', { name: 'Investment Account：' }).selectOption('80012346');
   await expect.poll(async () => (await state(page)).user.data.defaultAccountId).toBe(1);
   await expect.poll(async () => (await state(page)).ui_mobTrade.orderForm.account_id).toBe('80012346');
