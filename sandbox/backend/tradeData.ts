@@ -246,10 +246,53 @@ const OTHER_HOLDINGS: Record<
     currency: 'TWD',
     previousClose: 1050,
   },
+  // the margin account's holdings, on the boards and markets the back end names apart
+  '00388': {
+    names: { zh_TW: '香港交易所', zh_CN: '香港交易所', en_US: 'HKEX' },
+    exchangeId: 'SEHKMB',
+    marketId: 'SEHKMB',
+    currency: 'HKD',
+    previousClose: 295,
+  },
+  '601318': {
+    names: { zh_TW: '中國平安', zh_CN: '中国平安', en_US: 'PING AN' },
+    exchangeId: 'MAMKMB',
+    marketId: 'MAMKMB',
+    currency: 'CNY',
+    previousClose: 45.2,
+  },
+  '000858': {
+    names: { zh_TW: '五糧液', zh_CN: '五粮液', en_US: 'WULIANGYE' },
+    exchangeId: 'SZMKMB',
+    marketId: 'SZMKMB',
+    currency: 'CNY',
+    previousClose: 150,
+  },
+  MSFT: {
+    names: { zh_TW: '微軟', zh_CN: '微软', en_US: 'MICROSOFT' },
+    exchangeId: 'US',
+    marketId: 'US',
+    currency: 'USD',
+    previousClose: 410.5,
+  },
+  BHP: {
+    names: { zh_TW: '必和必拓', zh_CN: '必和必拓', en_US: 'BHP GROUP' },
+    exchangeId: 'ASX',
+    marketId: 'ASX',
+    currency: 'AUD',
+    previousClose: 45,
+  },
+  HKGB2030: {
+    names: { zh_TW: '香港政府債券 2030', zh_CN: '香港政府债券 2030', en_US: 'HKSAR GOVT BOND 2030' },
+    exchangeId: 'BONDS',
+    marketId: 'BONDS',
+    currency: 'HKD',
+    previousClose: 100.5,
+  },
 };
 
 /** HKD per unit of each trading currency, for the HKD-equivalent values. */
-export const HKD_RATES: Record<string, number> = { HKD: 1, USD: 7.8, CNY: 1.08, TWD: 0.25 };
+export const HKD_RATES: Record<string, number> = { HKD: 1, USD: 7.8, CNY: 1.08, TWD: 0.25, AUD: 5.1 };
 
 /** Holdings per account, kept apart per market as the back end groups them. */
 export const POSITIONS: Record<string, PositionSeed[]> = {
@@ -262,7 +305,21 @@ export const POSITIONS: Record<string, PositionSeed[]> = {
     { symbol: 'AAPL', quantity: 30, averageCost: 172.35 },
     { symbol: '2330', quantity: 200, averageCost: 980 },
   ],
-  '80012346': [{ symbol: '00941', quantity: 1000, averageCost: 68.9 }],
+  '80012346': [
+    { symbol: '00941', quantity: 1000, averageCost: 68.9 },
+    { symbol: '00388', quantity: 200, averageCost: 280 },
+    { symbol: '601318', quantity: 500, averageCost: 48 },
+    { symbol: '000858', quantity: 100, averageCost: 160 },
+    { symbol: 'MSFT', quantity: 10, averageCost: 380 },
+    { symbol: 'BHP', quantity: 100, averageCost: 42 },
+    { symbol: 'HKGB2030', quantity: 500, averageCost: 99.8 },
+  ],
+};
+
+const OTHER_COUNTER: StockNames = {
+  zh_TW: '80005（人民幣櫃台）',
+  zh_CN: '80005（人民币柜台）',
+  en_US: '80005 (RMB counter)',
 };
 
 /** The market a holding is filed under. */
@@ -299,7 +356,7 @@ export function positionRecord(seed: PositionSeed, lang: ServerLang, averageCost
     updateTime: seed.delayed ? delayedPriceTime() : undefined,
     on_hand_quantity: String(seed.quantity),
     available_for_sell: String(seed.quantity),
-    ...(seed.symbol === '00005' ? { other_counter_list: '80005 (RMB counter)' } : {}),
+    ...(seed.symbol === '00005' ? { other_counter_list: OTHER_COUNTER[lang] } : {}),
     avg_cost: averageCost.toFixed(3),
     pl_avg_cost: averageCost.toFixed(3),
   };

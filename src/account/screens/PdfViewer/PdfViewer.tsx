@@ -123,7 +123,12 @@ export function PdfViewerView(props: PdfViewerViewProps) {
     const end = () => {
       if (live) setRendered(true);
     };
-    doc.renderPage(Math.min(pageNumber, doc.numPages), canvas).then(end, end);
+    // a page that cannot be drawn leaves the area blank, not the page before it
+    const blank = () => {
+      canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
+      end();
+    };
+    doc.renderPage(Math.min(pageNumber, doc.numPages), canvas).then(end, blank);
     return () => {
       live = false;
     };

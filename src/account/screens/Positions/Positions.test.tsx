@@ -1,10 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../../core/store/configureStore.ts';
 import type { AppStore } from '../../../core/store/types.ts';
 import { watchListService } from '../../../quotes/services/watchListService.ts';
+import { tradeService } from '../../../trading/services/tradeService.ts';
 import { Router } from '../../../shell/router/index.ts';
 import { stubCarouselGlobals } from '../../../test/carouselGlobals.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
@@ -128,6 +129,28 @@ describe('the positions page', () => {
     fireEvent.click(screen.getByRole('option', { name: 'All' }));
     unmount();
     expect(store.getState().ui_mobPosition).toMatchObject({ toggleItem: undefined, exchangeFilter: '' });
+  });
+});
+
+describe('pulling the page down', () => {
+  it('refreshes at 100 pixels and shows the indicator for 500 ms', async () => {
+    const get = vi.spyOn(tradeService, 'getPortfolio').mockReturnValue(new Promise(() => {}));
+    vi.spyOn(tradeService, 'getAccountBalance').mockReturnValue(new Promise(() => {}));
+    const { container } = await draw(<PositionsLoader component={PositionsPage} />);
+    vi.useFakeTimers();
+    try {
+      const page = container.querySelector('.positions-page') as HTMLElement;
+      fireEvent.touchStart(page, { touches: [{ clientY: 10 }] });
+      fireEvent.touchMove(page, { touches: [{ clientY: 90 }] });
+      expect(get).not.toHaveBeenCalled();
+      fireEvent.touchMove(page, { touches: [{ clientY: 110 }] });
+      expect(get).toHaveBeenCalledOnce();
+      expect(screen.getByRole('status', { name: 'Refreshing' })).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(500));
+      expect(screen.queryByRole('status', { name: 'Refreshing' })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
