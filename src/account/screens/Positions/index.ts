@@ -2,4 +2,3 @@ export { PositionsLoader, type PositionsLoaderProps, type PositionsViewProps } f
 export { PositionsPage } from './PositionsPage.tsx';
 export { PositionList } from './PositionList.tsx';
 export { PositionsTab } from './PositionsTab.tsx';
-export { PositionsTabScreen } from './PositionsTabScreen.tsx';
