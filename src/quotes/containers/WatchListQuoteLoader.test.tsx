@@ -6,6 +6,7 @@ import { snapshotService } from '../../marketdata/services/snapshotService.ts';
 import { hkStreamingClient } from '../../marketdata/streaming/hkStreamingClient.ts';
 import { usStreamingClient } from '../../marketdata/streaming/usStreamingClient.ts';
 import { recordingStore } from '../../test/recordingStore.ts';
+import { eventually } from '../../test/eventually.ts';
 import { renderWithStore } from '../../test/renderWithStore.tsx';
 import { isHkPollRunning, stopHkPoll } from '../actions/hkWatchListPoll.ts';
 import { changeMode } from '../actions/uiWatchList.ts';
@@ -184,6 +185,11 @@ describe('the US subscription', () => {
     drop.mockClear();
     view.unmount();
     expect(drop).toHaveBeenCalledTimes(1);
+    // each US list fetch refreshes the US meter afterwards; the test ends once those answers are in
+    const meter = 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER';
+    await eventually(() =>
+      expect(of(`${meter}_OK:S`).length + of(`${meter}_FAIL:S`).length).toBe(of(`${meter}:S`).length),
+    );
   });
 });
 
