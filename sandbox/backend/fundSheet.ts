@@ -1,22 +1,13 @@
 // Fact sheets of funds: which of a list of symbols have one, and the download of one.
 import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
-import { sendJson } from '../lib/router.ts';
+import { jsonObject, sendJson } from '../lib/router.ts';
 import { factSheetPdf, FUND_SHEETS } from './fundSheetData.ts';
 import { requireVerifiedSession } from './sessions.ts';
 
 const ROOT = '/backend/mirevox/api/fundSheet';
 const settings = loadSettings();
 const OK = { error_code: 'NO_ERROR', description: '' };
-
-function body(r: SandboxRequest): Record<string, unknown> {
-  try {
-    const value = r.json<unknown>();
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 function guarded(handler: (r: SandboxRequest) => void) {
   return (r: SandboxRequest) => {
@@ -33,7 +24,7 @@ export function mountFundSheet(router: Router) {
   router.post(
     `${ROOT}/search`,
     guarded((r) => {
-      const symbols = body(r).symbols;
+      const symbols = jsonObject(r).symbols;
       const list = Array.isArray(symbols) ? symbols.filter((s): s is string => typeof s === 'string') : [];
       const fundSheetList = list
         .filter((s) => Object.hasOwn(FUND_SHEETS, s))
@@ -45,7 +36,7 @@ export function mountFundSheet(router: Router) {
   router.post(
     `${ROOT}/download`,
     guarded((r) => {
-      const symbol = body(r).symbol;
+      const symbol = jsonObject(r).symbol;
       if (typeof symbol !== 'string' || !Object.hasOwn(FUND_SHEETS, symbol)) {
         return sendJson(r.res, 200, {
           result: { error_code: 'DATA_NOT_FOUND', description: 'No fact sheet' },

@@ -2,7 +2,7 @@
 // Both change the user record that GET api/user answers.
 import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
-import { sendJson } from '../lib/router.ts';
+import { jsonObject, sendJson } from '../lib/router.ts';
 import { requireVerifiedSession, type Session } from './sessions.ts';
 import { userRecordOf } from './user.ts';
 
@@ -20,15 +20,6 @@ interface Item {
 interface WatchList {
   group?: Array<{ id: unknown }>;
   data?: Item[];
-}
-
-function body(r: SandboxRequest): Record<string, unknown> {
-  try {
-    const value = r.json<unknown>();
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 /** The group named in the path, when the user has it. */
@@ -51,7 +42,7 @@ export function mountWatchList(router: Router) {
     `${ROOT}/:groupId/add`,
     guarded((r, session) => {
       const found = groupOf(r, session);
-      const { symbol, exchange } = body(r);
+      const { symbol, exchange } = jsonObject(r);
       if (!found) return sendJson(r.res, 200, { result: 1, message: 'No such group' });
       if (typeof symbol !== 'string' || !symbol || typeof exchange !== 'string' || !exchange)
         return sendJson(r.res, 200, { result: 1, message: 'symbol and exchange are required' });
@@ -69,7 +60,7 @@ export function mountWatchList(router: Router) {
     `${ROOT}/:groupId/update`,
     guarded((r, session) => {
       const found = groupOf(r, session);
-      const { symbols } = body(r);
+      const { symbols } = jsonObject(r);
       if (!found) return sendJson(r.res, 200, { result: 1, message: 'No such group' });
       if (!Array.isArray(symbols)) return sendJson(r.res, 200, { result: 1, message: 'symbols is required' });
       const others = (found.watchList.data ?? []).filter((i) => i.groupId !== found.id);
