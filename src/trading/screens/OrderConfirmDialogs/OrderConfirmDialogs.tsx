@@ -8,7 +8,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getExchangeSuffix } from '../../../core/format/exchange.ts';
@@ -37,6 +36,7 @@ import {
   type UiMobTradeState,
 } from '../../state/ui_mobTrade.ts';
 import { amountOf, confirmSuffix, endDate, grouped, orderCharges, plain, quantity } from './orderFigures.ts';
+import { DetailLine } from '../OrderDetailDialogs/DetailRows.tsx';
 
 interface Row {
   label: string;
@@ -204,37 +204,6 @@ export function successRows(t: Translate, data: OrderDialogData): Row[] {
   return rows;
 }
 
-function RowLine({ row }: { row: Row }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        gap: 2,
-        py: 0.75,
-        borderBottom: 1,
-        borderColor: 'divider',
-        // a tint, not a fill: the text keeps the theme's own contrast
-        ...(row.highlight
-          ? {
-              bgcolor: (theme) => alpha(theme.palette.warning.main, 0.18),
-              px: 1,
-              borderColor: 'warning.main',
-            }
-          : {}),
-        ...(row.total ? { fontWeight: 'bold' } : {}),
-      }}
-    >
-      <Box component="dt" sx={{ flexShrink: 0 }}>
-        {row.label}
-      </Box>
-      <Box component="dd" sx={{ m: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>
-        {row.value}
-      </Box>
-    </Box>
-  );
-}
-
 /** Label and value pairs as description lists, a heading line between the blocks of a conditional order. */
 function Rows({ rows }: { rows: Row[] }) {
   const blocks: { heading?: string; rows: Row[] }[] = [{ rows: [] }];
@@ -254,7 +223,7 @@ function Rows({ rows }: { rows: Row[] }) {
           {block.rows.length > 0 ? (
             <Box component="dl" sx={{ m: 0 }}>
               {block.rows.map((row, i) => (
-                <RowLine key={i} row={row} />
+                <DetailLine key={i} row={row} />
               ))}
             </Box>
           ) : null}

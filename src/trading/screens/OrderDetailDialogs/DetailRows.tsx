@@ -6,7 +6,16 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { hongKongTime } from '../../../core/format/dates.ts';
+
+/** A line with any content as its value, and the total's bold weight. */
+export interface LineRow {
+  label: string;
+  value?: ReactNode;
+  highlight?: boolean;
+  total?: boolean;
+}
 
 export interface DetailRow {
   label: string;
@@ -21,7 +30,8 @@ export function hkText(value: unknown, format: string): string {
   return time.isValid() ? time.format(format) : '--';
 }
 
-function DetailLine({ row }: { row: DetailRow }) {
+/** One label and value line; the order-confirm dialog draws its rows with it too. */
+export function DetailLine({ row }: { row: DetailRow | LineRow }) {
   return (
     <Box
       sx={{
@@ -38,6 +48,7 @@ function DetailLine({ row }: { row: DetailRow }) {
               borderColor: 'warning.main',
             }
           : {}),
+        ...('total' in row && row.total ? { fontWeight: 'bold' } : {}),
       }}
     >
       <Box component="dt" sx={{ flexShrink: 0 }}>
