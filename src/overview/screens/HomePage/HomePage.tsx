@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { hideKeyboard } from '../../../core/actions/device.ts';
 import { useAppDispatch } from '../../../core/store/hooks.ts';
 import { DisclaimerFooter } from '../../components/DisclaimerFooter.tsx';
+import { HomeIndicesBlock } from './HomeIndicesBlock.tsx';
 import { ShortcutMenu } from './ShortcutMenu.tsx';
 
 /** Room at the page's end, clear of the navigation bar; a tap there puts the keyboard away. */
@@ -17,6 +18,7 @@ export function HomePage() {
     <Box id="home-page">
       {/* the banner carousel comes first */}
       <ShortcutMenu />
+      <HomeIndicesBlock />
       {/* the news block comes after the portfolio tabs */}
       <DisclaimerFooter />
       <PageEnd hideKeyboard={() => dispatch(hideKeyboard())} />
