@@ -5,6 +5,7 @@ import { hideKeyboard } from '../../../core/actions/device.ts';
 import { useAppDispatch } from '../../../core/store/hooks.ts';
 import { DisclaimerFooter } from '../../components/DisclaimerFooter.tsx';
 import { HomeIndicesBlock } from './HomeIndicesBlock.tsx';
+import { HomeMostActiveBlock } from './HomeMostActiveBlock.tsx';
 import { ShortcutMenu } from './ShortcutMenu.tsx';
 
 /** Room at the page's end, clear of the navigation bar; a tap there puts the keyboard away. */
@@ -20,6 +21,7 @@ export function HomePage() {
       <ShortcutMenu />
       <HomeIndicesBlock />
       {/* the news block comes after the portfolio tabs */}
+      <HomeMostActiveBlock />
       <DisclaimerFooter />
       <PageEnd hideKeyboard={() => dispatch(hideKeyboard())} />
     </Box>
