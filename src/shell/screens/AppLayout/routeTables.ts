@@ -26,6 +26,10 @@ const BalancePage = lazy(() =>
   import('../../../account/screens/BalancePage/index.ts').then((m) => ({ default: m.BalancePage })),
 );
 
+const WebStatementPage = lazy(() =>
+  import('../../../account/screens/WebStatement/index.ts').then((m) => ({ default: m.WebStatementPage })),
+);
+
 const PdfViewer = lazy(() =>
   import('../../../account/screens/PdfViewer/index.ts').then((m) => ({ default: m.PdfViewer })),
 );
@@ -178,7 +182,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   exact('/app/Tips', 'SecurityTipsPage'),
   exact('/app/Signup', 'SignupPage'),
   prefix('/app/cashinstruction', 'CashInstructionPage'),
-  prefix('/app/webStatement', 'WebStatementPage'),
+  { ...prefix('/app/webStatement', 'WebStatementPage'), screen: WebStatementPage },
   exact('/app/PersonalInfo_hk', 'PersonalInfoStatementPage'),
   exact('/app/PersonalInfo_cn', 'PersonalInfoStatementPage'),
   exact('/app/PersonalInfo_us', 'PersonalInfoStatementPage'),
