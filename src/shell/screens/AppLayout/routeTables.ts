@@ -18,6 +18,10 @@ const ForgetPasswordPage = lazy(() =>
   })),
 );
 
+const HomePage = lazy(() =>
+  import('../../../overview/screens/HomePage/index.ts').then((m) => ({ default: m.HomePage })),
+);
+
 const TradeTabPage = lazy(() =>
   import('../../../trading/screens/TradeTabPage/index.ts').then((m) => ({ default: m.TradeTabPage })),
 );
@@ -125,8 +129,8 @@ export const HEADER_ROUTES: readonly ScreenRow[] = [
 ].map((row) => ({ ...row, screen: headerScreen(row) }));
 
 export const CONTENT_ROUTES: readonly ScreenRow[] = [
-  exact('/app/', 'HomePage'),
-  exact('/app/home', 'HomePage'),
+  { ...exact('/app/', 'HomePage'), screen: HomePage },
+  { ...exact('/app/home', 'HomePage'), screen: HomePage },
   prefix('/app/indices', 'IndicesPage'),
   exact('/app/articleList', 'NewsListPage'),
   { ...exact('/app/quote/:symbol?/:exchange?', 'QuotePage'), screen: quoteScreen('QuotePage') },
