@@ -5,6 +5,7 @@ import type { Router, SandboxRequest } from '../lib/router.ts';
 import { jsonObject, sendJson } from '../lib/router.ts';
 import { corporateActionsOf, type SandboxCorporateAction } from './corpActionData.ts';
 import { requireVerifiedSession, type Session } from './sessions.ts';
+import { userRecordOf } from './user.ts';
 
 const ROOT = '/backend/mirevox/api/eCorpAction';
 const settings = loadSettings();
@@ -16,9 +17,13 @@ const refuse = (r: SandboxRequest, error_code: string, description: string) =>
 /** The elections of each login: reference number to the option chosen. */
 const elections = new Map<string, Map<string, Record<string, unknown>>>();
 
-function recordsOf(session: Session): SandboxCorporateAction[] {
+function accountsOf(session: Session): string[] {
   const ids = session.user.loginData.account_ids;
-  const accounts = Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+  return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+}
+
+/** The records of the given accounts, with this login's elections laid over them. */
+function recordsOf(session: Session, accounts: string[]): SandboxCorporateAction[] {
   const made = elections.get(session.sid);
   return accounts
     .flatMap((id) => corporateActionsOf(id))
@@ -26,6 +31,13 @@ function recordsOf(session: Session): SandboxCorporateAction[] {
       const userOption = made?.get(record.refNo);
       return userOption ? { ...record, userReplied: true, userOption } : record;
     });
+}
+
+/** The list names no account: it is the one the user's profile has chosen. */
+function defaultAccountOf(session: Session): string[] {
+  const accounts = accountsOf(session);
+  const index = Number(userRecordOf(session).defaultAccountId ?? 0);
+  return accounts[index] ? [accounts[index]] : accounts.slice(0, 1);
 }
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
@@ -66,14 +78,16 @@ function guarded(handler: (r: SandboxRequest, session: Session) => void) {
 export function mountCorpAction(router: Router) {
   router.get(
     `${ROOT}/corpAct`,
-    guarded((r, session) => sendJson(r.res, 200, { result: OK, corp_act: recordsOf(session) })),
+    guarded((r, session) =>
+      sendJson(r.res, 200, { result: OK, corp_act: recordsOf(session, defaultAccountOf(session)) }),
+    ),
   );
 
   router.post(
     `${ROOT}/corpAct/submit`,
     guarded((r, session) => {
       const caForm = jsonObject(r).caForm as { refNo?: unknown; userOption?: unknown } | undefined;
-      const record = recordsOf(session).find((x) => x.refNo === caForm?.refNo);
+      const record = recordsOf(session, accountsOf(session)).find((x) => x.refNo === caForm?.refNo);
       if (!record || !['DS', 'BC', 'RC'].includes(record.actType))
         return refuse(r, 'DATA_NOT_FOUND', 'No such corporate action');
       if (record.userReplied) return refuse(r, 'ALREADY_REPLIED', 'This corporate action has been answered');

@@ -26,19 +26,18 @@ beforeEach(() => {
 });
 
 describe('getCaList', () => {
-  it('keeps the "DS", "BC" and "RC" records of every account in the order received', async () => {
+  it('keeps the "DS", "BC" and "RC" records of the chosen account in the order received', async () => {
     const running = store.dispatch(getCaList());
     expect(store.getState().eCorpAction).toMatchObject({ corpActionList: [], isFetching: true });
     expect(await running).toMatchObject({ type: 'CORP_ACTION:FETCHING_CA_LIST_OK:S' });
     const list = store.getState().eCorpAction.corpActionList;
-    expect(list.filter((r) => r.accountId === '80012345').map((r) => `${r.refNo} ${r.actType}`)).toEqual([
-      `${ref('01')} DS`,
-      `${ref('03')} BC`,
-      `${ref('04')} RC`,
-      `${ref('05')} BC`,
-      `${ref('06')} DS`,
+    expect(list.map((r) => `${r.accountId} ${r.refNo} ${r.actType}`)).toEqual([
+      `80012345 ${ref('01')} DS`,
+      `80012345 ${ref('03')} BC`,
+      `80012345 ${ref('04')} RC`,
+      `80012345 ${ref('05')} BC`,
+      `80012345 ${ref('06')} DS`,
     ]);
-    expect(list.some((r) => r.accountId === '80012346')).toBe(true);
   });
 
   it('empties the list on a refusal or a reply without records', async () => {
