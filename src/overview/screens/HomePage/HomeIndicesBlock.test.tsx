@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { datafeedService } from '../../../marketdata/services/datafeedService.ts';
 import { hkStreamingClient } from '../../../marketdata/streaming/hkStreamingClient.ts';
 import { stubCarouselGlobals } from '../../../test/carouselGlobals.ts';
 import { marketStore } from '../../../test/marketStore.ts';
@@ -70,6 +71,8 @@ describe('HomeIndicesBlock', () => {
 
   it('shows a world-index user the mainland page alone, delayed, and asks again when US rights come', async () => {
     const asked = vi.spyOn(hkStreamingClient, 'getIndices');
+    // the rows come from the test alone
+    vi.spyOn(datafeedService, 'getDelayIndex').mockRejectedValue(new Error('offline'));
     const { store, of } = marketStore({ rights: [WORLD_INDICES] });
     await renderWithStore(<HomeIndicesBlock />, { store });
     expect(asked).not.toHaveBeenCalled();

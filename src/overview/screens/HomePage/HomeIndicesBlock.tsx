@@ -123,7 +123,11 @@ export function HomeIndicesView({ pages, startPage, t, onPage, onOpen }: HomeInd
   );
 }
 
-/** Starts the streaming poll at once when shown; also the delayed request, again whenever US rights come. */
+/**
+ * Starts the streaming poll at once when shown, and the delayed request; the delayed request goes again
+ * whenever the US right turns on. Rights that arrive while the page is shown (a visitor's, once the app's
+ * settings are in) count as a first display.
+ */
 function useIndexRequests() {
   const dispatch = useAppDispatch();
   const quoteType = useAppSelector(selectIndexQuoteType);
@@ -131,30 +135,31 @@ function useIndexRequests() {
   const world = useAppSelector(isWorldIndicesAllowed);
   const us = useAppSelector(isUSQuoteAllowed);
   const interval = useAppSelector(selectStreamingInterval);
-  // what the first display saw: the poll and the first request follow it, not later changes
-  const first = useRef({ quoteType, local, world, interval });
+  const streaming = quoteType === 'STREAMING';
 
   useEffect(() => {
-    const { quoteType: type, interval: every } = first.current;
-    if (type !== 'STREAMING') return undefined;
+    if (!streaming) return undefined;
     const codes = getStreamingIndexCodes().slice(0, 3);
     const poll = () => void dispatch(getStreamingIndex(codes));
     poll();
-    const timer = setInterval(poll, every);
+    const timer = setInterval(poll, interval);
     return () => clearInterval(timer);
-  }, [dispatch]);
+  }, [dispatch, streaming, interval]);
 
-  const lastUs = useRef<boolean | undefined>(undefined);
+  const asked = useRef<{ local: boolean; world: boolean; streaming: boolean; us: boolean } | undefined>(
+    undefined,
+  );
   useEffect(() => {
-    const wasUs = lastUs.current;
-    lastUs.current = us;
-    // at first display, then each time the US right turns on
-    if (wasUs !== undefined && (wasUs || !us)) return;
-    const { quoteType: type, local: isLocal, world: isWorld } = first.current;
-    if (isLocal || isWorld) {
-      void dispatch(fetchDelayIndex(delayedIndexList(isLocal, isWorld, type === 'STREAMING')));
-    }
-  }, [dispatch, us]);
+    const before = asked.current;
+    asked.current = { local, world, streaming, us };
+    const again =
+      !before ||
+      before.local !== local ||
+      before.world !== world ||
+      before.streaming !== streaming ||
+      (!before.us && us);
+    if (again && (local || world)) void dispatch(fetchDelayIndex(delayedIndexList(local, world, streaming)));
+  }, [dispatch, local, world, streaming, us]);
 
   return quoteType;
 }

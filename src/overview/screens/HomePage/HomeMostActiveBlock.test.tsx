@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { datafeedService } from '../../../marketdata/services/datafeedService.ts';
 import { hkStreamingClient } from '../../../marketdata/streaming/hkStreamingClient.ts';
 import { Router } from '../../../shell/router/index.ts';
 import { createAppTheme } from '../../../shell/theme/theme.ts';
@@ -62,14 +63,20 @@ describe('HomeMostActiveBlock', () => {
     expect(of('UI_HOME_MOSTACTIVE:TOGGLE_TAB:U').map((a) => a.tabId)).toEqual(['HK', 'SS', 'HK']);
   });
 
-  it('shows a Shenzhen-only user the one SZ tab, asked for at first display', async () => {
-    const { of } = await drawBlock([SZ_DELAY]);
+  it('shows a Shenzhen-only user the one SZ tab, asked for at first display, also when the right comes late', async () => {
+    // a visitor's rights come with the app's settings, after the page is first drawn
+    const { store, of } = await drawBlock([]);
+    expect(screen.queryByRole('tab')).toBeNull();
+    act(() => {
+      store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: { sub_function_info_ids: [SZ_DELAY] } });
+    });
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['SZ']);
     expect(delayedAsked(of)).toEqual(['TR SZEX', 'VR SZEX']);
   });
 
   it('lists the merged rows with their bar, and shows "No Record Found" without rows', async () => {
-    vi.spyOn(hkStreamingClient, 'getTopRank').mockResolvedValue({ entries: [] });
+    // the rows come from the test alone
+    vi.spyOn(datafeedService, 'getDelayTopRank').mockRejectedValue(new Error('offline'));
     const { store, history } = await drawBlock([HK_DELAY, HK_TRADE]);
     const answer = (category: string, data: Record<string, unknown>[]) =>
       act(() => {

@@ -233,11 +233,10 @@ function HomeMostActiveTable({ tab, t }: { tab: MostActiveTab; t: Translate }) {
   );
 }
 
-export function HomeMostActiveBlock() {
+function MostActiveTabs({ tabsKey }: { tabsKey: string }) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const tabsKey = useAppSelector(selectTabsKey);
   const tabs = JSON.parse(tabsKey) as MostActiveTab[];
   const fetchFor = useMostActiveFetch();
   const [shown, setShown] = useState(0);
@@ -291,4 +290,12 @@ export function HomeMostActiveBlock() {
       </Box>
     </Box>
   );
+}
+
+export function HomeMostActiveBlock() {
+  const tabsKey = useAppSelector(selectTabsKey);
+  const streaming = useAppSelector(isBlockStreaming);
+  // rights that arrive while the page is shown (a visitor's, once the app's settings are in) make a new
+  // first display
+  return <MostActiveTabs key={`${tabsKey}${String(streaming)}`} tabsKey={tabsKey} />;
 }

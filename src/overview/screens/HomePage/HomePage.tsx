@@ -6,6 +6,7 @@ import { useAppDispatch } from '../../../core/store/hooks.ts';
 import { DisclaimerFooter } from '../../components/DisclaimerFooter.tsx';
 import { HomeIndicesBlock } from './HomeIndicesBlock.tsx';
 import { HomeMostActiveBlock } from './HomeMostActiveBlock.tsx';
+import { HomePortfolioTabs } from './HomePortfolioTabs.tsx';
 import { ShortcutMenu } from './ShortcutMenu.tsx';
 
 /** Room at the page's end, clear of the navigation bar; a tap there puts the keyboard away. */
@@ -20,6 +21,7 @@ export function HomePage() {
       {/* the banner carousel comes first */}
       <ShortcutMenu />
       <HomeIndicesBlock />
+      <HomePortfolioTabs />
       {/* the news block comes after the portfolio tabs */}
       <HomeMostActiveBlock />
       <DisclaimerFooter />
