@@ -1,13 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureStore } from '../core/store/configureStore.ts';
 import type { AppStore } from '../core/store/types.ts';
 import { stubCarouselGlobals } from '../test/carouselGlobals.ts';
 import { fakeJwt } from '../test/fakeJwt.ts';
-import { renderWithStore } from '../test/renderWithStore.tsx';
+import { drawAccountOpening, englishStore } from '../test/accountOpening.tsx';
 import { holdStore } from '../test/storeHolder.ts';
-import { AccountOpeningContainer, failureTexts, REFRESH_TICK_MS } from './AccountOpeningContainer.tsx';
+import { failureTexts, REFRESH_TICK_MS } from './AccountOpeningContainer.tsx';
 import { oaoService } from './services/oaoService.ts';
 
 let store: AppStore;
@@ -17,14 +16,13 @@ stubCarouselGlobals();
 beforeEach(() => {
   for (const level of ['debug', 'info', 'warn', 'error'] as const)
     vi.spyOn(console, level).mockImplementation(() => {});
-  const base = configureStore().getState();
-  store = configureStore({ user: { ...base.user, data: { ...base.user.data, lang: 'en_US' } } });
+  store = englishStore();
 });
 
 afterEach(() => vi.useRealTimers());
 
 const slice = () => store.getState().accountOpening;
-const draw = () => renderWithStore(<AccountOpeningContainer />, { store });
+const draw = () => drawAccountOpening(store);
 
 describe('the visit', () => {
   it('starts from an empty slice and leaves one behind', async () => {

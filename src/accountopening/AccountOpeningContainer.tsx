@@ -14,7 +14,12 @@ import type { Translate } from '../shell/components/dialogs/types.ts';
 import * as actions from './actions/accountOpening.ts';
 import * as rules from './fieldRules.ts';
 import type { FieldOutcome, FieldState } from './fieldRules.ts';
-import type { AccountOpeningOperations, AccountOpeningScreenProps } from './screenProps.ts';
+import type { AccountOpeningOperations, AccountOpeningScreenProps, StepScreenProps } from './screenProps.ts';
+import { ApplicationListPage } from './screens/ApplicationList/ApplicationListPage.tsx';
+import { ApplicationMessagePage } from './screens/ApplicationMessage/ApplicationMessagePage.tsx';
+import { AccountOpeningLoginPage } from './screens/Login/AccountOpeningLoginPage.tsx';
+import { ResidentChoicePage } from './screens/ResidentChoice/ResidentChoicePage.tsx';
+import { ApplicationStepLayout } from './screens/StepLayout/ApplicationStepLayout.tsx';
 import { AccountOpeningTutorial } from './screens/Tutorial/AccountOpeningTutorial.tsx';
 import { AccountOpeningWelcomeMenu } from './screens/WelcomeMenu/AccountOpeningWelcomeMenu.tsx';
 import {
@@ -25,11 +30,19 @@ import {
 
 type Screen = ComponentType<AccountOpeningScreenProps>;
 
-/** The screen of each checkpoint; a checkpoint whose screen is not part of the app draws nothing. */
+/** The screens drawn alone, by checkpoint; -2 and 2 are the same login screen. */
 export const SCREENS: Partial<Record<AccountOpeningCheckPoint, Screen>> = {
+  [-4]: ApplicationListPage,
+  [-3]: ApplicationMessagePage,
+  [-2]: AccountOpeningLoginPage,
   [-1]: AccountOpeningTutorial,
+  0: ResidentChoicePage,
   1: AccountOpeningWelcomeMenu,
+  2: AccountOpeningLoginPage,
 };
+
+/** The step screens inside the step layout (checkpoints 3 to 8); a step not part of the app draws nothing. */
+export const STEP_SCREENS: Partial<Record<AccountOpeningCheckPoint, ComponentType<StepScreenProps>>> = {};
 
 export const REFRESH_TICK_MS = 10_000;
 
@@ -93,8 +106,10 @@ function useOperations(dispatch: AppDispatch): AccountOpeningOperations {
   );
 }
 
-// -2 and 2 share the login screen, so it and its countdown survive the move between them.
-const screenKey = (checkPoint: AccountOpeningCheckPoint) => (checkPoint === -2 ? 2 : checkPoint);
+// -2 and 2 share the login screen, so it and its countdown survive the move between them; the step
+// layout stays across 3 to 8.
+const screenKey = (checkPoint: AccountOpeningCheckPoint) =>
+  checkPoint === -2 ? 2 : checkPoint >= 3 ? 'steps' : checkPoint;
 
 // Changes to these checkpoints keep the marks: the message page and the login come back to them.
 const KEEPS_MARKS = new Set<number>([-3, 2, 3, 4]);
@@ -217,8 +232,9 @@ export function AccountOpeningContainer() {
     dispatch(actions.showApplicationMsgDialog(kind, failureTexts(t, s.err_code, s.err_msg)));
   }, [lastAction, dispatch, store, t]);
 
-  const Screen = SCREENS[slice.checkPoint] ?? null;
-  const Component = null;
+  const inSteps = slice.checkPoint >= 3;
+  const Screen = inSteps ? ApplicationStepLayout : (SCREENS[slice.checkPoint] ?? null);
+  const Component = inSteps ? (STEP_SCREENS[slice.checkPoint] ?? null) : null;
   const props: AccountOpeningScreenProps = {
     ...handlers,
     ...slice,

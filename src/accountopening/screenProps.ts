@@ -60,6 +60,42 @@ export interface AccountOpeningHandlers {
   promptConfirmExitApplication(): void;
 }
 
+/** What the step layout hands a step screen: not the checkpoint, page, form or creation, which it reads itself. */
+export interface StepScreenProps
+  extends
+    Pick<AccountOpeningState, 'data' | 'tnc' | 'msgMap'>,
+    FieldState,
+    Pick<
+      AccountOpeningHandlers,
+      | 'scrollToTop'
+      | 'handleInputChange'
+      | 'handleSlectionChange'
+      | 'handleUpdateDate'
+      | 'handleOnBlue'
+      | 'handleCheckBox'
+      | 'handleOnceRadioButton'
+      | 'handleMultiRadioButton'
+      | 'isEmpty'
+      | 'isValid'
+      | 'isValue'
+      | 'promptConfirmExitApplication'
+      | 'handleFocus'
+    >,
+    Pick<
+      AccountOpeningOperations,
+      | 'setCheckPoint'
+      | 'backCheckPoint'
+      | 'setApplicationForm'
+      | 'toggleLoading'
+      | 'showApplicationMsgDialog'
+      | 'openW8Ben'
+      | 'closeW8Ben'
+    > {
+  t: Translate;
+  lang: string | undefined;
+  isIOS: boolean;
+}
+
 export type AccountOpeningScreenProps = AccountOpeningState &
   FieldState &
   AccountOpeningOperations &
@@ -68,5 +104,6 @@ export type AccountOpeningScreenProps = AccountOpeningState &
     lang: string | undefined;
     isCnAllowed: boolean;
     isIOS: boolean;
-    Component: ComponentType<AccountOpeningScreenProps> | null;
+    /** the step screen inside the step layout (checkpoints 3 to 8) */
+    Component: ComponentType<StepScreenProps> | null;
   };

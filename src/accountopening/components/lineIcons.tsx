@@ -1,4 +1,4 @@
-// The flow's line icons: black strokes on a 30 by 30 grid, each known by its style class.
+// The flow's line icons: strokes of the text colour (black by day) on a 30 by 30 grid, each known by its style class.
 import type { ReactNode } from 'react';
 
 function LineIcon({
@@ -17,7 +17,7 @@ function LineIcon({
       width={size}
       height={size}
       fill="none"
-      stroke="#000"
+      stroke="currentColor"
       strokeWidth={1.4}
       strokeLinecap="round"
       strokeLinejoin="round"
