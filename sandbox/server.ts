@@ -28,6 +28,7 @@ import { mountFundSheet } from './backend/fundSheet.ts';
 import { mountDevice } from './backend/device.ts';
 import { mountWatchList } from './backend/watchList.ts';
 import { mountPriceAlert } from './backend/priceAlert.ts';
+import { mountNotification } from './backend/notification.ts';
 import { attachChat, mountChatControl } from './chat/socket.ts';
 import { mountSecurity } from './backend/security.ts';
 import { mountSecurityControl } from './control/security.ts';
@@ -102,6 +103,7 @@ export function buildRouter(): Router {
   mountDevice(router);
   mountWatchList(router);
   mountPriceAlert(router);
+  mountNotification(router);
   mountChatControl(router);
   mountSecurity(router);
   mountSecurityControl(router);

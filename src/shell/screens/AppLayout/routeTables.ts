@@ -49,6 +49,9 @@ const watchListScreen = (name: WatchListScreen) =>
 type PriceAlertScreen = keyof typeof import('../../../info/screens/PriceAlertPage/index.ts');
 const priceAlertScreen = (name: PriceAlertScreen) =>
   lazy(() => import('../../../info/screens/PriceAlertPage/index.ts').then((m) => ({ default: m[name] })));
+type NotificationScreen = keyof typeof import('../../../info/screens/NotificationPage/index.ts');
+const notificationScreen = (name: NotificationScreen) =>
+  lazy(() => import('../../../info/screens/NotificationPage/index.ts').then((m) => ({ default: m[name] })));
 type ChartDialog = keyof typeof import('../../../quotes/components/chart/index.ts');
 const chartDialog = (name: ChartDialog) =>
   lazy(() => import('../../../quotes/components/chart/index.ts').then((m) => ({ default: m[name] })));
@@ -167,8 +170,11 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   },
   prefix('/app/eCorpAction', 'CorporateActionPage'),
   { ...prefix('/app/transition', 'TradeTabPage'), screen: TradeTabPage },
-  exact('/app/notification', 'NotificationPage'),
-  exact('/app/notificationDetail/:type', 'NotificationDetailPage'),
+  { ...exact('/app/notification', 'NotificationPage'), screen: notificationScreen('NotificationPage') },
+  {
+    ...exact('/app/notificationDetail/:type', 'NotificationDetailPage'),
+    screen: notificationScreen('NotificationDetailPage'),
+  },
   { ...exact('/app/watchlist', 'WatchListPage'), screen: watchListScreen('WatchListScreen') },
   {
     ...exact('/app/watchlist/edit/:market?', 'WatchListEditPage'),
