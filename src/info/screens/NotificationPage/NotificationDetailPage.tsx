@@ -20,7 +20,7 @@ export function NotificationTypeList({
   label: string;
 }) {
   if (notifications.length === 0)
-    return <CircularProgress aria-label={label} sx={{ display: 'block', mx: 'auto', my: 4 }} />;
+    return <CircularProgress aria-label="Loading..." sx={{ display: 'block', mx: 'auto', my: 4 }} />;
   return (
     <List disablePadding aria-label={label}>
       {notifications.map((item, i) => {
