@@ -6,8 +6,10 @@ export const FUND_SHEETS: Record<string, { name: string }> = {
 };
 
 /** A one-page PDF naming the fund, as the back end would store it. */
-export function factSheetPdf(symbol: string): string {
-  const text = `Fact sheet ${symbol}`;
+export const factSheetPdf = (symbol: string): string => onePagePdf(`Fact sheet ${symbol}`);
+
+/** A real one-page PDF holding one line of plain ASCII text, in Base64. */
+export function onePagePdf(text: string): string {
   const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
