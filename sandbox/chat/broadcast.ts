@@ -1,7 +1,7 @@
 // The broker's broadcasts on the chat server: one list for all clients, read marks per user. The path
 // names the user; the server takes the user from the access token and refuses a path naming another.
 import { loadSettings } from '../../config/settings.ts';
-import { onePagePdf } from '../backend/fundSheetData.ts';
+import { onePagePdf } from '../lib/pdf.ts';
 import { requireVerifiedSession } from '../backend/sessions.ts';
 import { bandedPng } from '../lib/png.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
@@ -42,7 +42,7 @@ function seed(): Broadcast[] {
       files: [
         {
           mimetype: 'application/pdf',
-          buffer: onePagePdf('Maintenance notice 27/12/2026'),
+          buffer: onePagePdf(['Maintenance notice 27/12/2026']),
           originalname: 'maintenance.pdf',
         },
       ],
@@ -61,7 +61,7 @@ function seed(): Broadcast[] {
           buffer: bandedPng(240, 120, [25, 118, 210]).toString('base64'),
           originalname: 'scam-alert.png',
         },
-        { mimetype: 'application/pdf', buffer: onePagePdf('Second file'), originalname: 'second.pdf' },
+        { mimetype: 'application/pdf', buffer: onePagePdf(['Second file']), originalname: 'second.pdf' },
       ],
       readBy: new Set(),
     },
