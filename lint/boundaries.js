@@ -22,6 +22,8 @@ export const SERVICE_CALLS = {
   marketdata: ['info', 'trading'],
   // the grey-market actions load their one stock through the datafeed, as the market-data actions do
   ipo: ['marketdata'],
+  // the news dialog asks the US market-data service for the story of a record that comes without text
+  info: ['marketdata'],
   shell: ['auth'],
 };
 

@@ -24,6 +24,7 @@ import { mountStreamingTicket } from './web/streamingTicket.ts';
 import { mountAppDetails, mountAppDetailsControl } from './backend/appDetails.ts';
 import { mountCms } from './backend/cms.ts';
 import { mountNews } from './backend/news.ts';
+import { mountBanner } from './backend/banner.ts';
 import { mountFundSheet } from './backend/fundSheet.ts';
 import { mountDevice } from './backend/device.ts';
 import { mountWatchList } from './backend/watchList.ts';
@@ -98,6 +99,7 @@ export function buildRouter(): Router {
   mountAppDetailsControl(router);
   mountCms(router);
   mountNews(router);
+  mountBanner(router);
   mountFundSheet(router);
   mountDevice(router);
   mountWatchList(router);

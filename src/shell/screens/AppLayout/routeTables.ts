@@ -10,6 +10,7 @@ import {
   OrderModifyDialogsHost,
 } from '../../../trading/screens/OrderBookDialogs/OrderBookDialogsHost.tsx';
 import { PriceAlertAddDialogHost } from '../../../info/screens/PriceAlertAddDialog/PriceAlertAddDialogHost.tsx';
+import { NewsDialogHost } from '../../../info/screens/NewsDialog/NewsDialogHost.tsx';
 import { QuickTradeModalHost } from '../../../trading/screens/QuickTradeModal/QuickTradeModalHost.tsx';
 
 const ForgetPasswordPage = lazy(() =>
@@ -124,7 +125,12 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   exact('/app/', 'HomePage'),
   exact('/app/home', 'HomePage'),
   prefix('/app/indices', 'IndicesPage'),
-  exact('/app/articleList', 'NewsListPage'),
+  {
+    ...exact('/app/articleList', 'NewsListPage'),
+    screen: lazy(() =>
+      import('../../../info/screens/NewsListPage/index.ts').then((m) => ({ default: m.NewsListPage })),
+    ),
+  },
   { ...exact('/app/quote/:symbol?/:exchange?', 'QuotePage'), screen: quoteScreen('QuotePage') },
   { ...exact('/app/quoteds/:symbol?/:exchange?', 'QuoteDsPage'), screen: quoteScreen('QuoteDsPage') },
   { ...exact('/app/chart', 'IntradayChartPage'), screen: quoteScreen('IntradayChartPage') },
@@ -212,7 +218,7 @@ export const NAVBAR_ROUTES: readonly ScreenRow[] = [
 export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[] = [
   { name: 'TutorialDialog', Dialog: tutorialDialog('TutorialDialog') },
   { name: 'InfoDisclaimerDialog', Dialog: tutorialDialog('InfoDisclaimerDialog') },
-  { name: 'NewsDialog' },
+  { name: 'NewsDialog', Dialog: NewsDialogHost },
   { name: 'QuickTradeModal', Dialog: QuickTradeModalHost },
   { name: 'AccountDocumentDialog' },
   { name: 'OrderConfirmDialogs', Dialog: OrderConfirmDialogsHost },
