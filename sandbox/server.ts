@@ -26,6 +26,7 @@ import { mountCms } from './backend/cms.ts';
 import { mountNews } from './backend/news.ts';
 import { mountBanner } from './backend/banner.ts';
 import { mountFundSheet } from './backend/fundSheet.ts';
+import { mountWebStatement } from './backend/webStatement.ts';
 import { mountDevice } from './backend/device.ts';
 import { mountWatchList } from './backend/watchList.ts';
 import { mountPriceAlert } from './backend/priceAlert.ts';
@@ -101,6 +102,7 @@ export function buildRouter(): Router {
   mountNews(router);
   mountBanner(router);
   mountFundSheet(router);
+  mountWebStatement(router);
   mountDevice(router);
   mountWatchList(router);
   mountPriceAlert(router);
