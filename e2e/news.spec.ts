@@ -1,10 +1,24 @@
-// The news of the client's language: older pages as the list is scrolled, and a record in the news dialog
-// whose text size carries over to the next record.
+// The news of the client's language: the banners and the five newest on the home page, older pages as the
+// list is scrolled, and a record in the news dialog whose text size carries over to the next record.
 import { test, expect, type Route } from '@playwright/test';
 import { loginThroughScreens, navigate } from './helpers.ts';
 
-test('the news list grows on scrolling and opens records in the news dialog', async ({ page }) => {
+test('home banners and news; the news list grows on scrolling and opens records in the news dialog', async ({
+  page,
+  request,
+}) => {
   await loginThroughScreens(page);
+  const banners = page.getByRole('region', { name: 'Banners' });
+  await expect(
+    banners.getByRole('link', { name: 'Go to https://www.example.com/promo/trading' }),
+  ).toBeVisible();
+  await expect(banners.getByRole('button', { name: '1 / 4' })).toHaveAttribute('aria-current', 'true');
+  const newest = (await (await request.get('backend/mirevox/api2/news?locale=en_US')).json()) as {
+    title: string;
+  }[];
+  await expect(page.getByRole('list', { name: 'Market News' }).locator('h3')).toHaveText(
+    newest.slice(0, 5).map((n) => n.title),
+  );
 
   const older: Route[] = [];
   await page.route(/api2\/news\?date=/, (route) => void older.push(route));
