@@ -43,6 +43,7 @@ import { mountBiometric } from './backend/biometric.ts';
 import { mountLoginStepsControl } from './control/loginSteps.ts';
 import { mountPassword } from './backend/password.ts';
 import { mountPasswordControl } from './control/password.ts';
+import { mountOao, mountOaoControl } from './backend/oao.ts';
 
 export interface SandboxOptions {
   port?: number;
@@ -119,6 +120,8 @@ export function buildRouter(): Router {
   mountLoginStepsControl(router);
   mountPassword(router);
   mountPasswordControl(router);
+  mountOao(router);
+  mountOaoControl(router);
   return router;
 }
 
