@@ -17,6 +17,7 @@ import { mountPortal } from './portal/routes.ts';
 import { mountMarketDataControl } from './control/marketdata.ts';
 import { mountAuditLog } from './backend/auditLog.ts';
 import { mountTrade } from './backend/trade.ts';
+import { mountIpo } from './backend/ipo.ts';
 import { mountStreaming } from './streaming/routes.ts';
 import { stopStreaming } from './streaming/servers.ts';
 import { mountStreamingControl } from './control/streaming.ts';
@@ -94,6 +95,7 @@ export function buildRouter(): Router {
   mountMarketDataControl(router);
   mountAuditLog(router);
   mountTrade(router);
+  mountIpo(router);
   mountStreaming(router);
   mountStreamingTicket(router);
   mountStreamingControl(router);
