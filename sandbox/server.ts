@@ -28,6 +28,7 @@ import { mountNews } from './backend/news.ts';
 import { mountBanner } from './backend/banner.ts';
 import { mountFundSheet } from './backend/fundSheet.ts';
 import { mountWebStatement } from './backend/webStatement.ts';
+import { mountCorpAction } from './backend/corpAction.ts';
 import { mountDevice } from './backend/device.ts';
 import { mountWatchList } from './backend/watchList.ts';
 import { mountPriceAlert } from './backend/priceAlert.ts';
@@ -106,6 +107,7 @@ export function buildRouter(): Router {
   mountBanner(router);
   mountFundSheet(router);
   mountWebStatement(router);
+  mountCorpAction(router);
   mountDevice(router);
   mountWatchList(router);
   mountPriceAlert(router);
