@@ -10,7 +10,9 @@ import {
   OrderModifyDialogsHost,
 } from '../../../trading/screens/OrderBookDialogs/OrderBookDialogsHost.tsx';
 import { PriceAlertAddDialogHost } from '../../../info/screens/PriceAlertAddDialog/PriceAlertAddDialogHost.tsx';
+import { NewsDialogHost } from '../../../info/screens/NewsDialog/NewsDialogHost.tsx';
 import { QuickTradeModalHost } from '../../../trading/screens/QuickTradeModal/QuickTradeModalHost.tsx';
+import { IpoApplyConfirmDialogsHost, IpoDetailDialogHost } from '../../../ipo/screens/IpoDialogsHost.tsx';
 
 const ForgetPasswordPage = lazy(() =>
   import('../../../auth/screens/ForgetPasswordPage/index.ts').then((m) => ({
@@ -30,8 +32,18 @@ const BalancePage = lazy(() =>
   import('../../../account/screens/BalancePage/index.ts').then((m) => ({ default: m.BalancePage })),
 );
 
+const IpoPage = lazy(() =>
+  import('../../../ipo/screens/IpoPage/index.ts').then((m) => ({ default: m.IpoPage })),
+);
+
 const WebStatementPage = lazy(() =>
   import('../../../account/screens/WebStatement/index.ts').then((m) => ({ default: m.WebStatementPage })),
+);
+
+const CorporateActionPage = lazy(() =>
+  import('../../../account/screens/CorporateAction/index.ts').then((m) => ({
+    default: m.CorporateActionPage,
+  })),
 );
 
 const PdfViewer = lazy(() =>
@@ -138,11 +150,16 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   { ...exact('/app/', 'HomePage'), screen: HomePage },
   { ...exact('/app/home', 'HomePage'), screen: HomePage },
   prefix('/app/indices', 'IndicesPage'),
-  exact('/app/articleList', 'NewsListPage'),
+  {
+    ...exact('/app/articleList', 'NewsListPage'),
+    screen: lazy(() =>
+      import('../../../info/screens/NewsListPage/index.ts').then((m) => ({ default: m.NewsListPage })),
+    ),
+  },
   { ...exact('/app/quote/:symbol?/:exchange?', 'QuotePage'), screen: quoteScreen('QuotePage') },
   { ...exact('/app/quoteds/:symbol?/:exchange?', 'QuoteDsPage'), screen: quoteScreen('QuoteDsPage') },
   { ...exact('/app/chart', 'IntradayChartPage'), screen: quoteScreen('IntradayChartPage') },
-  prefix('/app/ipo', 'IpoPage'),
+  { ...prefix('/app/ipo', 'IpoPage'), screen: IpoPage },
   exact('/app/greyMarket', 'GreyMarketPage'),
   {
     ...exact('/app/settings/subscribeStreaming', 'SubscribeStreamingPage'),
@@ -179,7 +196,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
       })),
     ),
   },
-  prefix('/app/eCorpAction', 'CorporateActionPage'),
+  { ...prefix('/app/eCorpAction', 'CorporateActionPage'), screen: CorporateActionPage },
   { ...prefix('/app/transition', 'TradeTabPage'), screen: TradeTabPage },
   { ...exact('/app/notification', 'NotificationPage'), screen: notificationScreen('NotificationPage') },
   {
@@ -238,7 +255,7 @@ export const NAVBAR_ROUTES: readonly ScreenRow[] = [
 export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[] = [
   { name: 'TutorialDialog', Dialog: tutorialDialog('TutorialDialog') },
   { name: 'InfoDisclaimerDialog', Dialog: tutorialDialog('InfoDisclaimerDialog') },
-  { name: 'NewsDialog' },
+  { name: 'NewsDialog', Dialog: NewsDialogHost },
   { name: 'QuickTradeModal', Dialog: QuickTradeModalHost },
   { name: 'AccountDocumentDialog' },
   { name: 'OrderConfirmDialogs', Dialog: OrderConfirmDialogsHost },
@@ -255,8 +272,8 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'IndexHistoricalChartDialog', Dialog: chartDialog('IndexHistoricalChartDialog') },
   { name: 'IndexIntradayChartDialog', Dialog: chartDialog('IndexIntradayChartDialog') },
   { name: 'PriceAlertAddDialog', Dialog: PriceAlertAddDialogHost },
-  { name: 'IpoDetailDialog' },
-  { name: 'IpoApplyConfirmDialogs' },
+  { name: 'IpoDetailDialog', Dialog: IpoDetailDialogHost },
+  { name: 'IpoApplyConfirmDialogs', Dialog: IpoApplyConfirmDialogsHost },
   { name: 'EnquiryDateRangeDialog' },
   { name: 'OrderBookDateRangeDialog' },
   { name: 'CashInstructionDialogsContainer' },
