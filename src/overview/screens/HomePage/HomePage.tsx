@@ -4,8 +4,10 @@ import Box from '@mui/material/Box';
 import { hideKeyboard } from '../../../core/actions/device.ts';
 import { useAppDispatch } from '../../../core/store/hooks.ts';
 import { DisclaimerFooter } from '../../components/DisclaimerFooter.tsx';
+import { HomeBannerCarousel } from './HomeBannerCarousel.tsx';
 import { HomeIndicesBlock } from './HomeIndicesBlock.tsx';
 import { HomeMostActiveBlock } from './HomeMostActiveBlock.tsx';
+import { HomeNewsBlock } from './HomeNewsBlock.tsx';
 import { HomePortfolioTabs } from './HomePortfolioTabs.tsx';
 import { ShortcutMenu } from './ShortcutMenu.tsx';
 
@@ -18,11 +20,11 @@ export function HomePage() {
   const dispatch = useAppDispatch();
   return (
     <Box id="home-page">
-      {/* the banner carousel comes first */}
+      <HomeBannerCarousel />
       <ShortcutMenu />
       <HomeIndicesBlock />
       <HomePortfolioTabs />
-      {/* the news block comes after the portfolio tabs */}
+      <HomeNewsBlock />
       <HomeMostActiveBlock />
       <DisclaimerFooter />
       <PageEnd hideKeyboard={() => dispatch(hideKeyboard())} />
