@@ -72,6 +72,10 @@ describe('HomeMostActiveBlock', () => {
     });
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['SZ']);
     expect(delayedAsked(of)).toEqual(['TR SZEX', 'VR SZEX']);
+    // the sandbox's rankings; a row opens its bar though no tab was tapped
+    const [first] = await screen.findAllByRole('listitem', {}, { timeout: 25_000 });
+    fireEvent.click(within(first).getByRole('button', { expanded: false }));
+    expect(within(first).getByRole('button', { name: 'Quote' })).toBeInTheDocument();
   });
 
   it('lists the merged rows with their bar, and shows "No Record Found" without rows', async () => {

@@ -188,7 +188,7 @@ export function HomeMostActiveRow({ row, open, tradeAllowed, t, onToggle }: Home
 function HomeMostActiveTable({ tab, t }: { tab: MostActiveTab; t: Translate }) {
   const dispatch = useAppDispatch();
   const rows = useAppSelector((state) => selectHomeMostActiveRows(state, tab.exchange));
-  const { toggleItem, activeTabId } = useAppSelector(selectHomeMostActive);
+  const { toggleItem } = useAppSelector(selectHomeMostActive);
   const tableStreaming = useAppSelector(isTableStreaming);
   const { isDataFetching, lastUpdated, streamingLastUpdated } = useAppSelector(selectRankTimes);
   if (rows.length === 0) {
@@ -217,7 +217,7 @@ function HomeMostActiveTable({ tab, t }: { tab: MostActiveTab; t: Translate }) {
           <HomeMostActiveRow
             key={String(row.symbol)}
             row={row}
-            open={toggleItem === index && activeTabId === tab.id}
+            open={toggleItem === index}
             tradeAllowed={tab.tradeAllowed}
             t={t}
             onToggle={() => dispatch(toggleHomeMostActiveItem(index))}

@@ -246,7 +246,7 @@ export function HomePortfolioRowView({ row, open, tradeAllowed, t, onToggle }: H
 function HomePortfolioTabPanel({ tab, t }: { tab: PortfolioTab; t: Translate }) {
   const dispatch = useAppDispatch();
   const rows = useAppSelector((state) => selectHomePortfolioRows(state, tab.id));
-  const { toggleItem, activeTabId, tab: counts } = useAppSelector(selectHomePortfolio);
+  const { toggleItem, tab: counts } = useAppSelector(selectHomePortfolio);
   const streaming = useAppSelector(isStreaming);
   const isFetching = useAppSelector(selectIsFetching);
   const rankUpdated = useAppSelector(selectRankUpdated);
@@ -275,7 +275,7 @@ function HomePortfolioTabPanel({ tab, t }: { tab: PortfolioTab; t: Translate }) 
           <HomePortfolioRowView
             key={`${row.symbol}_${row.exchange}`}
             row={row}
-            open={toggleItem === index && activeTabId === tab.id}
+            open={toggleItem === index}
             tradeAllowed={
               row.exchange === 'SZEX' ? szTrade : row.exchange === 'SSEX' ? ssTrade : tab.tradeAllowed
             }
