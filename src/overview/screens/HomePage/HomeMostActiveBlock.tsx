@@ -281,7 +281,8 @@ function MostActiveTabs({ tabsKey }: { tabsKey: string }) {
               // a tap on the tab already shown asks again too
               if (tabs.indexOf(tab) === shown) select(shown);
             }}
-            sx={{ minHeight: 40 }}
+            // the selected tab stands out by its bar and weight; a faded label would be too faint on the colour
+            sx={{ minHeight: 40, opacity: 1, '&.Mui-selected': { fontWeight: 700 } }}
           />
         ))}
       </Tabs>

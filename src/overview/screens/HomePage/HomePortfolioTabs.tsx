@@ -367,7 +367,8 @@ function PortfolioTabs({ tabsKey }: { tabsKey: string }) {
               // a tap on the tab already shown fetches again too
               if (i === index) select(i);
             }}
-            sx={{ minHeight: 40 }}
+            // the selected tab stands out by its bar and weight; a faded label would be too faint on the colour
+            sx={{ minHeight: 40, opacity: 1, '&.Mui-selected': { fontWeight: 700 } }}
           />
         ))}
       </Tabs>
