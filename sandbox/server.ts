@@ -28,6 +28,8 @@ import { mountFundSheet } from './backend/fundSheet.ts';
 import { mountDevice } from './backend/device.ts';
 import { mountWatchList } from './backend/watchList.ts';
 import { mountPriceAlert } from './backend/priceAlert.ts';
+import { mountCashInst } from './backend/cashInst.ts';
+import { mountCashInstControl } from './control/cashInst.ts';
 import { attachChat, mountChatControl } from './chat/socket.ts';
 import { mountSecurity } from './backend/security.ts';
 import { mountSecurityControl } from './control/security.ts';
@@ -102,6 +104,8 @@ export function buildRouter(): Router {
   mountDevice(router);
   mountWatchList(router);
   mountPriceAlert(router);
+  mountCashInst(router);
+  mountCashInstControl(router);
   mountChatControl(router);
   mountSecurity(router);
   mountSecurityControl(router);
