@@ -28,10 +28,10 @@ const bank = (m_ccyCode: string, m_bankCode: string, m_account: string): BankAcc
 export const CASH_ACCOUNTS: Record<string, CashAccountData> = {
   '80012345': {
     bankAccounts: [
-      bank('HKD', '024', '024-778812-001'),
-      bank('USD', '024', '024-778812-002'),
-      bank('HKD', '004', '004-551203-838'),
-      bank('CNY', '012', '012-881234-003'),
+      bank('HKD', '024', '778812-001'),
+      bank('USD', '024', '778812-002'),
+      bank('HKD', '004', '551203-838'),
+      bank('CNY', '012', '881234-003'),
     ],
     limits: {
       HKD: { general: 254_300.5, cashOnly: 254_300.5 },
@@ -40,7 +40,7 @@ export const CASH_ACCOUNTS: Record<string, CashAccountData> = {
     },
   },
   '80012346': {
-    bankAccounts: [bank('HKD', '003', '003-660145-001')],
+    bankAccounts: [bank('HKD', '003', '660145-001')],
     limits: { HKD: { general: 120_000, cashOnly: 40_000 } },
   },
 };
@@ -49,7 +49,7 @@ export const CASH_ACCOUNTS: Record<string, CashAccountData> = {
 export function cashAccountOf(accountId: string): CashAccountData {
   return (
     CASH_ACCOUNTS[accountId] ?? {
-      bankAccounts: [bank('HKD', '004', `004-${accountId.slice(-6).padStart(6, '0')}-001`)],
+      bankAccounts: [bank('HKD', '004', `${accountId.slice(-6).padStart(6, '0')}-001`)],
       limits: { HKD: { general: 5_000, cashOnly: 5_000 } },
     }
   );

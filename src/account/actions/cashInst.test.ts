@@ -28,7 +28,7 @@ const deposit = (fields: Record<string, unknown> = {}) => ({
   remark: '',
   method: 'C',
   bankCode: '024',
-  bankAcc: '024-778812-001',
+  bankAcc: '778812-001',
   displayDate: '27/12/2026 09:30',
   depositTime: '2026-12-27 09:30',
   attachmentList: [{ fileName: 'slip', mimeType: 'image/png', data: JPEG }],
@@ -74,7 +74,7 @@ describe('cash instructions on the sandbox', () => {
 
     const refused = [
       // another trading account's bank account
-      deposit({ bankCode: '003', bankAcc: '003-660145-001' }),
+      deposit({ bankCode: '003', bankAcc: '660145-001' }),
       // the bank account of another currency
       deposit({ ccy: 'USD' }),
       deposit({ attachmentList: [{ fileName: 'slip', mimeType: 'image/png', data: PDF }] }),
@@ -112,7 +112,7 @@ describe('cash instructions on the sandbox', () => {
       expect.objectContaining({
         m_instId: 'D',
         m_amount: 1000,
-        bankAcc: '024-778812-001',
+        bankAcc: '778812-001',
         depositTime: '2026-12-27 09:30',
         attachments: [expect.objectContaining({ mimeType: 'image/png', detectedType: 'image/jpeg' })],
       }),

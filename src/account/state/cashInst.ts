@@ -266,6 +266,11 @@ export const selectIsSubmittingCashInst = (state: RootState) =>
 export const selectIsCancellingCashInst = (state: RootState) =>
   state.cashInst.cancelCashInstLastAction === 'CASH_INST:CANCEL_CASH_INSTRUCTION:U';
 
+export const selectIsAnyCashInstDialogShown = (state: RootState) =>
+  state.cashInst.isShowDepositConfirmation ||
+  state.cashInst.isShowWithdrawalConfirmation ||
+  state.cashInst.isShowCompleteDialog;
+
 const NO_ACCOUNTS: BankAccount[] = [];
 export const selectBankAccounts = (state: RootState) => state.cashInst.bankAcList ?? NO_ACCOUNTS;
 
@@ -285,7 +290,9 @@ export const isAmountHeld = (amount: AvailableWithdrawalAmount | 0): amount is A
   typeof amount === 'object' && amount !== null && typeof amount.value === 'number';
 
 /** Whether a slot holds a picture: its data has a file name. */
-export const holdsPicture = (slot: AttachmentSlot | undefined): slot is { data: DepositAttachment } =>
+export const holdsPicture = (
+  slot: AttachmentSlot | undefined,
+): slot is AttachmentSlot & { data: DepositAttachment } =>
   Boolean(slot?.data && 'fileName' in slot.data && slot.data.fileName);
 
 const NO_INSTRUCTIONS: CashInstruction[] = [];

@@ -11,6 +11,7 @@ import {
 } from '../../../trading/screens/OrderBookDialogs/OrderBookDialogsHost.tsx';
 import { PriceAlertAddDialogHost } from '../../../info/screens/PriceAlertAddDialog/PriceAlertAddDialogHost.tsx';
 import { QuickTradeModalHost } from '../../../trading/screens/QuickTradeModal/QuickTradeModalHost.tsx';
+import { CashInstructionDialogsHost } from '../../../account/screens/CashInstruction/CashInstructionDialogsHost.tsx';
 
 const ForgetPasswordPage = lazy(() =>
   import('../../../auth/screens/ForgetPasswordPage/index.ts').then((m) => ({
@@ -24,6 +25,12 @@ const TradeTabPage = lazy(() =>
 
 const BalancePage = lazy(() =>
   import('../../../account/screens/BalancePage/index.ts').then((m) => ({ default: m.BalancePage })),
+);
+
+const CashInstructionPage = lazy(() =>
+  import('../../../account/screens/CashInstruction/index.ts').then((m) => ({
+    default: m.CashInstructionPage,
+  })),
 );
 
 const PdfViewer = lazy(() =>
@@ -177,7 +184,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   { ...exact('/app/ForgetPwd', 'ForgetPasswordPage'), screen: ForgetPasswordPage },
   exact('/app/Tips', 'SecurityTipsPage'),
   exact('/app/Signup', 'SignupPage'),
-  prefix('/app/cashinstruction', 'CashInstructionPage'),
+  { ...prefix('/app/cashinstruction', 'CashInstructionPage'), screen: CashInstructionPage },
   prefix('/app/webStatement', 'WebStatementPage'),
   exact('/app/PersonalInfo_hk', 'PersonalInfoStatementPage'),
   exact('/app/PersonalInfo_cn', 'PersonalInfoStatementPage'),
@@ -233,5 +240,5 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'IpoApplyConfirmDialogs' },
   { name: 'EnquiryDateRangeDialog' },
   { name: 'OrderBookDateRangeDialog' },
-  { name: 'CashInstructionDialogsContainer' },
+  { name: 'CashInstructionDialogsContainer', Dialog: CashInstructionDialogsHost },
 ];
