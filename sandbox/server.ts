@@ -25,6 +25,7 @@ import { mountAppDetails, mountAppDetailsControl } from './backend/appDetails.ts
 import { mountCms } from './backend/cms.ts';
 import { mountNews } from './backend/news.ts';
 import { mountFundSheet } from './backend/fundSheet.ts';
+import { mountWebStatement } from './backend/webStatement.ts';
 import { mountDevice } from './backend/device.ts';
 import { mountWatchList } from './backend/watchList.ts';
 import { mountPriceAlert } from './backend/priceAlert.ts';
@@ -43,6 +44,7 @@ import { mountBiometric } from './backend/biometric.ts';
 import { mountLoginStepsControl } from './control/loginSteps.ts';
 import { mountPassword } from './backend/password.ts';
 import { mountPasswordControl } from './control/password.ts';
+import { mountOao, mountOaoControl } from './backend/oao.ts';
 
 export interface SandboxOptions {
   port?: number;
@@ -101,6 +103,7 @@ export function buildRouter(): Router {
   mountCms(router);
   mountNews(router);
   mountFundSheet(router);
+  mountWebStatement(router);
   mountDevice(router);
   mountWatchList(router);
   mountPriceAlert(router);
@@ -119,6 +122,8 @@ export function buildRouter(): Router {
   mountLoginStepsControl(router);
   mountPassword(router);
   mountPasswordControl(router);
+  mountOao(router);
+  mountOaoControl(router);
   return router;
 }
 

@@ -52,6 +52,10 @@ function withoutCredentials(value: unknown, seen: WeakSet<object>): unknown {
   return out;
 }
 
+// The log outlives a visit and is uploaded under whoever logs in next, so the account-opening
+// flow's actions (a visitor's name, birth date, captcha, messages) are kept by their type alone.
+const TYPE_ONLY_PREFIXES = ['ACCOUNT_OPENING:'];
+
 // Cash instructions carry bank account numbers, proof pictures and the lists of both: their entries keep
 // only which picture slot and which currency an action was about.
 function cashInstructionPayload(action: UnknownAction): Record<string, unknown> {
@@ -65,6 +69,7 @@ function cashInstructionPayload(action: UnknownAction): Record<string, unknown> 
 
 /** The action as the log keeps it: every field but its type, less the credentials. */
 export function logPayload(action: UnknownAction): Record<string, unknown> {
+  if (TYPE_ONLY_PREFIXES.some((prefix) => action.type.startsWith(prefix))) return {};
   if (action.type.startsWith('CASH_INST:')) return cashInstructionPayload(action);
   const { type: _type, ...rest } = action;
   return withoutCredentials(rest, new WeakSet()) as Record<string, unknown>;

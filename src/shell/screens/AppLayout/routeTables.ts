@@ -19,6 +19,10 @@ const ForgetPasswordPage = lazy(() =>
   })),
 );
 
+const HomePage = lazy(() =>
+  import('../../../overview/screens/HomePage/index.ts').then((m) => ({ default: m.HomePage })),
+);
+
 const TradeTabPage = lazy(() =>
   import('../../../trading/screens/TradeTabPage/index.ts').then((m) => ({ default: m.TradeTabPage })),
 );
@@ -31,6 +35,10 @@ const CashInstructionPage = lazy(() =>
   import('../../../account/screens/CashInstruction/index.ts').then((m) => ({
     default: m.CashInstructionPage,
   })),
+);
+
+const WebStatementPage = lazy(() =>
+  import('../../../account/screens/WebStatement/index.ts').then((m) => ({ default: m.WebStatementPage })),
 );
 
 const PdfViewer = lazy(() =>
@@ -128,8 +136,8 @@ export const HEADER_ROUTES: readonly ScreenRow[] = [
 ].map((row) => ({ ...row, screen: headerScreen(row) }));
 
 export const CONTENT_ROUTES: readonly ScreenRow[] = [
-  exact('/app/', 'HomePage'),
-  exact('/app/home', 'HomePage'),
+  { ...exact('/app/', 'HomePage'), screen: HomePage },
+  { ...exact('/app/home', 'HomePage'), screen: HomePage },
   prefix('/app/indices', 'IndicesPage'),
   exact('/app/articleList', 'NewsListPage'),
   { ...exact('/app/quote/:symbol?/:exchange?', 'QuotePage'), screen: quoteScreen('QuotePage') },
@@ -185,7 +193,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   exact('/app/Tips', 'SecurityTipsPage'),
   exact('/app/Signup', 'SignupPage'),
   { ...prefix('/app/cashinstruction', 'CashInstructionPage'), screen: CashInstructionPage },
-  prefix('/app/webStatement', 'WebStatementPage'),
+  { ...prefix('/app/webStatement', 'WebStatementPage'), screen: WebStatementPage },
   exact('/app/PersonalInfo_hk', 'PersonalInfoStatementPage'),
   exact('/app/PersonalInfo_cn', 'PersonalInfoStatementPage'),
   exact('/app/PersonalInfo_us', 'PersonalInfoStatementPage'),
