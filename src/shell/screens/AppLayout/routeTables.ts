@@ -12,6 +12,7 @@ import {
 import { PriceAlertAddDialogHost } from '../../../info/screens/PriceAlertAddDialog/PriceAlertAddDialogHost.tsx';
 import { QuickTradeModalHost } from '../../../trading/screens/QuickTradeModal/QuickTradeModalHost.tsx';
 import { CashInstructionDialogsHost } from '../../../account/screens/CashInstruction/CashInstructionDialogsHost.tsx';
+import { IpoApplyConfirmDialogsHost, IpoDetailDialogHost } from '../../../ipo/screens/IpoDialogsHost.tsx';
 
 const ForgetPasswordPage = lazy(() =>
   import('../../../auth/screens/ForgetPasswordPage/index.ts').then((m) => ({
@@ -37,8 +38,18 @@ const CashInstructionPage = lazy(() =>
   })),
 );
 
+const IpoPage = lazy(() =>
+  import('../../../ipo/screens/IpoPage/index.ts').then((m) => ({ default: m.IpoPage })),
+);
+
 const WebStatementPage = lazy(() =>
   import('../../../account/screens/WebStatement/index.ts').then((m) => ({ default: m.WebStatementPage })),
+);
+
+const CorporateActionPage = lazy(() =>
+  import('../../../account/screens/CorporateAction/index.ts').then((m) => ({
+    default: m.CorporateActionPage,
+  })),
 );
 
 const PdfViewer = lazy(() =>
@@ -143,7 +154,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   { ...exact('/app/quote/:symbol?/:exchange?', 'QuotePage'), screen: quoteScreen('QuotePage') },
   { ...exact('/app/quoteds/:symbol?/:exchange?', 'QuoteDsPage'), screen: quoteScreen('QuoteDsPage') },
   { ...exact('/app/chart', 'IntradayChartPage'), screen: quoteScreen('IntradayChartPage') },
-  prefix('/app/ipo', 'IpoPage'),
+  { ...prefix('/app/ipo', 'IpoPage'), screen: IpoPage },
   exact('/app/greyMarket', 'GreyMarketPage'),
   {
     ...exact('/app/settings/subscribeStreaming', 'SubscribeStreamingPage'),
@@ -180,7 +191,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
       })),
     ),
   },
-  prefix('/app/eCorpAction', 'CorporateActionPage'),
+  { ...prefix('/app/eCorpAction', 'CorporateActionPage'), screen: CorporateActionPage },
   { ...prefix('/app/transition', 'TradeTabPage'), screen: TradeTabPage },
   exact('/app/notification', 'NotificationPage'),
   exact('/app/notificationDetail/:type', 'NotificationDetailPage'),
@@ -244,8 +255,8 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'IndexHistoricalChartDialog', Dialog: chartDialog('IndexHistoricalChartDialog') },
   { name: 'IndexIntradayChartDialog', Dialog: chartDialog('IndexIntradayChartDialog') },
   { name: 'PriceAlertAddDialog', Dialog: PriceAlertAddDialogHost },
-  { name: 'IpoDetailDialog' },
-  { name: 'IpoApplyConfirmDialogs' },
+  { name: 'IpoDetailDialog', Dialog: IpoDetailDialogHost },
+  { name: 'IpoApplyConfirmDialogs', Dialog: IpoApplyConfirmDialogsHost },
   { name: 'EnquiryDateRangeDialog' },
   { name: 'OrderBookDateRangeDialog' },
   { name: 'CashInstructionDialogsContainer', Dialog: CashInstructionDialogsHost },
