@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { deepFreeze } from '../../test/freeze.ts';
 import type { CashInstAction } from '../actions/cashInst.ts';
+import type { RootState } from '../../core/store/types.ts';
 import {
   initialState,
   instructionsInRange,
   reducer,
+  selectAvailableWithdrawal,
   type CashInstruction,
   type CashInstState,
 } from './cashInst.ts';
@@ -64,6 +66,20 @@ describe('cashInst slice', () => {
     ]);
     expect(Object.keys(state.withdrawalData)).toEqual(['instId', 'ccy', 'amount', 'remark']);
     expect(reducer(state, { type: 'USER:LOGOUT_USER:U' } as never)).toBe(initialState);
+  });
+  it.each([
+    [true, 250],
+    [false, 500],
+    // the balance not yet fetched for this account: the general amount
+    [undefined, 500],
+  ])('a margin flag of %s measures a withdrawal against %i', (margin, value) => {
+    const cashInst = fold([start('HKD'), ok('HKD', 500)]);
+    const state = {
+      cashInst,
+      accountBalance: { marginOf: margin === undefined ? {} : { '80012346': margin } },
+      user: { data: { defaultAccountId: 1 }, loginData: { account_ids: ['80012345', '80012346'] } },
+    } as unknown as RootState;
+    expect(selectAvailableWithdrawal(state)).toMatchObject({ value });
   });
 });
 

@@ -121,6 +121,25 @@ describe('CashDepositPage', () => {
     expect(screen.getAllByText('No file chosen')).toHaveLength(2);
     expect(screen.getByRole('radio', { name: 'Cheque' })).toBeChecked();
   });
+  it('fetches the bank accounts again and starts afresh when the trading account changes', async () => {
+    const list = vi
+      .spyOn(cashInstService, 'getBankAccountList')
+      .mockResolvedValue(reply({ result: NO_ERROR, bank_accounts: ACCOUNTS }));
+    const user = userEvent.setup();
+    const { store } = await show(<CashDepositPage />);
+    store.dispatch({
+      type: 'USER:UPDATE_LOGIN_USER_DATA:S',
+      data: { account_ids: ['80012345', '80012346'] },
+    });
+    await waitFor(() =>
+      expect(within(screen.getByLabelText('Bank Account')).getAllByRole('option')).toHaveLength(3),
+    );
+    await user.type(screen.getByLabelText('Amount'), '88');
+    const calls = list.mock.calls.length;
+    store.dispatch({ type: 'USER:UPDATE_USER_OK:S', user: { defaultAccountId: 1 }, receivedAt: 1 });
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(calls + 1));
+    expect(screen.getByLabelText('Amount')).toHaveValue('');
+  });
 });
 
 describe('CashWithdrawalPage', () => {
@@ -275,9 +294,7 @@ describe('CashInstructionEnquiryPage', () => {
     expect(send).toHaveBeenCalledWith({ txnId: 'T1' }, 'zh_TW');
 
     cancel.fail({ response: { status: 500 } });
-    await waitFor(() =>
-      expect(question).toHaveTextContent('unable to process your instruction right now'),
-    );
+    await waitFor(() => expect(question).toHaveTextContent('unable to process your instruction right now'));
     expect(within(question).getAllByRole('button')).toHaveLength(1);
   });
 });
