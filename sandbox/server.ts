@@ -32,6 +32,8 @@ import { mountCorpAction } from './backend/corpAction.ts';
 import { mountDevice } from './backend/device.ts';
 import { mountWatchList } from './backend/watchList.ts';
 import { mountPriceAlert } from './backend/priceAlert.ts';
+import { mountCashInst } from './backend/cashInst.ts';
+import { mountCashInstControl } from './control/cashInst.ts';
 import { mountNotification } from './backend/notification.ts';
 import { mountBroadcast } from './chat/broadcast.ts';
 import { attachChat, mountChatControl } from './chat/socket.ts';
@@ -113,6 +115,8 @@ export function buildRouter(): Router {
   mountDevice(router);
   mountWatchList(router);
   mountPriceAlert(router);
+  mountCashInst(router);
+  mountCashInstControl(router);
   mountNotification(router);
   mountBroadcast(router);
   mountChatControl(router);

@@ -45,7 +45,37 @@ describe('user-action log', () => {
       },
       { data: { name: 'phone' }, user: { lang: 'en_US' } },
     ],
-  ])('logs %j without its credentials', (action, payload) => {
+    [
+      {
+        type: 'CASH_INST:SET_DEPOSIT:U',
+        data: {
+          ccy: 'HKD',
+          amount: '1000',
+          bankCode: '024',
+          bankAcc: '024-778812-001',
+          attachmentList: [{ data: 'AAAA' }],
+        },
+      },
+      { ccy: 'HKD' },
+    ],
+    [
+      {
+        type: 'CASH_INST:SET_ATTACHMENT:U',
+        index: 1,
+        data: { fileName: 'slip', mimeType: 'image/png', data: '/9j/4AAQ' },
+      },
+      { index: 1 },
+    ],
+    [
+      {
+        type: 'CASH_INST:FETCH_BANK_ACCOUNTS_OK:U',
+        data: [{ m_ccyCode: 'HKD', m_bankCode: '024', m_account: '024-778812-001' }],
+        receivedAt: 1,
+      },
+      {},
+    ],
+    [{ type: 'CASH_INST:FETCH_AVAIL_WDL_AMT:U', ccy: 'USD' }, { ccy: 'USD' }],
+  ])('logs %j without its credentials, account numbers or pictures', (action, payload) => {
     const frozen = Object.freeze({ ...initialState });
     const next = reducer(frozen, action);
     expect(next.actionLog).toEqual([{ timestamp: expect.any(Number), action: action.type, payload }]);

@@ -56,9 +56,21 @@ function withoutCredentials(value: unknown, seen: WeakSet<object>): unknown {
 // flow's actions (a visitor's name, birth date, captcha, messages) are kept by their type alone.
 const TYPE_ONLY_PREFIXES = ['ACCOUNT_OPENING:'];
 
+// Cash instructions carry bank account numbers, proof pictures and the lists of both: their entries keep
+// only which picture slot and which currency an action was about.
+function cashInstructionPayload(action: UnknownAction): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const data = isPlainRecord(action.data) ? action.data : {};
+  if (typeof action.index === 'number') out.index = action.index;
+  const ccy = typeof action.ccy === 'string' ? action.ccy : data.ccy;
+  if (typeof ccy === 'string') out.ccy = ccy;
+  return out;
+}
+
 /** The action as the log keeps it: every field but its type, less the credentials. */
 export function logPayload(action: UnknownAction): Record<string, unknown> {
   if (TYPE_ONLY_PREFIXES.some((prefix) => action.type.startsWith(prefix))) return {};
+  if (action.type.startsWith('CASH_INST:')) return cashInstructionPayload(action);
   const { type: _type, ...rest } = action;
   return withoutCredentials(rest, new WeakSet()) as Record<string, unknown>;
 }

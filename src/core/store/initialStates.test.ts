@@ -211,6 +211,7 @@ const EXPECTED: Partial<Record<keyof RootState, object>> = {
     isFetchingAvailWdlAmt: false,
     availWdlAmt: 0,
     availWdlAmtCashOnly: 0,
+    availWdlAmtCcy: none,
     withdrawalData: { instId: 'W' },
     depositData: { instId: 'D' },
     selectId: none,

@@ -17,6 +17,8 @@ export type MessageDialogData = {
   cancelButtonText?: string;
   confirmButton?: () => void;
   cancelButton?: () => void;
+  /** Confirm is shown but takes no press (while what it started is under way). */
+  confirmDisabled?: boolean;
 };
 
 /** Locale keys that replace the PDF viewer's own texts. */

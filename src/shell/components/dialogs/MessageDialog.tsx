@@ -22,7 +22,8 @@ export interface MessageDialogViewProps extends MessageDialogData {
 
 export function MessageDialogView(props: MessageDialogViewProps) {
   const { t, open, title, header, message, customElement, error_message } = props;
-  const { singleButton, isCloseBtn, confirmButtonText, cancelButtonText, confirmButton } = props;
+  const { singleButton, isCloseBtn, confirmButtonText, cancelButtonText, confirmButton, confirmDisabled } =
+    props;
   // a set handler replaces the closing: it closes the dialog itself when it is done
   const confirm = confirmButton ?? props.hideMessageDialog;
   const confirmLabel = confirmButtonText || t('settings.btn.confirm');
@@ -45,13 +46,13 @@ export function MessageDialogView(props: MessageDialogViewProps) {
             <CloseIcon />
           </IconButton>
         ) : singleButton ? (
-          <Button variant="contained" onClick={confirm}>
+          <Button variant="contained" onClick={confirm} disabled={confirmDisabled}>
             {confirmLabel}
           </Button>
         ) : (
           <>
             <Button onClick={props.hideMessageDialog}>{cancelButtonText || t('settings.btn.cancel')}</Button>
-            <Button variant="contained" onClick={confirm}>
+            <Button variant="contained" onClick={confirm} disabled={confirmDisabled}>
               {confirmLabel}
             </Button>
           </>

@@ -12,6 +12,7 @@ import {
 import { PriceAlertAddDialogHost } from '../../../info/screens/PriceAlertAddDialog/PriceAlertAddDialogHost.tsx';
 import { NewsDialogHost } from '../../../info/screens/NewsDialog/NewsDialogHost.tsx';
 import { QuickTradeModalHost } from '../../../trading/screens/QuickTradeModal/QuickTradeModalHost.tsx';
+import { CashInstructionDialogsHost } from '../../../account/screens/CashInstruction/CashInstructionDialogsHost.tsx';
 import { IpoApplyConfirmDialogsHost, IpoDetailDialogHost } from '../../../ipo/screens/IpoDialogsHost.tsx';
 
 const ForgetPasswordPage = lazy(() =>
@@ -30,6 +31,12 @@ const TradeTabPage = lazy(() =>
 
 const BalancePage = lazy(() =>
   import('../../../account/screens/BalancePage/index.ts').then((m) => ({ default: m.BalancePage })),
+);
+
+const CashInstructionPage = lazy(() =>
+  import('../../../account/screens/CashInstruction/index.ts').then((m) => ({
+    default: m.CashInstructionPage,
+  })),
 );
 
 const IpoPage = lazy(() =>
@@ -215,7 +222,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   { ...exact('/app/ForgetPwd', 'ForgetPasswordPage'), screen: ForgetPasswordPage },
   { ...exact('/app/Tips', 'SecurityTipsPage'), screen: infoScreen('SecurityTipsPage') },
   { ...exact('/app/Signup', 'SignupPage'), screen: infoScreen('SignupPage') },
-  prefix('/app/cashinstruction', 'CashInstructionPage'),
+  { ...prefix('/app/cashinstruction', 'CashInstructionPage'), screen: CashInstructionPage },
   { ...prefix('/app/webStatement', 'WebStatementPage'), screen: WebStatementPage },
   {
     ...exact('/app/PersonalInfo_hk', 'PersonalInfoStatementPage'),
@@ -280,5 +287,5 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'IpoApplyConfirmDialogs', Dialog: IpoApplyConfirmDialogsHost },
   { name: 'EnquiryDateRangeDialog' },
   { name: 'OrderBookDateRangeDialog' },
-  { name: 'CashInstructionDialogsContainer' },
+  { name: 'CashInstructionDialogsContainer', Dialog: CashInstructionDialogsHost },
 ];

@@ -1,0 +1,1 @@
+export { CashInstructionPage } from './CashInstructionPage.tsx';
