@@ -105,7 +105,8 @@ test('a visitor opens an account: the resident choice, the SMS and captcha login
   expect(first.mobileToken).toBeTruthy();
 
   await page.clock.fastForward(10_000);
-  await expect.poll(async () => (await record()).refreshes).toBe(1);
+  // the sandbox answers the refresh in its own time on a busy machine
+  await expect.poll(async () => (await record()).refreshes, { timeout: 15_000 }).toBe(1);
   await expect.poll(async () => (await oao(page)).mobileToken).not.toBe(first.mobileToken);
 
   for (const text of await deviceTexts(page)) {

@@ -7,6 +7,7 @@ import { fakeJwt } from '../test/fakeJwt.ts';
 import { drawAccountOpening, englishStore } from '../test/accountOpening.tsx';
 import { holdStore } from '../test/storeHolder.ts';
 import { failureTexts, REFRESH_TICK_MS } from './AccountOpeningContainer.tsx';
+import { showApplicationMsgDialog } from './actions/accountOpening.ts';
 import { oaoService } from './services/oaoService.ts';
 
 let store: AppStore;
@@ -62,6 +63,22 @@ describe('the visit', () => {
     });
     await user.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Back' }));
     expect(slice()).toMatchObject({ checkPoint: 0, data: {} });
+  });
+  it('keeps the field marks over the message page and drops them on the way to the menu', async () => {
+    const user = userEvent.setup();
+    await draw();
+    const hint = 'Please enter a valid Mobile number to get verification code and check application status';
+    act(() => void store.dispatch({ type: 'ACCOUNT_OPENING:SET_CHECK_POINT:S', checkPoint: 2 }));
+    await user.type(await screen.findByRole('textbox', { name: 'Area code' }), '4');
+    await user.tab();
+    expect(screen.getByText(hint)).toBeTruthy();
+    act(() => void store.dispatch(showApplicationMsgDialog('INFO', ['A hint', 'Its line'])));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText(hint)).toBeTruthy();
+    act(() => void store.dispatch({ type: 'ACCOUNT_OPENING:SET_CHECK_POINT:S', checkPoint: 1 }));
+    act(() => void store.dispatch({ type: 'ACCOUNT_OPENING:SET_CHECK_POINT:S', checkPoint: 2 }));
+    await screen.findByRole('textbox', { name: 'Area code' });
+    expect(screen.queryByText(hint)).toBeNull();
   });
 });
 
