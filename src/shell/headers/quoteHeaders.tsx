@@ -54,6 +54,8 @@ function useQuoteActions(
       getDelayQuoteFull: (exchange, symbol) => void dispatch(getDelayQuoteFull(exchange, symbol)),
       fetchIntraday: (symbol, exchange) => void dispatch(fetchIntraday(symbol, exchange)),
       fetchPipoIntraday: (symbol, exchange) => void dispatch(fetchPipoIntraday(symbol, exchange)),
+      getSnapshotQuoteFullPipo: (symbol) =>
+        void import('../../ipo/actions/pipo.ts').then((m) => dispatch(m.getSnapshotQuoteFullPipo(symbol))),
       refuse: (msgKey) => {
         dispatch(showMessageDialog({ message: t(msgKey), singleButton: true }));
         // the quote page shows nothing it may not show

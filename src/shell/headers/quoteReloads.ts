@@ -18,6 +18,7 @@ export interface QuoteReloadActions {
   getDelayQuoteFull: (exchange: string, symbol: string) => void;
   fetchIntraday: (symbol: string, exchange: string) => void;
   fetchPipoIntraday: (symbol: string, exchange: string) => void;
+  getSnapshotQuoteFullPipo: (symbol: string) => void;
   /** tells the user why nothing was fetched (a locale key) */
   refuse: (msgKey: string) => void;
 }
@@ -55,6 +56,7 @@ export function reloadQuote(
 ) {
   if (!symbol || !exchange) return;
   if (isPipo) {
+    a.getSnapshotQuoteFullPipo(symbol);
     a.fetchPipoIntraday(symbol, exchange);
     return;
   }
@@ -83,7 +85,11 @@ export function reloadTrade(
   a: QuoteReloadActions,
 ) {
   // nothing to fetch on the plain trade pages, which name no stock
-  if (!symbol || !exchange || isPipo) return;
+  if (!symbol || !exchange) return;
+  if (isPipo) {
+    a.getSnapshotQuoteFullPipo(symbol);
+    return;
+  }
   if (!isDelayed(state, exchange, 'trade')) {
     if (tradeRealTimeRefused(state, exchange)) a.refuse(REALTIME_NOT_ALLOWED);
     else

@@ -156,10 +156,16 @@ describe('quote and trade reloads', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('quote: a grey-market stock fetches its own intraday points only', () => {
-    const { calls, actions } = recorder<QuoteReloadActions>();
-    reloadQuote(stateWith([SF_HK_DELAY]), { ...hk, isPipo: true }, actions);
-    expect(calls).toEqual([['fetchPipoIntraday', '00700', 'HKEX']]);
+  it('a grey-market stock fetches its datafeed quote, and on the quote page its own intraday points', () => {
+    const quote = recorder<QuoteReloadActions>();
+    reloadQuote(stateWith([SF_HK_DELAY]), { ...hk, isPipo: true }, quote.actions);
+    expect(quote.calls).toEqual([
+      ['getSnapshotQuoteFullPipo', '00700'],
+      ['fetchPipoIntraday', '00700', 'HKEX'],
+    ]);
+    const trade = recorder<QuoteReloadActions>();
+    reloadTrade(stateWith([SF_HK_DELAY]), { ...hk, isPipo: true }, trade.actions);
+    expect(trade.calls).toEqual([['getSnapshotQuoteFullPipo', '00700']]);
   });
 
   it.each([
