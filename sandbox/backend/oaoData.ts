@@ -92,7 +92,7 @@ export const APPLICATION_FORM = {
           id: 'employ_status',
           title: t('就業狀況', '就业状况', 'Employment Status'),
           must: '1',
-          listId: 't6',
+          listId: 't18',
         },
         {
           ...text('employer_name', t('僱主名稱', '雇主名称', 'Name of Employer'), 'E_EMPLOYER'),
