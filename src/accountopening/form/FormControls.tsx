@@ -74,6 +74,12 @@ const helperLine = (id: string, text: ReactNode, error = false) => (
   </Typography>
 );
 
+/** A select showing its placeholder reads as one, as an empty text field does. */
+const placeholderShown = (empty: boolean) => ({
+  '& select': { color: empty ? 'text.disabled' : 'text.primary' },
+  '& option': { color: 'text.primary' },
+});
+
 const describedBy = (...ids: (string | false | undefined)[]) => ids.filter(Boolean).join(' ') || undefined;
 
 // ---- text fields
@@ -166,6 +172,7 @@ function SelectField({ entry, ctx, labelledBy }: ControlProps & { labelledBy: st
         fullWidth
         value={shown}
         input={<OutlinedInput size="small" />}
+        sx={placeholderShown(shown === '')}
         onChange={(event) => {
           const option = options.find((o) => o.value === event.target.value);
           if (!option) return;
@@ -249,7 +256,7 @@ function DateField({ entry, ctx, labelledBy }: ControlProps & { labelledBy: stri
               value={parts[key] ?? ''}
               error={invalid}
               input={<OutlinedInput size="small" />}
-              sx={{ flex: part === 'y' ? 1.4 : 1 }}
+              sx={{ flex: part === 'y' ? 1.4 : 1, ...placeholderShown(!parts[key]) }}
               onChange={(event) => ctx.handleUpdateDate(part, event.target.value, id, event, entry.must)}
               inputProps={{
                 id: `${id}-${key}`,
