@@ -22,6 +22,9 @@ import { ResidentChoicePage } from './screens/ResidentChoice/ResidentChoicePage.
 import { ApplicationStepLayout } from './screens/StepLayout/ApplicationStepLayout.tsx';
 import { AccountOpeningTutorial } from './screens/Tutorial/AccountOpeningTutorial.tsx';
 import { AccountOpeningWelcomeMenu } from './screens/WelcomeMenu/AccountOpeningWelcomeMenu.tsx';
+import { ApplicationFormStep } from './steps/ApplicationFormStep.tsx';
+import { AddressProofStep, DepositSlipStep, IdDocumentStep } from './steps/PhotoSteps.tsx';
+import { RiskStatementStep } from './steps/RiskStatementStep.tsx';
 import {
   selectAccountOpening,
   type AccountOpeningCheckPoint,
@@ -42,7 +45,13 @@ export const SCREENS: Partial<Record<AccountOpeningCheckPoint, Screen>> = {
 };
 
 /** The step screens inside the step layout (checkpoints 3 to 8); a step not part of the app draws nothing. */
-export const STEP_SCREENS: Partial<Record<AccountOpeningCheckPoint, ComponentType<StepScreenProps>>> = {};
+export const STEP_SCREENS: Partial<Record<AccountOpeningCheckPoint, ComponentType<StepScreenProps>>> = {
+  3: ApplicationFormStep,
+  4: RiskStatementStep,
+  6: IdDocumentStep,
+  7: DepositSlipStep,
+  8: AddressProofStep,
+};
 
 export const REFRESH_TICK_MS = 10_000;
 
