@@ -22,6 +22,7 @@ import { ResidentChoicePage } from './screens/ResidentChoice/ResidentChoicePage.
 import { ApplicationStepLayout } from './screens/StepLayout/ApplicationStepLayout.tsx';
 import { AccountOpeningTutorial } from './screens/Tutorial/AccountOpeningTutorial.tsx';
 import { AccountOpeningWelcomeMenu } from './screens/WelcomeMenu/AccountOpeningWelcomeMenu.tsx';
+import { SignatureStep } from './signature/SignatureStep.tsx';
 import {
   selectAccountOpening,
   type AccountOpeningCheckPoint,
@@ -42,7 +43,9 @@ export const SCREENS: Partial<Record<AccountOpeningCheckPoint, Screen>> = {
 };
 
 /** The step screens inside the step layout (checkpoints 3 to 8); a step not part of the app draws nothing. */
-export const STEP_SCREENS: Partial<Record<AccountOpeningCheckPoint, ComponentType<StepScreenProps>>> = {};
+export const STEP_SCREENS: Partial<Record<AccountOpeningCheckPoint, ComponentType<StepScreenProps>>> = {
+  5: SignatureStep,
+};
 
 export const REFRESH_TICK_MS = 10_000;
 
