@@ -25,6 +25,7 @@ import { AccountOpeningWelcomeMenu } from './screens/WelcomeMenu/AccountOpeningW
 import { ApplicationFormStep } from './steps/ApplicationFormStep.tsx';
 import { AddressProofStep, DepositSlipStep, IdDocumentStep } from './steps/PhotoSteps.tsx';
 import { RiskStatementStep } from './steps/RiskStatementStep.tsx';
+import { SignatureStep } from './signature/SignatureStep.tsx';
 import {
   selectAccountOpening,
   type AccountOpeningCheckPoint,
@@ -48,6 +49,7 @@ export const SCREENS: Partial<Record<AccountOpeningCheckPoint, Screen>> = {
 export const STEP_SCREENS: Partial<Record<AccountOpeningCheckPoint, ComponentType<StepScreenProps>>> = {
   3: ApplicationFormStep,
   4: RiskStatementStep,
+  5: SignatureStep,
   6: IdDocumentStep,
   7: DepositSlipStep,
   8: AddressProofStep,

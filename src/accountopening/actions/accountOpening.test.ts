@@ -17,6 +17,7 @@ import {
   sendOTP,
   setApplicationForm,
   setOtpValue,
+  setW8BenForm,
   updateApplication,
 } from './accountOpening.ts';
 import { initialState, type AccountOpeningState } from '../state/accountOpening.ts';
@@ -355,5 +356,28 @@ describe('applicationFields', () => {
       },
     );
     expect(applicationFields(state({ w8ben_confirmation: '1' }, w8ben))).toEqual({ w8ben_confirmation: '1' });
+  });
+});
+
+describe('a W-8BEN declarant without the signed record', () => {
+  it.each([
+    ['an empty record', {}, false],
+    [
+      'a record opened but not confirmed',
+      { beneficial_owner: 'CHAN TAI MAN', date_of_birth: '1990-01-01' },
+      false,
+    ],
+    ['a confirmed record', { beneficial_owner: 'CHAN TAI MAN', sign_checkbox: '0' }, true],
+  ])('%s: the application goes only when confirmed', async (_, w8ben, sent) => {
+    const create = vi.spyOn(oaoService, 'createApplication').mockRejectedValue(new Error('offline'));
+    store.dispatch(setApplicationForm('w8ben_confirmation', '0'));
+    for (const [field, value] of Object.entries(w8ben)) store.dispatch(setW8BenForm(field, value));
+    await store.dispatch(createApplicationForm());
+    expect(create).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(slice()).toMatchObject({
+      lastAction: 'ACCOUNT_OPENING:CREATE_APPLICATION_FORM_FAIL:S',
+      loading: false,
+      err_code: sent ? 'ACTION_FAIL' : 'W8BEN_INCOMPLETE',
+    });
   });
 });

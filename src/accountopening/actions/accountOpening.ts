@@ -47,6 +47,7 @@ export type AccountOpeningAction =
   | { type: 'ACCOUNT_OPENING:TOGGLE_LOADING:U'; loading: boolean }
   | { type: 'ACCOUNT_OPENING:SET_APPLICATION_FORM:S'; field: string; value: unknown }
   | { type: 'ACCOUNT_OPENING:SET_W8BEN_FORM:S'; field: string; value: string }
+  | { type: 'ACCOUNT_OPENING:CLEAR_W8BEN_FORM:S' }
   | { type: 'ACCOUNT_OPENING:SET_OTP_VALUE:S'; field: 'otp_phone_area_code' | 'otp_phone_num'; value: string }
   | { type: 'ACCOUNT_OPENING:SET_FORM_STEP:S'; step: number }
   | { type: 'ACCOUNT_OPENING:SET_BANK_CODE_RESIDENT:U'; resident: string }
@@ -166,6 +167,8 @@ export const setW8BenForm = (field: string, value: string): AccountOpeningAction
   field,
   value,
 });
+/** Empties the W-8BEN record: leaving the wizard without its confirm takes back what it held. */
+export const clearW8BenForm = (): AccountOpeningAction => ({ type: 'ACCOUNT_OPENING:CLEAR_W8BEN_FORM:S' });
 export const setFormStep = (step: number): AccountOpeningAction => ({
   type: 'ACCOUNT_OPENING:SET_FORM_STEP:S',
   step,
@@ -531,10 +534,11 @@ export const createApplicationForm = (): AppThunk<Promise<unknown>> =>
     busy: never,
     request: async (dispatch, getState) => {
       dispatch(toggleLoading(true));
-      const reply = await oaoService.createApplication(
-        applicationFields(slice(getState())),
-        langOf(getState()),
-      );
+      const s = slice(getState());
+      // a W-8BEN declarant's application carries the signed record or does not go at all
+      if (s.data.w8ben_confirmation === '0' && s.w8ben.sign_checkbox !== '0')
+        throw new LocalRefusal('W8BEN_INCOMPLETE', 'W-8BEN FORM NOT COMPLETED.');
+      const reply = await oaoService.createApplication(applicationFields(s), langOf(getState()));
       if (isOk(reply)) dispatch(setCheckPoint(6));
       return reply;
     },

@@ -155,6 +155,8 @@ export const reducer: Reducer<AccountOpeningState, AccountOpeningAction | Logout
       return { ...state, data: { ...state.data, [action.field]: action.value } };
     case 'ACCOUNT_OPENING:SET_W8BEN_FORM:S':
       return { ...state, w8ben: { ...state.w8ben, [action.field]: action.value } };
+    case 'ACCOUNT_OPENING:CLEAR_W8BEN_FORM:S':
+      return { ...state, w8ben: {} };
     case 'ACCOUNT_OPENING:SET_OTP_VALUE:S':
       return { ...state, [action.field]: action.value };
     case 'ACCOUNT_OPENING:SET_FORM_STEP:S':
