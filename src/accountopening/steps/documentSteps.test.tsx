@@ -8,6 +8,16 @@ import { holdStore } from '../../test/storeHolder.ts';
 import { oaoService } from '../services/oaoService.ts';
 
 vi.mock('../../device/imageResize.ts', () => ({ resizeImage: vi.fn() }));
+// jsdom has no 2d canvas: the signature step that follows the risk statement gets a pad that draws nothing
+vi.mock('../signature/signatureCanvas.ts', async (original) => ({
+  ...(await original<typeof import('../signature/signatureCanvas.ts')>()),
+  openSignatureCanvas: () => ({
+    isEmpty: () => true,
+    clear: () => {},
+    trimmedPng: () => null,
+    close: () => {},
+  }),
+}));
 
 let store: AppStore;
 holdStore(() => store);
