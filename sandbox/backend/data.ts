@@ -32,6 +32,10 @@ const HK_TRADE = 20050;
 const SS_TRADE = 20060;
 const SZ_TRADE = 20120;
 const US_TRADE = 20070;
+// the delayed Hong Kong indices need both the HSI quote and the local-indices code
+const HSI_QUOTE = 230030;
+const LOCAL_INDICES = 90020;
+const WORLD_INDICES = 130010;
 
 const delayOff = () => ({ quote: false, trade: false, watchList: false });
 
@@ -60,6 +64,9 @@ export const demoUser: DemoUser = {
       SS_TRADE,
       SZ_TRADE,
       US_TRADE,
+      HSI_QUOTE,
+      LOCAL_INDICES,
+      WORLD_INDICES,
     ],
     usQuoteCType: 'RT',
     user_info_id: 'UI0000123',

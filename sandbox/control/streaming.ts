@@ -89,6 +89,14 @@ export function mountStreamingControl(router: Router) {
     sendJson(r.res, 200, { channels: endpoint.subscriptionsOf(r.query.get('tgt') ?? '') });
   });
 
+  // The login's recent remote calls (of one `service` when named), oldest first, with the server's time.
+  router.get('/__control/streaming/calls', (r) => {
+    const endpoint = target(r, r.query.get('market'));
+    if (!endpoint) return;
+    const service = r.query.get('service') ?? undefined;
+    sendJson(r.res, 200, { now: Date.now(), calls: endpoint.callsOf(r.query.get('tgt') ?? '', service) });
+  });
+
   // The login's steps on the streaming servers, in order.
   router.get('/__control/streaming/log', (r) =>
     sendJson(r.res, 200, { steps: stepsOf(r.query.get('tgt') ?? '') }),
