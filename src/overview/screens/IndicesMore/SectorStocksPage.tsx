@@ -201,7 +201,7 @@ export function SectorStocksPage() {
           );
         })}
       </Box>
-      <Box component="ul" sx={{ m: 0, p: 0 }}>
+      <Box component="ul" id="sector-stocks" sx={{ m: 0, p: 0 }}>
         {rows.map((row, index) => (
           <SectorStockRow
             key={`${text(row.symbol)}_${index}`}
