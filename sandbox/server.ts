@@ -25,6 +25,7 @@ import { mountAppDetails, mountAppDetailsControl } from './backend/appDetails.ts
 import { mountCms } from './backend/cms.ts';
 import { mountNews } from './backend/news.ts';
 import { mountFundSheet } from './backend/fundSheet.ts';
+import { mountWebStatement } from './backend/webStatement.ts';
 import { mountDevice } from './backend/device.ts';
 import { mountWatchList } from './backend/watchList.ts';
 import { mountPriceAlert } from './backend/priceAlert.ts';
@@ -99,6 +100,7 @@ export function buildRouter(): Router {
   mountCms(router);
   mountNews(router);
   mountFundSheet(router);
+  mountWebStatement(router);
   mountDevice(router);
   mountWatchList(router);
   mountPriceAlert(router);

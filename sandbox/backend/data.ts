@@ -36,6 +36,8 @@ const US_TRADE = 20070;
 const HSI_QUOTE = 230030;
 const LOCAL_INDICES = 90020;
 const WORLD_INDICES = 130010;
+const CORPORATE_ACTION = 20170;
+const WEB_STATEMENT = 30060;
 
 const delayOff = () => ({ quote: false, trade: false, watchList: false });
 
@@ -67,6 +69,8 @@ export const demoUser: DemoUser = {
       HSI_QUOTE,
       LOCAL_INDICES,
       WORLD_INDICES,
+      CORPORATE_ACTION,
+      WEB_STATEMENT,
     ],
     usQuoteCType: 'RT',
     user_info_id: 'UI0000123',

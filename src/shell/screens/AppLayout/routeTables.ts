@@ -18,6 +18,10 @@ const ForgetPasswordPage = lazy(() =>
   })),
 );
 
+const HomePage = lazy(() =>
+  import('../../../overview/screens/HomePage/index.ts').then((m) => ({ default: m.HomePage })),
+);
+
 const TradeTabPage = lazy(() =>
   import('../../../trading/screens/TradeTabPage/index.ts').then((m) => ({ default: m.TradeTabPage })),
 );
@@ -28,6 +32,10 @@ const IndicesPage = lazy(() =>
 
 const BalancePage = lazy(() =>
   import('../../../account/screens/BalancePage/index.ts').then((m) => ({ default: m.BalancePage })),
+);
+
+const WebStatementPage = lazy(() =>
+  import('../../../account/screens/WebStatement/index.ts').then((m) => ({ default: m.WebStatementPage })),
 );
 
 const PdfViewer = lazy(() =>
@@ -125,8 +133,8 @@ export const HEADER_ROUTES: readonly ScreenRow[] = [
 ].map((row) => ({ ...row, screen: headerScreen(row) }));
 
 export const CONTENT_ROUTES: readonly ScreenRow[] = [
-  exact('/app/', 'HomePage'),
-  exact('/app/home', 'HomePage'),
+  { ...exact('/app/', 'HomePage'), screen: HomePage },
+  { ...exact('/app/home', 'HomePage'), screen: HomePage },
   { ...prefix('/app/indices', 'IndicesPage'), screen: IndicesPage },
   exact('/app/articleList', 'NewsListPage'),
   { ...exact('/app/quote/:symbol?/:exchange?', 'QuotePage'), screen: quoteScreen('QuotePage') },
@@ -182,7 +190,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   exact('/app/Tips', 'SecurityTipsPage'),
   exact('/app/Signup', 'SignupPage'),
   prefix('/app/cashinstruction', 'CashInstructionPage'),
-  prefix('/app/webStatement', 'WebStatementPage'),
+  { ...prefix('/app/webStatement', 'WebStatementPage'), screen: WebStatementPage },
   exact('/app/PersonalInfo_hk', 'PersonalInfoStatementPage'),
   exact('/app/PersonalInfo_cn', 'PersonalInfoStatementPage'),
   exact('/app/PersonalInfo_us', 'PersonalInfoStatementPage'),
