@@ -20,8 +20,9 @@ export const SERVICE_CALLS = {
   account: ['trading'],
   auth: ['info', 'marketdata', 'trading'],
   marketdata: ['info', 'trading'],
-  // the grey-market actions load their one stock through the datafeed, as the market-data actions do
-  ipo: ['marketdata'],
+  // the grey-market actions load their one stock through the datafeed, as the market-data actions do;
+  // an IPO application reads the applying account's balance and documents from the trading back end
+  ipo: ['marketdata', 'trading'],
   shell: ['auth'],
 };
 

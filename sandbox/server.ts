@@ -17,6 +17,7 @@ import { mountPortal } from './portal/routes.ts';
 import { mountMarketDataControl } from './control/marketdata.ts';
 import { mountAuditLog } from './backend/auditLog.ts';
 import { mountTrade } from './backend/trade.ts';
+import { mountIpo } from './backend/ipo.ts';
 import { mountStreaming } from './streaming/routes.ts';
 import { stopStreaming } from './streaming/servers.ts';
 import { mountStreamingControl } from './control/streaming.ts';
@@ -42,6 +43,7 @@ import { mountBiometric } from './backend/biometric.ts';
 import { mountLoginStepsControl } from './control/loginSteps.ts';
 import { mountPassword } from './backend/password.ts';
 import { mountPasswordControl } from './control/password.ts';
+import { mountOao, mountOaoControl } from './backend/oao.ts';
 
 export interface SandboxOptions {
   port?: number;
@@ -92,6 +94,7 @@ export function buildRouter(): Router {
   mountMarketDataControl(router);
   mountAuditLog(router);
   mountTrade(router);
+  mountIpo(router);
   mountStreaming(router);
   mountStreamingTicket(router);
   mountStreamingControl(router);
@@ -117,6 +120,8 @@ export function buildRouter(): Router {
   mountLoginStepsControl(router);
   mountPassword(router);
   mountPasswordControl(router);
+  mountOao(router);
+  mountOaoControl(router);
   return router;
 }
 

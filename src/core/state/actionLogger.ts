@@ -52,8 +52,13 @@ function withoutCredentials(value: unknown, seen: WeakSet<object>): unknown {
   return out;
 }
 
+// The log outlives a visit and is uploaded under whoever logs in next, so the account-opening
+// flow's actions (a visitor's name, birth date, captcha, messages) are kept by their type alone.
+const TYPE_ONLY_PREFIXES = ['ACCOUNT_OPENING:'];
+
 /** The action as the log keeps it: every field but its type, less the credentials. */
 export function logPayload(action: UnknownAction): Record<string, unknown> {
+  if (TYPE_ONLY_PREFIXES.some((prefix) => action.type.startsWith(prefix))) return {};
   const { type: _type, ...rest } = action;
   return withoutCredentials(rest, new WeakSet()) as Record<string, unknown>;
 }

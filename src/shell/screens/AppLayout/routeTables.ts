@@ -11,6 +11,7 @@ import {
 } from '../../../trading/screens/OrderBookDialogs/OrderBookDialogsHost.tsx';
 import { PriceAlertAddDialogHost } from '../../../info/screens/PriceAlertAddDialog/PriceAlertAddDialogHost.tsx';
 import { QuickTradeModalHost } from '../../../trading/screens/QuickTradeModal/QuickTradeModalHost.tsx';
+import { IpoApplyConfirmDialogsHost, IpoDetailDialogHost } from '../../../ipo/screens/IpoDialogsHost.tsx';
 
 const ForgetPasswordPage = lazy(() =>
   import('../../../auth/screens/ForgetPasswordPage/index.ts').then((m) => ({
@@ -32,6 +33,10 @@ const IndicesPage = lazy(() =>
 
 const BalancePage = lazy(() =>
   import('../../../account/screens/BalancePage/index.ts').then((m) => ({ default: m.BalancePage })),
+);
+
+const IpoPage = lazy(() =>
+  import('../../../ipo/screens/IpoPage/index.ts').then((m) => ({ default: m.IpoPage })),
 );
 
 const WebStatementPage = lazy(() =>
@@ -140,7 +145,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   { ...exact('/app/quote/:symbol?/:exchange?', 'QuotePage'), screen: quoteScreen('QuotePage') },
   { ...exact('/app/quoteds/:symbol?/:exchange?', 'QuoteDsPage'), screen: quoteScreen('QuoteDsPage') },
   { ...exact('/app/chart', 'IntradayChartPage'), screen: quoteScreen('IntradayChartPage') },
-  prefix('/app/ipo', 'IpoPage'),
+  { ...prefix('/app/ipo', 'IpoPage'), screen: IpoPage },
   exact('/app/greyMarket', 'GreyMarketPage'),
   {
     ...exact('/app/settings/subscribeStreaming', 'SubscribeStreamingPage'),
@@ -241,8 +246,8 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'IndexHistoricalChartDialog', Dialog: chartDialog('IndexHistoricalChartDialog') },
   { name: 'IndexIntradayChartDialog', Dialog: chartDialog('IndexIntradayChartDialog') },
   { name: 'PriceAlertAddDialog', Dialog: PriceAlertAddDialogHost },
-  { name: 'IpoDetailDialog' },
-  { name: 'IpoApplyConfirmDialogs' },
+  { name: 'IpoDetailDialog', Dialog: IpoDetailDialogHost },
+  { name: 'IpoApplyConfirmDialogs', Dialog: IpoApplyConfirmDialogsHost },
   { name: 'EnquiryDateRangeDialog' },
   { name: 'OrderBookDateRangeDialog' },
   { name: 'CashInstructionDialogsContainer' },
