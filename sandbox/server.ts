@@ -27,6 +27,7 @@ import { mountCms } from './backend/cms.ts';
 import { mountNews } from './backend/news.ts';
 import { mountFundSheet } from './backend/fundSheet.ts';
 import { mountWebStatement } from './backend/webStatement.ts';
+import { mountCorpAction } from './backend/corpAction.ts';
 import { mountDevice } from './backend/device.ts';
 import { mountWatchList } from './backend/watchList.ts';
 import { mountPriceAlert } from './backend/priceAlert.ts';
@@ -104,6 +105,7 @@ export function buildRouter(): Router {
   mountNews(router);
   mountFundSheet(router);
   mountWebStatement(router);
+  mountCorpAction(router);
   mountDevice(router);
   mountWatchList(router);
   mountPriceAlert(router);

@@ -43,6 +43,12 @@ const WebStatementPage = lazy(() =>
   import('../../../account/screens/WebStatement/index.ts').then((m) => ({ default: m.WebStatementPage })),
 );
 
+const CorporateActionPage = lazy(() =>
+  import('../../../account/screens/CorporateAction/index.ts').then((m) => ({
+    default: m.CorporateActionPage,
+  })),
+);
+
 const PdfViewer = lazy(() =>
   import('../../../account/screens/PdfViewer/index.ts').then((m) => ({ default: m.PdfViewer })),
 );
@@ -182,7 +188,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
       })),
     ),
   },
-  prefix('/app/eCorpAction', 'CorporateActionPage'),
+  { ...prefix('/app/eCorpAction', 'CorporateActionPage'), screen: CorporateActionPage },
   { ...prefix('/app/transition', 'TradeTabPage'), screen: TradeTabPage },
   exact('/app/notification', 'NotificationPage'),
   exact('/app/notificationDetail/:type', 'NotificationDetailPage'),
