@@ -10,7 +10,7 @@ import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
 import { formatNumber } from '../../../core/format/numbers.ts';
@@ -87,9 +87,46 @@ export function moreCells(row: TopRankRow) {
 
 const firstColumn = { position: 'sticky', left: 0, zIndex: 1, bgcolor: 'background.paper' } as const;
 
+const SHOWN = [
+  'desp',
+  'symbol',
+  'exchange',
+  'price',
+  'change',
+  'pctChange',
+  'turnover',
+  'volume',
+  'toRate',
+  'vratio',
+];
+
+/** Every push brings new row records; a row draws again only when what it shows has changed. */
+const sameRow = (a: { row: TopRankRow }, b: { row: TopRankRow }) =>
+  a.row === b.row || SHOWN.every((f) => a.row[f] === b.row[f]);
+
+const MoreRow = memo(function MoreRow({ row }: { row: TopRankRow }) {
+  const theme = useTheme();
+  const c = moreCells(row);
+  const color = changeColor(theme, c.direction);
+  return (
+    <TableRow id={`rank_${String(row.symbol ?? '')}`}>
+      <TableCell component="th" scope="row" sx={firstColumn}>
+        <Box>{c.name}</Box>
+        <Box sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>{c.code}</Box>
+      </TableCell>
+      <TableCell sx={{ color }}>{c.price}</TableCell>
+      <TableCell sx={{ color }}>{c.change}</TableCell>
+      <TableCell sx={{ color }}>{c.pctChange}</TableCell>
+      <TableCell>{c.turnover}</TableCell>
+      <TableCell>{c.volume}</TableCell>
+      <TableCell>{c.toRate}</TableCell>
+      <TableCell>{c.vratio}</TableCell>
+    </TableRow>
+  );
+}, sameRow);
+
 export function TopRankMoreTable({ rankBy, rows }: { rankBy: string; rows: readonly TopRankRow[] }) {
   const { t } = useTranslation('mobile');
-  const theme = useTheme();
   return (
     <Box>
       <Typography component="h2" sx={{ px: 1.5, py: 1, fontWeight: 700 }}>
@@ -119,25 +156,9 @@ export function TopRankMoreTable({ rankBy, rows }: { rankBy: string; rows: reado
               </TableRow>
             </TableHead>
             <TableBody>
-              {rows.map((row, i) => {
-                const c = moreCells(row);
-                const color = changeColor(theme, c.direction);
-                return (
-                  <TableRow key={`${c.code}_${i}`}>
-                    <TableCell component="th" scope="row" sx={firstColumn}>
-                      <Box>{c.name}</Box>
-                      <Box sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>{c.code}</Box>
-                    </TableCell>
-                    <TableCell sx={{ color }}>{c.price}</TableCell>
-                    <TableCell sx={{ color }}>{c.change}</TableCell>
-                    <TableCell sx={{ color }}>{c.pctChange}</TableCell>
-                    <TableCell>{c.turnover}</TableCell>
-                    <TableCell>{c.volume}</TableCell>
-                    <TableCell>{c.toRate}</TableCell>
-                    <TableCell>{c.vratio}</TableCell>
-                  </TableRow>
-                );
-              })}
+              {rows.map((row, i) => (
+                <MoreRow key={`${String(row.symbol)}_${i}`} row={row} />
+              ))}
             </TableBody>
           </Table>
         </TableContainer>

@@ -1,7 +1,12 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SF_HK_STREAMING, SF_US_STREAMING, SF_US_TRADE } from '../../../core/selectors/entitlements.ts';
+import {
+  SF_HK_STREAMING,
+  SF_SS_SNAPSHOT,
+  SF_US_STREAMING,
+  SF_US_TRADE,
+} from '../../../core/selectors/entitlements.ts';
 import type { AppStore } from '../../../core/store/types.ts';
 import { datafeedService } from '../../../marketdata/services/datafeedService.ts';
 import { marketDataService } from '../../../marketdata/services/marketDataService.ts';
@@ -13,7 +18,7 @@ import { drawPage, settingsStore } from '../../../test/settingsHarness.tsx';
 import { toggleIndicesSubTab, toggleIndicesTab } from '../../actions/uiMobIndices.ts';
 import { moreCells } from '../IndicesMore/TopRankMorePage.tsx';
 import { HKIndicesPage } from './HKIndicesPage.tsx';
-import { INDICES_ROUTES } from './IndicesPage.tsx';
+import { IndicesPage, INDICES_ROUTES } from './IndicesPage.tsx';
 import { USIndicesPage } from './USIndicesPage.tsx';
 
 afterEach(() => {
@@ -44,6 +49,34 @@ function storeRanking(store: AppStore, category: string, data: TopRankRow[]) {
     receivedAt: 1,
   });
 }
+
+describe('the market tab page', () => {
+  it('names the tab from the path, sends nothing for the active tab and one toggle for another', async () => {
+    vi.spyOn(datafeedService, 'getDelayTopRank').mockReturnValue(pending());
+    vi.spyOn(datafeedService, 'getDelayIndex').mockReturnValue(pending());
+    vi.spyOn(marketDataService, 'getDelayTopSector').mockReturnValue(pending());
+    const store = settingsStore({ token: 'token', subFunctions: [SF_HK_STREAMING, SF_SS_SNAPSHOT] });
+    vi.spyOn(hkStreamingClient, 'getTopRank').mockReturnValue(pending());
+    store.dispatch(toggleIndicesTab('BLOCK'));
+    const { history } = await drawPage(<IndicesPage />, {
+      store,
+      path: '/app/indices/cn/more/A/Stock/pctChange/',
+    });
+    expect(store.getState().ui_mobIndices.activeTab).toBe('CN');
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['HK', 'A-Shares', 'Sector']);
+    expect(screen.getByRole('tab', { name: 'A-Shares' })).toHaveAttribute('aria-selected', 'true');
+
+    const dispatched = vi.spyOn(store, 'dispatch');
+    await userEvent.click(screen.getByRole('tab', { name: 'A-Shares' }));
+    expect(dispatched).not.toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'UI_MOBINDICES:TOGGLE_TAB:U' }),
+    );
+    expect(history.location.pathname).toBe('/app/indices/cn');
+    await userEvent.click(screen.getByRole('tab', { name: 'HK' }));
+    expect(dispatched).toHaveBeenCalledWith({ type: 'UI_MOBINDICES:TOGGLE_TAB:U', tabIndex: 'HK' });
+    expect(history.location.pathname).toBe('/app/indices/hk');
+  });
+});
 
 describe('US market page', () => {
   function usPage() {
