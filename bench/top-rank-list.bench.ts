@@ -193,12 +193,11 @@ async function measure(): Promise<{ table: Run; list: Run }> {
     await draw(view);
     const result: Run = { rowRenders: 0, changedRows: 0, pushMs: [] };
     for (let round = 1; round <= PUSHES; round++) {
-      await new Promise((r) => setTimeout(r, 1000 / PUSHES_PER_SECOND));
+      await settle(1000 / PUSHES_PER_SECOND);
       probe.rowRenders = 0;
       probe.counting = true;
       const start = performance.now();
-      let changed = new Set<number>();
-      changed = push(round);
+      const changed = push(round);
       // a store change redraws in a microtask; a timer runs after it
       await settle(0);
       result.pushMs.push(performance.now() - start);
