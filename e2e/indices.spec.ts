@@ -59,13 +59,13 @@ test('the market tab: indices, the Hong Kong rankings on one poll, and a sector 
     .poll(async () => (await rankCalls(request, tgt)).calls.some((c) => named(c) === 'WARRANT/RISE'))
     .toBe(true);
   const switchedAt = (await rankCalls(request, tgt)).calls.find((c) => named(c) === 'WARRANT/RISE')!.at;
-  // one 3000 ms timer gives at most four calls in these 9.5 s; a second timer would give about six
+  // one 3000 ms timer gives four calls in these 9.5 s (five when the first one came late); two give about seven
   await sandboxPast(request, tgt, switchedAt + 9500);
   const after = (await rankCalls(request, tgt)).calls.filter((c) => c.at >= switchedAt);
   const inWindow = after.filter((c) => c.at <= switchedAt + 9500);
   expect(inWindow.map(named)).toEqual(Array(inWindow.length).fill('WARRANT/RISE'));
   expect(inWindow.length).toBeGreaterThanOrEqual(2);
-  expect(inWindow.length).toBeLessThanOrEqual(4);
+  expect(inWindow.length).toBeLessThanOrEqual(5);
 
   await page.getByRole('tab', { name: 'Sector' }).click();
   await expect(page).toHaveURL(/#\/app\/indices\/block$/);

@@ -60,17 +60,18 @@ export function ExpandableSection(p: ExpandableSectionProps) {
   return (
     <Box component="section" id={p.id}>
       <Box sx={barSx}>
-        <ButtonBase
-          onClick={p.onToggle}
-          aria-expanded={p.open}
-          aria-controls={panel}
-          sx={{ flex: 1, justifyContent: 'flex-start', gap: 0.5, minHeight: 44, textAlign: 'left' }}
-        >
-          {p.open ? <ExpandLess aria-hidden /> : <ExpandMore aria-hidden />}
-          <Typography component="h3" sx={{ fontWeight: 700, fontSize: '1rem' }}>
+        {/* the heading holds the button, as an accordion's header does */}
+        <Typography component="h3" sx={{ flex: 1, fontWeight: 700, fontSize: '1rem' }}>
+          <ButtonBase
+            onClick={p.onToggle}
+            aria-expanded={p.open}
+            aria-controls={panel}
+            sx={{ width: '100%', justifyContent: 'flex-start', gap: 0.5, minHeight: 44, font: 'inherit' }}
+          >
+            {p.open ? <ExpandLess aria-hidden /> : <ExpandMore aria-hidden />}
             {p.title}
-          </Typography>
-        </ButtonBase>
+          </ButtonBase>
+        </Typography>
         {p.more ? <MoreLink to={p.more} title={p.title} /> : null}
       </Box>
       {p.open ? <div id={panel}>{p.children}</div> : null}

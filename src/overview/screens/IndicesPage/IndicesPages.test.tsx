@@ -170,6 +170,49 @@ describe('Hong Kong market page', () => {
   });
 });
 
+describe('sector grids', () => {
+  const nine = Array.from({ length: 9 }, (_, i) => ({
+    sectorCode: `S${i}`,
+    sectorName: { zh_TW: `板塊${i}`, zh_CN: `板块${i}`, en_US: `Sector ${i}` },
+    pctChange: i === 0 ? 0 : 1 - i * 0.25,
+    totalTurnover: 1,
+  }));
+
+  function sectorStore() {
+    vi.spyOn(marketDataService, 'getDelayTopSector').mockReturnValue(pending());
+    const store = settingsStore({ token: 'token', subFunctions: [SF_HK_STREAMING] });
+    store.dispatch({
+      type: 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTOR_OK:S',
+      exchange: 'HKEX',
+      subSector: false,
+      data: nine,
+      receivedAt: 1,
+    });
+    return store;
+  }
+
+  it('shows six sectors on the tab and all nine in the full grid, each opening its stocks by position', async () => {
+    const tab = await drawPage(<Routes table={INDICES_ROUTES} />, {
+      store: sectorStore(),
+      path: '/app/indices/block',
+    });
+    const main = screen.getByRole('heading', { name: 'HK Main Sectors' }).closest('section')!;
+    expect(within(main).getAllByRole('button', { name: /^Sector \d/ })).toHaveLength(6);
+    expect(within(main).getByRole('button', { name: /^Sector 0\s?0\.000%$/ })).toBeInTheDocument();
+    await userEvent.click(within(main).getByRole('button', { name: /^Sector 5/ }));
+    expect(tab.history.location.pathname).toBe('/app/indices/block/stocks/5/S5/HKEX/false');
+    cleanup();
+
+    const more = await drawPage(<Routes table={INDICES_ROUTES} />, {
+      store: sectorStore(),
+      path: '/app/indices/block/more/HKEX/false',
+    });
+    expect(screen.getAllByRole('button', { name: /^Sector \d/ })).toHaveLength(9);
+    await userEvent.click(screen.getByRole('button', { name: /^Sector 8/ }));
+    expect(more.history.location.pathname).toBe('/app/indices/block/stocks/8/S8/HKEX/false');
+  });
+});
+
 describe('sector stocks', () => {
   it('sorts by the signed change, ascending then descending', async () => {
     vi.spyOn(marketDataService, 'getDelayTopSectorStocks').mockReturnValue(pending());
