@@ -170,6 +170,52 @@ describe('Hong Kong market page', () => {
   });
 });
 
+describe('the full index table', () => {
+  it("lists the market group in stored order and opens a row's chart; the world group by last minus close", async () => {
+    const store = settingsStore({ token: 'token' });
+    store.dispatch({
+      type: 'DELAY_INDEX:FETCHING_DELAYINDEX_OK:S',
+      symbols: [],
+      data: [
+        {
+          symbol: 'HSI',
+          exchange: 'HKEX',
+          price: '17,720.42',
+          change: '69.27',
+          changeSign: '+',
+          pctChange: '0.39%',
+        },
+        {
+          symbol: '.DJI',
+          exchange: 'NYSE',
+          price: '38905.66',
+          last: '38905.66',
+          prevClose: '38990',
+          pctChange: '-0.22%',
+        },
+        {
+          symbol: '.IXIC',
+          exchange: 'NASDAQ',
+          price: '16177.77',
+          last: '16177.77',
+          prevClose: '16100',
+          pctChange: '+0.48%',
+        },
+      ],
+      receivedAt: 1,
+    });
+    await drawPage(<Routes table={INDICES_ROUTES} />, { store, path: '/app/indices/indices/more/NYSE' });
+    expect(screen.getByRole('heading', { name: 'World Indices' })).toBeInTheDocument();
+    const rows = screen.getAllByRole('button', { name: /DJI|IXIC|HSI/ });
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'Dow JonesDJI38,905.66-0.22%',
+      'NASDAQIXIC16,177.77+0.48%',
+    ]);
+    await userEvent.click(rows[1]);
+    expect(store.getState().ui_indexQuote).toMatchObject({ symbol: '.IXIC', exchange: 'NASDAQ' });
+  });
+});
+
 describe('sector grids', () => {
   const nine = Array.from({ length: 9 }, (_, i) => ({
     sectorCode: `S${i}`,
