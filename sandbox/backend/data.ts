@@ -34,6 +34,7 @@ const SZ_TRADE = 20120;
 const US_TRADE = 20070;
 // the delayed Hong Kong indices need both the HSI quote and the local-indices code
 const HSI_QUOTE = 230030;
+const HSI_STREAMING = 70040;
 const LOCAL_INDICES = 90020;
 const WORLD_INDICES = 130010;
 const CORPORATE_ACTION = 20170;
@@ -67,6 +68,7 @@ export const demoUser: DemoUser = {
       SZ_TRADE,
       US_TRADE,
       HSI_QUOTE,
+      HSI_STREAMING,
       LOCAL_INDICES,
       WORLD_INDICES,
       CORPORATE_ACTION,

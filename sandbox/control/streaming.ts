@@ -3,7 +3,7 @@
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { endpoints, getPushInterval, setPushInterval } from '../streaming/servers.ts';
-import { stepsOf } from '../streaming/log.ts';
+import { callsOf, stepsOf } from '../streaming/log.ts';
 
 type Market = keyof typeof endpoints;
 
@@ -89,16 +89,19 @@ export function mountStreamingControl(router: Router) {
     sendJson(r.res, 200, { channels: endpoint.subscriptionsOf(r.query.get('tgt') ?? '') });
   });
 
-  // The login's recent remote calls (of one `service` when named), oldest first, with the server's time.
-  router.get('/__control/streaming/calls', (r) => {
-    const endpoint = target(r, r.query.get('market'));
-    if (!endpoint) return;
-    const service = r.query.get('service') ?? undefined;
-    sendJson(r.res, 200, { now: Date.now(), calls: endpoint.callsOf(r.query.get('tgt') ?? '', service) });
-  });
-
   // The login's steps on the streaming servers, in order.
   router.get('/__control/streaming/log', (r) =>
     sendJson(r.res, 200, { steps: stepsOf(r.query.get('tgt') ?? '') }),
   );
+
+  // The login's remote calls, oldest first, of one service when `service` names it ("ix/quote").
+  router.get('/__control/streaming/calls', (r) => {
+    const service = r.query.get('service');
+    const market = r.query.get('market');
+    const calls = callsOf(r.query.get('tgt') ?? '').filter(
+      (c) => (!service || c.service === service) && (!market || c.market === market),
+    );
+    // the server's clock, for tests that wait for a stretch of it to pass
+    sendJson(r.res, 200, { now: Date.now(), calls });
+  });
 }

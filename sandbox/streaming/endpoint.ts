@@ -6,7 +6,7 @@ import type { ServerResponse } from 'node:http';
 import type { CometDServer, ServerMessage } from 'cometd-nodejs-server';
 import type { SandboxRequest } from '../lib/router.ts';
 import { sendText } from '../lib/router.ts';
-import { recordStep } from './log.ts';
+import { recordCall, recordStep } from './log.ts';
 
 const { createCometDServer } = createRequire(import.meta.url)(
   'cometd-nodejs-server',
@@ -17,8 +17,6 @@ export const AUTH_EXTENSION = 'com.talvenor.auth';
 /** A remote call's answer: its result, or a failure with the server's code. */
 export type ServiceAnswer = { content: unknown } | { failureCode: string };
 export type Service = (data: Record<string, unknown>) => ServiceAnswer;
-/** One remote call as the server received it; `at` in epoch milliseconds. */
-export type RemoteCall = { service: string; data: unknown; at: number };
 
 export interface EndpointOptions {
   name: 'hk' | 'us';
@@ -42,8 +40,6 @@ export class BayeuxEndpoint {
   /** Owner -> milliseconds each of its remote calls waits before the answer. */
   private readonly latencies = new Map<string, number>();
   private readonly channelsSeen = new Set<string>();
-  /** Owner -> its recent remote calls, oldest first. */
-  private readonly calls = new Map<string, RemoteCall[]>();
 
   constructor(private readonly options: EndpointOptions) {
     this.server = this.create();
@@ -83,7 +79,13 @@ export class BayeuxEndpoint {
           'message',
           (session: { id: string }, _channel: unknown, message: ServerMessage, cb: () => void) => {
             const owner = this.owners.get(session.id);
-            if (owner) this.record(owner, { service: name, data: message.data ?? {}, at: Date.now() });
+            if (owner)
+              recordCall(owner, {
+                market: this.options.name,
+                service: name,
+                data: message.data ?? {},
+                at: Date.now(),
+              });
             if (owner && this.silenced.has(owner)) return cb();
             const answerNow = () => {
               const reply = message.reply!;
@@ -163,19 +165,6 @@ export class BayeuxEndpoint {
     return this.subscribedChannels()
       .filter((c) => this.subscriberCount(c, owner) > 0)
       .sort();
-  }
-
-  private record(owner: string, call: RemoteCall) {
-    const list = this.calls.get(owner) ?? [];
-    list.push(call);
-    // a long-running sandbox keeps only the recent calls of each login
-    this.calls.set(owner, list.slice(-2000));
-  }
-
-  /** The owner's recent remote calls of one service (of every one without a name), oldest first. */
-  callsOf(owner: string, service?: string): RemoteCall[] {
-    const list = this.calls.get(owner) ?? [];
-    return service ? list.filter((c) => c.service === service) : [...list];
   }
 
   refuseHandshakes(owner: string, count: number) {
