@@ -32,6 +32,7 @@ const HK_TRADE = 20050;
 const SS_TRADE = 20060;
 const SZ_TRADE = 20120;
 const US_TRADE = 20070;
+// the delayed Hong Kong indices need both the HSI quote and the local-indices code
 const HSI_QUOTE = 230030;
 const HSI_STREAMING = 70040;
 const LOCAL_INDICES = 90020;

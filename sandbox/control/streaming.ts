@@ -97,7 +97,11 @@ export function mountStreamingControl(router: Router) {
   // The login's remote calls, oldest first, of one service when `service` names it ("ix/quote").
   router.get('/__control/streaming/calls', (r) => {
     const service = r.query.get('service');
-    const calls = callsOf(r.query.get('tgt') ?? '').filter((c) => !service || c.service === service);
-    sendJson(r.res, 200, { calls });
+    const market = r.query.get('market');
+    const calls = callsOf(r.query.get('tgt') ?? '').filter(
+      (c) => (!service || c.service === service) && (!market || c.market === market),
+    );
+    // the server's clock, for tests that wait for a stretch of it to pass
+    sendJson(r.res, 200, { now: Date.now(), calls });
   });
 }

@@ -348,5 +348,20 @@ export function generatedIndices(seed = UNIVERSE_SEED): SandboxIndex[] {
     index('000300', 'SSEX', n('滬深300指數', '沪深300指数', 'CSI 300 Index'), 3_560.2, d),
     index('399006', 'SZEX', n('創業板指', '创业板指', 'ChiNext Index'), 1_840.6, d),
     index('.INX', 'NYSE', n('標普500指數', '标普500指数', 'S&P 500 Index'), 5_120.4, d),
+    // the rest of the indices pages' China and world lists
+    index('000002', 'SSEX', n('上證A股指數', '上证A股指数', 'SSE A Share Index'), 3_180.3, d),
+    index('000003', 'SSEX', n('上證B股指數', '上证B股指数', 'SSE B Share Index'), 262.7, d),
+    index('000010', 'SSEX', n('上證180指數', '上证180指数', 'SSE 180 Index'), 8_420.9, d),
+    index('399107', 'SZEX', n('深證A股指數', '深证A股指数', 'SZSE A Share Index'), 1_980.4, d),
+    index('399108', 'SZEX', n('深證B股指數', '深证B股指数', 'SZSE B Share Index'), 1_110.2, d),
+    index('CH100', 'SSEX', n('中國100指數', '中国100指数', 'China 100 Index'), 6_240.5, d),
+    index('.SPX', 'NYSE', n('標普500指數', '标普500指数', 'S&P 500 Index'), 5_120.4, d),
+    index('.NDX', 'NYSE', n('納斯達克100指數', '纳斯达克100指数', 'NASDAQ 100 Index'), 18_020.6, d),
+    index('.GDAXI', 'NYSE', n('德國DAX指數', '德国DAX指数', 'DAX Index'), 18_310.2, d),
+    index('.FCHI', 'NYSE', n('法國CAC40指數', '法国CAC40指数', 'CAC 40 Index'), 7_960.8, d),
+    index('.FTSE', 'NYSE', n('英國富時100指數', '英国富时100指数', 'FTSE 100 Index'), 8_140.1, d),
+    index('.FTXIN9', 'NYSE', n('富時中國A50指數', '富时中国A50指数', 'FTSE China A50 Index'), 12_480.7, d),
+    index('.KS11', 'NYSE', n('韓國綜合指數', '韩国综合指数', 'KOSPI'), 2_680.3, d),
+    index('.N225', 'NYSE', n('日經225指數', '日经225指数', 'Nikkei 225'), 38_950.4, d),
   ];
 }

@@ -208,6 +208,51 @@ export const SECTORS: Sector[] = [
   },
 ];
 
+// More sectors from the generated market, so that the sector grids have more than their first six.
+const EXTRA_SECTORS: { code: string; market: 'HK' | 'CN'; names: StockNames }[] = [
+  { code: 'PR', market: 'HK', names: { zh_TW: '地產建築業', zh_CN: '地产建筑业', en_US: 'Properties' } },
+  {
+    code: 'CD',
+    market: 'HK',
+    names: { zh_TW: '非必需性消費', zh_CN: '非必需性消费', en_US: 'Consumer Discretionary' },
+  },
+  { code: 'UT', market: 'HK', names: { zh_TW: '公用事業', zh_CN: '公用事业', en_US: 'Utilities' } },
+  { code: 'IN', market: 'HK', names: { zh_TW: '工業', zh_CN: '工业', en_US: 'Industrials' } },
+  { code: 'HC', market: 'HK', names: { zh_TW: '醫療保健業', zh_CN: '医疗保健业', en_US: 'Healthcare' } },
+  { code: 'EN', market: 'HK', names: { zh_TW: '能源業', zh_CN: '能源业', en_US: 'Energy' } },
+  { code: 'MT', market: 'HK', names: { zh_TW: '原材料業', zh_CN: '原材料业', en_US: 'Materials' } },
+  { code: 'CH', market: 'CN', names: { zh_TW: '醫藥生物', zh_CN: '医药生物', en_US: 'Pharmaceuticals' } },
+  { code: 'CI', market: 'CN', names: { zh_TW: '機械設備', zh_CN: '机械设备', en_US: 'Machinery' } },
+  { code: 'CT', market: 'CN', names: { zh_TW: '電子', zh_CN: '电子', en_US: 'Electronics' } },
+];
+
+const taken = new Set(SECTORS.flatMap((s) => s.symbols));
+const free = (market: 'HK' | 'CN') =>
+  stocks
+    .filter((s) => s.type === 'S' && !taken.has(s.symbol))
+    .filter((s) => (market === 'HK' ? s.exchange === 'HKEX' : s.exchange === 'SSEX' || s.exchange === 'SZEX'))
+    .map((s) => s.symbol);
+
+for (const market of ['HK', 'CN'] as const) {
+  const pool = free(market);
+  const extras = EXTRA_SECTORS.filter((e) => e.market === market);
+  const size = Math.max(2, Math.floor(pool.length / extras.length));
+  extras.forEach((e, i) => {
+    const symbols = pool.slice(i * size, (i + 1) * size);
+    const half = Math.ceil(symbols.length / 2);
+    const sub = (n: number, part: string[]) => ({
+      code: `${e.code}0${n}`,
+      names: {
+        zh_TW: `${e.names.zh_TW}${n}`,
+        zh_CN: `${e.names.zh_CN}${n}`,
+        en_US: `${e.names.en_US} ${n}`,
+      },
+      symbols: part,
+    });
+    SECTORS.push({ ...e, symbols, sub: [sub(1, symbols.slice(0, half)), sub(2, symbols.slice(half))] });
+  });
+}
+
 const sectorMarket = (exchg: string | null) => (exchg === 'HK' ? 'HK' : 'CN');
 
 const stocksOf = (symbols: string[]) =>

@@ -163,9 +163,12 @@ function indexFields(i: SandboxIndex, code: string, lang: Language): Fields {
   return [
     ['Symbol', code],
     ['Desp', i.names[lang]],
+    ['Price', i.last.toFixed(2)],
     ['Last', i.last.toFixed(2)],
-    ['Change', change.toFixed(2)],
-    ['PctChange', pct.toFixed(2)],
+    // the size of the move, its sign apart, as the index screens show it
+    ['Change', Math.abs(change).toFixed(2)],
+    ['ChangeSign', change > 0 ? '+' : change < 0 ? '-' : ''],
+    ['PctChange', `${Math.abs(pct).toFixed(2)}%`],
     ['PrevClose', i.previousClose.toFixed(2)],
     ['Open', i.open.toFixed(2)],
     ['High', i.high.toFixed(2)],
@@ -180,10 +183,25 @@ const INDEX_CODES: Record<string, [string, string]> = {
   HSI: ['HSI', 'HK'],
   CEI: ['HSCEI', 'HK'],
   CAI: ['CAI', 'HK'],
+  HSCI: ['HSCI', 'HK'],
+  GEM: ['GEM', 'HK'],
+  HSCFI: ['HSCFI', 'HK'],
+  HSCEN: ['HSCEN', 'HK'],
+  HSCMI: ['HSCMI', 'HK'],
+  HSCTE: ['HSCTE', 'HK'],
+  HFI: ['HFI', 'HK'],
   SSECI: ['000001', 'SS'],
   SZCI: ['399001', 'SZ'],
   CSI300: ['000300', 'SS'],
+  SHA: ['000002', 'SS'],
+  SZA: ['399107', 'SZ'],
+  SH180: ['000010', 'SS'],
+  SHB: ['000003', 'SS'],
+  SZB: ['399108', 'SZ'],
+  CH100: ['CH100', 'SS'],
 };
+/** What an empty symbol list asks for: every code above, in this order. */
+const DEFAULT_INDICES = Object.keys(INDEX_CODES);
 
 const CATEGORY: Record<string, (s: SandboxStock) => number> = {
   A: (s) => s.last / s.previousClose,
@@ -230,8 +248,8 @@ export function mountDatafeed(router: Router) {
   router.get(`${root}getindex`, (r) => {
     if (!admitted(r, 'IndexResponse', 'Index')) return;
     const lang = languageOf(r.query.get('language'));
-    const records = (r.query.get('symbol') ?? '')
-      .split(',')
+    const asked = (r.query.get('symbol') ?? '').split(',').filter(Boolean);
+    const records = (asked.length ? asked : DEFAULT_INDICES)
       .map((code) => {
         const ref = INDEX_CODES[code];
         const index = ref && portalIndex(ref[0], ref[1]);
@@ -247,7 +265,8 @@ export function mountDatafeed(router: Router) {
     const market = r.query.get('exchg');
     const lang = languageOf(r.query.get('language'));
     const product = r.query.get('productType') ?? '1';
-    const order = CATEGORY[r.query.get('category') ?? ''];
+    const category = r.query.get('category') ?? '';
+    const order = CATEGORY[category];
     const max = Math.min(Number(r.query.get('max')) || 20, 20);
     if (!order || !isPortalMarket(market) || !PRODUCT_TYPES[product]) {
       return sendXml(r, refusal('TopRankResponse', 'Quote', 'E004', 'Invalid request'));
@@ -258,14 +277,24 @@ export function mountDatafeed(router: Router) {
       .slice(0, max)
       .map((s): Fields => {
         const { change, pct } = move(s.last, s.previousClose);
+        const signed = (v: number, digits: number) => `${v > 0 ? '+' : ''}${v.toFixed(digits)}`;
+        // the turnover-rate and volume-ratio figures come only with their own rankings
+        const figure: Fields =
+          category === 'TR'
+            ? [['ToRate', ((CATEGORY.TR(s) ?? 0) * 100).toFixed(3)]]
+            : category === 'VR'
+              ? [['Vratio', CATEGORY.VR(s).toFixed(3)]]
+              : [];
         return [
           ['ID', market === 'BZ' ? `${s.symbol}.US` : s.symbol],
           ['Desp', s.names[lang]],
+          ['Price', s.last.toFixed(3)],
           ['Last', s.last.toFixed(3)],
-          ['Change', change.toFixed(3)],
-          ['PctChange', pct.toFixed(2)],
+          ['Change', signed(change, 3)],
+          ['PctChange', `${signed(pct, 2)}%`],
           ['Volume', s.volume],
           ['Turnover', s.turnover],
+          ...figure,
           ['LastUpd', hkText(delayedStamp(), true)],
         ];
       });

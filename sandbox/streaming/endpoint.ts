@@ -79,7 +79,13 @@ export class BayeuxEndpoint {
           'message',
           (session: { id: string }, _channel: unknown, message: ServerMessage, cb: () => void) => {
             const owner = this.owners.get(session.id);
-            if (owner) recordCall(owner, { market: this.options.name, service: name, at: Date.now() });
+            if (owner)
+              recordCall(owner, {
+                market: this.options.name,
+                service: name,
+                data: message.data ?? {},
+                at: Date.now(),
+              });
             if (owner && this.silenced.has(owner)) return cb();
             const answerNow = () => {
               const reply = message.reply!;

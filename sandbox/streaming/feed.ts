@@ -226,23 +226,36 @@ export function hkIndexQuote(code: unknown) {
   };
 }
 
-const rankers: Record<string, (a: Day & { pv: number }, b: Day & { pv: number }) => number> = {
+type Ranked = Day & { pv: number; toRate: number; vratio: number };
+
+const rankers: Record<string, (a: Ranked, b: Ranked) => number> = {
   RISE: (a, b) => b.price / b.pv - a.price / a.pv,
   FALL: (a, b) => a.price / a.pv - b.price / b.pv,
   VOLUME: (a, b) => b.vol - a.vol,
   TURNOVER: (a, b) => b.turnover - a.turnover,
+  TORATE: (a, b) => b.toRate - a.toRate,
+  VRATIO: (a, b) => b.vratio - a.vratio,
 };
 
-function ranked(exchange: 'HKEX' | 'NYSE', rankBy: unknown) {
+/** The stock types of the streaming security types; the US lists rank every stock. */
+const TYPE_OF_SEC: Record<string, string> = { EQUITY: 'S', WARRANT: 'W', CBBC: 'C' };
+
+function ranked(exchange: 'HKEX' | 'NYSE', rankBy: unknown, secType?: unknown) {
   const order = rankers[String(rankBy ?? '').toUpperCase()] ?? rankers.TURNOVER;
+  const type = secType === undefined ? undefined : (TYPE_OF_SEC[String(secType).toUpperCase()] ?? 'S');
   return stocks
-    .filter((s) => s.exchange === exchange && !s.suspended)
-    .map((s) => ({ s, d: { ...dayOf(s), pv: s.previousClose } }))
+    .filter((s) => s.exchange === exchange && !s.suspended && (type === undefined || s.type === type))
+    .map((s) => {
+      const day = dayOf(s);
+      const toRate = Number(((day.vol / (s.volume * 50)) * 100).toFixed(2));
+      const vratio = Number((day.vol / s.volume).toFixed(2));
+      return { s, d: { ...day, pv: s.previousClose, toRate, vratio } };
+    })
     .sort((a, b) => order(a.d, b.d));
 }
 
-export function hkMostActive(rankBy: unknown) {
-  return ranked('HKEX', rankBy).map(({ s, d }, i) => ({
+export function hkMostActive(secType: unknown, rankBy: unknown) {
+  return ranked('HKEX', rankBy, secType).map(({ s, d }, i) => ({
     code: s.symbol,
     chtName: s.names.zh_TW,
     chsName: s.names.zh_CN,
@@ -253,8 +266,8 @@ export function hkMostActive(rankBy: unknown) {
     dateTime: isoHk(),
     turnover: d.turnover,
     vol: d.vol,
-    toRate: Number(((d.vol / (s.volume * 50)) * 100).toFixed(2)),
-    vratio: 0,
+    toRate: d.toRate,
+    vratio: d.vratio,
   }));
 }
 

@@ -20,6 +20,9 @@ export const stepsOf = (tgt: string): StreamingStep[] => steps.get(tgt) ?? [];
 export interface RemoteCall {
   market: 'hk' | 'us';
   service: string;
+  /** what the call asked, as sent */
+  data?: unknown;
+  /** epoch milliseconds */
   at: number;
 }
 

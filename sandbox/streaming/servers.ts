@@ -19,7 +19,7 @@ const hkServices: Record<string, Service> = {
   'hk/mgraph': ({ code }) => found(feed.hkIntraday(code)),
   'hk/watchlist/quote': ({ code }) => found(feed.hkListQuote(code)),
   'ix/quote': ({ code }) => found(feed.hkIndexQuote(code)),
-  'hk/mostactive': ({ rankBy }) => found({ entries: feed.hkMostActive(rankBy) }),
+  'hk/mostactive': ({ secType, rankBy }) => found({ entries: feed.hkMostActive(secType, rankBy) }),
   'hk/ipo/quote': ({ code }) => found(feed.hkIpoQuote(code)),
   'hk/ipo/mgraph': ({ code }) => found(feed.hkIpoIntraday(code)),
 };
@@ -59,7 +59,7 @@ function hkPush(channel: string): unknown {
   if ((m = /^\/hk\/stkquotelevelone\/(.+)$/.exec(channel))) return feed.hkFullQuote(m[1], true);
   if ((m = /^\/hk\/mgraph\/(.+)$/.exec(channel))) return feed.hkIntraday(m[1]);
   if ((m = /^\/ix\/quote\/(.+)$/.exec(channel))) return feed.hkIndexQuote(m[1]);
-  if ((m = /^\/hk\/mostactive\/([^/]+)\/([^/]+)$/.exec(channel))) return feed.hkMostActive(m[2]);
+  if ((m = /^\/hk\/mostactive\/([^/]+)\/([^/]+)$/.exec(channel))) return feed.hkMostActive(m[1], m[2]);
   if ((m = /^\/hk\/ipo\/quote\/(.+)$/.exec(channel))) return feed.hkIpoQuote(m[1]);
   if ((m = /^\/hk\/ipo\/mgraph\/(.+)$/.exec(channel))) return feed.hkIpoIntraday(m[1]);
   return undefined;

@@ -389,11 +389,14 @@ export const subscribeUsStreamingTopRank =
     );
   };
 
-export const unsubscribeUsStreamingTopRank = (): AppThunk => (dispatch) => {
-  dispatch({ type: 'STREAMING_TOP_RANK:UNSUBSCRIBE_US:S' } satisfies StreamingListAction);
-  usStreamingClient.unsubscribeTopRank();
-  dispatch({ type: 'STREAMING_TOP_RANK:UNSUBSCRIBE_US_OK:S' } satisfies StreamingListAction);
-};
+/** Drops one ranking's subscriptions when named, so that another list's pushes go on; else every one. */
+export const unsubscribeUsStreamingTopRank =
+  (secType?: string, rankBy?: string): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: 'STREAMING_TOP_RANK:UNSUBSCRIBE_US:S' } satisfies StreamingListAction);
+    usStreamingClient.unsubscribeTopRank(secType, rankBy);
+    dispatch({ type: 'STREAMING_TOP_RANK:UNSUBSCRIBE_US_OK:S' } satisfies StreamingListAction);
+  };
 
 // ---- US sectors ----
 

@@ -38,7 +38,18 @@ describe('against the portal', () => {
 
   it('lists sectors and their stocks, main or sub', async () => {
     const hk = (await md.getDelayTopSector('HK', false)) as { entryList: Array<{ sectorCode: string }> };
-    expect(hk.entryList.map((s) => s.sectorCode).sort()).toEqual(['FN', 'IT', 'TC']);
+    expect(hk.entryList.map((s) => s.sectorCode).sort()).toEqual([
+      'CD',
+      'EN',
+      'FN',
+      'HC',
+      'IN',
+      'IT',
+      'MT',
+      'PR',
+      'TC',
+      'UT',
+    ]);
     const sub = (await md.getDelayTopSector('HK', true)) as { entryList: Array<{ sectorCode: string }> };
     expect(sub.entryList.map((s) => s.sectorCode)).toContain('IT01');
     await expect(md.getDelayTopSectorStocks('IT', 'HKEX', false)).resolves.toMatchObject({

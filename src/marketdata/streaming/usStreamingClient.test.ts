@@ -213,4 +213,26 @@ describe('usStreamingClient list subscriptions', () => {
     expect(() => client.unsubscribeFullWatchListQuotes(['TSLA'])).toThrow(/disconnected/);
     expect(() => client.unsubscribeFullWatchListQuotes('TSLA' as unknown as string[])).toThrow(TypeError);
   });
+
+  it('drops one named ranking and keeps the other pushing; without names it drops every ranking', async () => {
+    fresh();
+    await connected();
+    let falls = 0;
+    client.subscribeTopRank('EQUITY', 'RISE', () => undefined);
+    client.subscribeTopRank('EQUITY', 'FALL', () => (falls += 1));
+    await eventually(async () =>
+      expect(await serverChannels('us', tgt)).toEqual([
+        '/gb/mostactive/EQUITY/FALL',
+        '/gb/mostactive/EQUITY/RISE',
+      ]),
+    );
+    client.unsubscribeTopRank('EQUITY', 'RISE');
+    await eventually(async () =>
+      expect(await serverChannels('us', tgt)).toEqual(['/gb/mostactive/EQUITY/FALL']),
+    );
+    const before = falls;
+    await eventually(() => expect(falls).toBeGreaterThan(before));
+    client.unsubscribeTopRank();
+    await eventually(async () => expect(await serverChannels('us', tgt)).toEqual([]));
+  });
 });

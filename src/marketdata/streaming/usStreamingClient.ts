@@ -67,7 +67,8 @@ export interface UsStreamingClient {
     onMessage: BayeuxCallback,
     onSubscribed?: BayeuxCallback,
   ): readonly Subscription[] | undefined;
-  unsubscribeTopRank(): void;
+  /** That ranking's subscriptions when both names are given, else all; nothing while disconnected. */
+  unsubscribeTopRank(secType?: string, rankBy?: string): void;
   subscribeSector(
     subSector: unknown,
     rankBy: string,
@@ -238,7 +239,13 @@ export function createUsStreamingClient(bayeux: BayeuxClient): UsStreamingClient
 
     subscribeTopRank: (secType, rankBy, onMessage, onSubscribed) =>
       topRank.add(`/gb/mostactive/${secType}/${rankBy}`, onMessage, onSubscribed),
-    unsubscribeTopRank: () => topRank.dropAll(),
+    unsubscribeTopRank: (secType, rankBy) => {
+      if (secType == null || rankBy == null) return topRank.dropAll();
+      if (bayeux.isDisconnected()) return;
+      const channel = `/gb/mostactive/${secType}/${rankBy}`;
+      for (const s of topRank.current.filter((held) => held.channel === channel)) bayeux.unsubscribe(s);
+      topRank.set(topRank.current.filter((held) => held.channel !== channel));
+    },
     subscribeSector: (subSector, rankBy, onMessage, onSubscribed) =>
       sectors.add(`${SECTOR_CHANNEL}${String(subSector)}/${rankBy}`, onMessage, onSubscribed),
     unsubscribeSector: (subSector, rankBy) => {

@@ -29,6 +29,10 @@ const TradeTabPage = lazy(() =>
   import('../../../trading/screens/TradeTabPage/index.ts').then((m) => ({ default: m.TradeTabPage })),
 );
 
+const IndicesPage = lazy(() =>
+  import('../../../overview/screens/IndicesPage/index.ts').then((m) => ({ default: m.IndicesPage })),
+);
+
 const BalancePage = lazy(() =>
   import('../../../account/screens/BalancePage/index.ts').then((m) => ({ default: m.BalancePage })),
 );
@@ -160,7 +164,7 @@ export const HEADER_ROUTES: readonly ScreenRow[] = [
 export const CONTENT_ROUTES: readonly ScreenRow[] = [
   { ...exact('/app/', 'HomePage'), screen: HomePage },
   { ...exact('/app/home', 'HomePage'), screen: HomePage },
-  prefix('/app/indices', 'IndicesPage'),
+  { ...prefix('/app/indices', 'IndicesPage'), screen: IndicesPage },
   {
     ...exact('/app/articleList', 'NewsListPage'),
     screen: lazy(() =>
