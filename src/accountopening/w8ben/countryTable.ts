@@ -1,0 +1,6 @@
+// The one place the W-8BEN country lists read the country table from.
+import type { CountryEntry } from './w8benRules.ts';
+
+export function countryTable(): readonly CountryEntry[] {
+  return [];
+}
