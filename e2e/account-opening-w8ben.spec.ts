@@ -174,7 +174,9 @@ test('an applicant for U.S. stocks fills the W-8BEN, signs and completes; the sa
   await w8ben.getByLabel(/^Foreign tax identifying number/).fill(`Y${mobile.slice(1)}`);
   await next().click();
 
-  await expect(w8ben.getByText('Kowloon', { exact: true })).toBeVisible();
+  // the summary: the permanent address and, the same, the mailing address
+  await expect(w8ben.getByText('Your Profile')).toBeVisible();
+  await expect(w8ben.getByText('Kowloon', { exact: true })).toHaveCount(2);
   await next().click();
   await w8ben.getByRole('checkbox').check();
   await next().click();

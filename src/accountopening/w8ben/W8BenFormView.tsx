@@ -1,7 +1,7 @@
 // What the W-8BEN wizard draws: a layer over the whole flow with its header, the progress bar of
 // the form pages, the page, Next and Prev, and the exit dialog. Props in, elements out.
 import Close from '@mui/icons-material/Close';
-import Autocomplete from '@mui/material/Autocomplete';
+import Autocomplete, { createFilterOptions } from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -130,6 +130,11 @@ function TextEntryField({
   );
 }
 
+// typing finds a country by its shown name or its English one, whichever the applicant knows
+const findCountry = createFilterOptions<CountryOption>({
+  stringify: (option) => `${option.label} ${option.engLabel}`,
+});
+
 function CountryField({
   t,
   label,
@@ -161,9 +166,13 @@ function CountryField({
         value={value}
         onChange={(_, option) => onChange(option)}
         getOptionLabel={(option) => option.label}
+        filterOptions={findCountry}
         getOptionKey={(option) => option.value}
         isOptionEqualToValue={(option, chosen) => option.value === chosen.value}
         noOptionsText={t('nftf.w8ben.noOptions')}
+        openText={t('nftf.w8ben.openList')}
+        closeText={t('nftf.w8ben.closeList')}
+        clearText={t('nftf.w8ben.clearChoice')}
         renderInput={(params) => <TextField {...params} placeholder={t('nftf.w8ben.select')} />}
         sx={{ mt: 0.5 }}
       />
