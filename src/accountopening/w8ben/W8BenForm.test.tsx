@@ -75,7 +75,7 @@ describe('the W-8BEN wizard', () => {
     expect(within(summary).queryByText(/999077/)).toBeNull();
     await user.click(next());
     expect(next()).toHaveProperty('disabled', true);
-    await user.click(screen.getByRole('checkbox'));
+    await user.click(within(summary).getByRole('checkbox'));
     await user.click(next());
     expect(screen.getByText('Form has been submitted')).toBeTruthy();
     expect(slice().w8ben).toEqual({ beneficial_owner: 'CHAN TAI MAN', date_of_birth: '1990-02-28' });
