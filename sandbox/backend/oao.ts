@@ -6,16 +6,16 @@ import type { Router, SandboxRequest } from '../lib/router.ts';
 import { jsonObject, sendJson, sendText, textOf } from '../lib/router.ts';
 import { mintJwt, verifyJwt, type Claims } from './jwt.ts';
 import {
-  APPLICATION_FORM,
   BANK_CODES,
   ID_DUPLICATED,
   ID_ON_RECORD,
-  MSG_MAP,
   OTP_CODE,
   SEEDED_APPLICATIONS,
   TNC_CONTENT,
   TNC_VERSION,
 } from './oaoData.ts';
+import { APPLICATION_FORM, MSG_MAP } from './oaoForm.ts';
+import { checkPhoto, type PhotoFacts } from './oaoPhotos.ts';
 
 const settings = loadSettings();
 const ROOT = '/backend/mirevox';
@@ -73,6 +73,8 @@ interface MobileRecord {
   lastOtpRequest?: Record<string, unknown>;
   lastCreate?: Record<string, unknown>;
   lastUpdate?: Record<string, unknown>;
+  /** what arrived of each kind's latest accepted photo */
+  photos: Partial<Record<'ID' | 'DE' | 'AD', PhotoFacts>>;
   nextLifetime?: { access: number; refresh: number };
 }
 
@@ -87,7 +89,7 @@ const fresh = () => randomBytes(12).toString('hex');
 function mobileRecord(mobile: string): MobileRecord {
   let rec = mobiles.get(mobile);
   if (!rec) {
-    rec = { sends: [], grants: 0, refreshes: 0 };
+    rec = { sends: [], grants: 0, refreshes: 0, photos: {} };
     mobiles.set(mobile, rec);
   }
   return rec;
@@ -264,9 +266,6 @@ function authed(handler: (r: SandboxRequest, mobile: string) => void) {
 
 const langOk = (lang: unknown) => typeof lang === 'string' && LANGS.includes(lang);
 
-const isBase64 = (value: unknown) =>
-  typeof value === 'string' && value.length > 0 && /^[A-Za-z0-9+/]+=*$/.test(value);
-
 const publicRecord = ({ fields: _f, photos: _p, ...record }: Application) => record;
 
 // the steps in order; an update may only move an application one step on
@@ -428,10 +427,14 @@ export function mountOao(router: Router) {
       const file =
         kind === 'ID' ? body.idFileName : kind === 'DE' ? body.depositSlipFileName : body.addressSlipFileName;
       const step = kind ? NEXT_STEP[kind] : undefined;
-      // the address proof alone may be skipped (an empty file)
-      if (!step || app.last_step !== step.from || (!isBase64(file) && !(kind === 'AD' && file === '')))
+      if (!step || app.last_step !== step.from)
         return sendJson(r.res, 200, refusal('INVALID_INPUT', 'The document does not belong to this step.'));
+      // the address proof alone may be skipped (an empty file)
+      const skipped = kind === 'AD' && file === '';
+      const photo = skipped ? undefined : checkPhoto(file);
+      if (photo && !photo.ok) return sendJson(r.res, 200, refusal('INVALID_PHOTO', photo.description));
       if (!langOk(body.lang)) return sendJson(r.res, 200, refusal('INVALID_INPUT', 'Unknown language'));
+      if (photo && kind) rec.photos[kind] = { bytes: photo.bytes, width: photo.width, height: photo.height };
       app.last_step = step.to;
       if (kind === 'ID') app.photos.id = file as string;
       if (kind === 'DE') app.photos.depositSlip = file as string;

@@ -1,204 +1,100 @@
-// Data of the account-opening back end: the application form, its messages, the risk statement, the
-// banks, and the mobile numbers and identity numbers the tests name.
+// Data of the account-opening back end: the risk statement, the banks, and the mobile numbers and
+// identity numbers the tests name (the application form is in oaoForm.ts).
 
 export type Lang = 'zh_HK' | 'zh_CN' | 'en_US';
 
-const t = (tc: string, sc: string, en: string) => ({ tc, sc, en });
-
-const text = (
-  id: string,
-  title: ReturnType<typeof t>,
-  invalidMsg: string,
-  must = '1',
-  placeholder?: string,
-) => ({
-  type: 'TEXT',
-  id,
-  title,
-  must,
-  invalidMsg,
-  item: placeholder ? [{ type: 'PLACEHOLDER', title: t(placeholder, placeholder, placeholder) }] : [],
-});
-
-const option = (title: ReturnType<typeof t>, item?: unknown[]) => ({
-  type: 'OPTION',
-  title,
-  ...(item ? { item } : {}),
-});
-
-export const APPLICATION_FORM = {
-  personal: [
-    {
-      type: 'FORM',
-      id: 'personal_info',
-      title: t('個人資料', '个人资料', 'Personal Information'),
-      item: [
-        text('acc_wname', t('中文姓名', '中文姓名', 'Name in Chinese'), 'E_CHINESE_NAME', '0'),
-        text('acc_name', t('英文姓名', '英文姓名', 'Name in English'), 'E_ENGLISH_NAME'),
-        text('id_no', t('身份證號碼', '身份证号码', 'HKID Card No.'), 'E_ID_NO', '1', 'A1234563'),
-        {
-          type: 'DATE',
-          id: 'date_of_birth',
-          title: t('出生日期', '出生日期', 'Date of Birth'),
-          must: '1',
-          invalidMsg: 'E_DATE',
-        },
-        text('email', t('電郵地址', '电邮地址', 'E-mail Address'), 'E_EMAIL'),
-        {
-          type: 'FLEX',
-          id: 'contact_phone',
-          title: t('手提電話號碼', '手提电话号码', 'Mobile Phone No.'),
-          must: '1',
-          item: [
-            { id: 'area_code', title: t('區號', '区号', 'Area Code'), must: '1', invalidMsg: 'E_AREA_CODE' },
-            { id: 'phone', title: t('電話號碼', '电话号码', 'Phone No.'), must: '1', invalidMsg: 'E_PHONE' },
-          ],
-        },
-      ],
-    },
-    {
-      type: 'FORM',
-      id: 'address_info',
-      title: t('住址及職業', '住址及职业', 'Address and Employment'),
-      item: [
-        {
-          type: 'COLLAPSE',
-          id: 'residential_address',
-          title: t('住宅地址', '住宅地址', 'Residential Address'),
-          must: '1',
-          item: [
-            {
-              id: 'addr1',
-              title: t('地址第一行', '地址第一行', 'Address Line 1'),
-              must: '1',
-              invalidMsg: 'E_ADDRESS',
-            },
-            {
-              id: 'addr2',
-              title: t('地址第二行', '地址第二行', 'Address Line 2'),
-              must: '0',
-              invalidMsg: 'E_ADDRESS',
-            },
-            {
-              id: 'addr3',
-              title: t('地址第三行', '地址第三行', 'Address Line 3'),
-              must: '0',
-              invalidMsg: 'E_ADDRESS',
-            },
-          ],
-        },
-        {
-          type: 'SELECTION',
-          id: 'employ_status',
-          title: t('就業狀況', '就业状况', 'Employment Status'),
-          must: '1',
-          listId: 't6',
-        },
-        {
-          ...text('employer_name', t('僱主名稱', '雇主名称', 'Name of Employer'), 'E_EMPLOYER'),
-          passId: 'employ_status',
-          passItem: ['5'],
-        },
-        {
-          ...text('job_title', t('職位', '职位', 'Position'), 'E_JOB_TITLE'),
-          passId: 'employ_status',
-          passItem: ['5'],
-        },
-        {
-          type: 'SELECTION',
-          id: 'bank_code',
-          title: t('銀行', '银行', 'Bank'),
-          must: '1',
-          listId: 'bankCodeOptions',
-        },
-        text('bank_acc_num', t('銀行戶口號碼', '银行户口号码', 'Bank Account No.'), 'E_BANK_ACC'),
-      ],
-    },
-  ],
-  kyc: [
-    {
-      type: 'MC',
-      id: 'kyc_questions',
-      title: t('客戶資料', '客户资料', 'Know Your Client'),
-      item: [
-        {
-          type: 'SQ',
-          id: 'with_tin_ind',
-          title: t(
-            '閣下是否持有香港以外的稅務編號？',
-            '阁下是否持有香港以外的税务编号？',
-            'Do you hold a tax identification number outside Hong Kong?',
-          ),
-          item: [
-            option(t('是', '是', 'Yes'), [
-              {
-                type: 'EXTENDS',
-                item: [
-                  {
-                    type: 'FORM',
-                    id: 'tin_form',
-                    title: t('稅務資料', '税务资料', 'Tax Information'),
-                    item: [
-                      text('crs_country', t('稅務國家', '税务国家', 'Country of Tax Residence'), 'E_TEXT'),
-                      text('tin', t('稅務編號', '税务编号', 'Tax Identification Number'), 'E_TIN'),
-                    ],
-                  },
-                ],
-              },
-            ]),
-            option(t('否', '否', 'No')),
-          ],
-        },
-        {
-          type: 'MQ',
-          id: 'invest_experience',
-          title: t('投資經驗（可選多項）', '投资经验（可选多项）', 'Investment experience (choose any)'),
-          item: [
-            option(t('股票', '股票', 'Stocks')),
-            option(t('債券', '债券', 'Bonds')),
-            option(t('衍生工具', '衍生工具', 'Derivatives')),
-          ],
-        },
-        {
-          type: 'SQ',
-          id: 'w8ben_confirmation',
-          title: t(
-            '閣下是否需要買賣美國股票？',
-            '阁下是否需要买卖美国股票？',
-            'Do you want to trade U.S. stocks?',
-          ),
-          item: [option(t('是', '是', 'Yes')), option(t('否', '否', 'No'))],
-        },
-      ],
-    },
-  ],
-};
-
-export const MSG_MAP = {
-  E_CHINESE_NAME: t('請輸入中文姓名', '请输入中文姓名', 'Please enter your name in Chinese'),
-  E_ENGLISH_NAME: t('請輸入英文姓名', '请输入英文姓名', 'Please enter your name in English'),
-  E_ID_NO: t('請輸入正確的身份證號碼', '请输入正确的身份证号码', 'Please enter a valid ID number'),
-  E_DATE: t('請選擇正確的日期', '请选择正确的日期', 'Please choose a valid date'),
-  E_EMAIL: t('請輸入正確的電郵地址', '请输入正确的电邮地址', 'Please enter a valid e-mail address'),
-  E_AREA_CODE: t('請輸入區號', '请输入区号', 'Please enter the area code'),
-  E_PHONE: t('請輸入電話號碼', '请输入电话号码', 'Please enter the phone number'),
-  E_ADDRESS: t('請輸入正確的地址', '请输入正确的地址', 'Please enter a valid address'),
-  E_EMPLOYER: t('請輸入僱主名稱', '请输入雇主名称', 'Please enter the name of your employer'),
-  E_JOB_TITLE: t('請輸入職位', '请输入职位', 'Please enter your position'),
-  E_BANK_ACC: t('請輸入銀行戶口號碼', '请输入银行户口号码', 'Please enter the bank account number'),
-  E_TIN: t('請輸入稅務編號', '请输入税务编号', 'Please enter the tax identification number'),
-  E_TEXT: t('請輸入資料', '请输入资料', 'Please fill in this field'),
-};
-
 export const TNC_VERSION = '2026.1';
 
+// long enough that its end is below the fold on a phone
+const SECTIONS: Record<Lang, [string, string][]> = {
+  en_US: [
+    [
+      'Risk of securities trading',
+      'The prices of securities fluctuate, sometimes dramatically. The price of a security may move up or down, and may become valueless. It is as likely that losses will be incurred rather than profit made as a result of buying and selling securities.',
+    ],
+    [
+      'Risk of margin trading',
+      'The risk of loss in financing a transaction by deposit of collateral is significant. You may sustain losses in excess of your cash and any other assets deposited as collateral with the licensed or registered person.',
+    ],
+    [
+      'Risk of trading in foreign markets',
+      'Securities traded in markets outside Hong Kong are subject to the rules of those markets, which may give investors a different or lower degree of protection.',
+    ],
+    [
+      'Risk of client assets received or held outside Hong Kong',
+      'Client assets received or held outside Hong Kong are subject to the applicable laws and regulations of the relevant overseas jurisdiction, which may be different from the Securities and Futures Ordinance.',
+    ],
+    [
+      'Risk of providing an authority to hold mail',
+      'If you provide the licensed or registered person with an authority to hold mail or to direct mail to third parties, it is important for you to promptly collect in person all contract notes and statements of your account.',
+    ],
+    [
+      'Acknowledgement',
+      'I confirm that I have read and understood this risk disclosure statement in a language of my choice, and that I have been invited to read it, to ask questions and to take independent advice if I wish.',
+    ],
+  ],
+  zh_HK: [
+    [
+      '證券交易的風險',
+      '證券價格有時可能會非常波動。證券價格可升可跌，甚至變成毫無價值。買賣證券未必一定能夠賺取利潤，反而可能會招致損失。',
+    ],
+    [
+      '保證金買賣的風險',
+      '藉存放抵押品而為交易取得融資的虧損風險可能極大。閣下所蒙受的虧蝕可能會超過閣下存放於有關持牌人或註冊人作為抵押品的現金及任何其他資產。',
+    ],
+    [
+      '在香港以外地方買賣的風險',
+      '在香港以外的市場買賣的證券須受該等市場的規則所規限，投資者所得的保障可能有所不同或較低。',
+    ],
+    [
+      '在香港以外地方收取或持有的客戶資產的風險',
+      '持牌人或註冊人在香港以外地方收取或持有的客戶資產，受到有關海外司法管轄區的適用法律及規例所監管，這些法律及規例與《證券及期貨條例》可能有所不同。',
+    ],
+    [
+      '提供代存郵件授權書的風險',
+      '假如閣下向持牌人或註冊人提供授權書，允許他代存郵件或將郵件轉交予第三方，那麼閣下便須盡速親身收取所有關於閣下帳戶的成交單據及結單。',
+    ],
+    ['確認', '本人確認已以本人選擇的語言閱讀及明白本風險披露聲明，並已獲邀閱讀、提出問題及徵求獨立意見。'],
+  ],
+  zh_CN: [
+    [
+      '证券交易的风险',
+      '证券价格有时可能会非常波动。证券价格可升可跌，甚至变成毫无价值。买卖证券未必一定能够赚取利润，反而可能会招致损失。',
+    ],
+    [
+      '保证金买卖的风险',
+      '借存放抵押品而为交易取得融资的亏损风险可能极大。阁下所蒙受的亏蚀可能会超过阁下存放于有关持牌人或注册人作为抵押品的现金及任何其他资产。',
+    ],
+    [
+      '在香港以外地方买卖的风险',
+      '在香港以外的市场买卖的证券须受该等市场的规则所规限，投资者所得的保障可能有所不同或较低。',
+    ],
+    [
+      '在香港以外地方收取或持有的客户资产的风险',
+      '持牌人或注册人在香港以外地方收取或持有的客户资产，受到有关海外司法管辖区的适用法律及规例所监管，这些法律及规例与《证券及期货条例》可能有所不同。',
+    ],
+    [
+      '提供代存邮件授权书的风险',
+      '假如阁下向持牌人或注册人提供授权书，允许他代存邮件或将邮件转交予第三方，那么阁下便须尽速亲身收取所有关于阁下账户的成交单据及结单。',
+    ],
+    ['确认', '本人确认已以本人选择的语言阅读及明白本风险披露声明，并已获邀阅读、提出问题及征求独立意见。'],
+  ],
+};
+
+const HEADINGS: Record<Lang, string> = {
+  en_US: 'Risk Disclosure Statement',
+  zh_HK: '風險披露聲明',
+  zh_CN: '风险披露声明',
+};
+
+const statement = (lang: Lang) =>
+  `<h3>${HEADINGS[lang]}</h3>` +
+  SECTIONS[lang].map(([heading, body]) => `<h4>${heading}</h4><p>${body}</p>`).join('');
+
 export const TNC_CONTENT: Record<Lang, string> = {
-  zh_HK:
-    '<h3>風險披露聲明</h3><p>證券價格有時可能會非常波動。證券價格可升可跌，甚至變成毫無價值。買賣證券未必一定能夠賺取利潤，反而可能會招致損失。</p>',
-  zh_CN:
-    '<h3>风险披露声明</h3><p>证券价格有时可能会非常波动。证券价格可升可跌，甚至变成毫无价值。买卖证券未必一定能够赚取利润，反而可能会招致损失。</p>',
-  en_US:
-    '<h3>Risk Disclosure Statement</h3><p>The prices of securities fluctuate, sometimes dramatically. The price of a security may move up or down, and may become valueless. It is as likely that losses will be incurred rather than profit made as a result of buying and selling securities.</p>',
+  zh_HK: statement('zh_HK'),
+  zh_CN: statement('zh_CN'),
+  en_US: statement('en_US'),
 };
 
 const bank = (code: string, zh_TW: string, zh_CN: string, en_US: string, app_resident = 'HK') => ({

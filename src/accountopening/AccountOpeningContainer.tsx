@@ -23,6 +23,9 @@ import { ApplicationStepLayout } from './screens/StepLayout/ApplicationStepLayou
 import { AccountOpeningTutorial } from './screens/Tutorial/AccountOpeningTutorial.tsx';
 import { AccountOpeningWelcomeMenu } from './screens/WelcomeMenu/AccountOpeningWelcomeMenu.tsx';
 import { SignatureStep } from './signature/SignatureStep.tsx';
+import { ApplicationFormStep } from './steps/ApplicationFormStep.tsx';
+import { AddressProofStep, DepositSlipStep, IdDocumentStep } from './steps/PhotoSteps.tsx';
+import { RiskStatementStep } from './steps/RiskStatementStep.tsx';
 import {
   selectAccountOpening,
   type AccountOpeningCheckPoint,
@@ -44,7 +47,12 @@ export const SCREENS: Partial<Record<AccountOpeningCheckPoint, Screen>> = {
 
 /** The step screens inside the step layout (checkpoints 3 to 8); a step not part of the app draws nothing. */
 export const STEP_SCREENS: Partial<Record<AccountOpeningCheckPoint, ComponentType<StepScreenProps>>> = {
+  3: ApplicationFormStep,
+  4: RiskStatementStep,
   5: SignatureStep,
+  6: IdDocumentStep,
+  7: DepositSlipStep,
+  8: AddressProofStep,
 };
 
 export const REFRESH_TICK_MS = 10_000;

@@ -102,9 +102,11 @@ export interface SafeHtmlProps {
   component?: ElementType;
   id?: string;
   className?: string;
+  /** Called once the cleaned text of `html` is on the page (a reader may then look at its length). */
+  onDrawn?: () => void;
 }
 
-export function SafeHtml({ html, component: Component = 'div', id, className }: SafeHtmlProps) {
+export function SafeHtml({ html, component: Component = 'div', id, className, onDrawn }: SafeHtmlProps) {
   const [clean, setClean] = useState<{ from: string; html: string } | null>(null);
   const source = html ?? '';
 
@@ -122,7 +124,11 @@ export function SafeHtml({ html, component: Component = 'div', id, className }: 
   }, [source]);
 
   // until the text of these properties is cleaned, nothing of it is drawn
-  const shown = clean?.from === source ? clean.html : '';
+  const ready = clean?.from === source;
+  const shown = ready ? clean.html : '';
+  useEffect(() => {
+    if (ready) onDrawn?.();
+  }, [ready, shown, onDrawn]);
   return (
     <Component id={id} className={className} onClick={openLink} dangerouslySetInnerHTML={{ __html: shown }} />
   );
