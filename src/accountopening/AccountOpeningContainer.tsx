@@ -22,10 +22,10 @@ import { ResidentChoicePage } from './screens/ResidentChoice/ResidentChoicePage.
 import { ApplicationStepLayout } from './screens/StepLayout/ApplicationStepLayout.tsx';
 import { AccountOpeningTutorial } from './screens/Tutorial/AccountOpeningTutorial.tsx';
 import { AccountOpeningWelcomeMenu } from './screens/WelcomeMenu/AccountOpeningWelcomeMenu.tsx';
+import { SignatureStep } from './signature/SignatureStep.tsx';
 import { ApplicationFormStep } from './steps/ApplicationFormStep.tsx';
 import { AddressProofStep, DepositSlipStep, IdDocumentStep } from './steps/PhotoSteps.tsx';
 import { RiskStatementStep } from './steps/RiskStatementStep.tsx';
-import { SignatureStep } from './signature/SignatureStep.tsx';
 import {
   selectAccountOpening,
   type AccountOpeningCheckPoint,

@@ -43,6 +43,9 @@ export function openSignatureCanvas(canvas: HTMLCanvasElement, onStroke?: () => 
   // the attributes, not the CSS size, set the drawing surface; no device-pixel-ratio scaling
   canvas.width = SIGNATURE_WIDTH;
   canvas.height = SIGNATURE_HEIGHT;
+  // without a 2D context nothing can be drawn, so nothing can be confirmed
+  if (!canvas.getContext('2d'))
+    return { isEmpty: () => true, clear: () => {}, trimmedPng: () => null, close: () => {} };
   const pad = new SignaturePad(canvas);
   if (onStroke) pad.addEventListener('beginStroke', onStroke);
   return {

@@ -9,6 +9,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { Spinner } from '../../../shell/components/dialogs/progress.tsx';
 import { AccountOpeningHeader } from '../../components/AccountOpeningHeader.tsx';
 import type { AccountOpeningScreenProps, StepScreenProps } from '../../screenProps.ts';
+import { W8BenForm } from '../../w8ben/W8BenForm.tsx';
 import { trackerItems, type TrackerItem } from './tracker.ts';
 
 const nudge = keyframes`
@@ -184,6 +185,16 @@ export function ApplicationStepLayout(props: AccountOpeningScreenProps) {
           </Box>
         )}
       </Box>
+      {/* mounted across the steps so its page and entries outlast its closing; drawn only while open */}
+      <W8BenForm
+        t={t}
+        lang={props.lang}
+        setApplicationForm={props.setApplicationForm}
+        setCheckPoint={props.setCheckPoint}
+        setW8BenForm={props.setW8BenForm}
+        closeW8Ben={props.closeW8Ben}
+        checkPerosnalID={props.checkPerosnalID}
+      />
     </>
   );
 }
