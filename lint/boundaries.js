@@ -22,6 +22,8 @@ export const SERVICE_CALLS = {
   marketdata: ['info', 'trading'],
   // the grey-market actions load their one stock through the datafeed, as the market-data actions do
   ipo: ['marketdata'],
+  // the chat's participant profiles are served through the user service
+  info: ['auth'],
   shell: ['auth'],
 };
 

@@ -29,6 +29,7 @@ import { mountDevice } from './backend/device.ts';
 import { mountWatchList } from './backend/watchList.ts';
 import { mountPriceAlert } from './backend/priceAlert.ts';
 import { attachChat, mountChatControl } from './chat/socket.ts';
+import { mountChat } from './chat/rest.ts';
 import { mountSecurity } from './backend/security.ts';
 import { mountSecurityControl } from './control/security.ts';
 import { mountTradeControl } from './control/trade.ts';
@@ -103,6 +104,7 @@ export function buildRouter(): Router {
   mountWatchList(router);
   mountPriceAlert(router);
   mountChatControl(router);
+  mountChat(router);
   mountSecurity(router);
   mountSecurityControl(router);
   mountTradeControl(router);

@@ -45,6 +45,7 @@ describe('user-action log', () => {
       },
       { data: { name: 'phone' }, user: { lang: 'en_US' } },
     ],
+    [{ type: 'CHAT:SET_CHAT_USER_DATA:U', data: { userId: 'secret', username: 'V' } }, {}],
   ])('logs %j without its credentials', (action, payload) => {
     const frozen = Object.freeze({ ...initialState });
     const next = reducer(frozen, action);

@@ -52,9 +52,15 @@ function withoutCredentials(value: unknown, seen: WeakSet<object>): unknown {
   return out;
 }
 
+// Payload fields that are credentials under a plain name: a visitor's chat id is its only key.
+const BEARER_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  'CHAT:SET_CHAT_USER_DATA:U': ['data'],
+};
+
 /** The action as the log keeps it: every field but its type, less the credentials. */
 export function logPayload(action: UnknownAction): Record<string, unknown> {
   const { type: _type, ...rest } = action;
+  for (const field of BEARER_FIELDS[action.type] ?? []) delete rest[field];
   return withoutCredentials(rest, new WeakSet()) as Record<string, unknown>;
 }
 
