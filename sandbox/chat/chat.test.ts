@@ -16,7 +16,10 @@ async function call(method: 'GET' | 'POST', path: string, token: string | null, 
     headers: { 'content-type': 'application/json', 'x-access-token': `bearer ${token} ${COMPANY_ID}` },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: res.status, body: (await res.json()) as { result: unknown; data: any } };
+  return {
+    status: res.status, // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test reads the reply it expects
+    body: (await res.json()) as { result: unknown; data: any },
+  };
 }
 
 async function newVisitor() {
