@@ -164,3 +164,7 @@ export const chatMessagesSelectors = {
 export const selectChatUserData = (state: RootState) => state.chatMessages.chatUserData;
 export const selectChatAttachment = (state: RootState) => state.chatMessages.attachment;
 export const selectIsShowChatPdfViewer = (state: RootState) => state.chatMessages.isShowPDFViewer;
+export const selectAddPreLoginUserLastAction = (state: RootState) =>
+  state.chatMessages.addPreLoginUserLastAction;
+export const selectFetchMessageLastAction = (state: RootState) => state.chatMessages.fetchMessageLastAction;
+export const selectChatMessagesState = (state: RootState) => state.chatMessages;
