@@ -24,7 +24,7 @@ export function MaskedMessageTextView({ messages, blacklist }: MaskedMessageText
         const address = token.text.trimEnd();
         return (
           <Fragment key={i}>
-            <Link href={href} target="_blank" rel="noopener noreferrer">
+            <Link href={href} target="_blank" rel="noopener noreferrer" color="inherit" underline="always">
               {address}
             </Link>
             {token.text.slice(address.length)}

@@ -158,8 +158,15 @@ export function ChatMessageBoxView(props: ChatMessageBoxViewProps) {
     .find((file) => file && file.name === attachment?.name);
 
   return (
+    // the screen below the 48 px header: the conversation scrolls, the input bar stays at the foot
     <Box
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: 'calc(100dvh - 48px - env(safe-area-inset-top))',
+        minHeight: 0,
+        position: 'relative',
+      }}
     >
       <Box
         ref={scroller}
@@ -222,7 +229,7 @@ export function ChatMessageBoxView(props: ChatMessageBoxViewProps) {
             </Box>
           );
         })}
-        <Box ref={marker} aria-hidden sx={{ height: 1 }} />
+        <Box ref={marker} aria-hidden sx={{ height: '1px' }} />
       </Box>
       {markerShown || props.isSending ? null : (
         <Fab
