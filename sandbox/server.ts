@@ -17,6 +17,7 @@ import { mountPortal } from './portal/routes.ts';
 import { mountMarketDataControl } from './control/marketdata.ts';
 import { mountAuditLog } from './backend/auditLog.ts';
 import { mountTrade } from './backend/trade.ts';
+import { mountIpo } from './backend/ipo.ts';
 import { mountStreaming } from './streaming/routes.ts';
 import { stopStreaming } from './streaming/servers.ts';
 import { mountStreamingControl } from './control/streaming.ts';
@@ -25,6 +26,7 @@ import { mountAppDetails, mountAppDetailsControl } from './backend/appDetails.ts
 import { mountCms } from './backend/cms.ts';
 import { mountNews } from './backend/news.ts';
 import { mountFundSheet } from './backend/fundSheet.ts';
+import { mountWebStatement } from './backend/webStatement.ts';
 import { mountDevice } from './backend/device.ts';
 import { mountWatchList } from './backend/watchList.ts';
 import { mountPriceAlert } from './backend/priceAlert.ts';
@@ -42,6 +44,7 @@ import { mountBiometric } from './backend/biometric.ts';
 import { mountLoginStepsControl } from './control/loginSteps.ts';
 import { mountPassword } from './backend/password.ts';
 import { mountPasswordControl } from './control/password.ts';
+import { mountOao, mountOaoControl } from './backend/oao.ts';
 
 export interface SandboxOptions {
   port?: number;
@@ -92,6 +95,7 @@ export function buildRouter(): Router {
   mountMarketDataControl(router);
   mountAuditLog(router);
   mountTrade(router);
+  mountIpo(router);
   mountStreaming(router);
   mountStreamingTicket(router);
   mountStreamingControl(router);
@@ -100,6 +104,7 @@ export function buildRouter(): Router {
   mountCms(router);
   mountNews(router);
   mountFundSheet(router);
+  mountWebStatement(router);
   mountDevice(router);
   mountWatchList(router);
   mountPriceAlert(router);
@@ -117,6 +122,8 @@ export function buildRouter(): Router {
   mountLoginStepsControl(router);
   mountPassword(router);
   mountPasswordControl(router);
+  mountOao(router);
+  mountOaoControl(router);
   return router;
 }
 

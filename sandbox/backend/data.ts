@@ -32,6 +32,8 @@ const HK_TRADE = 20050;
 const SS_TRADE = 20060;
 const SZ_TRADE = 20120;
 const US_TRADE = 20070;
+const CORPORATE_ACTION = 20170;
+const WEB_STATEMENT = 30060;
 
 const delayOff = () => ({ quote: false, trade: false, watchList: false });
 
@@ -60,6 +62,8 @@ export const demoUser: DemoUser = {
       SS_TRADE,
       SZ_TRADE,
       US_TRADE,
+      CORPORATE_ACTION,
+      WEB_STATEMENT,
     ],
     usQuoteCType: 'RT',
     user_info_id: 'UI0000123',

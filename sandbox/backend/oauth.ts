@@ -7,6 +7,7 @@ import { sendJson } from '../lib/router.ts';
 import { state } from '../state.ts';
 import { findUser } from './data.ts';
 import { OWN_GRANTS } from './grants.ts';
+import { oaoGrant, oaoRefresh } from './oao.ts';
 import { verifiedClaims } from './secondFactor.ts';
 import { mintJwt, verifyJwt } from './jwt.ts';
 import {
@@ -214,7 +215,10 @@ export function mountOauth(router: Router) {
       case 'password':
         return passwordGrant(r, form);
       case 'refresh_token':
+        if (form.get('scope') === settings.OAO_OAUTH_SCOPE) return oaoRefresh(r, form, refuse);
         return refreshGrant(r, form);
+      case 'urn:mirevo:grant:oao':
+        return oaoGrant(r, form, refuse);
       default: {
         const grant = OWN_GRANTS.get(grantType ?? '');
         if (grant) return grant(r, form, { mintPair, refuse, decipher });

@@ -1,4 +1,6 @@
 import type { Reducer } from 'redux';
+import type { LogoutUserAction } from '../../core/store/logout.ts';
+import type { HomeWelcomeMsgAction } from '../actions/homeWelcomeMsg.ts';
 
 export interface UiHomeWelcomeMsgState {
   lastAction: string | undefined;
@@ -10,11 +12,15 @@ export const initialState: UiHomeWelcomeMsgState = {
   isShowWelcomeMsg: true,
 };
 
-export const reducer: Reducer<UiHomeWelcomeMsgState, { type: 'USER:LOGOUT_USER:U' }> = (
+export const reducer: Reducer<UiHomeWelcomeMsgState, HomeWelcomeMsgAction | LogoutUserAction> = (
   state = initialState,
   action,
 ) => {
   switch (action.type) {
+    case 'UI_HOME_WELCOME_MSG_SHOW:U':
+      return { lastAction: action.type, isShowWelcomeMsg: true };
+    case 'UI_HOME_WELCOME_MSG_HIDE:U':
+      return { lastAction: action.type, isShowWelcomeMsg: false };
     case 'USER:LOGOUT_USER:U':
       return initialState;
     default:

@@ -6,6 +6,7 @@ import { showKeyboard } from '../../../core/actions/device.ts';
 import { dayjs, getNumberLocale, setNumberLocale, setupNumberLocales } from '../../../core/format/index.ts';
 import { initialState as userInitialState } from '../../../core/state/user.ts';
 import { configureStore } from '../../../core/store/configureStore.ts';
+import { stubCarouselGlobals } from '../../../test/carouselGlobals.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { matchRoutes, Router } from '../../router/index.ts';
 import { AppLayoutContainer } from './AppLayoutContainer.tsx';
@@ -13,6 +14,9 @@ import { AppLayoutMount } from './AppLayoutMount.tsx';
 import { setDateLocale } from './dateLocale.ts';
 import type { AppLayoutProps } from './AppLayout.tsx';
 import { CONTENT_ROUTES, HEADER_ROUTES, NAVBAR_ROUTES } from './routeTables.ts';
+
+// the home page draws its carousels
+stubCarouselGlobals();
 
 const nameAt = (table: typeof HEADER_ROUTES, path: string) => matchRoutes(table, path)?.row.name ?? null;
 

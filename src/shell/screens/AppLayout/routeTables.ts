@@ -11,11 +11,16 @@ import {
 } from '../../../trading/screens/OrderBookDialogs/OrderBookDialogsHost.tsx';
 import { PriceAlertAddDialogHost } from '../../../info/screens/PriceAlertAddDialog/PriceAlertAddDialogHost.tsx';
 import { QuickTradeModalHost } from '../../../trading/screens/QuickTradeModal/QuickTradeModalHost.tsx';
+import { IpoApplyConfirmDialogsHost, IpoDetailDialogHost } from '../../../ipo/screens/IpoDialogsHost.tsx';
 
 const ForgetPasswordPage = lazy(() =>
   import('../../../auth/screens/ForgetPasswordPage/index.ts').then((m) => ({
     default: m.ForgetPasswordPage,
   })),
+);
+
+const HomePage = lazy(() =>
+  import('../../../overview/screens/HomePage/index.ts').then((m) => ({ default: m.HomePage })),
 );
 
 const TradeTabPage = lazy(() =>
@@ -24,6 +29,14 @@ const TradeTabPage = lazy(() =>
 
 const BalancePage = lazy(() =>
   import('../../../account/screens/BalancePage/index.ts').then((m) => ({ default: m.BalancePage })),
+);
+
+const IpoPage = lazy(() =>
+  import('../../../ipo/screens/IpoPage/index.ts').then((m) => ({ default: m.IpoPage })),
+);
+
+const WebStatementPage = lazy(() =>
+  import('../../../account/screens/WebStatement/index.ts').then((m) => ({ default: m.WebStatementPage })),
 );
 
 const PdfViewer = lazy(() =>
@@ -137,14 +150,14 @@ export const HEADER_ROUTES: readonly ScreenRow[] = [
 ].map((row) => ({ ...row, screen: headerScreen(row) }));
 
 export const CONTENT_ROUTES: readonly ScreenRow[] = [
-  exact('/app/', 'HomePage'),
-  exact('/app/home', 'HomePage'),
+  { ...exact('/app/', 'HomePage'), screen: HomePage },
+  { ...exact('/app/home', 'HomePage'), screen: HomePage },
   prefix('/app/indices', 'IndicesPage'),
   exact('/app/articleList', 'NewsListPage'),
   { ...exact('/app/quote/:symbol?/:exchange?', 'QuotePage'), screen: quoteScreen('QuotePage') },
   { ...exact('/app/quoteds/:symbol?/:exchange?', 'QuoteDsPage'), screen: quoteScreen('QuoteDsPage') },
   { ...exact('/app/chart', 'IntradayChartPage'), screen: quoteScreen('IntradayChartPage') },
-  prefix('/app/ipo', 'IpoPage'),
+  { ...prefix('/app/ipo', 'IpoPage'), screen: IpoPage },
   exact('/app/greyMarket', 'GreyMarketPage'),
   {
     ...exact('/app/settings/subscribeStreaming', 'SubscribeStreamingPage'),
@@ -194,7 +207,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   exact('/app/Tips', 'SecurityTipsPage'),
   exact('/app/Signup', 'SignupPage'),
   prefix('/app/cashinstruction', 'CashInstructionPage'),
-  prefix('/app/webStatement', 'WebStatementPage'),
+  { ...prefix('/app/webStatement', 'WebStatementPage'), screen: WebStatementPage },
   exact('/app/PersonalInfo_hk', 'PersonalInfoStatementPage'),
   exact('/app/PersonalInfo_cn', 'PersonalInfoStatementPage'),
   exact('/app/PersonalInfo_us', 'PersonalInfoStatementPage'),
@@ -245,8 +258,8 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'IndexHistoricalChartDialog', Dialog: chartDialog('IndexHistoricalChartDialog') },
   { name: 'IndexIntradayChartDialog', Dialog: chartDialog('IndexIntradayChartDialog') },
   { name: 'PriceAlertAddDialog', Dialog: PriceAlertAddDialogHost },
-  { name: 'IpoDetailDialog' },
-  { name: 'IpoApplyConfirmDialogs' },
+  { name: 'IpoDetailDialog', Dialog: IpoDetailDialogHost },
+  { name: 'IpoApplyConfirmDialogs', Dialog: IpoApplyConfirmDialogsHost },
   { name: 'EnquiryDateRangeDialog' },
   { name: 'OrderBookDateRangeDialog' },
   { name: 'CashInstructionDialogsContainer' },

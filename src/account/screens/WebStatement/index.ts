@@ -1,0 +1,1 @@
+export { WebStatementPage } from './WebStatementPage.tsx';

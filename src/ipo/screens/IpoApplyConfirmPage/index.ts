@@ -1,0 +1,2 @@
+export { IpoApplyConfirmPage } from './IpoApplyConfirmPage.tsx';
+export { IpoApplyTablePage, IpoQuantityTablePage } from './IpoReferencePages.tsx';

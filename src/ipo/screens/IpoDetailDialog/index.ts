@@ -1,0 +1,1 @@
+export { IpoDetailDialog } from './IpoDetailDialog.tsx';

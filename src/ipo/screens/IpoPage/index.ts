@@ -1,0 +1,1 @@
+export { IpoPage } from './IpoPage.tsx';

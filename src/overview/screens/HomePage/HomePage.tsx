@@ -1,0 +1,25 @@
+// The screen the app opens on: one column of blocks under the home header, each showing what the user's
+// rights allow.
+import Box from '@mui/material/Box';
+import { hideKeyboard } from '../../../core/actions/device.ts';
+import { useAppDispatch } from '../../../core/store/hooks.ts';
+import { DisclaimerFooter } from '../../components/DisclaimerFooter.tsx';
+import { ShortcutMenu } from './ShortcutMenu.tsx';
+
+/** Room at the page's end, clear of the navigation bar; a tap there puts the keyboard away. */
+function PageEnd({ hideKeyboard: hide }: { hideKeyboard: () => void }) {
+  return <Box aria-hidden="true" onClick={hide} sx={{ height: 24 }} />;
+}
+
+export function HomePage() {
+  const dispatch = useAppDispatch();
+  return (
+    <Box id="home-page">
+      {/* the banner carousel comes first */}
+      <ShortcutMenu />
+      {/* the news block comes after the portfolio tabs */}
+      <DisclaimerFooter />
+      <PageEnd hideKeyboard={() => dispatch(hideKeyboard())} />
+    </Box>
+  );
+}
