@@ -20,16 +20,12 @@ export const SERVICE_CALLS = {
   account: ['trading'],
   auth: ['info', 'marketdata', 'trading'],
   marketdata: ['info', 'trading'],
-<<<<<<< HEAD
-  // the grey-market actions load their one stock through the datafeed, as the market-data actions do
-  ipo: ['marketdata'],
-  // the chat's participant profiles are served through the user service
-  info: ['auth'],
-=======
   // the grey-market actions load their one stock through the datafeed, as the market-data actions do;
   // an IPO application reads the applying account's balance and documents from the trading back end
   ipo: ['marketdata', 'trading'],
->>>>>>> main
+  // the chat's participant profiles are served through the user service; the news dialog asks the US
+  // market-data service for the story of a record that comes without text
+  info: ['auth', 'marketdata'],
   shell: ['auth'],
 };
 

@@ -1,12 +1,23 @@
 // The back end's news list: public, filtered by language and, for company news, by stock; `date` (seconds)
-// asks for the page of records older than that time.
+// asks for the page of records older than that time. Pictures and framed pages of the records too.
 import { loadSettings } from '../../config/settings.ts';
-import type { Router } from '../lib/router.ts';
-import { sendJson } from '../lib/router.ts';
-import { NEWS_LANGS, newsRecords, type NewsLang } from './newsData.ts';
+import type { Router, SandboxRequest } from '../lib/router.ts';
+import { sendJson, sendText } from '../lib/router.ts';
+import {
+  NEWS_LANGS,
+  NEWS_PAGE_PATH,
+  NEWS_PICTURE_PATH,
+  newsPage,
+  newsPicture,
+  newsRecords,
+  type NewsLang,
+} from './newsData.ts';
 
 const settings = loadSettings();
 const PAGE = 10;
+
+/** The origin the app reached the sandbox on, so that addresses in records are the app's own. */
+export const originOf = (r: SandboxRequest) => `http://${r.header('host') ?? 'localhost'}`;
 
 export function mountNews(router: Router) {
   router.get(`${settings.SERVER_ROOT}api2/news`, (r) => {
@@ -15,10 +26,21 @@ export function mountNews(router: Router) {
     const symbol = r.query.get('symbol');
     const type = r.query.get('type');
     const before = Number(r.query.get('date') ?? Number.NaN) * 1000;
-    const list = newsRecords(locale, Date.now())
+    const list = newsRecords(locale, Date.now(), originOf(r))
       .filter((n) => symbol === null || n.symbol === symbol)
       .filter((n) => type === null || n.type === type)
       .filter((n) => Number.isNaN(before) || Date.parse(n.publishDate) < before);
     sendJson(r.res, 200, list.slice(0, PAGE));
+  });
+
+  router.get(`${NEWS_PICTURE_PATH}:name`, (r) => {
+    const n = /^([0-2])\.svg$/.exec(r.params.name);
+    if (!n) return sendText(r.res, 404, 'Not Found');
+    sendText(r.res, 200, newsPicture(Number(n[1])), 'image/svg+xml');
+  });
+
+  router.get(`${NEWS_PAGE_PATH}:id`, (r) => {
+    if (!/^m\d{3}$/.test(r.params.id)) return sendText(r.res, 404, 'Not Found');
+    sendText(r.res, 200, newsPage(r.params.id, r.query.get('lang') ?? 'en_US'), 'text/html; charset=utf-8');
   });
 }

@@ -156,8 +156,17 @@ export function sectorStocks(scode: string) {
     .map((s) => ({ ric: s.symbol, name: s.names.en_US, ...moveOf(s.last, s.previousClose) }));
 }
 
-export function newsStory(nid: string) {
-  return { story: { story: `Market wrap ${nid}: US stocks ended the session mixed.` } };
+const STORY_TEXT: Record<string, string> = {
+  tc: '美股個別發展，科技股造好。',
+  sc: '美股个别发展，科技股造好。',
+  en: 'US stocks ended the session mixed; technology led.',
+};
+
+/** The story of a "TR" record, in the language asked for ("tc", "sc" or "en"). */
+export function newsStory(nid: string, lang: string) {
+  return {
+    story: { story: `<p>${STORY_TEXT[lang] ?? STORY_TEXT.en}</p><p>${nid.replace(/[^\w-]/g, '')}</p>` },
+  };
 }
 
 export const US_METER_LIMIT = 1000;

@@ -141,7 +141,7 @@ export function mountUsQuote(router: Router) {
 
   router.get(`${ROOT}newsdata`, (r) => {
     if (!tokenHolder(r)) return;
-    sendJson(r.res, 200, { result: newsStory(r.query.get('nid') ?? '') });
+    sendJson(r.res, 200, { result: newsStory(r.query.get('nid') ?? '', r.query.get('lang') ?? 'en') });
   });
 
   router.get(`${ROOT}quotemeterdata`, (r) => {

@@ -11,7 +11,6 @@ export const KEPT_ON_LOGOUT: readonly RootKey[] = [
   'userSecurity',
   'searchHistory',
   'pipo',
-  'eCorpAction',
   'ui_fsq',
   'ui_mobTutorial',
   'ui_infoDisclaimer',
@@ -28,4 +27,5 @@ export const OWN_LOGOUT_RULES: readonly RootKey[] = [
   'delayTopSector',
   'ahStock',
   'cashInst',
+  'eCorpAction',
 ];

@@ -7,7 +7,7 @@ import { cmsService } from '../services/cmsService.ts';
 import type { CmsContent } from '../state/cms.ts';
 
 type Family = 'json' | 'html';
-type ServiceCall = Exclude<keyof typeof cmsService, 'getSystemMaintenance'>;
+type ServiceCall = Exclude<keyof typeof cmsService, 'getSystemMaintenance' | 'getBannerList'>;
 type Lang = { lang: string };
 
 /** A JSON text brings every language at once; a page brings the one asked for (nothing without main content). */

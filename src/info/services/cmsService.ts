@@ -10,11 +10,18 @@ function logged<T>(request: Promise<T>): Promise<T> {
   });
 }
 
-// The service reads its query as written, so the values go unescaped.
+type Query = Record<string, string | number | boolean | null | undefined>;
+
+// Names and values escaped, so that a value cannot add fields of its own; the real values read the same.
+const queryOf = (fields: Query): string =>
+  Object.entries(fields)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value ?? ''))}`)
+    .join('&');
+
 const text = (path: string, lang: string, withCompany: boolean): Promise<HttpReply> =>
   logged(
     getAuthClient().get(
-      `${appConfig.cms}${path}?lang=${lang}${withCompany ? `&companyId=${settings.COMPANY_ID}` : ''}`,
+      `${appConfig.cms}${path}?${queryOf(withCompany ? { lang, companyId: settings.COMPANY_ID } : { lang })}`,
     ),
   );
 
@@ -35,6 +42,12 @@ export const cmsService = {
    */
   getSystemMaintenance: (): Promise<HttpReply<{ main_period?: unknown } | null>> =>
     logged(getPlainClient().get(appConfig.systemMaintenance)),
+
+  /** Public: banners show before login. The company comes first; a caller's own `companyId` takes its place. */
+  getBannerList: (query: Query): Promise<HttpReply<{ result?: unknown; data?: unknown } | null>> =>
+    logged(
+      getPlainClient().get(`${appConfig.banner}?${queryOf({ companyId: settings.COMPANY_ID, ...query })}`),
+    ),
 };
 
 /** Any value that counts as true marks maintenance; a missing or empty one does not. */

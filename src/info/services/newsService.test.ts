@@ -26,6 +26,8 @@ describe('news service against the back end', () => {
       `?date=${Math.floor(oldest / 1000) + 1}&locale=en_US`,
       '?type=market+news&symbol=A%26B&locale=en_US',
     ]);
-    expect(older.data.map((n) => n.publishDate)).toEqual([first.data[first.data.length - 1].publishDate]);
+    // the older page starts at the first page's oldest record and holds nothing newer
+    expect(older.data[0].publishDate).toBe(first.data[first.data.length - 1].publishDate);
+    expect(older.data.every((n) => Date.parse(n.publishDate!) <= oldest)).toBe(true);
   });
 });

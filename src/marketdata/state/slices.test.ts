@@ -124,8 +124,8 @@ const reset: Record<string, SliceModule> = {
   ui_mobIPOApply,
   accountOpening,
 };
-const kept: Record<string, SliceModule> = { delayTopSector, ui_fsq, eCorpAction, pipo };
-const ownRule: Record<string, SliceModule> = { ahStock };
+const kept: Record<string, SliceModule> = { delayTopSector, ui_fsq, pipo };
+const ownRule: Record<string, SliceModule> = { ahStock, eCorpAction };
 
 const all = Object.entries({ ...reset, ...kept, ...ownRule });
 const run = (m: SliceModule, state: unknown, action: UnknownAction): unknown =>
@@ -202,6 +202,16 @@ describe('slices of subsystems 4 to 11', () => {
     const after = ahStock.reducer(state, logout);
     expect(after).toEqual({ data, lastAction: LOGOUT_USER });
     expect(after.data).toBe(data);
+  });
+
+  it('eCorpAction drops one client’s corporate actions on logout and keeps its confirm step', () => {
+    const state = deepFreeze({
+      ...eCorpAction.initialState,
+      corpActionList: [{ refNo: 'CA1', actType: 'DS' }],
+      lastAction: 'CORP_ACTION:FETCHING_CA_LIST_OK:S',
+      isShowCaConfirmDialog: true,
+    });
+    expect(run(eCorpAction, state, logout)).toEqual({ ...state, corpActionList: [] });
   });
 
   it('ui_indexQuote stacks and closes the two chart dialogs, and logout closes them', () => {

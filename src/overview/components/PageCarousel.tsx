@@ -11,9 +11,18 @@ export interface PageCarouselProps {
   /** the page shown when the carousel is built */
   startIndex?: number;
   onSelect?: (index: number) => void;
+  /** turns to the next page after this many ms on a page (a swipe starts the wait afresh) */
+  autoplayMs?: number;
 }
 
-export function PageCarousel({ label, pages, loop = false, startIndex = 0, onSelect }: PageCarouselProps) {
+export function PageCarousel({
+  label,
+  pages,
+  loop = false,
+  startIndex = 0,
+  onSelect,
+  autoplayMs,
+}: PageCarouselProps) {
   const count = pages.length;
   const start = count > 0 ? Math.min(Math.max(startIndex, 0), count - 1) : 0;
   const [viewport, embla] = useEmblaCarousel({ loop, startIndex: start });
@@ -32,6 +41,17 @@ export function PageCarousel({ label, pages, loop = false, startIndex = 0, onSel
   }, [embla, onSelect]);
   const shown = Math.min(selected, Math.max(count - 1, 0));
   const scrollTo = useCallback((index: number) => embla?.scrollTo(index), [embla]);
+  useEffect(() => {
+    if (!autoplayMs || count < 2 || (!loop && shown === count - 1)) return undefined;
+    const timer = setTimeout(() => {
+      const next = (shown + 1) % count;
+      scrollTo(next);
+      // as for the dots: without layout the carousel reports no move
+      setSelected(next);
+      onSelect?.(next);
+    }, autoplayMs);
+    return () => clearTimeout(timer);
+  }, [autoplayMs, count, loop, shown, scrollTo, onSelect]);
   return (
     <Box component="section" aria-roledescription="carousel" aria-label={label}>
       <Box ref={viewport} sx={{ overflow: 'hidden' }}>

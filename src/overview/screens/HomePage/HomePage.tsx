@@ -4,6 +4,8 @@ import Box from '@mui/material/Box';
 import { hideKeyboard } from '../../../core/actions/device.ts';
 import { useAppDispatch } from '../../../core/store/hooks.ts';
 import { DisclaimerFooter } from '../../components/DisclaimerFooter.tsx';
+import { HomeBannerCarousel } from './HomeBannerCarousel.tsx';
+import { HomeNewsBlock } from './HomeNewsBlock.tsx';
 import { ShortcutMenu } from './ShortcutMenu.tsx';
 
 /** Room at the page's end, clear of the navigation bar; a tap there puts the keyboard away. */
@@ -15,9 +17,10 @@ export function HomePage() {
   const dispatch = useAppDispatch();
   return (
     <Box id="home-page">
-      {/* the banner carousel comes first */}
+      <HomeBannerCarousel />
       <ShortcutMenu />
       {/* the news block comes after the portfolio tabs */}
+      <HomeNewsBlock />
       <DisclaimerFooter />
       <PageEnd hideKeyboard={() => dispatch(hideKeyboard())} />
     </Box>

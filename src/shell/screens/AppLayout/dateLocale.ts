@@ -1,4 +1,5 @@
 // The date library's locale follows the user's language; the Chinese locales load on first use.
+import { useSyncExternalStore } from 'react';
 import { dayjs } from '../../../core/format/dates.ts';
 
 const CHINESE: Record<string, () => Promise<unknown>> = {
@@ -15,5 +16,20 @@ export async function setDateLocale(lang: string): Promise<void> {
   const load = name.startsWith('zh') ? CHINESE[name] : undefined;
   const switchNo = ++latest;
   if (load) await load();
-  if (switchNo === latest) dayjs.locale(load ? name : 'en');
+  if (switchNo !== latest) return;
+  dayjs.locale(load ? name : 'en');
+  for (const listener of listeners) listener();
 }
+
+const listeners = new Set<() => void>();
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+
+/**
+ * The date library's locale, for texts it words (relative times): a screen drawn before a Chinese locale
+ * has loaded draws again once it has.
+ */
+export const useDateLocale = (): string => useSyncExternalStore(subscribe, () => dayjs.locale());

@@ -10,6 +10,7 @@ import {
   OrderModifyDialogsHost,
 } from '../../../trading/screens/OrderBookDialogs/OrderBookDialogsHost.tsx';
 import { PriceAlertAddDialogHost } from '../../../info/screens/PriceAlertAddDialog/PriceAlertAddDialogHost.tsx';
+import { NewsDialogHost } from '../../../info/screens/NewsDialog/NewsDialogHost.tsx';
 import { QuickTradeModalHost } from '../../../trading/screens/QuickTradeModal/QuickTradeModalHost.tsx';
 import { IpoApplyConfirmDialogsHost, IpoDetailDialogHost } from '../../../ipo/screens/IpoDialogsHost.tsx';
 
@@ -37,6 +38,12 @@ const IpoPage = lazy(() =>
 
 const WebStatementPage = lazy(() =>
   import('../../../account/screens/WebStatement/index.ts').then((m) => ({ default: m.WebStatementPage })),
+);
+
+const CorporateActionPage = lazy(() =>
+  import('../../../account/screens/CorporateAction/index.ts').then((m) => ({
+    default: m.CorporateActionPage,
+  })),
 );
 
 const PdfViewer = lazy(() =>
@@ -153,7 +160,12 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   { ...exact('/app/', 'HomePage'), screen: HomePage },
   { ...exact('/app/home', 'HomePage'), screen: HomePage },
   prefix('/app/indices', 'IndicesPage'),
-  exact('/app/articleList', 'NewsListPage'),
+  {
+    ...exact('/app/articleList', 'NewsListPage'),
+    screen: lazy(() =>
+      import('../../../info/screens/NewsListPage/index.ts').then((m) => ({ default: m.NewsListPage })),
+    ),
+  },
   { ...exact('/app/quote/:symbol?/:exchange?', 'QuotePage'), screen: quoteScreen('QuotePage') },
   { ...exact('/app/quoteds/:symbol?/:exchange?', 'QuoteDsPage'), screen: quoteScreen('QuoteDsPage') },
   { ...exact('/app/chart', 'IntradayChartPage'), screen: quoteScreen('IntradayChartPage') },
@@ -194,7 +206,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
       })),
     ),
   },
-  prefix('/app/eCorpAction', 'CorporateActionPage'),
+  { ...prefix('/app/eCorpAction', 'CorporateActionPage'), screen: CorporateActionPage },
   { ...prefix('/app/transition', 'TradeTabPage'), screen: TradeTabPage },
   exact('/app/notification', 'NotificationPage'),
   exact('/app/notificationDetail/:type', 'NotificationDetailPage'),
@@ -241,7 +253,7 @@ export const NAVBAR_ROUTES: readonly ScreenRow[] = [
 export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[] = [
   { name: 'TutorialDialog', Dialog: tutorialDialog('TutorialDialog') },
   { name: 'InfoDisclaimerDialog', Dialog: tutorialDialog('InfoDisclaimerDialog') },
-  { name: 'NewsDialog' },
+  { name: 'NewsDialog', Dialog: NewsDialogHost },
   { name: 'QuickTradeModal', Dialog: QuickTradeModalHost },
   { name: 'AccountDocumentDialog' },
   { name: 'OrderConfirmDialogs', Dialog: OrderConfirmDialogsHost },

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { navigate, openApp } from './helpers.ts';
+import { openApp } from './helpers.ts';
 
 /** The demo user's whole login as typed: the password, then the SMS code. */
 async function login(page: Page) {
@@ -11,6 +11,19 @@ async function login(page: Page) {
   await page.getByRole('textbox', { name: 'Please input 6 digit OTP' }).fill('123456');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page).toHaveURL(/#\/app\//);
+}
+
+/** A home shortcut, on whichever page of the menu it is. */
+async function openShortcut(page: Page, name: string) {
+  await page.goto('/#/app/home');
+  const menu = page.getByRole('region', { name: 'Shortcuts' });
+  const link = menu.getByRole('link', { name, exact: true });
+  // pages out of view are hidden from the accessibility tree
+  for (const dot of await menu.getByRole('button', { name: /^\d+ \/ \d+$/ }).all()) {
+    if (await link.isVisible()) break;
+    await dot.click();
+  }
+  await link.click();
 }
 
 /** Whether anything but white has been drawn on the viewer's canvas. */
@@ -25,7 +38,8 @@ test('a monthly statement: pick a month, open its PDF once for a double tap, and
   page,
 }) => {
   await login(page);
-  await navigate(page, '/app/webstatement/monthly');
+  await openShortcut(page, 'Statement');
+  await expect(page).toHaveURL(/#\/app\/webstatement\/monthly$/);
 
   // two months back on the device calendar, a closed month the sandbox has a statement for
   const now = new Date();
@@ -72,4 +86,54 @@ test('a monthly statement: pick a month, open its PDF once for a double tap, and
   await expect(message).toContainText('Fail to get Web Statement PDF document');
   expect(refusal).toMatchObject({ result: { error_code: 'DATA_NOT_FOUND' } });
   await expect(viewer).toBeHidden();
+});
+
+test('a "DS" election of 1000 shares: the options in order, DP valid only at 1000, and the reply listed as answered', async ({
+  page,
+}) => {
+  await login(page);
+  await openShortcut(page, 'eCA');
+  await expect(page).toHaveURL(/#\/app\/eCorpAction\/pendingReply$/);
+  await page.getByRole('button', { name: 'HSBC HOLDINGS 00005.HK' }).click();
+
+  const radios = page.getByRole('radio');
+  await expect(radios).toHaveCount(3);
+  expect(await radios.evaluateAll((all) => all.map((r) => (r as HTMLInputElement).value))).toEqual([
+    'DC',
+    'DS',
+    'DP',
+  ]);
+  await expect(radios.first()).toBeChecked();
+
+  await radios.nth(2).check();
+  const cash = page.getByRole('spinbutton', { name: 'To receive the dividend of shares in Cash' });
+  const scrip = page.getByRole('spinbutton', { name: 'To receive the dividend of shares in Scrip' });
+  const submit = page.getByRole('button', { name: 'Submit' });
+  await cash.fill('400');
+  await scrip.fill('500');
+  await expect(submit).toBeDisabled();
+  await scrip.fill('600');
+  await expect(submit).toBeEnabled();
+  await submit.click();
+
+  await expect(page.getByRole('group', { name: 'Option' })).toContainText(
+    'To receive the dividend of 400 shares in Cash',
+  );
+  const posted = page.waitForRequest((r) => r.url().includes('/api/eCorpAction/corpAct/submit'));
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const caForm = (await posted).postDataJSON().caForm;
+  expect(typeof caForm.userOption).toBe('string');
+  expect(JSON.parse(caForm.userOption)).toMatchObject({ code: 'DP', input1: 600 });
+
+  // answered: gone from the pending list, shown under Replied with the election
+  await expect(page).toHaveURL(/#\/app\/eCorpAction\/pendingReply$/);
+  await expect(page.getByRole('button', { name: 'TENCENT 00700.HK' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'HSBC HOLDINGS 00005.HK' })).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Replied' }).click();
+  const rows = page.getByRole('button', { name: 'HSBC HOLDINGS 00005.HK' });
+  await expect(rows).toHaveCount(1);
+  await rows.click();
+  await expect(page.getByRole('group', { name: 'Option' })).toContainText(
+    'To receive the dividend of 600 shares in Scrip',
+  );
 });

@@ -1,0 +1,1 @@
+export { CorporateActionPage } from './CorporateActionPage.tsx';

@@ -1,0 +1,2 @@
+export { NewsListPage } from './NewsListPage.tsx';
+export { NewsRow } from './NewsRow.tsx';
