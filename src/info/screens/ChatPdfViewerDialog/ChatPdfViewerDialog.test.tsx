@@ -16,7 +16,7 @@ it.each([
 });
 
 it('shows the held attachment from page 1, pages by the chat pager, and starts again at page 1', async () => {
-  const renderPage = vi.fn(() => Promise.resolve());
+  const renderPage = vi.fn((_page: number) => Promise.resolve());
   const open = vi.fn(async (): Promise<LoadedPdf> => ({ numPages: 3, renderPage, destroy: vi.fn() }));
   const { store } = await renderWithStore(<ChatPdfViewerDialog open={open} />);
   store.dispatch(setChatAttachment({ name: 'a.pdf', data: btoa('%PDF-1.4 x') }));
