@@ -78,6 +78,10 @@ test('a visitor chats with the officer; the client’s own chat follows the logi
   const client = await chatUser(page);
   expect(client).toBe('U0000123');
   expect(await connectedAgain(page, request, client)).toBe(1);
+  await page.getByRole('button', { name: 'Start Chat' }).click();
+  await expect(page).toHaveURL(/#\/app\/chatmsgbox$/);
+  await expect(page.getByRole('banner').getByText('Customer Service Officer')).toBeVisible();
+  await expect(log.getByText('hello', { exact: true })).toHaveCount(0);
 
   await navigate(page, '/logout');
   await expect(page).toHaveURL(/#\/app\/home$/);
