@@ -32,6 +32,8 @@ import { mountCorpAction } from './backend/corpAction.ts';
 import { mountDevice } from './backend/device.ts';
 import { mountWatchList } from './backend/watchList.ts';
 import { mountPriceAlert } from './backend/priceAlert.ts';
+import { mountNotification } from './backend/notification.ts';
+import { mountBroadcast } from './chat/broadcast.ts';
 import { attachChat, mountChatControl } from './chat/socket.ts';
 import { mountChat } from './chat/rest.ts';
 import { mountSecurity } from './backend/security.ts';
@@ -112,6 +114,8 @@ export function buildRouter(): Router {
   mountDevice(router);
   mountWatchList(router);
   mountPriceAlert(router);
+  mountNotification(router);
+  mountBroadcast(router);
   mountChatControl(router);
   mountChat(router);
   mountSecurity(router);

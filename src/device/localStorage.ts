@@ -17,3 +17,11 @@ export function writeLocalItem(key: string, text: string): void {
     console.warn(`[localStorage] write of "${key}" failed`);
   }
 }
+
+export function removeLocalItem(key: string): void {
+  try {
+    window.localStorage.removeItem(key);
+  } catch {
+    console.warn(`[localStorage] removal of "${key}" failed`);
+  }
+}

@@ -154,6 +154,8 @@ describe('locale files', () => {
   // titles that some languages leave blank by design
   const EMPTY_ON_PURPOSE = new Set([
     'mobile:info.header',
+    // the information pages' headings ship empty; a broker fills them in
+    ...['tips', 'signup', 'whatsnews', 'faq'].map((page) => `mobile:info.title.${page}`),
     // the streaming plan's own texts ship empty; a broker fills them in
     ...[
       'title.subscribestreaming',

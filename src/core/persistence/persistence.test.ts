@@ -202,20 +202,23 @@ describe('the notification copy in local storage', () => {
     expect(state).toEqual(taken ? JSON.parse(text) : initialState);
   });
 
-  it('is rewritten by a successful fetch only, not by logout', async () => {
+  it('is rewritten by a successful fetch and removed at logout', async () => {
     const { configureStore } = await import('../store/configureStore');
-    localStorage.setItem('notification', JSON.stringify({ notifications: { data: [{ id: 1 }] } }));
     const store = configureStore();
-    store.dispatch({ type: 'USER:LOGOUT_USER:U', user: store.getState().user });
-    expect(JSON.parse(localStorage.getItem('notification')!)).toEqual({
-      notifications: { data: [{ id: 1 }] },
-    });
-
     store.dispatch({
       type: 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_OK:S',
       data: { data: [{ id: 2 }] },
       receivedAt: 5,
     });
     expect(JSON.parse(localStorage.getItem('notification')!)).toEqual(store.getState().notification);
+
+    // the next person on the device sees nothing of this client, neither now nor after a restart
+    store.dispatch({ type: 'USER:LOGOUT_USER:U', user: store.getState().user });
+    expect(localStorage.getItem('notification')).toBeNull();
+    vi.resetModules();
+    const restarted = (await import('../store/configureStore')).configureStore();
+    const { initialState } = await import('../../info/state/notification');
+    expect(restarted.getState().notification).toEqual(initialState);
   });
+
 });

@@ -102,9 +102,13 @@ import {
 } from '../../info/state/notification';
 
 // the fourth slice that outlives a restart: the last fetched notifications, kept in local storage
-const notification = persistLocalStorage('notification', notificationInitial, [
-  'NOTIFICATIONS:FETCHING_NOTIFICATIONS_OK:S',
-])(notificationReducer);
+// until the client logs out, so the next person on the device never sees them
+const notification = persistLocalStorage(
+  'notification',
+  notificationInitial,
+  ['NOTIFICATIONS:FETCHING_NOTIFICATIONS_OK:S'],
+  ['USER:LOGOUT_USER:U'],
+)(notificationReducer);
 
 export const sliceReducers = {
   app,

@@ -171,11 +171,11 @@ describe('screen and notification slices', () => {
       landing.initialState,
     ],
     [
-      'a notification fetch empties the list',
+      'a notification fetch keeps the list shown until its answer',
       notification,
       { notifications: { data: [{ id: 1 }] } },
       { type: 'NOTIFICATIONS:FETCHING_NOTIFICATIONS:S' },
-      { ...notification.initialState, isFetching: true },
+      { ...notification.initialState, notifications: { data: [{ id: 1 }] }, isFetching: true },
     ],
     [
       'a fetched list replaces it with its time',

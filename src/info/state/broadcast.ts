@@ -1,4 +1,5 @@
 import type { Reducer } from 'redux';
+import { dayjs } from '../../core/format/dates.ts';
 
 export interface BroadcastMessage {
   createdAt?: unknown;
@@ -33,4 +34,27 @@ export const reducer: Reducer<BroadcastState, { type: 'USER:LOGOUT_USER:U' }> = 
     default:
       return state;
   }
+};
+
+const timeOf = (message: BroadcastMessage) => {
+  const time = dayjs(message.createdAt as string | number | undefined).valueOf();
+  return Number.isNaN(time) ? -Infinity : time;
+};
+
+let sortedFrom: BroadcastMessage[] | undefined;
+let sorted: BroadcastMessage[] = [];
+
+export const broadcastSelectors = {
+  /** Newest first by the parsed time, whatever form the server sends it in; the held list stays as it came. */
+  getBroadcasts(state: { broadcast: BroadcastState }): BroadcastMessage[] {
+    const { data } = state.broadcast;
+    if (data !== sortedFrom) {
+      sortedFrom = data;
+      sorted = [...data].sort((a, b) => {
+        const [older, newer] = [timeOf(a), timeOf(b)];
+        return newer > older ? 1 : newer < older ? -1 : 0;
+      });
+    }
+    return sorted;
+  },
 };

@@ -1,4 +1,5 @@
 import type { Reducer } from 'redux';
+import type { NotificationsAction } from '../actions/notifications.ts';
 
 /** The reply body of the last successful fetch; its `data` is what the centre lists. */
 export interface NotificationsReply {
@@ -23,27 +24,18 @@ export const initialState: NotificationState = {
   lastUpdated: undefined,
 };
 
-/** The notification centre's list, count and read marks. */
-export type NotificationsAction =
-  | { type: 'NOTIFICATIONS:FETCHING_NOTIFICATIONS:S' }
-  | { type: 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_OK:S'; data: NotificationsReply; receivedAt: number }
-  | { type: 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_FAIL:S' }
-  | { type: 'NOTIFICATIONS:READ_NOTIFICATIONS_OK:S'; msgType: string }
-  | { type: 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_COUNT:S' }
-  | { type: 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_COUNT_OK:S'; data: unknown }
-  | { type: 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_COUNT_FAIL:S'; data: unknown };
-
 type Folded =
   NotificationsAction | { type: 'USER:LOGOUT_USER:U' } | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
 
 // A language change empties the list in memory only; the next fetch replaces the stored copy.
+// A fetch keeps the held list until its answer, so a failed one leaves the last good list shown.
 export const reducer: Reducer<NotificationState, Folded> = (state = initialState, action) => {
   switch (action.type) {
     case 'USER:LOGOUT_USER:U':
     case 'USER:UPDATE_USER_CHANGE_LANG_OK:S':
       return initialState;
     case 'NOTIFICATIONS:FETCHING_NOTIFICATIONS:S':
-      return { ...state, notifications: [], isFetching: true };
+      return { ...state, isFetching: true };
     case 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_OK:S':
       return {
         ...state,

@@ -2,8 +2,9 @@
 import type { RootState } from '../../core/store/types.ts';
 import { selectAccessToken } from '../../core/state/token.ts';
 import IconButton from '@mui/material/IconButton';
-import type { ReactNode } from 'react';
-import { useAppSelector, useAppStore } from '../../core/store/hooks.ts';
+import { useEffect, type ReactNode } from 'react';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks.ts';
+import { getNotifications } from '../../info/actions/notifications.ts';
 import { AuthToken } from '../../core/token/authToken.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { QuoteStockSearch } from '../components/StockSearchDialog/index.ts';
@@ -61,10 +62,18 @@ const selectHasUnread = (state: RootState) => {
   return unreadNotification || state.broadcast.unreadBroadcastsCount > 0;
 };
 
+const isRealUser = (userId: string | undefined): userId is string =>
+  userId !== undefined && userId !== '' && userId !== 'default';
+
 export function HomeHeader() {
   const store = useAppStore() as AppStore;
+  const dispatch = useAppDispatch();
   const history = useHistory();
   const actions = useMarketReloadActions();
+  const userId = useAppSelector((state) => state.user.data.userId);
+  useEffect(() => {
+    if (isRealUser(userId)) void dispatch(getNotifications(undefined, userId));
+  }, [dispatch, userId]);
   // the token test is taken at drawing time; the token slice only makes the header draw again
   useAppSelector(selectAccessToken);
   const isLogin = AuthToken.isUserAuthenticated();
@@ -74,7 +83,10 @@ export function HomeHeader() {
       isLogin={isLogin}
       hasUnread={hasUnread}
       search={<QuoteStockSearch />}
-      reload={() => reloadHome(store.getState(), actions)}
+      reload={() => {
+        void dispatch(getNotifications(undefined, store.getState().user.data.userId));
+        reloadHome(store.getState(), actions);
+      }}
       goLogin={() => history.replace('/login')}
     />
   );

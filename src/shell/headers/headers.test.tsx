@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { updateAccessToken } from '../../core/actions/token.ts';
 import { SF_HK_DELAY, SF_HK_SNAPSHOT } from '../../core/selectors/entitlements.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
@@ -16,6 +16,7 @@ import { AvatarAEIcon } from '../icons/kit/AvatarAEIcon.tsx';
 import { AvatarCSIcon } from '../icons/kit/AvatarCSIcon.tsx';
 import { AvatarUserIcon } from '../icons/kit/AvatarUserIcon.tsx';
 import { holdStore } from '../../test/storeHolder.ts';
+import { notificationService } from '../../info/services/notificationService.ts';
 
 // The token test reads the store the app registers; each test registers its own.
 let current: AppStore = configureStore();
@@ -60,6 +61,19 @@ describe('home header', () => {
     expect(link).toHaveAttribute('id', 'header-notification');
     expect(link.querySelector('.MuiBadge-dot')).not.toHaveClass('MuiBadge-invisible');
     expect(screen.queryByRole('button', { name: 'Go to Login Page' })).not.toBeInTheDocument();
+  });
+  it('fetches notifications once a real user is known, and again only for another one', async () => {
+    const fetches = vi.spyOn(notificationService, 'getNotifications').mockResolvedValue({
+      status: 200,
+      data: { data: [] },
+    } as never);
+    const store = newStore({ login: true, user: { userId: 'default' } });
+    await headerAt(['/app/home'], store);
+    expect(fetches).not.toHaveBeenCalled();
+    act(() => void store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { userId: 'U1' } }));
+    act(() => void store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lightTheme: false } }));
+    await waitFor(() => expect(fetches.mock.calls).toEqual([[undefined, 'U1']]));
+    fetches.mockRestore();
   });
 });
 

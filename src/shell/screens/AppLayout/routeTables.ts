@@ -69,6 +69,12 @@ const watchListScreen = (name: WatchListScreen) =>
 type PriceAlertScreen = keyof typeof import('../../../info/screens/PriceAlertPage/index.ts');
 const priceAlertScreen = (name: PriceAlertScreen) =>
   lazy(() => import('../../../info/screens/PriceAlertPage/index.ts').then((m) => ({ default: m[name] })));
+type NotificationScreen = keyof typeof import('../../../info/screens/NotificationPage/index.ts');
+const notificationScreen = (name: NotificationScreen) =>
+  lazy(() => import('../../../info/screens/NotificationPage/index.ts').then((m) => ({ default: m[name] })));
+type InfoScreen = keyof typeof import('../../../info/screens/InfoPages/index.ts');
+const infoScreen = (name: InfoScreen) =>
+  lazy(() => import('../../../info/screens/InfoPages/index.ts').then((m) => ({ default: m[name] })));
 type ChartDialog = keyof typeof import('../../../quotes/components/chart/index.ts');
 const chartDialog = (name: ChartDialog) =>
   lazy(() => import('../../../quotes/components/chart/index.ts').then((m) => ({ default: m[name] })));
@@ -208,33 +214,45 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   },
   { ...prefix('/app/eCorpAction', 'CorporateActionPage'), screen: CorporateActionPage },
   { ...prefix('/app/transition', 'TradeTabPage'), screen: TradeTabPage },
-  exact('/app/notification', 'NotificationPage'),
-  exact('/app/notificationDetail/:type', 'NotificationDetailPage'),
+  { ...exact('/app/notification', 'NotificationPage'), screen: notificationScreen('NotificationPage') },
+  {
+    ...exact('/app/notificationDetail/:type', 'NotificationDetailPage'),
+    screen: notificationScreen('NotificationDetailPage'),
+  },
   { ...exact('/app/watchlist', 'WatchListPage'), screen: watchListScreen('WatchListScreen') },
   {
     ...exact('/app/watchlist/edit/:market?', 'WatchListEditPage'),
     screen: watchListScreen('WatchListEditScreen'),
   },
   { ...exact('/app/ForgetPwd', 'ForgetPasswordPage'), screen: ForgetPasswordPage },
-  exact('/app/Tips', 'SecurityTipsPage'),
-  exact('/app/Signup', 'SignupPage'),
+  { ...exact('/app/Tips', 'SecurityTipsPage'), screen: infoScreen('SecurityTipsPage') },
+  { ...exact('/app/Signup', 'SignupPage'), screen: infoScreen('SignupPage') },
   prefix('/app/cashinstruction', 'CashInstructionPage'),
   { ...prefix('/app/webStatement', 'WebStatementPage'), screen: WebStatementPage },
-  exact('/app/PersonalInfo_hk', 'PersonalInfoStatementPage'),
-  exact('/app/PersonalInfo_cn', 'PersonalInfoStatementPage'),
-  exact('/app/PersonalInfo_us', 'PersonalInfoStatementPage'),
-  exact('/app/DisclaimerSP_hk', 'DisclaimerSPPage'),
-  exact('/app/DisclaimerSP_cn', 'DisclaimerSPPage'),
-  exact('/app/DisclaimerSP_us', 'DisclaimerSPPage'),
-  exact('/app/info/Tnc', 'TncInfoPage'),
-  exact('/app/info/TncBio', 'BiometricTncInfoPage'),
-  exact('/app/info/Security', 'SecurityInfoPage'),
-  exact('/app/info/RezER', 'RezErInfoPage'),
-  exact('/app/info/Privacy', 'PrivacyInfoPage'),
-  exact('/app/WhatsNews', 'WhatsNewPage'),
-  exact('/app/Faq_hk', 'FaqPage'),
-  exact('/app/Faq_cn', 'FaqPage'),
-  exact('/app/Faq_us', 'FaqPage'),
+  {
+    ...exact('/app/PersonalInfo_hk', 'PersonalInfoStatementPage'),
+    screen: infoScreen('PersonalInfoStatementPage'),
+  },
+  {
+    ...exact('/app/PersonalInfo_cn', 'PersonalInfoStatementPage'),
+    screen: infoScreen('PersonalInfoStatementPage'),
+  },
+  {
+    ...exact('/app/PersonalInfo_us', 'PersonalInfoStatementPage'),
+    screen: infoScreen('PersonalInfoStatementPage'),
+  },
+  { ...exact('/app/DisclaimerSP_hk', 'DisclaimerSPPage'), screen: infoScreen('DisclaimerSPPage') },
+  { ...exact('/app/DisclaimerSP_cn', 'DisclaimerSPPage'), screen: infoScreen('DisclaimerSPPage') },
+  { ...exact('/app/DisclaimerSP_us', 'DisclaimerSPPage'), screen: infoScreen('DisclaimerSPPage') },
+  { ...exact('/app/info/Tnc', 'TncInfoPage'), screen: infoScreen('TncInfoPage') },
+  { ...exact('/app/info/TncBio', 'BiometricTncInfoPage'), screen: infoScreen('BiometricTncInfoPage') },
+  { ...exact('/app/info/Security', 'SecurityInfoPage'), screen: infoScreen('SecurityInfoPage') },
+  { ...exact('/app/info/RezER', 'RezErInfoPage'), screen: infoScreen('RezErInfoPage') },
+  { ...exact('/app/info/Privacy', 'PrivacyInfoPage'), screen: infoScreen('PrivacyInfoPage') },
+  { ...exact('/app/WhatsNews', 'WhatsNewPage'), screen: infoScreen('WhatsNewPage') },
+  { ...exact('/app/Faq_hk', 'FaqPage'), screen: infoScreen('FaqPage') },
+  { ...exact('/app/Faq_cn', 'FaqPage'), screen: infoScreen('FaqPage') },
+  { ...exact('/app/Faq_us', 'FaqPage'), screen: infoScreen('FaqPage') },
   { ...exact('/app/iconlist', 'IconListPage'), screen: IconListPage },
   { ...exact('/app/chatroom', 'ChatRoomPage'), screen: chatScreen('ChatRoomPage') },
   { ...exact('/app/chatroom/notice', 'ChatNoticePage'), screen: chatScreen('ChatNoticePage') },

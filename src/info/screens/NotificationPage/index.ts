@@ -1,0 +1,2 @@
+export { NotificationPage } from './NotificationPage.tsx';
+export { NotificationDetailPage } from './NotificationDetailPage.tsx';
