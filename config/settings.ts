@@ -22,6 +22,8 @@ export const SETTING_NAMES = [
   'COMETD_WEBSOCKET', 'COMETD_CONNECT_TIMEOUT', 'TALVENOR_DATAFEED_TOKEN_KEY',
   // the streaming-plan FAQ page of the broker's web site, one per language
   'STREAMING_FAQ_URL_EN', 'STREAMING_FAQ_URL_SC', 'STREAMING_FAQ_URL_TC',
+  // the home page of the exchange's news site, where listing documents are published
+  'EXCHANGE_NEWS_URL',
 ] as const;
 
 export type SettingName = (typeof SETTING_NAMES)[number];

@@ -22,9 +22,13 @@ test('home banners and news; the news list grows on scrolling and opens records 
 
   const older: Route[] = [];
   await page.route(/api2\/news\?date=/, (route) => void older.push(route));
+  const newestAgain = page.waitForResponse(/api2\/news\?locale=/);
   await navigate(page, '/app/articleList');
   const rows = page.getByRole('list', { name: 'News' }).getByRole('button');
   await expect(rows).toHaveCount(10);
+  // a scroll while the page's own first request runs would be dropped
+  await newestAgain;
+  await expect(page.getByRole('status')).toBeHidden();
 
   const scrollTo = (fraction: number) =>
     page.evaluate((f) => {

@@ -35,5 +35,6 @@ export const defaultAppDetails = (): AppDetailsRecord => ({
     enabledBiometricAuthn: 1,
     enabledTotpAuthn: 1,
   },
-  oaoWebPageUri: '/web/oao/',
+  // the app adds "/#/?lang=<code>"
+  oaoWebPageUri: '/web/oao',
 });

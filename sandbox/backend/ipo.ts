@@ -4,7 +4,19 @@
 // right, and the client's cash covers the deposit.
 import { loadSettings } from '../../config/settings.ts';
 import { jsonObject, sendJson, textOf, type Router, type SandboxRequest } from '../lib/router.ts';
-import { findIpo, financingAmount, financingInterest, IPO_SEEDS, ipoEvent, type IpoSeed } from './ipoData.ts';
+import {
+  APPLICATION_SEEDS,
+  CLOSED_IPO_SEEDS,
+  findAnyIpo,
+  findIpo,
+  financingAmount,
+  financingInterest,
+  hkDayAt,
+  IPO_SEEDS,
+  ipoEvent,
+  SEEDED_ACCOUNT,
+  type IpoSeed,
+} from './ipoData.ts';
 import { requireVerifiedSession, type Session } from './sessions.ts';
 import { BALANCES, serverLang } from './tradeData.ts';
 
@@ -29,15 +41,51 @@ export interface HeldApplication {
   fin_handling_fee: number;
   online_start_date: number;
   input_date: number;
+  alloted_qty?: number;
+  refund_amt?: number;
+  refund_date?: number;
 }
 
 // Kept over resets, like the sessions they belong to.
 const applications = new Map<string, HeldApplication[]>();
 let refCounter = 0;
 
+function seeded(session: Session): HeldApplication[] {
+  const accounts = (session.user.loginData.account_ids as string[] | undefined) ?? [];
+  if (!accounts.includes(SEEDED_ACCOUNT)) return [];
+  return APPLICATION_SEEDS.map((a, i) => {
+    const seed = findAnyIpo(a.symbol)!;
+    const { qty, amount } = seed.quantities[a.entry];
+    const finAmount = a.finRatio ? financingAmount(amount, a.finRatio) : 0;
+    const event = ipoEvent(seed, 'en_US');
+    const allotted = a.allotted ?? 0;
+    const refund = a.allotted === undefined ? 0 : cents(amount - (amount / qty) * allotted);
+    return {
+      ref_no: `S${String(i + 1).padStart(9, '0')}`,
+      account_id: SEEDED_ACCOUNT,
+      symbol: a.symbol,
+      status: a.status,
+      app_qty: qty,
+      app_amt: amount,
+      handling_fee: seed.handlingFee,
+      deposit_amt: cents(amount - finAmount),
+      fin_ind: finAmount > 0,
+      fin_ratio: a.finRatio ?? 0,
+      fin_amt: finAmount,
+      fin_int_amt: finAmount > 0 ? financingInterest(seed, finAmount) : 0,
+      fin_handling_fee: finAmount > 0 ? (seed.financing?.handlingFee ?? 0) : 0,
+      online_start_date: event.online_start_date,
+      input_date: hkDayAt(-a.daysAgo, 10),
+      ...(a.allotted === undefined
+        ? {}
+        : { alloted_qty: allotted, refund_amt: refund, refund_date: event.allotment_date }),
+    };
+  });
+}
+
 const heldOf = (session: Session) => {
   let list = applications.get(session.sid);
-  if (!list) applications.set(session.sid, (list = []));
+  if (!list) applications.set(session.sid, (list = seeded(session)));
   return list;
 };
 
@@ -215,10 +263,12 @@ export function mountIpo(router: Router) {
         return day >= from && day <= to;
       };
       const held = heldOf(session).filter(inWindow);
-      const events = IPO_SEEDS.filter((seed) => held.some((a) => a.symbol === seed.symbol)).map((seed) => ({
-        ...ipoEvent(seed, lang),
-        ipo_app_list: held.filter((a) => a.symbol === seed.symbol).map((a) => ({ ...a })),
-      }));
+      const events = [...IPO_SEEDS, ...CLOSED_IPO_SEEDS]
+        .filter((seed) => held.some((a) => a.symbol === seed.symbol))
+        .map((seed) => ({
+          ...ipoEvent(seed, lang),
+          ipo_app_list: held.filter((a) => a.symbol === seed.symbol).map((a) => ({ ...a })),
+        }));
       ok(r, { ipo_events: events });
     }),
   );

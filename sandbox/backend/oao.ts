@@ -3,7 +3,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
-import { jsonObject, sendJson, textOf } from '../lib/router.ts';
+import { jsonObject, sendJson, sendText, textOf } from '../lib/router.ts';
 import { mintJwt, verifyJwt, type Claims } from './jwt.ts';
 import {
   APPLICATION_FORM,
@@ -283,7 +283,14 @@ function idInUse(id: string): boolean {
   return false;
 }
 
+const MAINLAND_PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Online account opening</title></head><body><h1>Online account opening for mainland residents</h1>
+<p>内地居民网上开户 · 內地居民網上開戶</p></body></html>`;
+
 export function mountOao(router: Router) {
+  // the web pages mainland residents apply on, opened outside the app
+  router.get('/web/oao/', (r) => sendText(r.res, 200, MAINLAND_PAGE, 'text/html; charset=utf-8'));
+
   router.post(`${ROOT}/api2/processOaoOTP`, (r) => {
     const body = jsonObject(r);
     const area = body.area_code;

@@ -1,7 +1,7 @@
 // Reference data of the trading back end: exchanges, order types, tick tables, positions, balances and the
 // orders and trades each demo account starts with. Stocks come from the shared market-data list.
 import { stocks, type SandboxStock, type StockNames } from '../marketdata/stocks.ts';
-import { PIPO } from '../portal/data.ts';
+import { findPipo } from '../portal/data.ts';
 
 export type ServerLang = 'zh_TW' | 'zh_CN' | 'en_US';
 
@@ -201,9 +201,10 @@ export function stockInfo(stock: SandboxStock, askedExchange: string, lang: Serv
   };
 }
 
-/** The grey-market stock, known to the back end under its Hong Kong code before it lists. */
+/** A grey-market stock, known to the back end under its Hong Kong code before it lists. */
 export function greyMarketStockInfo(symbol: string, askedExchange: string, lang: ServerLang) {
-  if (askedExchange !== 'SEHK' || symbol !== PIPO.symbol) return undefined;
+  const PIPO = findPipo(symbol);
+  if (askedExchange !== 'SEHK' || !PIPO || symbol !== PIPO.symbol) return undefined;
   return {
     symbol: PIPO.symbol,
     exchange_id: askedExchange,

@@ -303,6 +303,29 @@ export const PIPO = {
   lotSize: 500,
 };
 
+export type PipoStock = typeof PIPO;
+
+/** Every stock the grey market trades today, the first one above included. */
+export const PIPOS: readonly PipoStock[] = [
+  PIPO,
+  {
+    symbol: '02601',
+    names: { zh_TW: '東岸數據', zh_CN: '东岸数据', en_US: 'EASTSHORE DATA' },
+    previousClose: 3.2,
+    last: 3.15,
+    open: 3.2,
+    high: 3.3,
+    low: 3.1,
+    volume: 4_200_000,
+    turnover: 13_230_000,
+    lotSize: 1000,
+  },
+];
+
+/** The grey-market stock of a code, with or without its leading zeros. */
+export const findPipo = (code: unknown) =>
+  PIPOS.find((p) => p.symbol === String(code ?? '').padStart(5, '0'));
+
 export function pipoList() {
   const d = hkDate();
   return {
@@ -310,22 +333,26 @@ export function pipoList() {
     tradeDayList: [
       {
         tradeDate: `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6)}`,
-        ipoQuoteInfo: [
-          { code: PIPO.symbol, name: { ...PIPO.names }, lotSize: PIPO.lotSize, listingPrice: PIPO.open },
-        ],
+        ipoQuoteInfo: PIPOS.map((p) => ({
+          code: p.symbol,
+          name: { ...p.names },
+          lotSize: p.lotSize,
+          listingPrice: p.open,
+          listDate: `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6)}T09:30:00+08:00`,
+        })),
       },
     ],
   };
 }
 
-export function pipoIntraday() {
+export function pipoIntraday(stock: PipoStock = PIPO) {
   const date = hkDate();
   // the grey market trades from 16:15 to 18:30 on the day before listing
   const minutes = Array.from({ length: 28 }, (_, i) => 16 * 60 + 15 + i * 5).map((m) => ({
     hour: Math.floor(m / 60),
     minute: m % 60,
   }));
-  const prices = priceWalk(`${PIPO.symbol}-pipo`, minutes.length, PIPO.open, PIPO.last);
+  const prices = priceWalk(`${stock.symbol}-pipo`, minutes.length, stock.open, stock.last);
   return minutes.map((m, i) => {
     const gap = i > 0 && i % 7 === 0;
     return {
@@ -334,7 +361,7 @@ export function pipoIntraday() {
       high: gap ? null : x1000(prices[i]),
       low: gap ? null : x1000(prices[i]),
       price: gap ? null : prices[i],
-      volume: gap ? null : Math.round(PIPO.volume / minutes.length),
+      volume: gap ? null : Math.round(stock.volume / minutes.length),
     };
   });
 }

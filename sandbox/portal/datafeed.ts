@@ -6,7 +6,15 @@ import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson, sendText } from '../lib/router.ts';
 import { ISSUED_SHARES, stocks, type SandboxIndex, type SandboxStock } from '../marketdata/stocks.ts';
 import { pad, round } from '../marketdata/series.ts';
-import { PIPO, isPortalMarket, marketOf, pipoIntraday, portalIndex, portalStock } from './data.ts';
+import {
+  findPipo,
+  isPortalMarket,
+  marketOf,
+  pipoIntraday,
+  portalIndex,
+  portalStock,
+  type PipoStock,
+} from './data.ts';
 
 const settings = loadSettings();
 const BROKER = 'MALDU';
@@ -88,7 +96,22 @@ const move = (last: number, previous: number) => ({
   pct: previous ? round(((last - previous) / previous) * 100) : 0,
 });
 
-function quoteFields(s: SandboxStock | typeof PIPO, exchange: string, lang: Language, type = 'S'): Fields {
+const PIPO_CODE = /^\d{5}$/;
+
+/** The grey-market list shows a sign apart and the change in percent with its mark. */
+function greyQuoteFields(s: PipoStock, lang: Language): Fields {
+  const fields = quoteFields(s, 'HKEX', lang);
+  const { change, pct } = move(s.last, s.previousClose);
+  const sign = change > 0 ? '+' : change < 0 ? '-' : '';
+  return [
+    ...fields.map(([name, value]): Fields[number] =>
+      name === 'PctChange' ? [name, `${Math.abs(pct).toFixed(2)}%`] : [name, value],
+    ),
+    ['ChangeSign', sign],
+  ];
+}
+
+function quoteFields(s: SandboxStock | PipoStock, exchange: string, lang: Language, type = 'S'): Fields {
   const suspended = 'suspended' in s && s.suspended;
   const last = suspended ? s.previousClose : s.last;
   const { change, pct } = move(last, s.previousClose);
@@ -255,13 +278,26 @@ export function mountDatafeed(router: Router) {
   router.get(`${root}getPreIpoQuote`, (r) => {
     if (!admitted(r, 'QuoteResponse', 'Quote')) return;
     const lang = languageOf(r.query.get('language'));
-    const asked = (r.query.get('symbol') ?? '').split(',');
-    if (!asked.includes(PIPO.symbol)) return sendXml(r, refusal('QuoteResponse', 'Quote', 'E002', 'No data'));
-    sendXml(r, document('QuoteResponse', [['Broker', BROKER]], 'Quote', [quoteFields(PIPO, 'HKEX', lang)]));
+    const asked = (r.query.get('symbol') ?? '')
+      .split(',')
+      .map((code) => PIPO_CODE.exec(code) && findPipo(code));
+    const found = asked.filter((p): p is PipoStock => Boolean(p));
+    if (!found.length) return sendXml(r, refusal('QuoteResponse', 'Quote', 'E002', 'No data'));
+    sendXml(
+      r,
+      document(
+        'QuoteResponse',
+        [['Broker', BROKER]],
+        'Quote',
+        found.map((p) => greyQuoteFields(p, lang)),
+      ),
+    );
   });
 
   router.get(`${root}quote/getIpoQuoteIntraDayDataDetail`, (r) => {
-    if (r.query.get('code') !== PIPO.symbol) return sendJson(r.res, 200, { success: 0, codeList: [] });
-    sendJson(r.res, 200, { success: 1, codeList: [{ code: PIPO.symbol, chartData: pipoIntraday() }] });
+    const stock = findPipo(r.query.get('code'));
+    if (!stock || stock.symbol !== r.query.get('code'))
+      return sendJson(r.res, 200, { success: 0, codeList: [] });
+    sendJson(r.res, 200, { success: 1, codeList: [{ code: stock.symbol, chartData: pipoIntraday(stock) }] });
   });
 }

@@ -7,7 +7,7 @@ import {
   type SandboxIndex,
   type SandboxStock,
 } from '../marketdata/stocks.ts';
-import { PIPO } from '../portal/data.ts';
+import { findPipo } from '../portal/data.ts';
 import { hkBrokers, hkIndexCodes, INTRADAY_GAP, INTRADAY_POINTS, usSectors } from './data.ts';
 
 let tick = 0;
@@ -260,11 +260,10 @@ export function hkMostActive(rankBy: unknown) {
 
 // ---- Hong Kong grey market ----
 
-const isPipo = (code: unknown) => String(code ?? '').padStart(5, '0') === PIPO.symbol;
-
-/** The grey-market stock's record; its trades carry plain prices and Hong Kong times of day. */
+/** A grey-market stock's record; its trades carry plain prices and Hong Kong times of day. */
 export function hkIpoQuote(code: unknown) {
-  if (!isPipo(code)) return undefined;
+  const PIPO = findPipo(code);
+  if (!PIPO) return undefined;
   const stock = { symbol: PIPO.symbol, last: PIPO.last };
   const price = priceAt(stock, tick, 0.02);
   const change = price - PIPO.previousClose;
@@ -297,7 +296,8 @@ export function hkIpoQuote(code: unknown) {
 }
 
 export function hkIpoIntraday(code: unknown) {
-  if (!isPipo(code)) return undefined;
+  const PIPO = findPipo(code);
+  if (!PIPO) return undefined;
   return {
     points: minutePoints(
       { ...stocks[0], symbol: PIPO.symbol, last: PIPO.last, lotSize: PIPO.lotSize },

@@ -10,6 +10,7 @@ describe('articleHtml', () => {
       '<p>a</p>illegalscript>x()</illegalscript>',
     ],
     ['in any case and spacing', '&lt; SCRIPT src=y&gt;', 'illegalscript src=y>'],
+    ['words holding it are kept', '<p>IPO subscription, description</p>', '<p>IPO subscription, description</p>'],
     ['a no-break space asks for decoding', 'a&nbsp;b &amp; c', 'a\u00a0b & c'],
     ['plain text keeps its references', 'Q&amp;A&#8232;next', 'Q&amp;A next'],
     ['markup without a closing tag is kept as it is', '<br>line', '<br>line'],

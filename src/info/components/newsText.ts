@@ -21,7 +21,8 @@ const ESCAPED_MARKUP = /&nbsp;|&gt;|&lt;/i;
 export function articleHtml(text: unknown): string {
   const raw = typeof text === 'string' ? text : '';
   if (ESCAPED_MARKUP.test(raw) || raw.includes('</'))
-    return decodeEntities(raw).replace(/<? *script/gi, 'illegalscript');
+    // the word alone: "subscription" or "description" in a story stay as they are
+    return decodeEntities(raw).replace(/(?:< *|\b)script\b/gi, 'illegalscript');
   return raw.replace(/&#8232;/g, ' ');
 }
 

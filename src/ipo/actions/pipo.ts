@@ -1,6 +1,13 @@
-// The full quote of one grey-market stock from the datafeed, for a user without grey-market streaming,
-// followed by its intraday series.
+// The grey-market list with its prices, from the datafeed once or over the Hong Kong streaming
+// connection; and the full quote of one grey-market stock from the datafeed, for a user without
+// grey-market streaming, followed by its intraday series.
+import { padStockCode } from '../../core/format/exchange.ts';
+import { formatWithPattern } from '../../core/format/numberFormat.ts';
+import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
+import { marketDataService } from '../../marketdata/services/marketDataService.ts';
+import type { BayeuxMessage } from '../../marketdata/streaming/bayeux.ts';
+import { hkStreamingClient } from '../../marketdata/streaming/hkStreamingClient.ts';
 import { pipoIntradayFail, pipoIntradayOk } from '../../marketdata/actions/stockIntraday.ts';
 import { toPipoPoints } from '../../marketdata/chart/series.ts';
 import { datafeedService } from '../../marketdata/services/datafeedService.ts';
@@ -9,7 +16,28 @@ import { readDecimal } from '../../marketdata/units.ts';
 
 type Rec = Record<string, unknown>;
 
+/** One stock of the portal's grey-market list, with the fields the page reads. */
+export type PipoListRow = Rec & {
+  symbol: string;
+  exchange_id: 'SEHK';
+  stock_name: unknown;
+  tradeDate: unknown;
+};
+
+/** The price of one stock: a datafeed quote with its keys in lower camel case, or a streamed record. */
+export type PipoQuoteRow = Rec & { symbol: string };
+
 export type PipoAction =
+  | { type: 'PIPO:FETCHING_PIPO_LIST:S' }
+  | { type: 'PIPO:FETCHING_PIPO_LIST_OK:S'; data: PipoListRow[]; receivedAt: number }
+  | { type: 'PIPO:FETCHING_PIPO_LIST_FAIL:S' }
+  | { type: 'PIPO:FETCHING_SNAPSHOT_QUOTE_PIPO:S'; symbols: string }
+  | { type: 'PIPO:FETCHING_SNAPSHOT_QUOTE_PIPO_OK:S'; data: PipoQuoteRow[]; receivedAt: number }
+  | { type: 'PIPO:FETCHING_SNAPSHOT_QUOTE_PIPO_FAIL:S' }
+  | { type: 'PIPO:SUBSCRIBE_PIPO_LIST:S'; symbols: string[] }
+  | { type: 'PIPO:SUBSCRIBE_PIPO_LIST_OK:S'; data: string; receivedAt: number }
+  | { type: 'PIPO:QUOTE_DATA_RECEIVE:S'; data: PipoQuoteRow; receivedAt: number }
+  | { type: 'PIPO:QUOTE_DATA_RECEIVE_FAIL:S'; data: unknown; receivedAt: number }
   | { type: 'PIPO:FETCHING_SNAPSHOTQUOTE_FULL_PIPO:S'; symbols: string }
   | {
       type: 'PIPO:FETCHING_SNAPSHOTQUOTE_FULL_PIPO_OK:S';
@@ -130,3 +158,158 @@ export function getSnapshotQuoteFullPipo(symbol: string, exchange?: string): App
     }
   };
 }
+
+const nameKey = (lang: string | null | undefined) => (!lang || lang === 'zh_HK' ? 'zh_TW' : lang);
+
+/** The portal's trading-day groups as one list, in order; throws when the reply has no groups. */
+export function toPipoListRows(reply: unknown, lang: string | null | undefined): PipoListRow[] {
+  const groups = recOf(reply).tradeDayList;
+  if (!Array.isArray(groups)) throw new Error('the grey-market list has no trading days');
+  return groups.flatMap((group) => {
+    const { tradeDate, ipoQuoteInfo } = recOf(group);
+    return (Array.isArray(ipoQuoteInfo) ? ipoQuoteInfo : []).map((entry) => {
+      const e = recOf(entry);
+      return {
+        ...e,
+        symbol: padStockCode(e.code === undefined || e.code === null ? '' : String(e.code), 'SEHK'),
+        exchange_id: 'SEHK' as const,
+        stock_name: recOf(e.name)[nameKey(lang)],
+        tradeDate,
+      };
+    });
+  });
+}
+
+const isOne = (v: unknown) => v === 1 || v === '1';
+
+/** Resolves with the list's symbols joined by ",": the empty text for a refused list, nothing for a failed one. */
+export const fetchPipoList = (): AppThunk<Promise<string | undefined>> => async (dispatch, getState) => {
+  const lang = getState().user.data.lang;
+  let failedOnTheWay = false;
+  const outcome = await dispatch(
+    requestFamily({
+      types: {
+        start: 'PIPO:FETCHING_PIPO_LIST:S',
+        ok: 'PIPO:FETCHING_PIPO_LIST_OK:S',
+        fail: 'PIPO:FETCHING_PIPO_LIST_FAIL:S',
+      },
+      request: async () => {
+        const reply = recOf(await marketDataService.getPipoList());
+        return { success: reply.success, rows: toPipoListRows(reply, lang) };
+      },
+      isSuccess: (reply) => isOne(reply.success),
+      ok: (reply) => ({ data: reply.rows }),
+      failure: (failure) => {
+        if (!failure.refused) {
+          failedOnTheWay = true;
+          console.error('err', failure.error instanceof Error ? failure.error.message : failure.error);
+        }
+        return {};
+      },
+    }),
+  );
+  if (outcome?.type === 'PIPO:FETCHING_PIPO_LIST_OK:S')
+    return outcome.data.map((row) => row.symbol).join(',');
+  return failedOnTheWay ? undefined : '';
+};
+
+const lowerFirst = (record: Rec): PipoQuoteRow =>
+  Object.fromEntries(
+    Object.entries(record).map(([key, value]) => [key.charAt(0).toLowerCase() + key.slice(1), value]),
+  ) as PipoQuoteRow;
+
+/** The quote elements of a datafeed reply, or nothing when it holds none. */
+function quotesOf(reply: { result?: unknown; data?: unknown }): Rec[] | undefined {
+  if (reply.result !== 0) return undefined;
+  const data = recOf(reply.data);
+  if (Object.keys(data).length === 0 || 'ErrorCode' in recOf(data.Quote)) return undefined;
+  return listOf(data.Quote)
+    .filter((q) => q !== '')
+    .map(recOf);
+}
+
+export const fetchSnapshotQuotePipo =
+  (symbols: string): AppThunk<Promise<unknown>> =>
+  (dispatch, getState) => {
+    const lang = getState().user.data.lang;
+    return dispatch(
+      requestFamily({
+        types: {
+          start: 'PIPO:FETCHING_SNAPSHOT_QUOTE_PIPO:S',
+          ok: 'PIPO:FETCHING_SNAPSHOT_QUOTE_PIPO_OK:S',
+          fail: 'PIPO:FETCHING_SNAPSHOT_QUOTE_PIPO_FAIL:S',
+        },
+        startOnly: { symbols },
+        request: async () => quotesOf((await datafeedService.getSnapshotQuotePipo(symbols, lang)).data),
+        isSuccess: (quotes) => quotes !== undefined,
+        ok: (quotes) => ({ data: (quotes ?? []).map(lowerFirst) }),
+        failure: (failure) => {
+          if (!failure.refused) console.error('err', failure.error);
+          return {};
+        },
+      }),
+    );
+  };
+
+const plain = (n: number) => String(Number(n.toPrecision(15)));
+
+/** A streamed record as a row of the list: prices back from thousandths, the change in percent signed. */
+export function toPipoQuoteRow(content: unknown): PipoQuoteRow {
+  const r = recOf(content);
+  const price = Number(r.price);
+  const changePrice = Number(r.changePrice);
+  const sign = changePrice > 0 ? '+' : changePrice < 0 ? '-' : '';
+  return {
+    symbol: String(r.code ?? ''),
+    price: r.price,
+    changePrice: r.changePrice,
+    changePricePercent: r.changePricePercent,
+    last: plain(price / 1000),
+    change: plain(changePrice / 1000),
+    // the sign stands in front once, also when the percentage itself comes signed
+    pctChange: sign + formatWithPattern(Math.abs(Number(r.changePricePercent)) / 1000 / 100, '0.000%'),
+    dateTime: r.dateTime,
+  };
+}
+
+// A grey-market code names its channel: five digits at most, nothing else.
+const GREY_MARKET_CODE = /^\d{1,5}$/;
+
+export const subscribeStreamingQuotePipo =
+  (symbols: string): AppThunk =>
+  (dispatch) => {
+    const list = symbols.split(',');
+    dispatch({ type: 'PIPO:SUBSCRIBE_PIPO_LIST:S', symbols: list } satisfies PipoAction);
+    const refuse = (data: unknown) =>
+      dispatch({ type: 'PIPO:QUOTE_DATA_RECEIVE_FAIL:S', data, receivedAt: Date.now() } satisfies PipoAction);
+    for (const symbol of list) {
+      if (!GREY_MARKET_CODE.test(symbol)) {
+        refuse(new Error(`not a grey-market code: ${symbol}`));
+        continue;
+      }
+      const code = padStockCode(symbol, 'SEHK');
+      // a record is the row of its own channel's stock only, whatever code it names
+      const receive = (content: unknown) => {
+        const row = toPipoQuoteRow(content);
+        if (row.symbol !== code) return;
+        dispatch({
+          type: 'PIPO:QUOTE_DATA_RECEIVE:S',
+          data: row,
+          receivedAt: Date.now(),
+        } satisfies PipoAction);
+      };
+      hkStreamingClient.subscribeIpoQuote(
+        code,
+        (message: BayeuxMessage) => receive(recOf(message.data).content),
+        (reply) => {
+          console.log('subscribe ok reply=', reply);
+          dispatch({
+            type: 'PIPO:SUBSCRIBE_PIPO_LIST_OK:S',
+            data: symbol,
+            receivedAt: Date.now(),
+          } satisfies PipoAction);
+        },
+      );
+      hkStreamingClient.getRemoteData('hk/ipo/quote', { code }).then(receive, refuse);
+    }
+  };

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { appConfig } from '../../core/config/appConfig.ts';
 import * as http from '../../core/http/index.ts';
 import { holdAccessToken, verifiedLogin } from '../../test/sandboxSession.ts';
+import { resultWindow } from '../actions/ipo.ts';
 import { ipoService } from './ipoService.ts';
 
 vi.mock('../../core/http/index.ts', async (importOriginal) => {
@@ -73,6 +74,16 @@ describe('against the back end', () => {
     expect(result.error_code).toBe(code);
     expect(result.description).not.toBe('');
     expect(result.dorvix_error_code).toMatch(/^IPO-/);
+  });
+
+  it('holds the earlier applications of the login, one in each state, within the six months asked', async () => {
+    const { fromDate, toDate } = resultWindow();
+    const { ipo_events } = (await body(ipoService.getApplicationResult(fromDate, toDate))) as unknown as {
+      ipo_events: { symbol: string; ipo_app_list: { ref_no: string; status: string }[] }[];
+    };
+    const seeded = ipo_events.flatMap((e) => e.ipo_app_list).filter((a) => a.ref_no.startsWith('S'));
+    expect(new Set(seeded.map((a) => a.status))).toEqual(new Set(['N', 'P', 'A', 'T', 'D', 'E', 'C']));
+    expect(ipo_events.map((e) => e.symbol)).not.toContain('09886');
   });
 
   it('takes an application, lists it in the results and cancels it once', async () => {

@@ -1,4 +1,5 @@
 import type { Reducer } from 'redux';
+import type { IpoStatusAction } from '../actions/ipoStatus.ts';
 
 export interface UiMobIPOStatusState {
   /** The application row the user opened. */
@@ -9,9 +10,7 @@ export const initialState: UiMobIPOStatusState = {
   ipoApp: {},
 };
 
-type Folded =
-  | { type: 'UI_MOBIPOSTATUS:TOGGLE_IPO_APP_ITEM:U'; data?: Record<string, unknown> }
-  | { type: 'USER:LOGOUT_USER:U' };
+type Folded = IpoStatusAction | { type: 'USER:LOGOUT_USER:U' };
 
 export const reducer: Reducer<UiMobIPOStatusState, Folded> = (state = initialState, action) => {
   switch (action.type) {
@@ -23,3 +22,8 @@ export const reducer: Reducer<UiMobIPOStatusState, Folded> = (state = initialSta
       return state;
   }
 };
+
+const NONE: Record<string, unknown> = Object.freeze({});
+
+export const selectOpenIpoApp = (state: { ui_mobIPOStatus: UiMobIPOStatusState }) =>
+  state.ui_mobIPOStatus.ipoApp ?? NONE;

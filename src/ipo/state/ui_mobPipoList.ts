@@ -1,4 +1,5 @@
 import type { Reducer } from 'redux';
+import type { PipoListAction } from '../actions/pipoList.ts';
 
 export interface UiMobPipoListState {
   /** The open row of the grey-market list. */
@@ -9,9 +10,7 @@ export const initialState: UiMobPipoListState = {
   toggleItem: undefined,
 };
 
-type Folded = { type: 'MOB_PIPOLIST:TOGGLE_ITEM:U'; value?: string };
-
-export const reducer: Reducer<UiMobPipoListState, Folded> = (state = initialState, action) => {
+export const reducer: Reducer<UiMobPipoListState, PipoListAction> = (state = initialState, action) => {
   switch (action.type) {
     // a second tap on the open row closes it
     case 'MOB_PIPOLIST:TOGGLE_ITEM:U':

@@ -1,5 +1,6 @@
 // Headers of the market screens: indices, IPO, grey market and the watchlist.
-import { useAppStore } from '../../core/store/hooks.ts';
+import { isPipoStreamingAllowed } from '../../core/selectors/entitlements.ts';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks.ts';
 import { QuoteStockSearch, WatchListStockSearch } from '../components/StockSearchDialog/index.ts';
 import { useMarketReloadActions } from './marketActions.ts';
 import { BackButton, HeaderBar, ReloadButton } from './parts.tsx';
@@ -52,7 +53,21 @@ export function IpoHeader() {
 
 export function GreyMarketHeader() {
   const { t, history } = useHeader();
-  return <HeaderBar title={t('pipo.header')} left={<BackButton onClick={() => history.back()} />} />;
+  const dispatch = useAppDispatch();
+  const streaming = useAppSelector(isPipoStreamingAllowed);
+  // streamed prices need no reload; loaded ones are loaded again, list and all
+  const reload = async () => {
+    const { fetchPipoList, fetchSnapshotQuotePipo } = await import('../../ipo/actions/pipo.ts');
+    const symbols = await dispatch(fetchPipoList());
+    if (symbols) void dispatch(fetchSnapshotQuotePipo(symbols));
+  };
+  return (
+    <HeaderBar
+      title={t('pipo.header')}
+      left={<BackButton onClick={() => history.back()} />}
+      right={streaming ? undefined : <ReloadButton onClick={() => void reload()} />}
+    />
+  );
 }
 
 export function WatchListHeader() {

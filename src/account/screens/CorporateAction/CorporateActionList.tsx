@@ -28,6 +28,15 @@ import {
 } from '../../state/eCorpAction.ts';
 import { deadlineText, stockCodeOf, stockNameOf } from './CorporateActionDetailBox.tsx';
 
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 export const PENDING_PATH = '/app/eCorpAction/pendingReply';
 export const REPLIED_PATH = '/app/eCorpAction/replied';
 
@@ -66,7 +75,12 @@ export function CorporateActionListView({
       <Table size="small">
         <TableHead>
           <TableRow>
-            <TableCell />
+            {/* shown empty; named for screen readers */}
+            <TableCell>
+              <Box component="span" sx={visuallyHidden}>
+                {t('ecorpaction.item.stockName')}
+              </Box>
+            </TableCell>
             <TableCell>{t('ecorpaction.item.activitytype')}</TableCell>
             <TableCell>{t('ecorpaction.item.deadline')}</TableCell>
           </TableRow>

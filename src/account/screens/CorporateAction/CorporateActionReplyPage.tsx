@@ -147,7 +147,7 @@ export function ReplyFormView(props: ReplyFormViewProps) {
   return (
     <Box className="corporate-action-reply">
       <CorporateActionDetailBox t={t} record={record} lang={props.lang} />
-      <Typography id={groupLabel} variant="subtitle2" sx={{ px: 2, pt: 1.5 }}>
+      <Typography id={groupLabel} component="div" variant="subtitle2" sx={{ px: 2, pt: 1.5 }}>
         {t('ecorpaction.item.option')}
       </Typography>
       <RadioGroup

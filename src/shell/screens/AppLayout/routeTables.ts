@@ -36,6 +36,10 @@ const IpoPage = lazy(() =>
   import('../../../ipo/screens/IpoPage/index.ts').then((m) => ({ default: m.IpoPage })),
 );
 
+const GreyMarketPage = lazy(() =>
+  import('../../../ipo/screens/GreyMarketPage/index.ts').then((m) => ({ default: m.GreyMarketPage })),
+);
+
 const WebStatementPage = lazy(() =>
   import('../../../account/screens/WebStatement/index.ts').then((m) => ({ default: m.WebStatementPage })),
 );
@@ -176,7 +180,7 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   { ...exact('/app/quoteds/:symbol?/:exchange?', 'QuoteDsPage'), screen: quoteScreen('QuoteDsPage') },
   { ...exact('/app/chart', 'IntradayChartPage'), screen: quoteScreen('IntradayChartPage') },
   { ...prefix('/app/ipo', 'IpoPage'), screen: IpoPage },
-  exact('/app/greyMarket', 'GreyMarketPage'),
+  { ...exact('/app/greyMarket', 'GreyMarketPage'), screen: GreyMarketPage },
   {
     ...exact('/app/settings/subscribeStreaming', 'SubscribeStreamingPage'),
     screen: settingsScreen('SubscribeStreamingPage'),

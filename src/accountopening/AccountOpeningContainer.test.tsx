@@ -1,0 +1,179 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppStore } from '../core/store/types.ts';
+import { stubCarouselGlobals } from '../test/carouselGlobals.ts';
+import { fakeJwt } from '../test/fakeJwt.ts';
+import { drawAccountOpening, englishStore } from '../test/accountOpening.tsx';
+import { holdStore } from '../test/storeHolder.ts';
+import { failureTexts, REFRESH_TICK_MS } from './AccountOpeningContainer.tsx';
+import { oaoService } from './services/oaoService.ts';
+
+let store: AppStore;
+holdStore(() => store);
+stubCarouselGlobals();
+
+beforeEach(() => {
+  for (const level of ['debug', 'info', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+  store = englishStore();
+});
+
+afterEach(() => vi.useRealTimers());
+
+const slice = () => store.getState().accountOpening;
+const draw = () => drawAccountOpening(store);
+
+describe('the visit', () => {
+  it('starts from an empty slice and leaves one behind', async () => {
+    store.dispatch({ type: 'ACCOUNT_OPENING:SET_APPLICATION_FORM:S', field: 'id_no', value: 'A1234563' });
+    const { unmount } = await draw();
+    expect(slice().data).toEqual({});
+    store.dispatch({ type: 'ACCOUNT_OPENING:SET_CHECK_POINT:S', checkPoint: 1 });
+    store.dispatch({ type: 'ACCOUNT_OPENING:SET_APPLICATION_FORM:S', field: 'app_resident', value: 'HK' });
+    unmount();
+    expect(slice()).toMatchObject({ checkPoint: 0, data: {} });
+  });
+
+  it('walks the welcome menu to the tutorial and back, the English pictures in order', async () => {
+    const user = userEvent.setup();
+    await draw();
+    act(() => void store.dispatch({ type: 'ACCOUNT_OPENING:SET_CHECK_POINT:S', checkPoint: 1 }));
+    expect(screen.getByRole('heading', { name: 'A/C Opening' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Go Back' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Tutorial' }));
+    expect(slice()).toMatchObject({ checkPoint: -1, isContract: false });
+    expect(screen.getByRole('heading', { name: 'Tutorial' })).toBeTruthy();
+    expect(screen.getAllByRole('img').map((img) => img.getAttribute('aria-label'))).toEqual([
+      'tutorial-one-en',
+      'tutorial-two-en',
+      'tutorial-three-en',
+      'tutorial-four-en',
+    ]);
+    await user.click(screen.getByRole('button', { name: 'Go Back' }));
+    expect(slice().checkPoint).toBe(1);
+    await user.click(screen.getByRole('button', { name: 'Application Status' }));
+    expect(slice()).toMatchObject({ checkPoint: -2, isContract: true });
+  });
+
+  it("the menu's Back returns to the resident choice with a fresh slice", async () => {
+    const user = userEvent.setup();
+    await draw();
+    act(() => {
+      store.dispatch({ type: 'ACCOUNT_OPENING:SET_APPLICATION_FORM:S', field: 'app_resident', value: 'HK' });
+      store.dispatch({ type: 'ACCOUNT_OPENING:SET_CHECK_POINT:S', checkPoint: 1 });
+    });
+    await user.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Back' }));
+    expect(slice()).toMatchObject({ checkPoint: 0, data: {} });
+  });
+});
+
+describe('after the login', () => {
+  const loggedIn = (secondsLeft: number) =>
+    act(
+      () =>
+        void store.dispatch({
+          type: 'ACCOUNT_OPENING:GET_OAO_TOKEN_OK:S',
+          receivedAt: Date.now(),
+          token: fakeJwt({ exp: Math.floor(Date.now() / 1000) + secondsLeft }),
+          refreshToken: 'r',
+          step: 0,
+        }),
+    );
+
+  function stubRequests() {
+    const pending = () => new Promise<never>(() => {});
+    return {
+      refresh: vi.spyOn(oaoService, 'refreshToken').mockImplementation(pending),
+      status: vi.spyOn(oaoService, 'checkApplication').mockImplementation(pending),
+      banks: vi.spyOn(oaoService, 'getBankCode').mockImplementation(pending),
+    };
+  }
+
+  it.each([
+    [119, 1],
+    [121, 0],
+  ])(
+    'asks for banks and status once, and a tick with %i s left refreshes %i times',
+    async (left, refreshes) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+      const calls = stubRequests();
+      const { unmount } = await draw();
+      loggedIn(left + REFRESH_TICK_MS / 1000);
+      expect([calls.banks.mock.calls.length, calls.status.mock.calls.length]).toEqual([1, 1]);
+      act(() => vi.advanceTimersByTime(REFRESH_TICK_MS));
+      expect(calls.refresh).toHaveBeenCalledTimes(refreshes);
+      unmount();
+      // gone with the screen
+      act(() => vi.advanceTimersByTime(20 * REFRESH_TICK_MS));
+      expect(calls.refresh).toHaveBeenCalledTimes(refreshes);
+    },
+  );
+
+  it('a login without an access token starts nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const calls = stubRequests();
+    await draw();
+    act(
+      () =>
+        void store.dispatch({
+          type: 'ACCOUNT_OPENING:GET_OAO_TOKEN_OK:S',
+          receivedAt: 0,
+          token: undefined,
+          refreshToken: undefined,
+          step: 0,
+        }),
+    );
+    act(() => vi.advanceTimersByTime(30 * REFRESH_TICK_MS));
+    expect([calls.banks, calls.status, calls.refresh].map((c) => c.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+});
+
+describe('failures', () => {
+  const t = (key: string) => key;
+
+  it.each([
+    [
+      '1701 in brackets',
+      'E',
+      'Existing [1701] record',
+      ['nftf.util.rcError.dupId.title', 'nftf.util.rcError.dupId.content'],
+    ],
+    [
+      '1702 in brackets',
+      'E',
+      'Other [1702]',
+      ['nftf.util.uError.title', 'nftf.util.uError.backHint (E:Other [1702])'],
+    ],
+    ['a code and no text', 'E9', undefined, ['nftf.util.uError.title', 'nftf.util.uError.backHint (E9)']],
+    ['neither', undefined, undefined, ['nftf.util.uError.title', 'nftf.util.uError.backHint']],
+  ])('%s', (_, code, msg, texts) => {
+    expect(failureTexts(t, code, msg)).toEqual(texts);
+  });
+
+  it.each([
+    ['an ID check refused: the slice reset, Quit only', 'ID_CHECK_FAIL', 'ID RECORD EXIST.', 'ERROR', 0],
+    [
+      'an ID check whose answer was lost: the form kept',
+      'ACTION_FAIL',
+      'Error: Network failure',
+      'WARNING',
+      3,
+    ],
+  ])('%s', async (_, err_code, err_msg, kind, back) => {
+    await draw();
+    act(() => {
+      store.dispatch({ type: 'ACCOUNT_OPENING:SET_CHECK_POINT:S', checkPoint: 3 });
+      store.dispatch({ type: 'ACCOUNT_OPENING:CHECK_PERSONAL_ID_FAIL:S', err_code, err_msg });
+    });
+    expect(slice()).toMatchObject({
+      checkPoint: -3,
+      appStatus: kind,
+      pvCheckPoint: back,
+      applicationStatus: [
+        'Unknown Error',
+        `Sorry, an unknown error occurred, please try again later. (${err_code}:${err_msg})`,
+      ],
+    });
+  });
+});

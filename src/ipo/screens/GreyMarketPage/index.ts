@@ -1,0 +1,1 @@
+export { GreyMarketPage } from './GreyMarketPage.tsx';

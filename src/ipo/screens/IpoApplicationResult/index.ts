@@ -1,0 +1,1 @@
+export { IpoApplicationListPage, IpoApplicationResultPage } from './IpoApplicationResult.tsx';

@@ -1,0 +1,8 @@
+export {
+  IpoAmountTablePage,
+  IpoApplyRulePage,
+  IpoPrivacyPage,
+  IpoProspectusOfflinePage,
+  IpoProspectusPage,
+  IpoTermsPage,
+} from './IpoSidePages.tsx';
