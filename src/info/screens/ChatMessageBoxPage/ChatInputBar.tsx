@@ -120,7 +120,7 @@ export function ChatInputBar(props: ChatInputBarProps) {
       }}
     >
       {picked ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: '40%' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, minWidth: 0, maxWidth: '40%' }}>
           <Image aria-hidden fontSize="small" />
           <Typography variant="body2" noWrap sx={{ mx: 0.5 }}>
             {nameOf(files) || t('chatroom.privateChat.photo')}
