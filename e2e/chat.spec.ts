@@ -20,7 +20,7 @@ const openConnections = async (request: APIRequestContext, userId: string) =>
   ((await (await request.get(`__control/chat/connections?userId=${userId}`)).json()) as { open: number })
     .open;
 
-/** Waits for a new connection of the page's chat to be up, then counts what the sandbox holds. */
+/** Waits for a new connection of the page's chat to be up; then the sandbox holds that one alone. */
 async function connectedAgain(page: Page, request: APIRequestContext, userId: string) {
   await page.waitForFunction(() => {
     const w = window as unknown as ChatWindow & { lastSocket?: unknown };
@@ -29,7 +29,8 @@ async function connectedAgain(page: Page, request: APIRequestContext, userId: st
     w.lastSocket = socket;
     return true;
   });
-  return openConnections(request, userId);
+  // the old connection's close travels on its own socket and may arrive a moment later
+  await expect.poll(() => openConnections(request, userId)).toBe(1);
 }
 
 // a 1×1 PNG
@@ -46,12 +47,12 @@ test('a visitor chats with the officer; the client’s own chat follows the logi
   await expect(page.getByText(/^User ID: \d{6}KORVA[0-9A-Z]{4}$/)).toBeVisible();
   const visitor = await chatUser(page);
   expect(visitor).toMatch(/^[0-9a-f]{32}$/);
-  expect(await connectedAgain(page, request, visitor)).toBe(1);
+  await connectedAgain(page, request, visitor);
 
   // coming back makes a new connection in place of the old one
   await navigate(page, '/app/home');
   await navigate(page, '/app/chatroom');
-  expect(await connectedAgain(page, request, visitor)).toBe(1);
+  await connectedAgain(page, request, visitor);
 
   await page.getByRole('button', { name: 'Start Chat' }).click();
   await expect(page).toHaveURL(/#\/app\/chatmsgbox$/);
@@ -77,7 +78,7 @@ test('a visitor chats with the officer; the client’s own chat follows the logi
   await expect(page.getByText(/^User ID/)).toHaveCount(0);
   const client = await chatUser(page);
   expect(client).toBe('U0000123');
-  expect(await connectedAgain(page, request, client)).toBe(1);
+  await connectedAgain(page, request, client);
   await page.getByRole('button', { name: 'Start Chat' }).click();
   await expect(page).toHaveURL(/#\/app\/chatmsgbox$/);
   await expect(page.getByRole('banner').getByText('Customer Service Officer')).toBeVisible();
