@@ -42,7 +42,10 @@ const PNG = Buffer.from(
 test('a visitor chats with the officer; the client’s own chat follows the login; logout closes it @phone', async ({
   page,
   request,
+  isMobile,
 }) => {
+  // in a desktop browser the start button records the chat and stays on the room, as the app does there
+  test.skip(!isMobile, 'the message box opens from the room on a phone');
   await openApp(page, '/app/chatroom');
   await expect(page.getByText(/^User ID: \d{6}KORVA[0-9A-Z]{4}$/)).toBeVisible();
   const visitor = await chatUser(page);
