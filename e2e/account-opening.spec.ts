@@ -88,6 +88,10 @@ test('a visitor opens an account: the resident choice, the SMS and captcha login
   await page.locator('#otp_captcha').fill(answer);
   await requestOtp.click();
   await expect(page.getByText('OTP will expired in 120 seconds')).toBeVisible();
+  const left = page.getByRole('timer');
+  const before = Number(await left.textContent());
+  await page.clock.fastForward(5_000);
+  await expect.poll(async () => Number(await left.textContent())).toBeLessThanOrEqual(before - 5);
   const otp = page.locator('#NFTFToken');
   await otp.pressSequentially('1234567');
   await expect(otp).toHaveValue('123456');

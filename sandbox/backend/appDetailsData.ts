@@ -21,7 +21,8 @@ export const defaultAppDetails = (): AppDetailsRecord => ({
     android: { enable_check_version: true, support_version: 100 },
     ios: { enable_check_version: true, support_version: '1.0.0' },
   },
-  defaultSubFunctions: [90060, 90070, 90080, 90020],
+  // delayed quotes of three markets and delayed local (with the HSI quote) and world indices for visitors
+  defaultSubFunctions: [90060, 90070, 90080, 90020, 230030, 130010],
   exclusiveSubFunctions: [20080, 20160],
   twofaFailCountLimit: 3,
   featureControl: {

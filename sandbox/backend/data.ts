@@ -32,6 +32,10 @@ const HK_TRADE = 20050;
 const SS_TRADE = 20060;
 const SZ_TRADE = 20120;
 const US_TRADE = 20070;
+const HSI_QUOTE = 230030;
+const HSI_STREAMING = 70040;
+const LOCAL_INDICES = 90020;
+const WORLD_INDICES = 130010;
 const CORPORATE_ACTION = 20170;
 const WEB_STATEMENT = 30060;
 
@@ -62,6 +66,10 @@ export const demoUser: DemoUser = {
       SS_TRADE,
       SZ_TRADE,
       US_TRADE,
+      HSI_QUOTE,
+      HSI_STREAMING,
+      LOCAL_INDICES,
+      WORLD_INDICES,
       CORPORATE_ACTION,
       WEB_STATEMENT,
     ],

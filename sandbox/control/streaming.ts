@@ -3,7 +3,7 @@
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
 import { endpoints, getPushInterval, setPushInterval } from '../streaming/servers.ts';
-import { stepsOf } from '../streaming/log.ts';
+import { callsOf, stepsOf } from '../streaming/log.ts';
 
 type Market = keyof typeof endpoints;
 
@@ -93,4 +93,11 @@ export function mountStreamingControl(router: Router) {
   router.get('/__control/streaming/log', (r) =>
     sendJson(r.res, 200, { steps: stepsOf(r.query.get('tgt') ?? '') }),
   );
+
+  // The login's remote calls, oldest first, of one service when `service` names it ("ix/quote").
+  router.get('/__control/streaming/calls', (r) => {
+    const service = r.query.get('service');
+    const calls = callsOf(r.query.get('tgt') ?? '').filter((c) => !service || c.service === service);
+    sendJson(r.res, 200, { calls });
+  });
 }

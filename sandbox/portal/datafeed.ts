@@ -179,8 +179,10 @@ function indexFields(i: SandboxIndex, code: string, lang: Language): Fields {
 const INDEX_CODES: Record<string, [string, string]> = {
   HSI: ['HSI', 'HK'],
   CEI: ['HSCEI', 'HK'],
+  CAI: ['CAI', 'HK'],
   SSECI: ['000001', 'SS'],
   SZCI: ['399001', 'SZ'],
+  CSI300: ['000300', 'SS'],
 };
 
 const CATEGORY: Record<string, (s: SandboxStock) => number> = {

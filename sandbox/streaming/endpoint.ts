@@ -6,7 +6,7 @@ import type { ServerResponse } from 'node:http';
 import type { CometDServer, ServerMessage } from 'cometd-nodejs-server';
 import type { SandboxRequest } from '../lib/router.ts';
 import { sendText } from '../lib/router.ts';
-import { recordStep } from './log.ts';
+import { recordCall, recordStep } from './log.ts';
 
 const { createCometDServer } = createRequire(import.meta.url)(
   'cometd-nodejs-server',
@@ -79,6 +79,7 @@ export class BayeuxEndpoint {
           'message',
           (session: { id: string }, _channel: unknown, message: ServerMessage, cb: () => void) => {
             const owner = this.owners.get(session.id);
+            if (owner) recordCall(owner, { market: this.options.name, service: name, at: Date.now() });
             if (owner && this.silenced.has(owner)) return cb();
             const answerNow = () => {
               const reply = message.reply!;

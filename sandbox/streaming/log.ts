@@ -15,3 +15,20 @@ export function recordStep(tgt: string, step: StreamingStep) {
 }
 
 export const stepsOf = (tgt: string): StreamingStep[] => steps.get(tgt) ?? [];
+
+/** One remote call as the server received it. */
+export interface RemoteCall {
+  market: 'hk' | 'us';
+  service: string;
+  at: number;
+}
+
+const calls = new Map<string, RemoteCall[]>();
+
+export function recordCall(tgt: string, call: RemoteCall) {
+  const list = calls.get(tgt) ?? [];
+  list.push(call);
+  calls.set(tgt, list.slice(-1000));
+}
+
+export const callsOf = (tgt: string): RemoteCall[] => calls.get(tgt) ?? [];

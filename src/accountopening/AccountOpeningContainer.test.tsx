@@ -44,12 +44,9 @@ describe('the visit', () => {
     await user.click(screen.getByRole('button', { name: 'Tutorial' }));
     expect(slice()).toMatchObject({ checkPoint: -1, isContract: false });
     expect(screen.getByRole('heading', { name: 'Tutorial' })).toBeTruthy();
-    expect(screen.getAllByRole('img').map((img) => img.getAttribute('aria-label'))).toEqual([
-      'tutorial-one-en',
-      'tutorial-two-en',
-      'tutorial-three-en',
-      'tutorial-four-en',
-    ]);
+    expect(
+      screen.getAllByRole('img', { name: /^Tutorial \d \/ 4$/ }).map((img) => img.dataset.picture),
+    ).toEqual(['tutorial-one-en', 'tutorial-two-en', 'tutorial-three-en', 'tutorial-four-en']);
     await user.click(screen.getByRole('button', { name: 'Go Back' }));
     expect(slice().checkPoint).toBe(1);
     await user.click(screen.getByRole('button', { name: 'Application Status' }));

@@ -107,7 +107,7 @@ describe('against the datafeed', () => {
   it('asks for the default indices when none are named, and top ranks as stocks by default', async () => {
     const index = await df.getDelayIndex('', 'en_US');
     const symbols = lowerFirstKeys((index.data.data as { Index: unknown }).Index).map((i) => i.symbol);
-    expect(symbols).toEqual(['HSI', 'CEI', 'SSECI', 'SZCI']);
+    expect(symbols).toEqual(['HSI', 'CEI', 'CAI', 'SSECI', 'SZCI', 'CSI300']);
     const rank = await df.getDelayTopRank('A', 'HKEX', undefined, 'en_US');
     expect(rank.data.data).toMatchObject({ ProductType: 'Stock' });
   });

@@ -61,7 +61,7 @@ export function AccountOpeningTutorial({ t, checkPoint, lang, setCheckPoint }: T
                   >
                     <Box
                       role="img"
-                      aria-label={name}
+                      aria-label={`${t('nftf.navFlow.tutorial')} ${index + 1} / ${SLIDES.length}`}
                       data-picture={name}
                       sx={{
                         flex: 1,

@@ -5,7 +5,10 @@ import { hideKeyboard } from '../../../core/actions/device.ts';
 import { useAppDispatch } from '../../../core/store/hooks.ts';
 import { DisclaimerFooter } from '../../components/DisclaimerFooter.tsx';
 import { HomeBannerCarousel } from './HomeBannerCarousel.tsx';
+import { HomeIndicesBlock } from './HomeIndicesBlock.tsx';
+import { HomeMostActiveBlock } from './HomeMostActiveBlock.tsx';
 import { HomeNewsBlock } from './HomeNewsBlock.tsx';
+import { HomePortfolioTabs } from './HomePortfolioTabs.tsx';
 import { ShortcutMenu } from './ShortcutMenu.tsx';
 
 /** Room at the page's end, clear of the navigation bar; a tap there puts the keyboard away. */
@@ -19,8 +22,10 @@ export function HomePage() {
     <Box id="home-page">
       <HomeBannerCarousel />
       <ShortcutMenu />
-      {/* the news block comes after the portfolio tabs */}
+      <HomeIndicesBlock />
+      <HomePortfolioTabs />
       <HomeNewsBlock />
+      <HomeMostActiveBlock />
       <DisclaimerFooter />
       <PageEnd hideKeyboard={() => dispatch(hideKeyboard())} />
     </Box>
