@@ -18,6 +18,8 @@ async function openShortcut(page: Page, name: string) {
   await page.goto('/#/app/home');
   const menu = page.getByRole('region', { name: 'Shortcuts' });
   const link = menu.getByRole('link', { name, exact: true });
+  // the page draws once its code is in: wait for the first shortcut before counting the dots
+  await expect(menu.getByRole('link').first()).toBeVisible();
   // pages out of view are hidden from the accessibility tree
   for (const dot of await menu.getByRole('button', { name: /^\d+ \/ \d+$/ }).all()) {
     if (await link.isVisible()) break;

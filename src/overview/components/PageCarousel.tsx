@@ -25,7 +25,9 @@ export function PageCarousel({
 }: PageCarouselProps) {
   const count = pages.length;
   const start = count > 0 ? Math.min(Math.max(startIndex, 0), count - 1) : 0;
-  const [viewport, embla] = useEmblaCarousel({ loop, startIndex: start });
+  // the first page only when built: a changed option would build the carousel anew under the user's finger
+  const [initial] = useState(start);
+  const [viewport, embla] = useEmblaCarousel({ loop, startIndex: initial });
   const [selected, setSelected] = useState(start);
   useEffect(() => {
     if (!embla) return;
