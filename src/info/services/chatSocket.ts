@@ -19,6 +19,9 @@ export function openChatSocket(userId: string, onHey?: () => void, accessToken?:
     reconnectionDelay: 5000,
     transports: ['websocket'],
     query: { userId },
+    // a connection of its own: a shared manager would keep the first identity's query and the closed
+    // connection's transport
+    forceNew: true,
     auth: accessToken ? { token: accessToken } : {},
   });
   socket.on('connect', () => console.info('[Chat][SocketIO] SocketIO server connected'));
