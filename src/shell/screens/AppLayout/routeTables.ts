@@ -272,7 +272,12 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   { ...exact('/app/chatroom', 'ChatRoomPage'), screen: chatScreen('ChatRoomPage') },
   { ...exact('/app/chatroom/notice', 'ChatNoticePage'), screen: chatScreen('ChatNoticePage') },
   { ...exact('/app/chatmsgbox', 'ChatMessageBoxPage'), screen: ChatMessageBoxPage },
-  exact('/app/broadcast', 'BroadcastPage'),
+  {
+    ...exact('/app/broadcast', 'BroadcastPage'),
+    screen: lazy(() =>
+      import('../../../info/screens/BroadcastPage/index.ts').then((m) => ({ default: m.BroadcastPage })),
+    ),
+  },
 ];
 
 // "/app/quote" as a prefix of whole segments, so "/app/quoteds" gets the bottom bar.
