@@ -9,7 +9,13 @@ import { chatService } from '../../services/chatService.ts';
 import { closeChatSocket } from '../../actions/chatMessages.ts';
 import { ChatRoomPage } from './ChatRoomPage.tsx';
 
-function draw(store = configureStore()) {
+const readyStore = () => {
+  const store = configureStore();
+  store.dispatch({ type: 'DEVICE:DEVICE_READY:S' });
+  return store;
+};
+
+function draw(store = readyStore()) {
   const history = createMemoryHistory({ initialEntries: ['/app/chatroom'] });
   return {
     history,
@@ -42,7 +48,7 @@ it('a returning visitor is shown its name, and Start opens the message box on no
   vi.spyOn(console, 'info').mockImplementation(() => {});
   const add = vi.spyOn(chatService, 'addPreLoginUser');
   const list = vi.spyOn(chatService, 'getChatList').mockReturnValue(new Promise(() => {}));
-  const store = configureStore();
+  const store = readyStore();
   store.dispatch({
     type: 'USER:UPDATE_LOCAL_USER:S',
     data: { preLoginTempId: 'v-old', preLoginTempUsername: '261219KORVAAB12' },
@@ -55,5 +61,24 @@ it('a returning visitor is shown its name, and Start opens the message box on no
   await userEvent.click(screen.getByRole('button', { name: 'Start Chat' }));
   expect(store.getState().ui_chatBox).toMatchObject({ chatId: '', isShowMsgDialog: true });
   expect(history.location.pathname).toBe('/app/chatmsgbox');
+  closeChatSocket(store.getState());
+});
+
+it('waits for the stored visitor id before deciding, so a returning visitor is never made anew', async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  const add = vi.spyOn(chatService, 'addPreLoginUser');
+  const list = vi.spyOn(chatService, 'getChatList').mockReturnValue(new Promise(() => {}));
+  const store = configureStore();
+  await draw(store).rendered;
+  expect(add).not.toHaveBeenCalled();
+  // the device's stored record comes in, then the device reports ready
+  store.dispatch({
+    type: 'USER:UPDATE_LOCAL_USER:S',
+    data: { preLoginTempId: 'v-kept', preLoginTempUsername: '261219KORVAAB12' },
+  });
+  store.dispatch({ type: 'DEVICE:DEVICE_READY:S' });
+  await vi.waitFor(() => expect(list).toHaveBeenCalledWith('v-kept', false));
+  expect(list).toHaveBeenCalledTimes(1);
+  expect(add).not.toHaveBeenCalled();
   closeChatSocket(store.getState());
 });

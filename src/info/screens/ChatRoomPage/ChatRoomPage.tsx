@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { settings } from '../../../core/config/settings.ts';
 import { selectIsWeb } from '../../../core/state/app.ts';
+import { selectIsDeviceReady } from '../../../core/state/device.ts';
 import { selectUserData } from '../../../core/state/user.ts';
 import { selectUserLocal } from '../../../core/state/user_local.ts';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks.ts';
@@ -46,6 +47,8 @@ export function ChatRoomPage() {
   const addUserLastAction = useAppSelector(selectAddPreLoginUserLastAction);
   const fetchLastAction = useAppSelector(selectFetchMessageLastAction);
   const isVisitor = !AuthToken.isUserAuthenticated();
+  // the visitor's id is kept on the device: deciding before the stored record is in would make a new one
+  const deviceReady = useAppSelector(selectIsDeviceReady);
 
   const startChat = (userId: string, username: string) => {
     dispatch(setChatUserData({ userId, username }));
@@ -55,11 +58,13 @@ export function ChatRoomPage() {
   };
 
   const started = useRef(false);
+  const seenId = useRef(localUser.preLoginTempId);
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || !deviceReady) return;
     started.current = true;
     void dispatch(getGreetings());
     const state = store.getState();
+    seenId.current = selectUserLocal(state).preLoginTempId;
     if (AuthToken.isUserAuthenticated()) {
       const userId = String(selectUserData(state).userId ?? '');
       return startChat(userId, userId);
@@ -73,15 +78,14 @@ export function ChatRoomPage() {
     console.info('[Chat] tempChatId = ', name);
     void dispatch(addPreLoginUser(name));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per display
-  }, []);
+  }, [deviceReady]);
 
   // the visitor's id has just been issued
-  const seenId = useRef(localUser.preLoginTempId);
   useEffect(() => {
     const id = localUser.preLoginTempId;
     if (id === seenId.current) return;
     seenId.current = id;
-    if (id && !AuthToken.isUserAuthenticated()) startChat(id, localUser.preLoginTempUsername ?? '');
+    if (started.current && id && !AuthToken.isUserAuthenticated()) startChat(id, localUser.preLoginTempUsername ?? '');
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only the id's arrival starts the chat
   }, [localUser.preLoginTempId]);
 
