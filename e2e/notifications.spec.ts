@@ -8,6 +8,7 @@ test('unread notifications light the bell until each kind is opened, and logout 
   request,
 }) => {
   await request.post('__control/notifications/reset', { data: { loginId: 'demo01' } });
+  await request.post('__control/broadcasts/reset');
   await login(page);
   await navigate(page, '/app/home');
   const bell = page.locator('#header-notification');
@@ -17,13 +18,15 @@ test('unread notifications light the bell until each kind is opened, and logout 
   await expect(page).toHaveURL(/#\/app\/notification$/);
   const centre = page.getByRole('list', { name: 'Notification' });
   await expect(centre.getByRole('heading')).toHaveText([
+    'Broadcast',
     'Price Alert',
     'Corporate Action',
     'Dividend',
     'News',
     'Technical Analysis',
   ]);
-  await expect(centre.getByLabel('2 unread')).toHaveCount(1);
+  // the broadcasts and the price alerts each have two unread
+  await expect(centre.getByLabel('2 unread')).toHaveCount(2);
 
   for (const kind of ['Price Alert', 'Corporate Action', 'Dividend']) {
     await centre.getByRole('link', { name: new RegExp(kind) }).click();
@@ -32,6 +35,17 @@ test('unread notifications light the bell until each kind is opened, and logout 
   }
   const held = await (await request.get('__control/notifications?loginId=demo01')).json();
   expect(held.data.every((n: { isRead: boolean }) => n.isRead)).toBe(true);
+
+  await centre.getByRole('link', { name: /Broadcast/ }).click();
+  await expect(page).toHaveURL(/#\/app\/broadcast$/);
+  const broadcasts = page.getByRole('list', { name: 'Broadcast' }).getByRole('listitem');
+  await expect(broadcasts.first()).toContainText('Beware of scams');
+  await broadcasts.nth(1).getByRole('button', { name: 'maintenance.pdf' }).click();
+  await expect(page.locator('#dialog_PDF_Viewer')).toBeVisible();
+  await page.locator('#dialog_PDF_Viewer').getByRole('button', { name: 'Go Back' }).click();
+  await expect
+    .poll(async () => (await (await request.get('__control/broadcasts?userId=U0000123')).json()).unread)
+    .toBe(0);
 
   // the header fetches again when shown: every kind is read now
   await navigate(page, '/app/home');

@@ -23,8 +23,9 @@ export const SERVICE_CALLS = {
   // the grey-market actions load their one stock through the datafeed, as the market-data actions do;
   // an IPO application reads the applying account's balance and documents from the trading back end
   ipo: ['marketdata', 'trading'],
-  // the news dialog asks the US market-data service for the story of a record that comes without text
-  info: ['marketdata'],
+  // the chat's participant profiles are served through the user service; the news dialog asks the US
+  // market-data service for the story of a record that comes without text
+  info: ['auth', 'marketdata'],
   shell: ['auth'],
 };
 

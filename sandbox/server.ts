@@ -37,6 +37,7 @@ import { mountCashInstControl } from './control/cashInst.ts';
 import { mountNotification } from './backend/notification.ts';
 import { mountBroadcast } from './chat/broadcast.ts';
 import { attachChat, mountChatControl } from './chat/socket.ts';
+import { mountChat } from './chat/rest.ts';
 import { mountSecurity } from './backend/security.ts';
 import { mountSecurityControl } from './control/security.ts';
 import { mountTradeControl } from './control/trade.ts';
@@ -120,6 +121,7 @@ export function buildRouter(): Router {
   mountNotification(router);
   mountBroadcast(router);
   mountChatControl(router);
+  mountChat(router);
   mountSecurity(router);
   mountSecurityControl(router);
   mountTradeControl(router);

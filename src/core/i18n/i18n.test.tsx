@@ -119,10 +119,20 @@ describe('locale files', () => {
     );
   const read = (lng: string, ns: string) => JSON.parse(readFileSync(`${root}/${lng}/${ns}.json`, 'utf8'));
 
-  const hasKey = (tree: Record<string, unknown>, key: string) =>
-    typeof key
-      .split('.')
-      .reduce<unknown>((node, k) => (node as Record<string, unknown> | undefined)?.[k], tree) === 'string';
+  // As i18next finds it: a name may hold dots ("b.c" under "a" for "a.b.c"), as a key that is both a
+  // text and the parent of others needs.
+  const leafAt = (tree: Record<string, unknown>, key: string): unknown => {
+    const parts = key.split('.');
+    let node: unknown = tree;
+    for (let i = 0; i < parts.length; i++) {
+      const here = node as Record<string, unknown> | undefined;
+      const rest = parts.slice(i).join('.');
+      if (here && typeof here === 'object' && Object.hasOwn(here, rest)) return here[rest];
+      node = here?.[parts[i]];
+    }
+    return node;
+  };
+  const hasKey = (tree: Record<string, unknown>, key: string) => typeof leafAt(tree, key) === 'string';
 
   // Keys written as literals: "ns:key" anywhere, and a bare key given to t(...) or translate(...), which
   // outside this module are the translate functions bound to "mobile" that screens receive.
@@ -187,7 +197,7 @@ describe('locale files', () => {
       const tree = read(lng, ns);
       expect(keysOf(tree).sort(), lng).toEqual(english);
       for (const key of english) {
-        const leaf = key.split('.').reduce<unknown>((node, k) => (node as Record<string, unknown>)[k], tree);
+        const leaf = leafAt(tree, key);
         const emptyOnPurpose = leaf === '' && EMPTY_ON_PURPOSE.has(`${ns}:${key}`);
         expect((typeof leaf === 'string' && leaf.length > 0) || emptyOnPurpose, `${lng} ${key}`).toBe(true);
       }

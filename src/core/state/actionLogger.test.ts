@@ -75,6 +75,7 @@ describe('user-action log', () => {
       {},
     ],
     [{ type: 'CASH_INST:FETCH_AVAIL_WDL_AMT:U', ccy: 'USD' }, { ccy: 'USD' }],
+    [{ type: 'CHAT:SET_CHAT_USER_DATA:U', data: { userId: 'secret', username: 'V' } }, {}],
   ])('logs %j without its credentials, account numbers or pictures', (action, payload) => {
     const frozen = Object.freeze({ ...initialState });
     const next = reducer(frozen, action);

@@ -52,6 +52,11 @@ function withoutCredentials(value: unknown, seen: WeakSet<object>): unknown {
   return out;
 }
 
+// Payload fields that are credentials under a plain name: a visitor's chat id is its only key.
+const BEARER_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  'CHAT:SET_CHAT_USER_DATA:U': ['data'],
+};
+
 // The log outlives a visit and is uploaded under whoever logs in next, so the account-opening
 // flow's actions (a visitor's name, birth date, captcha, messages) are kept by their type alone.
 const TYPE_ONLY_PREFIXES = ['ACCOUNT_OPENING:'];
@@ -72,6 +77,7 @@ export function logPayload(action: UnknownAction): Record<string, unknown> {
   if (TYPE_ONLY_PREFIXES.some((prefix) => action.type.startsWith(prefix))) return {};
   if (action.type.startsWith('CASH_INST:')) return cashInstructionPayload(action);
   const { type: _type, ...rest } = action;
+  for (const field of BEARER_FIELDS[action.type] ?? []) delete rest[field];
   return withoutCredentials(rest, new WeakSet()) as Record<string, unknown>;
 }
 

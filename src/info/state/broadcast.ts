@@ -1,5 +1,6 @@
 import type { Reducer } from 'redux';
 import { dayjs } from '../../core/format/dates.ts';
+import type { BroadcastAction } from '../actions/broadcast.ts';
 
 export interface BroadcastMessage {
   createdAt?: unknown;
@@ -24,13 +25,23 @@ export const initialState: BroadcastState = {
   error: undefined,
 };
 
-export const reducer: Reducer<BroadcastState, { type: 'USER:LOGOUT_USER:U' }> = (
+export const reducer: Reducer<BroadcastState, BroadcastAction | { type: 'USER:LOGOUT_USER:U' }> = (
   state = initialState,
   action,
 ) => {
   switch (action.type) {
     case 'USER:LOGOUT_USER:U':
       return initialState;
+    case 'BROADCAST:FETCHING_BROADCASTS:S':
+      return { ...state, isFetching: true };
+    case 'BROADCAST:FETCHING_BROADCASTS_OK:S':
+      return { ...state, isFetching: false, data: action.data };
+    case 'BROADCAST:FETCHING_BROADCASTS_FAIL:S':
+      return { ...state, isFetching: false, error: true };
+    case 'BROADCAST:MARK_BROADCASTS_IS_READ_OK:S':
+      return { ...state, unreadBroadcastsCount: 0 };
+    case 'BROADCAST:FETCHING_UNREAD_BROADCASTS_COUNT_OK:S':
+      return { ...state, unreadBroadcastsCount: action.count };
     default:
       return state;
   }

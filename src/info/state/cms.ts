@@ -201,3 +201,10 @@ export const cmsSelectors = { isFetching, getContent, isError };
 /** The scam-awareness notice in the device's language, or the empty text. */
 export const selectScamAwareText = (state: WithCms & { user_local: { lang: string } }) =>
   state.cms.scamAwareData[state.user_local.lang] ?? '';
+
+/** The chat's word blacklist, comma-separated; the empty text until fetched. */
+export const selectBlacklist = (state: WithCms) => state.cms.blacklistData;
+
+/** The chat greeting in the given language, or the empty text. */
+export const selectGreeting = (state: WithCms, lang: string | undefined) =>
+  (lang ? state.cms.greetingsData[lang] : undefined) ?? '';

@@ -1,6 +1,7 @@
 import type { Reducer } from 'redux';
 import type { UserProfileAction } from '../actions/userProfiles.ts';
 import type { RootState } from '../../core/store/types.ts';
+import type { LogoutUserAction } from '../../core/store/logout.ts';
 
 /** A chat participant's profile; `FETCHED` tells that the server's record has arrived. */
 export interface UserProfile {
@@ -32,11 +33,14 @@ function withArrived(state: UserProfilesState, profile: Omit<UserProfile, 'FETCH
   };
 }
 
-export const reducer: Reducer<UserProfilesState, UserProfileAction | { type: 'USER:LOGOUT_USER:U' }> = (
+export const reducer: Reducer<UserProfilesState, UserProfileAction | LogoutUserAction> = (
   state = initialState,
   action,
 ) => {
   switch (action.type) {
+    case 'USER_PROFILE:FETCHING_USER_PROFILE_START:S':
+      if (state.data.some((p) => p.userId === action.userId)) return state;
+      return { data: [...state.data, { userId: action.userId, FETCHED: false }] };
     case 'USER_PROFILE:FETCHING_USER_PROFILE_OK:S':
       return withArrived(state, action.userProfile);
     case 'USER:LOGOUT_USER:U':
@@ -47,3 +51,13 @@ export const reducer: Reducer<UserProfilesState, UserProfileAction | { type: 'US
 };
 
 export const selectUserProfiles = (state: RootState) => state.userProfiles.data;
+
+const shown = (profile: UserProfile | undefined): Partial<UserProfile> =>
+  profile?.FETCHED ? { ...profile, avatar: '' } : {};
+
+export const userProfilesSelectors = {
+  /** The arrived profile with its picture left out; an empty record until it arrives. */
+  getUserProfile: (list: readonly UserProfile[], userId: string | null | undefined) =>
+    shown(list.find((p) => p.userId === userId)),
+  getCSGroup: (list: readonly UserProfile[]) => shown(list.find((p) => p.type === 'CSGROUP')),
+};

@@ -4,6 +4,7 @@ import { selectAccessToken } from '../../core/state/token.ts';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, type ReactNode } from 'react';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks.ts';
+import { fetchBroadcasts, getUnreadBroadcastsCount } from '../../info/actions/broadcast.ts';
 import { getNotifications } from '../../info/actions/notifications.ts';
 import { AuthToken } from '../../core/token/authToken.ts';
 import type { AppStore } from '../../core/store/types.ts';
@@ -72,7 +73,10 @@ export function HomeHeader() {
   const actions = useMarketReloadActions();
   const userId = useAppSelector((state) => state.user.data.userId);
   useEffect(() => {
-    if (isRealUser(userId)) void dispatch(getNotifications(undefined, userId));
+    if (!isRealUser(userId)) return;
+    void dispatch(getNotifications(undefined, userId));
+    void dispatch(fetchBroadcasts());
+    void dispatch(getUnreadBroadcastsCount());
   }, [dispatch, userId]);
   // the token test is taken at drawing time; the token slice only makes the header draw again
   useAppSelector(selectAccessToken);
@@ -85,6 +89,8 @@ export function HomeHeader() {
       search={<QuoteStockSearch />}
       reload={() => {
         void dispatch(getNotifications(undefined, store.getState().user.data.userId));
+        void dispatch(getUnreadBroadcastsCount());
+        void dispatch(fetchBroadcasts());
         reloadHome(store.getState(), actions);
       }}
       goLogin={() => history.replace('/login')}

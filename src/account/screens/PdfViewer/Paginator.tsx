@@ -8,6 +8,10 @@ export interface PaginatorProps {
   page: number;
   disabled: boolean;
   onChange: (page: number) => void;
+  /** the pages offered; the first, the last and three around the current one by default */
+  entries?: (pageCount: number, page: number) => (number | 'gap')[];
+  previousLabel?: string;
+  nextLabel?: string;
 }
 
 /** The entries shown: page indexes from 0, and "gap" where pages are left out. */
@@ -24,7 +28,28 @@ export function paginatorEntries(pageCount: number, page: number): (number | 'ga
   return entries;
 }
 
-export function Paginator({ pageCount, page, disabled, onChange }: PaginatorProps) {
+/** A window of `size` pages around the current one, with no first or last page kept beside it. */
+export function windowEntries(size: number) {
+  return (pageCount: number, page: number): (number | 'gap')[] => {
+    const from = Math.max(0, Math.min(page - Math.floor((size - 1) / 2), pageCount - size));
+    const pages = Array.from({ length: Math.min(size, pageCount) }, (_, i) => from + i);
+    return [
+      ...(from > 0 ? ['gap' as const] : []),
+      ...pages,
+      ...(from + size < pageCount ? ['gap' as const] : []),
+    ];
+  };
+}
+
+export function Paginator({
+  pageCount,
+  page,
+  disabled,
+  onChange,
+  entries = paginatorEntries,
+  previousLabel = '<',
+  nextLabel = '>',
+}: PaginatorProps) {
   const step = (to: number) => () => {
     if (!disabled && to >= 0 && to < pageCount) onChange(to);
   };
@@ -44,9 +69,9 @@ export function Paginator({ pageCount, page, disabled, onChange }: PaginatorProp
       }}
     >
       <Button aria-label="Previous page" disabled={disabled || page <= 0} onClick={step(page - 1)} sx={size}>
-        {'<'}
+        {previousLabel}
       </Button>
-      {paginatorEntries(pageCount, page).map((entry, i) =>
+      {entries(pageCount, page).map((entry, i) =>
         entry === 'gap' ? (
           <Box key={`gap${i}`} component="span" aria-hidden>
             …
@@ -71,7 +96,7 @@ export function Paginator({ pageCount, page, disabled, onChange }: PaginatorProp
         onClick={step(page + 1)}
         sx={size}
       >
-        {'>'}
+        {nextLabel}
       </Button>
     </Box>
   );

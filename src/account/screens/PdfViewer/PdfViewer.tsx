@@ -23,7 +23,7 @@ import {
   type PdfViewMessage,
 } from '../../../shell/state/ui_main.ts';
 import type { MessageDialogData } from '../../../shell/state/ui_main.ts';
-import { Paginator } from './Paginator.tsx';
+import { Paginator, type PaginatorProps } from './Paginator.tsx';
 import { PinchZoom } from './PinchZoom.tsx';
 import { base64Of, pdfBytesOf, PdfSourceError } from './pdfSource.ts';
 import { openPdf, type LoadedPdf } from './pdfRenderer.ts';
@@ -47,6 +47,10 @@ export interface PdfViewerViewProps {
   open?: (data: Uint8Array) => Promise<LoadedPdf>;
   /** the device's download, when it offers one */
   downloadPdf?: (base64Text: string, fileName?: string, successText?: string, failText?: string) => void;
+  /** a viewer of another owner: its own dialog id, no download, its own pager */
+  dialogId?: string;
+  noDownload?: boolean;
+  pager?: Pick<PaginatorProps, 'entries' | 'previousLabel' | 'nextLabel'>;
 }
 
 export function PdfViewerView(props: PdfViewerViewProps) {
@@ -146,7 +150,7 @@ export function PdfViewerView(props: PdfViewerViewProps) {
     );
   };
   return (
-    <Dialog id="PdfViewer" fullScreen open aria-labelledby={titleId} onClose={close}>
+    <Dialog id={props.dialogId ?? 'PdfViewer'} fullScreen open aria-labelledby={titleId} onClose={close}>
       <Typography id={titleId} component="h1" sx={visuallyHidden}>
         {t(texts.title)}
       </Typography>
@@ -158,9 +162,13 @@ export function PdfViewerView(props: PdfViewerViewProps) {
           <Typography component="h2" variant="h6" sx={{ flex: 1, textAlign: 'center' }}>
             {t(texts.header)}
           </Typography>
-          <IconButton edge="end" aria-label="Download" onClick={download}>
-            <FileDownload />
-          </IconButton>
+          {props.noDownload ? (
+            <Box sx={{ width: 40 }} />
+          ) : (
+            <IconButton edge="end" aria-label="Download" onClick={download}>
+              <FileDownload />
+            </IconButton>
+          )}
         </Toolbar>
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -189,6 +197,7 @@ export function PdfViewerView(props: PdfViewerViewProps) {
       </Box>
       {numPages ? (
         <Paginator
+          {...props.pager}
           pageCount={numPages}
           page={pageNumber - 1}
           disabled={!ready}

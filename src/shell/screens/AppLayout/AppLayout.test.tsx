@@ -118,6 +118,14 @@ describe('AppLayout', () => {
     expect(document.getElementById('mob-navbar-container')).toBeNull();
   });
 
+  it('hides the navigation bar while the chat is open', async () => {
+    const { store } = await draw();
+    expect(document.getElementById('mob-navbar-container')).toBeVisible();
+    act(() => void store.dispatch({ type: 'UI_CHATBOX:IN_CHATBOX:U' }));
+    expect(document.getElementById('mob-container')).toHaveClass('ischat');
+    expect(document.getElementById('mob-navbar-container')).not.toBeVisible();
+  });
+
   it('puts numbers and dates in the user language when the texts are in it already', async () => {
     setNumberLocale('zh_CN');
     await setDateLocale('zh_CN');

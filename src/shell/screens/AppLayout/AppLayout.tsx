@@ -125,7 +125,8 @@ export function AppLayout({ user, isShowKeyboard, isInChat, toggleLogout }: AppL
         <div
           id="mob-navbar-container"
           className={isInChat ? 'hidebychat' : undefined}
-          style={{ position: 'sticky', bottom: 0, zIndex: 2 }}
+          // the chat's input bar takes the foot of the screen
+          style={{ position: 'sticky', bottom: 0, zIndex: 2, display: isInChat ? 'none' : undefined }}
         >
           <Routes table={NAVBAR_ROUTES} />
         </div>

@@ -94,6 +94,22 @@ type ChartDialog = keyof typeof import('../../../quotes/components/chart/index.t
 const chartDialog = (name: ChartDialog) =>
   lazy(() => import('../../../quotes/components/chart/index.ts').then((m) => ({ default: m[name] })));
 
+type ChatScreen = keyof typeof import('../../../info/screens/ChatRoomPage/index.ts');
+const chatScreen = (name: ChatScreen) =>
+  lazy(() => import('../../../info/screens/ChatRoomPage/index.ts').then((m) => ({ default: m[name] })));
+
+const ChatMessageBoxPage = lazy(() =>
+  import('../../../info/screens/ChatMessageBoxPage/index.ts').then((m) => ({
+    default: m.ChatMessageBoxPage,
+  })),
+);
+
+const ChatPdfViewerDialog = lazy(() =>
+  import('../../../info/screens/ChatPdfViewerDialog/index.ts').then((m) => ({
+    default: m.ChatPdfViewerDialog,
+  })),
+);
+
 const IconListPage = lazy(() => import('../IconGallery/index.ts').then((m) => ({ default: m.IconGallery })));
 
 const tutorialDialog = (name: 'TutorialDialog' | 'InfoDisclaimerDialog') =>
@@ -253,10 +269,15 @@ export const CONTENT_ROUTES: readonly ScreenRow[] = [
   { ...exact('/app/Faq_cn', 'FaqPage'), screen: infoScreen('FaqPage') },
   { ...exact('/app/Faq_us', 'FaqPage'), screen: infoScreen('FaqPage') },
   { ...exact('/app/iconlist', 'IconListPage'), screen: IconListPage },
-  exact('/app/chatroom', 'ChatRoomPage'),
-  exact('/app/chatroom/notice', 'ChatNoticePage'),
-  exact('/app/chatmsgbox', 'ChatMessageBoxPage'),
-  exact('/app/broadcast', 'BroadcastPage'),
+  { ...exact('/app/chatroom', 'ChatRoomPage'), screen: chatScreen('ChatRoomPage') },
+  { ...exact('/app/chatroom/notice', 'ChatNoticePage'), screen: chatScreen('ChatNoticePage') },
+  { ...exact('/app/chatmsgbox', 'ChatMessageBoxPage'), screen: ChatMessageBoxPage },
+  {
+    ...exact('/app/broadcast', 'BroadcastPage'),
+    screen: lazy(() =>
+      import('../../../info/screens/BroadcastPage/index.ts').then((m) => ({ default: m.BroadcastPage })),
+    ),
+  },
 ];
 
 // "/app/quote" as a prefix of whole segments, so "/app/quoteds" gets the bottom bar.
@@ -275,7 +296,7 @@ export const LAYOUT_DIALOGS: readonly { name: string; Dialog?: ComponentType }[]
   { name: 'AccountDocumentDialog' },
   { name: 'OrderConfirmDialogs', Dialog: OrderConfirmDialogsHost },
   { name: 'PdfViewer', Dialog: PdfViewer },
-  { name: 'ChatPdfViewer' },
+  { name: 'ChatPdfViewer', Dialog: ChatPdfViewerDialog },
   { name: 'OrderCancelDialogs', Dialog: OrderCancelDialogsHost },
   { name: 'OrderModifyDialogs', Dialog: OrderModifyDialogsHost },
   { name: 'SuspendDialog', Dialog: quoteScreen('SuspendDialog') },

@@ -1,0 +1,1 @@
+export { ChatMessageBoxPage } from './ChatMessageBoxPage.tsx';

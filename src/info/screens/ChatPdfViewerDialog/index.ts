@@ -1,0 +1,1 @@
+export { ChatPdfViewerDialog } from './ChatPdfViewerDialog.tsx';

@@ -1,0 +1,2 @@
+export { ChatRoomPage } from './ChatRoomPage.tsx';
+export { ChatNoticePage } from './ChatNoticePage.tsx';
