@@ -1,5 +1,4 @@
 // The Details tab: the detail panel of the market of the stock in the quote page's UI slice.
-import { useTranslation } from 'react-i18next';
 import {
   getHKQuoteType,
   getSSQuoteType,
@@ -20,6 +19,7 @@ import { HKQuoteDetailPanel } from './HKQuoteDetailPanel.tsx';
 import { isUSQuote } from './priceFormat.ts';
 import { USQuoteDetailPanel } from './USQuoteDetailPanel.tsx';
 import { QUOTE_SCALE, US_STREAMING_SCALE } from '../../../../marketdata/units.ts';
+import { usePageTexts } from '../pageTexts.ts';
 import { selectReadsUsRecord } from '../quoteRecord.ts';
 
 function quoteTypeOf(state: RootState, exchange: string): string | null {
@@ -31,7 +31,7 @@ function quoteTypeOf(state: RootState, exchange: string): string | null {
 }
 
 export function QuoteDetailTab() {
-  const { t } = useTranslation('mobile');
+  const t = usePageTexts();
   const symbol = useAppSelector(selectQuoteSymbol);
   const exchange = useAppSelector(selectQuoteExchange);
   const us = exchange !== undefined && isUSQuote(exchange);
