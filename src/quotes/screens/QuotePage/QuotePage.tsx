@@ -156,7 +156,7 @@ function useQuoteContainer(kind: Kind): QuoteViewProps & { showQuotePageHKStyleU
   const history = useHistory();
   const params = useParams();
   const { search } = useLocation();
-  const isPipo = isPipoQuery(search);
+  const isPipo = useMemo(() => isPipoQuery(search), [search]);
 
   const symbol = useAppSelector((s) => s.ui_quote.symbol);
   const exchange = useAppSelector((s) => s.ui_quote.exchange);

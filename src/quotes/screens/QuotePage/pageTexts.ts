@@ -18,7 +18,10 @@ export function keptTexts(t: Translate): Translate {
   };
 }
 
+// one options object: a new one at each call has the hook work its options out again at every push
+const OPTIONS = {};
+
 export function usePageTexts(): Translate {
-  const { t } = useTranslation('mobile');
+  const { t } = useTranslation('mobile', OPTIONS);
   return useMemo(() => keptTexts(t), [t]);
 }

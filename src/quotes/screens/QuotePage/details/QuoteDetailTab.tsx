@@ -6,6 +6,7 @@ import {
   getUSQuoteType,
 } from '../../../../core/selectors/entitlements.ts';
 import type { RootState } from '../../../../core/store/types.ts';
+import type { Translate } from '../../../../shell/components/dialogs/types.ts';
 import { useAppSelector } from '../../../../core/store/hooks.ts';
 import {
   selectBaseData,
@@ -19,7 +20,6 @@ import { HKQuoteDetailPanel } from './HKQuoteDetailPanel.tsx';
 import { isUSQuote } from './priceFormat.ts';
 import { USQuoteDetailPanel } from './USQuoteDetailPanel.tsx';
 import { QUOTE_SCALE, US_STREAMING_SCALE } from '../../../../marketdata/units.ts';
-import { usePageTexts } from '../pageTexts.ts';
 import { selectReadsUsRecord } from '../quoteRecord.ts';
 
 function quoteTypeOf(state: RootState, exchange: string): string | null {
@@ -30,8 +30,7 @@ function quoteTypeOf(state: RootState, exchange: string): string | null {
   return '';
 }
 
-export function QuoteDetailTab() {
-  const t = usePageTexts();
+export function QuoteDetailTab({ t }: { t: Translate }) {
   const symbol = useAppSelector(selectQuoteSymbol);
   const exchange = useAppSelector(selectQuoteExchange);
   const us = exchange !== undefined && isUSQuote(exchange);
