@@ -269,7 +269,7 @@ export function LoginPage() {
   return (
     <>
       <LoginHeader />
-      <Box component="main">
+      <main>
         <LoginForm
           t={t}
           isUserDeviceBinded={isUserDeviceBinded}
@@ -316,7 +316,7 @@ export function LoginPage() {
           openForgetPassword={() => history.push(FORGET_PASSWORD)}
           openOstrel={() => history.push(page.LOGIN_Ostrel_Authn)}
         />
-      </Box>
+      </main>
     </>
   );
 }
