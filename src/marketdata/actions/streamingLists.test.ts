@@ -166,7 +166,7 @@ describe('the fetches and subscriptions', () => {
     expect(store.getState().stockQuote.data).toHaveLength(2);
   });
 
-  it('drops failed US symbols from a fetch and turns each push into one row', async () => {
+  it('drops failed US symbols from a fetch and folds the pushes of one answer in one action', async () => {
     vi.spyOn(usStreamingClient, 'getQuotes').mockResolvedValue([
       { code: 'AAPL.BZ', price: 10_000 },
       { code: 'X.BZ', failure: true, msg: 'SYMBOL_NOT_FOUND' },
@@ -189,14 +189,17 @@ describe('the fetches and subscriptions', () => {
     store.dispatch(subscribeUSWatchlist(['BRK%2EB', 'AAPL']));
     expect(subscribe.mock.calls[0][0]).toEqual(['BRK.B.BZ', 'AAPL.BZ']);
     expect(of('US_STREAMING_QUOTE:SUBSCRIBE_OK:S')[0].symbol).toEqual(['BRK%2EB', 'AAPL']);
+    // one answer's messages come in one task; the next answer is another
     onPush(push(JSON.stringify({ data: { code: 'AAPL.BZ', price: 30_000 } })));
     onPush(push({ data: { code: 'TSLA.BZ', price: 40_000 } }));
-    expect(
-      of('STREAMING_WATCHLIST_QUOTE:FETCHING_STREAMINGQUOTE_OK:S')
-        .slice(1)
-        .map((a) => a.symbol),
-    ).toEqual(['AAPL', 'TSLA']);
-    expect(store.getState().stockQuote.data.find((r) => r.symbol === 'AAPL')?.last).toBe('3.000');
+    expect(of('STREAMING_WATCHLIST_QUOTE:FETCHING_STREAMINGQUOTE_OK:S')).toHaveLength(1);
+    await Promise.resolve();
+    onPush(push({ data: { code: 'AAPL.BZ', price: 31_000 } }));
+    await Promise.resolve();
+    const pushed = of('STREAMING_WATCHLIST_QUOTE:FETCHING_STREAMINGQUOTE_OK:S').slice(1);
+    expect(pushed.map((a) => a.symbol)).toEqual([['AAPL', 'TSLA'], ['AAPL']]);
+    expect((pushed[0].data as QuoteRow[]).map((r) => r.last)).toEqual(['3.000', '4.000']);
+    expect(store.getState().stockQuote.data.find((r) => r.symbol === 'AAPL')?.last).toBe('3.100');
   });
 
   it('keeps 20 rows of a fetched ranking and every row of a pushed one', async () => {

@@ -235,11 +235,27 @@ export function fetchUsStreamingWatchlistQuotes(
   };
 }
 
-/** Each push becomes one row; the server's answer confirms the whole list. */
+/**
+ * Each push becomes one row; the rows of the pushes one streaming answer carries are folded in one action,
+ * so the store and the screen take a whole answer at once. The server's answer confirms the whole list.
+ */
 export const subscribeUSWatchlist =
   (symbols: readonly string[], keepExisting = false): AppThunk =>
   (dispatch) => {
     const list = [...symbols];
+    // the client hands over an answer's messages one after another in one task
+    let pending: QuoteRow[] = [];
+    const flush = () => {
+      const rows = pending;
+      pending = [];
+      dispatch(
+        streamingWatchlistQuoteOk(
+          'NYSE',
+          rows.map((row) => row.symbol),
+          rows,
+        ),
+      );
+    };
     usStreamingClient.subscribeFullWatchListQuotes(
       usCodes(list),
       (m) => {
@@ -250,8 +266,8 @@ export const subscribeUSWatchlist =
           console.error('[cometd-US] a watchlist push that is not JSON');
           return;
         }
-        const row = toUsWatchlistQuoteRow(record);
-        dispatch(streamingWatchlistQuoteOk('NYSE', row.symbol, row));
+        if (pending.length === 0) queueMicrotask(flush);
+        pending.push(toUsWatchlistQuoteRow(record));
       },
       () =>
         dispatch({

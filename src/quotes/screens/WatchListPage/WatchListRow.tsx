@@ -1,11 +1,9 @@
 // One stock of a watchlist section: name and code, last price and change, and its action bar when open.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import { styled, useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
-import { changeColor } from '../../../shell/theme/theme.ts';
 import { numberOf, type MergedRow } from '../../state/watchListRows.ts';
 
 const EMPTY = '- -';
@@ -19,34 +17,63 @@ export function rowDirection(row: MergedRow): number {
   return change > 0 ? 1 : -1;
 }
 
-// Styles made once for every row: a push redraws rows many times a second, and only their colours vary.
-const Item = styled('li')(({ theme }) => ({
-  listStyle: 'none',
-  borderBottom: `1px solid ${theme.palette.divider}`,
-}));
-const Line = styled(ButtonBase)(({ theme }) => ({
-  display: 'flex',
-  width: '100%',
-  padding: theme.spacing(1, 1.5),
-  textAlign: 'left',
-  minHeight: 48,
-}));
-const Names = styled('div')({ flex: 1, minWidth: 0 });
-const Name = styled('div')({
-  fontSize: '0.95rem',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-});
-const Code = styled('div')(({ theme }) => ({ fontSize: '0.75rem', color: theme.palette.text.secondary }));
-const Last = styled('div')({ width: '6.5em', textAlign: 'right', fontVariantNumeric: 'tabular-nums' });
-const Change = styled('div')(({ theme }) => ({
-  width: '6em',
-  marginLeft: theme.spacing(1),
-  padding: theme.spacing(0.25, 0),
-  textAlign: 'center',
-  borderRadius: theme.shape.borderRadius,
-  fontVariantNumeric: 'tabular-nums',
+// The rows carry plain class names and the list holds their styles once: a push redraws rows many times a
+// second, and a styled element per cell would make and hash its styles again at each redraw.
+const TONE = { [-1]: 'wl-down', 0: 'wl-flat', 1: 'wl-up' } as const;
+const TONE_COLOR = { 'wl-up': 'up', 'wl-down': 'down', 'wl-flat': 'unchanged' } as const;
+
+/** The list element of a section's rows, with the rows' styles. */
+export const WatchListRows = styled('ul')(({ theme }) => ({
+  margin: 0,
+  padding: 0,
+  '& > li': {
+    listStyle: 'none',
+    borderBottom: `1px solid ${theme.palette.divider}`,
+    // a push repaints and lays out the rows it changed, not the whole list around them
+    contain: 'content',
+  },
+  // a plain button with the reset MUI's button base gives, without its per-row styles and ripple
+  '& .wl-line': {
+    display: 'flex',
+    alignItems: 'center',
+    boxSizing: 'border-box',
+    width: '100%',
+    minHeight: 48,
+    margin: 0,
+    padding: theme.spacing(1, 1.5),
+    border: 0,
+    backgroundColor: 'transparent',
+    color: 'inherit',
+    textAlign: 'left',
+    cursor: 'pointer',
+    userSelect: 'none',
+    appearance: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    '&:active': { backgroundColor: theme.palette.action.selected },
+    // drawn inside the row, which clips what it paints
+    '&:focus-visible': { outlineOffset: -2 },
+  },
+  '& .wl-names': { flex: 1, minWidth: 0 },
+  '& .wl-name': { fontSize: '0.95rem', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .wl-code': { fontSize: '0.75rem', color: theme.palette.text.secondary },
+  '& .wl-last': { width: '6.5em', textAlign: 'right', fontVariantNumeric: 'tabular-nums' },
+  '& .wl-change': {
+    width: '6em',
+    marginLeft: theme.spacing(1),
+    padding: theme.spacing(0.25, 0),
+    textAlign: 'center',
+    borderRadius: theme.shape.borderRadius,
+    fontVariantNumeric: 'tabular-nums',
+  },
+  ...Object.fromEntries(
+    Object.entries(TONE_COLOR).map(([tone, key]) => [
+      `& .${tone}`,
+      {
+        '& .wl-last': { color: theme.palette[key].main },
+        '& .wl-change': { backgroundColor: theme.palette[key].main, color: theme.palette[key].contrastText },
+      },
+    ]),
+  ),
 }));
 
 export interface WatchListRowProps {
@@ -62,21 +89,22 @@ export interface WatchListRowProps {
 }
 
 export const WatchListRow = memo(function WatchListRow(p: WatchListRowProps) {
-  const theme = useTheme();
   const { row } = p;
-  const color = changeColor(theme, rowDirection(row));
   return (
-    <Item id={p.id}>
-      <Line onClick={() => p.onToggle(p.id)} aria-expanded={p.open}>
-        <Names>
-          <Name>{isBlank(row.desp) ? EMPTY : String(row.desp)}</Name>
-          <Code>{toSymbolWithSuffix(row.symbol, row.exchange)}</Code>
-        </Names>
-        <Last style={{ color }}>{isBlank(row.last) ? EMPTY : String(row.last)}</Last>
-        <Change style={{ backgroundColor: color, color: theme.palette.getContrastText(color) }}>
-          {isBlank(row.pctChange) ? EMPTY : String(row.pctChange)}
-        </Change>
-      </Line>
+    <li id={p.id}>
+      <button
+        type="button"
+        className={`wl-line ${TONE[rowDirection(row) as -1 | 0 | 1]}`}
+        onClick={() => p.onToggle(p.id)}
+        aria-expanded={p.open}
+      >
+        <div className="wl-names">
+          <div className="wl-name">{isBlank(row.desp) ? EMPTY : String(row.desp)}</div>
+          <div className="wl-code">{toSymbolWithSuffix(row.symbol, row.exchange)}</div>
+        </div>
+        <div className="wl-last">{isBlank(row.last) ? EMPTY : String(row.last)}</div>
+        <div className="wl-change">{isBlank(row.pctChange) ? EMPTY : String(row.pctChange)}</div>
+      </button>
       {p.open ? (
         <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end', px: 1.5, pb: 1 }}>
           {p.tradeAllowed ? (
@@ -94,6 +122,6 @@ export const WatchListRow = memo(function WatchListRow(p: WatchListRowProps) {
           </Button>
         </Box>
       ) : null}
-    </Item>
+    </li>
   );
 });

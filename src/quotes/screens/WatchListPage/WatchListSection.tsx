@@ -14,7 +14,7 @@ import { QuoteUpdateTimeFooter } from '../../../overview/components/QuoteUpdateT
 import type { Section } from '../../actions/watchListQuotes.ts';
 import type { SortOrdering } from '../../state/ui_watchList.ts';
 import type { MergedRow } from '../../state/watchListRows.ts';
-import { WatchListRow } from './WatchListRow.tsx';
+import { WatchListRow, WatchListRows } from './WatchListRow.tsx';
 
 export const ROW_PREFIX: Record<Section, string> = { HK: '0', SS: '1', SZ: '2', US: '3' };
 
@@ -72,17 +72,19 @@ const headerSx = {
 function SortButton(p: {
   label: string;
   field: string;
-  view: SectionView;
+  market: Section;
+  sortBy: string;
+  ordering: SortOrdering;
   onSort: SectionHandlers['onSort'];
 }) {
-  const active = p.view.sortBy === p.field;
-  const up = active && p.view.ordering === 'asc';
+  const active = p.sortBy === p.field;
+  const up = active && p.ordering === 'asc';
   return (
     <Button
       size="small"
       color={active ? 'primary' : 'inherit'}
       aria-pressed={active}
-      onClick={() => p.onSort(p.view.market, p.field)}
+      onClick={() => p.onSort(p.market, p.field)}
       endIcon={up ? <ExpandLess /> : <ExpandMore />}
       sx={{ textTransform: 'none', minWidth: 0, fontWeight: active ? 700 : 400 }}
     >
@@ -108,19 +110,20 @@ function UsedUpMask({ view, h }: { view: SectionView; h: SectionHandlers }) {
   );
 }
 
-function Body({ view, h, toggleItem }: { view: SectionView; h: SectionHandlers; toggleItem: string }) {
-  const { market, rows: list, defaultGroupId } = view;
-  const rows = useMemo(
-    () => shownRows({ market, rows: list, defaultGroupId }),
-    [market, list, defaultGroupId],
-  );
+type HeaderProps = Pick<
+  SectionView,
+  'market' | 'name' | 'delayed' | 'levelOne' | 'switchAllowed' | 'showRefresh' | 'sortBy' | 'ordering'
+> & { h: SectionHandlers };
+
+// The header and the quota line draw again only when their own values change, not at every push.
+const SectionHeader = memo(function SectionHeader({ h, ...view }: HeaderProps) {
   const sorted = view.sortBy !== '' || view.ordering !== 'asc';
   const switchText = view.delayed
     ? h.t('settings.item.hdr_delay')
     : `${h.t('settings.item.hdr_snapshot')}${view.levelOne ? ` ${h.t('trade.btn.lv1')}` : ''}`;
-  const quota = view.quota;
+  const sort = { market: view.market, sortBy: view.sortBy, ordering: view.ordering, onSort: h.onSort };
   return (
-    <Box component="section" aria-label={view.name} sx={{ mb: 1 }}>
+    <>
       <Box sx={headerSx}>
         <Box component="h2" sx={{ m: 0, fontSize: '1rem', flex: 1 }}>
           {view.name}
@@ -163,15 +166,51 @@ function Body({ view, h, toggleItem }: { view: SectionView; h: SectionHandlers; 
             </IconButton>
           ) : null}
         </Box>
-        <SortButton label={h.t('watchlist.item.currentprice')} field="last" view={view} onSort={h.onSort} />
-        <SortButton
-          label={h.t('watchlist.item.updownratio')}
-          field="pctChange"
-          view={view}
-          onSort={h.onSort}
-        />
+        <SortButton label={h.t('watchlist.item.currentprice')} field="last" {...sort} />
+        <SortButton label={h.t('watchlist.item.updownratio')} field="pctChange" {...sort} />
       </Box>
-      <Box component="ul" sx={{ m: 0, p: 0 }}>
+    </>
+  );
+});
+
+const QuotaLine = memo(function QuotaLine(p: { label: string; remaining: number; t: SectionHandlers['t'] }) {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1.5, pt: 0.5, fontSize: '0.75rem' }}
+      data-chargeable={p.remaining <= 0 ? 'true' : undefined}
+    >
+      <Refresh sx={{ fontSize: '0.9rem' }} aria-hidden />
+      <span>{p.label}</span>
+      <Box component="span" sx={p.remaining <= 0 ? { color: 'warning.main', fontWeight: 700 } : undefined}>
+        {p.remaining <= 0
+          ? `${p.t('quotemeter.chargeable')}: ${Math.abs(p.remaining)}`
+          : `${p.t('quotemeter.freequote')}: ${p.remaining}`}
+      </Box>
+    </Box>
+  );
+});
+
+function Body({ view, h, toggleItem }: { view: SectionView; h: SectionHandlers; toggleItem: string }) {
+  const { market, rows: list, defaultGroupId } = view;
+  const rows = useMemo(
+    () => shownRows({ market, rows: list, defaultGroupId }),
+    [market, list, defaultGroupId],
+  );
+  const quota = view.quota;
+  return (
+    <Box component="section" aria-label={view.name} sx={{ mb: 1 }}>
+      <SectionHeader
+        h={h}
+        market={market}
+        name={view.name}
+        delayed={view.delayed}
+        levelOne={view.levelOne}
+        switchAllowed={view.switchAllowed}
+        showRefresh={view.showRefresh}
+        sortBy={view.sortBy}
+        ordering={view.ordering}
+      />
+      <WatchListRows>
         {rows.map(({ row, id }) => (
           <WatchListRow
             key={id}
@@ -186,24 +225,8 @@ function Body({ view, h, toggleItem }: { view: SectionView; h: SectionHandlers; 
             onQuote={h.onQuote}
           />
         ))}
-      </Box>
-      {quota ? (
-        <Box
-          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1.5, pt: 0.5, fontSize: '0.75rem' }}
-          data-chargeable={quota.remaining <= 0 ? 'true' : undefined}
-        >
-          <Refresh sx={{ fontSize: '0.9rem' }} aria-hidden />
-          <span>{quota.label}</span>
-          <Box
-            component="span"
-            sx={quota.remaining <= 0 ? { color: 'warning.main', fontWeight: 700 } : undefined}
-          >
-            {quota.remaining <= 0
-              ? `${h.t('quotemeter.chargeable')}: ${Math.abs(quota.remaining)}`
-              : `${h.t('quotemeter.freequote')}: ${quota.remaining}`}
-          </Box>
-        </Box>
-      ) : null}
+      </WatchListRows>
+      {quota ? <QuotaLine label={quota.label} remaining={quota.remaining} t={h.t} /> : null}
       <QuoteUpdateTimeFooter quoteData={view.rows} datetime={view.lastUpdated} isDelay={view.delayMark} />
     </Box>
   );
