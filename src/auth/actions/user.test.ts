@@ -23,7 +23,7 @@ import {
   setMaxIdleTime,
   setWatchlistMaxLimit,
 } from '../../core/format/limits.ts';
-import { getUser, loginUser, logoutUser, updateLocalUser } from './user.ts';
+import { getChannelStatus, getUser, loginUser, logoutUser, updateLocalUser } from './user.ts';
 import { loginUserHardToken } from './userGrants.ts';
 import { KEPT_ON_LOGOUT, OWN_LOGOUT_RULES } from '../../test/logoutSlices';
 
@@ -177,6 +177,19 @@ describe('password login and the steps after it', () => {
     // once fetched, only a forced call fetches again
     await store.dispatch(getUser());
     expect(fetchUser).toHaveBeenCalledOnce();
+  });
+
+  it("checks the login's own contact channels; others on no record fail", async () => {
+    await store.dispatch(getChannelStatus());
+    expect(store.getState().user.channelStatusLastAction).toBe('USER:FETCHING_CHANNEL_STATUS_OK:S');
+    const held = store.getState().user.loginData;
+    store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: { ...held, email: 'other@example.com' } });
+    try {
+      await store.dispatch(getChannelStatus());
+      expect(store.getState().user.channelStatusLastAction).toBe('USER:FETCHING_CHANNEL_STATUS_FAIL:S');
+    } finally {
+      store.dispatch({ type: 'USER:UPDATE_LOGIN_USER_DATA:S', data: held });
+    }
   });
 
   // the group's login is what the record fetch needs; the limits are read from the record it brings

@@ -44,6 +44,7 @@ import { hideMessageDialog, showMessageDialog } from '../../shell/actions/uiMain
 import { tradeService } from '../../trading/services/tradeService.ts';
 import { authService } from '../services/authService.ts';
 import { deviceService } from '../services/deviceService.ts';
+import { otpService } from '../services/otpService.ts';
 import { userService } from '../services/userService.ts';
 import { decodeLoginUserData, isReadableAccessToken } from './loginData.ts';
 import type { UserAction } from '../../core/actions/userTypes.ts';
@@ -218,6 +219,25 @@ export const getAccountStatus = (): AppThunk<Promise<UnknownAction | undefined>>
           ? failure.reply.data?.result
           : { error_code: 'generalError', description: '' },
       }),
+    }),
+  );
+};
+
+/** Whether the login's mobile number and e-mail address can receive codes. */
+export const getChannelStatus = (): AppThunk<Promise<UnknownAction | undefined>> => (dispatch, getState) => {
+  const { rmId = '', mbCtry = '', mbNo = '', email = '' } = getState().user.loginData;
+  return dispatch(
+    requestFamily({
+      types: {
+        start: 'USER:FETCHING_CHANNEL_STATUS:S',
+        ok: 'USER:FETCHING_CHANNEL_STATUS_OK:S',
+        fail: 'USER:FETCHING_CHANNEL_STATUS_FAIL:S',
+      },
+      request: () => otpService.checkChannelStatus(rmId, mbCtry, mbNo, email),
+      isSuccess: (reply) =>
+        (reply.data as { result?: { error_code?: unknown } } | undefined)?.result?.error_code === 'NO_ERROR',
+      ok: () => ({}),
+      failure: () => ({}),
     }),
   );
 };
@@ -552,6 +572,7 @@ export const userActions = {
   startupUser,
   getUser,
   getAccountStatus,
+  getChannelStatus,
   syncUserData,
   updateUser,
   updateLocalUser,

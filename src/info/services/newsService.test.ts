@@ -1,5 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appConfig } from '../../core/config/appConfig.ts';
+import * as http from '../../core/http/index.ts';
 import { newsService } from './newsService.ts';
+
+vi.mock('../../core/http/index.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof http>();
+  return { ...real, getAuthClient: vi.fn(real.getAuthClient) };
+});
 
 const sentUrls = () => {
   const open = vi.spyOn(XMLHttpRequest.prototype, 'open');
@@ -29,5 +36,36 @@ describe('news service against the back end', () => {
     // the older page starts at the first page's oldest record and holds nothing newer
     expect(older.data[0].publishDate).toBe(first.data[first.data.length - 1].publishDate);
     expect(older.data.every((n) => Date.parse(n.publishDate!) <= oldest)).toBe(true);
+  });
+});
+
+describe('votes and comments', () => {
+  afterEach(() => vi.mocked(http.getAuthClient).mockReset());
+
+  const client = (post: http.ApiClient['post']) =>
+    vi.mocked(http.getAuthClient).mockReturnValue({ get: vi.fn(), post, delete: vi.fn() } as never);
+
+  it.each([
+    [() => newsService.upvoteNews('n1'), `${appConfig.news_vote}/n1/vote`, {}],
+    [() => newsService.upvoteNewsComment('n1', 'c/2'), `${appConfig.news_vote}/n1/comment/c%2F2/vote`, {}],
+    [() => newsService.commentNews('n1', 'Good'), `${appConfig.news_comment}/n1/comment`, { content: 'Good' }],
+    [
+      () => newsService.commentNewsComment('n1', 'c2', 'Agreed'),
+      `${appConfig.news_comment}/n1/comment/c2/comment`,
+      { content: 'Agreed' },
+    ],
+  ])('posts with the access token: %#', async (call, url, body) => {
+    const post = vi.fn().mockResolvedValue({ status: 200, headers: {}, data: {} });
+    client(post);
+    await expect(call()).resolves.toMatchObject({ status: 200 });
+    expect(post).toHaveBeenCalledWith(url, body);
+  });
+
+  it('logs a failure and passes it on', async () => {
+    const failure = new Error('offline');
+    client(vi.fn().mockRejectedValue(failure));
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(newsService.commentNews('n1', 'x')).rejects.toBe(failure);
+    expect(log).toHaveBeenCalled();
   });
 });

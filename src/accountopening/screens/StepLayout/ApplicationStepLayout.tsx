@@ -98,8 +98,13 @@ export function ProgressTracker({
             variant="caption"
             sx={{
               mt: 0.5,
+              px: 0.25,
+              maxWidth: '100%',
               textAlign: 'center',
               lineHeight: 1.2,
+              // five columns on the narrowest phones: smaller text keeps "Background" inside its own
+              '@media (max-width: 359.95px)': { fontSize: '0.625rem', px: 0, letterSpacing: '-0.01em' },
+              overflowWrap: 'anywhere',
               color: item.state === 'todo' ? 'text.disabled' : 'text.primary',
               fontWeight: item.state === 'doing' ? 700 : 400,
             }}
