@@ -43,25 +43,28 @@ export const depthStyles = {
   },
 } as const;
 
-export function DepthRow({
+/** One level; by its figures, as each push brings the levels as new records. */
+export const DepthRow = memo(function DepthRow({
   side,
   level,
-  entry,
+  price,
+  qty,
   label,
 }: {
   side: Side;
   level: number;
-  entry: DepthLevel;
+  price: unknown;
+  qty: unknown;
   label: string;
 }) {
   return (
     <div className={`depth-row ${side}`}>
       <span>{`${label}${level}`}</span>
-      <span>{formatThousandths(entry?.price)}</span>
-      <span>{String(formatAbbreviatedNumber(entry?.qty))}</span>
+      <span>{formatThousandths(price)}</span>
+      <span>{String(formatAbbreviatedNumber(qty))}</span>
     </div>
   );
-}
+});
 
 const list = (q: DepthLevel[] | undefined): DepthLevel[] => (Array.isArray(q) ? q : []);
 
@@ -70,7 +73,16 @@ function rows(side: Side, q: DepthLevel[], levels: number[], t: Translate) {
   const label = t(side === 'ask' ? 'trade.item.sellside' : 'trade.item.buyside');
   return levels
     .filter((n) => n >= 1 && n <= q.length)
-    .map((n) => <DepthRow key={`${side}${n}`} side={side} level={n} entry={q[n - 1]} label={label} />);
+    .map((n) => (
+      <DepthRow
+        key={`${side}${n}`}
+        side={side}
+        level={n}
+        price={q[n - 1]?.price}
+        qty={q[n - 1]?.qty}
+        label={label}
+      />
+    ));
 }
 
 const range = (from: number, to: number) => {

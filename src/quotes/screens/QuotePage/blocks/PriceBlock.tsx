@@ -46,14 +46,14 @@ export function mainPriceSize(price: unknown, shrink: boolean): string {
   return '1.1rem';
 }
 
-function Pair({ label, value }: { label: string; value: string }) {
+const Pair = memo(function Pair({ label, value }: { label: string; value: string }) {
   return (
     <span className="pair">
       <span>{label}</span>
       <span>{value}</span>
     </span>
   );
-}
+});
 
 // drawn once each: the icon is a styled element, and the arrow changes far less often than the price
 const UpArrow = memo(function UpArrow() {

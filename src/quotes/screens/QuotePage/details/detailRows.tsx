@@ -1,5 +1,6 @@
 // The label/value list the three detail panels share: two pairs to a line, read left to right, then down.
 import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import { changeColor } from '../../../../shell/theme/index.ts';
 import { formatNumber, isNumeric } from '../../../../core/format/numbers.ts';
 
@@ -49,20 +50,40 @@ export const detailRowsStyles = {
   },
 } as const;
 
+// by its texts: a push changes a few of the figures, and the other lines are left as they are
+const DetailLine = memo(function DetailLine({
+  name,
+  label,
+  value,
+  color,
+}: {
+  name: string;
+  label: string;
+  value: string;
+  color: string | undefined;
+}) {
+  return (
+    <div className="detail-row">
+      <dt>{label}</dt>
+      <dd data-key={name} style={color === undefined ? undefined : { color }}>
+        {value}
+      </dd>
+    </div>
+  );
+});
+
 export function DetailRows({ id, rows }: { id: string; rows: DetailRow[] }) {
   const theme = useTheme();
   return (
     <dl id={id} className="quote-detail-rows">
       {rows.map((row) => (
-        <div key={row.key} className="detail-row">
-          <dt>{row.label}</dt>
-          <dd
-            data-key={row.key}
-            style={row.direction === undefined ? undefined : { color: changeColor(theme, row.direction) }}
-          >
-            {row.value}
-          </dd>
-        </div>
+        <DetailLine
+          key={row.key}
+          name={row.key}
+          label={row.label}
+          value={row.value}
+          color={row.direction === undefined ? undefined : changeColor(theme, row.direction)}
+        />
       ))}
     </dl>
   );
