@@ -1,17 +1,6 @@
-import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { test, expect, type APIRequestContext, type Locator } from '@playwright/test';
 import { bandedPng } from '../sandbox/lib/png.ts';
-import { openApp } from './helpers.ts';
-
-interface OaoWindow {
-  store: {
-    getState(): {
-      accountOpening: { captchaSID?: string; checkPoint: number; data: Record<string, unknown> };
-    };
-  };
-}
-
-const oao = (page: Page) =>
-  page.evaluate(() => (window as unknown as OaoWindow).store.getState().accountOpening);
+import { freshMobile, logInToAccountOpening, oao } from './oaoLogin.ts';
 
 interface PhotoFacts {
   bytes: number;
@@ -26,29 +15,13 @@ const record = async (request: APIRequestContext, mobile: string) =>
     applications: { last_step: string }[];
   };
 
-/** The resident choice, the menu, the captcha and the SMS code, up to the first page of the form. */
-async function logIn(page: Page, request: APIRequestContext, mobile: string) {
-  await openApp(page, '/accountopening');
-  await page.getByRole('button', { name: 'Hong Kong Resident Application' }).click();
-  await page.getByRole('button', { name: 'A/C Opening / Continue Application' }).click();
-  await page.locator('#otp_phone_num').fill(mobile);
-  await expect.poll(async () => (await oao(page)).captchaSID).toBeTruthy();
-  const { answer } = (await (
-    await request.post('__control/oao/captcha', { data: { sID: (await oao(page)).captchaSID } })
-  ).json()) as { answer: string };
-  await page.locator('#otp_captcha').fill(answer);
-  await page.getByRole('button', { name: 'Request SMS OTP' }).click();
-  await page.locator('#NFTFToken').fill('123456');
-  await page.getByRole('button', { name: 'Confirm' }).click();
-}
-
 test('an applicant fills every kind of field and question, confirms the risks, signs and sends the photos', async ({
   page,
   request,
 }) => {
   test.setTimeout(90_000);
-  const mobile = String(90000000 + Math.floor(Math.random() * 9_999_999));
-  await logIn(page, request, mobile);
+  const mobile = freshMobile();
+  await logInToAccountOpening(page, request, mobile);
 
   const next = page.getByRole('button', { name: 'Next' });
   const heading = (name: string) => page.getByRole('heading', { name, level: 2 });

@@ -1,13 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { bandedPng } from '../sandbox/lib/png.ts';
-import { openApp } from './helpers.ts';
-
-interface OaoWindow {
-  store: { getState(): { accountOpening: { captchaSID?: string; checkPoint: number } } };
-}
-
-const oao = (page: Page) =>
-  page.evaluate(() => (window as unknown as OaoWindow).store.getState().accountOpening);
+import { freshMobile, logInToAccountOpening } from './oaoLogin.ts';
 
 const record = async (request: APIRequestContext, mobile: string) =>
   (await (await request.post('__control/oao/record', { data: { mobile } })).json()) as {
@@ -23,18 +16,7 @@ function pngSize(dataUrl: string) {
 
 /** From the resident choice through the login and the five form pages, answering the U.S.-stocks question yes. */
 async function toTheW8Ben(page: Page, request: APIRequestContext, mobile: string) {
-  await openApp(page, '/accountopening');
-  await page.getByRole('button', { name: 'Hong Kong Resident Application' }).click();
-  await page.getByRole('button', { name: 'A/C Opening / Continue Application' }).click();
-  await page.locator('#otp_phone_num').fill(mobile);
-  await expect.poll(async () => (await oao(page)).captchaSID).toBeTruthy();
-  const { answer } = (await (
-    await request.post('__control/oao/captcha', { data: { sID: (await oao(page)).captchaSID } })
-  ).json()) as { answer: string };
-  await page.locator('#otp_captcha').fill(answer);
-  await page.getByRole('button', { name: 'Request SMS OTP' }).click();
-  await page.locator('#NFTFToken').fill('123456');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await logInToAccountOpening(page, request, mobile);
 
   const next = page.getByRole('button', { name: 'Next' });
   const text = (name: string, value: string) => page.getByRole('textbox', { name, exact: true }).fill(value);
@@ -149,7 +131,7 @@ test('an applicant for U.S. stocks fills the W-8BEN, signs and completes; the sa
   request,
 }) => {
   test.setTimeout(120_000);
-  const mobile = String(90000000 + Math.floor(Math.random() * 9_999_999));
+  const mobile = freshMobile();
   const w8ben = await toTheW8Ben(page, request, mobile);
   const next = (name = 'Confirm') => w8ben.getByRole('button', { name, exact: true });
   await w8ben.getByRole('button', { name: 'I am not a U.S. citizen or resident. Continue' }).click();
@@ -207,7 +189,7 @@ test('an applicant for U.S. stocks fills the W-8BEN, signs and completes; the sa
 
 test('a U.S. person leaves the W-8BEN at once and completes without it', async ({ page, request }) => {
   test.setTimeout(120_000);
-  const mobile = String(90000000 + Math.floor(Math.random() * 9_999_999));
+  const mobile = freshMobile();
   const w8ben = await toTheW8Ben(page, request, mobile);
   await w8ben.getByRole('button', { name: 'I am a U.S. citizen or resident.' }).click();
   await expect(w8ben).toBeHidden();

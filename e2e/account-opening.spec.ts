@@ -1,21 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { dispatch, navigate, openApp } from './helpers.ts';
-
-interface OaoWindow {
-  store: {
-    getState(): {
-      accountOpening: {
-        captchaSID?: string;
-        mobileToken?: string;
-        mobileRefreshToken?: string;
-        checkPoint: number;
-      };
-    };
-  };
-}
-
-const oao = (page: Page) =>
-  page.evaluate(() => (window as unknown as OaoWindow).store.getState().accountOpening);
+import { dispatch, navigate } from './helpers.ts';
+import { answerCaptcha, freshMobile, oao, openOtpLogin } from './oaoLogin.ts';
 
 /** Every text the page keeps on the device: local storage, and each sealed document opened with its key. */
 const deviceTexts = (page: Page) =>
@@ -57,7 +42,7 @@ test('a visitor opens an account: the resident choice, the SMS and captcha login
   page,
   request,
 }) => {
-  const mobile = String(90000000 + Math.floor(Math.random() * 9_999_999));
+  const mobile = freshMobile();
   // the login's pair lives 125 s: a tick 10 s on finds less than 120 s left
   const shortLived = () =>
     request.post('__control/oao/tokenLifetime', { data: { mobile, access: 125, refresh: 1800 } });
@@ -73,19 +58,12 @@ test('a visitor opens an account: the resident choice, the SMS and captcha login
   expect((await shortLived()).ok()).toBe(true);
 
   await page.clock.install();
-  await openApp(page, '/accountopening');
-  await page.getByRole('button', { name: 'Hong Kong Resident Application' }).click();
-  await expect(page.getByRole('heading', { name: 'A/C Opening', level: 1 })).toBeVisible();
-  await page.getByRole('button', { name: 'A/C Opening / Continue Application' }).click();
+  await openOtpLogin(page);
 
   const requestOtp = page.getByRole('button', { name: 'Request SMS OTP' });
   await page.locator('#otp_phone_num').fill(mobile);
   await expect(requestOtp).toBeDisabled();
-  await expect.poll(async () => (await oao(page)).captchaSID).toBeTruthy();
-  const { answer } = (await (
-    await request.post('__control/oao/captcha', { data: { sID: (await oao(page)).captchaSID } })
-  ).json()) as { answer: string };
-  await page.locator('#otp_captcha').fill(answer);
+  await answerCaptcha(page, request);
   await requestOtp.click();
   await expect(page.getByText('OTP will expired in 120 seconds')).toBeVisible();
   const left = page.getByRole('timer');
@@ -141,9 +119,7 @@ test('a captcha picture carrying a script or an onload runs nothing', async ({ p
   await page.route('**/api2/captcha/generate', (route) =>
     route.fulfill({ json: { svgData: svg, sID: 's1' } }),
   );
-  await openApp(page, '/accountopening');
-  await page.getByRole('button', { name: 'Hong Kong Resident Application' }).click();
-  await page.getByRole('button', { name: 'A/C Opening / Continue Application' }).click();
+  await openOtpLogin(page);
   const picture = page.getByRole('img', { name: 'Captcha' });
   await expect(picture).toBeVisible();
   await expect
