@@ -124,6 +124,28 @@ export const receiveBrokerData = (brokers: Record<string, BrokerNames> | undefin
 
 const content = (m: BayeuxMessage) => recOf(m.data).content;
 
+/**
+ * One long-poll answer carries every push queued since the last one, and the screen draws once after it.
+ * Each full-quote push holds the whole quote, so only the last of those delivered in one task is folded.
+ */
+let pendingQuote: { message: BayeuxMessage; fold: (m: BayeuxMessage) => void } | undefined;
+
+function foldLatestQuote(message: BayeuxMessage, fold: (m: BayeuxMessage) => void) {
+  const queued = pendingQuote !== undefined;
+  pendingQuote = { message, fold };
+  if (queued) return;
+  queueMicrotask(() => {
+    const latest = pendingQuote;
+    pendingQuote = undefined;
+    latest?.fold(latest.message);
+  });
+}
+
+// a push still waiting belongs to the subscription being replaced or dropped
+const dropPendingQuote = () => {
+  pendingQuote = undefined;
+};
+
 function oneShot(
   dispatch: AppDispatch,
   call: Promise<unknown>,
@@ -161,10 +183,13 @@ export function subscribeStreamingQuote(symbol: string, exchange: string): AppTh
         (f) => received('STREAMING_QUOTE:BROKER_DATA_RECEIVE_FAIL:S', f),
       ),
     ];
+    const foldQuote = (m: BayeuxMessage) =>
+      dispatch(received('STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S', toHkQuote(content(m))));
+    dropPendingQuote();
     client.subscribeFullQuote(
       code,
       levelOne,
-      (m) => dispatch(received('STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S', toHkQuote(content(m)))),
+      (m) => foldLatestQuote(m, foldQuote),
       () => dispatch({ type: 'STREAMING_QUOTE:SUBSCRIBE_OK:S', symbol } satisfies StreamingQuoteAction),
       (live) =>
         dispatch(
@@ -202,6 +227,7 @@ export function subscribeStreamingQuote(symbol: string, exchange: string): AppTh
 }
 
 export const unsubscribeStreamingQuote = (): AppThunk => (dispatch) => {
+  dropPendingQuote();
   dispatch({ type: 'STREAMING_QUOTE:UNSUBSCRIBE:S' });
   try {
     hkStreamingClient.unsubscribeFullQuote();

@@ -106,9 +106,14 @@ export function AppLayout({ user, isShowKeyboard, isInChat, toggleLogout }: AppL
       style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}
     >
       <GlobalDialogs openLogout={handleLogout} />
-      <Suspense fallback={null}>
-        {LAYOUT_DIALOGS.map(({ name, Dialog }) => (Dialog ? <Dialog key={name} /> : null))}
-      </Suspense>
+      {/* one boundary each: a dialog whose code arrives redraws alone, not all of them again */}
+      {LAYOUT_DIALOGS.map(({ name, Dialog }) =>
+        Dialog ? (
+          <Suspense key={name} fallback={null}>
+            <Dialog />
+          </Suspense>
+        ) : null,
+      )}
       <div className="status-bar-spacer" style={{ height: 'env(safe-area-inset-top)' }} />
       <Routes table={HEADER_ROUTES} />
       <main id="mob-container" className={contentClass} style={{ flex: '1 0 auto' }}>

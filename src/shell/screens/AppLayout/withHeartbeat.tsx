@@ -1,7 +1,7 @@
 // The heartbeat's timer lives exactly as long as the /app layout; a beat that reports maintenance or
 // that the CAS refuses ends the login through the force-logout notice.
 import { selectHeartbeat } from '../../state/heartbeat.ts';
-import { useEffect, useRef, type ComponentType } from 'react';
+import { memo, useEffect, useRef, type ComponentType } from 'react';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { checkHeartbeat } from '../../actions/heartbeat.ts';
 import { showForceLogout } from '../../actions/uiMobileLayout.ts';
@@ -22,6 +22,8 @@ export function forceLogoutReason(data: HeartbeatData | undefined): [string, str
 }
 
 export function withHeartbeat<P extends object>(Layout: ComponentType<P>): ComponentType<P> {
+  // a beat changes the heartbeat slice only: the layout and the screen in it are not drawn again
+  const Drawn = memo(Layout);
   function WithHeartbeat(props: P) {
     const dispatch = useAppDispatch();
     const history = useHistory();
@@ -59,7 +61,7 @@ export function withHeartbeat<P extends object>(Layout: ComponentType<P>): Compo
       history.push('/logout');
     }, [maintenance, dispatch, history]);
 
-    return <Layout {...props} />;
+    return <Drawn {...props} />;
   }
   WithHeartbeat.displayName = `withHeartbeat(${Layout.displayName ?? Layout.name})`;
   return WithHeartbeat;
