@@ -7,7 +7,17 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { isShowDelayQuote } from '../../../core/format/choices.ts';
 import { isUSExchange, toSymbolWithSuffix } from '../../../core/format/exchange.ts';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
@@ -179,6 +189,63 @@ const HISTORICAL_PANES: Record<Kind, ReadonlyArray<readonly [LowerPane, string]>
   ],
 };
 
+const DAILY_WEEKLY = [
+  ['daily', 'daily'],
+  ['weekly', 'weekly'],
+] as const;
+
+// The controls draw again only when a choice changes, not when new bars arrive.
+const HistoricalControls = memo(function HistoricalControls({
+  ref,
+  ...p
+}: {
+  ref: React.Ref<HTMLDivElement>;
+  kind: Kind;
+  lower: LowerPane;
+  onLower: (type: LowerPane) => void;
+  frequency: string;
+  onFrequency: (frequency: string) => void;
+  range: string;
+  onRange: (range: string) => void;
+  onShowIntraday: () => void;
+}) {
+  return (
+    <Box ref={ref} sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5, p: 0.5, pr: 6 }}>
+      {HISTORICAL_PANES[p.kind].map(([type, label]) => (
+        <PaneButton key={type} label={label} active={p.lower === type} onClick={() => p.onLower(type)} />
+      ))}
+      <Select
+        id="rt_frequency"
+        label="Frequency"
+        value={p.frequency}
+        items={DAILY_WEEKLY}
+        onChange={p.onFrequency}
+      />
+      <Button size="small" onClick={p.onShowIntraday} sx={{ textTransform: 'none' }}>
+        Show Intraday Chart
+      </Button>
+      <ToggleButtonGroup
+        size="small"
+        exclusive
+        value={p.range}
+        onChange={(_, value: string | null) => value && p.onRange(value)}
+        aria-label="Range"
+        sx={{ width: '100%' }}
+      >
+        {RANGES.map((r) => (
+          <ToggleButton
+            key={r.label}
+            value={r.label}
+            sx={{ py: 0, px: 1, color: 'inherit', textTransform: 'none' }}
+          >
+            {r.label}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+    </Box>
+  );
+});
+
 export function HistoricalChartContainer(p: { target: Target; onShowIntraday: () => void }) {
   const { kind, symbol, exchange } = p.target;
   const dispatch = useAppDispatch();
@@ -206,50 +273,25 @@ export function HistoricalChartContainer(p: { target: Target; onShowIntraday: ()
     setLower((l) => ({ type: volumeType, title: first, seq: l.seq + 1 }));
   }
 
-  const choose = (type: LowerPane) => setLower((l) => ({ type, title: type.toUpperCase(), seq: l.seq + 1 }));
+  const choose = useCallback(
+    (type: LowerPane) => setLower((l) => ({ type, title: type.toUpperCase(), seq: l.seq + 1 })),
+    [],
+  );
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#2a2a2b', color: '#e0e0e3' }}
     >
-      <Box
+      <HistoricalControls
         ref={controls}
-        sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5, p: 0.5, pr: 6 }}
-      >
-        {HISTORICAL_PANES[kind].map(([type, label]) => (
-          <PaneButton key={type} label={label} active={lower.type === type} onClick={() => choose(type)} />
-        ))}
-        <Select
-          id="rt_frequency"
-          label="Frequency"
-          value={frequency}
-          items={[
-            ['daily', 'daily'],
-            ['weekly', 'weekly'],
-          ]}
-          onChange={setFrequency}
-        />
-        <Button size="small" onClick={p.onShowIntraday} sx={{ textTransform: 'none' }}>
-          Show Intraday Chart
-        </Button>
-        <ToggleButtonGroup
-          size="small"
-          exclusive
-          value={range}
-          onChange={(_, value: string | null) => value && setRange(value)}
-          aria-label="Range"
-          sx={{ width: '100%' }}
-        >
-          {RANGES.map((r) => (
-            <ToggleButton
-              key={r.label}
-              value={r.label}
-              sx={{ py: 0, px: 1, color: 'inherit', textTransform: 'none' }}
-            >
-              {r.label}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
-      </Box>
+        kind={kind}
+        lower={lower.type}
+        onLower={choose}
+        frequency={frequency}
+        onFrequency={setFrequency}
+        range={range}
+        onRange={setRange}
+        onShowIntraday={p.onShowIntraday}
+      />
       <FinancialChart
         bars={bars}
         lower={lower}

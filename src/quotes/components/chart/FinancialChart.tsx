@@ -18,6 +18,44 @@ export interface FinancialChartProps {
   title: string;
 }
 
+// The chart's box and title: drawn again only when their size or text changes, not with every new set of bars.
+const ChartSurface = memo(function ChartSurface({
+  ref,
+  height,
+  title,
+}: {
+  ref: React.Ref<HTMLDivElement>;
+  height: number;
+  title: string;
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height,
+        // the chart draws on a clear canvas over this
+        background: 'linear-gradient(to bottom, #2a2a2b, #3e3e40)',
+      }}
+    >
+      <Box ref={ref} sx={{ position: 'absolute', inset: 0 }} />
+      <Box
+        component="span"
+        sx={{
+          position: 'absolute',
+          top: 4,
+          right: 15,
+          fontWeight: 700,
+          color: '#e0e0e3',
+          fontFamily: "'Unica One', sans-serif",
+          pointerEvents: 'none',
+        }}
+      >
+        {title}
+      </Box>
+    </Box>
+  );
+});
+
 export const FinancialChart = memo(function FinancialChart(p: FinancialChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const [api, setApi] = useState<FinancialChartApi>();
@@ -56,30 +94,5 @@ export const FinancialChart = memo(function FinancialChart(p: FinancialChartProp
   useEffect(() => api?.setCrosshair(p.crosshair), [api, p.crosshair]);
   useEffect(() => api?.resize(), [api, p.height]);
 
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: p.height,
-        // the chart draws on a clear canvas over this
-        background: 'linear-gradient(to bottom, #2a2a2b, #3e3e40)',
-      }}
-    >
-      <Box ref={box} sx={{ position: 'absolute', inset: 0 }} />
-      <Box
-        component="span"
-        sx={{
-          position: 'absolute',
-          top: 4,
-          right: 15,
-          fontWeight: 700,
-          color: '#e0e0e3',
-          fontFamily: "'Unica One', sans-serif",
-          pointerEvents: 'none',
-        }}
-      >
-        {p.title}
-      </Box>
-    </Box>
-  );
+  return <ChartSurface ref={box} height={p.height} title={p.title} />;
 });

@@ -97,10 +97,14 @@ function registerOwnIndicators() {
     precision: 2,
     figures: [],
     regenerateFigures: (keys) => keys.map((key) => ({ key, title: `${key}: `, type: 'line' })),
-    calc: (list, indicator) =>
-      list.map((b) =>
-        Object.fromEntries(indicator.calcParams.map((key) => [key, (b as ChartBar)[key as 'ma10']])),
-      ),
+    calc: (list, indicator) => {
+      const keys = indicator.calcParams as Array<'ma10' | 'ma50' | 'ma100'>;
+      return list.map((b) => {
+        const point: Record<string, number | undefined> = {};
+        for (const key of keys) point[key] = (b as ChartBar)[key];
+        return point;
+      });
+    },
   });
 }
 
