@@ -49,8 +49,14 @@ const customFormats = new Map<string, CustomNumberFormat>();
 let currentLocale = BUILT_IN_LOCALE;
 let defaultFormat = '0,0';
 
+// Texts already written, by locale, pattern and value: screens that redraw on every push write the same
+// prices again and again. Emptied when a locale or format is registered, and when it grows large.
+const written = new Map<string, string>();
+const WRITTEN_MAX = 2000;
+
 export function registerNumberLocale(name: string, locale: NumberLocale): void {
   locales.set(name, locale);
+  written.clear();
 }
 
 export function setNumberLocale(name: string): void {
@@ -68,6 +74,7 @@ export function setDefaultNumberFormat(pattern: string): void {
 
 export function registerNumberFormat(name: string, format: CustomNumberFormat): void {
   customFormats.set(name, format);
+  written.clear();
 }
 
 const PATTERN = /^(\()?(\$ ?)?(0,0|0)(?:\.(0+))?( ?)([%ao])?(\))?$/;
@@ -178,6 +185,17 @@ export function formatWithPattern(
   pattern: string = defaultFormat,
   localeName = currentLocale,
 ): string {
+  const key = `${localeName} ${pattern} ${value}`;
+  let text = written.get(key);
+  if (text === undefined) {
+    text = formatAnew(value, pattern, localeName);
+    if (written.size >= WRITTEN_MAX) written.clear();
+    written.set(key, text);
+  }
+  return text;
+}
+
+function formatAnew(value: number, pattern: string, localeName: string): string {
   const locale = localeOf(localeName);
   for (const custom of customFormats.values()) {
     if (custom.match.test(pattern)) {

@@ -60,6 +60,19 @@ describe('number patterns', () => {
     expect(() => setNumberLocale('none')).toThrow();
     expect(() => formatWithPattern(1, '#.##')).toThrow(/unsupported/);
   });
+
+  it('writes a value again in the locale as registered now, not as first written', () => {
+    const locale = (decimal: string) => ({
+      delimiters: { thousands: ' ', decimal },
+      abbreviations: { thousand: 'k', million: 'M', billion: 'G', trillion: 'T' },
+      ordinal: () => 'e',
+      currency: { symbol: '€' },
+    });
+    registerNumberLocale('yy', locale(','));
+    expect(formatWithPattern(1.5, '0.00', 'yy')).toBe('1,50');
+    registerNumberLocale('yy', locale('·'));
+    expect(formatWithPattern(1.5, '0.00', 'yy')).toBe('1·50');
+  });
 });
 
 describe('the A format', () => {

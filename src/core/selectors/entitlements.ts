@@ -40,14 +40,21 @@ export type RefusedMarket = 'HK' | 'CN' | 'SS' | 'SZ' | 'US';
 export const isFlagOn = (value: unknown) =>
   value === 1 || value === '1' || value === true || value === 'true';
 
+// The last list worked out, by the two lists it came from: every store change asks for it many times.
+let worked: { listed: unknown[]; exclusions: unknown; ids: readonly unknown[] } | undefined;
+
 /** The sub-function ids in force: the login's list less the app's exclusions, or the app's defaults. */
-export function getSubFunctionIds(state: RootState): unknown[] {
+export function getSubFunctionIds(state: RootState): readonly unknown[] {
   const listed = (state.userMktDataQuotaInfo.loginData as { sub_function_info_ids?: unknown })
     .sub_function_info_ids;
   if (!Array.isArray(listed)) return state.user.defaultSubFunction ?? [];
-  // the exclusions may come as text, so they compare by number
-  const excluded = new Set((state.user.excludeSubFunction ?? []).map(Number));
-  return listed.filter((id) => !excluded.has(Number(id)));
+  const exclusions = state.user.excludeSubFunction;
+  if (worked?.listed !== listed || worked.exclusions !== exclusions) {
+    // the exclusions may come as text, so they compare by number
+    const excluded = new Set((exclusions ?? []).map(Number));
+    worked = { listed, exclusions, ids: listed.filter((id) => !excluded.has(Number(id))) };
+  }
+  return worked.ids;
 }
 
 // Rights match numbers only: an id held as text grants nothing.

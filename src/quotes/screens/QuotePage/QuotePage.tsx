@@ -2,7 +2,6 @@
 // where the quote comes from, start and end its subscriptions, answer a used-up quota or a suspended
 // stock, and hand everything to one of the two views.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { isShowDelayQuote } from '../../../core/format/choices.ts';
 import {
   getQuoteType,
@@ -51,6 +50,7 @@ import { showQuoteMeterDialog } from '../../../shell/actions/uiMobileLayout.ts';
 import { isPipoQuery } from '../../../shell/headers/useHeader.ts';
 import { useHistory, useLocation, useParams } from '../../../shell/router/index.ts';
 import type { AHRights } from './blocks/SearchLine.tsx';
+import { usePageTexts } from './pageTexts.ts';
 import { displayUnit, readsUsRecord } from './quoteRecord.ts';
 import {
   isLocalExchange,
@@ -150,13 +150,13 @@ const US_HK_RIGHTS = (state: RootState): AHRights => ({
 });
 
 function useQuoteContainer(kind: Kind): QuoteViewProps & { showQuotePageHKStyleUI: boolean } {
-  const { t } = useTranslation('mobile');
+  const t = usePageTexts();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const history = useHistory();
   const params = useParams();
   const { search } = useLocation();
-  const isPipo = isPipoQuery(search);
+  const isPipo = useMemo(() => isPipoQuery(search), [search]);
 
   const symbol = useAppSelector((s) => s.ui_quote.symbol);
   const exchange = useAppSelector((s) => s.ui_quote.exchange);

@@ -2,19 +2,22 @@
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Stack from '@mui/material/Stack';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { UpDwonIcon } from '../../icons/kit/UpDwonIcon.tsx';
 
 const TICK_MS = 1000;
 const SHOWN_TICKS = 2;
 
-export function ScrollHint() {
+// the panel's redraws on every push leave it alone; it stops counting once it is gone
+export const ScrollHint = memo(function ScrollHint() {
   const [ticks, setTicks] = useState(0);
+  const shown = ticks < SHOWN_TICKS;
   useEffect(() => {
-    const timer = setInterval(() => setTicks((n) => n + 1), TICK_MS);
-    return () => clearInterval(timer);
-  }, []);
-  if (ticks >= SHOWN_TICKS) return null;
+    if (!shown) return;
+    const timer = setTimeout(() => setTicks((n) => n + 1), TICK_MS);
+    return () => clearTimeout(timer);
+  }, [shown, ticks]);
+  if (!shown) return null;
   return (
     <Stack
       className="scroll-hint"
@@ -33,4 +36,4 @@ export function ScrollHint() {
       <ArrowDownward />
     </Stack>
   );
-}
+});

@@ -1,5 +1,4 @@
 // Market depth: the rows both views share, the standard view's pager and the HK-style two columns.
-import Box from '@mui/material/Box';
 import { memo, useLayoutEffect, useRef } from 'react';
 import { formatAbbreviatedNumber } from '../../../../core/format/numbers.ts';
 import type { DepthLevel } from '../../../../marketdata/state/streamingQuote.ts';
@@ -12,25 +11,36 @@ export type Side = 'ask' | 'bid';
 const ROW_PX = 20;
 
 /**
- * The rows' look, set once on the block: rows are plain elements, so a push that changes twenty prices
- * does not restyle twenty rows.
+ * The block's look, in the page's style sheet: rows are plain elements, so a push that changes twenty
+ * prices does not restyle twenty rows.
  */
-export const depthRowStyles = {
-  '& .depth-row': {
-    display: 'grid',
-    gridTemplateColumns: '3.2em minmax(0, 1fr) minmax(0, auto)',
-    gap: 0.5,
-    height: ROW_PX,
-    alignItems: 'center',
-    fontSize: '0.75rem',
-    borderLeft: 2,
-    pl: 0.5,
+export const depthStyles = {
+  '.quote-depth': {
+    position: 'relative',
+    contain: 'content',
+    '&.standard': { minWidth: 0 },
+    '&.two-column': { px: 1, py: 0.5 },
+    '& .depth-row': {
+      display: 'grid',
+      gridTemplateColumns: '3.2em minmax(0, 1fr) minmax(0, auto)',
+      gap: 0.5,
+      height: ROW_PX,
+      alignItems: 'center',
+      fontSize: '0.75rem',
+      borderLeft: 2,
+      pl: 0.5,
+    },
+    '& .depth-row.ask': { borderColor: 'warning.main' },
+    '& .depth-row.bid': { borderColor: 'info.main' },
+    '& .depth-row > span:not(:first-of-type)': { textAlign: 'right' },
+    '& .depth-row > span:last-of-type': { minWidth: '3em' },
+    '& .delay-message': { fontSize: '0.75rem', p: 1 },
+    '& .short-list .depth-row': { height: 18 },
+    '& .depth-pager': { height: 10 * ROW_PX, overflowY: 'auto', scrollSnapType: 'y proximity' },
+    '& .snap-start': { scrollSnapAlign: 'start' },
+    '& .snap-end': { scrollSnapAlign: 'end' },
+    '& .depth-columns': { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', columnGap: 1 },
   },
-  '& .depth-row.ask': { borderColor: 'warning.main' },
-  '& .depth-row.bid': { borderColor: 'info.main' },
-  '& .depth-row > span:not(:first-of-type)': { textAlign: 'right' },
-  '& .depth-row > span:last-of-type': { minWidth: '3em' },
-  contain: 'content',
 } as const;
 
 export function DepthRow({
@@ -88,19 +98,19 @@ function DepthPager({ askQ, bidQ, t }: { askQ: DepthLevel[]; bidQ: DepthLevel[];
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <Box
+    <div
       ref={viewport}
+      className="depth-pager"
       data-testid="depth-pager"
       tabIndex={0}
       role="region"
       aria-label={t('quote.depthpager')}
-      sx={{ height: 10 * ROW_PX, overflowY: 'auto', scrollSnapType: 'y proximity' }}
     >
       <div>{rows('ask', askQ, deepAsks, t)}</div>
-      <Box sx={{ scrollSnapAlign: 'start' }}>{rows('ask', askQ, range(5, 1), t)}</Box>
+      <div className="snap-start">{rows('ask', askQ, range(5, 1), t)}</div>
       <div>{rows('bid', bidQ, range(1, 5), t)}</div>
-      <Box sx={{ scrollSnapAlign: 'end' }}>{rows('bid', bidQ, range(6, 11), t)}</Box>
-    </Box>
+      <div className="snap-end">{rows('bid', bidQ, range(6, 11), t)}</div>
+    </div>
   );
 }
 
@@ -113,7 +123,7 @@ export const StandardDepth = memo(function StandardDepth({
   t,
 }: DepthProps) {
   let body = null;
-  if (isDelay) body = <Box sx={{ fontSize: '0.75rem', p: 1 }}>{t('quote.item.delaymsg')}</Box>;
+  if (isDelay) body = <div className="delay-message">{t('quote.item.delaymsg')}</div>;
   else if (askQ) {
     const asks = list(askQ);
     const bids = list(bidQ);
@@ -121,17 +131,17 @@ export const StandardDepth = memo(function StandardDepth({
     else if (asks.length > 5) body = <DepthPager askQ={asks} bidQ={bids} t={t} />;
     else
       body = (
-        <Box sx={asks.length < 5 ? { '& .depth-row': { height: 18 } } : undefined}>
+        <div className={asks.length < 5 ? 'short-list' : undefined}>
           {rows('ask', asks, range(asks.length, 1), t)}
           {rows('bid', bids, range(1, bids.length), t)}
-        </Box>
+        </div>
       );
   }
   return (
-    <Box id="quote-depth" sx={{ position: 'relative', minWidth: 0, ...depthRowStyles }}>
+    <div id="quote-depth" className="quote-depth standard">
       {showHint && <ScrollHint />}
       {body}
-    </Box>
+    </div>
   );
 });
 
@@ -148,16 +158,16 @@ export const TwoColumnDepth = memo(function TwoColumnDepth({
   const bids = list(bidQ);
   const levels = (q: DepthLevel[]) => (levelOne ? [1] : range(1, q.length));
   return (
-    <Box id="quote-depth" sx={{ position: 'relative', px: 1, py: 0.5, ...depthRowStyles }}>
+    <div id="quote-depth" className="quote-depth two-column">
       {showHint && <ScrollHint />}
       {isDelay ? (
-        <Box sx={{ fontSize: '0.75rem', p: 1 }}>{t('quote.item.delaymsg')}</Box>
+        <div className="delay-message">{t('quote.item.delaymsg')}</div>
       ) : (
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', columnGap: 1 }}>
+        <div className="depth-columns">
           <div>{rows('bid', bids, levels(bids), t)}</div>
           <div>{rows('ask', asks, levels(asks), t)}</div>
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });

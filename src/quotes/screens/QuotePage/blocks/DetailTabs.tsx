@@ -8,7 +8,8 @@ import { CompanyActionTab, CompanyNewsTab, CompanyProfileTab, DividendTab } from
 import { QuoteDetailTab } from '../details/QuoteDetailTab.tsx';
 import { quoteTabs } from '../details/quoteTabs.ts';
 
-const CONTENT: Record<number, ComponentType> = {
+// the Details tab takes the page's translator; the others look their few texts up themselves
+const CONTENT: Record<number, ComponentType<{ t: Translate }>> = {
   0: QuoteDetailTab,
   1: CompanyNewsTab,
   2: CompanyProfileTab,
@@ -73,7 +74,7 @@ export const DetailTabs = memo(function DetailTabs(p: DetailTabsProps) {
         ))}
       </Tabs>
       <Box id="quote-tab-panel" role="tabpanel" aria-labelledby={`quote-tab-${tabs[position].id}`}>
-        {p.symbol !== undefined && p.exchange !== undefined ? <Content /> : null}
+        {p.symbol !== undefined && p.exchange !== undefined ? <Content t={p.t} /> : null}
       </Box>
     </Box>
   );

@@ -1,7 +1,6 @@
 // The price block: last price with its arrow, the change line, and High/Low, Open/T-O.
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import ArrowDropUp from '@mui/icons-material/ArrowDropUp';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import { formatNumber, isNumeric } from '../../../../core/format/numbers.ts';
@@ -56,10 +55,40 @@ function Pair({ label, value }: { label: string; value: string }) {
   );
 }
 
-// set once on the block: the pairs are plain elements, restyled by nothing a push changes
-const pairStyles = {
-  '& .pair': { display: 'flex', gap: 0.5, minWidth: 0, whiteSpace: 'nowrap' },
-  '& .pair > span:first-of-type': { color: 'text.secondary' },
+// drawn once each: the icon is a styled element, and the arrow changes far less often than the price
+const UpArrow = memo(function UpArrow() {
+  return <ArrowDropUp aria-hidden="true" />;
+});
+const DownArrow = memo(function DownArrow() {
+  return <ArrowDropDown aria-hidden="true" />;
+});
+
+/** The block's look, in the page's style sheet: its elements are plain, so a push restyles nothing. */
+export const priceBlockStyles = {
+  '.quote-price-block': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 1.5,
+    px: 1.5,
+    py: 1,
+    flexWrap: 'wrap',
+    contain: 'content',
+    '& .price-main': { minWidth: 0 },
+    '& .price-line': { display: 'flex', alignItems: 'center', fontWeight: 700, lineHeight: 1.2 },
+    '& .price-change': { fontSize: '0.875rem', whiteSpace: 'pre' },
+    '& .price-pipo': { fontSize: '0.75rem' },
+    '& .price-pairs': {
+      flex: 1,
+      display: 'grid',
+      gridTemplateColumns: 'repeat(2, minmax(0, auto))',
+      columnGap: 1.5,
+      rowGap: 0.25,
+      fontSize: '0.8125rem',
+      justifyContent: 'end',
+    },
+    '& .pair': { display: 'flex', gap: 0.5, minWidth: 0, whiteSpace: 'nowrap' },
+    '& .pair > span:first-of-type': { color: 'text.secondary' },
+  },
 } as const;
 
 export const PriceBlock = memo(function PriceBlock(p: PriceBlockProps) {
@@ -67,49 +96,20 @@ export const PriceBlock = memo(function PriceBlock(p: PriceBlockProps) {
   const withClose = Boolean(p.pvClose);
   const move = withClose ? Number(p.price) - Number(p.pvClose) : 0;
   const color = changeColor(theme, Number.isNaN(move) ? 0 : move);
-  const Arrow = p.upAndDownArrow === 'up' ? ArrowDropUp : p.upAndDownArrow === 'down' ? ArrowDropDown : null;
+  const Arrow = p.upAndDownArrow === 'up' ? UpArrow : p.upAndDownArrow === 'down' ? DownArrow : null;
   return (
-    <Box
-      id="quote-price-block"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 1.5,
-        py: 1,
-        flexWrap: 'wrap',
-        contain: 'content',
-      }}
-    >
-      <Box sx={{ color, minWidth: 0 }}>
-        <Box
-          sx={{ display: 'flex', alignItems: 'center', fontWeight: 700, lineHeight: 1.2 }}
-          style={{ fontSize: mainPriceSize(p.price, p.shrinkLongPrice) }}
-        >
+    <div id="quote-price-block" className="quote-price-block">
+      <div className="price-main" style={{ color }}>
+        <div className="price-line" style={{ fontSize: mainPriceSize(p.price, p.shrinkLongPrice) }}>
           <span data-testid="quote-price">{scaled(p.price, p.priceScale)}</span>
-          {withClose && Arrow && <Arrow aria-hidden="true" />}
-        </Box>
-        <Box data-testid="quote-change" sx={{ fontSize: '0.875rem', whiteSpace: 'pre' }}>
+          {withClose && Arrow && <Arrow />}
+        </div>
+        <div data-testid="quote-change" className="price-change">
           {withClose ? changeLine(p.price, p.pvClose, p.priceScale) : '- -  - - %'}
-        </Box>
-        {p.isPipo && (
-          <Box component="span" sx={{ fontSize: '0.75rem' }}>
-            {p.t('pipo.item.indicator')}
-          </Box>
-        )}
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          display: 'grid',
-          gridTemplateColumns: 'repeat(2, minmax(0, auto))',
-          columnGap: 1.5,
-          rowGap: 0.25,
-          fontSize: '0.8125rem',
-          justifyContent: 'end',
-          ...pairStyles,
-        }}
-      >
+        </div>
+        {p.isPipo && <span className="price-pipo">{p.t('pipo.item.indicator')}</span>}
+      </div>
+      <div className="price-pairs">
         <Pair label={p.t('quote.topbar.up')} value={scaled(p.high, p.priceScale)} />
         <Pair label={p.t('quote.topbar.down')} value={scaled(p.low, p.priceScale)} />
         <Pair label={p.t('quote.topbar.open')} value={scaled(p.open, p.priceScale)} />
@@ -117,7 +117,7 @@ export const PriceBlock = memo(function PriceBlock(p: PriceBlockProps) {
           label={p.t('quote.topbar.volumn')}
           value={formatNumber(isNumeric(p.turnover) ? Number(p.turnover) / p.turnoverDivisor : p.turnover)}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

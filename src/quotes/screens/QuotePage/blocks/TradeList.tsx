@@ -1,5 +1,4 @@
 // The HK-style view's list of the day's last trades.
-import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { memo } from 'react';
@@ -19,19 +18,31 @@ export interface TradeListProps {
 
 const TYPE_CLASS: Record<string, string> = { A: 'a', B: 'b' };
 
-// set once on the list: rows are plain elements, restyled by nothing a push changes
-const tickStyles = {
-  '& .tick': {
-    display: 'grid',
-    gridTemplateColumns: 'auto 1.2em minmax(0, 1fr) minmax(0, auto)',
-    gap: 0.5,
-    fontSize: '0.6875rem',
-    px: 0.5,
-    color: 'text.primary',
+/** The list's look, in the page's style sheet: rows are plain elements, restyled by nothing a push changes. */
+export const tradeListStyles = {
+  '.quote-trades': {
+    minWidth: 0,
+    '& .delay-message': { fontSize: '0.75rem', p: 1 },
+    '& .ticks': {
+      m: 0,
+      p: 0,
+      listStyle: 'none',
+      maxHeight: 230,
+      overflowY: 'auto',
+      contain: 'content',
+    },
+    '& .tick': {
+      display: 'grid',
+      gridTemplateColumns: 'auto 1.2em minmax(0, 1fr) minmax(0, auto)',
+      gap: 0.5,
+      fontSize: '0.6875rem',
+      px: 0.5,
+      color: 'text.primary',
+    },
+    '& .tick.type-a': { color: 'error.main' },
+    '& .tick.type-b': { color: 'info.main' },
+    '& .tick > span:nth-of-type(n + 3)': { textAlign: 'right' },
   },
-  '& .tick.type-a': { color: 'error.main' },
-  '& .tick.type-b': { color: 'info.main' },
-  '& .tick > span:nth-of-type(n + 3)': { textAlign: 'right' },
 } as const;
 
 export const tickTime = hkTimeText;
@@ -49,23 +60,12 @@ export const TradeList = memo(function TradeList({ ticks, showsDelayMessage, fir
   const all = Array.isArray(ticks) ? ticks : [];
   const shown = firstOnly ? all.slice(0, 1) : all;
   return (
-    <Box id="quote-trades" sx={{ minWidth: 0 }}>
+    <div id="quote-trades" className="quote-trades">
       <TradeTabs t={t} />
       {showsDelayMessage ? (
-        <Box sx={{ fontSize: '0.75rem', p: 1 }}>{t('quote.item.delaymsg')}</Box>
+        <div className="delay-message">{t('quote.item.delaymsg')}</div>
       ) : (
-        <Box
-          component="ol"
-          sx={{
-            m: 0,
-            p: 0,
-            listStyle: 'none',
-            maxHeight: 230,
-            overflowY: 'auto',
-            contain: 'content',
-            ...tickStyles,
-          }}
-        >
+        <ol className="ticks">
           {shown.map((tick, i) => (
             <li key={i} className={`tick type-${TYPE_CLASS[String(tick?.type)] ?? 'plain'}`}>
               <span>{tickTime(tick?.dateTime)}</span>
@@ -74,8 +74,8 @@ export const TradeList = memo(function TradeList({ ticks, showsDelayMessage, fir
               <span>{String(formatAbbreviatedNumber(tick?.qty))}</span>
             </li>
           ))}
-        </Box>
+        </ol>
       )}
-    </Box>
+    </div>
   );
 });

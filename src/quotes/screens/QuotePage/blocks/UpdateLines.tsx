@@ -1,5 +1,4 @@
 // The lines under the quote that say how fresh it is, and for snapshot users how many quotes are left.
-import Box from '@mui/material/Box';
 import { Fragment, memo } from 'react';
 import { DATETIME_ZONE_FORMAT, zonedTime, type TimeInput } from '../../../../core/format/dates.ts';
 import { hkDateTimeText } from '../hkClock.ts';
@@ -86,21 +85,23 @@ export function updateLines(f: UpdateFacts, t: Translate): UpdateLine[] {
   return out;
 }
 
+/** The lines' look, in the page's style sheet. */
+export const updateLinesStyles = {
+  '.quote-update-lines': {
+    contain: 'content',
+    px: 1.5,
+    py: 0.5,
+    fontSize: '0.75rem',
+    color: 'text.secondary',
+    '& .quota-line': { whiteSpace: 'pre' },
+    '& .quota-line.chargeable': { color: 'error.main' },
+  },
+} as const;
+
 export const UpdateLines = memo(function UpdateLines({ t, ...facts }: UpdateFacts & { t: Translate }) {
   const lines = updateLines(facts, t);
   return (
-    <Box
-      id="quote-update-lines"
-      sx={{
-        contain: 'content',
-        px: 1.5,
-        py: 0.5,
-        fontSize: '0.75rem',
-        color: 'text.secondary',
-        '& .quota-line': { whiteSpace: 'pre' },
-        '& .quota-line.chargeable': { color: 'error.main' },
-      }}
-    >
+    <div id="quote-update-lines" className="quote-update-lines">
       {lines.map((l, i) => (
         <Fragment key={i}>
           {l.kind === 'quota' ? (
@@ -118,6 +119,6 @@ export const UpdateLines = memo(function UpdateLines({ t, ...facts }: UpdateFact
           )}
         </Fragment>
       ))}
-    </Box>
+    </div>
   );
 });

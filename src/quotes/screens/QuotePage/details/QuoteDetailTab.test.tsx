@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import { useTranslation } from 'react-i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setNumberLocale } from '../../../../core/format/numberFormat.ts';
 import { setupNumberLocales } from '../../../../core/format/numberLocales.ts';
@@ -29,6 +30,12 @@ function quoteStore(symbol: string | undefined, exchange: string | undefined) {
   return store;
 }
 
+// as the tab bar draws it, with the page's translator
+function Tab() {
+  const { t } = useTranslation('mobile');
+  return <QuoteDetailTab t={t} />;
+}
+
 const last = () => screen.getByText('Last', { selector: 'dt' }).nextElementSibling;
 
 describe('QuoteDetailTab', () => {
@@ -38,13 +45,13 @@ describe('QuoteDetailTab', () => {
     ['AAPL', 'NYSE', '#quote-detail-us', '123.450'],
     ['', 'XNAS', '#quote-detail-us', '123.450'],
   ])('draws %s of %s in the panel of its market', async (symbol, exchange, panel, price) => {
-    await renderWithStore(<QuoteDetailTab />, { store: quoteStore(symbol, exchange) });
+    await renderWithStore(<Tab />, { store: quoteStore(symbol, exchange) });
     expect(document.querySelector(panel)).not.toBeNull();
     expect(last()).toHaveTextContent(price);
   });
 
   it("follows the market's quote type: a Hong Kong snapshot user sees no market value", async () => {
-    await renderWithStore(<QuoteDetailTab />, { store: quoteStore('00700', 'HKEX') });
+    await renderWithStore(<Tab />, { store: quoteStore('00700', 'HKEX') });
     expect(screen.queryByText('Market Cap')).toBeNull();
     expect(screen.getByText('P/E Ratio')).toBeInTheDocument();
   });
@@ -55,13 +62,13 @@ describe('QuoteDetailTab', () => {
       type: 'USER:UPDATE_LOGIN_USER_DATA:S',
       data: { sub_function_info_ids: [SF_US_SNAPSHOT] },
     });
-    await renderWithStore(<QuoteDetailTab />, { store });
+    await renderWithStore(<Tab />, { store });
     expect(document.querySelector('#quote-detail-us')).not.toBeNull();
     expect(last()).toHaveTextContent('12.345');
   });
 
   it('draws nothing while the page names no stock', async () => {
-    const { container } = await renderWithStore(<QuoteDetailTab />, { store: quoteStore(undefined, 'HKEX') });
+    const { container } = await renderWithStore(<Tab />, { store: quoteStore(undefined, 'HKEX') });
     expect(container.querySelector('dl')).toBeNull();
   });
 });

@@ -1,5 +1,4 @@
 // The Details tab: the detail panel of the market of the stock in the quote page's UI slice.
-import { useTranslation } from 'react-i18next';
 import {
   getHKQuoteType,
   getSSQuoteType,
@@ -7,6 +6,7 @@ import {
   getUSQuoteType,
 } from '../../../../core/selectors/entitlements.ts';
 import type { RootState } from '../../../../core/store/types.ts';
+import type { Translate } from '../../../../shell/components/dialogs/types.ts';
 import { useAppSelector } from '../../../../core/store/hooks.ts';
 import {
   selectBaseData,
@@ -30,8 +30,7 @@ function quoteTypeOf(state: RootState, exchange: string): string | null {
   return '';
 }
 
-export function QuoteDetailTab() {
-  const { t } = useTranslation('mobile');
+export function QuoteDetailTab({ t }: { t: Translate }) {
   const symbol = useAppSelector(selectQuoteSymbol);
   const exchange = useAppSelector(selectQuoteExchange);
   const us = exchange !== undefined && isUSQuote(exchange);

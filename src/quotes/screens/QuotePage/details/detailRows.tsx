@@ -1,5 +1,4 @@
 // The label/value list the three detail panels share: two pairs to a line, read left to right, then down.
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { changeColor } from '../../../../shell/theme/index.ts';
 import { formatNumber, isNumeric } from '../../../../core/format/numbers.ts';
@@ -32,32 +31,28 @@ export interface DetailRow {
   direction?: Direction;
 }
 
-// set once on the list: rows are plain elements, so a push restyles none of them
-const rowStyles = {
-  '& .detail-row': { display: 'flex', justifyContent: 'space-between', gap: 1, minWidth: 0 },
-  '& .detail-row > dt': { color: 'text.secondary', whiteSpace: 'nowrap' },
-  '& .detail-row > dd': { m: 0, textAlign: 'right', overflowWrap: 'anywhere', color: 'text.primary' },
+/** The list's look, in the page's style sheet: rows are plain elements, so a push restyles none of them. */
+export const detailRowsStyles = {
+  '.quote-detail-rows': {
+    m: 0,
+    px: 1.5,
+    py: 1,
+    display: 'grid',
+    gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+    columnGap: 2,
+    rowGap: 0.75,
+    fontSize: '0.8125rem',
+    contain: 'content',
+    '& .detail-row': { display: 'flex', justifyContent: 'space-between', gap: 1, minWidth: 0 },
+    '& .detail-row > dt': { color: 'text.secondary', whiteSpace: 'nowrap' },
+    '& .detail-row > dd': { m: 0, textAlign: 'right', overflowWrap: 'anywhere', color: 'text.primary' },
+  },
 } as const;
 
 export function DetailRows({ id, rows }: { id: string; rows: DetailRow[] }) {
   const theme = useTheme();
   return (
-    <Box
-      component="dl"
-      id={id}
-      sx={{
-        m: 0,
-        px: 1.5,
-        py: 1,
-        display: 'grid',
-        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-        columnGap: 2,
-        rowGap: 0.75,
-        fontSize: '0.8125rem',
-        contain: 'content',
-        ...rowStyles,
-      }}
-    >
+    <dl id={id} className="quote-detail-rows">
       {rows.map((row) => (
         <div key={row.key} className="detail-row">
           <dt>{row.label}</dt>
@@ -69,6 +64,6 @@ export function DetailRows({ id, rows }: { id: string; rows: DetailRow[] }) {
           </dd>
         </div>
       ))}
-    </Box>
+    </dl>
   );
 }

@@ -1,6 +1,5 @@
 // The HK-style layout (the default): search line held under the header, price, chart beside the trades,
 // two-column depth, update lines, broker queues and tabs.
-import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { AuctionPanel } from '../blocks/AuctionPanel.tsx';
 import { BrokerQueue } from '../blocks/BrokerQueue.tsx';
@@ -11,6 +10,7 @@ import { PriceBlock } from '../blocks/PriceBlock.tsx';
 import { SearchLine } from '../blocks/SearchLine.tsx';
 import { TradeList } from '../blocks/TradeList.tsx';
 import { UpdateLines } from '../blocks/UpdateLines.tsx';
+import { QuotePageStyles } from '../pageStyles.tsx';
 import type { QuoteViewProps } from './viewProps.ts';
 
 const present = (v: unknown) => v !== undefined && v !== null;
@@ -59,19 +59,20 @@ export function QuoteHKStyleView(p: QuoteViewProps) {
     );
   else
     middle = (
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 3fr) minmax(0, 2fr)', gap: 0.5 }}>
-        <Box sx={{ minWidth: 0 }}>
+      <div className="chart-columns">
+        <div className="chart-side">
           {chart}
           {auction}
-        </Box>
+        </div>
         <TradeList ticks={q.ticks} showsDelayMessage={delayMessage} firstOnly={false} t={p.t} />
-      </Box>
+      </div>
     );
   return (
-    <Box id="quote-hk-view" className={p.isLogin ? undefined : 'visitor'}>
+    <div id="quote-hk-view" className={p.isLogin ? 'quote-view' : 'quote-view visitor'}>
+      <QuotePageStyles />
       {!p.isLogin && <VisitorReminder t={p.t} />}
       {/* held under the page header (48 px) while the page scrolls */}
-      <Box sx={{ position: 'sticky', top: 48, zIndex: 2 }}>
+      <div className="sticky-search">
         <SearchLine
           baseData={p.baseData}
           exchange={p.exchange}
@@ -85,7 +86,7 @@ export function QuoteHKStyleView(p: QuoteViewProps) {
           openQuote={p.openQuote}
           t={p.t}
         />
-      </Box>
+      </div>
       <PriceBlock
         price={q.price}
         pvClose={q.pvClose}
@@ -153,6 +154,6 @@ export function QuoteHKStyleView(p: QuoteViewProps) {
         t={p.t}
       />
       <Foot />
-    </Box>
+    </div>
   );
 }

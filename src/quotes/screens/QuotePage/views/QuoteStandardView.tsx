@@ -1,5 +1,4 @@
 // The standard layout: price first, then the search line, chart beside depth, update lines and tabs.
-import Box from '@mui/material/Box';
 import { AuctionPanel } from '../blocks/AuctionPanel.tsx';
 import { StandardDepth } from '../blocks/Depth.tsx';
 import { DetailTabs } from '../blocks/DetailTabs.tsx';
@@ -7,6 +6,7 @@ import { ChartBlock, Foot, VisitorReminder } from '../blocks/PageParts.tsx';
 import { PriceBlock } from '../blocks/PriceBlock.tsx';
 import { SearchLine } from '../blocks/SearchLine.tsx';
 import { UpdateLines } from '../blocks/UpdateLines.tsx';
+import { QuotePageStyles } from '../pageStyles.tsx';
 import type { QuoteViewProps } from './viewProps.ts';
 
 const present = (v: unknown) => v !== undefined && v !== null;
@@ -16,7 +16,8 @@ const hasStockInfo = (p: QuoteViewProps) =>
 export function QuoteStandardView(p: QuoteViewProps) {
   const q = p.quoteData;
   return (
-    <Box id="quote-standard-view" className={p.isLogin ? undefined : 'visitor'}>
+    <div id="quote-standard-view" className={p.isLogin ? 'quote-view' : 'quote-view visitor'}>
+      <QuotePageStyles />
       {!p.isLogin && <VisitorReminder t={p.t} />}
       <PriceBlock
         price={q.price}
@@ -45,8 +46,8 @@ export function QuoteStandardView(p: QuoteViewProps) {
         openQuote={p.openQuote}
         t={p.t}
       />
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 3fr) minmax(0, 2fr)', gap: 0.5 }}>
-        <Box sx={{ minWidth: 0 }}>
+      <div className="chart-columns">
+        <div className="chart-side">
           <ChartBlock
             symbol={p.symbol}
             exchange={p.exchange}
@@ -70,7 +71,7 @@ export function QuoteStandardView(p: QuoteViewProps) {
               t={p.t}
             />
           )}
-        </Box>
+        </div>
         <StandardDepth
           askQ={q.askQ}
           bidQ={q.bidQ}
@@ -79,7 +80,7 @@ export function QuoteStandardView(p: QuoteViewProps) {
           showHint={present(p.currentQuoteType) && p.currentQuoteType !== 'DELAY'}
           t={p.t}
         />
-      </Box>
+      </div>
       {hasStockInfo(p) && (
         <UpdateLines
           view="standard"
@@ -106,6 +107,6 @@ export function QuoteStandardView(p: QuoteViewProps) {
         t={p.t}
       />
       <Foot />
-    </Box>
+    </div>
   );
 }
