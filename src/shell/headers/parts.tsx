@@ -1,10 +1,9 @@
 // The pieces every page header is made of: a bar with a left group, a title and a right group.
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { BackToolbarIcon } from '../icons/kit/BackToolbarIcon.tsx';
 import { ReloadIcon } from '../icons/kit/ReloadIcon.tsx';
 
@@ -15,13 +14,20 @@ export interface HeaderBarProps {
   ids?: { title?: string; left?: string; right?: string };
 }
 
+// Fixed styles on plain boxes: every header, the first screen's too, draws these, and a styled box would
+// cost a style built, hashed and inserted before the screen can show.
+const side = {
+  left: { display: 'flex', alignItems: 'center', flex: '1 1 0', minWidth: 0 },
+  right: { display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flex: '1 1 0', minWidth: 0 },
+} satisfies Record<string, CSSProperties>;
+
 export function HeaderBar({ title, left, right, ids = {} }: HeaderBarProps) {
   return (
     <AppBar position="sticky" elevation={0} component="header">
       <Toolbar variant="dense" sx={{ gap: 0.5, minHeight: 48 }}>
-        <Box id={ids.left} sx={{ display: 'flex', alignItems: 'center', flex: '1 1 0', minWidth: 0 }}>
+        <div id={ids.left} style={side.left}>
           {left}
-        </Box>
+        </div>
         <Typography
           id={ids.title}
           variant="h6"
@@ -32,18 +38,9 @@ export function HeaderBar({ title, left, right, ids = {} }: HeaderBarProps) {
         >
           {title}
         </Typography>
-        <Box
-          id={ids.right}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            flex: '1 1 0',
-            minWidth: 0,
-          }}
-        >
+        <div id={ids.right} style={side.right}>
           {right}
-        </Box>
+        </div>
       </Toolbar>
     </AppBar>
   );
@@ -76,15 +73,16 @@ export function ReloadButton({
 /** The brand logo; decorative unless it is given a label. */
 export function HeaderLogo({ label }: { label?: string }) {
   return (
-    <Box
-      component="svg"
+    <svg
       viewBox="0 0 96 24"
-      sx={{ width: 96, height: 24, display: 'block' }}
+      width={96}
+      height={24}
+      style={{ display: 'block' }}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
     >
       <text x="0" y="19" fontSize="19" fontWeight="700" fill="currentColor">
         KORVA
       </text>
-    </Box>
+    </svg>
   );
 }

@@ -1,10 +1,9 @@
 // The login screen's view: props in, elements out; the container holds the typed values and the rules.
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, type KeyboardEvent } from 'react';
+import { lazy, Suspense, type CSSProperties, type KeyboardEvent } from 'react';
 import { TextInput } from '../../../shell/components/widgets/TextInput.tsx';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
 import { ErrorIcon } from '../../../shell/icons/kit/ErrorIcon.tsx';
@@ -71,26 +70,19 @@ export function LoginForm(props: LoginFormProps) {
   const noPassword = secret === '';
 
   return (
-    <Box sx={{ px: 2, pb: 4, position: 'relative' }}>
-      <Box id="login-loading-container" hidden>
-        <Box id="login-loading-dialog" role="dialog" aria-label="Loading..." />
-      </Box>
+    <div style={layout.form}>
+      <div id="login-loading-container" hidden>
+        <div id="login-loading-dialog" role="dialog" aria-label="Loading..." />
+      </div>
 
-      <Box
-        component="section"
-        aria-labelledby="login-welcome"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3 }}
-      >
+      <section aria-labelledby="login-welcome" style={layout.welcome}>
         <Typography id="login-welcome" variant="h5" component="h1">
-          {t('login.welcome')}{' '}
-          <Box component="span" sx={{ fontWeight: 700 }}>
-            KORVA
-          </Box>
+          {t('login.welcome')} <span style={layout.brand}>KORVA</span>
         </Typography>
         <IconButton aria-label="Tips" onClick={props.showWelcomeTips} size="small">
           <TipsIcon />
         </IconButton>
-      </Box>
+      </section>
 
       {props.sessionEnded ? (
         <Typography id="login-session-ended" role="status" sx={{ mt: 2 }}>
@@ -99,12 +91,12 @@ export function LoginForm(props: LoginFormProps) {
       ) : null}
 
       {isUserDeviceBinded ? (
-        <Box sx={{ mt: 2 }}>
+        <div style={layout.hello}>
           <Typography variant="h6" component="h2">
             {t('context.hello')}
           </Typography>
           <Typography>{t('context.login_message1')}</Typography>
-        </Box>
+        </div>
       ) : null}
 
       <TextInput
@@ -143,7 +135,7 @@ export function LoginForm(props: LoginFormProps) {
         htmlInput={{ autoComplete: 'off' }}
       />
 
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div style={layout.forgetRow}>
         <Link
           id="login-forget-password-link"
           component="button"
@@ -160,7 +152,7 @@ export function LoginForm(props: LoginFormProps) {
         >
           <TipsIcon />
         </IconButton>
-      </Box>
+      </div>
 
       {isSubmit ? (
         <Suspense fallback={null}>
@@ -181,7 +173,7 @@ export function LoginForm(props: LoginFormProps) {
         </Typography>
       ) : null}
 
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 2 }}>
+      <div style={layout.buttons}>
         {isUserDeviceBinded ? (
           <>
             <Button
@@ -221,10 +213,10 @@ export function LoginForm(props: LoginFormProps) {
             {t('login.submit')}
           </Button>
         )}
-      </Box>
+      </div>
 
       {isUserDeviceBinded ? (
-        <Box sx={{ mt: 3, textAlign: 'center' }}>
+        <div style={layout.others}>
           <Typography color="text.secondary">{`- ${t('context.service_others')} -`}</Typography>
           <IconButton
             aria-label={t('context.ostrel')}
@@ -236,10 +228,10 @@ export function LoginForm(props: LoginFormProps) {
           <Typography variant="caption" component="div">
             {t('context.ostrel')}
           </Typography>
-        </Box>
+        </div>
       ) : null}
 
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', mt: 3 }}>
+      <div style={layout.scamRow}>
         <Link id="scams-aware" component="button" type="button" color="error" onClick={props.showScamAware}>
           {t('context.scams_header')}
         </Link>
@@ -251,9 +243,22 @@ export function LoginForm(props: LoginFormProps) {
         >
           <TipsIcon />
         </IconButton>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 const errorLine = { display: 'flex', alignItems: 'center', gap: 1, mt: 1 };
+
+// The form's plain boxes take fixed styles of their own (8 px spacing units), not styled boxes: each of
+// those costs the first screen a style to build, hash and insert before the form can draw.
+const layout = {
+  form: { padding: '0 16px 32px', position: 'relative' },
+  welcome: { display: 'flex', alignItems: 'center', gap: 8, marginTop: 24 },
+  brand: { fontWeight: 700 },
+  hello: { marginTop: 16 },
+  forgetRow: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
+  buttons: { display: 'flex', flexDirection: 'column', gap: 12, marginTop: 16 },
+  others: { marginTop: 24, textAlign: 'center' },
+  scamRow: { display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: 24 },
+} satisfies Record<string, CSSProperties>;

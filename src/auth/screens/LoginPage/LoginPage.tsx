@@ -13,6 +13,7 @@ import { AuthToken } from '../../../core/token/authToken.ts';
 import { expireCookie } from '../../../device/cookies.ts';
 import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
+import { whenIdle } from '../../../shell/components/whenIdle.ts';
 import { TextInput } from '../../../shell/components/widgets/TextInput.tsx';
 import type { MessageDialogData } from '../../../shell/state/ui_main.ts';
 import { LoginHeader } from '../../../shell/headers/LoginHeader.tsx';
@@ -130,8 +131,9 @@ export function LoginPage() {
   const security_pin = useRef('');
 
   useEffect(() => {
-    void loadCms().then((m) => dispatch(m.getScamAware()));
     expireCookie('JSESSIONID');
+    // the notice shows only in its dialog: its code and its fetch wait until the drawn form is idle
+    return whenIdle(() => void loadCms().then((m) => dispatch(m.getScamAware())));
   }, [dispatch]);
 
   // The store's properties, not the typed values: a login that succeeded routes on at their next change.
@@ -267,7 +269,7 @@ export function LoginPage() {
   return (
     <>
       <LoginHeader />
-      <Box component="main">
+      <main>
         <LoginForm
           t={t}
           isUserDeviceBinded={isUserDeviceBinded}
@@ -314,7 +316,7 @@ export function LoginPage() {
           openForgetPassword={() => history.push(FORGET_PASSWORD)}
           openOstrel={() => history.push(page.LOGIN_Ostrel_Authn)}
         />
-      </Box>
+      </main>
     </>
   );
 }

@@ -12,6 +12,7 @@ import { readMs } from '../../../core/config/settings.ts';
 import { setMobile, setWeb } from '../../../core/actions/app.ts';
 import { hideKeyboard } from '../../../core/actions/device.ts';
 import { AppDialogs } from '../../components/dialogs/AppDialogs.tsx';
+import { whenIdle } from '../../components/whenIdle.ts';
 import { Routes, useHistory } from '../../router/index.ts';
 import { createAppTheme, rootClassName } from '../../theme/index.ts';
 import { APP_ROUTES } from './routes.ts';
@@ -25,16 +26,6 @@ export interface AppProps {
 }
 
 const MOBILE_AGENT = /Android|iPhone/;
-
-/** Runs `work` when the page is next idle; returns the cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
-}
 
 export function App({ lightTheme, showRedUp, isDeviceReady, refreshToken, history }: AppProps) {
   const store = useAppStore();
