@@ -205,17 +205,69 @@ function DeclarationPage({ t }: PageProps) {
   );
 }
 
+// the residence is required and the browser may fill it in; the mailing address is neither
+const ADDRESS_BLOCKS = {
+  residence: { keys: '', address: 'address', city: 'city', zip: 'zip', country: 'country', main: true },
+  mailing: {
+    keys: 'mail.',
+    address: 'mailAddress',
+    city: 'mailCity',
+    zip: 'mailZip',
+    country: 'mailCountry',
+    main: false,
+  },
+} as const;
+
+function AddressFields({
+  t,
+  form,
+  countries,
+  handleTextChange,
+  handleCountryChange,
+  block,
+}: PageProps & { block: keyof typeof ADDRESS_BLOCKS }) {
+  const { keys, address, city, zip, country, main } = ADDRESS_BLOCKS[block];
+  const field = `nftf.w8ben.personalInfo.form.${keys}`;
+  return (
+    <>
+      <TextEntryField
+        t={t}
+        label={t(`${field}address`)}
+        hint={t(`${field}addressHits`)}
+        required={main}
+        value={form[address]}
+        onChange={(text) => handleTextChange(address, text)}
+        autoComplete={main ? 'street-address' : undefined}
+      />
+      <TextEntryField
+        t={t}
+        label={t(`${field}city`)}
+        required={main}
+        value={form[city]}
+        onChange={(text) => handleTextChange(city, text)}
+        autoComplete={main ? 'address-level2' : undefined}
+      />
+      <TextEntryField
+        t={t}
+        label={t(`${field}zip`)}
+        optional
+        value={form[zip]}
+        onChange={(text) => handleTextChange(zip, text)}
+        autoComplete={main ? 'postal-code' : undefined}
+      />
+      <CountryField
+        t={t}
+        label={t('nftf.w8ben.personalInfo.form.country')}
+        value={form[country]}
+        countries={countries}
+        onChange={(option) => handleCountryChange(country, option)}
+      />
+    </>
+  );
+}
+
 function PersonalInfoPage(props: PageProps) {
-  const {
-    t,
-    form,
-    countries,
-    name,
-    dateOfBirth,
-    handleTextChange,
-    handleCountryChange,
-    handleIsSameAddressClick,
-  } = props;
+  const { t, form, name, dateOfBirth, handleIsSameAddressClick } = props;
   const field = 'nftf.w8ben.personalInfo.form';
   return (
     <>
@@ -229,38 +281,7 @@ function PersonalInfoPage(props: PageProps) {
         {t(`${field}.dateOfBirth`)}(MM-DD-YYYY)
       </Typography>
       {p(displayDateOfBirth(dateOfBirth))}
-      <TextEntryField
-        t={t}
-        label={t(`${field}.address`)}
-        hint={t(`${field}.addressHits`)}
-        required
-        value={form.address}
-        onChange={(text) => handleTextChange('address', text)}
-        autoComplete="street-address"
-      />
-      <TextEntryField
-        t={t}
-        label={t(`${field}.city`)}
-        required
-        value={form.city}
-        onChange={(text) => handleTextChange('city', text)}
-        autoComplete="address-level2"
-      />
-      <TextEntryField
-        t={t}
-        label={t(`${field}.zip`)}
-        optional
-        value={form.zip}
-        onChange={(text) => handleTextChange('zip', text)}
-        autoComplete="postal-code"
-      />
-      <CountryField
-        t={t}
-        label={t(`${field}.country`)}
-        value={form.country}
-        countries={countries}
-        onChange={(option) => handleCountryChange('country', option)}
-      />
+      <AddressFields {...props} block="residence" />
       <Typography id="w8ben-same-address" variant="subtitle2" sx={{ fontWeight: 700, mb: 1 }}>
         {t(`${field}.mail.question`)}
       </Typography>
@@ -277,37 +298,7 @@ function PersonalInfoPage(props: PageProps) {
           </Button>
         ))}
       </Box>
-      {!form.isSameAddress && (
-        <>
-          <TextEntryField
-            t={t}
-            label={t(`${field}.mail.address`)}
-            hint={t(`${field}.mail.addressHits`)}
-            value={form.mailAddress}
-            onChange={(text) => handleTextChange('mailAddress', text)}
-          />
-          <TextEntryField
-            t={t}
-            label={t(`${field}.mail.city`)}
-            value={form.mailCity}
-            onChange={(text) => handleTextChange('mailCity', text)}
-          />
-          <TextEntryField
-            t={t}
-            label={t(`${field}.mail.zip`)}
-            optional
-            value={form.mailZip}
-            onChange={(text) => handleTextChange('mailZip', text)}
-          />
-          <CountryField
-            t={t}
-            label={t(`${field}.country`)}
-            value={form.mailCountry}
-            countries={countries}
-            onChange={(option) => handleCountryChange('mailCountry', option)}
-          />
-        </>
-      )}
+      {!form.isSameAddress && <AddressFields {...props} block="mailing" />}
     </>
   );
 }

@@ -76,6 +76,20 @@ describe('user-action log', () => {
     ],
     [{ type: 'CASH_INST:FETCH_AVAIL_WDL_AMT:U', ccy: 'USD' }, { ccy: 'USD' }],
     [{ type: 'CHAT:SET_CHAT_USER_DATA:U', data: { userId: 'secret', username: 'V' } }, {}],
+    [
+      {
+        type: 'UI_MOBIPOSTATUS:TOGGLE_IPO_APP_ITEM:U',
+        data: {
+          ref_no: 'R1',
+          symbol: '02599',
+          status: 'N',
+          app_qty: 2000,
+          acc_no: '80012345',
+          loan_amt: 9000,
+        },
+      },
+      { data: { ref_no: 'R1', symbol: '02599', status: 'N' } },
+    ],
   ])('logs %j without its credentials, account numbers or pictures', (action, payload) => {
     const frozen = Object.freeze({ ...initialState });
     const next = reducer(frozen, action);

@@ -72,10 +72,21 @@ function cashInstructionPayload(action: UnknownAction): Record<string, unknown> 
   return out;
 }
 
+// An IPO application carries the applicant's amounts, financing and account: the log keeps which one it was.
+const IPO_APPLICATION_FIELDS = ['ref_no', 'symbol', 'status'] as const;
+
+function ipoApplicationPayload(action: UnknownAction): Record<string, unknown> {
+  const data = isPlainRecord(action.data) ? action.data : {};
+  const kept: Record<string, unknown> = {};
+  for (const field of IPO_APPLICATION_FIELDS) if (field in data) kept[field] = data[field];
+  return { data: kept };
+}
+
 /** The action as the log keeps it: every field but its type, less the credentials. */
 export function logPayload(action: UnknownAction): Record<string, unknown> {
   if (TYPE_ONLY_PREFIXES.some((prefix) => action.type.startsWith(prefix))) return {};
   if (action.type.startsWith('CASH_INST:')) return cashInstructionPayload(action);
+  if (action.type === 'UI_MOBIPOSTATUS:TOGGLE_IPO_APP_ITEM:U') return ipoApplicationPayload(action);
   const { type: _type, ...rest } = action;
   for (const field of BEARER_FIELDS[action.type] ?? []) delete rest[field];
   return withoutCredentials(rest, new WeakSet()) as Record<string, unknown>;

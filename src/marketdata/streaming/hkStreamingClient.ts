@@ -250,8 +250,14 @@ export function createHkStreamingClient(
     throw reply.failure ?? reply.data ?? reply;
   };
 
-  const eachCode = (name: string, codes: readonly (string | number)[]) =>
-    Promise.all(codes.map((code) => getRemoteData(name, { code })));
+  // one request carries the calls of every code, and one answer their results
+  const eachCode = (name: string, codes: readonly (string | number)[]) => {
+    let calls: Promise<unknown>[] = [];
+    bayeux.batch(() => {
+      calls = codes.map((code) => getRemoteData(name, { code }));
+    });
+    return Promise.all(calls);
+  };
 
   return {
     // A login the app starts stands in for a pending retry.

@@ -1,11 +1,5 @@
 // The add dialog for the stock on the quote page; the layout keeps it, and the quote bar opens it.
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
 import { selectUserLang } from '../../../core/state/user.ts';
@@ -16,11 +10,9 @@ import {
   selectQuoteExchange,
   selectQuoteSymbol,
 } from '../../../marketdata/state/ui_quote.ts';
-import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
 import {
   alertExpiry,
   alertFailureText,
-  applyTargetInput,
   exchangeToPriceAlertMarket,
   hongKongDate,
   isTargetBelowMinimum,
@@ -29,15 +21,10 @@ import {
   targetPassesPattern,
   type TargetValue,
 } from '../../alerts/priceAlertRules.ts';
-import {
-  hideAddItemDialog,
-  updateCode,
-  updateExpiryDate,
-  updateMethod,
-  updateTargetValue,
-} from '../../actions/mobPriceAlert.ts';
+import { hideAddItemDialog, updateCode, updateExpiryDate } from '../../actions/mobPriceAlert.ts';
 import { addPriceAlert } from '../../actions/priceAlert.ts';
-import { MethodChoice, TargetField } from '../../components/PriceAlertFormFields.tsx';
+import { PriceAlertFormDialog } from '../../components/PriceAlertFormDialog.tsx';
+import { usePriceAlertEntry } from '../../components/usePriceAlertEntry.ts';
 import { selectPriceAlertLastAction } from '../../state/priceAlert.ts';
 import {
   selectPriceAlertForm,
@@ -45,66 +32,9 @@ import {
   selectPriceAlertTarget,
 } from '../../state/ui_mobPriceAlert.ts';
 
-export interface PriceAlertAddDialogProps {
-  t: (key: string) => string;
-  open: boolean;
-  stockLine: string;
-  /** The form has a stock code and market. */
-  hasStock: boolean;
-  code: string | undefined;
-  method: string;
-  target: TargetValue;
-  focused: boolean;
-  submitting: boolean;
-  failure: string;
-  expiryText: string;
-  onMethod: (method: string) => void;
-  onTargetText: (text: string) => void;
-  onFocus: () => void;
-  onBlur: () => void;
-  onCancel: () => void;
-  onSubmit: () => void;
-}
-
 /** Submit needs a stock and a target of at least 0.001 that reads as a price. */
 export const canSubmitAdd = (code: string | undefined, target: TargetValue) =>
   !isTargetZero(target) && code !== '' && !isTargetBelowMinimum(target) && targetPassesPattern(target);
-
-export function PriceAlertAddDialogView(p: PriceAlertAddDialogProps) {
-  const { t } = p;
-  return (
-    <Dialog open={p.open} onClose={p.onCancel} aria-labelledby="priceAlert-add-title" fullWidth>
-      <DialogTitle id="priceAlert-add-title">{t('notificationalert.item.pricealert')}</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ mb: 1 }}>{p.stockLine}</Typography>
-        <MethodChoice t={t} method={p.method} onChange={p.onMethod} />
-        <TargetField
-          t={t}
-          id="priceAlert-add-target"
-          target={p.target}
-          error={p.hasStock ? targetError(p.target, p.focused) : ''}
-          onText={p.onTargetText}
-          onFocus={p.onFocus}
-          onBlur={p.onBlur}
-        />
-        <Typography variant="body2">{`${t('notification.item.effectiveuntil')} ${p.expiryText}`}</Typography>
-        <Typography role="alert" color="error" variant="body2">
-          {p.failure ? t(p.failure) : ''}
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={p.onCancel}>{t('notificationalert.btn.cancel')}</Button>
-        <Button
-          variant="contained"
-          disabled={p.submitting || !canSubmitAdd(p.code, p.target)}
-          onClick={p.onSubmit}
-        >
-          {t('notificationalert.btn.submit')}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
 
 function baseName(base: BaseData, lang: string | undefined) {
   const info = base.stockInfo;
@@ -115,7 +45,6 @@ function baseName(base: BaseData, lang: string | undefined) {
 export function PriceAlertAddDialog() {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
-  const keyboard = useKeyboardFlag();
   const form = useAppSelector(selectPriceAlertForm);
   const method = useAppSelector(selectPriceAlertMethod);
   const target = useAppSelector(selectPriceAlertTarget);
@@ -125,13 +54,7 @@ export function PriceAlertAddDialog() {
   const symbol = useAppSelector(selectQuoteSymbol);
   const exchange = useAppSelector(selectQuoteExchange);
   const onQuotePage = useAppSelector(selectIsQuoteCurrentPage);
-  const [focused, setFocused] = useState(false);
-  const [failure, setFailure] = useState('');
-  const [openedFor, setOpenedFor] = useState(form.isShowAddItemDialog);
-  if (openedFor !== form.isShowAddItemDialog) {
-    setOpenedFor(form.isShowAddItemDialog);
-    setFailure('');
-  }
+  const entry = usePriceAlertEntry(target, form.isShowAddItemDialog);
 
   // the opener's INIT and SHOW change the form's last action: the form then takes the quote page's stock
   const formAction = form.lastAction;
@@ -140,40 +63,31 @@ export function PriceAlertAddDialog() {
   }, [dispatch, formAction, onQuotePage, symbol, exchange]);
 
   const submit = async () => {
-    setFailure('');
+    entry.setFailure('');
     const expiryDate = alertExpiry();
     dispatch(updateExpiryDate(expiryDate));
     const { name: _shown, ...params } = form.params;
     const outcome = await dispatch(addPriceAlert({ ...params, expiryDate }));
     // the dialog waits for the answer, so a failure can say so and keep what was typed
     if (outcome?.type === 'PRICE_ALERT:ADD_PRICE_ALERT_OK:S') dispatch(hideAddItemDialog());
-    else if (outcome) setFailure(alertFailureText(outcome.errorCode));
+    else if (outcome) entry.setFailure(alertFailureText(outcome.errorCode));
   };
 
   const { code, exchangeId } = form.params;
   return (
-    <PriceAlertAddDialogView
+    <PriceAlertFormDialog
       t={t}
       open={form.isShowAddItemDialog}
+      kind="add"
+      title={t('notificationalert.item.pricealert')}
       stockLine={`${toSymbolWithSuffix(base.code, exchange ?? '')} ${baseName(base, lang)}`}
-      hasStock={Boolean(code) && Boolean(exchangeId)}
-      code={code}
       method={method}
       target={target}
-      focused={focused}
-      submitting={submitting}
-      failure={failure}
+      targetError={code && exchangeId ? targetError(target, entry.focused) : ''}
       expiryText={hongKongDate(alertExpiry())}
-      onMethod={(value) => dispatch(updateMethod(value))}
-      onTargetText={(text) => dispatch(updateTargetValue(applyTargetInput(target, text)))}
-      onFocus={() => {
-        setFocused(true);
-        keyboard.onFocus();
-      }}
-      onBlur={() => {
-        setFocused(false);
-        keyboard.onBlur();
-      }}
+      failure={entry.failure}
+      submitDisabled={submitting || !canSubmitAdd(code, target)}
+      {...entry.handlers}
       onCancel={() => dispatch(hideAddItemDialog())}
       onSubmit={() => void submit()}
     />

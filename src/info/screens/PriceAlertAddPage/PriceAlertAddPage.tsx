@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   isHKQuoteAllowed,
@@ -16,27 +16,20 @@ import { selectUserLang } from '../../../core/state/user.ts';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import type { RootState } from '../../../core/store/types.ts';
 import type { CodeSearchResult } from '../../../marketdata/state/stockQuote.ts';
-import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
 import { StockSearchBox } from '../../../shell/components/widgets/StockSearchBox.tsx';
 import { useHistory } from '../../../shell/router/index.ts';
 import {
   alertExpiry,
   alertFailureText,
-  applyTargetInput,
   exchangeToPriceAlertMarket,
   hongKongDate,
   localizedName,
   targetError,
 } from '../../alerts/priceAlertRules.ts';
-import {
-  initPriceAlertForm,
-  updateCode,
-  updateExpiryDate,
-  updateMethod,
-  updateTargetValue,
-} from '../../actions/mobPriceAlert.ts';
+import { initPriceAlertForm, updateCode, updateExpiryDate } from '../../actions/mobPriceAlert.ts';
 import { addPriceAlert } from '../../actions/priceAlert.ts';
 import { MethodChoice, TargetField } from '../../components/PriceAlertFormFields.tsx';
+import { usePriceAlertEntry } from '../../components/usePriceAlertEntry.ts';
 import { selectPriceAlertLastAction, type PriceAlertNames } from '../../state/priceAlert.ts';
 import {
   selectPriceAlertParams,
@@ -69,15 +62,13 @@ export function PriceAlertAddPage() {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   const history = useHistory();
-  const keyboard = useKeyboardFlag();
   const lang = useAppSelector(selectUserLang);
   const markets = useAppSelector(allowedAlertMarkets);
   const params = useAppSelector(selectPriceAlertParams);
   const method = useAppSelector(selectPriceAlertMethod);
   const target = useAppSelector(selectPriceAlertTarget);
   const lastAction = useAppSelector(selectPriceAlertLastAction);
-  const [focused, setFocused] = useState(false);
-  const [failure, setFailure] = useState('');
+  const entry = usePriceAlertEntry(target);
 
   useEffect(() => {
     dispatch(initPriceAlertForm());
@@ -97,13 +88,13 @@ export function PriceAlertAddPage() {
   };
 
   const submit = async () => {
-    setFailure('');
+    entry.setFailure('');
     const expiryDate = alertExpiry();
     dispatch(updateExpiryDate(expiryDate));
     const { name: _shown, ...sent } = params;
     const outcome = await dispatch(addPriceAlert({ ...sent, expiryDate }));
     if (outcome?.type === 'PRICE_ALERT:ADD_PRICE_ALERT_FAIL:S')
-      setFailure(alertFailureText(outcome.errorCode));
+      entry.setFailure(alertFailureText(outcome.errorCode));
   };
 
   const noStock = !params.code;
@@ -114,7 +105,7 @@ export function PriceAlertAddPage() {
         {t('notificationalert.item.pricealert')}
       </Typography>
       {/* the search box sets the keyboard flag itself; its focus also hides the error line */}
-      <Box onFocusCapture={() => setFocused(true)}>
+      <Box onFocusCapture={() => entry.setFocused(true)}>
         <StockSearchBox
           fillid="priceAlert-stock"
           value={formStockText(params.code, params.exchangeId, params.name)}
@@ -122,32 +113,21 @@ export function PriceAlertAddPage() {
           handleSuggestionChanged={choose}
         />
       </Box>
-      <MethodChoice
-        t={t}
-        method={method}
-        disabled={noStock}
-        onChange={(value) => dispatch(updateMethod(value))}
-      />
+      <MethodChoice t={t} method={method} disabled={noStock} onChange={entry.handlers.onMethod} />
       <Box>
         <TargetField
           t={t}
           id="priceAlert-add-target"
           target={target}
           disabled={noStock}
-          error={targetError(target, focused)}
-          onText={(text) => dispatch(updateTargetValue(applyTargetInput(target, text)))}
-          onFocus={() => {
-            setFocused(true);
-            keyboard.onFocus();
-          }}
-          onBlur={() => {
-            setFocused(false);
-            keyboard.onBlur();
-          }}
+          error={targetError(target, entry.focused)}
+          onText={entry.handlers.onTargetText}
+          onFocus={entry.handlers.onFocus}
+          onBlur={entry.handlers.onBlur}
         />
         <Typography variant="body2">{`${t('notification.item.effectiveuntil')} ${hongKongDate(alertExpiry())}`}</Typography>
         <Typography role="alert" color="error" variant="body2">
-          {failure ? t(failure) : ''}
+          {entry.failure ? t(entry.failure) : ''}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end' }}>

@@ -14,8 +14,14 @@ import { isPipoStreamingAllowed } from '../../../core/selectors/entitlements.ts'
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import type { AppDispatch } from '../../../core/store/types.ts';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
-import { Spinner } from '../../../shell/components/dialogs/progress.tsx';
 import { useHistory } from '../../../shell/router/index.ts';
+import {
+  IPO_COLUMNS,
+  IPO_ROW_BUTTON,
+  IpoNameCell,
+  IpoRowActions,
+  IpoTable,
+} from '../../components/IpoTable.tsx';
 import { unsubscribeIpo } from '../../actions/ipoStreaming.ts';
 import { fetchPipoList, fetchSnapshotQuotePipo, subscribeStreamingQuotePipo } from '../../actions/pipo.ts';
 import { togglePipoListItem } from '../../actions/pipoList.ts';
@@ -23,13 +29,7 @@ import { selectGreyMarketRows } from '../../state/pipo.ts';
 
 type Row = Record<string, unknown> & { symbol: string };
 
-const COLUMNS = {
-  display: 'grid',
-  gridTemplateColumns: '1.5fr 1fr 0.9fr 1fr',
-  gap: 1,
-  px: 2,
-  alignItems: 'center',
-};
+const COLUMNS = { ...IPO_COLUMNS, gridTemplateColumns: '1.5fr 1fr 0.9fr 1fr' };
 
 /** The latest time among the rows, in Hong Kong time with its first "HKT" left out; "" without one. */
 export function pipoUpdateTime(rows: readonly Record<string, unknown>[], streaming: boolean): string {
@@ -79,16 +79,12 @@ export function GreyMarketRowView({ t, row, open, onTap, onOpen }: GreyMarketRow
         aria-expanded={open}
         aria-controls={open ? barId : undefined}
         onClick={onTap}
-        sx={{ ...COLUMNS, width: '100%', py: 1.25, textAlign: 'left', justifyItems: 'start' }}
+        sx={{ ...COLUMNS, ...IPO_ROW_BUTTON }}
       >
-        <Box>
-          <Typography variant="body2" sx={{ fontWeight: 'bold' }}>
-            {String(row.stock_name ?? '')}
-          </Typography>
-          <Typography variant="caption" color="text.secondary">
-            {toSymbolWithSuffix(row.symbol, String(row.exchange_id ?? ''))}
-          </Typography>
-        </Box>
+        <IpoNameCell
+          name={String(row.stock_name ?? '')}
+          code={toSymbolWithSuffix(row.symbol, String(row.exchange_id ?? ''))}
+        />
         <Typography variant="body2">{listingDate(row.listDate)}</Typography>
         <Typography variant="body2" className="pipo-last" sx={{ color }}>
           {last}
@@ -106,11 +102,11 @@ export function GreyMarketRowView({ t, row, open, onTap, onOpen }: GreyMarketRow
         </Box>
       </ButtonBase>
       {open ? (
-        <Box id={barId} sx={{ display: 'flex', justifyContent: 'space-around', pb: 1 }}>
+        <IpoRowActions id={barId}>
           <Button onClick={() => onOpen(`/app/transition/trade/buy${query}`)}>{t('pipo.btn.buy')}</Button>
           <Button onClick={() => onOpen(`/app/transition/trade/sell${query}`)}>{t('pipo.btn.sell')}</Button>
           <Button onClick={() => onOpen(`/app/quote${query}`)}>{t('pipo.btn.detail')}</Button>
-        </Box>
+        </IpoRowActions>
       ) : null}
     </Box>
   );
@@ -136,39 +132,32 @@ export function GreyMarketList({
   onOpen,
 }: GreyMarketListProps) {
   return (
-    <Box id="grey-market-list">
-      <Box sx={{ ...COLUMNS, py: 1, bgcolor: 'action.hover' }}>
-        <span />
-        <Typography variant="caption">{t('pipo.item.listingdate')}</Typography>
-        <Typography variant="caption">{t('pipo.item.currentprice')}</Typography>
-        <Typography variant="caption">{t('pipo.item.updownratio')}</Typography>
-      </Box>
-      {rows.length > 0 ? (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {rows.map((row, i) => (
-            <GreyMarketRowView
-              key={row.symbol}
-              t={t}
-              row={row}
-              open={toggleItem === i}
-              onTap={() => onTap(i)}
-              onOpen={onOpen}
-            />
-          ))}
-        </Box>
-      ) : isFetching ? (
-        <Spinner />
-      ) : (
-        <Typography role="status" sx={{ p: 2, textAlign: 'center' }}>
-          {t('pipo.item.norecord')}
-        </Typography>
-      )}
-      {lastUpdate ? (
-        <Typography variant="caption" component="p" sx={{ px: 2, py: 1 }}>
-          {`${t('common.quoteupdatetime')} ${lastUpdate}`}
-        </Typography>
-      ) : null}
-    </Box>
+    <IpoTable
+      id="grey-market-list"
+      columns={COLUMNS}
+      headings={[t('pipo.item.listingdate'), t('pipo.item.currentprice'), t('pipo.item.updownratio')]}
+      rowCount={rows.length}
+      isFetching={isFetching}
+      emptyText={t('pipo.item.norecord')}
+      footer={
+        lastUpdate ? (
+          <Typography variant="caption" component="p" sx={{ px: 2, py: 1 }}>
+            {`${t('common.quoteupdatetime')} ${lastUpdate}`}
+          </Typography>
+        ) : null
+      }
+    >
+      {rows.map((row, i) => (
+        <GreyMarketRowView
+          key={row.symbol}
+          t={t}
+          row={row}
+          open={toggleItem === i}
+          onTap={() => onTap(i)}
+          onOpen={onOpen}
+        />
+      ))}
+    </IpoTable>
   );
 }
 

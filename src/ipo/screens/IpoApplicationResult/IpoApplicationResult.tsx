@@ -9,9 +9,9 @@ import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { selectUserLang } from '../../../core/state/user.ts';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
-import { Spinner } from '../../../shell/components/dialogs/progress.tsx';
 import { useHistory } from '../../../shell/router/index.ts';
 import { DetailLine } from '../../../trading/screens/OrderDetailDialogs/DetailRows.tsx';
+import { IPO_COLUMNS, IPO_ROW_BUTTON, IpoNameCell, IpoTable } from '../../components/IpoTable.tsx';
 import { getIPOApplicationResult } from '../../actions/ipo.ts';
 import { cancelIpoApplication } from '../../actions/ipoApply.ts';
 import { toggleIpoAppItem } from '../../actions/ipoStatus.ts';
@@ -31,13 +31,6 @@ import { selectOpenIpoApp } from '../../state/ui_mobIPOStatus.ts';
 type Rec = Record<string, unknown>;
 
 const RESULT_PATH = '/app/ipo/process/result';
-const COLUMNS = {
-  display: 'grid',
-  gridTemplateColumns: '1.4fr 1fr 1fr',
-  gap: 1,
-  px: 2,
-  alignItems: 'center',
-};
 
 const firstApplication = (record: IpoEvent): Rec => record.ipo_app_list?.[0] ?? {};
 
@@ -70,56 +63,33 @@ export function IpoApplicationListView({
     onOpen(record);
   };
   return (
-    <Box className="ipo-application-list">
-      <Box sx={{ ...COLUMNS, py: 1, bgcolor: 'action.hover' }}>
-        <span />
-        <Typography variant="caption">{t('ipo.item.status')}</Typography>
-        <Typography variant="caption">{t('ipo.item.allotment')}</Typography>
-      </Box>
-      {records.length > 0 ? (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {records.map((record, i) => (
-            <Box
-              component="li"
-              key={i}
-              className="ipo-application-row"
-              sx={{ borderBottom: 1, borderColor: 'divider' }}
-            >
-              <ButtonBase
-                component="a"
-                href={`#${RESULT_PATH}`}
-                onClick={open(record)}
-                sx={{
-                  ...COLUMNS,
-                  width: '100%',
-                  py: 1.25,
-                  textAlign: 'left',
-                  justifyItems: 'start',
-                  color: 'inherit',
-                }}
-              >
-                <Box>
-                  <Typography variant="body2" sx={{ fontWeight: 'bold' }}>
-                    {ipoDisplayName(record, lang)}
-                  </Typography>
-                  <Typography variant="caption" color="text.secondary">
-                    {record.symbol}
-                  </Typography>
-                </Box>
-                <Typography variant="body2">{statusText(t, firstApplication(record).status)}</Typography>
-                <Typography variant="body2">{formatIpoDate(record.allotment_date)}</Typography>
-              </ButtonBase>
-            </Box>
-          ))}
+    <IpoTable
+      className="ipo-application-list"
+      headings={[t('ipo.item.status'), t('ipo.item.allotment')]}
+      rowCount={records.length}
+      isFetching={isFetching}
+      emptyText={t('common.norecord')}
+    >
+      {records.map((record, i) => (
+        <Box
+          component="li"
+          key={i}
+          className="ipo-application-row"
+          sx={{ borderBottom: 1, borderColor: 'divider' }}
+        >
+          <ButtonBase
+            component="a"
+            href={`#${RESULT_PATH}`}
+            onClick={open(record)}
+            sx={{ ...IPO_COLUMNS, ...IPO_ROW_BUTTON, color: 'inherit' }}
+          >
+            <IpoNameCell name={ipoDisplayName(record, lang)} code={record.symbol} />
+            <Typography variant="body2">{statusText(t, firstApplication(record).status)}</Typography>
+            <Typography variant="body2">{formatIpoDate(record.allotment_date)}</Typography>
+          </ButtonBase>
         </Box>
-      ) : isFetching ? (
-        <Spinner />
-      ) : (
-        <Typography role="status" sx={{ p: 2, textAlign: 'center' }}>
-          {t('common.norecord')}
-        </Typography>
-      )}
-    </Box>
+      ))}
+    </IpoTable>
   );
 }
 

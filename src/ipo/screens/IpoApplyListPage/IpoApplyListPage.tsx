@@ -10,22 +10,20 @@ import { isIPOAllowed } from '../../../core/selectors/entitlements.ts';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { selectUserLang } from '../../../core/state/user.ts';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
-import { Spinner } from '../../../shell/components/dialogs/progress.tsx';
 import { useHistory } from '../../../shell/router/index.ts';
+import {
+  IPO_COLUMNS,
+  IPO_ROW_BUTTON,
+  IpoNameCell,
+  IpoRowActions,
+  IpoTable,
+} from '../../components/IpoTable.tsx';
 import { fetchIPOProspectusLink, getIPOList } from '../../actions/ipo.ts';
 import { setIPO } from '../../actions/ipoApply.ts';
 import { selectIpoListItem, toggleDetail, toggleIpoListItem } from '../../actions/ipoList.ts';
 import { formatIpoDate, ipoDisplayName, ipoPageLang, openOutside } from '../../display.ts';
 import { selectIpoList, selectIsFetchingIpoList, type IpoEvent } from '../../state/ipo.ts';
 import { selectIpoListUi } from '../../state/ui_mobIPOList.ts';
-
-const COLUMNS = {
-  display: 'grid',
-  gridTemplateColumns: '1.4fr 1fr 1fr',
-  gap: 1,
-  px: 2,
-  alignItems: 'center',
-};
 
 export interface IpoListRowViewProps {
   t: Translate;
@@ -49,27 +47,20 @@ export function IpoListRowView(props: IpoListRowViewProps) {
         aria-expanded={open}
         aria-controls={open ? barId : undefined}
         onClick={props.onTap}
-        sx={{ ...COLUMNS, width: '100%', py: 1.25, textAlign: 'left', justifyItems: 'start' }}
+        sx={{ ...IPO_COLUMNS, ...IPO_ROW_BUTTON }}
       >
-        <Box>
-          <Typography variant="body2" sx={{ fontWeight: 'bold' }}>
-            {ipoDisplayName(entry, lang)}
-          </Typography>
-          <Typography variant="caption" color="text.secondary">
-            {entry.symbol}
-          </Typography>
-        </Box>
+        <IpoNameCell name={ipoDisplayName(entry, lang)} code={entry.symbol} />
         <Typography variant="body2">{formatIpoDate(entry.online_end_date)}</Typography>
         <Typography variant="body2">{formatIpoDate(entry.list_date)}</Typography>
       </ButtonBase>
       {open ? (
-        <Box id={barId} sx={{ display: 'flex', justifyContent: 'space-around', pb: 1 }}>
+        <IpoRowActions id={barId}>
           <Button onClick={props.onDetail}>{t('ipo.btn.detail')}</Button>
           <Button onClick={props.onApply} disabled={!props.isIPOAllowed}>
             {t('ipo.btn.applyipo')}
           </Button>
           <Button onClick={props.onProspectus}>{t('ipo.btn.prospectus')}</Button>
-        </Box>
+        </IpoRowActions>
       ) : null}
     </Box>
   );
@@ -117,24 +108,16 @@ export interface IpoListViewProps {
 
 export function IpoListView({ t, ipoList, isFetching, renderRow }: IpoListViewProps) {
   return (
-    <Box className="ipo-list">
-      <Box sx={{ ...COLUMNS, py: 1, bgcolor: 'action.hover' }} aria-hidden={ipoList.length === 0}>
-        <span />
-        <Typography variant="caption">{t('ipo.item.ipoclosedate')}</Typography>
-        <Typography variant="caption">{t('ipo.item.listeddate')}</Typography>
-      </Box>
-      {ipoList.length > 0 ? (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {ipoList.map((entry, i) => renderRow(entry, i))}
-        </Box>
-      ) : isFetching ? (
-        <Spinner />
-      ) : (
-        <Typography role="status" sx={{ p: 2, textAlign: 'center' }}>
-          {t('common.norecord')}
-        </Typography>
-      )}
-    </Box>
+    <IpoTable
+      className="ipo-list"
+      headings={[t('ipo.item.ipoclosedate'), t('ipo.item.listeddate')]}
+      quietWhenEmpty
+      rowCount={ipoList.length}
+      isFetching={isFetching}
+      emptyText={t('common.norecord')}
+    >
+      {ipoList.map((entry, i) => renderRow(entry, i))}
+    </IpoTable>
   );
 }
 

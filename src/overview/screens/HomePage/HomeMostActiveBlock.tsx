@@ -4,9 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
 import { formatNumber } from '../../../core/format/numbers.ts';
@@ -26,10 +24,9 @@ import { getStreamingTopRank } from '../../../marketdata/actions/streamingLists.
 import type { TopRankRow } from '../../../marketdata/state/delayTopRank.ts';
 import { changeColor } from '../../../shell/theme/theme.ts';
 import { toggleHomeMostActiveItem, toggleHomeMostActiveTab } from '../../actions/homeMostActive.ts';
-import { HomeBlockHeader } from '../../components/HomeBlockHeader.tsx';
 import { QuoteUpdateTimeFooter } from '../../components/QuoteUpdateTimeFooter.tsx';
 import { StockActionBar } from '../../components/StockActionBar.tsx';
-import { useSwipe } from '../../components/useSwipe.ts';
+import { SwipeTabs } from '../../components/SwipeTabs.tsx';
 import { selectHomeMostActive, selectHomeMostActiveRows } from '../../state/ui_homeMostActive.ts';
 
 type Translate = (key: string) => string;
@@ -237,59 +234,22 @@ function MostActiveTabs({ tabsKey }: { tabsKey: string }) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const tabs = JSON.parse(tabsKey) as MostActiveTab[];
   const fetchFor = useMostActiveFetch();
-  const [shown, setShown] = useState(0);
-
-  const firstFetch = useRef(fetchFor);
-  useEffect(() => {
-    firstFetch.current(firstTabId(store.getState()));
-  }, [store]);
-
-  const select = (index: number) => {
-    const tab = tabs[index];
-    if (!tab) return;
-    setShown(index);
-    dispatch(toggleHomeMostActiveTab(index, tab.id));
-    fetchFor(tab.id);
-  };
-  const swipe = useSwipe(
-    () => select(Math.min(shown + 1, tabs.length - 1)),
-    () => select(Math.max(shown - 1, 0)),
-  );
-
-  if (tabs.length === 0) return null;
-  const current = tabs[Math.min(shown, tabs.length - 1)];
   return (
-    <Box component="section" aria-labelledby="home-hot-title">
-      <HomeBlockHeader id="home-hot-title" title={t('home.title.hot')} />
-      <Tabs
-        value={Math.min(shown, tabs.length - 1)}
-        onChange={(_event, index: number) => select(index)}
-        variant="fullWidth"
-        textColor="inherit"
-        sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', minHeight: 40 }}
-        slotProps={{ indicator: { sx: { bgcolor: 'primary.contrastText' } } }}
-      >
-        {tabs.map((tab) => (
-          <Tab
-            key={tab.id}
-            id={`home-hot-tab-${tab.id}`}
-            aria-controls="home-hot-panel"
-            label={t(tab.labelKey)}
-            onClick={() => {
-              // a tap on the tab already shown asks again too
-              if (tabs.indexOf(tab) === shown) select(shown);
-            }}
-            // the selected tab stands out by its bar and weight; a faded label would be too faint on the colour
-            sx={{ minHeight: 40, opacity: 1, '&.Mui-selected': { fontWeight: 700 } }}
-          />
-        ))}
-      </Tabs>
-      <Box id="home-hot-panel" role="tabpanel" aria-labelledby={`home-hot-tab-${current.id}`} {...swipe}>
-        <HomeMostActiveTable tab={current} t={t} />
-      </Box>
-    </Box>
+    <SwipeTabs
+      t={t}
+      titleId="home-hot-title"
+      title={t('home.title.hot')}
+      idPrefix="home-hot"
+      tabs={JSON.parse(tabsKey) as MostActiveTab[]}
+      onFirstShow={() => fetchFor(firstTabId(store.getState()))}
+      onSelect={(index, tab) => {
+        dispatch(toggleHomeMostActiveTab(index, tab.id));
+        fetchFor(tab.id);
+      }}
+    >
+      {(tab) => <HomeMostActiveTable tab={tab} t={t} />}
+    </SwipeTabs>
   );
 }
 

@@ -9,9 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Collapse from '@mui/material/Collapse';
 import { useTheme } from '@mui/material/styles';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
 import {
@@ -38,10 +36,9 @@ import {
   togglePortfolioTab,
   toggleShowButton,
 } from '../../actions/homePortfolio.ts';
-import { HomeBlockHeader } from '../../components/HomeBlockHeader.tsx';
 import { QuoteUpdateTimeFooter } from '../../components/QuoteUpdateTimeFooter.tsx';
 import { StockActionBar } from '../../components/StockActionBar.tsx';
-import { useSwipe } from '../../components/useSwipe.ts';
+import { SwipeTabs } from '../../components/SwipeTabs.tsx';
 import {
   buildPortfolioItems,
   selectHomePortfolio,
@@ -317,70 +314,29 @@ function PortfolioTabs({ tabsKey }: { tabsKey: string }) {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const tabs = JSON.parse(tabsKey) as PortfolioTab[];
   const fetchFor = usePortfolioFetch();
-  const [shown, setShown] = useState(0);
-
-  const firstDisplay = useRef(fetchFor);
-  useEffect(() => {
-    const state = store.getState();
-    const lists = buildPortfolioItems(state);
-    dispatch(setPortfolioItems('HK', lists.HK));
-    dispatch(setPortfolioItems('CN', lists.CN));
-    dispatch(setPortfolioItems('US', lists.US));
-    firstDisplay.current(firstTabId(state), lists);
-  }, [dispatch, store]);
-
-  const select = (index: number) => {
-    const tab = tabs[index];
-    if (!tab) return;
-    setShown(index);
-    dispatch(togglePortfolioTab(index, tab.id));
-    fetchFor(tab.id, store.getState().ui_mobHomePortfolio.data);
-  };
-  const swipe = useSwipe(
-    () => select(Math.min(shown + 1, tabs.length - 1)),
-    () => select(Math.max(shown - 1, 0)),
-  );
-
-  if (tabs.length === 0) return null;
-  const index = Math.min(shown, tabs.length - 1);
-  const current = tabs[index];
   return (
-    <Box component="section" aria-labelledby="portfolio-tab-header">
-      <HomeBlockHeader id="portfolio-tab-header" title={t('home.title.follow')} />
-      <Tabs
-        value={index}
-        onChange={(_event, next: number) => select(next)}
-        variant="fullWidth"
-        textColor="inherit"
-        sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', minHeight: 40 }}
-        slotProps={{ indicator: { sx: { bgcolor: 'primary.contrastText' } } }}
-      >
-        {tabs.map((tab, i) => (
-          <Tab
-            key={tab.id}
-            id={`home-follow-tab-${tab.id}`}
-            aria-controls="home-follow-panel"
-            label={t(tab.labelKey)}
-            onClick={() => {
-              // a tap on the tab already shown fetches again too
-              if (i === index) select(i);
-            }}
-            // the selected tab stands out by its bar and weight; a faded label would be too faint on the colour
-            sx={{ minHeight: 40, opacity: 1, '&.Mui-selected': { fontWeight: 700 } }}
-          />
-        ))}
-      </Tabs>
-      <Box
-        id="home-follow-panel"
-        role="tabpanel"
-        aria-labelledby={`home-follow-tab-${current.id}`}
-        {...swipe}
-      >
-        <HomePortfolioTabPanel tab={current} t={t} />
-      </Box>
-    </Box>
+    <SwipeTabs
+      t={t}
+      titleId="portfolio-tab-header"
+      title={t('home.title.follow')}
+      idPrefix="home-follow"
+      tabs={JSON.parse(tabsKey) as PortfolioTab[]}
+      onFirstShow={() => {
+        const state = store.getState();
+        const lists = buildPortfolioItems(state);
+        dispatch(setPortfolioItems('HK', lists.HK));
+        dispatch(setPortfolioItems('CN', lists.CN));
+        dispatch(setPortfolioItems('US', lists.US));
+        fetchFor(firstTabId(state), lists);
+      }}
+      onSelect={(index, tab) => {
+        dispatch(togglePortfolioTab(index, tab.id));
+        fetchFor(tab.id, store.getState().ui_mobHomePortfolio.data);
+      }}
+    >
+      {(tab) => <HomePortfolioTabPanel tab={tab} t={t} />}
+    </SwipeTabs>
   );
 }
 

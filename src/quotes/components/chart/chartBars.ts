@@ -5,30 +5,43 @@ import type { ChartBar } from './klineChart.ts';
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
+interface PricedPoint {
+  date?: unknown;
+  open?: unknown;
+  high?: unknown;
+  low?: unknown;
+  close?: unknown;
+}
+
+/** A point's bar when it has a time and all four prices, else nothing. */
+function pricedBar(p: PricedPoint): ChartBar | undefined {
+  const timestamp = num(p.date);
+  const open = num(p.open);
+  const high = num(p.high);
+  const low = num(p.low);
+  const close = num(p.close);
+  if (
+    timestamp === undefined ||
+    open === undefined ||
+    high === undefined ||
+    low === undefined ||
+    close === undefined
+  )
+    return undefined;
+  return { timestamp, open, high, low, close };
+}
+
 export function historicalBars(entry: HistoricalChart | undefined): ChartBar[] {
   const bars: ChartBar[] = [];
   for (const p of entry?.chartData ?? []) {
-    const [timestamp, open, high, low, close] = [p.date, p.open, p.high, p.low, p.close].map(num);
-    if (
-      timestamp === undefined ||
-      open === undefined ||
-      high === undefined ||
-      low === undefined ||
-      close === undefined
-    )
-      continue;
-    bars.push({
-      timestamp,
-      open,
-      high,
-      low,
-      close,
-      volume: num(p.volume),
-      turnover: num(p.turnover),
-      ma10: num(p.ma10),
-      ma50: num(p.ma50),
-      ma100: num(p.ma100),
-    });
+    const bar = pricedBar(p);
+    if (!bar) continue;
+    bar.volume = num(p.volume);
+    bar.turnover = num(p.turnover);
+    bar.ma10 = num(p.ma10);
+    bar.ma50 = num(p.ma50);
+    bar.ma100 = num(p.ma100);
+    bars.push(bar);
   }
   return bars;
 }
@@ -37,16 +50,10 @@ export function historicalBars(entry: HistoricalChart | undefined): ChartBar[] {
 export function intradayBars(points: readonly ChartPoint[] | undefined): ChartBar[] {
   const bars: ChartBar[] = [];
   for (const p of points ?? []) {
-    const [timestamp, open, high, low, close] = [p.date, p.open, p.high, p.low, p.close].map(num);
-    if (
-      timestamp === undefined ||
-      open === undefined ||
-      high === undefined ||
-      low === undefined ||
-      close === undefined
-    )
-      continue;
-    bars.push({ timestamp, open, high, low, close, volume: num(p.volume) });
+    const bar = pricedBar(p);
+    if (!bar) continue;
+    bar.volume = num(p.volume);
+    bars.push(bar);
   }
   return bars;
 }

@@ -89,7 +89,7 @@ function registerOwnIndicators() {
     calc: (list, indicator) =>
       moneyFlowIndex(list, Number(indicator.calcParams[0]) || 14).map((mfi) => ({ mfi })),
   });
-  // the server's own averages, matched to the bars by position
+  // the server's own averages, which the bars carry under the figures' keys
   registerIndicator<Record<string, number | undefined>, string>({
     name: 'KORVA_MA',
     shortName: 'MA',
@@ -97,14 +97,7 @@ function registerOwnIndicators() {
     precision: 2,
     figures: [],
     regenerateFigures: (keys) => keys.map((key) => ({ key, title: `${key}: `, type: 'line' })),
-    calc: (list, indicator) => {
-      const keys = indicator.calcParams as Array<'ma10' | 'ma50' | 'ma100'>;
-      return list.map((b) => {
-        const point: Record<string, number | undefined> = {};
-        for (const key of keys) point[key] = (b as ChartBar)[key];
-        return point;
-      });
-    },
+    calc: (list) => list as Array<Record<string, number | undefined>>,
   });
 }
 
@@ -203,15 +196,16 @@ export function createFinancialChart(
     });
   };
 
-  const applyRange = () => {
+  /** Bars as wide as fits the range's bars in the pane; false when the range holds none. */
+  const fitRange = () => {
     const count = barsInRange(
       bars.map((b) => b.timestamp),
       range,
     );
-    if (!count) return;
+    if (!count) return false;
     const width = chart.getSize(CANDLE, 'main')?.width ?? el.clientWidth;
     chart.setBarSpace(Math.max(0.2, Math.min(50, width / count)));
-    chart.scrollToRealTime();
+    return true;
   };
 
   placeLower('volume', 'Volume');
@@ -230,13 +224,15 @@ export function createFinancialChart(
         if (averages.length)
           chart.createIndicator({ name: 'KORVA_MA', paneId: CANDLE, calcParams: averages }, true);
       }
+      // the width first: new data starts at the latest bar by itself, and a scroll after it would lay the
+      // chart out once more before its indicators are done
+      fitRange();
       chart.resetData();
-      applyRange();
     },
     setLower: placeLower,
     setRange(days) {
       range = days;
-      applyRange();
+      if (fitRange()) chart.scrollToRealTime();
     },
     setPeriod(period) {
       const now = chart.getPeriod();

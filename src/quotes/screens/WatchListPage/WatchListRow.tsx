@@ -29,8 +29,10 @@ export const WatchListRows = styled('ul')(({ theme }) => ({
   '& > li': {
     listStyle: 'none',
     borderBottom: `1px solid ${theme.palette.divider}`,
-    // a push repaints and lays out the rows it changed, not the whole list around them
-    contain: 'content',
+    // a push lays out and repaints only the rows it changed, and of those only the ones in view; a row
+    // out of view keeps its last height (49 px before its first drawing)
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 49px',
   },
   // a plain button with the reset MUI's button base gives, without its per-row styles and ripple
   '& .wl-line': {
