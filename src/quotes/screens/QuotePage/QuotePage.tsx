@@ -43,7 +43,12 @@ import {
 } from '../../../marketdata/actions/uiQuote.ts';
 import { subscribeUsStreamingQuote, unsubscribeUS } from '../../../marketdata/actions/usStreamingQuote.ts';
 import { ahStockSelectors, selectAHPairs } from '../../../marketdata/state/ahStock.ts';
-import { streamingQuoteSelectors } from '../../../marketdata/state/streamingQuote.ts';
+import {
+  selectQuoteData,
+  streamingQuoteSelectors,
+  type QuoteData,
+} from '../../../marketdata/state/streamingQuote.ts';
+import { selectUsQuoteData } from '../../../marketdata/state/usStreamingQuote.ts';
 import { selectQuoteMeters } from '../../../marketdata/state/userMktDataQuotaInfo.ts';
 import { showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import { showQuoteMeterDialog } from '../../../shell/actions/uiMobileLayout.ts';
@@ -149,7 +154,14 @@ const US_HK_RIGHTS = (state: RootState): AHRights => ({
   isSZDelayQuoteAllowed: isSZDelayQuoteAllowed(state),
 });
 
-function useQuoteContainer(kind: Kind): QuoteViewProps & { showQuotePageHKStyleUI: boolean } {
+type ContainerProps = Omit<QuoteViewProps, 'quoteData' | 'upAndDownArrow'> & {
+  /** the US server's record is shown */
+  usRecord: boolean;
+};
+
+const NO_BROKERS = {};
+
+function useQuoteContainer(kind: Kind): ContainerProps & { showQuotePageHKStyleUI: boolean } {
   const t = usePageTexts();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -163,7 +175,13 @@ function useQuoteContainer(kind: Kind): QuoteViewProps & { showQuotePageHKStyleU
   const activeTab = useAppSelector((s) => s.ui_quote.activeTab);
   const usQuoteType = useAppSelector(getUSQuoteType);
   const usRecord = kind === 'quote' && readsUsRecord(exchange, usQuoteType);
-  const record = useAppSelector((s) => (usRecord ? s.usStreamingQuote : s.streamingQuote));
+  // the record's parts that pushes leave alone: the pushed quote is read by the live view below, so a push
+  // does not run the container again
+  const shown = (s: RootState) => (usRecord ? s.usStreamingQuote : s.streamingQuote);
+  const quotaUsedUp = useAppSelector((s) => shown(s).isSnapshotQuotaUsedUp);
+  const baseData = useAppSelector((s) => shown(s).baseData);
+  const heldBrokers = useAppSelector((s) => s.streamingQuote.brokerData);
+  const snapshotUpdated = useAppSelector((s) => shown(s).snapshotData.last_updated);
   const lang = useAppSelector((s) => s.user.data.lang);
   const showQuotePageHKStyleUI = useAppSelector((s) => Boolean(s.user.data.showQuotePageHKStyleUI));
   const showDelayQuote = useAppSelector((s) => delayFlag(s, kind, exchange));
@@ -261,7 +279,6 @@ function useQuoteContainer(kind: Kind): QuoteViewProps & { showQuotePageHKStyleU
   }, [symbol, exchange, showDelayQuote, runSource]);
 
   // the quota dialog opens when the record's used-up flag turns true
-  const quotaUsedUp = record.isSnapshotQuotaUsedUp;
   const heldQuota = useRef({ usedUp: quotaUsedUp, quoteType: currentQuoteType });
   useEffect(() => {
     const before = heldQuota.current;
@@ -276,7 +293,7 @@ function useQuoteContainer(kind: Kind): QuoteViewProps & { showQuotePageHKStyleU
   }, [quotaUsedUp, currentQuoteType, exchange, dispatch]);
 
   // the search data of a new stock, for its cross-border mark
-  const code = record.baseData.code;
+  const code = baseData.code;
   const heldCode = useRef<string | undefined>(undefined);
   useEffect(() => {
     const before = heldCode.current;
@@ -286,7 +303,7 @@ function useQuoteContainer(kind: Kind): QuoteViewProps & { showQuotePageHKStyleU
     }
   }, [code, exchange, dispatch]);
 
-  const suspended = record.baseData.suspended;
+  const suspended = baseData.suspended;
   const suspendKey = kind === 'quote' ? code : symbol;
   useEffect(() => {
     if (suspended === true && code !== undefined && code === symbol) dispatch(showSuspendDialog());
@@ -342,20 +359,18 @@ function useQuoteContainer(kind: Kind): QuoteViewProps & { showQuotePageHKStyleU
   const openQuote = useCallback((path: string) => history.push(path), [history]);
 
   const { priceScale, turnoverDivisor } = displayUnit(exchange, usRecord);
-  const quoteData = record.quoteData;
   return {
     t,
     symbol,
     exchange,
     lang,
     isLogin,
-    quoteData,
-    baseData: record.baseData,
-    brokerData: kind === 'quote' && usRecord ? {} : (record as RootState['streamingQuote']).brokerData,
-    snapshotUpdated: record.snapshotData.last_updated,
+    usRecord,
+    baseData,
+    brokerData: kind === 'quote' && usRecord ? NO_BROKERS : heldBrokers,
+    snapshotUpdated,
     priceScale,
     turnoverDivisor,
-    upAndDownArrow: upAndDownArrow(quoteData),
     showDelayQuote,
     currentQuoteType,
     usSnapshot: !isLocalExchange(exchange) && usQuoteType === 'SNAPSHOT',
@@ -381,12 +396,19 @@ function useQuoteContainer(kind: Kind): QuoteViewProps & { showQuotePageHKStyleU
   };
 }
 
+/** The chosen view with the pushed quote: the one part of the page every push draws again. */
+function LiveQuoteView({ hkStyle, usRecord, ...props }: ContainerProps & { hkStyle: boolean }) {
+  const quoteData: QuoteData = useAppSelector(usRecord ? selectUsQuoteData : selectQuoteData);
+  const View = hkStyle ? QuoteHKStyleView : QuoteStandardView;
+  return <View {...props} quoteData={quoteData} upAndDownArrow={upAndDownArrow(quoteData)} />;
+}
+
 export function QuotePage() {
   const { showQuotePageHKStyleUI, ...props } = useQuoteContainer('quote');
-  return showQuotePageHKStyleUI ? <QuoteHKStyleView {...props} /> : <QuoteStandardView {...props} />;
+  return <LiveQuoteView {...props} hkStyle={showQuotePageHKStyleUI} />;
 }
 
 export function QuoteDsPage() {
   const { showQuotePageHKStyleUI: _always, ...props } = useQuoteContainer('ds');
-  return <QuoteHKStyleView {...props} />;
+  return <LiveQuoteView {...props} hkStyle />;
 }
