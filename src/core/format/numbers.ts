@@ -13,13 +13,23 @@ export function formatNumber(value: unknown, pattern = '0.000A'): string {
   return isNumeric(value) ? formatWithPattern(Number(value), pattern) : '0.000';
 }
 
+// the quantities a quote screen redraws at every push come back again and again
+const trimmedTexts = new Map<string, string>();
+const TRIMMED_MAX = 2000;
+
 // Trailing zeros of the decimals go, and then a dangling point; a zero between non-zero decimals stops it.
 function trimZeros(text: string): string {
-  return text
-    .replace(/(\.[1-9]*)0+([KMBT])$/, '$1$2')
-    .replace(/(\.[1-9]*)0+$/, '$1')
-    .replace(/\.([KMBT])$/, '$1')
-    .replace(/\.$/, '');
+  let trimmed = trimmedTexts.get(text);
+  if (trimmed === undefined) {
+    trimmed = text
+      .replace(/(\.[1-9]*)0+([KMBT])$/, '$1$2')
+      .replace(/(\.[1-9]*)0+$/, '$1')
+      .replace(/\.([KMBT])$/, '$1')
+      .replace(/\.$/, '');
+    if (trimmedTexts.size >= TRIMMED_MAX) trimmedTexts.clear();
+    trimmedTexts.set(text, trimmed);
+  }
+  return trimmed;
 }
 
 /** Short English form (K, M, B, T) without trailing zeros; other values are shown unchanged, nothing as "0". */
