@@ -1,11 +1,13 @@
 // Who provides the market information shown above, with the way to its disclaimer.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppDispatch } from '../../core/store/hooks.ts';
 import { infoDisclaimerShow } from '../../shell/actions/uiInfoDisclaimer.ts';
 
-export function DisclaimerFooter() {
+// It takes nothing from the screen around it, so a screen's redraw leaves it alone.
+export const DisclaimerFooter = memo(function DisclaimerFooter() {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   return (
@@ -31,4 +33,4 @@ export function DisclaimerFooter() {
       </Button>
     </Box>
   );
-}
+});

@@ -190,6 +190,35 @@ const QuotaLine = memo(function QuotaLine(p: { label: string; remaining: number;
   );
 });
 
+// A section's rows: drawn again when its rows change, not when only its update time does (every US push
+// stamps the Hong Kong section's time).
+const SectionRows = memo(function SectionRows(p: {
+  rows: ReturnType<typeof shownRows>;
+  toggleItem: string;
+  tradeAllowed: boolean;
+  usQuoteAllowed: boolean;
+  h: SectionHandlers;
+}) {
+  return (
+    <WatchListRows>
+      {p.rows.map(({ row, id }) => (
+        <WatchListRow
+          key={id}
+          id={id}
+          row={row}
+          open={p.toggleItem === id}
+          tradeAllowed={p.tradeAllowed}
+          quoteDisabled={row.exchange === 'NYSE' && !p.usQuoteAllowed}
+          t={p.h.t}
+          onToggle={p.h.onToggle}
+          onTrade={p.h.onTrade}
+          onQuote={p.h.onQuote}
+        />
+      ))}
+    </WatchListRows>
+  );
+});
+
 function Body({ view, h, toggleItem }: { view: SectionView; h: SectionHandlers; toggleItem: string }) {
   const { market, rows: list, defaultGroupId } = view;
   const rows = useMemo(
@@ -210,22 +239,13 @@ function Body({ view, h, toggleItem }: { view: SectionView; h: SectionHandlers; 
         sortBy={view.sortBy}
         ordering={view.ordering}
       />
-      <WatchListRows>
-        {rows.map(({ row, id }) => (
-          <WatchListRow
-            key={id}
-            id={id}
-            row={row}
-            open={toggleItem === id}
-            tradeAllowed={view.tradeAllowed}
-            quoteDisabled={row.exchange === 'NYSE' && !view.usQuoteAllowed}
-            t={h.t}
-            onToggle={h.onToggle}
-            onTrade={h.onTrade}
-            onQuote={h.onQuote}
-          />
-        ))}
-      </WatchListRows>
+      <SectionRows
+        rows={rows}
+        toggleItem={toggleItem}
+        tradeAllowed={view.tradeAllowed}
+        usQuoteAllowed={view.usQuoteAllowed}
+        h={h}
+      />
       {quota ? <QuotaLine label={quota.label} remaining={quota.remaining} t={h.t} /> : null}
       <QuoteUpdateTimeFooter quoteData={view.rows} datetime={view.lastUpdated} isDelay={view.delayMark} />
     </Box>
