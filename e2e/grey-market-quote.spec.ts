@@ -1,13 +1,11 @@
 // A grey-market stock's quote page as the demo user meets it: the datafeed quote without the grey-market
 // streaming right, the sandbox's grey-market stream with it.
 import { test, expect, type APIRequestContext } from '@playwright/test';
-import { dispatch, loginThroughScreens, navigate } from './helpers.ts';
+import { grantSubFunction, loginThroughScreens, navigate } from './helpers.ts';
 
 const GREY = '02599';
 const PAGE = `/app/quote/${GREY}/HKEX?isPipo=true`;
 const PIPO_STREAMING = 230110;
-
-type LoginData = { sub_function_info_ids: number[] } & Record<string, unknown>;
 
 async function greyChannels(request: APIRequestContext, tgt: string): Promise<string[]> {
   const reply = await request.get(
@@ -34,15 +32,7 @@ test('a grey-market stock shows its price from the datafeed, then streaming with
   expect(await greyChannels(request, tgt)).toEqual([]);
   await navigate(page, '/app/home');
 
-  const loginData = await page.evaluate(
-    () =>
-      (window as unknown as { store: { getState(): { user: { loginData: LoginData } } } }).store.getState()
-        .user.loginData,
-  );
-  await dispatch(page, {
-    type: 'USER:UPDATE_LOGIN_USER_DATA:S',
-    data: { ...loginData, sub_function_info_ids: [...loginData.sub_function_info_ids, PIPO_STREAMING] },
-  });
+  await grantSubFunction(page, PIPO_STREAMING);
   await request.post('__control/streaming/pushRate', { data: { intervalMs: 200 } });
   await navigate(page, PAGE);
   await expect.poll(() => greyChannels(request, tgt)).toContain(`/hk/ipo/quote/${GREY}`);

@@ -79,6 +79,18 @@ export async function openApp(page: Page, path = '/') {
   );
 }
 
+/** Adds a sub-function right to the held login data, as a login holding it would have brought. */
+export const grantSubFunction = (page: Page, right: number) =>
+  page.evaluate((id) => {
+    const { store } = window as unknown as StoreWindow;
+    const { user } = store.getState() as { user: { loginData: { sub_function_info_ids: number[] } } };
+    const loginData = user.loginData;
+    store.dispatch({
+      type: 'USER:UPDATE_LOGIN_USER_DATA:S',
+      data: { ...loginData, sub_function_info_ids: [...loginData.sub_function_info_ids, id] },
+    });
+  }, right);
+
 export const dispatch = (page: Page, action: Record<string, unknown>) =>
   page.evaluate((a) => (window as unknown as StoreWindow).store.dispatch(a), action);
 

@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext } from '@playwright/test';
 import { loadSettings } from '../config/settings.ts';
-import { dispatch, loginThroughScreens, navigate } from './helpers.ts';
+import { grantSubFunction, loginThroughScreens, navigate } from './helpers.ts';
 
 const { COMPANY_ID } = loadSettings();
 
@@ -57,8 +57,6 @@ test('the results of the last six months: a new application cancelled; the terms
 });
 
 const PIPO_STREAMING = 230110;
-type LoginData = { sub_function_info_ids: number[] } & Record<string, unknown>;
-
 async function ipoChannels(request: APIRequestContext, tgt: string): Promise<string[]> {
   const reply = await request.get(
     `__control/streaming/subscriptions?market=hk&tgt=${encodeURIComponent(tgt)}`,
@@ -85,15 +83,7 @@ test('the grey market: loaded once with a reload button, or streamed per listed 
   expect(await ipoChannels(request, tgt)).toEqual([]);
   await navigate(page, '/app/home');
 
-  const loginData = await page.evaluate(
-    () =>
-      (window as unknown as { store: { getState(): { user: { loginData: LoginData } } } }).store.getState()
-        .user.loginData,
-  );
-  await dispatch(page, {
-    type: 'USER:UPDATE_LOGIN_USER_DATA:S',
-    data: { ...loginData, sub_function_info_ids: [...loginData.sub_function_info_ids, PIPO_STREAMING] },
-  });
+  await grantSubFunction(page, PIPO_STREAMING);
   await request.post('__control/streaming/pushRate', { data: { intervalMs: 200 } });
   await navigate(page, '/app/greyMarket');
   await expect.poll(() => ipoChannels(request, tgt)).toEqual(['/hk/ipo/quote/02599', '/hk/ipo/quote/02601']);

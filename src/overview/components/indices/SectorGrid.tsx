@@ -17,6 +17,7 @@ import {
 } from '../../../marketdata/actions/streamingLists.ts';
 import type { SectorRow } from '../../../marketdata/state/delayTopSector.ts';
 import { Spinner } from '../../../shell/components/dialogs/progress.tsx';
+import { IndexGrid } from './IndexCells.tsx';
 import { useHistory } from '../../../shell/router/index.ts';
 import { changeColor } from '../../../shell/theme/theme.ts';
 import { isSubSector, readFigure, sectorRowsOf } from '../../state/rankRows.ts';
@@ -74,17 +75,7 @@ export function SectorGrid({ exchange, subSector, showAll }: SectorGridProps) {
       `/app/indices/block/stocks/${position}/${encodeURIComponent(String(row.sectorCode ?? ''))}/${exchange}/${String(sub)}`,
     );
   return (
-    <Box
-      component="ul"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-        gap: 0.5,
-        m: 0,
-        p: 0.5,
-        listStyle: 'none',
-      }}
-    >
+    <IndexGrid>
       {rows.map((row, position) => {
         const v = readFigure(row.pctChange);
         const color = changeColor(theme, Number.isNaN(v) || v === 0 ? 0 : v > 0 ? 1 : -1);
@@ -103,6 +94,6 @@ export function SectorGrid({ exchange, subSector, showAll }: SectorGridProps) {
           </Box>
         );
       })}
-    </Box>
+    </IndexGrid>
   );
 }
