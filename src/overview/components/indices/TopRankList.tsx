@@ -1,7 +1,6 @@
 // The compact ranking inside an open section of the market pages: up to ten stocks with their price and one
 // figure of the ranking, each line opening a bar to buy, sell or see the quote.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
@@ -14,7 +13,8 @@ import { changeColor } from '../../../shell/theme/theme.ts';
 import { QuoteUpdateTimeFooter } from '../QuoteUpdateTimeFooter.tsx';
 import { readFigure } from '../../state/rankRows.ts';
 import { NoRecord } from './NoRecord.tsx';
-import { rankTradeAllowed, type StockActions, type TradeRights } from './stockActions.ts';
+import { StockActionBar } from '../StockActionBar.tsx';
+import { rankTradeAllowed, type TradeRights } from './stockActions.ts';
 
 const FIGURE_HEADING: Record<string, string> = {
   A: 'indices.item.updownratio',
@@ -102,7 +102,6 @@ interface RowProps {
   trade: boolean;
   t: Translate;
   onToggle: (id: string) => void;
-  actions: StockActions;
 }
 
 const SHOWN: readonly string[] = [
@@ -126,8 +125,7 @@ function sameRow(a: RowProps, b: RowProps) {
     a.open !== b.open ||
     a.trade !== b.trade ||
     a.t !== b.t ||
-    a.onToggle !== b.onToggle ||
-    a.actions !== b.actions
+    a.onToggle !== b.onToggle
   )
     return false;
   return a.row === b.row || SHOWN.every((f) => a.row[f] === b.row[f]);
@@ -159,21 +157,16 @@ export const TopRankLine = memo(function TopRankLine(p: RowProps) {
         </Badge>
       </Line>
       {p.open ? (
-        <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end', px: 1.5, pb: 1 }}>
-          {p.trade ? (
-            <>
-              <Button size="small" variant="outlined" onClick={() => p.actions.buy(symbol, exchange)}>
-                {p.t('watchlist.btn.buy')}
-              </Button>
-              <Button size="small" variant="outlined" onClick={() => p.actions.sell(symbol, exchange)}>
-                {p.t('watchlist.btn.sell')}
-              </Button>
-            </>
-          ) : null}
-          <Button size="small" variant="outlined" onClick={() => p.actions.quote(symbol, exchange)}>
-            {p.t('watchlist.btn.detail')}
-          </Button>
-        </Box>
+        <StockActionBar
+          symbol={symbol}
+          exchange={exchange}
+          tradeAllowed={p.trade}
+          labels={{
+            buy: p.t('watchlist.btn.buy'),
+            sell: p.t('watchlist.btn.sell'),
+            quote: p.t('watchlist.btn.detail'),
+          }}
+        />
       ) : null}
     </Item>
   );
@@ -192,7 +185,6 @@ export interface TopRankListProps {
   lastUpdated: number | undefined;
   streamingLastUpdated: number | undefined;
   onToggle: (id: string) => void;
-  actions: StockActions;
 }
 
 export function TopRankList(p: TopRankListProps) {
@@ -219,7 +211,6 @@ export function TopRankList(p: TopRankListProps) {
               trade={rankTradeAllowed(p.rights, text(row.exchange))}
               t={p.t}
               onToggle={p.onToggle}
-              actions={p.actions}
             />
           );
         })}

@@ -23,7 +23,7 @@ import {
 } from '../../state/ui_mobIndices.ts';
 import { mergeRankings, storedRanking, streamNames } from '../../state/rankRows.ts';
 import { TopRankList } from './TopRankList.tsx';
-import { useStockActions, useTradeRights } from './stockActions.ts';
+import { useTradeRights } from './stockActions.ts';
 
 /** A delayed ranking of one market: the US feed for a US market, the datafeed for the others. */
 export const fetchDelayedRanking = (category: string, exchange: string, productType: string): AppThunk =>
@@ -39,7 +39,6 @@ function useListFrame() {
   const toggleItem = useAppSelector(selectIndicesToggleItem);
   const { isDataFetching, lastUpdated, streamingLastUpdated } = useAppSelector(selectTopRankTimes);
   const rights = useTradeRights();
-  const actions = useStockActions();
   const onToggle = useCallback((id: string) => dispatch(toggleIndicesItem(id)), [dispatch]);
   return {
     t,
@@ -49,7 +48,6 @@ function useListFrame() {
     lastUpdated,
     streamingLastUpdated,
     rights,
-    actions,
     onToggle,
   };
 }

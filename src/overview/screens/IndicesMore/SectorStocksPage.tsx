@@ -2,7 +2,6 @@
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -26,11 +25,10 @@ import { QuoteUpdateTimeFooter } from '../../components/QuoteUpdateTimeFooter.ts
 import { sectorName } from '../../components/indices/SectorGrid.tsx';
 import {
   sectorTradeAllowed,
-  useStockActions,
   useTradeRights,
-  type StockActions,
   type TradeRights,
 } from '../../components/indices/stockActions.ts';
+import { StockActionBar } from '../../components/StockActionBar.tsx';
 import {
   readFigure,
   sectorRowsOf,
@@ -87,7 +85,6 @@ function SectorStockRow(p: {
   index: number;
   open: boolean;
   rights: TradeRights;
-  actions: StockActions;
   t: Translate;
   onToggle: (index: number) => void;
 }) {
@@ -116,21 +113,16 @@ function SectorStockRow(p: {
         <Box sx={{ width: '6.5em', textAlign: 'right', color }}>{cells.change}</Box>
       </ButtonBase>
       {p.open ? (
-        <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end', px: 1.5, pb: 1 }}>
-          {sectorTradeAllowed(p.rights, exchange) ? (
-            <>
-              <Button size="small" variant="outlined" onClick={() => p.actions.buy(symbol, exchange)}>
-                {p.t('watchlist.btn.buy')}
-              </Button>
-              <Button size="small" variant="outlined" onClick={() => p.actions.sell(symbol, exchange)}>
-                {p.t('watchlist.btn.sell')}
-              </Button>
-            </>
-          ) : null}
-          <Button size="small" variant="outlined" onClick={() => p.actions.quote(symbol, exchange)}>
-            {p.t('watchlist.btn.detail')}
-          </Button>
-        </Box>
+        <StockActionBar
+          symbol={symbol}
+          exchange={exchange}
+          tradeAllowed={sectorTradeAllowed(p.rights, exchange)}
+          labels={{
+            buy: p.t('watchlist.btn.buy'),
+            sell: p.t('watchlist.btn.sell'),
+            quote: p.t('watchlist.btn.detail'),
+          }}
+        />
       ) : null}
     </Box>
   );
@@ -154,7 +146,6 @@ export function SectorStocksPage() {
   const time = useAppSelector(selectStocksTime);
   const { sortBy, ordering, toggleItem } = useAppSelector(selectUiMobIndicesMore);
   const rights = useTradeRights();
-  const actions = useStockActions();
   const rows = useMemo(
     () => sortSectorStocks(sectorStockRows(stocks), sortBy, ordering),
     [stocks, sortBy, ordering],
@@ -209,7 +200,6 @@ export function SectorStocksPage() {
             index={index}
             open={toggleItem === index}
             rights={rights}
-            actions={actions}
             t={t}
             onToggle={onToggle}
           />
