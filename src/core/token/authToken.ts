@@ -80,8 +80,22 @@ const expiryMs = (token: string | null): number | null => {
   return typeof exp === 'number' ? exp * 1000 : null;
 };
 
-const hongKongTime = (ms: number) =>
-  new Date(ms).toLocaleString('en-GB', { timeZone: 'Asia/Hong_Kong', hour12: false });
+// One formatter, made at the first check: a zoned toLocaleString builds one at every call, tens of
+// milliseconds on a slow phone, and the idle check logs two every few seconds.
+let hkFormat: Intl.DateTimeFormat | undefined;
+const hongKongTime = (ms: number) => {
+  hkFormat ??= new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Hong_Kong',
+    hour12: false,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  });
+  return hkFormat.format(ms);
+};
 
 interface Pair {
   access: string | null;
