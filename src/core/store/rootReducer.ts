@@ -1,7 +1,8 @@
 // Where the subsystems meet: every slice reducer under its root key, in the root key order. The store
 // loads this module after the first screen is drawn; a slice the first screens read is listed in
 // startSlices.ts as well.
-import { combineReducers, type Reducer, type UnknownAction } from 'redux';
+import type { Reducer, UnknownAction } from 'redux';
+import { combineSlices } from './combineSlices';
 import { app, searchHistory, user_local } from '../persistence/persistedSlices';
 import { persistLocalStorage } from '../persistence/persistLocalStorage';
 import { reducer as api } from '../state/api';
@@ -209,7 +210,7 @@ export const sliceReducers = {
   fundSheet,
 };
 
-const combined = combineReducers(sliceReducers);
+const combined = combineSlices(sliceReducers);
 
 // Each slice folds only the union of its own actions, yet every slice is handed every action: the store
 // itself takes any action.

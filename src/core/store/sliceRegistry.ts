@@ -1,14 +1,8 @@
 // The store the app starts with: it holds the start slices from its first action and takes in the others
 // once they are loaded, after the first screen is drawn, so the first screen's code carries few reducers.
-import {
-  applyMiddleware,
-  combineReducers,
-  legacy_createStore,
-  type Reducer,
-  type ReducersMapObject,
-  type UnknownAction,
-} from 'redux';
+import { applyMiddleware, legacy_createStore, type Reducer, type UnknownAction } from 'redux';
 import { thunk, type ThunkMiddleware } from 'redux-thunk';
+import { combineSlices } from './combineSlices';
 import { startSlices } from './startSlices';
 import type { RootState } from './types';
 
@@ -18,8 +12,7 @@ type RootFold = Reducer<RootState, UnknownAction, Partial<RootState>>;
 /** Slice reducers under their root keys, in the root key order. */
 export type SliceTable = Readonly<Record<string, (state: never, action: never) => unknown>>;
 
-const combine = (table: SliceTable) =>
-  combineReducers(table as unknown as ReducersMapObject) as unknown as Fold;
+const combine = (table: SliceTable) => combineSlices(table) as unknown as Fold;
 
 // The thunk runner is the store's only extension; persistence wraps single reducers instead.
 export function createAppStore(root: RootFold, preloaded?: Partial<RootState>) {

@@ -141,6 +141,12 @@ describe('streamingQuote', () => {
     expect(second.quoteData.pcs).toBe(first.quoteData.pcs);
     expect(second.quoteData.bidQ).not.toBe(first.quoteData.bidQ);
     expect(second.quoteData.bidQ).toEqual([{ price: 10, qty: 2 }]);
+    // the same values again keep the held state; a field gone is a change
+    expect(streamingQuote.reducer(second, push(11) as never)).toBe(second);
+    const { pcs: _gone, ...withoutPcs } = push(11).data;
+    const third = streamingQuote.reducer(second, { ...push(11), data: withoutPcs } as never);
+    expect(third.quoteData).toEqual(withoutPcs);
+    expect(third.quoteData.askQ).toBe(first.quoteData.askQ);
   });
 
   const full = {

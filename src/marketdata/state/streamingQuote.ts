@@ -125,12 +125,17 @@ type Folded =
 const recordOr = <T>(value: unknown, fallback: T): T =>
   (typeof value === 'object' && value !== null ? value : fallback) as T;
 
+type Fields = Record<string, unknown>;
+
+// Plain loops: a push runs these on every full quote, so no closure per field.
+function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!sameFields(a[i], b[i])) return false;
+  return true;
+}
+
 const sameValue = (a: unknown, b: unknown): boolean =>
-  Object.is(a, b) ||
-  (Array.isArray(a) &&
-    Array.isArray(b) &&
-    a.length === b.length &&
-    a.every((item, i) => sameFields(item, b[i])));
+  Object.is(a, b) || (Array.isArray(a) && Array.isArray(b) && sameList(a, b));
 
 /**
  * Two pushed records hold the same values: fields compared one by one, lists (depth levels, broker queues)
@@ -139,30 +144,39 @@ const sameValue = (a: unknown, b: unknown): boolean =>
 export function sameFields(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) || Array.isArray(b)) return sameValue(a, b);
+  if (Array.isArray(a) || Array.isArray(b)) return Array.isArray(a) && Array.isArray(b) && sameList(a, b);
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every(
-    (key) =>
-      Object.hasOwn(b, key) &&
-      sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
-  );
+  for (const key of keys) {
+    if (!Object.hasOwn(b, key) || !sameValue((a as Fields)[key], (b as Fields)[key])) return false;
+  }
+  return true;
 }
 
 /**
- * The pushed quote with every part that holds the same values as before (a depth side, the trades, a
- * broker queue) kept as the held object, so a screen block fed by an unchanged part does not redraw.
+ * The pushed quote to hold: the held record itself when every field is the same, else the pushed one with
+ * every part that holds the same values as before (a depth side, the trades, a broker queue) kept as the
+ * held object, so a screen block fed by an unchanged part does not redraw. One pass over the fields.
  */
-export function keepUnchangedParts(next: QuoteData, held: QuoteData): QuoteData {
+export function foldPushedQuote(next: QuoteData, held: QuoteData): QuoteData {
   let kept: QuoteData | undefined;
-  for (const key of Object.keys(next)) {
+  let same = true;
+  const keys = Object.keys(next);
+  for (const key of keys) {
     const value = next[key];
-    if (typeof value !== 'object' || value === null || value === held[key]) continue;
-    if (Object.hasOwn(held, key) && sameFields(value, held[key])) {
-      kept ??= { ...next };
-      kept[key] = held[key];
+    const before = held[key];
+    if (Object.is(value, before)) {
+      if (before === undefined && !Object.hasOwn(held, key)) same = false;
+      continue;
     }
+    if (typeof value === 'object' && value !== null && sameFields(value, before)) {
+      kept ??= { ...next };
+      kept[key] = before;
+      continue;
+    }
+    same = false;
   }
+  if (same && keys.length === Object.keys(held).length) return held;
   return kept ?? next;
 }
 
@@ -179,8 +193,8 @@ export const reducer: Reducer<StreamingQuoteState, Folded> = (state = initialSta
     case 'STREAMING_QUOTE:QUOTE_DATA_RECEIVE:S':
     case 'STREAMING_IPO:QUOTE_DATA_RECEIVE:S': {
       const quoteData = recordOr<QuoteData>(action.data, {});
-      if (sameFields(quoteData, state.quoteData)) return state;
-      return { ...state, quoteData: keepUnchangedParts(quoteData, state.quoteData) };
+      const held = foldPushedQuote(quoteData, state.quoteData);
+      return held === state.quoteData ? state : { ...state, quoteData: held };
     }
     case 'STREAMING_QUOTE:BASE_DATA_RECEIVE:S':
     case 'STREAMING_IPO:BASE_DATA_RECEIVE:S':

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { eventually } from '../../test/eventually.ts';
 import { appConfig } from '../../core/config/appConfig.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
@@ -293,8 +293,14 @@ describe('hkStreamingClient remote calls', () => {
   it('resolves list calls in code order and rejects a list when one call fails', async () => {
     fresh();
     await connected();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const quotes = (await client.getQuotes(['00005', '700'])) as Array<{ code: string }>;
     expect(quotes.map((q) => q.code)).toEqual(['00005', '00700']);
+    // one line for the batch, naming the call and how many
+    expect(debug.mock.calls.filter(([line]) => String(line).includes('getRemoteData'))).toEqual([
+      ['[cometd] getRemoteData hk/watchlist/quote x2'],
+    ]);
+    debug.mockRestore();
     await expect(client.getQuotes(['00700', '99999', '00005'])).rejects.toEqual({ code: 'STOCK_NOT_FOUND' });
     await expect(client.getBroker()).resolves.toHaveProperty('brokers');
   });

@@ -243,18 +243,25 @@ export function createHkStreamingClient(
     linkLost();
   });
 
-  const getRemoteData = async (name: string, data: object): Promise<unknown> => {
-    console.debug(`${TAG} getRemoteData ${name}`);
+  const call = async (name: string, data: object): Promise<unknown> => {
     const reply = await callRemote(bayeux, name, data);
     if (reply.successful === true) return replyContent(reply);
     throw reply.failure ?? reply.data ?? reply;
   };
 
-  // one request carries the calls of every code, and one answer their results
+  const getRemoteData = (name: string, data: object): Promise<unknown> => {
+    console.debug(`${TAG} getRemoteData ${name}`);
+    return call(name, data);
+  };
+
+  // One request carries the calls of every code, and one answer their results. One console line names the
+  // batch: a line per call cost more than the calls themselves whenever a debugger listens.
   const eachCode = (name: string, codes: readonly (string | number)[]) => {
+    if (codes.length === 0) return Promise.resolve([]);
+    console.debug(`${TAG} getRemoteData ${name} x${codes.length}`);
     let calls: Promise<unknown>[] = [];
     bayeux.batch(() => {
-      calls = codes.map((code) => getRemoteData(name, { code }));
+      calls = codes.map((code) => call(name, { code }));
     });
     return Promise.all(calls);
   };
