@@ -80,22 +80,19 @@ const expiryMs = (token: string | null): number | null => {
   return typeof exp === 'number' ? exp * 1000 : null;
 };
 
-// One formatter, made at the first check: a zoned toLocaleString builds one at every call, tens of
-// milliseconds on a slow phone, and the idle check logs two every few seconds.
-let hkFormat: Intl.DateTimeFormat | undefined;
-const hongKongTime = (ms: number) => {
-  hkFormat ??= new Intl.DateTimeFormat('en-GB', {
+// Made once: a zoned formatter per call cost the periodic idle check a long task.
+let hongKongClock: Intl.DateTimeFormat | undefined;
+const hongKongTime = (ms: number) =>
+  (hongKongClock ??= new Intl.DateTimeFormat('en-GB', {
     timeZone: 'Asia/Hong_Kong',
     hour12: false,
     year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  });
-  return hkFormat.format(ms);
-};
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  })).format(ms);
 
 interface Pair {
   access: string | null;
