@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hkWarrantQuote, nextTick, priceAt, resetTicks } from '../streaming/feed.ts';
+import { hkFullQuote, hkWarrantQuote, nextTick, priceAt, resetTicks } from '../streaming/feed.ts';
 import { indices, stocks } from './stocks.ts';
 import { generatedStocks } from './universe.ts';
 
@@ -35,5 +35,17 @@ describe('the market universe', () => {
     const warrant = of('HKEX').find((s) => s.type === 'W')!;
     expect(hkWarrantQuote(warrant.symbol)).toMatchObject({ gearingRatio: expect.any(Number) });
     expect(hkWarrantQuote('00700')).toBeUndefined();
+  });
+
+  it('adds one trade a tick at the head of the trades; a trade done keeps its time, price, size and side', () => {
+    resetTicks();
+    const trades = () => hkFullQuote('00700', false)?.ticks ?? [];
+    for (let n = 0; n < 12; n += 1) nextTick();
+    const before = trades();
+    nextTick();
+    const after = trades();
+    expect(before).toHaveLength(10);
+    expect(after.slice(1)).toEqual(before.slice(0, 9));
+    expect(after[0]).not.toEqual(before[0]);
   });
 });

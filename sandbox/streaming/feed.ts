@@ -13,12 +13,23 @@ import { hkBrokers, hkIndexCodes, INTRADAY_GAP, INTRADAY_POINTS, usSectors } fro
 let tick = 0;
 const ranges = new Map<string, { upTo: number; high: number; low: number }>();
 
+// When each recent tick happened: a trade keeps the time it was done at, as on a real feed.
+const TRADES_KEPT = 10;
+let tickTimes: number[] = [Date.now()];
+
 export const currentTick = () => tick;
-export const nextTick = () => (tick += 1);
+export function nextTick() {
+  tick += 1;
+  tickTimes = [Date.now(), ...tickTimes.slice(0, TRADES_KEPT - 1)];
+  return tick;
+}
 export function resetTicks() {
   tick = 0;
+  tickTimes = [Date.now()];
   ranges.clear();
 }
+
+const tickTime = (n: number) => tickTimes[Math.min(tick - n, tickTimes.length - 1)];
 
 const seed = (symbol: string) => [...symbol].reduce((n, ch) => n + ch.charCodeAt(0), 0);
 
@@ -109,11 +120,12 @@ export function hkFullQuote(code: unknown, levelOne: boolean) {
     ...(levelOne
       ? {}
       : {
-          ticks: Array.from({ length: Math.min(10, tick + 1) }, (_, i) => ({
-            dateTime: isoHk(Date.now() - i * 1000),
+          // each tick is one trade, newest first; a trade done keeps its time, price, size and side
+          ticks: Array.from({ length: Math.min(TRADES_KEPT, tick + 1) }, (_, i) => ({
+            dateTime: isoHk(tickTime(tick - i)),
             price: x1000(priceAt(s, tick - i, step)),
             qty: 1000 * (1 + ((tick - i) % 3)),
-            type: i % 2 ? 'S' : 'B',
+            type: (tick - i) % 2 ? 'S' : 'B',
           })),
           bidBrkQ: ['1799', '4468', '', '6998'],
           askBrkQ: ['6999', '', '1798'],
@@ -301,9 +313,9 @@ export function hkIpoQuote(code: unknown) {
     dateTime: isoHk(),
     ticks: Array.from({ length: Math.min(5, tick + 1) }, (_, i) => ({
       price: priceAt(stock, tick - i, 0.02),
-      time: hkClock(Date.now() - i * 1000),
-      type: i % 2 ? 'S' : 'B',
-      qty: PIPO.lotSize * (1 + (i % 3)),
+      time: hkClock(tickTime(tick - i)),
+      type: (tick - i) % 2 ? 'S' : 'B',
+      qty: PIPO.lotSize * (1 + ((tick - i) % 3)),
     })),
   };
 }
