@@ -56,9 +56,45 @@ const TradeTabs = memo(function TradeTabs({ t }: { t: Translate }) {
   );
 });
 
+type Trade = NonNullable<QuoteData['ticks']>[number];
+
+/**
+ * Each trade's row key: its time and figures, numbered among equal trades. A trade done never changes, so
+ * a new one adds a row at the head and drops the last while the rows between stay as they are.
+ */
+function tradeKeys(trades: readonly Trade[]): string[] {
+  const seen = new Map<string, number>();
+  return trades.map((trade) => {
+    const key = `${String(trade?.dateTime)}|${trade?.price}|${trade?.qty}|${String(trade?.type)}`;
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${n}`;
+  });
+}
+
+interface TradeRowProps {
+  typeClass: string;
+  time: string;
+  type: string;
+  price: string;
+  qty: string;
+}
+
+const TradeRow = memo(function TradeRow({ typeClass, time, type, price, qty }: TradeRowProps) {
+  return (
+    <li className={`tick type-${typeClass}`}>
+      <span>{time}</span>
+      <span>{type}</span>
+      <span>{price}</span>
+      <span>{qty}</span>
+    </li>
+  );
+});
+
 export const TradeList = memo(function TradeList({ ticks, showsDelayMessage, firstOnly, t }: TradeListProps) {
   const all = Array.isArray(ticks) ? ticks : [];
   const shown = firstOnly ? all.slice(0, 1) : all;
+  const keys = tradeKeys(shown);
   return (
     <div id="quote-trades" className="quote-trades">
       <TradeTabs t={t} />
@@ -67,12 +103,14 @@ export const TradeList = memo(function TradeList({ ticks, showsDelayMessage, fir
       ) : (
         <ol className="ticks">
           {shown.map((tick, i) => (
-            <li key={i} className={`tick type-${TYPE_CLASS[String(tick?.type)] ?? 'plain'}`}>
-              <span>{tickTime(tick?.dateTime)}</span>
-              <span>{String(tick?.type ?? '')}</span>
-              <span>{formatThousandths(tick?.price)}</span>
-              <span>{String(formatAbbreviatedNumber(tick?.qty))}</span>
-            </li>
+            <TradeRow
+              key={keys[i]}
+              typeClass={TYPE_CLASS[String(tick?.type)] ?? 'plain'}
+              time={tickTime(tick?.dateTime)}
+              type={String(tick?.type ?? '')}
+              price={formatThousandths(tick?.price)}
+              qty={String(formatAbbreviatedNumber(tick?.qty))}
+            />
           ))}
         </ol>
       )}

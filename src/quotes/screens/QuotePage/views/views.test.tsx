@@ -1,4 +1,5 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNumberLocale } from '../../../../core/format/numberFormat.ts';
 import { setupNumberLocales } from '../../../../core/format/numberLocales.ts';
@@ -10,6 +11,7 @@ import { AuctionPanel } from '../blocks/AuctionPanel.tsx';
 import { brokerEntry } from '../blocks/BrokerQueue.tsx';
 import { StandardDepth, TwoColumnDepth } from '../blocks/Depth.tsx';
 import { mainPriceSize } from '../blocks/PriceBlock.tsx';
+import { TradeList } from '../blocks/TradeList.tsx';
 import { updateLines, type UpdateFacts } from '../blocks/UpdateLines.tsx';
 import { QuoteHKStyleView } from './QuoteHKStyleView.tsx';
 import { QuoteStandardView } from './QuoteStandardView.tsx';
@@ -175,6 +177,33 @@ describe('the quote views', () => {
     expect(document.querySelectorAll('#quote-trades li')).toHaveLength(1);
     expect(document.querySelector('#quote-broker-queue')).toBeNull();
     expect(document.querySelector('#quote-auction-panel')).not.toBeNull();
+  });
+  it('a new trade adds its row at the head and the rows of earlier trades stay; equal trades get a row each', async () => {
+    type Trades = NonNullable<QuoteViewProps['quoteData']['ticks']>;
+    const trade = (s: number, type = 'B') => ({
+      dateTime: `2026-03-02T10:00:0${s}+08:00`,
+      price: 2000 + s,
+      qty: 100,
+      type,
+    });
+    let push: (ticks: Trades) => void = noop;
+    function Live() {
+      const [ticks, setTicks] = useState<Trades>([trade(1), trade(1)]);
+      push = setTicks;
+      return <TradeList ticks={ticks} showsDelayMessage={false} firstOnly={false} t={t} />;
+    }
+    await draw(<Live />);
+    const rows = () => [...document.querySelectorAll('#quote-trades li')];
+    const before = rows();
+    act(() => push([trade(2, 'S'), trade(1), trade(1)]));
+    expect(rows().map((li) => li.textContent)).toEqual([
+      '10:00:02S2.002100',
+      '10:00:01B2.001100',
+      '10:00:01B2.001100',
+    ]);
+    rows()
+      .slice(1)
+      .forEach((li, i) => expect(li).toBe(before[i]));
   });
 });
 
