@@ -80,8 +80,19 @@ const expiryMs = (token: string | null): number | null => {
   return typeof exp === 'number' ? exp * 1000 : null;
 };
 
+// Made once: a zoned formatter per call cost the periodic idle check a long task.
+let hongKongClock: Intl.DateTimeFormat | undefined;
 const hongKongTime = (ms: number) =>
-  new Date(ms).toLocaleString('en-GB', { timeZone: 'Asia/Hong_Kong', hour12: false });
+  (hongKongClock ??= new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Hong_Kong',
+    hour12: false,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  })).format(ms);
 
 interface Pair {
   access: string | null;

@@ -166,6 +166,24 @@ describe('the fetches and subscriptions', () => {
     expect(store.getState().stockQuote.data).toHaveLength(2);
   });
 
+  it('asks only for the base records a caller does not hold yet, and keeps what it was given', async () => {
+    const asked: string[][] = [];
+    vi.spyOn(hkStreamingClient, 'getStockBases').mockImplementation(async (codes) => {
+      asked.push([...codes]);
+      return codes.map((code) => ({ code, stockInfo: { engName: `N${code}` } }));
+    });
+    vi.spyOn(hkStreamingClient, 'getQuotes').mockImplementation(async (codes) =>
+      codes.map((code) => ({ code, price: 1000, pvClose: 1000 })),
+    );
+    const { store } = recordingStore();
+    store.dispatch({ type: 'USER:FETCHING_USER_OK:S', user: { lang: 'en_US' } });
+    const held = new Map<string, unknown>([['00005', { code: '00005', stockInfo: { engName: 'HELD' } }]]);
+    await store.dispatch(fetchStreamingWatchlistQuotes(['00700', '00005'], held));
+    await store.dispatch(fetchStreamingWatchlistQuotes(['00005', '00700'], held));
+    expect(asked).toEqual([['00700']]);
+    expect(store.getState().stockQuote.data.map((r) => r.desp)).toEqual(['N00700', 'HELD']);
+  });
+
   it('drops failed US symbols from a fetch and folds the pushes of one answer in one action', async () => {
     vi.spyOn(usStreamingClient, 'getQuotes').mockResolvedValue([
       { code: 'AAPL.BZ', price: 10_000 },

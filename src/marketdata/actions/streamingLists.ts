@@ -179,13 +179,32 @@ export const streamingWatchlistQuoteFail = (
   error,
 });
 
-/** The Hong Kong rows: the base records first, then the quotes, named from them. Settles after OK or FAIL. */
+/**
+ * Base records a caller keeps between fetches, by symbol: a poll asks the server for a stock's static record
+ * once, not at every round. The names in it cover every language.
+ */
+export type HeldBases = Map<string, unknown>;
+
+/**
+ * The Hong Kong rows: the base records first (those not held already), then the quotes, named from them.
+ * Settles after OK or FAIL.
+ */
 export function fetchStreamingWatchlistQuotes(
   symbols: readonly string[] | string,
+  held?: HeldBases,
 ): AppThunk<Promise<StreamingListAction>> {
   return async (dispatch, getState) => {
     const list = listOf(symbols);
     const lang = streamingLang(langOf(getState()));
+    const basesOf = async () => {
+      if (!held) return hkStreamingClient.getStockBases(list);
+      const missing = list.filter((code) => !held.has(code));
+      if (missing.length > 0) {
+        const fetched = await hkStreamingClient.getStockBases(missing);
+        missing.forEach((code, i) => held.set(code, fetched[i]));
+      }
+      return list.map((code) => held.get(code));
+    };
     return (await dispatch(
       requestFamily({
         types: {
@@ -195,7 +214,7 @@ export function fetchStreamingWatchlistQuotes(
         },
         params: { exchange: 'HKEX', symbol: list },
         request: async () => {
-          const bases = basesByCode(await hkStreamingClient.getStockBases(list));
+          const bases = basesByCode(await basesOf());
           const quotes = await hkStreamingClient.getQuotes(list);
           return quotes.map((quote) => toHkWatchlistRow(quote, bases, lang));
         },

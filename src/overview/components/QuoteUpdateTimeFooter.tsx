@@ -1,7 +1,7 @@
 // When the market data above were last updated, and whether they are delayed.
 import AccessTime from '@mui/icons-material/AccessTime';
 import Box from '@mui/material/Box';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DATETIME_ZONE_FORMAT, zonedTime } from '../../core/format/dates.ts';
 
@@ -44,13 +44,14 @@ export function updateTimeText(ms: number | undefined, isUsEDT = false): string 
   return isUsEDT ? zonedTime(ms, 'America/New_York').format(DATETIME_ZONE_FORMAT) : hongKongText(ms);
 }
 
+// one element for every drawing: a new time redraws the text, not the icon
+const CLOCK = <AccessTime sx={{ fontSize: '0.9rem' }} aria-hidden />;
+const FOOTER_SX = { display: 'flex', alignItems: 'center', gap: 0.5, m: 0, px: 1.5, py: 0.5, fontSize: '0.75rem' };
+
 const Footer = memo(function Footer(p: { label: string; text: string; delay: string }) {
   return (
-    <Box
-      component="p"
-      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, m: 0, px: 1.5, py: 0.5, fontSize: '0.75rem' }}
-    >
-      <AccessTime sx={{ fontSize: '0.9rem' }} aria-hidden />
+    <Box component="p" sx={FOOTER_SX}>
+      {CLOCK}
       <span>
         {p.label}
         {p.text ? ` ${p.text}` : ''}
@@ -63,11 +64,9 @@ const Footer = memo(function Footer(p: { label: string; text: string; delay: str
 export function QuoteUpdateTimeFooter(p: QuoteUpdateTimeFooterProps) {
   const { t } = useTranslation('mobile');
   const text = updateTimeText(latestTime(p.quoteData, p.datetime), p.isUsEDT);
-  return (
-    <Footer
-      label={t(p.displayTextKey ?? 'common.quoteupdatetime')}
-      text={text}
-      delay={p.isDelay ? `\u00a0(${t('common.15minsdelay')})` : ''}
-    />
-  );
+  const key = p.displayTextKey ?? 'common.quoteupdatetime';
+  // the labels change with the language, not with the pushes that redraw the time
+  const label = useMemo(() => t(key), [t, key]);
+  const delay = useMemo(() => (p.isDelay ? `\u00a0(${t('common.15minsdelay')})` : ''), [t, p.isDelay]);
+  return <Footer label={label} text={text} delay={delay} />;
 }

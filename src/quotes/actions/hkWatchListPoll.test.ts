@@ -43,7 +43,7 @@ afterAll(async () => {
   await disconnectAndWait(counting.bayeux);
 });
 
-it('starts a round only once the last one has answered, while each remote call takes 1.5 s', async () => {
+it('starts a round only once the last one has answered, and asks for the base records once', async () => {
   // the app's one client stands for this login's connection
   const bases = vi.spyOn(hkStreamingClient, 'getStockBases').mockImplementation(client.getStockBases);
   vi.spyOn(hkStreamingClient, 'getQuotes').mockImplementation(client.getQuotes);
@@ -59,12 +59,15 @@ it('starts a round only once the last one has answered, while each remote call t
   });
 
   startHkPoll(store.dispatch, store.getState, 1000);
-  // a round is a base call, then a quote call: 3 s here, three ticks of the poll
-  await eventually(() => expect(answers.length).toBeGreaterThanOrEqual(2), { timeout: 30_000 });
+  // the first round is a base call, then a quote call; the next ones a quote call, each longer than a tick
+  await eventually(() => expect(answers.length).toBeGreaterThanOrEqual(3), { timeout: 30_000 });
   stopHkPoll();
   stop();
 
-  expect(bases.mock.calls.length).toBeLessThanOrEqual(answers.length + 1);
-  expect(answers[1] - answers[0]).toBeGreaterThanOrEqual(2 * LATENCY_MS);
+  expect(bases.mock.calls).toEqual([[['00700']]]);
+  expect(answers[1] - answers[0]).toBeGreaterThanOrEqual(LATENCY_MS);
+  expect(answers[2] - answers[1]).toBeGreaterThanOrEqual(LATENCY_MS);
   expect(store.getState().stockQuote.data.map((r) => r.symbol)).toEqual(['00700']);
+  // named from the record held since the first round
+  expect(store.getState().stockQuote.data[0].desp).not.toBe('');
 });

@@ -112,8 +112,9 @@ describe('the Hong Kong poll', () => {
     await advance(10_000);
     const rounds = of('STREAMING_WATCHLIST_QUOTE:FETCHING_STREAMINGQUOTE:S').length;
     expect(most).toBe(1);
-    // a round takes 3 s (bases, then quotes), so ten seconds hold three of them, not ten or twenty
-    expect(rounds).toBe(3);
+    // the first round takes 3 s (bases, then quotes), the next ones 1.5 s (quotes of the bases held), so ten
+    // seconds hold four of them, not ten or twenty
+    expect(rounds).toBe(4);
     expect(screen.getAllByText('00700 388.200, 00005 388.200')).toHaveLength(2);
     // no snapshot list for Hong Kong while the poll serves it
     expect(of('SNAPSHOT_QUOTE:FETCHING_SNAPSHOTQUOTE:S')).toHaveLength(0);

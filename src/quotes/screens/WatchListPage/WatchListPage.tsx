@@ -1,14 +1,27 @@
 // The watchlist: the default group's stocks in four market sections, each switchable between delayed and
 // real-time quotes, refreshable, sortable and editable. Everything comes from the quote loader around it.
-import Box from '@mui/material/Box';
-import { useMemo } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
+import { memo, useMemo } from 'react';
 import { DisclaimerFooter } from '../../../overview/components/DisclaimerFooter.tsx';
 import { useHistory } from '../../../shell/router/index.ts';
 import type { WatchListScreenProps } from '../../containers/WatchListQuoteLoader.tsx';
 import type { Section } from '../../actions/watchListQuotes.ts';
 import { WATCHLIST_MODE_EDIT } from '../../state/ui_watchList.ts';
 import type { MergedRow } from '../../state/watchListRows.ts';
+import { watchListRowStyles } from './WatchListRow.tsx';
 import { WatchListSection, type SectionHandlers, type SectionView } from './WatchListSection.tsx';
+
+// The page's elements a push redraws carry plain class names; their one sheet is built once per theme.
+const sheet = (theme: Theme) => ({
+  '.wl-page': { paddingBottom: theme.spacing(1) },
+  '.wl-section': { marginBottom: theme.spacing(1) },
+  ...watchListRowStyles(theme),
+});
+
+const WatchListPageStyles = memo(function WatchListPageStyles() {
+  return <GlobalStyles styles={sheet} />;
+});
 
 const EDIT_MARKET: Record<Section, string> = { HK: 'hk', SS: 'ss', SZ: 'sz', US: 'us' };
 
@@ -16,11 +29,24 @@ const EDIT_MARKET: Record<Section, string> = { HK: 'hk', SS: 'ss', SZ: 'sz', US:
 export const defaultGroupIdOf = (groups: WatchListScreenProps['watchListGroup']) =>
   groups?.find((g) => (g as { default?: unknown }).default === true)?.id;
 
-function sectionViews(p: WatchListScreenProps): SectionView[] {
+type Labels = Record<'hk' | 'sh' | 'sz' | 'us' | 'quotaHK' | 'quotaSS' | 'quotaSZ', string>;
+
+// worked out once per language rather than at every push
+const labelsOf = (t: WatchListScreenProps['t']): Labels => ({
+  hk: t('trade.item.exchange.hk'),
+  sh: t('trade.item.exchange.sh'),
+  sz: t('trade.item.exchange.sz'),
+  us: t('trade.item.exchange.us'),
+  quotaHK: t('quotemeter.HKEX'),
+  quotaSS: t('quotemeter.SSEX'),
+  quotaSZ: t('quotemeter.SZEX'),
+});
+
+function sectionViews(p: WatchListScreenProps, labels: Labels): SectionView[] {
   const groupId = defaultGroupIdOf(p.watchListGroup);
   const snapshotOrStreaming = p.quoteType === 'STREAMING' || p.quoteType === 'SNAPSHOT';
   const quota = (label: string, remaining: number | undefined, shows: boolean) =>
-    shows && typeof remaining === 'number' ? { label: p.t(label), remaining } : undefined;
+    shows && typeof remaining === 'number' ? { label, remaining } : undefined;
   const hk = !p.hkShowDelayQuote;
   const ss = !p.ssShowDelayQuote;
   const sz = !p.szShowDelayQuote;
@@ -30,7 +56,7 @@ function sectionViews(p: WatchListScreenProps): SectionView[] {
     {
       ...base,
       market: 'HK',
-      name: p.t('trade.item.exchange.hk'),
+      name: labels.hk,
       rows: p.hkWatchList,
       usedUp: p.isSnapshotQuotaUsedUp_HK,
       allowed: p.isHKAllowed,
@@ -41,14 +67,14 @@ function sectionViews(p: WatchListScreenProps): SectionView[] {
       sortBy: p.hkStockSortBy,
       ordering: p.hkStockOrdering,
       tradeAllowed: p.isHKTradeAllowed,
-      quota: quota('quotemeter.HKEX', p.hkQuotaRemaining, hk && p.quoteType !== 'STREAMING'),
+      quota: quota(labels.quotaHK, p.hkQuotaRemaining, hk && p.quoteType !== 'STREAMING'),
       lastUpdated: p.hkQuoteLastUpdated,
       delayMark: !(snapshotOrStreaming && hk),
     },
     {
       ...base,
       market: 'SS',
-      name: p.t('trade.item.exchange.sh'),
+      name: labels.sh,
       rows: p.ssWatchList,
       usedUp: p.isSnapshotQuotaUsedUp_SS,
       allowed: p.isSSAllowed,
@@ -59,14 +85,14 @@ function sectionViews(p: WatchListScreenProps): SectionView[] {
       sortBy: p.ssStockSortBy,
       ordering: p.ssStockOrdering,
       tradeAllowed: p.isSSTradeAllowed,
-      quota: quota('quotemeter.SSEX', p.ssQuotaRemaining, ss),
+      quota: quota(labels.quotaSS, p.ssQuotaRemaining, ss),
       lastUpdated: p.ssQuoteLastUpdated,
       delayMark: !(snapshotOrStreaming && ss),
     },
     {
       ...base,
       market: 'SZ',
-      name: p.t('trade.item.exchange.sz'),
+      name: labels.sz,
       rows: p.szWatchList,
       usedUp: p.isSnapshotQuotaUsedUp_SZ,
       allowed: p.isSZAllowed,
@@ -77,14 +103,14 @@ function sectionViews(p: WatchListScreenProps): SectionView[] {
       sortBy: p.szStockSortBy,
       ordering: p.szStockOrdering,
       tradeAllowed: p.isSZTradeAllowed,
-      quota: quota('quotemeter.SZEX', p.szQuotaRemaining, sz),
+      quota: quota(labels.quotaSZ, p.szQuotaRemaining, sz),
       lastUpdated: p.szQuoteLastUpdated,
       delayMark: !(snapshotOrStreaming && sz),
     },
     {
       ...base,
       market: 'US',
-      name: p.t('trade.item.exchange.us'),
+      name: labels.us,
       rows: p.usWatchList,
       usedUp: p.isSnapshotQuotaUsedUp_US,
       allowed: p.isUSQuoteAllowed,
@@ -178,13 +204,15 @@ export function WatchListPage(p: WatchListScreenProps) {
     resetUSSortButton,
   ]);
 
-  const views = sectionViews(p);
+  const labels = useMemo(() => labelsOf(t), [t]);
+  const views = sectionViews(p, labels);
   return (
-    <Box sx={{ pb: 1 }}>
+    <div className="wl-page">
+      <WatchListPageStyles />
       {views.map((view) => (
         <WatchListSection key={view.market} view={view} handlers={handlers} toggleItem={p.toggleItem} />
       ))}
       <DisclaimerFooter />
-    </Box>
+    </div>
   );
 }

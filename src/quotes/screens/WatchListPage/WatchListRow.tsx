@@ -1,7 +1,7 @@
 // One stock of a watchlist section: name and code, last price and change, and its action bar when open.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { styled } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
 import { numberOf, type MergedRow } from '../../state/watchListRows.ts';
@@ -17,16 +17,15 @@ export function rowDirection(row: MergedRow): number {
   return change > 0 ? 1 : -1;
 }
 
-// The rows carry plain class names and the list holds their styles once: a push redraws rows many times a
-// second, and a styled element per cell would make and hash its styles again at each redraw.
+// The rows carry plain class names and the page's style sheet holds their styles once: a push redraws rows
+// many times a second, and a styled element per cell would make and hash its styles again at each redraw.
 const TONE = { [-1]: 'wl-down', 0: 'wl-flat', 1: 'wl-up' } as const;
 const TONE_COLOR = { 'wl-up': 'up', 'wl-down': 'down', 'wl-flat': 'unchanged' } as const;
 
-/** The list element of a section's rows, with the rows' styles. */
-export const WatchListRows = styled('ul')(({ theme }) => ({
-  margin: 0,
-  padding: 0,
-  '& > li': {
+/** The rows' styles, for the page's one style sheet (the list is a plain `ul.wl-rows`). */
+export const watchListRowStyles = (theme: Theme) => ({
+  '.wl-rows': { margin: 0, padding: 0 },
+  '.wl-rows > li': {
     listStyle: 'none',
     borderBottom: `1px solid ${theme.palette.divider}`,
     // a push lays out and repaints only the rows it changed, and of those only the ones in view; a row
@@ -35,7 +34,7 @@ export const WatchListRows = styled('ul')(({ theme }) => ({
     containIntrinsicSize: 'auto 49px',
   },
   // a plain button with the reset MUI's button base gives, without its per-row styles and ripple
-  '& .wl-line': {
+  '.wl-rows .wl-line': {
     display: 'flex',
     alignItems: 'center',
     boxSizing: 'border-box',
@@ -55,11 +54,11 @@ export const WatchListRows = styled('ul')(({ theme }) => ({
     // drawn inside the row, which clips what it paints
     '&:focus-visible': { outlineOffset: -2 },
   },
-  '& .wl-names': { flex: 1, minWidth: 0 },
-  '& .wl-name': { fontSize: '0.95rem', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-  '& .wl-code': { fontSize: '0.75rem', color: theme.palette.text.secondary },
-  '& .wl-last': { width: '6.5em', textAlign: 'right', fontVariantNumeric: 'tabular-nums' },
-  '& .wl-change': {
+  '.wl-rows .wl-names': { flex: 1, minWidth: 0 },
+  '.wl-rows .wl-name': { fontSize: '0.95rem', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '.wl-rows .wl-code': { fontSize: '0.75rem', color: theme.palette.text.secondary },
+  '.wl-rows .wl-last': { width: '6.5em', textAlign: 'right', fontVariantNumeric: 'tabular-nums' },
+  '.wl-rows .wl-change': {
     width: '6em',
     marginLeft: theme.spacing(1),
     padding: theme.spacing(0.25, 0),
@@ -69,14 +68,14 @@ export const WatchListRows = styled('ul')(({ theme }) => ({
   },
   ...Object.fromEntries(
     Object.entries(TONE_COLOR).map(([tone, key]) => [
-      `& .${tone}`,
+      `.wl-rows .${tone}`,
       {
         '& .wl-last': { color: theme.palette[key].main },
         '& .wl-change': { backgroundColor: theme.palette[key].main, color: theme.palette[key].contrastText },
       },
     ]),
   ),
-}));
+});
 
 export interface WatchListRowProps {
   id: string;

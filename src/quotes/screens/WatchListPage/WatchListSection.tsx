@@ -14,7 +14,7 @@ import { QuoteUpdateTimeFooter } from '../../../overview/components/QuoteUpdateT
 import type { Section } from '../../actions/watchListQuotes.ts';
 import type { SortOrdering } from '../../state/ui_watchList.ts';
 import type { MergedRow } from '../../state/watchListRows.ts';
-import { WatchListRow, WatchListRows } from './WatchListRow.tsx';
+import { WatchListRow } from './WatchListRow.tsx';
 
 export const ROW_PREFIX: Record<Section, string> = { HK: '0', SS: '1', SZ: '2', US: '3' };
 
@@ -200,7 +200,7 @@ const SectionRows = memo(function SectionRows(p: {
   h: SectionHandlers;
 }) {
   return (
-    <WatchListRows>
+    <ul className="wl-rows">
       {p.rows.map(({ row, id }) => (
         <WatchListRow
           key={id}
@@ -215,7 +215,7 @@ const SectionRows = memo(function SectionRows(p: {
           onQuote={p.h.onQuote}
         />
       ))}
-    </WatchListRows>
+    </ul>
   );
 });
 
@@ -227,7 +227,7 @@ function Body({ view, h, toggleItem }: { view: SectionView; h: SectionHandlers; 
   );
   const quota = view.quota;
   return (
-    <Box component="section" aria-label={view.name} sx={{ mb: 1 }}>
+    <section className="wl-section" aria-label={view.name}>
       <SectionHeader
         h={h}
         market={market}
@@ -248,7 +248,7 @@ function Body({ view, h, toggleItem }: { view: SectionView; h: SectionHandlers; 
       />
       {quota ? <QuotaLine label={quota.label} remaining={quota.remaining} t={h.t} /> : null}
       <QuoteUpdateTimeFooter quoteData={view.rows} datetime={view.lastUpdated} isDelay={view.delayMark} />
-    </Box>
+    </section>
   );
 }
 
