@@ -1,5 +1,5 @@
-import IconButton from '@mui/material/IconButton';
 import type { MouseEvent, ReactNode } from 'react';
+import '../plain/plain.css';
 import { useHistory } from '../router/index.ts';
 
 /** An icon link to an app route: a real link for the browser, a history push for the app. */
@@ -20,15 +20,14 @@ export function RouteLink({
     history.push(to);
   };
   return (
-    <IconButton
+    <a
       id={id}
+      className="plain-icon-button plain-inherit"
       aria-label={label}
-      color="inherit"
-      component="a"
       href={history.createHref(to)}
       onClick={follow}
     >
       {children}
-    </IconButton>
+    </a>
   );
 }

@@ -1,11 +1,9 @@
 // The pieces every page header is made of: a bar with a left group, a title and a right group.
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
+import '../plain/plain.css';
 import { BackToolbarIcon } from '../icons/kit/BackToolbarIcon.tsx';
 import { ReloadIcon } from '../icons/kit/ReloadIcon.tsx';
+import { PlainIconButton } from '../plain/controls.tsx';
 
 export interface HeaderBarProps {
   title?: ReactNode;
@@ -21,36 +19,32 @@ const side = {
   right: { display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flex: '1 1 0', minWidth: 0 },
 } satisfies Record<string, CSSProperties>;
 
+// The bar is plain elements under the static sheet: every first screen draws one.
 export function HeaderBar({ title, left, right, ids = {} }: HeaderBarProps) {
+  // a bar without a title has no heading to offer
+  const Title = title === undefined ? 'div' : 'h1';
   return (
-    <AppBar position="sticky" elevation={0} component="header">
-      <Toolbar variant="dense" sx={{ gap: 0.5, minHeight: 48 }}>
+    <header className="plain-bar">
+      <div className="plain-toolbar">
         <div id={ids.left} style={side.left}>
           {left}
         </div>
-        <Typography
-          id={ids.title}
-          variant="h6"
-          // a bar without a title has no heading to offer
-          component={title === undefined ? 'div' : 'h1'}
-          noWrap
-          sx={{ flex: '0 1 auto', textAlign: 'center', fontSize: '1.05rem' }}
-        >
+        <Title id={ids.title} className="plain-bar-title">
           {title}
-        </Typography>
+        </Title>
         <div id={ids.right} style={side.right}>
           {right}
         </div>
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }
 
 export function BackButton({ onClick, id }: { onClick: () => void; id?: string }) {
   return (
-    <IconButton id={id} aria-label="Go Back" color="inherit" edge="start" onClick={onClick}>
+    <PlainIconButton id={id} label="Go Back" inherit edge="start" onClick={onClick}>
       <BackToolbarIcon />
-    </IconButton>
+    </PlainIconButton>
   );
 }
 
@@ -64,9 +58,9 @@ export function ReloadButton({
   label?: string;
 }) {
   return (
-    <IconButton id={id} aria-label={label} color="inherit" onClick={onClick}>
+    <PlainIconButton id={id} label={label} inherit onClick={onClick}>
       <ReloadIcon />
-    </IconButton>
+    </PlainIconButton>
   );
 }
 

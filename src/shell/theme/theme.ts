@@ -1,4 +1,11 @@
-import { createTheme, type PaletteColor, type PaletteColorOptions, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import {
+  alpha,
+  createTheme,
+  type PaletteColor,
+  type PaletteColorOptions,
+  type Theme,
+} from '@mui/material/styles';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -52,6 +59,33 @@ export function createAppTheme(options: AppThemeOptions = {}): Theme {
     unchanged: color(night ? '#bdbdbd' : '#757575', 'unchanged'),
   });
   return theme;
+}
+
+/**
+ * The theme's colours as custom properties of the app's root element, for the elements the static
+ * plain sheet styles. At night the header bar is the page's surface, as the UI kit draws its bars.
+ */
+export function themeProperties(theme: Theme): CSSProperties {
+  const { primary, error, text, action, divider, background, mode } = theme.palette;
+  const night = mode === 'dark';
+  const properties: Record<`--app-${string}`, string> = {
+    '--app-primary': primary.main,
+    '--app-primary-dark': primary.dark,
+    '--app-primary-half': alpha(primary.main, 0.5),
+    '--app-primary-hover': alpha(primary.main, action.hoverOpacity),
+    '--app-primary-underline': alpha(primary.main, 0.4),
+    '--app-on-primary': primary.contrastText,
+    '--app-error': error.main,
+    '--app-error-underline': alpha(error.main, 0.4),
+    '--app-divider': divider,
+    '--app-action-active': action.active,
+    '--app-action-hover': alpha(action.active, action.hoverOpacity),
+    '--app-disabled': action.disabled,
+    '--app-disabled-bg': action.disabledBackground,
+    '--app-bar': night ? background.paper : primary.main,
+    '--app-on-bar': night ? text.primary : primary.contrastText,
+  };
+  return properties as CSSProperties;
 }
 
 /** The colour of a price change: up, down or unchanged by its sign. */

@@ -1,10 +1,8 @@
 // The login screen's view: props in, elements out; the container holds the typed values and the rules.
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Link from '@mui/material/Link';
-import Typography from '@mui/material/Typography';
 import { lazy, Suspense, type CSSProperties, type KeyboardEvent } from 'react';
 import { TextInput } from '../../../shell/components/widgets/TextInput.tsx';
+import { PlainButton, PlainIconButton, PlainLinkButton } from '../../../shell/plain/controls.tsx';
+import '../../../shell/plain/plain.css';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
 import { ErrorIcon } from '../../../shell/icons/kit/ErrorIcon.tsx';
 import { HTButtonIcon } from '../../../shell/icons/kit/HTButtonIcon.tsx';
@@ -76,26 +74,24 @@ export function LoginForm(props: LoginFormProps) {
       </div>
 
       <section aria-labelledby="login-welcome" style={layout.welcome}>
-        <Typography id="login-welcome" variant="h5" component="h1">
+        <h1 id="login-welcome" className="plain-h5">
           {t('login.welcome')} <span style={layout.brand}>KORVA</span>
-        </Typography>
-        <IconButton aria-label="Tips" onClick={props.showWelcomeTips} size="small">
+        </h1>
+        <PlainIconButton label="Tips" small onClick={props.showWelcomeTips}>
           <TipsIcon />
-        </IconButton>
+        </PlainIconButton>
       </section>
 
       {props.sessionEnded ? (
-        <Typography id="login-session-ended" role="status" sx={{ mt: 2 }}>
+        <p id="login-session-ended" role="status" className="plain-body1" style={layout.sessionEnded}>
           {t('common.sessionExpired')}
-        </Typography>
+        </p>
       ) : null}
 
       {isUserDeviceBinded ? (
         <div style={layout.hello}>
-          <Typography variant="h6" component="h2">
-            {t('context.hello')}
-          </Typography>
-          <Typography>{t('context.login_message1')}</Typography>
+          <h2 className="plain-h6">{t('context.hello')}</h2>
+          <p className="plain-body1">{t('context.login_message1')}</p>
         </div>
       ) : null}
 
@@ -136,22 +132,17 @@ export function LoginForm(props: LoginFormProps) {
       />
 
       <div style={layout.forgetRow}>
-        <Link
-          id="login-forget-password-link"
-          component="button"
-          type="button"
-          onClick={props.openForgetPassword}
-        >
+        <PlainLinkButton id="login-forget-password-link" onClick={props.openForgetPassword}>
           {t('forgetpassword.title')}
-        </Link>
-        <IconButton
+        </PlainLinkButton>
+        <PlainIconButton
           id="login-forget-password-tips-button"
-          aria-label={t('login.tipstitle')}
+          label={t('login.tipstitle')}
+          small
           onClick={props.showPasswordTips}
-          size="small"
         >
           <TipsIcon />
-        </IconButton>
+        </PlainIconButton>
       </div>
 
       {isSubmit ? (
@@ -161,104 +152,107 @@ export function LoginForm(props: LoginFormProps) {
       ) : null}
 
       {error?.type === 'OauthError' ? (
-        <Typography id="login-oauth-error-message" role="alert" color="error" sx={errorLine}>
+        <p
+          id="login-oauth-error-message"
+          role="alert"
+          className="plain-body1 plain-error"
+          style={layout.errorLine}
+        >
           <ErrorIcon />
           {error.message}
-        </Typography>
+        </p>
       ) : null}
       {error?.type === 'AppError' ? (
-        <Typography id="login-app-error-message" role="alert" color="error" sx={errorLine}>
+        <p
+          id="login-app-error-message"
+          role="alert"
+          className="plain-body1 plain-error"
+          style={layout.errorLine}
+        >
           <ErrorIcon />
           {t(error.msgCode)}
-        </Typography>
+        </p>
       ) : null}
 
       <div style={layout.buttons}>
         {isUserDeviceBinded ? (
           <>
-            <Button
+            <PlainButton
               id="SubmitPasswordLoginButton"
-              variant="contained"
               disabled={isSubmit || noPassword}
               onClick={() => props.login('password')}
             >
               {t('button.action_password_login')}
-            </Button>
+            </PlainButton>
             {isUserBiometricEnabled ? (
-              <Button
+              <PlainButton
                 id="SubmitBiometricLoginButton"
-                variant="outlined"
+                outlined
                 disabled={isSubmit}
                 onClick={() => props.login('biometric')}
               >
                 {t('button.action_biometric_login')}
-              </Button>
+              </PlainButton>
             ) : null}
-            <Button
+            <PlainButton
               id="SubmitTradePasswordLoginButton"
-              variant="outlined"
+              outlined
               disabled={isSubmit}
               onClick={() => props.login('trade-password')}
             >
               {t('button.action_trade_password_login')}
-            </Button>
+            </PlainButton>
           </>
         ) : (
-          <Button
+          <PlainButton
             id="SubmitLoginButton"
-            variant="contained"
             disabled={isSubmit || noPassword}
             onClick={() => props.login('password')}
           >
             {t('login.submit')}
-          </Button>
+          </PlainButton>
         )}
       </div>
 
       {isUserDeviceBinded ? (
         <div style={layout.others}>
-          <Typography color="text.secondary">{`- ${t('context.service_others')} -`}</Typography>
-          <IconButton
-            aria-label={t('context.ostrel')}
-            onClick={props.openOstrel}
-            sx={{ mt: 1, border: 1, borderColor: 'divider' }}
-          >
+          <p className="plain-body1">{`- ${t('context.service_others')} -`}</p>
+          <PlainIconButton label={t('context.ostrel')} onClick={props.openOstrel} style={layout.ostrel}>
             <HTButtonIcon />
-          </IconButton>
-          <Typography variant="caption" component="div">
-            {t('context.ostrel')}
-          </Typography>
+          </PlainIconButton>
+          <div className="plain-caption">{t('context.ostrel')}</div>
         </div>
       ) : null}
 
       <div style={layout.scamRow}>
-        <Link id="scams-aware" component="button" type="button" color="error" onClick={props.showScamAware}>
+        <PlainLinkButton id="scams-aware" error onClick={props.showScamAware}>
           {t('context.scams_header')}
-        </Link>
-        <IconButton
+        </PlainLinkButton>
+        <PlainIconButton
           id="scams-aware-tips-button"
-          aria-label={t('context.scams_header')}
+          label={t('context.scams_header')}
+          small
           onClick={props.showScamAware}
-          size="small"
         >
           <TipsIcon />
-        </IconButton>
+        </PlainIconButton>
       </div>
     </div>
   );
 }
 
-const errorLine = { display: 'flex', alignItems: 'center', gap: 1, mt: 1 };
-
-// The form's plain boxes take fixed styles of their own (8 px spacing units), not styled boxes: each of
-// those costs the first screen a style to build, hash and insert before the form can draw.
+// The form is plain elements: fixed styles of their own (8 px spacing units) and the plain sheet's
+// classes, no styled component, each of which would cost the first screen a style to build and insert.
 const layout = {
   form: { padding: '0 16px 32px', position: 'relative' },
   welcome: { display: 'flex', alignItems: 'center', gap: 8, marginTop: 24 },
   brand: { fontWeight: 700 },
+  sessionEnded: { marginTop: 16 },
   hello: { marginTop: 16 },
   forgetRow: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
   buttons: { display: 'flex', flexDirection: 'column', gap: 12, marginTop: 16 },
+  errorLine: { display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 },
   others: { marginTop: 24, textAlign: 'center' },
+  ostrel: { marginTop: 8, border: '1px solid var(--app-divider)' },
   scamRow: { display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: 24 },
 } satisfies Record<string, CSSProperties>;

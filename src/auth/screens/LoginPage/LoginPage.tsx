@@ -4,7 +4,6 @@ import { selectUserLocal } from '../../../core/state/user_local.ts';
 import { selectPage } from '../../../core/state/page.ts';
 import { selectIsLoggingIn, selectIsLoginSuccess, selectUserErrors } from '../../../core/state/user.ts';
 import { selectBiometric } from '../../state/biometric.ts';
-import Box from '@mui/material/Box';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { withEverySlice } from '../../../core/store/sliceRegistry.ts';
@@ -53,6 +52,7 @@ const ScamAwareText = lazy(() =>
 const BIOMETRIC_SUCCESS = 'USER_BIOMETRIC:VERIFY_BIOMETRIC_SUCCESS:U';
 const BIOMETRIC_ERROR = 'USER_BIOMETRIC:VERIFY_BIOMETRIC_ERROR:U';
 const FORGET_PASSWORD = '/app/ForgetPwd';
+const TIPS_LIST = { paddingLeft: 16, margin: 0 };
 
 function loginErrorOf(errors: unknown): LoginError {
   if (typeof errors !== 'object' || errors === null) return null;
@@ -298,11 +298,11 @@ export function LoginPage() {
           showPasswordTips={() =>
             tipsDialog(
               t('login.tipstitle'),
-              <Box component="ul" sx={{ pl: 2, m: 0 }}>
+              <ul style={TIPS_LIST}>
                 {[1, 2, 3, 4, 5, 6].map((n) => (
                   <li key={n}>{t(`login.tipsuid_${n}`)}</li>
                 ))}
-              </Box>,
+              </ul>,
             )
           }
           showScamAware={() =>

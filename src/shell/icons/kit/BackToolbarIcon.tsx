@@ -1,4 +1,4 @@
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
-import { fromKit } from '../fromKit.tsx';
+import { plainIcon } from '../../plain/plainIcon.tsx';
 
-export const BackToolbarIcon = fromKit(ArrowBackIosNew, 'BackToolbarIcon');
+// the UI kit's back arrow, drawn plain: the header bars show it
+export const BackToolbarIcon = plainIcon('M17.77 3.77 16 2 6 12l10 10 1.77-1.77L9.54 12z', 'BackToolbarIcon');

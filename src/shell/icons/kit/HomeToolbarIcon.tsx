@@ -1,4 +1,4 @@
-import Home from '@mui/icons-material/Home';
-import { fromKit } from '../fromKit.tsx';
+import { plainIcon } from '../../plain/plainIcon.tsx';
 
-export const HomeToolbarIcon = fromKit(Home, 'HomeToolbarIcon');
+// the UI kit's filled house, drawn plain: the header bars show it
+export const HomeToolbarIcon = plainIcon('M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z', 'HomeToolbarIcon');

@@ -14,7 +14,7 @@ import { hideKeyboard } from '../../../core/actions/device.ts';
 import { AppDialogs } from '../../components/dialogs/AppDialogs.tsx';
 import { whenIdle } from '../../components/whenIdle.ts';
 import { Routes, useHistory } from '../../router/index.ts';
-import { createAppTheme, rootClassName } from '../../theme/index.ts';
+import { createAppTheme, rootClassName, themeProperties } from '../../theme/index.ts';
 import { APP_ROUTES } from './routes.ts';
 
 export interface AppProps {
@@ -34,6 +34,7 @@ export function App({ lightTheme, showRedUp, isDeviceReady, refreshToken, histor
   const [themeName, setThemeName] = useState(lightTheme);
   if (lightTheme && lightTheme !== themeName) setThemeName(lightTheme);
   const theme = useMemo(() => createAppTheme({ lightTheme: themeName, showRedUp }), [themeName, showRedUp]);
+  const themeStyle = useMemo(() => themeProperties(theme), [theme]);
 
   // Set when first shown, and again once the device is ready: the stored copy of the app slice that
   // start-up puts back would otherwise leave a browser flagged as neither phone nor web page.
@@ -78,7 +79,7 @@ export function App({ lightTheme, showRedUp, isDeviceReady, refreshToken, histor
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <div id="app-meta" className={rootClassName(themeName)}>
+      <div id="app-meta" className={rootClassName(themeName)} style={themeStyle}>
         <AppDialogs />
         <Routes table={APP_ROUTES} />
       </div>
