@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changeColor, createAppTheme, rootClassName } from './theme.ts';
+import { changeColor, createAppTheme, fontStackOf, rootClassName } from './theme.ts';
 
 describe('app theme', () => {
   it.each([
@@ -24,5 +24,18 @@ describe('app theme', () => {
     [undefined, 'KORVA'],
   ])('root classes for %s', (lightTheme, classes) => {
     expect(rootClassName(lightTheme)).toBe(classes);
+  });
+
+  it.each([
+    ['zh_HK', '"PingFang HK"', '"PingFang SC"'],
+    ['zh_CN', '"PingFang SC"', '"PingFang HK"'],
+    ['en_US', undefined, '"PingFang'],
+  ])('%s texts: Latin fonts first, then the Chinese of that language', (language, chinese, never) => {
+    const stack = createAppTheme({ language }).typography.fontFamily ?? '';
+    expect(stack).toBe(fontStackOf(language));
+    expect(stack.startsWith('"Roboto", "Helvetica", "Arial", ')).toBe(true);
+    expect(stack.endsWith(', sans-serif')).toBe(true);
+    if (chinese) expect(stack).toContain(chinese);
+    expect(stack).not.toContain(never);
   });
 });

@@ -30,6 +30,23 @@ export interface AppThemeOptions {
   lightTheme?: string;
   /** Rises red and falls green (the Hong Kong habit) when true or absent. */
   showRedUp?: boolean;
+  /** The language the texts are in ("zh_HK", "zh_CN", "en_US"); it picks the Chinese fonts. */
+  language?: string;
+}
+
+const LATIN_FONTS = '"Roboto", "Helvetica", "Arial"';
+// Chinese text names the phones' and desktops' own Chinese families, in the written form of the language:
+// left to the browser's fallback, each glyph missing from the Latin fonts is looked up on its own.
+const CHINESE_FONTS: Readonly<Record<string, string>> = {
+  zh_HK:
+    '"PingFang HK", "PingFang TC", "Noto Sans CJK HK", "Noto Sans CJK TC", "Microsoft JhengHei", "WenQuanYi Micro Hei"',
+  zh_CN: '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", "WenQuanYi Micro Hei"',
+};
+
+/** The font stack of the texts of a language: Latin first, then that language's Chinese families. */
+export function fontStackOf(language: string | undefined): string {
+  const chinese = language ? CHINESE_FONTS[language] : undefined;
+  return chinese ? `${LATIN_FONTS}, ${chinese}, sans-serif` : `${LATIN_FONTS}, sans-serif`;
 }
 
 export const ROOT_CLASS = 'KORVA';
@@ -49,7 +66,10 @@ export function createAppTheme(options: AppThemeOptions = {}): Theme {
   const night = isNightMode(options.lightTheme);
   const tone = night ? 'night' : 'day';
   const redUp = options.showRedUp ?? true;
-  const theme = createTheme({ palette: { mode: night ? 'dark' : 'light' } });
+  const theme = createTheme({
+    palette: { mode: night ? 'dark' : 'light' },
+    typography: { fontFamily: fontStackOf(options.language) },
+  });
   const color = (main: string, name: string) => theme.palette.augmentColor({ color: { main }, name });
   // added to the new theme before anyone sees it: a second theme built over this one would cost the
   // first screen the whole making of a theme again, for the same record

@@ -3,6 +3,7 @@
 import { selectLightTheme, selectShowRedUp } from '../../../core/state/user.ts';
 import { selectIsDeviceReady } from '../../../core/state/device.ts';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { loadEverySlice, withEverySlice } from '../../../core/store/sliceRegistry.ts';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks.ts';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -20,6 +21,8 @@ import { APP_ROUTES } from './routes.ts';
 export interface AppProps {
   lightTheme: string | undefined;
   showRedUp: boolean | undefined;
+  /** The language the texts are drawn in. */
+  language?: string;
   isDeviceReady: boolean;
   refreshToken: () => void;
   history: History;
@@ -27,13 +30,16 @@ export interface AppProps {
 
 const MOBILE_AGENT = /Android|iPhone/;
 
-export function App({ lightTheme, showRedUp, isDeviceReady, refreshToken, history }: AppProps) {
+export function App({ lightTheme, showRedUp, language, isDeviceReady, refreshToken, history }: AppProps) {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   // the night class follows the theme only when it changes to another set value
   const [themeName, setThemeName] = useState(lightTheme);
   if (lightTheme && lightTheme !== themeName) setThemeName(lightTheme);
-  const theme = useMemo(() => createAppTheme({ lightTheme: themeName, showRedUp }), [themeName, showRedUp]);
+  const theme = useMemo(
+    () => createAppTheme({ lightTheme: themeName, showRedUp, language }),
+    [themeName, showRedUp, language],
+  );
   const themeStyle = useMemo(() => themeProperties(theme), [theme]);
 
   // Set when first shown, and again once the device is ready: the stored copy of the app slice that
@@ -93,6 +99,7 @@ export function AppContainer() {
   const lightTheme = useAppSelector(selectLightTheme);
   const showRedUp = useAppSelector(selectShowRedUp);
   const isDeviceReady = useAppSelector(selectIsDeviceReady);
+  const { i18n } = useTranslation();
   // the token refresh and its service load on the idle check's first refresh
   const refreshToken = useCallback(
     () =>
@@ -108,6 +115,7 @@ export function AppContainer() {
     <App
       lightTheme={lightTheme}
       showRedUp={showRedUp}
+      language={i18n.language}
       isDeviceReady={isDeviceReady}
       refreshToken={refreshToken}
       history={history}
