@@ -96,6 +96,20 @@ export type StreamingListAction =
     } & Sectors)
   | ({ type: 'STREAMING_SECTOR:FETCHING_US_STREAMING_SECTOR_FAIL:S' } & Sectors);
 
+/**
+ * Resolves in a task of its own: the rows of a long answer are made and drawn after the task that received
+ * it, so a frame already due comes first.
+ */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+
 const listOf = (symbols: readonly string[] | string | null | undefined): string[] =>
   symbols === null || symbols === undefined ? [] : typeof symbols === 'string' ? [symbols] : [...symbols];
 
@@ -216,6 +230,7 @@ export function fetchStreamingWatchlistQuotes(
         request: async () => {
           const bases = basesByCode(await basesOf());
           const quotes = await hkStreamingClient.getQuotes(list);
+          await nextTask();
           return quotes.map((quote) => toHkWatchlistRow(quote, bases, lang));
         },
         isSuccess: () => true,

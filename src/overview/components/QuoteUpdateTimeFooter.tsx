@@ -46,7 +46,15 @@ export function updateTimeText(ms: number | undefined, isUsEDT = false): string 
 
 // one element for every drawing: a new time redraws the text, not the icon
 const CLOCK = <AccessTime sx={{ fontSize: '0.9rem' }} aria-hidden />;
-const FOOTER_SX = { display: 'flex', alignItems: 'center', gap: 0.5, m: 0, px: 1.5, py: 0.5, fontSize: '0.75rem' };
+const FOOTER_SX = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 0.5,
+  m: 0,
+  px: 1.5,
+  py: 0.5,
+  fontSize: '0.75rem',
+};
 
 const Footer = memo(function Footer(p: { label: string; text: string; delay: string }) {
   return (

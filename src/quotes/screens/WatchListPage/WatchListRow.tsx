@@ -55,7 +55,12 @@ export const watchListRowStyles = (theme: Theme) => ({
     '&:focus-visible': { outlineOffset: -2 },
   },
   '.wl-rows .wl-names': { flex: 1, minWidth: 0 },
-  '.wl-rows .wl-name': { fontSize: '0.95rem', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '.wl-rows .wl-name': {
+    fontSize: '0.95rem',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
   '.wl-rows .wl-code': { fontSize: '0.75rem', color: theme.palette.text.secondary },
   '.wl-rows .wl-last': { width: '6.5em', textAlign: 'right', fontVariantNumeric: 'tabular-nums' },
   '.wl-rows .wl-change': {
