@@ -17,6 +17,8 @@ import { whenIdle } from '../../components/whenIdle.ts';
 import { Routes, useHistory } from '../../router/index.ts';
 import { createAppTheme, rootClassName, themeProperties } from '../../theme/index.ts';
 import { APP_ROUTES } from './routes.ts';
+// the plain sheet reads the root's theme properties; it comes with the page, parsed before the script runs
+import '../../plain/plain.css';
 
 export interface AppProps {
   lightTheme: string | undefined;
