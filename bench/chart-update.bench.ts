@@ -10,6 +10,9 @@ import { login } from './lib/login.ts';
 const BARS = 1250;
 const ROUNDS = 40;
 const GOAL_MS = 16;
+/** unrecorded first updates: the engine compiles the chart's drawing code on them */
+const WARM_UP = 3;
+const SETTLE_MS = 2000;
 
 /**
  * Milliseconds of each update: the work up to the next task, then the drawing in the frame that follows. Written as
@@ -33,7 +36,7 @@ const UPDATES = `
   };
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
   const times = [];
-  for (let r = 0; r < ${ROUNDS}; r += 1) {
+  for (let r = -${WARM_UP}; r < ${ROUNDS}; r += 1) {
     const data = series(r);
     await frame();
     // runs first in the next frame, before the chart's own drawing
@@ -55,7 +58,7 @@ const UPDATES = `
       channel.port2.postMessage(0);
     });
     const after = await frame();
-    times.push(done - start + (after - before));
+    if (r >= 0) times.push(done - start + (after - before));
   }
   return times;
 })()
@@ -85,6 +88,19 @@ const benchmark: Benchmark = {
       );
       await page.getByRole('button', { name: 'Enlarge chart' }).click();
       await page.locator('#dialog_chart canvas').first().waitFor({ timeout: 30_000 });
+      // the dialog's own first series answered: its drawing is not one of the updates measured
+      await page.waitForFunction(
+        () =>
+          /FETCHING_STOCK_HISTORICAL_(OK|FAIL):S$/.test(
+            (
+              window as unknown as { store: { getState(): { stockHistorical: { lastAction: string } } } }
+            ).store.getState().stockHistorical.lastAction,
+          ),
+        undefined,
+        { timeout: 30_000 },
+      );
+      // and what the dialog's opening set going (its other fetches, its late code) has settled
+      await page.waitForTimeout(SETTLE_MS);
       const times = await updates(page);
       // the dialog keeps one chart through every update
       const canvases = await page.locator('#dialog_chart canvas').count();
@@ -95,7 +111,7 @@ const benchmark: Benchmark = {
           value: percentile(times, 95),
           unit: 'ms',
           goal: GOAL_MS,
-          note: `${ROUNDS} updates; ${canvases} canvases in the dialog after them`,
+          note: `${ROUNDS} updates after ${WARM_UP} unrecorded ones; ${canvases} canvases in the dialog after them`,
         },
       ];
     } finally {
