@@ -8,7 +8,7 @@ import { launchChromium } from './lib/chromium.ts';
 import { login } from './lib/login.ts';
 
 const BARS = 1250;
-const ROUNDS = 40;
+const ROUNDS = 100;
 const GOAL_MS = 16;
 /** unrecorded first updates: the engine compiles the chart's drawing code on them */
 const WARM_UP = 3;
