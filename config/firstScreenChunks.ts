@@ -48,9 +48,10 @@ export function firstScreenGroups(): Rolldown.CodeSplittingGroup[] {
   let plan: Map<string, string> | undefined;
   let starter: Set<string> | undefined;
   return [
-    // The starter and what it imports in a small file of their own, evaluated before the entry: a
-    // request started from the entry's own top level makes an attached debugger (the browser tests',
-    // the benchmarks') work out source positions for all of that code to name the request's initiator.
+    // The starter and what it imports in a small file of their own, evaluated before the entry, so its
+    // requests leave at once: from the entry's own top level, the first request waits while an attached
+    // debugger (the browser tests', the benchmarks') works out the source positions of all that code to
+    // name the request's initiator, some 100 ms at 4x CPU throttling.
     {
       debugName: 'starter',
       priority: 3,

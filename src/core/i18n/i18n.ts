@@ -6,13 +6,7 @@ import {
   type LocaleBackendOptions,
   type LocaleRequest,
 } from './localeBackend.ts';
-import {
-  DEFAULT_LANGUAGE,
-  DEFAULT_NAMESPACE,
-  HTML_LANG,
-  NAMESPACES,
-  type Language,
-} from './languages.ts';
+import { DEFAULT_LANGUAGE, DEFAULT_NAMESPACE, HTML_LANG, NAMESPACES, type Language } from './languages.ts';
 
 export * from './languages.ts';
 
