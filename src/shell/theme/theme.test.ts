@@ -1,3 +1,4 @@
+import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { changeColor, createAppTheme, fontStackOf, rootClassName } from './theme.ts';
 
@@ -16,6 +17,19 @@ describe('app theme', () => {
       down,
       theme.palette.unchanged.main,
     ]);
+  });
+
+  it.each([
+    [{ lightTheme: 'daymode', showRedUp: true }],
+    [{ lightTheme: 'daymode', showRedUp: false }],
+    [{ lightTheme: 'nightmode', showRedUp: true }],
+    [{ lightTheme: 'nightmode', showRedUp: false }],
+  ])('%j: the price colours carry the shades the UI kit would give them', (options) => {
+    const { palette } = createAppTheme(options);
+    const kit = createTheme({ palette: { mode: palette.mode } }).palette;
+    for (const colour of [palette.up, palette.down, palette.unchanged]) {
+      expect(colour).toEqual(kit.augmentColor({ color: { main: colour.main } }));
+    }
   });
 
   it.each([

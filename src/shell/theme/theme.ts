@@ -58,25 +58,43 @@ export const isNightMode = (lightTheme: string | undefined) => lightTheme === 'n
 export const rootClassName = (lightTheme: string | undefined) =>
   isNightMode(lightTheme) ? `${ROOT_CLASS} ${NIGHT_CLASS}` : ROOT_CLASS;
 
-const RED = { day: '#d32f2f', night: '#f44336' };
-const GREEN = { day: '#2e7d32', night: '#4caf50' };
+type Tone = 'day' | 'night';
+const shades = (main: string, light: string, dark: string, contrastText: string): PaletteColor => ({
+  main,
+  light,
+  dark,
+  contrastText,
+});
+// The price colours with the shades the UI kit's augmentColor gives them (a test checks): worked out at
+// every start, the kit's colour arithmetic cost the first screen some 10 ms at 4x CPU throttling.
+const RED: Record<Tone, PaletteColor> = {
+  day: shades('#d32f2f', 'rgb(219, 88, 88)', 'rgb(147, 32, 32)', '#fff'),
+  night: shades('#f44336', 'rgb(246, 104, 94)', 'rgb(170, 46, 37)', '#fff'),
+};
+const GREEN: Record<Tone, PaletteColor> = {
+  day: shades('#2e7d32', 'rgb(87, 151, 91)', 'rgb(32, 87, 35)', '#fff'),
+  night: shades('#4caf50', 'rgb(111, 191, 115)', 'rgb(53, 122, 56)', 'rgba(0, 0, 0, 0.87)'),
+};
+const UNCHANGED: Record<Tone, PaletteColor> = {
+  day: shades('#757575', 'rgb(144, 144, 144)', 'rgb(81, 81, 81)', '#fff'),
+  night: shades('#bdbdbd', 'rgb(202, 202, 202)', 'rgb(132, 132, 132)', 'rgba(0, 0, 0, 0.87)'),
+};
 
 /** Day is MUI's light palette, night its dark one; screens take price colours from `up`/`down`. */
 export function createAppTheme(options: AppThemeOptions = {}): Theme {
   const night = isNightMode(options.lightTheme);
-  const tone = night ? 'night' : 'day';
+  const tone: Tone = night ? 'night' : 'day';
   const redUp = options.showRedUp ?? true;
   const theme = createTheme({
     palette: { mode: night ? 'dark' : 'light' },
     typography: { fontFamily: fontStackOf(options.language) },
   });
-  const color = (main: string, name: string) => theme.palette.augmentColor({ color: { main }, name });
   // added to the new theme before anyone sees it: a second theme built over this one would cost the
   // first screen the whole making of a theme again, for the same record
   Object.assign(theme.palette, {
-    up: color(redUp ? RED[tone] : GREEN[tone], 'up'),
-    down: color(redUp ? GREEN[tone] : RED[tone], 'down'),
-    unchanged: color(night ? '#bdbdbd' : '#757575', 'unchanged'),
+    up: { ...(redUp ? RED[tone] : GREEN[tone]) },
+    down: { ...(redUp ? GREEN[tone] : RED[tone]) },
+    unchanged: { ...UNCHANGED[tone] },
   });
   return theme;
 }
