@@ -66,6 +66,8 @@ export function LoginForm(props: LoginFormProps) {
   const { t, isUserDeviceBinded, isUserBiometricEnabled, client, secret, isSubmit, error } = props;
   const { client_error_message, secret_error_message } = props;
   const noPassword = secret === '';
+  // one lookup serves the link and its tips button
+  const scamsHeader = t('context.scams_header');
 
   return (
     <div style={layout.form}>
@@ -226,14 +228,9 @@ export function LoginForm(props: LoginFormProps) {
 
       <div style={layout.scamRow}>
         <PlainLinkButton id="scams-aware" error onClick={props.showScamAware}>
-          {t('context.scams_header')}
+          {scamsHeader}
         </PlainLinkButton>
-        <PlainIconButton
-          id="scams-aware-tips-button"
-          label={t('context.scams_header')}
-          small
-          onClick={props.showScamAware}
-        >
+        <PlainIconButton id="scams-aware-tips-button" label={scamsHeader} small onClick={props.showScamAware}>
           <TipsIcon />
         </PlainIconButton>
       </div>
