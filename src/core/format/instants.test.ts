@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { zonedTime } from './dates.ts';
-import { fastInstant } from './instants.ts';
+import { fastInstant, hongKongClockText } from './instants.ts';
 
 const HK = 'Asia/Hong_Kong';
 const NY = 'America/New_York';
@@ -40,5 +40,22 @@ describe('fastInstant', () => {
     ['2026-03-02', HK],
   ])('leaves %s (%s) to the library', (text, zone) => {
     expect(fastInstant(text, zone)).toBeUndefined();
+  });
+});
+
+describe('hongKongClockText', () => {
+  // the zone library's Hong Kong wall clock, around midnight, a month's end and a leap day
+  it.each([
+    Date.UTC(2026, 0, 4, 16, 5, 7),
+    Date.UTC(2026, 11, 31, 15, 59, 59),
+    Date.UTC(2024, 1, 28, 16, 0, 0),
+    Date.UTC(1997, 5, 30, 16, 0, 0),
+    Date.UTC(2026, 6, 1, 3, 4, 5, 999),
+  ])('gives %s as the zone library does', (ms) => {
+    expect(hongKongClockText(ms)).toBe(zonedTime(ms, HK).format('DD/MM/YYYY HH:mm:ss'));
+  });
+
+  it('parts the date and the time as asked', () => {
+    expect(hongKongClockText(Date.UTC(2026, 0, 4, 16, 5, 7), ', ')).toBe('05/01/2026, 00:05:07');
   });
 });

@@ -51,3 +51,15 @@ export function fastInstant(text: string, zone: string): number | undefined {
   const offset = offsetHours * HOUR_MS + offsetMinutes * MINUTE_MS;
   return m[9] === '-' ? wallClock + offset : wallClock - offset;
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * An instant from 1980 on as Hong Kong's "DD/MM/YYYY HH:mm:ss", `between` parting the date and the time. No
+ * zone formatter: the first one a page makes loads the zone data, a long task on a phone.
+ */
+export function hongKongClockText(ms: number, between = ' '): string {
+  const d = new Date(ms + HONG_KONG_OFFSET_MS);
+  const date = `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
+  return `${date}${between}${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}

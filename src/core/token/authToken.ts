@@ -1,6 +1,7 @@
 // Read-only views of the two token pairs held in the store: the user's and the account-opening one.
 import { readMs, settings } from '../config/settings.ts';
 import { base64UrlToBytes } from '../crypto/base64.ts';
+import { hongKongClockText } from '../format/instants.ts';
 import { storeHolder } from '../store/storeHolder.ts';
 import type { TokenState } from '../state/token.ts';
 
@@ -80,20 +81,6 @@ const expiryMs = (token: string | null): number | null => {
   return typeof exp === 'number' ? exp * 1000 : null;
 };
 
-// Made once: a zoned formatter per call cost the periodic idle check a long task.
-let hongKongClock: Intl.DateTimeFormat | undefined;
-const hongKongTime = (ms: number) =>
-  (hongKongClock ??= new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Asia/Hong_Kong',
-    hour12: false,
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  })).format(ms);
-
 interface Pair {
   access: string | null;
   refresh: string | null;
@@ -138,7 +125,7 @@ function tokenOps(tag: string, pair: () => Pair) {
       const remaining = expiry - now;
       const almost = remaining < readMs('CHECK_ACCESS_TOKEN_EXP_TIME_THRESHOLD');
       console.debug(
-        `${tag}access token expiry ${hongKongTime(expiry)}, now ${hongKongTime(now)}, ` +
+        `${tag}access token expiry ${hongKongClockText(expiry, ', ')}, now ${hongKongClockText(now, ', ')}, ` +
           `remaining ${remaining} ms, almost expired: ${almost}`,
       );
       return almost;

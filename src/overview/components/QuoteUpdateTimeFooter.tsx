@@ -1,9 +1,10 @@
 // When the market data above were last updated, and whether they are delayed.
 import AccessTime from '@mui/icons-material/AccessTime';
-import Box from '@mui/material/Box';
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DATETIME_ZONE_FORMAT, zonedTime } from '../../core/format/dates.ts';
+import { hongKongClockText } from '../../core/format/instants.ts';
+import '../../shell/plain/plain.css';
 
 export interface QuoteUpdateTimeFooterProps {
   /** one record, a list of records, or a list of plain times */
@@ -31,41 +32,24 @@ export function latestTime(quoteData: unknown, datetime?: unknown): number | und
   return typeof datetime === 'number' && Number.isFinite(datetime) ? datetime : undefined;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-// Hong Kong keeps one offset all year, so its clock needs no zone library on every push.
-function hongKongText(ms: number) {
-  const d = new Date(ms + 8 * 3_600_000);
-  return `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
-
 export function updateTimeText(ms: number | undefined, isUsEDT = false): string {
   if (ms === undefined) return '';
-  return isUsEDT ? zonedTime(ms, 'America/New_York').format(DATETIME_ZONE_FORMAT) : hongKongText(ms);
+  return isUsEDT ? zonedTime(ms, 'America/New_York').format(DATETIME_ZONE_FORMAT) : hongKongClockText(ms);
 }
 
-// one element for every drawing: a new time redraws the text, not the icon
+// one element for every drawing: a new time redraws the text, not the icon; the line is a plain element
+// of the static sheet, since a time that changes at every push would build its style again each time
 const CLOCK = <AccessTime sx={{ fontSize: '0.9rem' }} aria-hidden />;
-const FOOTER_SX = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 0.5,
-  m: 0,
-  px: 1.5,
-  py: 0.5,
-  fontSize: '0.75rem',
-};
-
 const Footer = memo(function Footer(p: { label: string; text: string; delay: string }) {
   return (
-    <Box component="p" sx={FOOTER_SX}>
+    <p className="plain-update-time">
       {CLOCK}
       <span>
         {p.label}
         {p.text ? ` ${p.text}` : ''}
         {p.delay}
       </span>
-    </Box>
+    </p>
   );
 });
 

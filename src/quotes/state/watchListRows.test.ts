@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { configureStore } from '../../core/store/configureStore.ts';
-import { toggleHKSortButton, toggleUSSortButton } from '../actions/uiWatchList.ts';
+import { toggleHKSortButton, toggleUSSortButton, toggleWatchlistItem } from '../actions/uiWatchList.ts';
 import { clearNameCache, createWatchListLists, sortRows, type MergedRow } from './watchListRows.ts';
 
 afterEach(clearNameCache);
@@ -43,6 +43,9 @@ describe('the merged lists', () => {
     expect(second.usWatchList[0].last).toBe('191.260');
     expect(second.hkWatchList).toBe(first.hkWatchList);
     expect(second.ssWatchList).toBe(first.ssWatchList);
+    expect(build(store.getState())).toBe(second);
+    // an action that changes nothing the lists are made of leaves them as they were
+    store.dispatch(toggleWatchlistItem('3_0'));
     expect(build(store.getState())).toBe(second);
   });
 

@@ -138,7 +138,23 @@ export function createWatchListLists() {
     return sorted;
   }
 
+  // what the lists are made of; an action that changes none of it (most of them) costs one comparison
+  let inputs: readonly unknown[] = [];
+  const inputsOf = (state: RootState) => {
+    const ui = state.ui_watchList;
+    return [
+      state.user.data.watchList?.data,
+      state.user.data.lang,
+      state.stockQuote.data,
+      state.stockQuote.searchData,
+      ...(['hk', 'ss', 'sz', 'us'] as const).flatMap((m) => [ui[`${m}StockSortBy`], ui[`${m}StockOrdering`]]),
+    ];
+  };
+
   return (state: RootState): WatchListLists => {
+    const now = inputsOf(state);
+    if (last && now.every((v, i) => v === inputs[i])) return last;
+    inputs = now;
     const items = state.user.data.watchList?.data ?? EMPTY;
     cacheSearch(state.stockQuote.searchData);
     const lang = nameKey(state.user.data.lang);

@@ -16,6 +16,7 @@ import { WatchListSection, type SectionHandlers, type SectionView } from './Watc
 const sheet = (theme: Theme) => ({
   '.wl-page': { paddingBottom: theme.spacing(1) },
   '.wl-section': { marginBottom: theme.spacing(1) },
+  '.wl-footer': { contentVisibility: 'auto', containIntrinsicSize: 'auto 24px' },
   ...watchListRowStyles(theme),
 });
 

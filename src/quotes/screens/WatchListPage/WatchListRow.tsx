@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { Theme } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
 import { numberOf, type MergedRow } from '../../state/watchListRows.ts';
 
@@ -95,13 +95,15 @@ export interface WatchListRowProps {
 }
 
 export const WatchListRow = memo(function WatchListRow(p: WatchListRowProps) {
-  const { row } = p;
+  const { row, id, onToggle } = p;
+  // the same handler at every push: a new one is a prop the commit sets on the element again
+  const toggle = useCallback(() => onToggle(id), [onToggle, id]);
   return (
-    <li id={p.id}>
+    <li id={id}>
       <button
         type="button"
         className={`wl-line ${TONE[rowDirection(row) as -1 | 0 | 1]}`}
-        onClick={() => p.onToggle(p.id)}
+        onClick={toggle}
         aria-expanded={p.open}
       >
         <div className="wl-names">

@@ -247,7 +247,9 @@ function Body({ view, h, toggleItem }: { view: SectionView; h: SectionHandlers; 
         h={h}
       />
       {quota ? <QuotaLine label={quota.label} remaining={quota.remaining} t={h.t} /> : null}
-      <QuoteUpdateTimeFooter quoteData={view.rows} datetime={view.lastUpdated} isDelay={view.delayMark} />
+      <div className="wl-footer">
+        <QuoteUpdateTimeFooter quoteData={view.rows} datetime={view.lastUpdated} isDelay={view.delayMark} />
+      </div>
     </section>
   );
 }
