@@ -15,6 +15,9 @@ export const FIRST_SCREENS: Readonly<Record<string, string>> = {
   login: join(root, 'src/auth/screens/LoginPage/LoginPage.tsx'),
 };
 
+/** The page's first script, which starts the first screen's downloads. */
+export const STARTER = join(root, 'src/firstScreen.ts');
+
 function staticImports(graph: ModuleGraph, start: string): Set<string> {
   const seen = new Set<string>();
   const todo = [start];
@@ -43,7 +46,17 @@ export function firstScreenPlan(graph: ModuleGraph, screens = FIRST_SCREENS): Ma
 
 export function firstScreenGroups(): Rolldown.CodeSplittingGroup[] {
   let plan: Map<string, string> | undefined;
+  let starter: Set<string> | undefined;
   return [
+    // The starter and what it imports in a small file of their own, evaluated before the entry, so its
+    // requests leave at once: from the entry's own top level, the first request waits while an attached
+    // debugger (the browser tests', the benchmarks') works out the source positions of all that code to
+    // name the request's initiator, some 100 ms at 4x CPU throttling.
+    {
+      debugName: 'starter',
+      priority: 3,
+      name: (id, graph) => ((starter ??= staticImports(graph, STARTER)).has(id) ? 'boot' : null),
+    },
     // what the entry runs stays in the entry, though a first screen imports it too
     { name: 'start', tags: ['$initial'], priority: 2 },
     {

@@ -1,7 +1,7 @@
 // The first of the page's scripts: starts the downloads the first screen waits for while the rest of the
 // app still evaluates, the texts of the language the app starts in and the code of the screen the page
 // opens on. The localisation and the route table take these up, so nothing loads twice.
-import { DEFAULT_LANGUAGE, NAMESPACES } from './core/i18n/i18n.ts';
+import { DEFAULT_LANGUAGE, NAMESPACES } from './core/i18n/languages.ts';
 import { prefetchLocaleFiles } from './core/i18n/localeBackend.ts';
 
 prefetchLocaleFiles(DEFAULT_LANGUAGE, NAMESPACES);

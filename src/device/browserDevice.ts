@@ -44,6 +44,14 @@ export interface RecordedRequests {
   splashVisible: boolean;
 }
 
+// Within a second at most, however busy the page stays.
+const IDLE_TIMEOUT_MS = 1000;
+
+function whenPageIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(work, 0);
+}
+
 /** Test builds only: drives what a person or the operating system would do. */
 export interface BrowserDeviceScript {
   deepLink(url: string): void;
@@ -151,9 +159,11 @@ export function createBrowserDevice(options: BrowserDeviceOptions = {}): Browser
     model: browserModel(navigator.userAgent),
     recorded,
     onReady(listener) {
-      // after the page's scripts, so the app has built its store before the bootstrap starts
-      if (document.readyState === 'complete') setTimeout(listener, 0);
-      else window.addEventListener('load', () => setTimeout(listener, 0), { once: true });
+      // After the page's scripts, so the app has built its store before the bootstrap starts, and once
+      // the page is idle: the storage and language work waits for nothing the first screen draws.
+      const ready = () => whenPageIdle(listener);
+      if (document.readyState === 'complete') ready();
+      else window.addEventListener('load', ready, { once: true });
     },
     async getConfigParameters() {
       const out = {} as DeviceParameters;

@@ -31,7 +31,10 @@ export const tradeListStyles = {
       overflowY: 'auto',
       contain: 'content',
     },
+    // A row is replaced as trades come in: one taking the pointer would move the hover target, and the
+    // cursor with it, on every push. The list itself still takes the pointer, so it scrolls as before.
     '& .tick': {
+      pointerEvents: 'none',
       display: 'grid',
       gridTemplateColumns: 'auto 1.2em minmax(0, 1fr) minmax(0, auto)',
       gap: 0.5,
