@@ -231,7 +231,10 @@ export function fetchStreamingWatchlistQuotes(
           const bases = basesByCode(await basesOf());
           const quotes = await hkStreamingClient.getQuotes(list);
           await nextTask();
-          return quotes.map((quote) => toHkWatchlistRow(quote, bases, lang));
+          const rows = quotes.map((quote) => toHkWatchlistRow(quote, bases, lang));
+          // and stored and drawn in the task after that: a push that came meanwhile waits for one of the two
+          await nextTask();
+          return rows;
         },
         isSuccess: () => true,
         ok: (rows) => ({ data: rows }),

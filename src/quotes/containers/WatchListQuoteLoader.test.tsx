@@ -85,7 +85,16 @@ function slowHkServer(ms: number) {
   );
 }
 
-const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+// in steps, each followed by a turn of the real event loop, so the poll's own task hops (message
+// channels, which the fake clock does not hold) run between the timers as they do in the page
+const STEP_MS = 100;
+const advance = (ms: number) =>
+  act(async () => {
+    for (let done = 0; done < ms; done += STEP_MS) {
+      await vi.advanceTimersByTimeAsync(Math.min(STEP_MS, ms - done));
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    }
+  });
 
 describe('the Hong Kong poll', () => {
   it('runs once for the app, one round at a time under a 1.5 s latency, through edit mode, until delayed or unmounted', async () => {
