@@ -1,6 +1,13 @@
 // Runs work that loads the app's modules in Node, as the built app would run them, and puts the process
 // back as it was afterwards.
+import { register } from 'node:module';
 import { loadSettings } from '../../config/settings.ts';
+
+// The bundler puts a component's style sheet into the page; in Node an imported sheet is an empty module.
+const SHEETS_AS_EMPTY_MODULES = `export async function load(url, context, next) {
+  return url.endsWith('.css') ? { format: 'module', source: '', shortCircuit: true } : next(url, context);
+}`;
+register(`data:text/javascript,${encodeURIComponent(SHEETS_AS_EMPTY_MODULES)}`);
 
 export async function inAppModules<T>(work: () => Promise<T>): Promise<T> {
   const global = globalThis as Record<string, unknown>;
