@@ -4,6 +4,7 @@
 // recorded and otherwise ignored, and requests go over the page's own client (nothing to pin).
 import { version as buildVersion } from '../../package.json';
 import type { PushRegistration } from './handoffs.ts';
+import { whenIdle } from './idle.ts';
 import { createJsonStore } from './jsonStore.ts';
 import { readLocalItem, writeLocalItem } from './localStorage.ts';
 import './qrScan.ts';
@@ -42,14 +43,6 @@ export interface RecordedRequests {
   statusBar?: StatusBarStyle;
   orientation?: string;
   splashVisible: boolean;
-}
-
-// Within a second at most, however busy the page stays.
-const IDLE_TIMEOUT_MS = 1000;
-
-function whenPageIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(work, 0);
 }
 
 /** Test builds only: drives what a person or the operating system would do. */
@@ -161,7 +154,7 @@ export function createBrowserDevice(options: BrowserDeviceOptions = {}): Browser
     onReady(listener) {
       // After the page's scripts, so the app has built its store before the bootstrap starts, and once
       // the page is idle: the storage and language work waits for nothing the first screen draws.
-      const ready = () => whenPageIdle(listener);
+      const ready = () => void whenIdle(listener);
       if (document.readyState === 'complete') ready();
       else window.addEventListener('load', ready, { once: true });
     },

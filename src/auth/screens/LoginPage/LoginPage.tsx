@@ -12,7 +12,7 @@ import { AuthToken } from '../../../core/token/authToken.ts';
 import { expireCookie } from '../../../device/cookies.ts';
 import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import { useKeyboardFlag } from '../../../shell/components/keyboardFlag.ts';
-import { whenIdle } from '../../../shell/components/whenIdle.ts';
+import { whenIdle } from '../../../device/idle.ts';
 import { TextInput } from '../../../shell/components/widgets/TextInput.tsx';
 import type { MessageDialogData } from '../../../shell/state/ui_main.ts';
 import { LoginHeader } from '../../../shell/headers/LoginHeader.tsx';

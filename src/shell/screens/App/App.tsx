@@ -13,7 +13,7 @@ import { readMs } from '../../../core/config/settings.ts';
 import { setMobile, setWeb } from '../../../core/actions/app.ts';
 import { hideKeyboard } from '../../../core/actions/device.ts';
 import { AppDialogs } from '../../components/dialogs/AppDialogs.tsx';
-import { whenIdle } from '../../components/whenIdle.ts';
+import { whenIdle } from '../../../device/idle.ts';
 import { Routes, useHistory } from '../../router/index.ts';
 import { createAppTheme, rootClassName, themeProperties } from '../../theme/index.ts';
 import { APP_ROUTES } from './routes.ts';
