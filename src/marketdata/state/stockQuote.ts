@@ -101,6 +101,9 @@ export function mergeRows<R extends KeyedRow>(
 
 export const stockKey = (row: KeyedRow) => `${row.symbol}_${row.exchange}`;
 
+/** Where each stock of a list sits, by `stockKey`; lists merged from one another share it until a stock is added. */
+export const positionsByKey = (rows: readonly QuoteRow[]) => positionsOf(rows, stockKey);
+
 /** The list row of a stock, found by its key without a search. */
 export function rowByKey<R extends KeyedRow>(
   rows: readonly R[],

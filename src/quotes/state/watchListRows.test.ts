@@ -65,6 +65,8 @@ describe('the merged lists', () => {
     store.dispatch(found('另一個名'));
     const lists = build(store.getState());
     expect(lists.hkWatchList.map((r) => r.desp)).toEqual(['匯豐控股', '']);
+    store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: 'en_US' } });
+    expect(build(store.getState()).hkWatchList[0].desp).toBe('HSBC');
     store.dispatch(rows({ symbol: '00005', exchange: 'HKEX', desp: 'HSBC HOLDINGS' }));
     expect(build(store.getState()).hkWatchList[0].desp).toBe('HSBC HOLDINGS');
   });

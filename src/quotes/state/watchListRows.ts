@@ -3,7 +3,7 @@
 // one new merged row, and a market list is made anew only when one of its rows changed.
 import type { WatchListItem } from '../../core/state/user.ts';
 import type { RootState } from '../../core/store/types.ts';
-import { rowByKey, type CodeSearchResult, type QuoteRow } from '../../marketdata/state/stockQuote.ts';
+import { positionsByKey, type CodeSearchResult, type QuoteRow } from '../../marketdata/state/stockQuote.ts';
 import type { SortOrdering, UiWatchListState } from './ui_watchList.ts';
 
 export type MergedRow = WatchListItem & Partial<QuoteRow>;
@@ -20,12 +20,17 @@ export interface WatchListLists {
 
 const names = new Map<string, CodeSearchResult>();
 let cachedFrom: readonly CodeSearchResult[] | undefined;
+// grows with every name added, so a merged row knows whether its cached name may have changed
+let namesVersion = 0;
 
 function cacheSearch(results: readonly CodeSearchResult[]) {
   if (results === cachedFrom) return;
   cachedFrom = results;
   for (const r of results) {
-    if (typeof r?.symbol === 'string' && !names.has(r.symbol)) names.set(r.symbol, r);
+    if (typeof r?.symbol === 'string' && !names.has(r.symbol)) {
+      names.set(r.symbol, r);
+      namesVersion += 1;
+    }
   }
 }
 
@@ -33,6 +38,7 @@ function cacheSearch(results: readonly CodeSearchResult[]) {
 export function clearNameCache() {
   names.clear();
   cachedFrom = undefined;
+  namesVersion += 1;
 }
 
 const nameKey = (lang: string | undefined) => (lang === 'zh_HK' ? 'zh_TW' : (lang ?? 'en_US'));
@@ -47,21 +53,37 @@ function cachedName(item: WatchListItem, lang: string): string | undefined {
 // ---- merged rows, remembered per item ----
 
 interface Made {
+  positions: ReadonlyMap<string, number>;
+  at: number | undefined;
   row: QuoteRow | undefined;
   name: string | undefined;
+  lang: string;
+  namesVersion: number;
   merged: MergedRow;
 }
 const made = new WeakMap<WatchListItem, Made>();
 
-function mergedOf(item: WatchListItem, rows: readonly QuoteRow[], lang: string): MergedRow {
-  const row = rowByKey(rows, item.symbol, item.exchange);
-  const name = row && row.desp ? undefined : cachedName(item, lang);
+// A push replaces one row of the quote list and keeps the list's positions, so an unchanged item is known
+// by one look at its old place and a push costs about the same however long the watchlist is.
+function mergedOf(
+  item: WatchListItem,
+  rows: readonly QuoteRow[],
+  positions: ReadonlyMap<string, number>,
+  lang: string,
+): MergedRow {
   const held = made.get(item);
-  if (held && held.row === row && held.name === name) return held.merged;
+  const at = held?.positions === positions ? held.at : positions.get(`${item.symbol}_${item.exchange}`);
+  const row = at === undefined ? undefined : rows[at];
+  if (held && held.row === row && held.lang === lang && held.namesVersion === namesVersion) {
+    if (held.positions !== positions) made.set(item, { ...held, positions, at });
+    return held.merged;
+  }
+  const name = row && row.desp ? undefined : cachedName(item, lang);
   let merged: MergedRow;
-  if (row) merged = name === undefined ? { ...item, ...row } : { ...item, ...row, desp: name };
+  if (held && held.row === row && held.name === name) merged = held.merged;
+  else if (row) merged = name === undefined ? { ...item, ...row } : { ...item, ...row, desp: name };
   else merged = name === undefined ? item : { ...item, desp: name };
-  made.set(item, { row, name, merged });
+  made.set(item, { positions, at, row, name, lang, namesVersion, merged });
   return merged;
 }
 
@@ -159,10 +181,11 @@ export function createWatchListLists() {
     cacheSearch(state.stockQuote.searchData);
     const lang = nameKey(state.user.data.lang);
     const rows = state.stockQuote.data;
+    const positions = positionsByKey(rows);
     const all: MergedRow[] = new Array(items.length);
     const split: Record<Market, MergedRow[]> = { hk: [], ss: [], sz: [], us: [] };
     for (let i = 0; i < items.length; i += 1) {
-      const merged = mergedOf(items[i], rows, lang);
+      const merged = mergedOf(items[i], rows, positions, lang);
       all[i] = merged;
       split[marketOfExchange(items[i].exchange)].push(merged);
     }
