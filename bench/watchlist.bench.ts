@@ -8,20 +8,26 @@ const SIZES = [30, 60, 120] as const;
 const GROWTH_GOAL = 2;
 const MARKETS = ['HKEX', 'SSEX', 'SZEX', 'NYSE'] as const;
 
-/** Median time of one batch, over `rounds` batches after a warm-up. */
-function median(rounds: number, step: (round: number) => void): number {
-  for (let i = 0; i < 200; i++) step(i);
-  const times: number[] = [];
+/**
+ * Median time of one batch for each of the steps, over `rounds` rounds after a warm-up. Each round runs
+ * every step once, so a machine that speeds up or slows down while the benchmark runs does so for all sizes
+ * alike and their ratio holds.
+ */
+function medians(rounds: number, steps: ((round: number) => void)[]): number[] {
+  for (let i = 0; i < 200; i++) for (const step of steps) step(i);
+  const times = steps.map(() => [] as number[]);
   for (let r = 0; r < rounds; r++) {
-    const start = performance.now();
-    step(r);
-    times.push(performance.now() - start);
+    steps.forEach((step, k) => {
+      const start = performance.now();
+      step(r);
+      times[k].push(performance.now() - start);
+    });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times.map((t) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)]);
 }
 
-async function perPush(rows: number): Promise<number> {
+/** One batch of pushes on a watchlist of `rows` rows, with its check that the pushes reached the lists. */
+async function pushesOn(rows: number) {
   const { configureStore } = await import('../src/core/store/configureStore.ts');
   const { streamingWatchlistQuoteOk } = await import('../src/marketdata/actions/streamingLists.ts');
   const { toUsWatchlistQuoteRow, toHkWatchlistRow } = await import('../src/marketdata/transforms/lists.ts');
@@ -55,9 +61,8 @@ async function perPush(rows: number): Promise<number> {
   build(store.getState());
   const us = items.filter((it) => it.exchange === 'NYSE').map((it) => it.symbol);
 
-  // One push is too short for the clock, so the median is taken over batches of 100.
-  const BATCH = 100;
-  const ms = median(300, (round) => {
+  // One push is too short for the clock, so batches of BATCH are timed.
+  const step = (round: number) => {
     for (let i = 0; i < BATCH; i++) {
       const n = round * BATCH + i;
       const symbol = us[n % us.length];
@@ -72,19 +77,28 @@ async function perPush(rows: number): Promise<number> {
       store.dispatch(streamingWatchlistQuoteOk('NYSE', symbol, row));
       build(store.getState());
     }
-  });
-  const last = build(store.getState());
-  if (last.usWatchList.length !== us.length || last.watchList.length !== rows)
-    throw new Error('the pushes did not reach the lists');
-  return ms / BATCH;
+  };
+  const check = () => {
+    const last = build(store.getState());
+    if (last.usWatchList.length !== us.length || last.watchList.length !== rows)
+      throw new Error('the pushes did not reach the lists');
+  };
+  return { step, check };
 }
+
+const BATCH = 100;
 
 const benchmark: Benchmark = {
   name: 'Watchlist pushes',
   async run() {
     return inAppModules(async () => {
-      const costs: number[] = [];
-      for (const rows of SIZES) costs.push(await perPush(rows));
+      const sizes = [];
+      for (const rows of SIZES) sizes.push(await pushesOn(rows));
+      const costs = medians(
+        300,
+        sizes.map((s) => s.step),
+      ).map((ms) => ms / BATCH);
+      for (const s of sizes) s.check();
       const figures: Figure[] = SIZES.map((rows, i) => ({
         name: `US push, reducers + loader lists, ${rows} rows`,
         value: costs[i] * 1000,
