@@ -55,11 +55,19 @@ export function fastInstant(text: string, zone: string): number | undefined {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
- * An instant from 1980 on as Hong Kong's "DD/MM/YYYY HH:mm:ss", `between` parting the date and the time. No
- * zone formatter: the first one a page makes loads the zone data, a long task on a phone.
+ * An instant from 1980 on as Hong Kong's "DD/MM/YYYY" and "HH:mm:ss". No zone formatter: the first one a
+ * page makes loads the zone data, a long task on a phone.
  */
-export function hongKongClockText(ms: number, between = ' '): string {
+export function hongKongClock(ms: number): { date: string; time: string } {
   const d = new Date(ms + HONG_KONG_OFFSET_MS);
-  const date = `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
-  return `${date}${between}${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+  return {
+    date: `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`,
+    time: `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`,
+  };
+}
+
+/** An instant from 1980 on as Hong Kong's "DD/MM/YYYY HH:mm:ss", `between` parting the date and the time. */
+export function hongKongClockText(ms: number, between = ' '): string {
+  const { date, time } = hongKongClock(ms);
+  return `${date}${between}${time}`;
 }

@@ -171,7 +171,14 @@ export function createWatchListLists() {
       state.user.data.lang,
       state.stockQuote.data,
       state.stockQuote.searchData,
-      ...(['hk', 'ss', 'sz', 'us'] as const).flatMap((m) => [ui[`${m}StockSortBy`], ui[`${m}StockOrdering`]]),
+      ui.hkStockSortBy,
+      ui.hkStockOrdering,
+      ui.ssStockSortBy,
+      ui.ssStockOrdering,
+      ui.szStockSortBy,
+      ui.szStockOrdering,
+      ui.usStockSortBy,
+      ui.usStockOrdering,
     ];
   };
 

@@ -2,6 +2,7 @@
 // each call (tens of milliseconds on a slow phone), so an instant is put in Hong Kong time by its fixed
 // offset, and New York's offset comes from one cached formatter.
 import { DATETIME_ZONE_FORMAT, hongKongTime, type TimeInput } from '../../../core/format/dates.ts';
+import { hongKongClock, hongKongClockText } from '../../../core/format/instants.ts';
 
 const HK_OFFSET_MINUTES = 8 * 60;
 const WITH_OFFSET = /(?:[zZ]|[+-]\d{2}:?\d{2})$/;
@@ -37,20 +38,10 @@ export function zoneOffsetMinutes(ms: number, zone: string): number {
   return Math.round((wall - Math.floor(ms / 60_000) * 60_000) / 60_000);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function wallClock(ms: number, offsetMinutes: number) {
-  const d = new Date(ms + offsetMinutes * 60_000);
-  return {
-    date: `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`,
-    time: `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`,
-  };
-}
-
 /** "HH:mm:ss" in Hong Kong; a text without an offset is already Hong Kong's own wall clock. */
 export function hkTimeText(time: unknown): string {
   const ms = instantOf(time);
-  if (Number.isFinite(ms)) return wallClock(ms, HK_OFFSET_MINUTES).time;
+  if (Number.isFinite(ms)) return hongKongClock(ms).time;
   const at = hongKongTime(time as TimeInput);
   return at.isValid() ? at.format('HH:mm:ss') : '';
 }
@@ -59,10 +50,7 @@ export function hkTimeText(time: unknown): string {
 export function hkDateTimeText(time: unknown): string {
   if (time === undefined || time === null || time === '') return '';
   const ms = instantOf(time);
-  if (Number.isFinite(ms)) {
-    const { date, time: clock } = wallClock(ms, HK_OFFSET_MINUTES);
-    return `${date} ${clock}`;
-  }
+  if (Number.isFinite(ms)) return hongKongClockText(ms);
   const at = hongKongTime(time as TimeInput);
   return at.isValid() ? at.format(DATETIME_ZONE_FORMAT).replace('HKT', '').trim() : '';
 }
