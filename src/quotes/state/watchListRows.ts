@@ -67,23 +67,24 @@ const made = new WeakMap<WatchListItem, Made>();
 // by one look at its old place and a push costs about the same however long the watchlist is.
 function mergedOf(
   item: WatchListItem,
-  held: Made | undefined,
   rows: readonly QuoteRow[],
   positions: ReadonlyMap<string, number>,
   lang: string,
-): Made {
+): MergedRow {
+  const held = made.get(item);
   const at = held?.positions === positions ? held.at : positions.get(`${item.symbol}_${item.exchange}`);
   const row = at === undefined ? undefined : rows[at];
-  if (held && held.row === row && held.lang === lang && held.namesVersion === namesVersion)
-    return held.positions === positions ? held : { ...held, positions, at };
+  if (held && held.row === row && held.lang === lang && held.namesVersion === namesVersion) {
+    if (held.positions !== positions) made.set(item, { ...held, positions, at });
+    return held.merged;
+  }
   const name = row && row.desp ? undefined : cachedName(item, lang);
   let merged: MergedRow;
   if (held && held.row === row && held.name === name) merged = held.merged;
   else if (row) merged = name === undefined ? { ...item, ...row } : { ...item, ...row, desp: name };
   else merged = name === undefined ? item : { ...item, desp: name };
-  const next = { positions, at, row, name, lang, namesVersion, merged };
-  made.set(item, next);
-  return next;
+  made.set(item, { positions, at, row, name, lang, namesVersion, merged });
+  return merged;
 }
 
 // ---- sorting ----
@@ -146,9 +147,6 @@ const EMPTY: WatchListItem[] = [];
 /** Builds the lists from the store, reusing every list whose rows did not change. */
 export function createWatchListLists() {
   let last: WatchListLists | undefined;
-  let madeFor: readonly WatchListItem[] | undefined;
-  let heldMade: Made[] = [];
-  let markets: Market[] = [];
   const memo: Partial<Record<Market, MarketMemo>> = {};
 
   function marketList(m: Market, rows: MergedRow[], ui: UiWatchListState): MergedRow[] {
@@ -191,23 +189,13 @@ export function createWatchListLists() {
     const lang = nameKey(state.user.data.lang);
     const rows = state.stockQuote.data;
     const positions = positionsByKey(rows);
-    // while the items stay the same list, each one's memo is found by its index, not by a map look-up
-    const sameItems = items === madeFor;
-    const nowMade: Made[] = new Array(items.length);
     const all: MergedRow[] = new Array(items.length);
     const split: Record<Market, MergedRow[]> = { hk: [], ss: [], sz: [], us: [] };
     for (let i = 0; i < items.length; i += 1) {
-      const item = items[i];
-      const m = mergedOf(item, sameItems ? heldMade[i] : made.get(item), rows, positions, lang);
-      nowMade[i] = m;
-      all[i] = m.merged;
-      split[sameItems ? markets[i] : marketOfExchange(item.exchange)].push(m.merged);
+      const merged = mergedOf(items[i], rows, positions, lang);
+      all[i] = merged;
+      split[marketOfExchange(items[i].exchange)].push(merged);
     }
-    if (!sameItems) {
-      madeFor = items;
-      markets = items.map((item) => marketOfExchange(item.exchange));
-    }
-    heldMade = nowMade;
     const ui = state.ui_watchList;
     const next: WatchListLists = {
       watchList: last && sameList(last.watchList, all) ? last.watchList : all,
