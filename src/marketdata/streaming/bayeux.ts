@@ -1,6 +1,7 @@
 // The narrow Bayeux surface the streaming clients use, over the CometD client.
 import { CometD, type Message } from 'cometd';
 import { readFlag, readMs } from '../../core/config/settings.ts';
+import { PaintFirstLongPolling } from './paintFirstPolling.ts';
 
 export interface BayeuxFailure {
   reason?: string;
@@ -62,6 +63,10 @@ export const isRefusedHandshake = (m: BayeuxMessage) =>
 export function createBayeuxClient(options: BayeuxSettings, name?: string): BayeuxClient {
   const cometd = new CometD(name);
   if (!options.websocket) cometd.unregisterTransport('websocket');
+  // in its own place: the client takes the first transport on the list that the server accepts
+  const longPolling = cometd.getTransportTypes().indexOf('long-polling');
+  cometd.unregisterTransport('long-polling');
+  cometd.registerTransport('long-polling', new PaintFirstLongPolling(), longPolling);
   cometd.configure({
     url: options.url,
     // above "warn" the client prints whole messages, the handshake token among them
