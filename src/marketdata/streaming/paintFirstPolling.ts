@@ -21,12 +21,8 @@ function afterNextPaint(run: () => void): void {
     run();
   };
   const fallback = setTimeout(once, FRAME_WAIT_MS);
-  requestAnimationFrame(() => {
-    // rendering runs after the frame callbacks; a message posted here is handled once it has
-    const channel = new MessageChannel();
-    channel.port1.onmessage = once;
-    channel.port2.postMessage(null);
-  });
+  // rendering runs after the frame callbacks, so a task queued from one runs once it is done
+  requestAnimationFrame(() => setTimeout(once, 0));
 }
 
 export class PaintFirstLongPolling extends LongPollingTransport {

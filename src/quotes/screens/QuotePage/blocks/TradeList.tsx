@@ -59,22 +59,6 @@ const TradeTabs = memo(function TradeTabs({ t }: { t: Translate }) {
   );
 });
 
-type Trade = NonNullable<QuoteData['ticks']>[number];
-
-/**
- * Each trade's row key: its time and figures, numbered among equal trades. A trade done never changes, so
- * a new one adds a row at the head and drops the last while the rows between stay as they are.
- */
-function tradeKeys(trades: readonly Trade[]): string[] {
-  const seen = new Map<string, number>();
-  return trades.map((trade) => {
-    const key = `${String(trade?.dateTime)}|${trade?.price}|${trade?.qty}|${String(trade?.type)}`;
-    const n = seen.get(key) ?? 0;
-    seen.set(key, n + 1);
-    return n === 0 ? key : `${key}#${n}`;
-  });
-}
-
 interface TradeRowProps {
   typeClass: string;
   time: string;
@@ -83,6 +67,8 @@ interface TradeRowProps {
   qty: string;
 }
 
+// Rows are kept by place: a new trade shifts the texts down the rows the list already has, which costs the
+// browser less than a row made at the head and another dropped at the foot.
 const TradeRow = memo(function TradeRow({ typeClass, time, type, price, qty }: TradeRowProps) {
   return (
     <li className={`tick type-${typeClass}`}>
@@ -97,7 +83,6 @@ const TradeRow = memo(function TradeRow({ typeClass, time, type, price, qty }: T
 export const TradeList = memo(function TradeList({ ticks, showsDelayMessage, firstOnly, t }: TradeListProps) {
   const all = Array.isArray(ticks) ? ticks : [];
   const shown = firstOnly ? all.slice(0, 1) : all;
-  const keys = tradeKeys(shown);
   return (
     <div id="quote-trades" className="quote-trades">
       <TradeTabs t={t} />
@@ -107,7 +92,7 @@ export const TradeList = memo(function TradeList({ ticks, showsDelayMessage, fir
         <ol className="ticks">
           {shown.map((tick, i) => (
             <TradeRow
-              key={keys[i]}
+              key={i}
               typeClass={TYPE_CLASS[String(tick?.type)] ?? 'plain'}
               time={tickTime(tick?.dateTime)}
               type={String(tick?.type ?? '')}

@@ -65,8 +65,10 @@ export const IntradayMiniChart = memo(function IntradayMiniChart({
     const ctx = el?.getContext('2d');
     if (!el || !ctx) return;
     const ratio = window.devicePixelRatio || 1;
-    el.width = Math.round(width * ratio);
-    el.height = Math.round(CHART_HEIGHT * ratio);
+    const [w, h] = [Math.round(width * ratio), Math.round(CHART_HEIGHT * ratio)];
+    // setting a size, even the same one, gives the canvas a new backing store
+    if (el.width !== w) el.width = w;
+    if (el.height !== h) el.height = h;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     if (layout) drawIntraday(ctx, layout, nightMode ? NIGHT_COLOURS : DAY_COLOURS, CHART_HEIGHT);
     else ctx.clearRect(0, 0, width, CHART_HEIGHT);

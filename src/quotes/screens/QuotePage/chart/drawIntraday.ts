@@ -64,9 +64,12 @@ export function drawIntraday(
   ctx.lineTo(plot.right, plot.bottom + 0.5);
   ctx.stroke();
 
+  // the bars as one shape: a fill per bar costs the canvas a drawing operation each
   ctx.fillStyle = colours.bar;
   ctx.globalAlpha = colours.barOpacity;
-  for (const bar of layout.bars) ctx.fillRect(bar.x, bar.y, bar.w, bar.h);
+  ctx.beginPath();
+  for (const bar of layout.bars) ctx.rect(bar.x, bar.y, bar.w, bar.h);
+  ctx.fill();
   ctx.globalAlpha = 1;
 
   ctx.strokeStyle = colours.line;

@@ -178,7 +178,7 @@ describe('the quote views', () => {
     expect(document.querySelector('#quote-broker-queue')).toBeNull();
     expect(document.querySelector('#quote-auction-panel')).not.toBeNull();
   });
-  it('a new trade adds its row at the head and the rows of earlier trades stay; equal trades get a row each', async () => {
+  it('a new trade takes the head row and shifts the earlier ones down the rows already drawn', async () => {
     type Trades = NonNullable<QuoteViewProps['quoteData']['ticks']>;
     const trade = (s: number, type = 'B') => ({
       dateTime: `2026-03-02T10:00:0${s}+08:00`,
@@ -201,9 +201,9 @@ describe('the quote views', () => {
       '10:00:01B2.001100',
       '10:00:01B2.001100',
     ]);
-    rows()
-      .slice(1)
-      .forEach((li, i) => expect(li).toBe(before[i]));
+    expect(rows().slice(0, 2)).toEqual(before);
+    act(() => push([trade(3, 'A')]));
+    expect(rows().map((li) => [li.textContent, li.className])).toEqual([['10:00:03A2.003100', 'tick type-a']]);
   });
 });
 
