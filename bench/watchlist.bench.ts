@@ -7,6 +7,8 @@ import type { Benchmark, Figure } from './lib/figures.ts';
 const SIZES = [30, 60, 120] as const;
 const GROWTH_GOAL = 2;
 const MARKETS = ['HKEX', 'SSEX', 'SZEX', 'NYSE'] as const;
+// one push is too short for the clock, so batches of this many are timed
+const BATCH = 100;
 
 /**
  * Median time of one batch for each of the steps, over `rounds` rounds after a warm-up. Each round runs
@@ -61,7 +63,6 @@ async function pushesOn(rows: number) {
   build(store.getState());
   const us = items.filter((it) => it.exchange === 'NYSE').map((it) => it.symbol);
 
-  // One push is too short for the clock, so batches of BATCH are timed.
   const step = (round: number) => {
     for (let i = 0; i < BATCH; i++) {
       const n = round * BATCH + i;
@@ -85,8 +86,6 @@ async function pushesOn(rows: number) {
   };
   return { step, check };
 }
-
-const BATCH = 100;
 
 const benchmark: Benchmark = {
   name: 'Watchlist pushes',

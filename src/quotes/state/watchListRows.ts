@@ -3,7 +3,12 @@
 // one new merged row, and a market list is made anew only when one of its rows changed.
 import type { WatchListItem } from '../../core/state/user.ts';
 import type { RootState } from '../../core/store/types.ts';
-import { positionsByKey, type CodeSearchResult, type QuoteRow } from '../../marketdata/state/stockQuote.ts';
+import {
+  positionsByKey,
+  stockKey,
+  type CodeSearchResult,
+  type QuoteRow,
+} from '../../marketdata/state/stockQuote.ts';
 import type { SortOrdering, UiWatchListState } from './ui_watchList.ts';
 
 export type MergedRow = WatchListItem & Partial<QuoteRow>;
@@ -72,7 +77,7 @@ function mergedOf(
   lang: string,
 ): MergedRow {
   const held = made.get(item);
-  const at = held?.positions === positions ? held.at : positions.get(`${item.symbol}_${item.exchange}`);
+  const at = held?.positions === positions ? held.at : positions.get(stockKey(item));
   const row = at === undefined ? undefined : rows[at];
   if (held && held.row === row && held.lang === lang && held.namesVersion === namesVersion) {
     if (held.positions !== positions) made.set(item, { ...held, positions, at });
