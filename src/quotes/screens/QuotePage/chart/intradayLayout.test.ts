@@ -80,6 +80,35 @@ describe('the mini chart layout', () => {
     },
   );
 
+  const at = (hhmm: string, extra: Partial<ChartPoint> = {}): ChartPoint =>
+    minute((Date.parse(`2026-03-02T${hhmm}:00+08:00`) - OPEN) / 60_000, extra);
+  it.each([
+    ['a morning: the first and last of its whole hours', day(151), ['10:00', '12:00']],
+    ['one hour: at the thirds', day(21), ['09:37', '09:44']],
+    [
+      'a whole hour twice: counted once',
+      [at('09:59'), at('10:00'), at('10:00'), at('10:30'), at('11:00'), at('11:01')],
+      ['10:00', '11:00'],
+    ],
+  ])('time ticks of %s', (_case, points, labels) => {
+    expect(intradayLayout(points, 360, false)?.timeTicks.map((t) => t.label)).toEqual(labels);
+  });
+
+  it('spans the highs and lows, a close standing in for a missing one, and the largest volume', () => {
+    const points = [
+      at('09:30', { high: 12, low: 9, volume: 0 }),
+      at('09:31', { high: undefined, low: undefined, close: 13, volume: 400 }),
+      at('09:32', { high: 11, low: undefined, close: 8, volume: 0 }),
+    ];
+    const layout = intradayLayout(points, 360, false)!;
+    const ys = layout.line.map(([, y]) => y);
+    // the close of 13 is the top of the pane, the close of 8 its foot
+    expect(Math.min(...ys)).toBeCloseTo(5);
+    expect(Math.max(...ys)).toBeCloseTo(165);
+    expect(layout.volumeTicks.at(-1)?.label).toBe('400');
+    expect(layout.bars.map((b) => b.h)).toEqual([0, 44, 0]);
+  });
+
   it.each([
     [0, '0'],
     [950, '950'],

@@ -92,25 +92,28 @@ export function clockLabel(date: unknown, usStock: boolean): string {
   return hhmm(minuteOfDay(ms, zoneOffsetMinutes(ms, usStock ? NEW_YORK : 'Asia/Hong_Kong')));
 }
 
-/** The exchange's minute of the day for every point; a trading day does not cross a change of summer time. */
-function minutesOfDay(points: readonly ChartPoint[], usStock: boolean): number[] {
-  const first = msOf(points[0]?.date);
-  if (!Number.isFinite(first)) return points.map(() => Number.NaN);
-  const offset = zoneOffsetMinutes(first, usStock ? NEW_YORK : 'Asia/Hong_Kong');
-  return points.map((p) => minuteOfDay(msOf(p.date), offset));
-}
-
-/** Two time ticks, on whole hours when the window has at least two. */
+/**
+ * Two time ticks, on whole hours when the window has at least two. A trading day does not cross a change
+ * of summer time, so one offset serves the whole window.
+ */
 function timeTickIndexes(points: readonly ChartPoint[], usStock: boolean): number[] {
-  const minutes = minutesOfDay(points, usStock);
-  const hours = minutes
-    .map((m, i) => ({ i, label: Number.isFinite(m) ? hhmm(m) : '' }))
-    .filter((p) => p.label.endsWith(':00'));
-  const unique = hours.filter((h, k) => k === 0 || h.label !== hours[k - 1].label);
-  if (unique.length >= 2) {
-    const a = unique[Math.floor(unique.length / 4)];
-    const b = unique[Math.floor((unique.length * 3) / 4)];
-    if (a.i !== b.i) return [a.i, b.i];
+  const first = msOf(points[0]?.date);
+  // the first point of each run of points on the same whole hour
+  const hours: number[] = [];
+  if (Number.isFinite(first)) {
+    const offset = zoneOffsetMinutes(first, usStock ? NEW_YORK : 'Asia/Hong_Kong');
+    let lastHour = Number.NaN;
+    for (let i = 0; i < points.length; i += 1) {
+      const m = minuteOfDay(msOf(points[i].date), offset);
+      if (m % 60 !== 0) continue;
+      if (m !== lastHour) hours.push(i);
+      lastHour = m;
+    }
+  }
+  if (hours.length >= 2) {
+    const a = hours[Math.floor(hours.length / 4)];
+    const b = hours[Math.floor((hours.length * 3) / 4)];
+    if (a !== b) return [a, b];
   }
   const n = points.length;
   return [Math.floor(n / 3), Math.floor((2 * n) / 3)];
@@ -128,31 +131,44 @@ export function intradayLayout(
   const slots = Math.max(1, shown.length - 1);
   const x = (i: number) => left + ((right - left) * i) / slots;
 
-  const highs = shown.map((p) => num(p.high) ?? num(p.close)).filter((v): v is number => v !== undefined);
-  const lows = shown.map((p) => num(p.low) ?? num(p.close)).filter((v): v is number => v !== undefined);
-  let lo = lows.length ? Math.min(...lows) : 0;
-  let hi = highs.length ? Math.max(...highs) : 1;
+  // one pass for both panes' ranges: the price pane spans the highs and lows (a close stands in for a
+  // missing one), the volume pane the largest volume
+  let lo = Infinity;
+  let hi = -Infinity;
+  let maxVol = 0;
+  const volumes = new Array<number>(shown.length);
+  for (let i = 0; i < shown.length; i += 1) {
+    const p = shown[i];
+    const close = num(p.close);
+    const high = num(p.high) ?? close;
+    const low = num(p.low) ?? close;
+    if (high !== undefined && high > hi) hi = high;
+    if (low !== undefined && low < lo) lo = low;
+    const volume = num(p.volume) ?? 0;
+    volumes[i] = volume;
+    if (volume > maxVol) maxVol = volume;
+  }
+  if (lo === Infinity) lo = 0;
+  if (hi === -Infinity) hi = 1;
   if (hi === lo) {
     hi += Math.abs(hi) * 0.01 || 1;
     lo -= Math.abs(lo) * 0.01 || 1;
   }
   const yPrice = (v: number) => PRICE_BOTTOM - ((v - lo) / (hi - lo)) * PRICE_PANE;
 
-  const volumes = shown.map((p) => num(p.volume) ?? 0);
-  const maxVol = Math.max(0, ...volumes);
   const volBottom = VOLUME_TOP + VOLUME_PANE;
   const yVol = (v: number) => volBottom - (maxVol > 0 ? (v / maxVol) * VOLUME_PANE : 0);
   const barW = Math.max(1, ((right - left) / shown.length) * 0.7);
 
   const line: Array<[number, number]> = [];
-  shown.forEach((p, i) => {
-    const c = num(p.close);
-    if (c !== undefined) line.push([x(i), yPrice(c)]);
-  });
-  const bars = shown.map((_, i) => {
+  const bars = new Array<IntradayLayout['bars'][number]>(shown.length);
+  for (let i = 0; i < shown.length; i += 1) {
+    const at = x(i);
+    const c = num(shown[i].close);
+    if (c !== undefined) line.push([at, yPrice(c)]);
     const y = yVol(volumes[i]);
-    return { x: x(i) - barW / 2, y, w: barW, h: volBottom - y };
-  });
+    bars[i] = { x: at - barW / 2, y, w: barW, h: volBottom - y };
+  }
 
   return {
     width,
