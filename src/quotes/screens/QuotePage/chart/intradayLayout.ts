@@ -80,7 +80,8 @@ export function siFormat(value: number): string {
   return String(Number(value.toPrecision(3)));
 }
 
-const NEW_YORK = 'America/New_York';
+/** The zone an exchange tells its times in: New York's for a US stock, Hong Kong's for the others. */
+const exchangeZone = (usStock: boolean) => (usStock ? 'America/New_York' : 'Asia/Hong_Kong');
 const msOf = (date: unknown) => (typeof date === 'number' ? date : new Date(date as string).getTime());
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const hhmm = (minute: number) => `${pad2(Math.floor(minute / 60))}:${pad2(minute % 60)}`;
@@ -89,7 +90,7 @@ const hhmm = (minute: number) => `${pad2(Math.floor(minute / 60))}:${pad2(minute
 export function clockLabel(date: unknown, usStock: boolean): string {
   const ms = msOf(date);
   if (!Number.isFinite(ms)) return '';
-  return hhmm(minuteOfDay(ms, zoneOffsetMinutes(ms, usStock ? NEW_YORK : 'Asia/Hong_Kong')));
+  return hhmm(minuteOfDay(ms, zoneOffsetMinutes(ms, exchangeZone(usStock))));
 }
 
 /**
@@ -101,7 +102,7 @@ function timeTickIndexes(points: readonly ChartPoint[], usStock: boolean): numbe
   // the first point of each run of points on the same whole hour
   const hours: number[] = [];
   if (Number.isFinite(first)) {
-    const offset = zoneOffsetMinutes(first, usStock ? NEW_YORK : 'Asia/Hong_Kong');
+    const offset = zoneOffsetMinutes(first, exchangeZone(usStock));
     let lastHour = Number.NaN;
     for (let i = 0; i < points.length; i += 1) {
       const m = minuteOfDay(msOf(points[i].date), offset);
