@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHints } from './config/compileHints.ts';
 import { contentSecurityPolicy } from './config/csp.ts';
 import { firstScreenGroups } from './config/firstScreenChunks.ts';
 import { loadSettings } from './config/settings.ts';
@@ -10,7 +11,7 @@ const ENTRY_FILE = /^assets\/index-[\w-]+\.js$/;
 
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicy(loadSettings())],
+  plugins: [react(), contentSecurityPolicy(loadSettings()), compileHints()],
   define: { __APP_SETTINGS__: JSON.stringify(loadSettings()) },
   resolve: {
     alias: [
