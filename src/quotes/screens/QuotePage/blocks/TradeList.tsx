@@ -67,8 +67,9 @@ interface TradeRowProps {
   qty: string;
 }
 
-// Rows are kept by place: a new trade shifts the texts down the rows the list already has, which costs the
-// browser less than a row made at the head and another dropped at the foot.
+// Rows follow their trades: a new trade is one row made at the head and one dropped at the foot, and the
+// rows between keep their texts. Shifting the texts down rows kept by place costs the browser the layout
+// of every row's four texts at every push.
 const TradeRow = memo(function TradeRow({ typeClass, time, type, price, qty }: TradeRowProps) {
   return (
     <li className={`tick type-${typeClass}`}>
@@ -80,9 +81,23 @@ const TradeRow = memo(function TradeRow({ typeClass, time, type, price, qty }: T
   );
 });
 
+type Trade = NonNullable<QuoteData['ticks']>[number] | undefined;
+
+/** A key per trade from what it is: equal trades are told apart by their order from the head. */
+function tradeKeys(ticks: readonly Trade[]): string[] {
+  const seen = new Map<string, number>();
+  return ticks.map((tick) => {
+    const id = `${String(tick?.dateTime)}|${tick?.price}|${tick?.qty}|${String(tick?.type)}`;
+    const earlier = seen.get(id) ?? 0;
+    seen.set(id, earlier + 1);
+    return earlier === 0 ? id : `${id}#${earlier}`;
+  });
+}
+
 export const TradeList = memo(function TradeList({ ticks, showsDelayMessage, firstOnly, t }: TradeListProps) {
   const all = Array.isArray(ticks) ? ticks : [];
   const shown = firstOnly ? all.slice(0, 1) : all;
+  const keys = tradeKeys(shown);
   return (
     <div id="quote-trades" className="quote-trades">
       <TradeTabs t={t} />
@@ -92,7 +107,7 @@ export const TradeList = memo(function TradeList({ ticks, showsDelayMessage, fir
         <ol className="ticks">
           {shown.map((tick, i) => (
             <TradeRow
-              key={i}
+              key={keys[i]}
               typeClass={TYPE_CLASS[String(tick?.type)] ?? 'plain'}
               time={tickTime(tick?.dateTime)}
               type={String(tick?.type ?? '')}

@@ -178,7 +178,7 @@ describe('the quote views', () => {
     expect(document.querySelector('#quote-broker-queue')).toBeNull();
     expect(document.querySelector('#quote-auction-panel')).not.toBeNull();
   });
-  it('a new trade takes the head row and shifts the earlier ones down the rows already drawn', async () => {
+  it('a new trade gets a row of its own at the head; the earlier trades keep theirs, equal ones too', async () => {
     type Trades = NonNullable<QuoteViewProps['quoteData']['ticks']>;
     const trade = (s: number, type = 'B') => ({
       dateTime: `2026-03-02T10:00:0${s}+08:00`,
@@ -201,7 +201,8 @@ describe('the quote views', () => {
       '10:00:01B2.001100',
       '10:00:01B2.001100',
     ]);
-    expect(rows().slice(0, 2)).toEqual(before);
+    expect(rows().slice(1)).toEqual(before);
+    expect(before).not.toContain(rows()[0]);
     act(() => push([trade(3, 'A')]));
     expect(rows().map((li) => [li.textContent, li.className])).toEqual([['10:00:03A2.003100', 'tick type-a']]);
   });
