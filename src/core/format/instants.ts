@@ -6,7 +6,8 @@ const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 
 const HONG_KONG = 'Asia/Hong_Kong';
-const HONG_KONG_OFFSET_MS = 8 * HOUR_MS;
+/** Hong Kong's fixed lead on UTC, for the app's other day and clock sums too. */
+export const HONG_KONG_OFFSET_MS = 8 * HOUR_MS;
 // Hong Kong kept summer time until 1979.
 const FIXED_OFFSET_SINCE = 1980;
 

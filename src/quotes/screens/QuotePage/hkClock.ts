@@ -2,9 +2,9 @@
 // each call (tens of milliseconds on a slow phone), so an instant is put in Hong Kong time by its fixed
 // offset, and New York's offset comes from one cached formatter.
 import { DATETIME_ZONE_FORMAT, hongKongTime, type TimeInput } from '../../../core/format/dates.ts';
-import { hongKongClock, hongKongClockText } from '../../../core/format/instants.ts';
+import { HONG_KONG_OFFSET_MS, hongKongClock, hongKongClockText } from '../../../core/format/instants.ts';
 
-const HK_OFFSET_MINUTES = 8 * 60;
+const HK_OFFSET_MINUTES = HONG_KONG_OFFSET_MS / 60_000;
 const WITH_OFFSET = /(?:[zZ]|[+-]\d{2}:?\d{2})$/;
 
 /** The instant of a time that names it exactly (milliseconds, a Date, a text with its offset), else NaN. */
