@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadSettings } from '../../config/settings.ts';
 import { startSandbox, type RunningSandbox } from '../server.ts';
 import { cipher, claimsOf, oauthClient, verifiedLogin as verifiedDemoLogin } from '../lib/testLogin.ts';
@@ -169,5 +169,20 @@ describe('token endpoint', () => {
       ...override,
     });
     expect(res).toMatchObject({ status, body: { error } });
+  });
+});
+
+describe('US quote token', () => {
+  it('is taken by the US host with its time stamp however the clock turns while it is made', async () => {
+    const { access_token } = await verifiedLogin();
+    const headers = { 'x-access-token': `bearer ${access_token} ${settings.COMPANY_ID}` };
+    // every reading of the clock a second on from the last
+    let now = Date.now();
+    vi.spyOn(Date, 'now').mockImplementation(() => (now += 1000));
+    const res = await fetch(at('/backend/mirevox/api/trade/token/us'), { headers });
+    const { token, ts } = (await res.json()) as { token: string; ts: string };
+    const query = new URLSearchParams({ token, dt: ts, qid: ts, acct: 'demo01', ct: 'RT', item: 'rise' });
+    const ranking = await fetch(at(`${settings.TALVENOR_US_QUOTE_SERVER_ROOT}rankingdata?${query}`));
+    expect(ranking.status).toBe(200);
   });
 });

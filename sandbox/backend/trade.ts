@@ -354,9 +354,11 @@ export function mountTrade(router: Router) {
   router.get(
     `${ROOT}/token/us`,
     guarded((r, session) => {
-      // the US host checks the time stamp against its own clock: Hong Kong time, to the second
-      const ts = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace(/[-T:]/g, '');
-      ok(r, { token: issueMktDataToken(session, 'us'), ts });
+      // the US host checks the time stamp against the token's issue: Hong Kong time, to the second. One
+      // reading of the clock for both, or a second turning between two readings fails the token.
+      const now = Date.now();
+      const ts = new Date(now + 8 * 3600_000).toISOString().slice(0, 19).replace(/[-T:]/g, '');
+      ok(r, { token: issueMktDataToken(session, 'us', now), ts });
     }),
   );
 
