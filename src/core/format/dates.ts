@@ -10,6 +10,8 @@ export const DATETIME_ZONE_FORMAT = 'DD/MM/YYYY HH:mm:ss zz';
 export const ISO_DATETIME_FORMAT = 'YYYY-MM-DD HH:mm';
 
 export const APP_TIME_ZONE = 'Asia/Hong_Kong';
+/** Where the US exchanges tell their times. */
+export const US_TIME_ZONE = 'America/New_York';
 
 // The platform names Hong Kong "GMT+8"; screens expect (and strip) "HKT".
 const ZONE_ABBREVIATIONS: Record<string, string> = { 'Asia/Hong_Kong': 'HKT' };

@@ -1,5 +1,6 @@
 // Where the mini chart puts everything: the points in view, the two panes' scales, the ticks and labels.
 // Pure, so the drawing itself is a plain walk over the result.
+import { APP_TIME_ZONE, US_TIME_ZONE } from '../../../../core/format/dates.ts';
 import { minuteOfDay, zoneOffsetMinutes } from '../hkClock.ts';
 import type { ChartPoint } from '../../../../marketdata/state/stockIntraday.ts';
 
@@ -81,7 +82,7 @@ export function siFormat(value: number): string {
 }
 
 /** The zone an exchange tells its times in: New York's for a US stock, Hong Kong's for the others. */
-const exchangeZone = (usStock: boolean) => (usStock ? 'America/New_York' : 'Asia/Hong_Kong');
+const exchangeZone = (usStock: boolean) => (usStock ? US_TIME_ZONE : APP_TIME_ZONE);
 const msOf = (date: unknown) => (typeof date === 'number' ? date : new Date(date as string).getTime());
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const hhmm = (minute: number) => `${pad2(Math.floor(minute / 60))}:${pad2(minute % 60)}`;
