@@ -14,6 +14,7 @@ import {
 } from './cashInstData.ts';
 import { requireVerifiedSession, type Session } from './sessions.ts';
 import { userRecordOf } from './user.ts';
+import { hkWall } from '../lib/hkTime.ts';
 
 const ROOT = '/backend/mirevox/api/cashInst';
 const settings = loadSettings();
@@ -50,7 +51,7 @@ const txnId = () => `CI${randomBytes(5).toString('hex').toUpperCase()}`;
 
 /** Hong Kong wall-clock time, "YYYY-MM-DD HH:mm:ss", as the desk writes input times. */
 function hkWallClock(at: number): string {
-  return new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+  return hkWall(at).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 function seeded(accountId: string, now = Date.now()): HeldInstruction[] {

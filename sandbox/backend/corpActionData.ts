@@ -1,5 +1,6 @@
 // The corporate actions the broker asks its clients to answer, dated from the day they are asked for.
 import type { StockNames } from '../marketdata/stocks.ts';
+import { hkWall } from '../lib/hkTime.ts';
 
 export interface SandboxOption {
   code: string;
@@ -29,7 +30,9 @@ const DAY = 86_400_000;
 
 /** A Hong Kong date-time `days` from now, at 18:00. */
 function hkDate(days: number, now: number) {
-  const day = new Date(now + 8 * 3600_000 + days * DAY).toISOString().slice(0, 10);
+  const day = hkWall(now + days * DAY)
+    .toISOString()
+    .slice(0, 10);
   return `${day}T18:00:00+08:00`;
 }
 

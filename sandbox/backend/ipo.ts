@@ -19,6 +19,7 @@ import {
 } from './ipoData.ts';
 import { requireVerifiedSession, type Session } from './sessions.ts';
 import { BALANCES, serverLang } from './tradeData.ts';
+import { hkWall } from '../lib/hkTime.ts';
 
 const ROOT = '/backend/mirevox/api/ipo';
 const settings = loadSettings();
@@ -259,7 +260,7 @@ export function mountIpo(router: Router) {
       const to = r.query.get('toDate');
       const inWindow = (a: HeldApplication) => {
         if (!from || !to) return true;
-        const day = new Date(a.input_date + 8 * 60 * 60_000).toISOString().slice(0, 10).replace(/-/g, '');
+        const day = hkWall(a.input_date).toISOString().slice(0, 10).replace(/-/g, '');
         return day >= from && day <= to;
       };
       const held = heldOf(session).filter(inWindow);

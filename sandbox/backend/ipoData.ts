@@ -1,13 +1,12 @@
 // The IPOs open for application, with their quantity tables and financing terms, in the back end's fields.
 import type { ServerLang } from './tradeData.ts';
+import { hkMidnight } from '../lib/hkTime.ts';
 
 const DAY_MS = 24 * 60 * 60_000;
-const HK_OFFSET_MS = 8 * 60 * 60_000;
 
 /** Midnight of the current Hong Kong day, plus the given days and hours, as epoch milliseconds. */
 export function hkDayAt(days: number, hours: number, now = Date.now()): number {
-  const midnight = Math.floor((now + HK_OFFSET_MS) / DAY_MS) * DAY_MS - HK_OFFSET_MS;
-  return midnight + days * DAY_MS + hours * 60 * 60_000;
+  return hkMidnight(now) + days * DAY_MS + hours * 60 * 60_000;
 }
 
 export interface IpoSeed {

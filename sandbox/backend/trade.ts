@@ -34,6 +34,7 @@ import {
   type HeldOrder,
   type ServerLang,
 } from './tradeData.ts';
+import { hkWall } from '../lib/hkTime.ts';
 
 const ROOT = '/backend/mirevox/api/trade';
 const settings = loadSettings();
@@ -260,7 +261,7 @@ function nextRef(exchangeId: string) {
 
 function hold(session: Session, account: string, leg: CheckedLeg, f: Body, extra: Partial<HeldOrder> = {}) {
   const date = hkDay();
-  const clock = new Date(Date.now() + 8 * 3600_000).toISOString().slice(11, 19).replace(/:/g, '');
+  const clock = hkWall(Date.now()).toISOString().slice(11, 19).replace(/:/g, '');
   const order: HeldOrder = {
     ref: nextRef(leg.stock.tradeExchange),
     account,
@@ -357,7 +358,7 @@ export function mountTrade(router: Router) {
       // the US host checks the time stamp against the token's issue: Hong Kong time, to the second. One
       // reading of the clock for both, or a second turning between two readings fails the token.
       const now = Date.now();
-      const ts = new Date(now + 8 * 3600_000).toISOString().slice(0, 19).replace(/[-T:]/g, '');
+      const ts = hkWall(now).toISOString().slice(0, 19).replace(/[-T:]/g, '');
       ok(r, { token: issueMktDataToken(session, 'us', now), ts });
     }),
   );

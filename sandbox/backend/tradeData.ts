@@ -2,6 +2,7 @@
 // orders and trades each demo account starts with. Stocks come from the shared market-data list.
 import { stocks, type SandboxStock, type StockNames } from '../marketdata/stocks.ts';
 import { findPipo } from '../portal/data.ts';
+import { hkMidnight, hkWall } from '../lib/hkTime.ts';
 
 export type ServerLang = 'zh_TW' | 'zh_CN' | 'en_US';
 
@@ -80,7 +81,7 @@ const TRADING_HOURS: Record<string, [number, number][]> = {
 
 /** Whether the exchange is trading at `now` (weekdays only, holidays ignored). */
 export function isMarketOpen(exchangeId: string, now = Date.now()): boolean {
-  const hk = new Date(now + 8 * 3600_000);
+  const hk = hkWall(now);
   const day = hk.getUTCDay();
   const minute = hk.getUTCHours() * 60 + hk.getUTCMinutes();
   const hours = TRADING_HOURS[exchangeId] ?? TRADING_HOURS.SEHK;
@@ -130,7 +131,7 @@ const SPREAD_TABLES: Record<string, Record<string, ReturnType<typeof rows>>> = {
 
 /** A Hong Kong calendar day as "YYYYMMDD", `offset` days from today. */
 export function hkDay(offset = 0, now = Date.now()): string {
-  const hk = new Date(now + 8 * 3600_000 + offset * 86_400_000);
+  const hk = hkWall(now + offset * 86_400_000);
   return hk.toISOString().slice(0, 10).replace(/-/g, '');
 }
 
@@ -331,10 +332,9 @@ export function positionMarket(symbol: string): string {
 /** The Hong Kong close (16:08) of the last weekday before now: when the delayed prices were taken. */
 function delayedPriceTime(now = Date.now()): number {
   const day = 86_400_000;
-  const hkMidnight = Math.floor((now + 8 * 3600_000) / day) * day - 8 * 3600_000;
-  let at = hkMidnight + (16 * 60 + 8) * 60_000;
+  let at = hkMidnight(now) + (16 * 60 + 8) * 60_000;
   if (at > now) at -= day;
-  while ([0, 6].includes(new Date(at + 8 * 3600_000).getUTCDay())) at -= day;
+  while ([0, 6].includes(hkWall(at).getUTCDay())) at -= day;
   return at;
 }
 

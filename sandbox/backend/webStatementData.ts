@@ -1,6 +1,7 @@
 // The statements the back end keeps per trading account: one monthly statement per closed month and one
 // daily statement per weekday, over the last two years (Hong Kong calendar).
 import { onePagePdf } from '../lib/pdf.ts';
+import { hkWall } from '../lib/hkTime.ts';
 
 export type StatementKind = 'monthly' | 'daily';
 
@@ -14,7 +15,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Year, month (1-12) and day of the Hong Kong calendar now. */
 function hkToday(now: number) {
-  const hk = new Date(now + 8 * 3600_000);
+  const hk = hkWall(now);
   return { year: hk.getUTCFullYear(), month: hk.getUTCMonth() + 1, day: hk.getUTCDate() };
 }
 

@@ -9,6 +9,7 @@ import {
 } from '../marketdata/stocks.ts';
 import { findPipo } from '../portal/data.ts';
 import { hkBrokers, hkIndexCodes, INTRADAY_GAP, INTRADAY_POINTS, usSectors } from './data.ts';
+import { hkWall } from '../lib/hkTime.ts';
 
 let tick = 0;
 const ranges = new Map<string, { upTo: number; high: number; low: number }>();
@@ -70,7 +71,7 @@ function dayOf(s: SandboxStock, n = tick): Day {
 
 const x1000 = (v: number) => Math.round(v * 1000);
 const x10000 = (v: number) => Math.round(v * 10000);
-const isoHk = (ms = Date.now()) => new Date(ms + 8 * 3600_000).toISOString().replace('Z', '+08:00');
+const isoHk = (ms = Date.now()) => hkWall(ms).toISOString().replace('Z', '+08:00');
 
 const hkStock = (code: unknown) =>
   stocks.find((s) => s.exchange === 'HKEX' && s.symbol === String(code ?? '').padStart(5, '0'));
@@ -292,7 +293,7 @@ export function hkIpoQuote(code: unknown) {
   const stock = { symbol: PIPO.symbol, last: PIPO.last };
   const price = priceAt(stock, tick, 0.02);
   const change = price - PIPO.previousClose;
-  const hkClock = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(11, 19);
+  const hkClock = (ms: number) => hkWall(ms).toISOString().slice(11, 19);
   return {
     code: PIPO.symbol,
     chtName: PIPO.names.zh_TW,

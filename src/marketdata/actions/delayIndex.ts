@@ -1,7 +1,7 @@
 // Delayed indices: Hong Kong and China from the datafeed, US from the US quote service.
 import type { UnknownAction } from 'redux';
 import { ensureUSMktDataToken } from '../../auth/actions/user.ts';
-import { dayjs, zonedTime } from '../../core/format/dates.ts';
+import { dayjs, US_TIME_ZONE, zonedTime } from '../../core/format/dates.ts';
 import { isUSQuoteAllowed } from '../../core/selectors/entitlements.ts';
 import { requestFamily } from '../../core/store/requestFamily.ts';
 import type { AppThunk } from '../../core/store/types.ts';
@@ -77,7 +77,7 @@ export function usTradeTime(tradeDate: unknown, tradeTime: unknown, now = Date.n
   const month = m ? MONTHS.findIndex((name) => name.toLowerCase() === m[2].toLowerCase()) : -1;
   if (!m || month < 0) return undefined;
   const p = (n: string | number) => String(n).padStart(2, '0');
-  const at = zonedTime(`${m[3]}-${p(month + 1)}-${p(m[1])} ${p(m[4])}:${m[5]}:00`, 'America/New_York');
+  const at = zonedTime(`${m[3]}-${p(month + 1)}-${p(m[1])} ${p(m[4])}:${m[5]}:00`, US_TIME_ZONE);
   return at.isValid() ? Math.min(at.valueOf(), now) : undefined;
 }
 

@@ -2,7 +2,7 @@
 // quote service.
 import type { UnknownAction } from 'redux';
 import { requestFamily } from '../../core/store/requestFamily.ts';
-import { zonedTime } from '../../core/format/dates.ts';
+import { APP_TIME_ZONE, US_TIME_ZONE, zonedTime } from '../../core/format/dates.ts';
 import { ensureUSMktDataToken } from '../../auth/actions/user.ts';
 import { isUSExchange } from '../../core/format/exchange.ts';
 import { formatNumber } from '../../core/format/numbers.ts';
@@ -28,18 +28,16 @@ export type DelayTopSectorAction =
   | ({ type: 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTORSTOCKS_OK:S' } & StocksAsked & Listed<Rec[]>)
   | ({ type: 'DELAY_TOPSECTOR:FETCHING_DELAYTOPSECTORSTOCKS_FAIL:S' } & StocksAsked);
 
-const NEW_YORK = 'America/New_York';
-
 /** The US service's `update` ("YYYY-MM-DD HH:mm:ss", New York time) as an instant. */
 export function usUpdateTime(update: unknown): number | undefined {
   if (typeof update !== 'string' || update.trim() === '') return undefined;
-  const at = zonedTime(update, NEW_YORK);
+  const at = zonedTime(update, US_TIME_ZONE);
   return at.isValid() ? at.valueOf() : undefined;
 }
 
 const portalTime = (text: unknown) => {
   if (typeof text !== 'string' && typeof text !== 'number') return undefined;
-  const at = zonedTime(text, 'Asia/Hong_Kong');
+  const at = zonedTime(text, APP_TIME_ZONE);
   return at.isValid() ? at.valueOf() : undefined;
 };
 

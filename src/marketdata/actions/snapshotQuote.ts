@@ -1,7 +1,7 @@
 // Quotes fetched on request: one stock's full quote (snapshot or delayed) and snapshot lists. An expired
 // service session is reopened once and the request repeated; quota refusals are told apart from failures.
 import { ensureUSMktDataToken } from '../../auth/actions/usMktDataToken.ts';
-import { dayjs } from '../../core/format/dates.ts';
+import { APP_TIME_ZONE, dayjs, US_TIME_ZONE } from '../../core/format/dates.ts';
 import { isUSExchange } from '../../core/format/exchange.ts';
 import { isUSQuoteAllowed } from '../../core/selectors/entitlements.ts';
 import { RequestAbandoned, requestFamily } from '../../core/store/requestFamily.ts';
@@ -113,7 +113,6 @@ function keepToken(dispatch: AppDispatch, reply: SnapshotReply) {
     dispatch({ type: 'USER:UPDATE_MKT_DATA_TOKEN:S', token: reply.token });
 }
 
-const HK_ZONE = 'Asia/Hong_Kong';
 const GROUP = 7;
 
 /** The analyst chart's flat list, seven entries a point: date, time, price, three unread, volume. */
@@ -123,7 +122,7 @@ export function hkAnalystPoints(flat: readonly unknown[]): ChartPoint[] {
   const volume: unknown[] = [];
   for (let at = 0; at + GROUP <= flat.length; at += GROUP) {
     // exchange-local times, whatever the device's zone
-    market_time.push(dayjs.tz(`${flat[at]}${flat[at + 1]}`, 'YYYYMMDDHHmmss', HK_ZONE).valueOf());
+    market_time.push(dayjs.tz(`${flat[at]}${flat[at + 1]}`, 'YYYYMMDDHHmmss', APP_TIME_ZONE).valueOf());
     nominal.push(flat[at + 2]);
     volume.push(readDecimal(flat[at + 6]));
   }
@@ -154,7 +153,7 @@ export function usFullQuotePoints(points: unknown): ChartPoint[] {
     low: p.low as number,
     close: p.price as number,
     volume: p.vol as number,
-    date: toTime(p.dateTime, 'America/New_York'),
+    date: toTime(p.dateTime, US_TIME_ZONE),
   }));
 }
 

@@ -2,7 +2,7 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { DATETIME_ZONE_FORMAT, zonedTime } from '../../core/format/dates.ts';
+import { DATETIME_ZONE_FORMAT, US_TIME_ZONE, zonedTime } from '../../core/format/dates.ts';
 import { hongKongClockText } from '../../core/format/instants.ts';
 import '../../shell/plain/plain.css';
 
@@ -34,7 +34,7 @@ export function latestTime(quoteData: unknown, datetime?: unknown): number | und
 
 export function updateTimeText(ms: number | undefined, isUsEDT = false): string {
   if (ms === undefined) return '';
-  return isUsEDT ? zonedTime(ms, 'America/New_York').format(DATETIME_ZONE_FORMAT) : hongKongClockText(ms);
+  return isUsEDT ? zonedTime(ms, US_TIME_ZONE).format(DATETIME_ZONE_FORMAT) : hongKongClockText(ms);
 }
 
 // one element for every drawing: a new time redraws the text, not the icon; the line is a plain element

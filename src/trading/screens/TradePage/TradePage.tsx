@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { fetchPortfolio } from '../../../account/actions/portfolio.ts';
 import { PositionList, PositionsLoader } from '../../../account/screens/Positions/index.ts';
 import { isUSExchange, padStockCode } from '../../../core/format/exchange.ts';
-import { hongKongTime, zonedTime, DATETIME_ZONE_FORMAT } from '../../../core/format/dates.ts';
+import { hongKongTime, zonedTime, DATETIME_ZONE_FORMAT, US_TIME_ZONE } from '../../../core/format/dates.ts';
 import {
   getDefaultAccountId,
   getHKQuoteType,
@@ -247,7 +247,7 @@ export function TradePage() {
   const dateTime = quote.quoteData.dateTime;
   const updateTimeLine = dateTime
     ? `${t('common.quoteupdatetime')} ${(isUSExchange(exchange)
-        ? zonedTime(dateTime, 'America/New_York')
+        ? zonedTime(dateTime, US_TIME_ZONE)
         : hongKongTime(dateTime)
       )
         .format(DATETIME_ZONE_FORMAT)
@@ -345,7 +345,10 @@ export function TradePage() {
       quotaLine={quotaLine}
       updateTimeLine={updateTimeLine}
       positionsList={
-        <PositionsLoader component={PositionList} exchange={POSITION_FILTERS[exchangeCode as ExchangeCode] ?? ''} />
+        <PositionsLoader
+          component={PositionList}
+          exchange={POSITION_FILTERS[exchangeCode as ExchangeCode] ?? ''}
+        />
       }
       onReloadPositions={() => void dispatch(fetchPortfolio(undefined, true))}
       chartSymbol={routeNamesStock(route) ? padStockCode(symbol, exchange) : ''}

@@ -1,6 +1,11 @@
 // The lines under the quote that say how fresh it is, and for snapshot users how many quotes are left.
 import { Fragment, memo } from 'react';
-import { DATETIME_ZONE_FORMAT, zonedTime, type TimeInput } from '../../../../core/format/dates.ts';
+import {
+  DATETIME_ZONE_FORMAT,
+  US_TIME_ZONE,
+  zonedTime,
+  type TimeInput,
+} from '../../../../core/format/dates.ts';
 import { hkDateTimeText } from '../hkClock.ts';
 import type { QuoteMeter } from '../../../../marketdata/state/userMktDataQuotaInfo.ts';
 import type { Translate } from '../../../../shell/components/dialogs/types.ts';
@@ -30,7 +35,7 @@ export const hkText = hkDateTimeText;
 
 function newYorkText(time: unknown): string {
   if (!isSet(time)) return '';
-  const at = zonedTime(time as TimeInput, 'America/New_York');
+  const at = zonedTime(time as TimeInput, US_TIME_ZONE);
   return at.isValid() ? at.format(DATETIME_ZONE_FORMAT) : '';
 }
 
