@@ -82,13 +82,24 @@ describe('fetchIPOProspectusLink', () => {
   ])('a reply of %j sets the address %s', async (documents, url) => {
     const { store } = loggedIn();
     vi.spyOn(ipoService, 'getIPOList').mockResolvedValue(
-      reply({ result: NO_ERROR, ipo_events: [{ symbol: 'A' }] }),
+      reply({ result: NO_ERROR, ipo_events: [{ symbol: '09901' }] }),
     );
     await store.dispatch(getIPOList());
     const spy = vi.spyOn(marketDataService, 'getIPOProspectusLink').mockResolvedValue(documents as never);
-    await store.dispatch(fetchIPOProspectusLink('A'));
-    expect(spy).toHaveBeenCalledWith('A', 'zh_CN');
+    await store.dispatch(fetchIPOProspectusLink('09901'));
+    expect(spy).toHaveBeenCalledWith('09901', 'zh_CN');
     expect(store.getState().ipo.ipoList[0].prospectusUrl).toBe(url);
+  });
+
+  // the code is a segment of the address: ".." would climb out of it, whatever the encoding
+  it.each(['..', '', '*', '00123/x', '123456', '12a'])('a code %j asks nothing and fails', async (code) => {
+    const { store, types } = loggedIn();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const spy = vi.spyOn(marketDataService, 'getIPOProspectusLink').mockResolvedValue([] as never);
+    await store.dispatch(fetchIPOProspectusLink(code));
+    expect(spy).not.toHaveBeenCalled();
+    expect(types()).toContain('IPO:FETCHING_IPO_PROSPECTUS_LINK_FAIL:S');
+    expect(store.getState().ipo.fetchUrlLastAction).toBe('IPO:FETCHING_IPO_PROSPECTUS_LINK_FAIL:S');
   });
 });
 

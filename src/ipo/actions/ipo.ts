@@ -10,6 +10,7 @@ import { marketDataService } from '../../marketdata/services/marketDataService.t
 import { ipoService } from '../services/ipoService.ts';
 import type { IpoEvent } from '../state/ipo.ts';
 import { withinLogin } from './loginScope.ts';
+import { isHkStockCode } from './stockCode.ts';
 
 type Code = { code: string };
 type Nothing = Record<never, never>;
@@ -116,7 +117,10 @@ export const fetchIPOProspectusLink =
           fail: 'IPO:FETCHING_IPO_PROSPECTUS_LINK_FAIL:S',
         },
         params: { code },
-        request: async (): Promise<unknown> => marketDataService.getIPOProspectusLink(code, lang),
+        request: async (): Promise<unknown> => {
+          if (!isHkStockCode(code)) throw new Error(`not a stock code: ${code}`);
+          return marketDataService.getIPOProspectusLink(code, lang);
+        },
         isSuccess: (reply) => Array.isArray(reply) && reply.length === 1,
         ok: (reply) => ({ data: String((reply as Documents)[0].link ?? '') }),
         failure: quiet,

@@ -7,6 +7,7 @@ import { fluctuation, toStreamingChartPoints } from '../../marketdata/actions/st
 import type { BayeuxMessage } from '../../marketdata/streaming/bayeux.ts';
 import { hkStreamingClient } from '../../marketdata/streaming/hkStreamingClient.ts';
 import type { BaseData, QuoteData } from '../../marketdata/state/streamingQuote.ts';
+import { isHkStockCode } from './stockCode.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -59,14 +60,11 @@ export function toIpoBase(content: unknown): BaseData {
   };
 }
 
-// A grey-market code is a Hong Kong code of at most five digits; anything else names no channel.
-const GREY_MARKET_CODE = /^\d{1,5}$/;
-
 const at = () => Date.now();
 
 export function subscribeIpo(symbol: string, exchange: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    if (!GREY_MARKET_CODE.test(symbol)) {
+    if (!isHkStockCode(symbol)) {
       dispatch({ type: 'STREAMING_IPO:BASE_DATA_RECEIVE_FAIL:S', data: 'bad code', receivedAt: at() });
       dispatch({ type: 'STREAMING_IPO:QUOTE_DATA_RECEIVE_FAIL:S', data: 'bad code', receivedAt: at() });
       return;

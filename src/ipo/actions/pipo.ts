@@ -13,6 +13,7 @@ import { toPipoPoints } from '../../marketdata/chart/series.ts';
 import { datafeedService } from '../../marketdata/services/datafeedService.ts';
 import type { BaseData, QuoteData } from '../../marketdata/state/streamingQuote.ts';
 import { readDecimal } from '../../marketdata/units.ts';
+import { isHkStockCode } from './stockCode.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -272,9 +273,6 @@ export function toPipoQuoteRow(content: unknown): PipoQuoteRow {
   };
 }
 
-// A grey-market code names its channel: five digits at most, nothing else.
-const GREY_MARKET_CODE = /^\d{1,5}$/;
-
 export const subscribeStreamingQuotePipo =
   (symbols: string): AppThunk =>
   (dispatch) => {
@@ -283,7 +281,7 @@ export const subscribeStreamingQuotePipo =
     const refuse = (data: unknown) =>
       dispatch({ type: 'PIPO:QUOTE_DATA_RECEIVE_FAIL:S', data, receivedAt: Date.now() } satisfies PipoAction);
     for (const symbol of list) {
-      if (!GREY_MARKET_CODE.test(symbol)) {
+      if (!isHkStockCode(symbol)) {
         refuse(new Error(`not a grey-market code: ${symbol}`));
         continue;
       }

@@ -86,6 +86,11 @@ describe('against the portal', () => {
     // unencoded, the "/" would name another address and the "&" would end the code early
     await expect(md.getCompanyInfo('00700/x', 'HKEX')).resolves.toEqual({ success: 0 });
     await expect(md.getIntraday('00700&exchg=SS', 'HKEX')).resolves.toEqual({ success: 0 });
+    // each code of the list on its own: the commas between them stay separators
+    await expect(md.getIPOProspectusLink('02599/x,02601?locale=en_US')).resolves.toMatchObject([
+      { code: '02599/x', link: expect.stringContaining('/zh_TW/') },
+      { code: '02601?locale=en_US' },
+    ]);
     await expect(md.getCompanyInfo('', 'HKEX')).rejects.toEqual({ success: 0 });
   });
 });
