@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { hkStreamingClient } from '../../marketdata/streaming/hkStreamingClient.ts';
+import { recordingStore } from '../../test/recordingStore.ts';
 import { toPipoFullQuote } from './pipo.ts';
-import { toIpoQuote } from './ipoStreaming.ts';
+import { subscribeIpo, toIpoQuote } from './ipoStreaming.ts';
 
 describe('grey-market quote records', () => {
   it('the datafeed full quote: texts with separators in quote units, absent prices absent', () => {
@@ -35,5 +37,43 @@ describe('grey-market quote records', () => {
       { price: 1250, time: '09:30:05', qty: 500, type: 'B', dateTime: '2026-03-02T09:30:05+0800' },
     ]);
     expect(toIpoQuote({ high: 1, low: 0 }).fluctuation).toBe(0);
+  });
+});
+
+describe('subscribeIpo', () => {
+  function streaming() {
+    return {
+      quote: vi.spyOn(hkStreamingClient, 'subscribeIpoQuote').mockImplementation(() => undefined),
+      intraday: vi.spyOn(hkStreamingClient, 'subscribeIpoIntraday').mockImplementation(() => undefined),
+      remote: vi.spyOn(hkStreamingClient, 'getRemoteData').mockResolvedValue({}),
+    };
+  }
+
+  // the code names the channels: "*" or "00123/x" would reach other stocks' channels
+  it.each(['*', '**', '00123/x', '', '123456', '1.5'])(
+    'a code %j subscribes nothing and fails',
+    async (code) => {
+      const { quote, intraday, remote } = streaming();
+      const { store, types } = recordingStore();
+      await store.dispatch(subscribeIpo(code, 'HKEX'));
+      expect([quote, intraday, remote].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+      expect(types()).toEqual([
+        'STREAMING_IPO:BASE_DATA_RECEIVE_FAIL:S',
+        'STREAMING_IPO:QUOTE_DATA_RECEIVE_FAIL:S',
+      ]);
+    },
+  );
+
+  it('subscribes and asks under the code padded to five digits', async () => {
+    const { quote, intraday, remote } = streaming();
+    const { store, types } = recordingStore();
+    await store.dispatch(subscribeIpo('123', 'HKEX'));
+    expect(quote.mock.calls.map((c) => c[0])).toEqual(['00123']);
+    expect(intraday.mock.calls.map((c) => c[0])).toEqual(['00123']);
+    expect(remote.mock.calls).toEqual([
+      ['hk/ipo/quote', { code: '00123' }],
+      ['hk/ipo/mgraph', { code: '00123' }],
+    ]);
+    expect(types()).not.toContain('STREAMING_IPO:QUOTE_DATA_RECEIVE_FAIL:S');
   });
 });
