@@ -65,7 +65,7 @@ export const getIPOList = (): AppThunk<Promise<unknown>> => (dispatch, getState)
         ok: 'IPO:FETCHING_IPO_LIST_OK:S',
         fail: 'IPO:FETCHING_IPO_LIST_FAIL:S',
       },
-      request: async () => sameLogin(await ipoService.getIPOList(lang)),
+      request: () => sameLogin(ipoService.getIPOList(lang)),
       ok: (reply) => ({
         data: eventsOf(reply.data).map((e) => ({
           ...e,
@@ -96,7 +96,7 @@ export const getIPOApplicationResult = (): AppThunk<Promise<unknown>> => (dispat
         ok: 'IPO:FETCHING_IPO_APPLICATION_RESULT_OK:S',
         fail: 'IPO:FETCHING_IPO_APPLICATION_RESULT_FAIL:S',
       },
-      request: async () => sameLogin(await ipoService.getApplicationResult(fromDate, toDate, lang)),
+      request: () => sameLogin(ipoService.getApplicationResult(fromDate, toDate, lang)),
       ok: (reply) => ({ data: eventsOf(reply.data) }),
       failure: quiet,
     }),

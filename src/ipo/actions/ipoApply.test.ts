@@ -7,6 +7,7 @@ import { ipoService } from '../services/ipoService.ts';
 import { initialState, reducer } from '../state/ui_mobIPOApply.ts';
 import {
   acceptNotice,
+  cancelIpoApplication,
   fetchIpoAccountBalance,
   fetchIpoAccountDocument,
   getFinInt,
@@ -151,5 +152,24 @@ describe('getFinInt', () => {
     });
     void store.dispatch(getFinInt(copy));
     expect(spy).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a request whose login ended before it failed', () => {
+  // its failure would show the next person a dialog about a request they never made
+  it.each([
+    ['a cancellation', 'cancelIpoApplication', () => cancelIpoApplication('E1'), 'CANCEL_IPO_APPLICATION'],
+    ['a submission', 'submitApplicationForm', () => submitIPOForm(), 'SUBMIT_IPO_FORM'],
+  ] as const)('%s sends no failure', async (_case, call, thunk, family) => {
+    const { store, types } = loggedIn();
+    let fail!: (error: unknown) => void;
+    vi.spyOn(ipoService, call).mockReturnValue(new Promise((_, reject) => (fail = reject)) as never);
+    const pending = store.dispatch(thunk());
+    expect(types()).toContain(`MOB_APPLY:${family}:U`);
+    store.dispatch({ type: 'USER:LOGOUT_USER:U' });
+    fail(new Error('offline'));
+    await pending;
+    expect(types()).not.toContain(`MOB_APPLY:${family}_FAIL:S`);
+    expect(store.getState().ui_mobIPOApply).toEqual(initialState);
   });
 });

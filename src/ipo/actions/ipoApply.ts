@@ -123,8 +123,7 @@ export const fetchIpoAccountBalance =
           fail: 'MOB_APPLY:FETCHING_IPO_ACCOUNT_BALANCE_FAIL:S',
         },
         params: { accountId },
-        request: async (): Promise<RequestReply> =>
-          sameLogin(await tradeService.getAccountBalance(accountId, lang)),
+        request: (): Promise<RequestReply> => sameLogin(tradeService.getAccountBalance(accountId, lang)),
         isSuccess: (reply) => isOk(reply) && nonEmptyList(bodyOf(reply)?.accounts),
         ok: (reply) => ({ data: bodyOf(reply)?.accounts as Rec[] }),
         failure: () => ({}),
@@ -145,8 +144,7 @@ export const fetchIpoAccountDocument = (): AppThunk<Promise<unknown>> => (dispat
         fail: 'MOB_APPLY:FETCHING_IPO_FORM_ACCOUNT_DOCUMENT_FAIL:S',
       },
       params: { accountId },
-      request: async (): Promise<RequestReply> =>
-        sameLogin(await tradeService.getAccountDocument(accountId, lang)),
+      request: (): Promise<RequestReply> => sameLogin(tradeService.getAccountDocument(accountId, lang)),
       isSuccess: (reply) => isOk(reply) && nonEmptyList(bodyOf(reply)?.account_documents),
       ok: (reply) => ({ data: (bodyOf(reply)?.account_documents as Rec[])[0] }),
       failure: () => ({}),
@@ -169,8 +167,7 @@ export const getFinInt =
         },
         lastAction: (state) => state.ui_mobIPOApply.fetchingFinIntLastAction,
         params: { ipoForm: appForm },
-        request: async (): Promise<RequestReply> =>
-          sameLogin(await ipoService.getIpoFinancingIntAmt(appForm, lang)),
+        request: (): Promise<RequestReply> => sameLogin(ipoService.getIpoFinancingIntAmt(appForm, lang)),
         isSuccess: isOk,
         ok: (reply) => ({ data: bodyOf(reply)?.int_amt }),
         failure: refusal,
@@ -192,8 +189,7 @@ export const submitIPOForm = (): AppThunk<Promise<unknown>> => (dispatch, getSta
       },
       lastAction: (s) => s.ui_mobIPOApply.submitIPOFormLastAction,
       params: { ipoForm },
-      request: async (): Promise<RequestReply> =>
-        sameLogin(await ipoService.submitApplicationForm(ipoForm, lang)),
+      request: (): Promise<RequestReply> => sameLogin(ipoService.submitApplicationForm(ipoForm, lang)),
       isSuccess: isOk,
       ok: (reply) => ({ data: bodyOf(reply)?.ipo_app as IpoApplication }),
       failure: refusal,
@@ -215,8 +211,7 @@ export const cancelIpoApplication =
         },
         lastAction: (s) => s.ui_mobIPOApply.cancelIpoApplicationLastAction,
         params: { refNo },
-        request: async (): Promise<RequestReply> =>
-          sameLogin(await ipoService.cancelIpoApplication(refNo, lang)),
+        request: (): Promise<RequestReply> => sameLogin(ipoService.cancelIpoApplication(refNo, lang)),
         isSuccess: isOk,
         ok: () => ({}),
         failure: refusal,

@@ -1,6 +1,6 @@
 // The login a request was sent under. IPO replies carry a client's applications and money figures, and
-// the IPO screens stay open to visitors: a reply that arrives after its login ended is dropped, not folded
-// into the slices the next person sees.
+// the IPO screens stay open to visitors: a reply or a failure that arrives after its login ended is
+// dropped, not folded into the slices the next person sees.
 import { RequestAbandoned } from '../../core/store/requestFamily.ts';
 import type { RootState } from '../../core/store/types.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
@@ -17,11 +17,24 @@ export function loginOf(state: RootState): string | null {
   }
 }
 
-/** A pass-through for the reply that throws `RequestAbandoned` once the login of the start has ended. */
+/**
+ * The request as it settles, or `RequestAbandoned` once the login of the start has ended: a failure is as
+ * much the old login's as a reply is.
+ */
 export function withinLogin(getState: () => RootState) {
   const at = loginOf(getState());
-  return <T>(reply: T): T => {
+  const stillOn = () => {
     if (loginOf(getState()) !== at) throw new RequestAbandoned();
-    return reply;
   };
+  return <T>(request: Promise<T>): Promise<T> =>
+    request.then(
+      (reply) => {
+        stillOn();
+        return reply;
+      },
+      (error: unknown) => {
+        stillOn();
+        throw error;
+      },
+    );
 }
