@@ -206,6 +206,9 @@ export function mountIpo(router: Router) {
       const form = typeof raw === 'object' && raw !== null ? (raw as Body) : {};
       const account = ownAccount(session, form.accountId);
       const p = priced(form);
+      // a quote may come before the amount is chosen; an application may not
+      if (form.applyAmount === undefined || form.applyAmount === '')
+        throw new Refusal('INVALID_AMOUNT', 'The application names no amount', 'IPO-4001');
       if (p.financed && Math.abs(num(form.fin_amt) - p.finAmount) > 0.005)
         throw new Refusal(
           'INVALID_FINANCING_AMOUNT',

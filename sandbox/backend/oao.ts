@@ -381,6 +381,13 @@ export function mountOao(router: Router) {
       const id = textOf(body.id_no);
       if (!langOk(body.lang) || !/^[A-Za-z0-9]{1,20}$/.test(id) || body.app_resident !== 'HK')
         return sendJson(r.res, 200, { result: refusal('INVALID_INPUT', 'The application is incomplete.') });
+      if (!/^data:image\/png;base64,./.test(textOf(body.applySignature)))
+        return sendJson(r.res, 200, { result: refusal('INVALID_INPUT', 'The application is not signed.') });
+      // a W-8BEN declarant's application holds the declaration signed
+      if (body.w8ben_confirmation === '0' && body.sign_checkbox !== '0')
+        return sendJson(r.res, 200, {
+          result: refusal('INVALID_INPUT', 'The W-8BEN declaration is not signed.'),
+        });
       if (body.tc_ver !== TNC_VERSION)
         return sendJson(r.res, 200, { result: refusal('TNC_VERSION', 'The risk statement has changed.') });
       if (id === ID_DUPLICATED || id === ID_ON_RECORD || idInUse(id))

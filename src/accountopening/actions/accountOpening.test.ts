@@ -208,6 +208,7 @@ describe('the token refresh', () => {
 
 describe('an application from the form to its last photo', () => {
   const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
+  const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
   async function answered(mobile: string, idNo: string) {
     await logIn(mobile);
@@ -226,6 +227,7 @@ describe('an application from the form to its last photo', () => {
     store.dispatch(setApplicationForm('invest_experience', ['2', '0']));
     await store.dispatch(checkPersonalID());
     expect(slice().checkPoint).toBe(4);
+    store.dispatch(setApplicationForm('applySignature', PNG));
     await store.dispatch(createApplicationForm());
     expect(slice().checkPoint).toBe(6);
     // the status check that follows continues the new application
@@ -264,6 +266,27 @@ describe('an application from the form to its last photo', () => {
     await store.dispatch(updateApplication('AD_SKIP'));
     expect(slice()).toMatchObject({ checkPoint: -3, appStatus: 'COMPLETED' });
     expect((await record(mobile)).applications.map((a) => a.last_step)).toEqual(['COMPLETED']);
+  });
+
+  it.each([
+    ['no signature', {}, 'The application is not signed.'],
+    ['an empty signature', { applySignature: '' }, 'The application is not signed.'],
+    [
+      'a W-8BEN declaration without its signature tick',
+      { applySignature: PNG, w8ben_confirmation: '0', beneficial_owner: 'CHAN TAI MAN' },
+      'The W-8BEN declaration is not signed.',
+    ],
+    [
+      'a W-8BEN declaration with the tick left off',
+      { applySignature: PNG, w8ben_confirmation: '0', sign_checkbox: '1' },
+      'The W-8BEN declaration is not signed.',
+    ],
+  ])('the back end takes no application with %s', async (_, fields, description) => {
+    const mobile = freshMobile();
+    await answered(mobile, `X${mobile.slice(1)}`);
+    const reply = await oaoService.createApplication({ ...slice().data, ...fields }, 'en_US');
+    expect(reply.data).toMatchObject({ result: { error_code: 'INVALID_INPUT', description } });
+    expect((await record(mobile)).applications).toEqual([]);
   });
 
   it('without a current application refuses the update before any request', async () => {

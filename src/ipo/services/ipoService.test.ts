@@ -49,8 +49,9 @@ describe('against the back end', () => {
     expect(ipo_events[0].qty_list).toContainEqual({ qty: 100, amount: 1000.01 });
   });
 
-  it('prices the financing of the form sent: none without financing', async () => {
+  it('prices the financing of the form sent, also before its amount is filled in: none without financing', async () => {
     expect((await body(ipoService.getIpoFinancingIntAmt(form()))).int_amt).toBe(0.66);
+    expect((await body(ipoService.getIpoFinancingIntAmt(form({ applyAmount: '' })))).int_amt).toBe(0.66);
     expect((await body(ipoService.getIpoFinancingIntAmt(form({ fin_ind: false })))).int_amt).toBe(0);
   });
 
@@ -62,6 +63,8 @@ describe('against the back end', () => {
       'INSUFFICIENT_BALANCE',
     ],
     ['a quantity off the table', { applyQty: 150 }, 'INVALID_QUANTITY'],
+    ['an application without an amount', { applyAmount: undefined }, 'INVALID_AMOUNT'],
+    ['an application with an empty amount', { applyAmount: '' }, 'INVALID_AMOUNT'],
     ['a financing amount worked out wrong', { fin_amt: 990 }, 'INVALID_FINANCING_AMOUNT'],
     ['a ratio not offered', { fin_ratio: 80 }, 'INVALID_FINANCING_RATIO'],
     [
