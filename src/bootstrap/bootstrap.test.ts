@@ -223,7 +223,7 @@ describe('the version gate at start-up', () => {
     expect(open).toHaveBeenCalledWith(
       `https://play.google.com/store/apps/details?id=${settings.DEVICE_GOOGLE_PLAY_BUNDLE_ID}`,
       '_blank',
-      'noopener',
+      'noopener,noreferrer',
     );
     expect(types(seen)).not.toContain('UI_MAIN:HIDE_MESSAGE_DIALOG:S');
 

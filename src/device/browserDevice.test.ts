@@ -48,10 +48,10 @@ describe('the browser device', () => {
     expect(browserModel(userAgent)).toBe(model);
   });
 
-  it('opens pages without giving them a handle on the app', () => {
+  it("opens pages without giving them a handle on the app or the app's address", () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     createBrowserDevice().openBrowser('https://example.test/faq', '_system', 'location=no', '');
-    expect(open).toHaveBeenCalledWith('https://example.test/faq', '_blank', 'noopener');
+    expect(open).toHaveBeenCalledWith('https://example.test/faq', '_blank', 'noopener,noreferrer');
   });
 
   it('hands a PDF over as a download under its name', async () => {

@@ -197,7 +197,7 @@ export function createBrowserDevice(options: BrowserDeviceOptions = {}): Browser
     scanQrCode: (options) => import('./cameraQrScan.ts').then((m) => m.scanWithCamera(options)),
     openBrowser(url) {
       // a page of another origin cannot be restyled from here; it opens in a tab of its own
-      window.open(url, '_blank', 'noopener');
+      window.open(url, '_blank', 'noopener,noreferrer');
     },
     async pickPicture() {
       if (scriptedPictures.length > 0) {
