@@ -221,4 +221,23 @@ describe('the notification copy in local storage', () => {
     expect(restarted.getState().notification).toEqual(initialState);
   });
 
+  it('left by a client who closed the app without logging out is dropped at the next login', async () => {
+    const first = (await import('../store/configureStore')).configureStore();
+    first.dispatch({
+      type: 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_OK:S',
+      data: { data: [{ id: 3, userId: 'U0000123' }] },
+      receivedAt: 5,
+    });
+
+    vi.resetModules();
+    const store = (await import('../store/configureStore')).configureStore();
+    const { initialState } = await import('../../info/state/notification');
+    expect(store.getState().notification.notifications).toEqual({ data: [{ id: 3, userId: 'U0000123' }] });
+    store.dispatch({ type: 'USER:LOGIN_USER_OK:S', email: 'wong', receivedAt: 6 });
+    expect(store.getState().notification).toEqual(initialState);
+    expect(localStorage.getItem('notification')).toBeNull();
+    // the new client's failed fetch has nothing of the last one's to fall back on
+    store.dispatch({ type: 'NOTIFICATIONS:FETCHING_NOTIFICATIONS_FAIL:S' });
+    expect(store.getState().notification.notifications).toEqual([]);
+  });
 });

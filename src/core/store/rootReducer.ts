@@ -103,12 +103,13 @@ import {
 } from '../../info/state/notification';
 
 // the fourth slice that outlives a restart: the last fetched notifications, kept in local storage
-// until the client logs out, so the next person on the device never sees them
+// until the client logs out or anyone logs in, so the next person on the device never sees them,
+// not even after the last one closed the app without logging out
 const notification = persistLocalStorage(
   'notification',
   notificationInitial,
   ['NOTIFICATIONS:FETCHING_NOTIFICATIONS_OK:S'],
-  ['USER:LOGOUT_USER:U'],
+  ['USER:LOGIN_USER_OK:S', 'USER:LOGOUT_USER:U'],
 )(notificationReducer);
 
 export const sliceReducers = {

@@ -25,12 +25,17 @@ export const initialState: NotificationState = {
 };
 
 type Folded =
-  NotificationsAction | { type: 'USER:LOGOUT_USER:U' } | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
+  | NotificationsAction
+  | { type: 'USER:LOGIN_USER_OK:S' }
+  | { type: 'USER:LOGOUT_USER:U' }
+  | { type: 'USER:UPDATE_USER_CHANGE_LANG_OK:S' };
 
+// A login empties the list: what a restart read back may be the last user's, who never logged out.
 // A language change empties the list in memory only; the next fetch replaces the stored copy.
 // A fetch keeps the held list until its answer, so a failed one leaves the last good list shown.
 export const reducer: Reducer<NotificationState, Folded> = (state = initialState, action) => {
   switch (action.type) {
+    case 'USER:LOGIN_USER_OK:S':
     case 'USER:LOGOUT_USER:U':
     case 'USER:UPDATE_USER_CHANGE_LANG_OK:S':
       return initialState;
