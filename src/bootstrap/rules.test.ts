@@ -31,6 +31,11 @@ describe('safePdfName', () => {
     ['月結單 01.pdf', '月結單_01.pdf'],
     ['a\u202Egpj.pdf', 'a_gpj.pdf'],
     ['x.pdf?token=1', 'x.pdf_token_1.pdf'],
+    // long names are cut to what a device can write, whole characters only
+    ['a'.repeat(300), `${'a'.repeat(100)}.pdf`],
+    [`${'b'.repeat(300)}.PDF`, `${'b'.repeat(100)}.PDF`],
+    ['月'.repeat(300), `${'月'.repeat(66)}.pdf`],
+    ['𝐀'.repeat(300), `${'𝐀'.repeat(50)}.pdf`],
   ])('%s is stored as %s', (name, expected) => {
     expect(safePdfName(name)).toBe(expected);
   });

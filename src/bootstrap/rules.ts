@@ -15,15 +15,33 @@ export function startupLanguage(
 
 export const DEFAULT_PDF_NAME = 'document.pdf';
 
+// File systems refuse names over 255 bytes, which 85 Chinese characters already reach.
+const STEM_CHARS = 100;
+const STEM_BYTES = 200;
+const utf8 = new TextEncoder();
+
+function cutStem(stem: string): string {
+  let bytes = 0;
+  let kept = '';
+  // by code points, so that no character is cut in half
+  for (const char of Array.from(stem).slice(0, STEM_CHARS)) {
+    bytes += utf8.encode(char).length;
+    if (bytes > STEM_BYTES) break;
+    kept += char;
+  }
+  return kept;
+}
+
 /**
  * A server's file name reduced to a base name of letters, digits, ".", "_" and "-" ending in ".pdf",
- * so that no name can reach outside the PDF folder.
+ * so that no name can reach outside the PDF folder, and short enough for the device to write.
  */
 export function safePdfName(fileName: string | undefined): string {
   const base = (fileName ?? '').split(/[\\/]/).pop() ?? '';
   const safe = base.replace(/[^\p{L}\p{N}._-]/gu, '_').replace(/^\.+/, '');
   if (safe === '' || /^\.?pdf$/i.test(safe)) return DEFAULT_PDF_NAME;
-  return /\.pdf$/i.test(safe) ? safe : `${safe}.pdf`;
+  const named = /\.pdf$/i.test(safe);
+  return named ? `${cutStem(safe.slice(0, -4))}${safe.slice(-4)}` : `${cutStem(safe)}.pdf`;
 }
 
 /** The app's page in its platform's store, or null when there is none to open. */
