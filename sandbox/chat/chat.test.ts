@@ -86,6 +86,20 @@ describe('chat server', () => {
     );
   });
 
+  it('answers broadcasts only for the user the token names, and a refused call changes nothing', async () => {
+    const token = (await verifiedLogin(sb.url)).access_token;
+    const other = async () =>
+      (await fetch(new URL('/__control/broadcasts?userId=U0000456', sb.url))).json() as Promise<unknown>;
+    const before = await other();
+    for (const path of ['list', 'unread/count', 'update']) {
+      expect((await call('GET', `chat_api/U0000456/broadcast/${path}`, token)).status, path).toBe(403);
+      expect((await call('GET', `chat_api/U0000123/broadcast/${path}`, null)).status, path).toBe(401);
+    }
+    expect(await other()).toEqual(before);
+    for (const path of ['list', 'unread/count'])
+      expect((await call('GET', `chat_api/U0000123/broadcast/${path}`, token)).status, path).toBe(200);
+  });
+
   it('files the sender from the identity, a greeting as the service side, and judges files by content', async () => {
     const { id, chatId } = await newVisitor();
     const add = (body: unknown) =>
