@@ -5,6 +5,7 @@ import { deepFreeze } from '../../test/freeze.ts';
 import type { AccountBalanceAction } from '../actions/portfolio.ts';
 import { readAmount } from '../amounts.ts';
 import { reducer as accountBalance } from './accountBalance.ts';
+import { initialState as eCorpActionInitial, reducer as eCorpAction } from './eCorpAction.ts';
 import { reducer as fundSheet } from './fundSheet.ts';
 import { selectPositionTotals, selectShownPositions, type PositionRecord } from './portfolio.ts';
 import { reducer as ui_mobPosition } from './ui_mobPosition.ts';
@@ -123,6 +124,16 @@ describe('the position list state', () => {
     });
     const out = fundSheet(held, { type: 'USER:LOGOUT_USER:U', user: {} as never });
     expect(out).toMatchObject({ fundSheetList: [], fundSheetPdf: undefined });
+  });
+
+  it('logout drops the corporate actions of the last client and leaves the confirm step as it was', () => {
+    const held = deepFreeze({
+      ...eCorpActionInitial,
+      corpActionList: [{ refNo: 'CA-0001', actType: 'DV', code: '00005', accountId: ACCOUNT }],
+      isShowCaConfirmDialog: true,
+    });
+    const out = eCorpAction(held, { type: 'USER:LOGOUT_USER:U', user: {} as never });
+    expect(out).toEqual({ ...held, corpActionList: [] });
   });
 
   it('keeps each account’s consolidated figures; a fetch clears only its own margin flag', () => {
