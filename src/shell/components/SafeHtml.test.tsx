@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setHandoffs } from '../../device/handoffs.ts';
-import { SafeHtml, sanitizeHtml } from './SafeHtml.tsx';
+import { isAllowedImage, isAllowedLink, SafeHtml, sanitizeHtml } from './SafeHtml.tsx';
 
 const OWN = window.location.origin;
 const PIXEL = 'data:image/png;base64,iVBORw0KGgo=';
@@ -39,6 +39,22 @@ describe('sanitizeHtml', () => {
     const terms =
       '<h3>Terms</h3><ol><li><strong>One</strong></li></ol><a href="https://example.com/t">more</a>';
     expect(await sanitizeHtml(terms)).toBe(terms);
+  });
+});
+
+describe('on a page whose origin is "null"', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a link', 'javascript:window.hacked = 1', isAllowedLink],
+    ['a link', 'data:text/html,<script>window.hacked = 1</script>', isAllowedLink],
+    ['a link', 'file:///etc/passwd', isAllowedLink],
+    ['an image', 'javascript:window.hacked = 1', isAllowedImage],
+    ['an image', 'file:///etc/passwd', isAllowedImage],
+    ['an image', 'statement.png', isAllowedImage],
+  ])('%s to %s does not pass for one of its own', (_kind, address, allowed) => {
+    vi.stubGlobal('location', { origin: 'null', href: 'file:///app/index.html' });
+    expect(allowed(address)).toBe(false);
   });
 });
 

@@ -44,16 +44,20 @@ function parsed(address: string): URL | null {
   }
 }
 
+// javascript:, data: and file: addresses all have the origin "null", as does a page opened from a file
+const isOwnOrigin = (url: URL) =>
+  (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === pageOrigin();
+
 /** A link a text may carry: https anywhere, or an address of the app's own origin. */
 export function isAllowedLink(href: string): boolean {
   const url = parsed(href.trim());
-  return url !== null && (url.protocol === 'https:' || url.origin === pageOrigin());
+  return url !== null && (url.protocol === 'https:' || isOwnOrigin(url));
 }
 
 /** An image a text may show: inline data, or a file of the app's own origin; nothing remote. */
 export function isAllowedImage(src: string): boolean {
   const url = parsed(src.trim());
-  return url !== null && (url.protocol === 'data:' || url.origin === pageOrigin());
+  return url !== null && (url.protocol === 'data:' || isOwnOrigin(url));
 }
 
 async function createSanitizer(): Promise<Sanitize> {
