@@ -1,6 +1,6 @@
 // The server side of the user's watchlist groups.
 import { appConfig } from '../../core/config/appConfig.ts';
-import { getAuthClient, logError } from '../../core/http/index.ts';
+import { getAuthClient, logError, pathSegment } from '../../core/http/index.ts';
 import type { WatchListItem } from '../../core/state/user.ts';
 
 function logged<T>(request: Promise<T>): Promise<T> {
@@ -16,15 +16,15 @@ export interface WatchListReply<T> {
   data?: T;
 }
 
-const group = (groupId: string | number) =>
-  `${appConfig.watchListGroup}/${encodeURIComponent(String(groupId))}`;
+const group = (groupId: string | number) => `${appConfig.watchListGroup}/${pathSegment(String(groupId))}`;
 
+// async: a refused group id rejects like a failed request, before anything is sent
 export const watchListService = {
-  addSymbolToWatchListGroup: (groupId: string | number, symbol: string, exchange: string) =>
+  addSymbolToWatchListGroup: async (groupId: string | number, symbol: string, exchange: string) =>
     logged(
       getAuthClient().post<WatchListReply<WatchListItem>>(`${group(groupId)}/add`, { symbol, exchange }),
     ),
 
-  updateSymbolToWatchListGroup: (groupId: string | number, symbols: readonly WatchListItem[]) =>
+  updateSymbolToWatchListGroup: async (groupId: string | number, symbols: readonly WatchListItem[]) =>
     logged(getAuthClient().post<WatchListReply<WatchListItem[]>>(`${group(groupId)}/update`, { symbols })),
 };

@@ -238,12 +238,31 @@ describe('request addresses', () => {
     [() => tradeService.setAccountDocument('80012345'), `${T}/accountDocument/80012345/update?lang=zh_TW`],
     [() => tradeService.getSymbol('brk.b', 'NYSE'), `${T}/stockInfo/BRK_B/NYSE?lang=zh_TW`],
     [() => tradeService.getSymbol('brk.b', 'US'), `${T}/stockInfo/BRK.B/US?lang=zh_TW`],
-    [() => tradeService.getSymbol('hk/bond/a', 'BONDS'), `${T}/stockInfo/hk_bond%2Fa/BONDS?lang=zh_TW`],
+    [() => tradeService.getSymbol('hk/bond', 'BONDS'), `${T}/stockInfo/hk_bond/BONDS?lang=zh_TW`],
     [() => tradeService.getSymbol('00700', 'SEHK', 'en_US'), `${T}/stockInfo/00700/SEHK?lang=en_US`],
   ])('%#: %s', async (call, url) => {
     const urls = stub();
     await call();
     expect(urls).toEqual([url]);
+  });
+
+  // each would reach another address than the one named, the access token with it
+  it.each([
+    ['a climbing symbol', () => tradeService.getSymbol('..', 'SEHK')],
+    ['a dot symbol', () => tradeService.getSymbol('.', 'US')],
+    ['an empty symbol', () => tradeService.getSymbol('', 'SEHK')],
+    ['a climbing exchange', () => tradeService.getSymbol('00700', '..')],
+    ['a symbol with a query', () => tradeService.getSymbol('A?b', 'US')],
+    ['a symbol with an encoded dot', () => tradeService.getSymbol('%2e%2e', 'US')],
+    // its second slash is left after the mapping
+    ['a bond symbol of three parts', () => tradeService.getSymbol('hk/bond/a', 'BONDS')],
+    ['a climbing balance account', () => tradeService.getAccountBalance('..')],
+    ['a dot document account', () => tradeService.getAccountDocument('.', 'en_US')],
+    ['an empty document account', () => tradeService.setAccountDocument('')],
+  ])('%s is refused and nothing is sent', async (_name, call) => {
+    const urls = stub();
+    await expect(call()).rejects.toBeInstanceOf(http.UnsafePathSegment);
+    expect(urls).toEqual([]);
   });
 
   it.each([

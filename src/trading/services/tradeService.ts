@@ -1,7 +1,14 @@
 // The trading back end's REST calls. Replies come back untouched: callers judge the envelope themselves.
 import { appConfig } from '../../core/config/appConfig.ts';
 import { toServerLang } from '../../core/format/text.ts';
-import { getAuthClient, logError, type ApiResult, type HttpReply } from '../../core/http/index.ts';
+import {
+  getAuthClient,
+  logError,
+  pathSegment,
+  UnsafePathSegment,
+  type ApiResult,
+  type HttpReply,
+} from '../../core/http/index.ts';
 
 /** A trade back-end body: the envelope and the call's own payload fields. */
 export interface TradeReply {
@@ -41,6 +48,15 @@ export function toTradeSymbol(symbol: string, exchange: string): string {
   if (exchange === 'NYSE') s = s.replace('.', '/');
   if (exchange !== 'BONDS') s = s.toUpperCase().replace('/', '_');
   return s.replace('/', '_');
+}
+
+// The symbol comes from a route anyone can write; outside these letters it is no stock's.
+const TRADE_SYMBOL = /^[A-Za-z0-9._-]+$/;
+
+function symbolSegment(symbol: string, exchange: string): string {
+  const spelled = toTradeSymbol(symbol, exchange);
+  if (!TRADE_SYMBOL.test(spelled)) throw new UnsafePathSegment('refused symbol');
+  return pathSegment(spelled);
 }
 
 const MARKET_TYPES = ['MKT', 'AMO'];
@@ -85,17 +101,18 @@ export const tradeService = {
   getPortfolio: (lang?: string | null, withoutChannel?: boolean) =>
     get(`portfolio?${langQuery(lang)}${withoutChannel === true ? '' : '&channelId=QELPP'}`),
 
-  getAccountBalance: (accountId: string, lang?: string | null) =>
-    get(`accountBalance/${enc(accountId)}?${langQuery(lang)}`),
+  // async: a refused segment rejects like a failed request, before anything is sent
+  getAccountBalance: async (accountId: string, lang?: string | null) =>
+    get(`accountBalance/${pathSegment(accountId)}?${langQuery(lang)}`),
 
-  getSymbol: (symbol: string, exchange: string, lang?: string | null) =>
-    get(`stockInfo/${enc(toTradeSymbol(symbol, exchange))}/${enc(exchange)}?${langQuery(lang)}`),
+  getSymbol: async (symbol: string, exchange: string, lang?: string | null) =>
+    get(`stockInfo/${symbolSegment(symbol, exchange)}/${pathSegment(exchange)}?${langQuery(lang)}`),
 
-  getAccountDocument: (accountId: string, lang?: string | null) =>
-    get(`accountDocument/${enc(accountId)}?${langQuery(lang)}`),
+  getAccountDocument: async (accountId: string, lang?: string | null) =>
+    get(`accountDocument/${pathSegment(accountId)}?${langQuery(lang)}`),
 
-  setAccountDocument: (accountId: string, lang?: string | null) =>
-    post(`accountDocument/${enc(accountId)}/update?${langQuery(lang)}`),
+  setAccountDocument: async (accountId: string, lang?: string | null) =>
+    post(`accountDocument/${pathSegment(accountId)}/update?${langQuery(lang)}`),
 
   validateOrderForm: (form: OrderFormFields, lang?: string | null) => {
     normaliseLeg(form);
