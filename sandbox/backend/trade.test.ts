@@ -125,3 +125,57 @@ describe('order book, amend and cancel', () => {
     expect(find(await book(token), 'HK0000000101')?.order.status_type).toBe('UNFILLED');
   });
 });
+
+describe('order placement', () => {
+  const order = {
+    exchange_id: 'SEHK',
+    account_id: '80012345',
+    order_side: 'BUY',
+    stock_symbol: '00700',
+    order_type_id: 'ELO',
+    order_term_id: 'DAY',
+    order_price: 390.2,
+    order_quantity: 100,
+    cond_order_side: 'BUY',
+    cond_order_stock_symbol: '00005',
+    cond_order_type_id: 'ELO',
+    cond_order_term_id: 'DAY',
+    cond_order_price: 60,
+    cond_order_quantity: 400,
+  };
+  const PLACING = ['validateOrder', 'validateCondOrder', 'submitOrder', 'submitCondOrder'];
+
+  async function heldRefs(sid: string) {
+    const res = await fetch(at(`/__control/trade/orders?sid=${sid}`));
+    return ((await res.json()) as { orders: { ref: string }[] }).orders.map((o) => o.ref);
+  }
+
+  it.each([
+    ['has expired', { expired: true }, 'ACCOUNT_DOCUMENT_EXPIRED', { document_expired: true }],
+    ['is not on file', { received: false }, 'ACCOUNT_DOCUMENT_NOT_RECEIVED', { document_received: false }],
+  ])('refuses every order of an account whose document %s', async (_, standing, code, shown) => {
+    const { token, sid } = await tradingLogin();
+    const held = await heldRefs(sid);
+    await post('/__control/trade/accountDocument', { sid, accountId: '80012345', ...standing });
+    const doc = await fetch(at(`${TRADE}/accountDocument/80012345?lang=en_US`), {
+      headers: { 'x-access-token': `bearer ${token} ${settings.COMPANY_ID}` },
+    });
+    expect(((await doc.json()) as { account_documents: unknown[] }).account_documents[0]).toMatchObject(
+      shown,
+    );
+
+    for (const path of PLACING) {
+      const { body } = await post(`${TRADE}/${path}?lang=en_US`, { orderForm: order }, token);
+      expect(body.result).toMatchObject({ error_code: code, dorvix_error_code: expect.any(String) });
+    }
+    expect(await heldRefs(sid)).toEqual(held);
+
+    // the same orders go through once the document is on file again
+    await post('/__control/trade/accountDocument', { sid, accountId: '80012345' });
+    for (const path of PLACING) {
+      const { body } = await post(`${TRADE}/${path}?lang=en_US`, { orderForm: order }, token);
+      expect(body.result.error_code).toBe('NO_ERROR');
+    }
+    expect(await heldRefs(sid)).toHaveLength(held.length + 3);
+  });
+});

@@ -13,6 +13,7 @@ import {
   accountDocument,
   BALANCES,
   charges,
+  DOCUMENT_ON_FILE,
   exchangeData,
   greyMarketStockInfo,
   heldOrderTransaction,
@@ -31,6 +32,7 @@ import {
   stockInfo,
   TRADE_SEEDS,
   transactionRecord,
+  type DocumentStanding,
   type HeldOrder,
   type ServerLang,
 } from './tradeData.ts';
@@ -63,6 +65,8 @@ interface SessionTrade {
   orders: HeldOrder[];
   quoteType: 'STREAMING' | 'SNAPSHOT';
   acceptedDocuments: Set<string>;
+  /** Set by a test: accounts whose document is not on file as it is for every demo account. */
+  documents: Map<string, DocumentStanding>;
   averageCosts: Map<string, number>;
   /** Set by a test: every market trading (true) or closed (false); unset follows the clock. */
   marketOpen?: boolean;
@@ -79,6 +83,7 @@ function tradeOf(session: Session): SessionTrade {
       orders: ORDER_SEEDS.filter((o) => accountsOf(session).includes(o.account)).map(seededOrder),
       quoteType: 'STREAMING',
       acceptedDocuments: new Set(),
+      documents: new Map(),
       averageCosts: new Map(),
     };
     sessionTrades.set(session.sid, t);
@@ -135,6 +140,18 @@ function ownAccount(session: Session, accountId: unknown): string {
     throw new Refusal('ACCOUNT_NOT_FOUND', 'The account does not belong to this user');
   }
   return accountId;
+}
+
+const standingOf = (session: Session, account: string) =>
+  tradeOf(session).documents.get(account) ?? DOCUMENT_ON_FILE;
+
+/** The order's account, when it is the user's and its document is on file and in date. */
+function orderAccount(session: Session, accountId: unknown): string {
+  const account = ownAccount(session, accountId);
+  const { received, expired } = standingOf(session, account);
+  if (!received) throw new Refusal('ACCOUNT_DOCUMENT_NOT_RECEIVED', 'The account document is not on file');
+  if (expired) throw new Refusal('ACCOUNT_DOCUMENT_EXPIRED', 'The account document has expired');
+  return account;
 }
 
 const num = (v: unknown) =>
@@ -439,7 +456,13 @@ export function mountTrade(router: Router) {
     guarded((r, session) => {
       const account = ownAccount(session, r.params.accountId);
       ok(r, {
-        account_documents: [accountDocument(account, tradeOf(session).acceptedDocuments.has(account))],
+        account_documents: [
+          accountDocument(
+            account,
+            tradeOf(session).acceptedDocuments.has(account),
+            standingOf(session, account),
+          ),
+        ],
       });
     }),
   );
@@ -457,7 +480,7 @@ export function mountTrade(router: Router) {
     guarded(
       secondFactorRecent((r, session) => {
         const f = orderFormOf(r);
-        const leg = checkLeg(session, ownAccount(session, f.account_id), f.exchange_id, firstLeg(f));
+        const leg = checkLeg(session, orderAccount(session, f.account_id), f.exchange_id, firstLeg(f));
         const exchangeId = leg.stock.tradeExchange;
         ok(r, {
           order_warnings: orderWarnings(r, session, exchangeId),
@@ -472,7 +495,7 @@ export function mountTrade(router: Router) {
     guarded(
       secondFactorRecent((r, session) => {
         const f = orderFormOf(r);
-        const account = ownAccount(session, f.account_id);
+        const account = orderAccount(session, f.account_id);
         const first = checkLeg(session, account, f.exchange_id, firstLeg(f));
         const second = checkLeg(session, account, f.exchange_id, condLeg(f));
         const exchangeId = first.stock.tradeExchange;
@@ -489,7 +512,7 @@ export function mountTrade(router: Router) {
     guarded(
       secondFactorRecent((r, session) => {
         const f = orderFormOf(r);
-        const account = ownAccount(session, f.account_id);
+        const account = orderAccount(session, f.account_id);
         const order = hold(session, account, checkLeg(session, account, f.exchange_id, firstLeg(f)), f);
         ok(r, {
           order: orderRecord(order, langOf(r)),
@@ -504,7 +527,7 @@ export function mountTrade(router: Router) {
     guarded(
       secondFactorRecent((r, session) => {
         const f = orderFormOf(r);
-        const account = ownAccount(session, f.account_id);
+        const account = orderAccount(session, f.account_id);
         const first = checkLeg(session, account, f.exchange_id, firstLeg(f));
         const second = checkLeg(session, account, f.exchange_id, condLeg(f));
         const lang = langOf(r);
@@ -586,6 +609,20 @@ export function setMarketOpen(sid: string, open: boolean | null): boolean {
   const session = liveSession(sid);
   if (!session) return false;
   tradeOf(session).marketOpen = open ?? undefined;
+  return true;
+}
+
+/** Sets the standing of an account's document for the session; null puts it back on file. */
+export function setDocumentStanding(
+  sid: string,
+  account: string,
+  standing: DocumentStanding | null,
+): boolean {
+  const session = liveSession(sid);
+  if (!session) return false;
+  const documents = tradeOf(session).documents;
+  if (standing) documents.set(account, standing);
+  else documents.delete(account);
   return true;
 }
 

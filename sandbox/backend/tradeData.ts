@@ -407,14 +407,23 @@ export function accountBalance(accountId: string) {
   };
 }
 
+/** Whether the back end holds an account's document, and whether it is still in date. */
+export interface DocumentStanding {
+  received: boolean;
+  expired: boolean;
+}
+
+// every demo account has its documents on file; a test may take one out of date for its own login
+export const DOCUMENT_ON_FILE: DocumentStanding = { received: true, expired: false };
+
 /** The risk-disclosure document an account must accept before trading certain products. */
-export function accountDocument(accountId: string, accepted: boolean) {
+export function accountDocument(accountId: string, accepted: boolean, standing = DOCUMENT_ON_FILE) {
   return {
     account_id: accountId,
     document_id: 'RDS-2024-01',
-    // every demo account has its documents on file; the risk disclosure is confirmed per login
-    document_received: true,
-    document_expired: false,
+    document_received: standing.received,
+    document_expired: standing.expired,
+    // the risk disclosure is confirmed per login
     is_accepted: accepted,
   };
 }

@@ -168,6 +168,27 @@ describe('validation', () => {
     await store.dispatch(submitOrder());
     expect(trade()).toMatchObject({ submitOrderErrorCode: 'UNKNOWN_ERROR', submitOrderErrorMsg: '' });
   });
+
+  it("shows the back end's refusal of an account whose document has expired, like any other", async () => {
+    // a login of its own: the document stays out of date for this session alone
+    const own = String((await verifiedLogin()).access_token);
+    store.dispatch({ type: 'TOKEN:UPDATE_ACCESS_TOKEN:S', token: own });
+    await sandboxControl('trade/accountDocument', {
+      sid: decodeJwt(own).payload.sid,
+      accountId: '80012345',
+      expired: true,
+    });
+    await hkOrder();
+    await store.dispatch(validateOrderForm());
+    expect(trade()).toMatchObject({
+      isOrderFormValidated: false,
+      validateErrorCode: 'ACCOUNT_DOCUMENT_EXPIRED',
+      validateErrorMsg: 'The account document has expired[TRD-4001]',
+    });
+    await store.dispatch(submitOrder());
+    expect(trade().submitOrderErrorCode).toBe('ACCOUNT_DOCUMENT_EXPIRED');
+    expect(trade().submitedOrder).toEqual({});
+  });
 });
 
 describe('account document', () => {
