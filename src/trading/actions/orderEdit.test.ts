@@ -99,6 +99,17 @@ describe('modify and cancel requests', () => {
     });
   });
 
+  it.each([
+    ['validation', 'validateOrderEditForm', validateOrderEditForm, 'validateErrorCode'],
+    ['change', 'submitOrderEdit', submitOrderEdit, 'submitOrderErrorCode'],
+    ['cancellation', 'submitOrderCancel', submitOrderCancel, 'submitCancelOrderErrorCode'],
+  ] as const)('a %s answered without a result is an "UNKNOWN_ERROR"', async (_, call, thunk, field) => {
+    vi.spyOn(tradeService, call).mockResolvedValueOnce({ status: 200, headers: {}, data: {} });
+    store.dispatch(updateOrderEditForm([...FORM_FIELDS, 'new_price', 'new_quantity'], [...base, 385.4, 200]));
+    await store.dispatch(thunk());
+    expect(edit()[field]).toBe('UNKNOWN_ERROR');
+  });
+
   it('fetches stock information on the trade side; clearing keeps only the opening dialogs', async () => {
     await store.dispatch(getStockInfo('00700', 'SEHK'));
     expect(edit().stockInfo).toMatchObject({ symbol: '00700', exchange_id: 'SEHK', lot_size: 100 });

@@ -7,7 +7,7 @@ import { tradeService } from '../services/tradeService.ts';
 import type { OrderWarning, StockInfo, TransactionCharge } from '../state/ui_mobTrade.ts';
 import type { OrderEditForm } from '../state/ui_mobTradeOrderEdit.ts';
 
-type EditFailure = { orderForm: OrderEditForm; errorCode: string | null; errorMsg: string };
+type EditFailure = { orderForm: OrderEditForm; errorCode: string; errorMsg: string };
 
 type DialogType =
   | 'UI_MOBTRADE_EDIT:SHOW_EDIT_DIALOG:U'
@@ -97,11 +97,14 @@ export function editBody(form: OrderEditForm): Partial<OrderEditForm> {
   return body as Partial<OrderEditForm>;
 }
 
-// An answer with a body but no result fails with no code; no answer at all is an unknown error.
+// A reply without a result, or no reply, is an unknown error: no screen shows a failure without a code.
 function editFailure(failure: RequestFailure<RequestReply<EditReply>>) {
   const body = failure.refused ? bodyOf(failure.reply) : undefined;
   if (!body) return { errorCode: 'UNKNOWN_ERROR', errorMsg: '' };
-  return { errorCode: body.result?.error_code ?? null, errorMsg: getErrorMessage(body.result) ?? '' };
+  return {
+    errorCode: body.result?.error_code ?? 'UNKNOWN_ERROR',
+    errorMsg: getErrorMessage(body.result) ?? '',
+  };
 }
 
 export function getStockInfo(symbol: string, exchange: string): AppThunk<Promise<unknown>> {
