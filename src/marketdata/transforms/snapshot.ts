@@ -40,7 +40,8 @@ function depth(orders: unknown, best: unknown, step: unknown, exchange: string):
     return {
       orders: o.no_of_order as number,
       price: price as number,
-      qty: (hk ? o.volume : o.no_of_order) as number,
+      // the shares at the level on every exchange; the order count is `orders`
+      qty: o.volume as number,
     };
   });
 }

@@ -124,11 +124,11 @@ describe('quote transforms', () => {
       [0, 0],
     ],
     [
-      'other exchanges have no zero test and count orders as the quantity',
+      'other exchanges have no zero test and take the shares, not the orders, as the quantity',
       () => transformAmsDetail(ams({}, { ask_price: '0' }), 'SSEX', 'en_US').quoteData.askQ,
       [
-        { orders: 3, price: 0, qty: 3 },
-        { orders: 5, price: 200, qty: 5 },
+        { orders: 3, price: 0, qty: 1200 },
+        { orders: 5, price: 200, qty: 3400 },
       ],
     ],
     [
