@@ -163,16 +163,22 @@ describe('meter replies', () => {
     expect(cnMeters({ result: { error_code: 'UNKNOWN_ERROR' } })).toBeUndefined();
   });
 
+  // a reply without a meter keeps the one shown
   it.each([
     [{ result: { count: 37 } }, 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_OK:S', { remaining: 37 }],
-    [{}, 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_FAIL:S', undefined],
-    [null, 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_FAIL:S', undefined],
+    [{}, 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_FAIL:S', { remaining: 3 }],
+    [{ result: null }, 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_FAIL:S', { remaining: 3 }],
+    [null, 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_FAIL:S', { remaining: 3 }],
   ])('US reply %j ends with %s', async (reply, type, data) => {
     holdAccessToken(undefined);
     for (const level of ['error', 'warn'] as const)
       vi.spyOn(console, level).mockImplementation(() => undefined);
     vi.spyOn(usMarketDataService, 'getQuoteMeter').mockResolvedValueOnce(reply as never);
     const { store, types } = recordingStore();
+    store.dispatch({
+      type: 'MKTDATA_QUOTA_INFO:FETCHING_US_SNAPSHOTQUOTE_METER_OK:S',
+      data: { remaining: 3 },
+    });
     await store.dispatch(fetchUsQuoteMeter());
     expect(types().at(-1)).toBe(type);
     expect(store.getState().userMktDataQuotaInfo.quoteMeter.US).toEqual(data);

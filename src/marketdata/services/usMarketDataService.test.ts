@@ -1,8 +1,25 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appConfig } from '../../core/config/appConfig.ts';
+import * as http from '../../core/http/index.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
+import * as cookies from '../../device/cookieRequest.ts';
 import { holdAccessToken, verifiedLogin } from '../../test/sandboxSession.ts';
 import { snapshotService } from './snapshotService.ts';
 import { US_DEFAULT_INDICES, usLang, usMarketDataService as us } from './usMarketDataService.ts';
+
+// the real requests unless a test stubs them
+vi.mock('../../core/http/index.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof http>();
+  return { ...real, getPlainClient: vi.fn(real.getPlainClient) };
+});
+vi.mock('../../device/cookieRequest.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof cookies>();
+  return { ...real, cookieRequest: vi.fn(real.cookieRequest) };
+});
+afterEach(() => {
+  vi.mocked(http.getPlainClient).mockReset();
+  vi.mocked(cookies.cookieRequest).mockReset();
+});
 
 const ERROR_VALUE = { result: { error_code: 'UNKNOWN_ERROR', description: '' } };
 
@@ -93,6 +110,48 @@ describe('plain requests', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(us.getIntraday('AAPL')).rejects.toEqual(ERROR_VALUE);
+  });
+});
+
+describe('request addresses', () => {
+  function stub() {
+    const urls: string[] = [];
+    vi.mocked(cookies.cookieRequest).mockImplementation(
+      async (url) => (urls.push(url), { status: 200, headers: {}, text: '{}' }),
+    );
+    const get = async (url: string) => (urls.push(url), { status: 200, headers: {}, data: {} as never });
+    vi.mocked(http.getPlainClient).mockReturnValue({ get, post: get, delete: get });
+    return urls;
+  }
+  const Q = appConfig.snapshotUS;
+
+  // a code from a route must stay one value: no keys of its own, no other path
+  it.each([
+    [
+      'a full quote keeps a query in the code',
+      () => us.getFullQuote('A&memberID=x', 'm1'),
+      `${Q}service/data/gb/quote/BZ?symbol=A%26memberID%3Dx&memberID=m1`,
+    ],
+    [
+      'a list quote encodes each code of a list',
+      () => us.getQuote(['A/B', 'C'], 'm1'),
+      `${Q}service/data/gb/watchlist/BZ?stockCodeList=A%2FB,C&memberID=m1`,
+    ],
+    [
+      'a list quote encodes each code of a text',
+      () => us.getQuote('A/B,C', 'm1'),
+      `${Q}service/data/gb/watchlist/BZ?stockCodeList=A%2FB,C&memberID=m1`,
+    ],
+    [
+      'a company profile keeps a query in the code',
+      () => us.getCompanyInfo('A?b'),
+      `${appConfig.usCompanyInfo}?code=A%3Fb.US`,
+    ],
+  ])('%s', async (_name, call, url) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const urls = stub();
+    await call();
+    expect(urls).toEqual([url]);
   });
 });
 
