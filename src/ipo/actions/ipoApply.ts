@@ -152,9 +152,17 @@ export const fetchIpoAccountDocument = (): AppThunk<Promise<unknown>> => (dispat
   );
 };
 
-/** Asks the back end for the interest of the form as given; one request at a time. */
+type FinIntResult = Extract<
+  IpoApplyAction,
+  { type: 'MOB_APPLY:FETCHING_FIN_INT_OK:S' | 'MOB_APPLY:FETCHING_FIN_INT_FAIL:S' }
+>;
+
+/**
+ * Asks the back end for the interest of the form as given; one request at a time. Resolves with this
+ * request's own result, or with nothing when another was out.
+ */
 export const getFinInt =
-  (appForm: IpoApplicationForm): AppThunk<Promise<unknown>> =>
+  (appForm: IpoApplicationForm): AppThunk<Promise<FinIntResult | undefined>> =>
   (dispatch, getState) => {
     const lang = getState().user.data.lang;
     const sameLogin = withinLogin(getState);

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userService } from '../../../auth/services/userService.ts';
@@ -113,6 +113,49 @@ describe('IpoApplyConfirmPage', () => {
     await waitFor(() => expect(valueOf('Interest Amount')).toHaveTextContent('HKD 2.22'));
     expect(submit()).toBeEnabled();
   });
+
+  // The page is left while its 100-share quote is out and drawn again, for the same IPO or for another
+  // one (which clears the store's one-at-a-time guard); there 500 is chosen.
+  it.each([
+    ['the same IPO', IPO, 1],
+    ['another IPO', { ...IPO, symbol: '09902', m_txnRefNum: '09902', seq_no: 'S2' }, 2],
+  ])(
+    "coming back to %s, the earlier page's interest answer is not taken: Submit waits for the page's own",
+    async (_case, next, sentAtOnce) => {
+      const store = applyStore();
+      store.dispatch(acceptNotice(true));
+      await drawPage(<IpoApplyConfirmPage />, { store, path: '/app/ipo/apply/confirm' });
+      await userEvent.selectOptions(quantity(), '100');
+      cleanup();
+      if (next !== IPO) {
+        store.dispatch(setIPO(next));
+        store.dispatch(acceptNotice(true));
+      }
+      await drawPage(<IpoApplyConfirmPage />, { store, path: '/app/ipo/apply/confirm' });
+      await userEvent.selectOptions(quantity(), '500');
+      expect(interests).toHaveLength(sentAtOnce);
+      expect(submit()).toBeDisabled();
+
+      interests[0].answer(1.11);
+      await waitFor(() => {
+        expect(store.getState().ui_mobIPOApply.ipoForm.fin_int).toBe(1.11);
+        expect(interests).toHaveLength(2);
+      });
+      expect(interests[1].form).toMatchObject({ applyQty: 500, applyAmount: 5050.55, seqNo: next.seq_no });
+      expect(valueOf('Interest Amount')).toHaveTextContent('HKD 0.00');
+      expect(submit()).toBeDisabled();
+
+      interests[1].answer(5.55);
+      await waitFor(() => expect(valueOf('Interest Amount')).toHaveTextContent('HKD 5.55'));
+      expect(submit()).toBeEnabled();
+      await userEvent.click(submit());
+      expect(store.getState().ui_mobIPOApply.ipoForm).toMatchObject({
+        txnRefNum: next.m_txnRefNum,
+        applyQty: 500,
+        fin_int: 5.55,
+      });
+    },
+  );
 
   it('financing: the amount follows the last quantity and ratio; unticking empties it and drops a late interest', async () => {
     const store = applyStore();

@@ -7,7 +7,7 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import NativeSelect from '@mui/material/NativeSelect';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getDefaultAccountId } from '../../../core/selectors/entitlements.ts';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks.ts';
@@ -198,18 +198,56 @@ export function IpoApplyConfirmPage() {
   const { ipo, ipoForm } = apply;
 
   const [copy, setCopy] = useState(() => buildWorkingCopy(ipo, ipoForm));
-  // the copy the interest request out was sent for, and the copy that still needs its interest
+  // the copy this page's own interest request out was sent for, and the copy that still needs its interest
   const asked = useRef<WorkingCopy | null>(null);
   const wanted = useRef<WorkingCopy | null>(null);
   const [quotePending, setQuotePending] = useState(false);
 
+  // The interest comes from the page's own request alone: the store's answer may be another page's or
+  // another IPO's, and the copy may have changed since.
+  const send = useCallback(
+    function send(next: WorkingCopy) {
+      asked.current = next;
+      void dispatch(getFinInt(next as unknown as IpoApplicationForm)).then((result) => {
+        if (asked.current !== next) return; // the page is gone
+        asked.current = null;
+        const want = wanted.current;
+        if (!want) return;
+        if (!result) {
+          // another request was out: the settle of it sends this one, unless it has come already
+          if (store.getState().ui_mobIPOApply.fetchingFinIntLastAction !== FIN_INT_START) send(want);
+          return;
+        }
+        if (!samePricing(want, next)) {
+          send(want);
+          return;
+        }
+        wanted.current = null;
+        setQuotePending(false);
+        if (result.type === 'MOB_APPLY:FETCHING_FIN_INT_OK:S') {
+          const interest = result.data;
+          setCopy((c) => ({ ...c, fin_int: interest === undefined ? '' : (interest as number | '') }));
+        }
+      });
+    },
+    [dispatch, store],
+  );
+
   const askInterest = (next: WorkingCopy) => {
     wanted.current = next;
     setQuotePending(true);
-    if (store.getState().ui_mobIPOApply.fetchingFinIntLastAction === FIN_INT_START) return;
-    asked.current = next;
-    void dispatch(getFinInt(next as unknown as IpoApplicationForm));
+    if (asked.current || store.getState().ui_mobIPOApply.fetchingFinIntLastAction === FIN_INT_START) return;
+    send(next);
   };
+
+  // a page that has been left takes no late answer and sends nothing more
+  useEffect(
+    () => () => {
+      asked.current = null;
+      wanted.current = null;
+    },
+    [],
+  );
 
   useEffect(() => {
     void dispatch(getTNCIpo());
@@ -238,7 +276,7 @@ export function IpoApplyConfirmPage() {
     void dispatch(fetchIpoAccountDocument());
   }, [accountId, dispatch, store]);
 
-  // An interest answer counts only for the copy it was asked for; a copy changed meanwhile asks again.
+  // Someone else's request held this page's back: once it settles, the page asks for its own.
   const finIntAction = apply.fetchingFinIntLastAction;
   const seenFinInt = useRef(finIntAction);
   useEffect(() => {
@@ -249,21 +287,8 @@ export function IpoApplyConfirmPage() {
       finIntAction !== 'MOB_APPLY:FETCHING_FIN_INT_FAIL:S'
     )
       return;
-    const got = asked.current;
-    const want = wanted.current;
-    asked.current = null;
-    if (want && got && !samePricing(want, got)) {
-      asked.current = want;
-      void dispatch(getFinInt(want as unknown as IpoApplicationForm));
-      return;
-    }
-    wanted.current = null;
-    setQuotePending(false);
-    if (want && finIntAction === 'MOB_APPLY:FETCHING_FIN_INT_OK:S') {
-      const interest = store.getState().ui_mobIPOApply.ipoForm.fin_int;
-      setCopy((c) => ({ ...c, fin_int: interest === undefined ? '' : (interest as number | '') }));
-    }
-  }, [finIntAction, dispatch, store]);
+    if (!asked.current && wanted.current) send(wanted.current);
+  }, [finIntAction, send]);
 
   const submitAction = apply.submitIPOFormLastAction;
   const seenSubmit = useRef(submitAction);
