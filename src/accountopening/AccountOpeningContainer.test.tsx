@@ -7,7 +7,7 @@ import { fakeJwt } from '../test/fakeJwt.ts';
 import { drawAccountOpening, englishStore } from '../test/accountOpening.tsx';
 import { holdStore } from '../test/storeHolder.ts';
 import { failureTexts, REFRESH_TICK_MS } from './AccountOpeningContainer.tsx';
-import { showApplicationMsgDialog } from './actions/accountOpening.ts';
+import { checkPersonalID, openW8Ben, showApplicationMsgDialog } from './actions/accountOpening.ts';
 import { oaoService } from './services/oaoService.ts';
 
 let store: AppStore;
@@ -189,5 +189,36 @@ describe('failures', () => {
         `Sorry, an unknown error occurred, please try again later. (${err_code}:${err_msg})`,
       ],
     });
+  });
+
+  it('an ID check lost after the U.S.-person button moved on leads Back to the form, not past the check', async () => {
+    let lose!: (error: unknown) => void;
+    vi.spyOn(oaoService, 'checkPersonalID').mockReturnValue(
+      new Promise((_, reject) => (lose = reject)) as never,
+    );
+    const user = userEvent.setup();
+    await draw();
+    let check!: Promise<unknown>;
+    act(() => {
+      store.dispatch({ type: 'ACCOUNT_OPENING:SET_CHECK_POINT:S', checkPoint: 3 });
+      store.dispatch({
+        type: 'ACCOUNT_OPENING:SET_APPLICATION_FORM:S',
+        field: 'w8ben_confirmation',
+        value: '0',
+      });
+      // as the form's last Next does
+      store.dispatch(openW8Ben('CHAN TAI MAN', '1990-02-28'));
+      check = store.dispatch(checkPersonalID());
+    });
+    await user.click(screen.getByRole('button', { name: 'I am a U.S. citizen or resident.' }));
+    expect(slice().checkPoint).toBe(4);
+
+    await act(async () => {
+      lose(new Error('Network failure'));
+      await check;
+    });
+    expect(slice()).toMatchObject({ checkPoint: -3, appStatus: 'WARNING', pvCheckPoint: 3 });
+    await user.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Back' }));
+    expect(slice().checkPoint).toBe(3);
   });
 });

@@ -236,11 +236,16 @@ export function AccountOpeningContainer() {
       void dispatch(actions.getApplicationStatus(s.isViewHistory));
       return;
     }
-    let kind = lastAction ? FAILURE_KIND[lastAction] : undefined;
+    const kind = lastAction ? FAILURE_KIND[lastAction] : undefined;
     if (!kind) return;
-    // a check that failed without refusing the ID kept the application: the visitor may go back to it
-    if (lastAction === 'ACCOUNT_OPENING:CHECK_PERSONAL_ID_FAIL:S' && s.checkPoint !== 0) kind = 'WARNING';
-    dispatch(actions.showApplicationMsgDialog(kind, failureTexts(t, s.err_code, s.err_msg)));
+    const texts = failureTexts(t, s.err_code, s.err_msg);
+    // A check that failed without refusing the ID kept the application: Back leads to the form's last
+    // page, not to wherever the visitor moved meanwhile (the risk statement lies past the check).
+    if (lastAction === 'ACCOUNT_OPENING:CHECK_PERSONAL_ID_FAIL:S' && s.checkPoint !== 0) {
+      dispatch(actions.showApplicationMsgDialog('WARNING', texts, 3));
+      return;
+    }
+    dispatch(actions.showApplicationMsgDialog(kind, texts));
   }, [lastAction, dispatch, store, t]);
 
   const inSteps = slice.checkPoint >= 3;
