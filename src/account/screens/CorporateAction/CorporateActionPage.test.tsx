@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../../test/eventually.ts';
 import { drawPage, settingsStore } from '../../../test/settingsHarness.tsx';
 import type { CorporateAction } from '../../corporateActionRules.ts';
 import { corpActionService } from '../../services/corpActionService.ts';
@@ -149,6 +150,34 @@ describe('CorporateActionPage', () => {
     await userEvent.click(radios()[2]);
     if (typed) await userEvent.type(field('To take up rights shares'), typed);
     expect(submit().hasAttribute('disabled')).toBe(!enabled);
+  });
+
+  it('reopens on its form after the confirm step was left for the replied tab, and sends only the option then chosen', async () => {
+    serve([DS]);
+    const send = vi.spyOn(corpActionService, 'submitCorpActionSelection').mockResolvedValue(reply({}));
+    const { store, history } = await draw('/app/eCorpAction/pendingReply/CA1', [DS]);
+    await eventually(() => expect(radios()[0].checked).toBe(true));
+    await userEvent.click(submit());
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Replied' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('No Record Found');
+    act(() => history.back());
+
+    await eventually(() => expect(radios().map((r) => r.checked)).toEqual([true, false, false]));
+    expect(screen.queryByRole('button', { name: 'Confirm' })).not.toBeInTheDocument();
+    expect(store.getState().eCorpAction.isShowCaConfirmDialog).toBe(false);
+    expect(send).not.toHaveBeenCalled();
+
+    await userEvent.click(submit());
+    expect(screen.getByRole('group', { name: 'Option' })).toHaveTextContent(
+      'To receive all Dividend in Cash',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(send).toHaveBeenCalledOnce();
+    const [caForm] = send.mock.calls[0];
+    expect(caForm.refNo).toBe('CA1');
+    expect(JSON.parse(String(caForm.userOption))).toEqual({ code: 'DC', defOption: true });
+    expect(await screen.findByRole('button', { name: 'HSBC HOLDINGS 00005.HK' })).toBeInTheDocument();
   });
 
   it('stays on the confirm step and says so when the back end refuses', async () => {

@@ -253,6 +253,11 @@ export function CorporateActionReplyPage() {
     };
   }, []);
 
+  // the prepared option is this page's own, so a confirm step left on by an earlier visit has none
+  useEffect(() => {
+    dispatch(hideCaConfirmDialog());
+  }, [dispatch]);
+
   // the preselected option, once the record is known
   useEffect(() => {
     if (record === EMPTY || preselected.current === record) return;
@@ -260,8 +265,8 @@ export function CorporateActionReplyPage() {
     preselected.current = record;
   }, [record]);
 
-  const onConfirm = () => {
-    void dispatch(submitCaSelection(electionReply(record, userOption))).then((outcome) => {
+  const onConfirm = (option: CorporateActionOption) => {
+    void dispatch(submitCaSelection(electionReply(record, option))).then((outcome) => {
       if (!shown.current) return;
       if (outcome?.type === 'CORP_ACTION:SUBMIT_CA_SELECTION_OK:S') {
         dispatch(hideCaConfirmDialog());
@@ -280,7 +285,8 @@ export function CorporateActionReplyPage() {
     });
   };
 
-  if (isConfirmOpen)
+  // an irrevocable election is never sent without the option the client prepared
+  if (isConfirmOpen && userOption)
     return (
       <ReplyConfirmView
         t={t}
@@ -289,7 +295,7 @@ export function CorporateActionReplyPage() {
         userOption={userOption}
         submitting={submitting}
         onBack={() => dispatch(hideCaConfirmDialog())}
-        onConfirm={onConfirm}
+        onConfirm={() => onConfirm(userOption)}
       />
     );
   return (
