@@ -1,9 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../../test/eventually.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { configureStore } from '../../../core/store/configureStore.ts';
+import type { AppStore } from '../../../core/store/types.ts';
+import { fetchChatMessages } from '../../actions/chatMessages.ts';
 import { chatService } from '../../services/chatService.ts';
+import type { ChatSocket } from '../../services/chatSocket.ts';
 import { ChatMessageBoxPage } from './ChatMessageBoxPage.tsx';
 import type { ChatMessage } from '../../state/chatMessages.ts';
 
@@ -38,6 +42,23 @@ const saved = (message: unknown) => ({
     result: { error_code: 0 },
     data: { date: new Date().toISOString(), userId: ME, message, isShow: true },
   },
+});
+
+/** A connection that only records what the page tells it, held the way the chat room holds its own. */
+function connect(store: AppStore) {
+  const socket = { emit: vi.fn(), on: vi.fn(), close: vi.fn(), connected: true };
+  store.dispatch({ type: 'CHAT:CONNECT_SOCKET', socket: socket as unknown as ChatSocket });
+  return socket;
+}
+const emitted = (socket: ReturnType<typeof connect>, event: string) =>
+  socket.emit.mock.calls.filter(([name]) => name === event).map(([, payload]) => payload);
+
+const message = (userId: string, text: string, isRead: boolean, date: string): ChatMessage => ({
+  date,
+  userId,
+  message: text,
+  isRead,
+  isShow: true,
 });
 
 beforeEach(() => {
@@ -149,5 +170,86 @@ describe('attachments', () => {
     await renderWithStore(<ChatMessageBoxPage />, { store });
     fireEvent.click(screen.getByRole('button', { name: 'NOTE.PDF' }));
     expect(store.getState().chatMessages.isShowPDFViewer).toBe(true);
+  });
+});
+
+describe('the connection', () => {
+  const told = { chatId: 'c1', chatMessage: '', files: null, receiverIds: [CS] };
+  // the client's own message is never the client's to mark
+  const nothingUnread = [
+    message(ME, 'mine, not yet seen', false, '2026-12-19T03:00:00.000Z'),
+    message(CS, 'seen', true, '2026-12-19T02:00:00.000Z'),
+  ];
+
+  it('is told of the open chat once on opening, with no read request when nothing is unread', async () => {
+    const store = storeWith({ messages: nothingUnread });
+    const socket = connect(store);
+    await renderWithStore(<ChatMessageBoxPage />, { store });
+    expect(socket.emit.mock.calls).toEqual([['getMessageAll', told]]);
+    expect(chatService.markChatMessagesIsRead).not.toHaveBeenCalled();
+  });
+
+  const unread = [
+    message(CS, 'second', false, '2026-12-19T05:00:00.000Z'),
+    message(CS, 'first', false, '2026-12-19T04:00:00.000Z'),
+  ];
+  it.each([
+    ['two unread messages', [...unread, ...nothingUnread], [unread], 2],
+    ['nothing unread', nothingUnread, [], 1],
+  ])('a fetch that ends with %s', async (_what, fetched, markRequests, tellings) => {
+    const store = storeWith({ messages: nothingUnread });
+    const socket = connect(store);
+    await renderWithStore(<ChatMessageBoxPage />, { store });
+    vi.spyOn(chatService, 'getChatList').mockResolvedValue({
+      status: 200,
+      headers: {},
+      data: { result: { error_code: 0 }, data: [{ _id: 'c1', userIds: [ME, CS], messages: fetched }] },
+    });
+    await act(() => store.dispatch(fetchChatMessages()));
+    expect(vi.mocked(chatService.markChatMessagesIsRead).mock.calls).toEqual(
+      markRequests.map((messages) => [ME, 'c1', messages]),
+    );
+    expect(emitted(socket, 'getMessageAll')).toEqual(Array(tellings).fill(told));
+  });
+
+  it.each([
+    [
+      'is saved',
+      () => Promise.resolve(saved('hello')),
+      'CHAT:SEND_CHATMESSAGE_OK:S',
+      [{ ...told, chatMessage: 'hello' }],
+      '',
+    ],
+    [
+      'is refused',
+      () => Promise.resolve({ status: 200, headers: {}, data: { result: { error_code: 1 } } }),
+      'CHAT:SEND_CHATMESSAGE_FAIL:S',
+      [],
+      'hello',
+    ],
+    [
+      'fails to arrive',
+      () => Promise.reject(new Error('offline')),
+      'CHAT:SEND_CHATMESSAGE_FAIL:S',
+      [],
+      'hello',
+    ],
+  ])('a send that %s', async (_what, answer, outcome, tellings, left) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // no greeting goes first to a service group, so the text leaves at once
+    const store = storeWith({ counterpartType: 'CSGROUP' });
+    const socket = connect(store);
+    const send = vi.spyOn(chatService, 'sendChatMessage').mockImplementation(answer as never);
+    await renderWithStore(<ChatMessageBoxPage />, { store });
+    const input = screen.getByRole('textbox', { name: 'Input message' });
+    fireEvent.change(input, { target: { value: 'hello' } });
+    // the page answers the outcome in an effect: acting until the outcome is folded lets it run
+    await act(async () => {
+      fireEvent.keyDown(input, { key: 'Enter' });
+      await eventually(() => expect(store.getState().chatMessages.sendChatMsgLastAction).toBe(outcome));
+    });
+    expect(send).toHaveBeenCalledExactlyOnceWith(ME, 'c1', 'hello', null);
+    expect(emitted(socket, 'getMessage')).toEqual(tellings);
+    expect(input).toHaveValue(left);
   });
 });
