@@ -5,6 +5,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setNumberLocale } from '../../../../core/format/numberFormat.ts';
 import { setupNumberLocales } from '../../../../core/format/numberLocales.ts';
 import type { BaseData, QuoteData, WarrantData } from '../../../../marketdata/state/streamingQuote.ts';
+import { transformUsQuote } from '../../../../marketdata/transforms/us.ts';
+import { QUOTE_SCALE } from '../../../../marketdata/units.ts';
 import { renderWithStore } from '../../../../test/renderWithStore.tsx';
 import { CNQuoteDetailPanel } from './CNQuoteDetailPanel.tsx';
 import { HKQuoteDetailPanel, type QuoteDetailPanelProps } from './HKQuoteDetailPanel.tsx';
@@ -230,6 +232,21 @@ describe('USQuoteDetailPanel', () => {
     expect(value('Turnover')).toHaveTextContent('6.173M');
     expect(value('P/E Ratio')).toHaveTextContent('24.690');
     expect(value('52 Wks Lo')).toHaveTextContent('90.000');
+  });
+
+  // the US server's record holds amounts in ten-thousandths under its own names; the snapshot and delayed
+  // record the transform makes of it holds them plain, the market value as `marketCap`
+  it.each([
+    ['the US server’s record', { turnover: 61_725_000_000, mktCap: 29_700_000_000_000 }, undefined],
+    [
+      'a snapshot or delayed record',
+      transformUsQuote({ price: 1_234_500, turnover: 61_725_000_000, mktCap: 29_700_000_000_000 }).quoteData,
+      QUOTE_SCALE,
+    ],
+  ])('shows the turnover and market value of %s', async (_, quoteData, priceScale) => {
+    await draw(USQuoteDetailPanel, { quoteData, baseData: {}, priceScale } as Partial<Props>);
+    expect(value('Turnover')).toHaveTextContent(/^6\.173M$/);
+    expect(value('Market Cap')).toHaveTextContent(/^2\.970B$/);
   });
 
   it('shows uncoloured zeros for the changes of a record without a previous close', async () => {

@@ -1,5 +1,6 @@
-// Details of a US stock: from the US server's record (prices and live amounts in ten-thousandths), or for a
-// snapshot user from the snapshot record (prices in thousandths, amounts plain).
+// Details of a US stock: from the US server's record (prices and live amounts in ten-thousandths, market
+// value as `mktCap`), or for a snapshot user from the snapshot record (prices in thousandths, amounts plain,
+// market value as `marketCap`).
 import { formatNumber, isNumeric } from '../../../../core/format/numbers.ts';
 import { US_STREAMING_SCALE } from '../../../../marketdata/units.ts';
 import { DetailRows, directionOf, isSet, NO_VALUE, signed, type DetailRow } from './detailRows.tsx';
@@ -15,7 +16,8 @@ export function USQuoteDetailPanel({
   const scaled = (v: unknown) => (isNumeric(v) ? Number(v) / priceScale : undefined);
   const price = (v: unknown) => formatNumber(scaled(v), '0.000');
   // the snapshot record holds its amounts plain, as a delayed one does
-  const plainAmounts = q.isDelay === true || priceScale !== US_STREAMING_SCALE;
+  const usRecord = priceScale === US_STREAMING_SCALE;
+  const plainAmounts = q.isDelay === true || !usRecord;
   const delayed = q.isDelay === true;
   const hasPvClose = isSet(q.pvClose);
   const direction = hasPvClose ? directionOf(q.price, q.pvClose) : null;
@@ -61,7 +63,11 @@ export function USQuoteDetailPanel({
       value: delayed ? (isSet(q.vol) ? String(q.vol) : '') : formatNumber(q.vol),
     },
     { key: 'turnover', label: t('quote.item.turnover'), value: amount(q.turnover) },
-    { key: 'marketvalue', label: t('quote.item.marketvalue'), value: amount(q.mktCap) },
+    {
+      key: 'marketvalue',
+      label: t('quote.item.marketvalue'),
+      value: amount(usRecord ? q.mktCap : q.marketCap),
+    },
     {
       key: 'highest52wk',
       label: t('quote.item.highest52wk'),
