@@ -1,5 +1,6 @@
-// Records of the US quote service. Quote prices are integers of the price times 10000; list rows add the plain
-// prices (`priceEx`, `pvCloseEx`); the ranking, sector and index entries are plain decimals.
+// Records of the US quote service. Quote prices, turnover and market value are integers of the figure times
+// 10000; list rows add the plain prices (`priceEx`, `pvCloseEx`); the ranking, sector and index entries are
+// plain decimals.
 import { findIndex, stocks, type SandboxIndex, type SandboxStock } from '../marketdata/stocks.ts';
 import { priceWalk, round } from '../marketdata/series.ts';
 
@@ -72,8 +73,8 @@ export function fullQuote(s: SandboxStock) {
     askVol: 300,
     bidVol: 500,
     vol: s.volume,
-    turnover: s.turnover,
-    marketCap: Math.round(s.last * 15_000_000_000),
+    turnover: x10000(s.turnover),
+    mktCap: x10000(s.last * 15_000_000_000),
     yrHigh: x10000(s.yearHigh),
     yrLow: x10000(s.yearLow),
     // per-share figures in the server's price units

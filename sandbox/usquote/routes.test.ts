@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { loadSettings } from '../../config/settings.ts';
 import { startSandbox, type RunningSandbox } from '../server.ts';
 import { claimsOf, verifiedLogin } from '../lib/testLogin.ts';
+import { transformUsQuote } from '../../src/marketdata/transforms/us.ts';
+import { usStock } from './data.ts';
 
 const US = loadSettings().TALVENOR_US_QUOTE_SERVER_ROOT;
 let sb: RunningSandbox;
@@ -44,4 +46,24 @@ it.each([
   // another user's id and name, an empty one, none at all
   for (const other of ['U0000456', 'demo02', '', null])
     expect(await ask(other)).toEqual({ errorCode: 'INVALID_MEMBER' });
+});
+
+// the app reads amounts of the US wire in ten-thousandths, as the streaming feed writes them
+it.each([
+  ['the full quote', 'service/data/gb/quote/BZ?symbol=AAPL&memberID=U0000123', 'data'],
+  [
+    'the record behind the delayed quote',
+    'service/data/gb/watchlist/BZ?stockCodeList=AAPL&memberID=demo01',
+    'result',
+  ],
+])('%s carries turnover and market value as the app reads them', async (_, path, field) => {
+  const cookie = await usSession();
+  const body = (await (await fetch(at(`${US}${path}`), { headers: { cookie } })).json()) as Record<
+    string,
+    Record<string, unknown>
+  >;
+  const record = field === 'data' ? body.data : body.result.AAPL;
+  const { quoteData } = transformUsQuote(record);
+  expect(quoteData.turnover).toBe(usStock('AAPL')?.turnover);
+  expect(quoteData.marketCap).toBeGreaterThan(0);
 });
