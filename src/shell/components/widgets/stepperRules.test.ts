@@ -26,6 +26,8 @@ describe('a stepper press', () => {
     ['price 10.05 up', 10.05, 0.05, DIRECTION_UP, price(3), '10.100'],
     ['price 10.05 down', '10.050', 0.05, DIRECTION_DOWN, price(3), '10.000'],
     ['price from empty, up', '', 0.01, DIRECTION_UP, price(2), '0.01'],
+    // a step finer than the field is taken at its own decimals, not rounded back to the value
+    ['price 1 down by a finer step', 1, 0.0001, DIRECTION_DOWN, price(3), '0.9999'],
     ['quantity 250 up', 250, 100, DIRECTION_UP, quantity, '300'],
     ['quantity 250 down', '250', 100, DIRECTION_DOWN, quantity, '200'],
     ['quantity from empty, up', undefined, 100, DIRECTION_UP, quantity, '100'],

@@ -59,6 +59,12 @@ export function formatShown(value: unknown, precision: number): string {
   return precision > 0 ? roundTo(n, precision).toFixed(precision) : String(Math.trunc(n));
 }
 
+/** The decimals a number is written with (0.0001 has 4, 1e-7 has 7). */
+function decimalsOf(n: number): number {
+  const [mantissa, power = '0'] = String(n).split('e');
+  return Math.max(0, (mantissa.split('.')[1]?.length ?? 0) - Number(power));
+}
+
 /**
  * The text one button press hands on, or null when the value stays: a step snaps to the nearest multiple
  * and moves one step past the value. A step of 0 (no spread row covers the price) leaves the value alone,
@@ -68,11 +74,13 @@ export function stepText(
   value: unknown,
   step: number,
   direction: StepDirection,
-  rules: StepperRules,
+  fieldRules: StepperRules,
 ): string | null {
   if (!Number.isFinite(step) || step <= 0) return null;
   const current = Number.isFinite(asNumber(value)) ? asNumber(value) : 0;
-  const { precision } = rules;
+  // a step finer than the field (a US price stepping below $1 by 0.0001) must not round back to the value
+  const precision = Math.max(fieldRules.precision, decimalsOf(step));
+  const rules = { ...fieldRules, precision };
   let candidate = roundTo(Math.round(current / step) * step, precision);
   if (candidate <= step) candidate = step;
   if (direction === DIRECTION_UP && candidate <= current) candidate = roundTo(candidate + step, precision);

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../../core/store/configureStore.ts';
 import type { AppStore, RootState } from '../../../core/store/types.ts';
@@ -9,12 +11,14 @@ import { eventually } from '../../../test/eventually.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { verifiedLogin } from '../../../test/sandboxSession.ts';
 import { holdStore } from '../../../test/storeHolder.ts';
+import { NYSE_SPREAD_TABLE } from '../../actions/exchangeData.ts';
 import { fetchOrderBook, toggleOrderItem } from '../../actions/orderBook.ts';
 import { showCancelConfirmDialog, showEditDialog } from '../../actions/orderEdit.ts';
 import type { OrderBookEntry } from '../../state/orderBook.ts';
 import type { StockInfo } from '../../state/ui_mobTrade.ts';
+import { emptyOrderEditForm, initialState as editInitial } from '../../state/ui_mobTradeOrderEdit.ts';
 import { OrderCancelDialogs } from './OrderCancelDialogs.tsx';
-import { OrderModifyDialogs, editBuyable } from './OrderModifyDialogs.tsx';
+import { ModifyDialogView, OrderModifyDialogs, editBuyable } from './OrderModifyDialogs.tsx';
 
 const HK_TRADE = 20050;
 
@@ -115,6 +119,55 @@ describe('modify road', () => {
     expect(await screen.findByText(/Not a whole lot/)).toBeInTheDocument();
     expect(edit().validateErrorMsgToasted).toBe(true);
     expect(edit().isShowEditDialog).toBe(true);
+  });
+});
+
+describe('amended price of a US order', () => {
+  const usOrder: OrderBookEntry = {
+    exchange_id: 'NYSE',
+    market_id: 'USA',
+    order: { order_side: 'BUY', order_type_id: 'ELO', order_price: '$1.000', stock_symbol: 'AAPL' },
+  };
+
+  /** The modify dialog on the US price steps, holding the price it is handed. */
+  function UsModify() {
+    const { t } = useTranslation('mobile');
+    const [price, setPrice] = useState<number>(1);
+    const form = { ...emptyOrderEditForm, new_price: price, new_quantity: 10, currency: 'USD' };
+    return (
+      <ModifyDialogView
+        t={t}
+        open
+        accountId="80012345"
+        entry={usOrder}
+        edit={{ ...editInitial, orderForm: form }}
+        exchange={{ exchange_id: 'NYSE', spread_table: NYSE_SPREAD_TABLE }}
+        limits={undefined}
+        available={0}
+        onPrice={setPrice}
+        onQuantity={() => {}}
+        onCancel={() => {}}
+        onAmend={() => {}}
+      />
+    );
+  }
+
+  it('steps below a dollar by the hundredth of a cent, and a dollar shows as it did', async () => {
+    await renderWithStore(<UsModify />, { store });
+    const dialog = screen.getByRole('dialog', { name: 'Order Amendment' });
+    const field = within(dialog).getByRole('textbox', { name: 'Amended Order Price' });
+    const [priceDown] = within(dialog).getAllByRole('button', { name: 'Minus' });
+    const [priceUp] = within(dialog).getAllByRole('button', { name: 'Plus' });
+    expect(field).toHaveValue('1.000');
+    await act(async () => fireEvent.click(priceDown));
+    expect(field).toHaveValue('0.9999');
+    await act(async () => fireEvent.click(priceDown));
+    expect(field).toHaveValue('0.9998');
+    await act(async () => fireEvent.click(priceUp));
+    await act(async () => fireEvent.click(priceUp));
+    expect(field).toHaveValue('1.000');
+    await act(async () => fireEvent.click(priceUp));
+    expect(field).toHaveValue('1.010');
   });
 });
 
