@@ -83,5 +83,17 @@ export const selectOverallQuoteType = (state: RootState) => state.userMktDataQuo
 
 export const selectQuoteMeters = (state: RootState) => state.userMktDataQuotaInfo.quoteMeter;
 
+/**
+ * The count a quota line shows: the free quotes left, or once none are left the chargeable ones; no count
+ * while the market has no meter (none fetched yet, or a reply without one).
+ */
+export function quotaCount(meter: Partial<QuoteMeter> | undefined): { chargeable: boolean; count?: number } {
+  const remaining = meter?.remaining;
+  if (typeof remaining !== 'number' || !Number.isFinite(remaining)) return { chargeable: false };
+  return remaining <= 0
+    ? { chargeable: true, count: Math.abs(remaining) }
+    : { chargeable: false, count: remaining };
+}
+
 export const selectIsQuoteTypeUpdating = (state: RootState) =>
   state.userMktDataQuotaInfo.updateQuoteTypeLastAction === 'MKTDATA_QUOTA_INFO:UPDATE_SETTINGS_QUOTE_TYPE:S';

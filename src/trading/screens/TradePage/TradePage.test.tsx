@@ -12,6 +12,7 @@ import { sandboxControl } from '../../../test/sandbox.ts';
 import { verifiedLogin } from '../../../test/sandboxSession.ts';
 import { holdStore } from '../../../test/storeHolder.ts';
 import { datafeedService } from '../../../marketdata/services/datafeedService.ts';
+import { snapshotService } from '../../../marketdata/services/snapshotService.ts';
 import { tradeService } from '../../services/tradeService.ts';
 import { setSymbolForCondOrder, updateOrderForm } from '../../actions/orderEntry.ts';
 import { TradePage } from './TradePage.tsx';
@@ -33,6 +34,7 @@ vi.mock('../../../marketdata/actions/streamingQuote.ts', async (importOriginal) 
 });
 
 const HK_STREAMING = 230010;
+const HK_SNAPSHOT = 230020;
 const HK_TRADE = 20050;
 const SZ_TRADE = 20120;
 
@@ -219,7 +221,11 @@ describe('TradePage', () => {
 
     act(() => setConditionalLeg(store.dispatch, store.getState(), true));
     const leg = screen.getByRole('region', { name: 'Conditional Order' });
-    expect(form()).toMatchObject({ cond_order_side: 'BUY', cond_order_type_id: 'ELO', cond_order_term_id: 'DAY' });
+    expect(form()).toMatchObject({
+      cond_order_side: 'BUY',
+      cond_order_type_id: 'ELO',
+      cond_order_term_id: 'DAY',
+    });
     expect(within(leg).getByRole('combobox', { name: 'Order Type' })).toBeDisabled();
     // without the leg's stock the order cannot go
     expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
@@ -250,6 +256,31 @@ describe('TradePage', () => {
     expect(screen.queryByRole('region', { name: 'Conditional Order' })).toBeNull();
     expect(form()).toMatchObject({ is_conditional_order: false, cond_order_stock_symbol: '' });
     expect(screen.getByRole('button', { name: 'Buy' })).toBeInTheDocument();
+  });
+
+  // the full quote is held back, so the only meter is the one the test hands over
+  it.each([
+    ['no meter', undefined, '(HK) Remaining free quote: '],
+    ['5 free quotes', 5, '(HK) Remaining free quote: 5'],
+    ['none left', 0, '(HK) Chargeable quote: 0'],
+    ['3 quotes over', -3, '(HK) Chargeable quote: 3'],
+  ])('a Hong Kong snapshot user with %s reads the quota line', async (_, remaining, line) => {
+    vi.spyOn(snapshotService, 'getFullQuote').mockReturnValue(new Promise(() => {}));
+    store.dispatch({
+      type: 'USER:UPDATE_LOGIN_USER_DATA:S',
+      data: { sub_function_info_ids: [HK_SNAPSHOT, HK_TRADE], account_ids: ['80012345'] },
+    });
+    await open('/app/transition/trade/buy/00005/HKEX');
+    await quote(390000);
+    if (remaining !== undefined)
+      act(() => {
+        store.dispatch({
+          type: 'MKTDATA_QUOTA_INFO:FETCHING_HK_SNAPSHOTQUOTE_METER_OK:S',
+          data: { SEHK: { remaining } },
+          receivedAt: Date.now(),
+        });
+      });
+    expect(screen.getByText(/^\(HK\) /).textContent).toBe(line);
   });
 
   it('is filled and sent with the keyboard alone, every field named', async () => {

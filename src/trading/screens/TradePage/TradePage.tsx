@@ -23,6 +23,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store
 import type { RootState } from '../../../core/store/types.ts';
 import { ahStockSelectors, selectAHPairs } from '../../../marketdata/state/ahStock.ts';
 import { streamingQuoteSelectors } from '../../../marketdata/state/streamingQuote.ts';
+import { quotaCount } from '../../../marketdata/state/userMktDataQuotaInfo.ts';
 import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import { orderTypeOpen } from '../../components/orderTypeOpen.ts';
 import { DIRECTION_UP, type StepDirection } from '../../../shell/components/widgets/stepperRules.ts';
@@ -238,12 +239,10 @@ export function TradePage() {
     !isPipo &&
     !showDelayQuote &&
     ((exchange === 'HKEX' && hkQuoteType === 'SNAPSHOT') || (exchange !== 'HKEX' && !isUSExchange(exchange)));
-  const remaining = Number(meter?.remaining ?? 0);
-  const quotaLine = quotaShown
-    ? remaining > 0
-      ? `${t(`quotemeter.${exchange}`)} ${t('quotemeter.freequote')}: ${remaining}`
-      : `${t(`quotemeter.${exchange}`)} ${t('quotemeter.chargeable')}: ${Math.abs(remaining)}`
-    : undefined;
+  // without a meter the line names no count, rather than a chargeable 0
+  const { chargeable, count } = quotaCount(meter);
+  const quotaLabel = t(chargeable ? 'quotemeter.chargeable' : 'quotemeter.freequote');
+  const quotaLine = quotaShown ? `${t(`quotemeter.${exchange}`)} ${quotaLabel}: ${count ?? ''}` : undefined;
   const dateTime = quote.quoteData.dateTime;
   const updateTimeLine = dateTime
     ? `${t('common.quoteupdatetime')} ${(isUSExchange(exchange)

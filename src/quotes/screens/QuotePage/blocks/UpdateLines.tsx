@@ -7,7 +7,7 @@ import {
   type TimeInput,
 } from '../../../../core/format/dates.ts';
 import { hkDateTimeText } from '../hkClock.ts';
-import type { QuoteMeter } from '../../../../marketdata/state/userMktDataQuotaInfo.ts';
+import { quotaCount, type QuoteMeter } from '../../../../marketdata/state/userMktDataQuotaInfo.ts';
 import type { Translate } from '../../../../shell/components/dialogs/types.ts';
 import { isUSQuote } from '../details/priceFormat.ts';
 
@@ -41,20 +41,11 @@ function newYorkText(time: unknown): string {
 
 function quotaLine(exchange: string | undefined, meter: Partial<QuoteMeter>, t: Translate): UpdateLine {
   const market = t(`quotemeter.${isUSQuote(exchange) ? 'NYSE' : exchange}`);
-  const remaining = meter.remaining;
-  const known = typeof remaining === 'number' && Number.isFinite(remaining);
-  if (known && remaining <= 0) {
-    return {
-      kind: 'quota',
-      chargeable: true,
-      text: `${market}${t('quotemeter.chargeable')}: ${Math.abs(remaining)}`,
-    };
+  const { chargeable, count } = quotaCount(meter);
+  if (chargeable) {
+    return { kind: 'quota', chargeable, text: `${market}${t('quotemeter.chargeable')}: ${count}` };
   }
-  return {
-    kind: 'quota',
-    chargeable: false,
-    text: ` ${market}${t('quotemeter.freequote')}: ${known ? remaining : ''}`,
-  };
+  return { kind: 'quota', chargeable, text: ` ${market}${t('quotemeter.freequote')}: ${count ?? ''}` };
 }
 
 export function updateLines(f: UpdateFacts, t: Translate): UpdateLine[] {
