@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setNumberLocale } from '../../../core/format/numberFormat.ts';
@@ -340,5 +340,44 @@ describe('QuotePage: dialogs', () => {
         }),
     );
     expect(page.of('UI_QUOTE:SHOW_SUSPEND_DIALOG:U')).toHaveLength(1);
+  });
+});
+
+describe('QuotePage: a stock picked in the search box', () => {
+  /** Enter takes the first result the search box holds. */
+  function pick(page: Awaited<ReturnType<typeof openPage>>, symbol: string, exchange: string) {
+    const box = screen.getByRole('combobox', { name: 'Stock Code/Name/Keyword' });
+    fireEvent.focus(box);
+    act(
+      () =>
+        void page.store.dispatch({
+          type: 'DELAY_QUOTE:FETCHING_CODE_SEARCH_OK:S',
+          data: [{ symbol, exchange, name: { en_US: symbol } }],
+          receivedAt: 1,
+        }),
+    );
+    page.seen.length = 0;
+    fireEvent.keyDown(box, { key: 'Enter' });
+  }
+
+  it.each([
+    ['the shown stock empties the page at once', '00700', true],
+    ['another stock keeps the shown one', '00005', false],
+  ])('picking %s and takes the pick 100 ms later', async (_, picked, emptied) => {
+    const page = await openPage({ path: '/app/quote/00700/HKEX', rights: [SF_HK_STREAMING] });
+    vi.useFakeTimers();
+    pick(page, picked, 'HKEX');
+    const shown = () => page.store.getState().ui_quote.symbol;
+    const cleared = ['UI_QUOTE:INIT:S', 'STREAMING_QUOTE:CLEAR:S'].map((t) => page.types().includes(t));
+    expect(cleared).toEqual([emptied, emptied]);
+    expect(shown()).toBe(emptied ? undefined : '00700');
+
+    act(() => void vi.advanceTimersByTime(99));
+    expect(shown()).toBe(emptied ? undefined : '00700');
+    expect(page.of('TEST:subscribeStreamingQuote')).toEqual([]);
+
+    act(() => void vi.advanceTimersByTime(1));
+    expect(page.store.getState().ui_quote).toMatchObject({ symbol: picked, exchange: 'HKEX' });
+    expect(page.of('TEST:subscribeStreamingQuote').map((a) => a.args)).toEqual([[picked, 'HKEX']]);
   });
 });
