@@ -380,4 +380,14 @@ describe('QuotePage: a stock picked in the search box', () => {
     expect(page.store.getState().ui_quote).toMatchObject({ symbol: picked, exchange: 'HKEX' });
     expect(page.of('TEST:subscribeStreamingQuote').map((a) => a.args)).toEqual([[picked, 'HKEX']]);
   });
+
+  it('a page left before the pick is taken does not take it', async () => {
+    const page = await openPage({ path: '/app/quote/00700/HKEX', rights: [SF_HK_STREAMING] });
+    vi.useFakeTimers();
+    pick(page, '00005', 'HKEX');
+    page.view.unmount();
+    act(() => void vi.advanceTimersByTime(100));
+    expect(page.store.getState().ui_quote.symbol).not.toBe('00005');
+    expect(page.of('TEST:subscribeStreamingQuote')).toEqual([]);
+  });
 });

@@ -311,6 +311,10 @@ function useQuoteContainer(kind: Kind): ContainerProps & { showQuotePageHKStyleU
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [suspended, suspendKey]);
 
+  // a pick's switch is held back; a page left meanwhile does not take it
+  const switchTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(switchTimer.current), []);
+
   const handleSymbolChange = useCallback(
     (picked: string, pickedExchange: string) => {
       if (kind === 'ds') {
@@ -323,7 +327,11 @@ function useQuoteContainer(kind: Kind): ContainerProps & { showQuotePageHKStyleU
         dispatch(clearStreamingQuote());
         dispatch(setQuoteSymbol());
       }
-      setTimeout(() => dispatch(setQuoteSymbol(picked, pickedExchange)), SWITCH_DELAY_MS);
+      clearTimeout(switchTimer.current);
+      switchTimer.current = setTimeout(
+        () => dispatch(setQuoteSymbol(picked, pickedExchange)),
+        SWITCH_DELAY_MS,
+      );
     },
     [dispatch, store, kind],
   );
