@@ -191,6 +191,7 @@ for (const [outcome, result] of [
 
 test('the activation page sends a code, counts down 100 s, and gives way to a resend after three refusals', async ({
   page,
+  request,
 }) => {
   await passwordStep(page);
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/otp/processOTP') && r.method() === 'POST');
@@ -209,6 +210,8 @@ test('the activation page sends a code, counts down 100 s, and gives way to a re
   }
   await expect(page.getByRole('button', { name: 'Resend One-Time Password' })).toBeVisible();
   await expect(field).toHaveCount(0);
+  // the refused codes count against the demo user's logins in the other walks
+  await request.post('__control/guesses/forget', { data: { username: 'demo01' } });
 });
 
 // ---- biometric login ----------------------------------------------------------------------------

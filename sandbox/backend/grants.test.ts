@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadSettings } from '../../config/settings.ts';
 import { startSandbox, type RunningSandbox } from '../server.ts';
 import { cipher, claimsOf } from '../lib/testLogin.ts';
@@ -12,6 +12,8 @@ beforeAll(async () => {
   sb = await startSandbox({ port: 0 });
 });
 afterAll(() => sb.stop());
+// the guessing client's sends and waits are its own in each test
+beforeEach(() => post('/__control/guesses/forget', { username: 'guess01' }));
 
 const bearer = (token: string) => ({ 'x-access-token': `bearer ${token} ${settings.COMPANY_ID}` });
 const clientFields = {
@@ -39,7 +41,7 @@ async function post(
 const token = (fields: Record<string, string>, headers: Record<string, string> = {}) =>
   post('/backend/mirevox/oauth/token', { ...clientFields, scope: settings.OAUTH_SCOPE, ...fields }, headers);
 
-const USERS = { demo01: 'demo1234', demo02: 'demo5678' } as const;
+const USERS = { demo01: 'demo1234', demo02: 'demo5678', guess01: 'guess1234' } as const;
 type LoginId = keyof typeof USERS;
 
 async function login(loginId: LoginId = 'demo01') {
@@ -310,5 +312,74 @@ describe('first-factor grants and the activation code', () => {
       token({ grant_type: 'urn:mirevo:grant:otp', password, txnId: txn_id }, bearer(l.access));
     expect((await otp('999999')).body.error_description).toBe('Invalid One-Time Password.');
     expect(claimsOf((await otp(code)).body.access_token).hasHardToken).toBe(3);
+  });
+});
+
+describe('the activation code', () => {
+  const INVALID = 'Invalid One-Time Password.';
+  const TRY_LATER = 'Invalid One-Time Password, please try later.';
+  const processOTP = async (l: Login) =>
+    (
+      await post(
+        '/backend/mirevox/api/otp/processOTP',
+        { mobile: l.claims.userInfo.mbNo, locale: 'en_US' },
+        bearer(l.access),
+      )
+    ).body;
+  const otp = async (l: Login, txnId: string, password: string) => {
+    const reply = await token({ grant_type: 'urn:mirevo:grant:otp', password, txnId }, bearer(l.access));
+    return reply.status === 200 ? 'accepted' : (reply.body.error_description as string);
+  };
+
+  it('sends a few codes an hour, and makes the client wait after too many wrong ones, even over new logins', async () => {
+    // no six-digit code is one of these
+    const wrong = ['wrong1', 'wrong2', 'wrong3'];
+    const rounds: string[][] = [];
+    for (let round = 0; round < 6; round++) {
+      const l = await login('guess01');
+      const sent = await processOTP(l);
+      if (sent.result.error_code !== 'NO_ERROR') rounds.push([sent.result.error_code]);
+      else {
+        const tries = [];
+        for (const code of wrong) tries.push(await otp(l, sent.token.txn_id, code));
+        rounds.push(tries);
+      }
+    }
+    expect(rounds).toEqual([
+      [INVALID, INVALID, TRY_LATER],
+      [INVALID, INVALID, TRY_LATER],
+      [INVALID, INVALID, TRY_LATER],
+      // the tenth wrong code starts the wait
+      [INVALID, TRY_LATER, TRY_LATER],
+      [TRY_LATER, TRY_LATER, TRY_LATER],
+      ['TOO_MANY_REQUESTS'],
+    ]);
+    // while the client waits, the right code is refused too
+    const l = await login('guess01');
+    const { txn_id, code } = (await post('/__control/twoFA/otpTransaction', { sid: l.claims.sid })).body;
+    expect(await otp(l, txn_id, code)).toBe(TRY_LATER);
+  });
+
+  it('gives a resent code no fresh set of guesses, and takes only the latest code; a new login tries again', async () => {
+    const l = await login();
+    const first = (await processOTP(l)).token.txn_id;
+    for (const code of ['000001', '000002', '000003']) await otp(l, first, code);
+    const resent = (await processOTP(l)).token.txn_id;
+    expect([await otp(l, resent, '123456'), await otp(l, first, '123456')]).toEqual([TRY_LATER, INVALID]);
+    const next = await login();
+    expect(await otp(next, (await processOTP(next)).token.txn_id, '123456')).toBe('accepted');
+  });
+
+  it('takes the right code up to 100 s after the send, and not after', async () => {
+    const outcomes = [];
+    for (const age of [100_001, 99_000]) {
+      const l = await login();
+      const { txn_id } = (await processOTP(l)).token;
+      const sentAt = Date.now();
+      vi.spyOn(Date, 'now').mockReturnValue(sentAt + age);
+      outcomes.push(await otp(l, txn_id, '123456'));
+      vi.mocked(Date.now).mockRestore();
+    }
+    expect(outcomes).toEqual([INVALID, 'accepted']);
   });
 });

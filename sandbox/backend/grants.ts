@@ -144,10 +144,17 @@ const otpGrant: Grant = (r, form, kit) => {
   const session = firstFactor(r, kit);
   if (!session) return;
   if (form.get('scope') !== settings.OAUTH_SCOPE) return kit.refuse(r, 400, 'invalid_scope', 'Invalid scope');
+  const { loginId } = session.user;
+  const tryLater = () => kit.refuse(r, 400, 'invalid_grant', 'Invalid One-Time Password, please try later.');
+  // while the client waits, no code is even read
+  if (isWaiting('code', loginId)) return tryLater();
   const check = checkOtp(session, form.get('txnId'), form.get('password'));
-  if (check === 'no_retry')
-    return kit.refuse(r, 400, 'invalid_grant', 'Invalid One-Time Password, please try later.');
-  if (check === 'bad') return kit.refuse(r, 400, 'invalid_grant', 'Invalid One-Time Password.');
+  if (check !== 'ok') {
+    noteFailure('code', loginId);
+    if (check === 'no_retry') return tryLater();
+    return kit.refuse(r, 400, 'invalid_grant', 'Invalid One-Time Password.');
+  }
+  noteSuccess('code', loginId);
   verifiedNow(session, registeredFactors(session.user));
   send(r, kit.mintPair(session));
 };

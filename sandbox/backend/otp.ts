@@ -3,6 +3,7 @@
 import { loadSettings } from '../../config/settings.ts';
 import type { Router, SandboxRequest } from '../lib/router.ts';
 import { sendJson } from '../lib/router.ts';
+import { takeSmsSend } from './guessing.ts';
 import { startOtpTransaction } from './secondFactor.ts';
 import { smsGatewayRefuses } from './smsGateway.ts';
 import { authenticate, type Session } from './sessions.ts';
@@ -49,6 +50,7 @@ export function mountOtp(router: Router) {
       return answer(r, 'INVALID_MOBILE', 'The mobile number is not registered.');
     if (smsGatewayRefuses(c.session.sid))
       return answer(r, 'SERVICE_UNAVAILABLE', 'The SMS gateway is not answering');
+    if (!takeSmsSend(c.session.user)) return answer(r, 'TOO_MANY_REQUESTS', 'Too many SMS codes this hour');
     const { txn_id } = startOtpTransaction(c.session);
     answer(r, 'NO_ERROR', '', { token: { txn_id } });
   });

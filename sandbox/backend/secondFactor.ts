@@ -169,28 +169,38 @@ export function takeControlBinding(secret: unknown): { loginId: string; confirme
   return taken;
 }
 
+/** How long an activation code stays good: the countdown the activation screen shows. */
+export const OTP_LIFETIME_MS = 100_000;
+
 interface OtpTransaction {
-  sid: string;
+  txnId: string;
   code: string;
+  expiresAt: number;
   failures: number;
 }
 
-// One-time passwords of the activation step, by transaction id.
+// The latest one-time password of the activation step, by session; a new one replaces the old one.
 const otpTransactions = new Map<string, OtpTransaction>();
 
 export function startOtpTransaction(session: Session): { txn_id: string; code: string } {
   const txn_id = `TXN${random(6)}`;
   const code = session.user.fixedCodes?.SMS ?? sixDigits();
-  otpTransactions.set(txn_id, { sid: session.sid, code, failures: 0 });
+  otpTransactions.set(session.sid, {
+    txnId: txn_id,
+    code,
+    expiresAt: Date.now() + OTP_LIFETIME_MS,
+    // a resend is no fresh set of guesses
+    failures: otpTransactions.get(session.sid)?.failures ?? 0,
+  });
   return { txn_id, code };
 }
 
 export function checkOtp(session: Session, txnId: unknown, password: unknown): CodeCheck {
-  const txn = typeof txnId === 'string' ? otpTransactions.get(txnId) : undefined;
-  if (!txn || txn.sid !== session.sid) return 'bad';
+  const txn = otpTransactions.get(session.sid);
+  if (!txn || txn.txnId !== txnId) return 'bad';
   if (txn.failures >= failLimit()) return 'no_retry';
-  if (password === txn.code) {
-    otpTransactions.delete(txnId as string);
+  if (password === txn.code && Date.now() <= txn.expiresAt) {
+    otpTransactions.delete(session.sid);
     return 'ok';
   }
   txn.failures += 1;
