@@ -197,11 +197,10 @@ export function mountBiometric(router: Router) {
  * For the device-binding login: whether a biometric check of this user on this device was confirmed without a login
  * a moment ago. The confirmation is used up.
  */
-export function takeBiometricLoginConfirmation(userInfoId: string, deviceId: string): boolean {
+export function takeBiometricLoginConfirmation(loginId: string, deviceId: string): boolean {
   const now = Date.now();
   for (const reg of registrations.values()) {
-    if (reg.userInfoId !== userInfoId || reg.deviceId !== deviceId || reg.loginConfirmedAt === undefined)
-      continue;
+    if (reg.loginId !== loginId || reg.deviceId !== deviceId || reg.loginConfirmedAt === undefined) continue;
     const fresh = now - reg.loginConfirmedAt <= LOGIN_CONFIRMATION_LIFETIME_MS;
     reg.loginConfirmedAt = undefined;
     if (fresh) return true;

@@ -191,8 +191,8 @@ export const guessUser: DemoUser = {
   otpType: ['SMS'],
   hasHardToken: 1,
   hasSoftToken: 2,
-  loginData: { ...demoUser.loginData, account_ids: ['80042345'], user_info_id: 'UI0000456' },
-  record: { ...demoUser.record, userId: 'U0000456', username: 'guess01', accountInfo: [] },
+  loginData: { ...demoUser.loginData, account_ids: ['80042345'], user_info_id: 'UI0000567' },
+  record: { ...demoUser.record, userId: 'U0000567', username: 'guess01', accountInfo: [] },
 };
 
 export const demoUsers: DemoUser[] = [demoUser, softTokenUser, lockedUser, expiredUser, guessUser];

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { loadSettings } from '../../config/settings.ts';
 import { startSandbox, type RunningSandbox } from '../server.ts';
 import { cipher, claimsOf } from '../lib/testLogin.ts';
+import { decipher } from './envelope.ts';
 
 const settings = loadSettings();
 let sb: RunningSandbox;
@@ -381,5 +382,42 @@ describe('the activation code', () => {
       vi.mocked(Date.now).mockRestore();
     }
     expect(outcomes).toEqual([INVALID, 'accepted']);
+  });
+});
+
+describe('device-binding login after a biometric check', () => {
+  const DEVICE = 'shared-phone';
+  const security = async (path: string, fields: object, l?: Login) => {
+    const inner = { csrfToken: '0.123', lang: 'en_US', deviceId: DEVICE, ...fields };
+    const { body } = await post(
+      `/backend/mirevox/api/user/security/${path}`,
+      { companyId: settings.COMPANY_ID, data: cipher(JSON.stringify(inner)) },
+      l ? bearer(l.access) : {},
+    );
+    return JSON.parse(decipher(body.data) ?? 'null');
+  };
+  /** The credentials that the device keeps after binding itself to the login's client. */
+  async function bindDevice(l: Login) {
+    const { txn_id } = await security('smsotp/send', {}, l);
+    const { code } = (await post('/__control/security/smsOtp', { txn_id })).body;
+    await security('smsotp/verify', { txn_id, secret: cipher(code) }, l);
+    const { token: kept } = await security('device_binding/register', { txn_id }, l);
+    return { client: kept.userInfoId, secret: cipher(JSON.stringify(kept)) };
+  }
+
+  it("counts one client's biometric check for that client's binding only", async () => {
+    const guessBinding = await bindDevice(await login('guess01'));
+    const demo02 = await login('demo02');
+    await sendOTP(demo02, 'SMS');
+    const verified = (await hardToken(demo02, await codeOf(demo02))).body.access_token as string;
+    const secret = `0.${'ab'.repeat(16)}`;
+    await security('biometric/register', { secret }, { ...demo02, access: verified });
+    expect(await security('biometric/verify', { secret })).toMatchObject({ is_valid: true });
+
+    const guessGrant = await accessGrant('urn:mirevo:grant:devicebinding', guessBinding);
+    expect(claimsOf(guessGrant.body.access_token)).toMatchObject({ sub: 'guess01', hasHardToken: 1 });
+    // the check still stands for its own client on that device
+    const ownGrant = await accessGrant('urn:mirevo:grant:devicebinding', await bindDevice(demo02));
+    expect(claimsOf(ownGrant.body.access_token)).toMatchObject({ sub: 'demo02', hasHardToken: 3 });
   });
 });

@@ -78,7 +78,7 @@ function accessTokenGrant(r: SandboxRequest, form: URLSearchParams, kit: GrantKi
       const fresh =
         bound?.pinConfirmed ||
         (bound !== undefined &&
-          takeBiometricLoginConfirmation(bound.binding.userInfoId, bound.binding.deviceId)) ||
+          takeBiometricLoginConfirmation(bound.binding.loginId, bound.binding.deviceId)) ||
         control?.confirmed;
       if (fresh) verifiedNow(session, registeredFactors(user));
     }
