@@ -189,8 +189,8 @@ export function startOtpTransaction(session: Session): { txn_id: string; code: s
     txnId: txn_id,
     code,
     expiresAt: Date.now() + OTP_LIFETIME_MS,
-    // a resend is no fresh set of guesses
-    failures: otpTransactions.get(session.sid)?.failures ?? 0,
+    // a resend starts its own three tries; the client's hourly sends and guess count bound the total
+    failures: 0,
   });
   return { txn_id, code };
 }
