@@ -1,7 +1,9 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { passwordLogin } from '../../test/sandboxSession.ts';
 import { sandboxOrigin } from '../../test/sandbox.ts';
+import { oauthTokenService } from '../services/oauthTokenService.ts';
 import { configureStore } from '../store/configureStore.ts';
+import { LOGOUT_USER } from '../store/logout.ts';
 import type { AppStore } from '../store/types.ts';
 import { AuthToken, decodeJwt } from '../token/authToken.ts';
 import { refreshAccessToken, revokeRefreshToken, updateAccessToken, updateRefreshToken } from './token.ts';
@@ -63,7 +65,7 @@ describe('refreshAccessToken', () => {
 
     const outcome = await store.dispatch(refreshAccessToken());
 
-    expect(outcome).toEqual({ type: 'TOKEN:REFRESH_TOKEN_FAIL:S' });
+    expect(outcome).toEqual({ type: 'TOKEN:REFRESH_TOKEN_FAIL:S', spentRefreshToken: 'not.a.token' });
     expect(store.getState().token).toEqual({
       accessToken: undefined,
       refreshToken: undefined,
@@ -71,6 +73,93 @@ describe('refreshAccessToken', () => {
       lastAction: 'TOKEN:REFRESH_TOKEN_FAIL:S',
     });
     expect(AuthToken.isUserAuthenticated()).toBe(false);
+  });
+});
+
+describe('a refresh answer that comes after the login it served has ended', () => {
+  type Answer = { data: { access_token: string; refresh_token: string } } | Error;
+  let answers: Array<(answer: Answer) => void>;
+  let service: MockInstance<typeof oauthTokenService.refreshToken>;
+
+  // the token endpoint holds each refresh until the test answers it
+  beforeEach(() => {
+    answers = [];
+    service = vi
+      .spyOn(oauthTokenService, 'refreshToken')
+      .mockImplementation(
+        () =>
+          new Promise((resolve, reject) =>
+            answers.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer as never))),
+          ),
+      );
+  });
+
+  const pair = (access: string, refresh: string): Answer => ({
+    data: { access_token: access, refresh_token: refresh },
+  });
+
+  function holdTokens(access: string, refresh: string) {
+    store.dispatch(updateAccessToken(access));
+    store.dispatch(updateRefreshToken(refresh));
+  }
+
+  const logOut = () => store.dispatch({ type: LOGOUT_USER, user: store.getState().user });
+
+  let started: Promise<unknown>[] = [];
+  const refresh = () => {
+    const outcome = store.dispatch(refreshAccessToken());
+    started.push(outcome);
+    return outcome;
+  };
+
+  // a case that fails half-way must leave no refresh open for the next test to join
+  afterEach(async () => {
+    for (const answer of answers) answer(new Error('test over'));
+    await Promise.allSettled(started);
+    started = [];
+    service.mockRestore();
+  });
+
+  it('does not log the user back in', async () => {
+    holdTokens('A1', 'R1');
+    const pending = refresh();
+    logOut();
+
+    answers[0](pair('A2', 'R2'));
+    await pending;
+
+    expect(store.getState().token).toMatchObject({ accessToken: undefined, refreshToken: undefined });
+    expect(AuthToken.isUserAuthenticated()).toBe(false);
+  });
+
+  it.each<[string, Answer]>([
+    ['a new pair', pair('A2', 'R2')],
+    ['a refusal', new Error('invalid_grant')],
+  ])("leaves the next login's tokens alone when it brings %s", async (_case, answer) => {
+    holdTokens('A1', 'R1');
+    const pending = refresh();
+    logOut();
+    holdTokens('B1', 'RB1');
+
+    answers[0](answer);
+    await pending;
+
+    expect(store.getState().token).toMatchObject({ accessToken: 'B1', refreshToken: 'RB1' });
+  });
+
+  it("is not shared with a refresh asked for under the next login, which spends that login's token", async () => {
+    holdTokens('A1', 'R1');
+    const first = refresh();
+    logOut();
+    holdTokens('B1', 'RB1');
+    const second = refresh();
+
+    expect(second).not.toBe(first);
+    expect(service.mock.calls.map((call) => call[3])).toEqual(['R1', 'RB1']);
+    answers[1](pair('B2', 'RB2'));
+    answers[0](pair('A2', 'R2'));
+    await Promise.all([first, second]);
+    expect(store.getState().token).toMatchObject({ accessToken: 'B2', refreshToken: 'RB2' });
   });
 });
 

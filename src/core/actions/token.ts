@@ -10,7 +10,8 @@ export type TokenAction =
       'TOKEN:REFRESH_TOKEN_REQ:S',
       'TOKEN:REFRESH_TOKEN_OK:S',
       'TOKEN:REFRESH_TOKEN_FAIL:S',
-      object,
+      // the token this refresh spends: an answer that comes after logout or a new login must be dropped
+      { spentRefreshToken: string | undefined },
       { accessToken: string; refreshToken: string | undefined },
       object
     >
@@ -36,21 +37,24 @@ export const updateRefreshToken = (token: string | undefined): TokenAction => ({
   token,
 });
 
-// A refresh token may be spent only once, so callers that come while a refresh is under way share it.
-// Keyed by the store (its getState), so separate stores never share a refresh.
-const refreshes = new WeakMap<() => RootState, Promise<UnknownAction>>();
+// A refresh token may be spent only once, so callers that come while a refresh of the same token is
+// under way share it; a caller under a later login spends its own. Keyed by the store (its getState) too,
+// so separate stores never share a refresh.
+const refreshes = new WeakMap<() => RootState, Map<string | undefined, Promise<UnknownAction>>>();
 
 /** Buys a new token pair with the refresh token; resolves with the _OK or _FAIL action it dispatched. */
 export function refreshAccessToken(): AppThunk<Promise<UnknownAction>> {
   return (dispatch, getState) => {
-    const running = refreshes.get(getState);
-    if (running) return running;
+    const spentRefreshToken = getState().token.refreshToken;
+    let running = refreshes.get(getState);
+    if (!running) refreshes.set(getState, (running = new Map()));
+    const joined = running.get(spentRefreshToken);
+    if (joined) return joined;
     // registered before the first dispatch, so a caller woken by that dispatch already joins this refresh
     let settle!: (outcome: Promise<UnknownAction>) => void;
     const refresh = new Promise<UnknownAction>((resolve) => (settle = resolve));
-    refreshes.set(getState, refresh);
+    running.set(spentRefreshToken, refresh);
     const run = async (): Promise<UnknownAction> => {
-      const refreshToken = getState().token.refreshToken;
       const outcome = await dispatch(
         requestFamily({
           types: {
@@ -58,12 +62,13 @@ export function refreshAccessToken(): AppThunk<Promise<UnknownAction>> {
             ok: 'TOKEN:REFRESH_TOKEN_OK:S',
             fail: 'TOKEN:REFRESH_TOKEN_FAIL:S',
           },
+          params: { spentRefreshToken },
           request: async () => {
             const { data } = await oauthTokenService.refreshToken(
               oauthClientId,
               settings.OAUTH_CLIENT_SECRET,
               settings.OAUTH_SCOPE,
-              refreshToken ?? '',
+              spentRefreshToken ?? '',
             );
             // a reply without an access token would leave the user logged out under an _OK
             if (!data?.access_token) throw new Error('no access token in the refresh reply');
@@ -77,7 +82,7 @@ export function refreshAccessToken(): AppThunk<Promise<UnknownAction>> {
       // no "under way" test here: the shared promise above is this family's
       return outcome!;
     };
-    settle(run().finally(() => refreshes.delete(getState)));
+    settle(run().finally(() => running.delete(spentRefreshToken)));
     return refresh;
   };
 }

@@ -20,12 +20,34 @@ describe('token slice', () => {
     ],
     [
       'a refresh replaces both tokens',
-      { type: 'TOKEN:REFRESH_TOKEN_OK:S', accessToken: 'A2', refreshToken: 'R2', receivedAt: 200 },
+      {
+        type: 'TOKEN:REFRESH_TOKEN_OK:S',
+        spentRefreshToken: 'R1',
+        accessToken: 'A2',
+        refreshToken: 'R2',
+        receivedAt: 200,
+      },
       { accessToken: 'A2', refreshToken: 'R2', lastUpdated: 200, lastAction: 'TOKEN:REFRESH_TOKEN_OK:S' },
     ],
     [
+      "a late refresh of an earlier login's token leaves the new login alone",
+      {
+        type: 'TOKEN:REFRESH_TOKEN_OK:S',
+        spentRefreshToken: 'R0',
+        accessToken: 'A2',
+        refreshToken: 'R2',
+        receivedAt: 200,
+      },
+      held,
+    ],
+    [
+      "a late refusal of an earlier login's token leaves the new login alone",
+      { type: 'TOKEN:REFRESH_TOKEN_FAIL:S', spentRefreshToken: 'R0' },
+      held,
+    ],
+    [
       'a failed refresh empties both tokens and keeps the time',
-      { type: 'TOKEN:REFRESH_TOKEN_FAIL:S' },
+      { type: 'TOKEN:REFRESH_TOKEN_FAIL:S', spentRefreshToken: 'R1' },
       {
         accessToken: undefined,
         refreshToken: undefined,
@@ -66,6 +88,17 @@ describe('token slice', () => {
     ['logout empties the slice', { type: LOGOUT_USER }, initialState],
   ])('%s', (_case, action, expected) => {
     expect(reducer(held, action as never)).toEqual(expected);
+  });
+
+  it.each<[string, UnknownAction]>([
+    [
+      'a refresh',
+      { type: 'TOKEN:REFRESH_TOKEN_OK:S', spentRefreshToken: 'R1', accessToken: 'A2', refreshToken: 'R2' },
+    ],
+    ['a refusal', { type: 'TOKEN:REFRESH_TOKEN_FAIL:S', spentRefreshToken: 'R1' }],
+  ])('keeps the slice the logout emptied when %s of its token comes late', (_case, late) => {
+    const afterLogout = reducer(held, { type: LOGOUT_USER } as never);
+    expect(reducer(deepFreeze(afterLogout), late as never)).toBe(afterLogout);
   });
 
   it('lets the revoke that logout started land on the emptied slice', () => {

@@ -36,7 +36,9 @@ export const reducer: Reducer<TokenState, TokenAction | LogoutUserAction> = (
     case 'TOKEN:REVOKE_TOKEN_REQ:S':
     case 'TOKEN:REVOKE_TOKEN_FAIL:S':
       return { ...state, lastAction: action.type };
+    // The answer may come after logout, or after a new login: it then concerns tokens no longer held.
     case 'TOKEN:REFRESH_TOKEN_OK:S':
+      if (state.refreshToken !== action.spentRefreshToken) return state;
       return {
         accessToken: action.accessToken,
         refreshToken: action.refreshToken,
@@ -44,6 +46,7 @@ export const reducer: Reducer<TokenState, TokenAction | LogoutUserAction> = (
         lastAction: action.type,
       };
     case 'TOKEN:REFRESH_TOKEN_FAIL:S':
+      if (state.refreshToken !== action.spentRefreshToken) return state;
       return emptied(state, action.type);
     // The reply may come after logout and a new login: it then concerns tokens the slice no longer holds.
     case 'TOKEN:REVOKE_TOKEN_OK:S':

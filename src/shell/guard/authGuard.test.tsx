@@ -151,6 +151,7 @@ describe('withAuthGuard', () => {
     act(() => {
       store.dispatch({
         type: 'TOKEN:REFRESH_TOKEN_OK:S',
+        spentRefreshToken: store.getState().token.refreshToken,
         accessToken: jwt({ exp: inSeconds(1800), ...VERIFIED }),
         refreshToken: jwt({ exp: inSeconds(3600) }),
         receivedAt: Date.now(),
