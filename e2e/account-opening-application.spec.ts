@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Locator } from '@playwright/test';
 import { bandedPng } from '../sandbox/lib/png.ts';
-import { freshMobile, logInToAccountOpening, oao } from './oaoLogin.ts';
+import { confirmRiskStatement, freshMobile, logInToAccountOpening, oao } from './oaoLogin.ts';
 
 interface PhotoFacts {
   bytes: number;
@@ -132,8 +132,7 @@ test('an applicant fills every kind of field and question, confirms the risks, s
   await expect(statement).toContainText('Acknowledgement');
   const agree = page.getByRole('checkbox', { name: 'I agree and confirm the Risk Disclosure' });
   await expect(agree).toBeDisabled();
-  await statement.evaluate((box) => box.scrollTo(0, box.scrollHeight));
-  await agree.check();
+  await confirmRiskStatement(page);
   await page.getByRole('button', { name: 'Save and Continue' }).click();
 
   // the signature creates the application

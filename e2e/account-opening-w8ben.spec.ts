@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { bandedPng } from '../sandbox/lib/png.ts';
-import { freshMobile, logInToAccountOpening } from './oaoLogin.ts';
+import { confirmRiskStatement, freshMobile, logInToAccountOpening } from './oaoLogin.ts';
 
 const record = async (request: APIRequestContext, mobile: string) =>
   (await (await request.post('__control/oao/record', { data: { mobile } })).json()) as {
@@ -86,10 +86,7 @@ async function toTheW8Ben(page: Page, request: APIRequestContext, mobile: string
 
 /** The risk statement, a short stroke in the signature's top-left corner, the photos, the completion. */
 async function signAndFinish(page: Page) {
-  const statement = page.getByRole('region', { name: 'Terms and Condition' });
-  await expect(statement).toBeVisible();
-  await statement.evaluate((box) => box.scrollTo(0, box.scrollHeight));
-  await page.getByRole('checkbox', { name: 'I agree and confirm the Risk Disclosure' }).check();
+  await confirmRiskStatement(page);
   await page.getByRole('button', { name: 'Save and Continue' }).click();
 
   const pad = page.getByRole('img', { name: 'Signature' });

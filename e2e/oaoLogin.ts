@@ -46,3 +46,15 @@ export async function logInToAccountOpening(page: Page, request: APIRequestConte
   await page.locator('#NFTFToken').fill('123456');
   await page.getByRole('button', { name: 'Confirm' }).click();
 }
+
+/** Reads the risk statement to its end and confirms it. Its text can come in after the box shows, so
+ * the scroll is tried again until the confirmation opens. */
+export async function confirmRiskStatement(page: Page) {
+  const statement = page.getByRole('region', { name: 'Terms and Condition' });
+  const agree = page.getByRole('checkbox', { name: 'I agree and confirm the Risk Disclosure' });
+  await expect(async () => {
+    await statement.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    await expect(agree).toBeEnabled({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
+  await agree.check();
+}
