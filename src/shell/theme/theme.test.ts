@@ -1,6 +1,6 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { changeColor, createAppTheme, fontStackOf, rootClassName } from './theme.ts';
+import { CONTRAST_THRESHOLD, changeColor, createAppTheme, fontStackOf, rootClassName } from './theme.ts';
 
 describe('app theme', () => {
   it.each([
@@ -26,11 +26,34 @@ describe('app theme', () => {
     [{ lightTheme: 'nightmode', showRedUp: false }],
   ])('%j: the price colours carry the shades the UI kit would give them', (options) => {
     const { palette } = createAppTheme(options);
-    const kit = createTheme({ palette: { mode: palette.mode } }).palette;
+    const kit = createTheme({
+      palette: { mode: palette.mode, contrastThreshold: CONTRAST_THRESHOLD },
+    }).palette;
     for (const colour of [palette.up, palette.down, palette.unchanged]) {
       expect(colour).toEqual(kit.augmentColor({ color: { main: colour.main } }));
     }
   });
+
+  it.each(['daymode', 'nightmode'])(
+    '%s: text on every filled colour reads at 4.5 to 1 or more',
+    (lightTheme) => {
+      const { palette } = createAppTheme({ lightTheme });
+      for (const key of [
+        'primary',
+        'secondary',
+        'error',
+        'warning',
+        'info',
+        'success',
+        'up',
+        'down',
+        'unchanged',
+      ] as const) {
+        const { main, contrastText } = palette[key];
+        expect(getContrastRatio(main, contrastText), key).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 
   it.each([
     ['nightmode', 'KORVA dark'],

@@ -58,6 +58,9 @@ export const isNightMode = (lightTheme: string | undefined) => lightTheme === 'n
 export const rootClassName = (lightTheme: string | undefined) =>
   isNightMode(lightTheme) ? `${ROOT_CLASS} ${NIGHT_CLASS}` : ROOT_CLASS;
 
+/** Text on a filled colour reads at the contrast normal text needs; the kit's default of 3 is for large text. */
+export const CONTRAST_THRESHOLD = 4.5;
+
 type Tone = 'day' | 'night';
 const shades = (main: string, light: string, dark: string, contrastText: string): PaletteColor => ({
   main,
@@ -69,7 +72,7 @@ const shades = (main: string, light: string, dark: string, contrastText: string)
 // every start, the kit's colour arithmetic cost the first screen some 10 ms at 4x CPU throttling.
 const RED: Record<Tone, PaletteColor> = {
   day: shades('#d32f2f', 'rgb(219, 88, 88)', 'rgb(147, 32, 32)', '#fff'),
-  night: shades('#f44336', 'rgb(246, 104, 94)', 'rgb(170, 46, 37)', '#fff'),
+  night: shades('#f44336', 'rgb(246, 104, 94)', 'rgb(170, 46, 37)', 'rgba(0, 0, 0, 0.87)'),
 };
 const GREEN: Record<Tone, PaletteColor> = {
   day: shades('#2e7d32', 'rgb(87, 151, 91)', 'rgb(32, 87, 35)', '#fff'),
@@ -86,7 +89,7 @@ export function createAppTheme(options: AppThemeOptions = {}): Theme {
   const tone: Tone = night ? 'night' : 'day';
   const redUp = options.showRedUp ?? true;
   const theme = createTheme({
-    palette: { mode: night ? 'dark' : 'light' },
+    palette: { mode: night ? 'dark' : 'light', contrastThreshold: CONTRAST_THRESHOLD },
     typography: { fontFamily: fontStackOf(options.language) },
   });
   // added to the new theme before anyone sees it: a second theme built over this one would cost the

@@ -215,8 +215,8 @@ describe('CashInstructionDialogs', () => {
     expect(submit).toHaveBeenCalledTimes(1);
 
     const closeMessage = async (text: string) => {
-      const message = await screen.findByRole('dialog', { name: '' });
-      await waitFor(() => expect(message).toHaveTextContent(text));
+      // a message without a title is named by its text
+      const message = await screen.findByRole('dialog', { name: new RegExp(text) });
       await user.click(within(message).getByRole('button', { name: 'Confirm' }));
     };
     calls[0].fail({ response: { status: 500 } });

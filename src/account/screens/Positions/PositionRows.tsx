@@ -3,6 +3,7 @@
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Link from '@mui/material/Link';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -60,36 +61,35 @@ function ActionBar({ t, open, id, trade, quote, quoteDisabled = false, actions }
   );
 }
 
-/** The tappable body of a row; a row with a bar says whether the bar is open. */
-function RowBody({
-  label,
-  expanded,
-  onToggle,
-  children,
-}: {
-  label: string;
-  expanded: boolean | undefined;
-  onToggle: () => void;
-  children: ReactNode;
-}) {
+/**
+ * The tappable body of a row. Its keyboard and screen-reader way in is the row's title, a button of
+ * its own (a row with a bar says whether the bar is open): a button over the whole body would hide the
+ * figures from a screen reader, which reads a button by its name alone.
+ */
+function RowBody({ onToggle, children }: { onToggle: () => void; children: ReactNode }) {
   return (
-    <Box
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      aria-expanded={expanded}
-      onClick={onToggle}
-      onKeyDown={(e) => {
-        if (e.target !== e.currentTarget) return;
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onToggle();
-        }
-      }}
-      sx={{ px: 1.5, py: 1, cursor: 'pointer' }}
-    >
+    <Box onClick={onToggle} sx={{ px: 1.5, py: 1, cursor: 'pointer' }}>
       {children}
     </Box>
+  );
+}
+
+/** The row's title as its toggle; the press reaches the body around it, which does the toggling. */
+function RowTitle({ expanded, children }: { expanded: boolean | undefined; children: ReactNode }) {
+  return (
+    <ButtonBase
+      aria-expanded={expanded}
+      sx={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        font: 'inherit',
+        color: 'inherit',
+        '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main' },
+      }}
+    >
+      {children}
+    </ButtonBase>
   );
 }
 
@@ -132,14 +132,10 @@ export function PositionDetailRow(props: PositionDetailRowProps) {
     <Box component="li" className="position-row" sx={{ borderBottom: 1, borderColor: 'divider' }}>
       <Stack direction="row" sx={{ alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <RowBody
-            label={title}
-            expanded={hasBar ? open : undefined}
-            onToggle={() => props.handleToggleItem(index)}
-          >
+          <RowBody onToggle={() => props.handleToggleItem(index)}>
             <Stack direction="row" sx={{ alignItems: 'center', gap: 0.5 }}>
               <Typography component="h3" variant="subtitle2" sx={{ flex: 1, fontWeight: 700 }}>
-                {title}
+                <RowTitle expanded={hasBar ? open : undefined}>{title}</RowTitle>
               </Typography>
               {hasBar ? (
                 <ExpandMore
@@ -243,15 +239,17 @@ export function PositionRow({ t, index, row, toggleItem, handleToggleItem }: Pos
   const value = marketValueText(row.mktValuePrvCloseCcy);
   return (
     <Box component="li" className="position-row" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-      <RowBody
-        label={`${symbol} ${orDashes(row.stock_name)}`}
-        expanded={hasBar ? open : undefined}
-        onToggle={() => handleToggleItem(index)}
-      >
+      <RowBody onToggle={() => handleToggleItem(index)}>
         <Stack direction="row" sx={{ alignItems: 'center', gap: 1, typography: 'body2' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box>{orDashes(row.stock_name)}</Box>
-            <Box sx={{ color: 'text.secondary' }}>{symbol}</Box>
+            <RowTitle expanded={hasBar ? open : undefined}>
+              <Box component="span" sx={{ display: 'block' }}>
+                {orDashes(row.stock_name)}
+              </Box>
+              <Box component="span" sx={{ display: 'block', color: 'text.secondary' }}>
+                {symbol}
+              </Box>
+            </RowTitle>
           </Box>
           <Box sx={{ textAlign: 'right' }}>
             {value === '- -' ? value : `${currencyLabel(t, row)} ${value}`}

@@ -1,3 +1,4 @@
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { MouseEvent, ReactNode } from 'react';
 import { useHistory } from '../../../shell/router/index.ts';
@@ -6,18 +7,19 @@ import { useHistory } from '../../../shell/router/index.ts';
 export function RouteBlock({ to, children, id }: { to: string; children: ReactNode; id?: string }) {
   const history = useHistory();
   return (
-    <ListItemButton
-      id={id}
-      component="a"
-      href={history.createHref(to)}
-      onClick={(event: MouseEvent) => {
-        event.preventDefault();
-        history.push(to);
-      }}
-      divider
-      sx={{ display: 'block', py: 1.5 }}
-    >
-      {children}
-    </ListItemButton>
+    <ListItem disablePadding divider>
+      <ListItemButton
+        id={id}
+        component="a"
+        href={history.createHref(to)}
+        onClick={(event: MouseEvent) => {
+          event.preventDefault();
+          history.push(to);
+        }}
+        sx={{ display: 'block', py: 1.5 }}
+      >
+        {children}
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -70,7 +70,6 @@ export function ShortcutMenuView({ items, t }: ShortcutMenuViewProps) {
   const pages = pagesOf(items).map((page, index) => (
     <Box
       key={index}
-      component="nav"
       sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 0.5, px: 1, py: 1 }}
     >
       {page.map((item) => (

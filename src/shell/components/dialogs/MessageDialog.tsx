@@ -7,6 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { hideMessageDialog } from '../../actions/uiMain.ts';
@@ -20,6 +21,8 @@ export interface MessageDialogViewProps extends MessageDialogData {
   hideMessageDialog: () => void;
 }
 
+const shown = (node: ReactNode) => node !== undefined && node !== null && node !== false && node !== '';
+
 export function MessageDialogView(props: MessageDialogViewProps) {
   const { t, open, title, header, message, customElement, error_message } = props;
   const { singleButton, isCloseBtn, confirmButtonText, cancelButtonText, confirmButton, confirmDisabled } =
@@ -27,14 +30,24 @@ export function MessageDialogView(props: MessageDialogViewProps) {
   // a set handler replaces the closing: it closes the dialog itself when it is done
   const confirm = confirmButton ?? props.hideMessageDialog;
   const confirmLabel = confirmButtonText || t('settings.btn.confirm');
+  // named by its first text: many messages come without a title or a header
+  const nameId = shown(title)
+    ? 'dialog_messages-title'
+    : shown(header)
+      ? 'dialog_messages-header'
+      : 'dialog_messages-message';
   return (
-    <Dialog id="dialog_messages" open={open} disableAutoFocus aria-labelledby="dialog_messages-title">
-      <DialogTitle id="dialog_messages-title">{title}</DialogTitle>
+    <Dialog id="dialog_messages" open={open} disableAutoFocus aria-labelledby={nameId}>
+      {shown(title) ? <DialogTitle id="dialog_messages-title">{title}</DialogTitle> : null}
       <DialogContent>
-        <Typography variant="subtitle1" component="h2">
-          {header}
+        {shown(header) ? (
+          <Typography id="dialog_messages-header" variant="subtitle1" component="h2">
+            {header}
+          </Typography>
+        ) : null}
+        <Typography id="dialog_messages-message" component="div">
+          {message}
         </Typography>
-        <Typography component="div">{message}</Typography>
         {customElement}
         <Typography component="div" color="error">
           {error_message}

@@ -35,6 +35,17 @@ describe('MessageDialog', () => {
   });
 
   it.each([
+    ['its title', { title: 'Notice', header: 'Order', message: 'Sent' }, 'Notice', 2],
+    ['its header when it has no title', { title: '', header: 'Order', message: 'Sent' }, 'Order', 1],
+    ['its message when it has neither', { message: 'Sent' }, 'Sent', 0],
+  ])('is named by %s and draws no empty heading', async (_case, data, name, headings) => {
+    const { store } = await renderWithStore(<MessageDialog />);
+    act(() => void store.dispatch(showMessageDialog({ singleButton: true, ...data })));
+    expect(screen.getByRole('dialog', { name })).toBeVisible();
+    expect(within(dialog()).queryAllByRole('heading')).toHaveLength(headings);
+  });
+
+  it.each([
     ['two buttons with default labels', { confirmButtonText: '' }, ['Cancel', 'Confirm']],
     ['a single button with its own label', { singleButton: true, confirmButtonText: 'Got it' }, ['Got it']],
     ['the close icon in place of the single button', { singleButton: true, isCloseBtn: true }, ['Close']],

@@ -1,6 +1,7 @@
 // The HK-style view's list of the day's last trades.
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import { hkTimeText } from '../hkClock.ts';
 import { formatAbbreviatedNumber } from '../../../../core/format/numbers.ts';
@@ -43,7 +44,11 @@ export const tradeListStyles = {
       color: 'text.primary',
     },
     '& .tick.type-a': { color: 'error.main' },
-    '& .tick.type-b': { color: 'info.main' },
+    // the light palette's blue is too pale for small text on white
+    '& .tick.type-b': {
+      color: (theme: Theme) =>
+        theme.palette.mode === 'dark' ? theme.palette.info.main : theme.palette.info.dark,
+    },
     '& .tick > span:nth-of-type(n + 3)': { textAlign: 'right' },
   },
 } as const;
