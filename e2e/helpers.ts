@@ -1,4 +1,5 @@
 // Steps the browser tests share: the demo user's password grant, opening the app, and driving its store.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { loadSettings } from '../config/settings.ts';
 import { randomBytes } from 'node:crypto';
@@ -160,3 +161,19 @@ export async function loginThroughScreens(page: Page): Promise<string> {
   );
   return claims(String(token)).tgt;
 }
+
+// Serious faults, and every landmark fault: one main landmark per screen, at the top level. The check
+// that a control's name holds its visible label is still experimental in axe-core and is asked for.
+// Checked once nothing fades in any more: a half-drawn button reads as a contrast fault.
+export const seriousViolations = async (page: Page) => {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  return (
+    await new AxeBuilder({ page })
+      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+      .analyze()
+  ).violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id.startsWith('landmark-'))
+    .map(
+      (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary ?? ''})`).join(', ')}`,
+    );
+};

@@ -1,8 +1,7 @@
 // The app as a new user meets it at a phone's width: the login road with its ways back, reloads on the
 // way, the shell's width and language, and what a screen reader is given.
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from '@playwright/test';
-import { openApp } from './helpers.ts';
+import { openApp, seriousViolations } from './helpers.ts';
 
 interface AppWindow {
   store: { getState(): { token: { accessToken?: string } } };
@@ -15,20 +14,6 @@ async function typeLogin(page: Page) {
   await page.locator('#secret').press('Enter');
   await expect(page).toHaveURL(/#\/login\/twoFA$/);
 }
-
-// Serious faults, and every landmark fault: one main landmark per screen, at the top level. The check
-// that a control's name holds its visible label is still experimental in axe-core and is asked for.
-// Checked once nothing fades in any more: a half-drawn button reads as a contrast fault.
-const seriousViolations = async (page: Page) => {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  return (
-    await new AxeBuilder({ page })
-      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-      .analyze()
-  ).violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id.startsWith('landmark-'))
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-};
 
 test('nothing scrolls sideways on home, settings and login at 320, 360 and 390 px', async ({ page }) => {
   for (const width of [320, 360, 390]) {

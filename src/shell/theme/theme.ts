@@ -91,6 +91,12 @@ export function createAppTheme(options: AppThemeOptions = {}): Theme {
   const theme = createTheme({
     palette: { mode: night ? 'dark' : 'light', contrastThreshold: CONTRAST_THRESHOLD },
     typography: { fontFamily: fontStackOf(options.language) },
+    components: {
+      // the kit's toggle text is too pale on its own hover shade
+      MuiToggleButton: {
+        styleOverrides: { root: ({ theme: kit }) => ({ color: kit.palette.text.secondary }) },
+      },
+    },
   });
   // added to the new theme before anyone sees it: a second theme built over this one would cost the
   // first screen the whole making of a theme again, for the same record
