@@ -33,8 +33,13 @@ test('unread notifications light the bell until each kind is opened, and logout 
     await expect(page.getByRole('list', { name: kind }).getByRole('listitem').first()).toBeVisible();
     await page.goBack();
   }
-  const held = await (await request.get('__control/notifications?loginId=demo01')).json();
-  expect(held.data.every((n: { isRead: boolean }) => n.isRead)).toBe(true);
+  // each kind page marks its rows read in the background, after they show
+  await expect
+    .poll(async () => {
+      const held = await (await request.get('__control/notifications?loginId=demo01')).json();
+      return held.data.every((n: { isRead: boolean }) => n.isRead);
+    })
+    .toBe(true);
 
   await centre.getByRole('link', { name: /Broadcast/ }).click();
   await expect(page).toHaveURL(/#\/app\/broadcast$/);
