@@ -40,7 +40,9 @@ const navIds = (page: Page) =>
 test.describe('the bottom bar and the settings', () => {
   test("a visitor's bar, the general settings, and a theme that survives a restart", async ({ page }) => {
     await startApp(page);
-    expect(await navIds(page)).toEqual(['nav-link-home', 'nav-link-indices', 'nav-link-settings']);
+    // the Indices item comes with the app details, which may land after the bar is drawn; a trade right
+    // put in before them would be replaced by theirs
+    await expect.poll(() => navIds(page)).toEqual(['nav-link-home', 'nav-link-indices', 'nav-link-settings']);
     // a trade right from the app details brings the Trade item in at once
     await dispatch(page, { type: 'USER:UPDATE_DEFAULT_SUB_FUNCTIONS_DATA:S', subFunctions: [20050] });
     await expect(page.locator('#nav-link-trade')).toBeVisible();
