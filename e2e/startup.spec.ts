@@ -25,14 +25,35 @@ async function watchFirstDraw(page: Page) {
   });
 }
 
+const traced = (page: Page, type: string) =>
+  page.evaluate(
+    (t) =>
+      Boolean(
+        (window as unknown as { bootstrapTrace?: TraceEntry[] }).bootstrapTrace?.some((e) => e.type === t),
+      ),
+    type,
+  );
+
 async function startUp(page: Page) {
   await watchFirstDraw(page);
+  // the bootstrap's timers run on a clock the test moves: on a busy machine real ones fire late. The page
+  // is polled from here, since its own polling would wait on that clock.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.goto('/');
-  await page.waitForFunction(() =>
-    (window as unknown as { bootstrapTrace?: TraceEntry[] }).bootstrapTrace?.some(
-      (t) => t.type === 'DEVICE:DEVICE_READY:S',
-    ),
-  );
+  // the steps before the store opens wait on timers of their own: the clock creeps until it has opened
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(20);
+        return traced(page, 'DEVICE:STORAGE_INIT_OK:S');
+      },
+      { intervals: [50], timeout: 10_000 },
+    )
+    .toBe(true);
+  await page.clock.runFor(2000);
+  await expect.poll(() => traced(page, 'DEVICE:DEVICE_READY:S')).toBe(true);
+  await page.clock.resume();
   return page.evaluate(() => {
     const w = window as unknown as {
       bootstrapTrace: TraceEntry[];
