@@ -93,8 +93,20 @@ test('when the device never reports ready, the landing goes on by itself after 1
     };
   });
 
+  // the landing's wait runs on a clock the test moves: on a busy machine a real timer fires late
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.goto('/');
-  await expect(page).toHaveURL(/#\/tncqel$/, { timeout: 15000 });
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return page.url();
+      },
+      { intervals: [50], timeout: 30_000 },
+    )
+    .toMatch(/#\/tncqel$/);
+  await page.clock.resume();
   const [landing, terms] = await visits(page);
   expect(landing.hash).toBe('');
   expect(terms.at).toBeGreaterThanOrEqual(10000);
