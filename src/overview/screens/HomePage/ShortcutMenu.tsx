@@ -77,7 +77,12 @@ export function ShortcutMenuView({ items, t }: ShortcutMenuViewProps) {
       ))}
     </Box>
   ));
-  return <PageCarousel label={t('home.title.shortcut')} pages={pages} />;
+  // one navigation landmark for all the pages: a landmark per page would repeat one name
+  return (
+    <Box component="nav" aria-label={t('home.title.shortcut')}>
+      <PageCarousel label={t('home.title.shortcut')} pages={pages} />
+    </Box>
+  );
 }
 
 // a text, so that the menu draws again only when the entries change, not on every market push
