@@ -13,11 +13,20 @@ interface LogoutFrameProps {
   open: boolean;
   body: ReactNode;
   actions: ReactNode;
+  /** What Escape does; without it Escape leaves the dialog open. */
+  onEscape?: () => void;
 }
 
-function LogoutFrame({ t, open, body, actions }: LogoutFrameProps) {
+function LogoutFrame({ t, open, body, actions, onEscape }: LogoutFrameProps) {
   return (
-    <Dialog id="logout" open={open} disableAutoFocus aria-labelledby="logout-title">
+    <Dialog
+      id="logout"
+      open={open}
+      aria-labelledby="logout-title"
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') onEscape?.();
+      }}
+    >
       <DialogTitle id="logout-title">{t('settings.item.logout')}</DialogTitle>
       <DialogContent>
         <Typography component="div">{body}</Typography>
@@ -40,6 +49,7 @@ export function LogoutDialog({ t, open, onClose, onLogout }: LogoutDialogProps) 
       t={t}
       open={open}
       body={t('settings.item.wtlogout')}
+      onEscape={onClose}
       actions={
         <>
           <Button onClick={onClose}>{t('login.cancel')}</Button>
@@ -68,6 +78,7 @@ export function IdleLogoutDialog({ t, open, onClose, idleMinutes, logoutMinutes 
       t={t}
       open={open}
       body={t('settings.item.idlelogout', { idleMinutes, logoutMinutes })}
+      onEscape={onClose}
       actions={
         <Button variant="contained" onClick={onClose}>
           {t('login.confirm')}

@@ -30,6 +30,8 @@ export function MessageDialogView(props: MessageDialogViewProps) {
   // a set handler replaces the closing: it closes the dialog itself when it is done
   const confirm = confirmButton ?? props.hideMessageDialog;
   const confirmLabel = confirmButtonText || t('settings.btn.confirm');
+  // Escape does what a button would: it cancels or closes, never stands in for a set handler
+  const escapeCloses = !singleButton || Boolean(isCloseBtn) || !confirmButton;
   // named by its first text: many messages come without a title or a header
   const nameId = shown(title)
     ? 'dialog_messages-title'
@@ -37,7 +39,14 @@ export function MessageDialogView(props: MessageDialogViewProps) {
       ? 'dialog_messages-header'
       : 'dialog_messages-message';
   return (
-    <Dialog id="dialog_messages" open={open} disableAutoFocus aria-labelledby={nameId}>
+    <Dialog
+      id="dialog_messages"
+      open={open}
+      aria-labelledby={nameId}
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown' && escapeCloses) props.hideMessageDialog();
+      }}
+    >
       {shown(title) ? <DialogTitle id="dialog_messages-title">{title}</DialogTitle> : null}
       <DialogContent>
         {shown(header) ? (

@@ -23,7 +23,14 @@ export function NetworkOfflineDialogView({
   hideNetworkMessageDialog,
 }: NetworkOfflineDialogViewProps) {
   return (
-    <Dialog id="dialog_messages" open={open} disableAutoFocus aria-labelledby="dialog_network-title">
+    <Dialog
+      id="dialog_messages"
+      open={open}
+      aria-labelledby="dialog_network-title"
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') hideNetworkMessageDialog();
+      }}
+    >
       <DialogTitle id="dialog_network-title">{t('home.item.networkOffline')}</DialogTitle>
       <DialogContent>
         <Typography variant="subtitle1" component="h2" />

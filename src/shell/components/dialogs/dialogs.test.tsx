@@ -71,6 +71,40 @@ describe('MessageDialog', () => {
   });
 });
 
+describe('MessageDialog by keyboard', () => {
+  it('takes the focus when it opens and gives it back to the opener when Escape closes it', async () => {
+    const { store } = await renderWithStore(
+      <>
+        <button type="button">Clear</button>
+        <MessageDialog />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'Clear' });
+    act(() => opener.focus());
+    act(() => void store.dispatch(showMessageDialog({ title: 'Clean Settings', message: 'Sure?' })));
+    await waitFor(() => expect(dialog()).toContainElement(document.activeElement as HTMLElement));
+    await userEvent.tab();
+    expect(dialog()).toContainElement(document.activeElement as HTMLElement);
+    await userEvent.keyboard('{Escape}');
+    await closed();
+    expect(opener).toHaveFocus();
+  });
+
+  it.each([
+    ['two buttons', {}, true],
+    ['the close icon', { singleButton: true, isCloseBtn: true }, true],
+    ['a single button that only closes', { singleButton: true }, true],
+    ['a single button with its own handler', { singleButton: true, confirmButton: vi.fn() }, false],
+  ])('with %s, Escape closes it: %s', async (_case, data, closes) => {
+    const { store } = await renderWithStore(<MessageDialog />);
+    act(() => void store.dispatch(showMessageDialog({ message: 'Hello', ...data })));
+    await waitFor(() => expect(dialog()).toContainElement(document.activeElement as HTMLElement));
+    await userEvent.keyboard('{Escape}');
+    expect(store.getState().ui_main.isShowMessageDialog).toBe(!closes);
+    if ('confirmButton' in data) expect(data.confirmButton).not.toHaveBeenCalled();
+  });
+});
+
 describe('NetworkOfflineDialog', () => {
   it('tells the user the network is offline and closes with OK', async () => {
     const { store } = await renderWithStore(<NetworkOfflineDialog />);
@@ -128,5 +162,24 @@ describe('GlobalDialogs', () => {
     expect(openLogout).toHaveBeenCalledOnce();
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await closed();
+  });
+
+  it.each([
+    ['the logout question, as Cancel', toggleLogout, 'showLogoutDialog', false],
+    ['the idle reminder, as Confirm', showIdleDialog, 'showLogoutIdleDialog', false],
+    [
+      'not the enforced logout',
+      () => showForceLogout('common.sessionExpired'),
+      'showForceLogoutDialog',
+      true,
+    ],
+  ] as const)('takes the focus, and Escape closes %s', async (_case, show, flag, stays) => {
+    const openLogout = vi.fn();
+    const { store } = await renderWithStore(<GlobalDialogs openLogout={openLogout} />);
+    act(() => void store.dispatch(show()));
+    await waitFor(() => expect(dialog()).toContainElement(document.activeElement as HTMLElement));
+    await userEvent.keyboard('{Escape}');
+    expect(store.getState().ui_mobileLayout[flag]).toBe(stays);
+    expect(openLogout).not.toHaveBeenCalled();
   });
 });
