@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { createMemoryHistory } from 'history';
 import { describe, expect, it, vi } from 'vitest';
 import { Router, Routes } from '../../../shell/router/index.ts';
@@ -78,6 +79,18 @@ describe('WatchListEditPage', () => {
     expect(changeMode).not.toHaveBeenCalled();
     await act(async () => settle({}));
     expect(changeMode).toHaveBeenCalledWith('WATCHLIST_MODE_VIEW');
+  });
+
+  it.each([
+    ['down to the end, onto its up button', 'moveDown 00005', 'moveUp 00005', ['00700', '00388', '00005']],
+    ['up to the top, onto its down button', 'moveUp 00005', 'moveDown 00005', ['00005', '00700', '00388']],
+  ])('keeps the focus in a row moved by keyboard %s', async (_case, pressed, focused, order) => {
+    await draw('/app/watchlist/edit/hk');
+    const button = (name: string) => screen.getByRole('button', { name: `watchlist.aria.${name}` });
+    act(() => button(pressed).focus());
+    await userEvent.keyboard('{Enter}');
+    expect(rowTexts().map((text) => text?.slice(0, 5))).toEqual(order);
+    expect(button(focused)).toHaveFocus();
   });
 
   it('moves a row by dragging its handle', async () => {

@@ -12,7 +12,8 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import { useState, type PointerEvent } from 'react';
+import { useState, type MouseEvent, type PointerEvent } from 'react';
+import { flushSync } from 'react-dom';
 import type { WatchListItem } from '../../../core/state/user.ts';
 import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
 import { useHistory, useParams } from '../../../shell/router/index.ts';
@@ -100,6 +101,13 @@ export function WatchListEditPage(p: WatchListScreenProps) {
     setDrag(undefined);
   };
 
+  // a row moved to either end disables the button pressed; the focus goes to the row's other one
+  const moveBy = (index: number, by: -1 | 1) => (e: MouseEvent<HTMLButtonElement>) => {
+    const pressed = e.currentTarget;
+    flushSync(() => setWatchList((list) => moveRow(list, index, index + by)));
+    if (pressed.disabled) pressed.parentElement?.querySelectorAll('button')[by < 0 ? 1 : 0]?.focus();
+  };
+
   const dropAt = drag ? target(drag) : -1;
   return (
     <Box>
@@ -164,14 +172,14 @@ export function WatchListEditPage(p: WatchListScreenProps) {
               <IconButton
                 aria-label={t('watchlist.aria.moveUp', { name })}
                 disabled={index === 0}
-                onClick={() => setWatchList((list) => moveRow(list, index, index - 1))}
+                onClick={moveBy(index, -1)}
               >
                 <ArrowUpward fontSize="small" />
               </IconButton>
               <IconButton
                 aria-label={t('watchlist.aria.moveDown', { name })}
                 disabled={index === watchList.length - 1}
-                onClick={() => setWatchList((list) => moveRow(list, index, index + 1))}
+                onClick={moveBy(index, 1)}
               >
                 <ArrowDownward fontSize="small" />
               </IconButton>
