@@ -176,9 +176,12 @@ describe('confirm dialog', () => {
     expect(dialog).toHaveTextContent('HKD 40,000.000');
   });
 
-  it('Cancel closes it and keeps the form', async () => {
+  it.each([
+    ['Cancel', () => click('Cancel')],
+    ['Escape', () => act(async () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }))],
+  ])('%s closes it and keeps the form', async (_case, close) => {
     await show({ orderForm: buy, isShowConfirmDialog: true });
-    await click('Cancel');
+    await close();
     expect(store.getState().ui_mobTrade.isShowConfirmDialog).toBe(false);
     expect(store.getState().ui_mobTrade.orderForm).toEqual(buy);
   });

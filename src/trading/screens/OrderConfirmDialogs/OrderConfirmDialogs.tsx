@@ -251,7 +251,16 @@ export function OrderConfirmDialogView({
   onConfirm,
 }: OrderConfirmDialogViewProps) {
   return (
-    <Dialog id="dialog_order_confirm" open={open} fullScreen aria-labelledby="dialog_order_confirm-title">
+    <Dialog
+      id="dialog_order_confirm"
+      open={open}
+      fullScreen
+      aria-labelledby="dialog_order_confirm-title"
+      onClose={(_event, reason) => {
+        // Escape is Cancel, and as Cancel it waits while the order is being sent
+        if (reason === 'escapeKeyDown' && !submitting) onCancel();
+      }}
+    >
       <DialogTitle id="dialog_order_confirm-title">{t('trade.title.confirm')}</DialogTitle>
       <DialogContent>
         <Rows rows={confirmRows(t, data)} />
