@@ -1,0 +1,99 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { navigate } from './helpers.ts';
+import { claims, login, state } from './tradeSession.ts';
+
+const focusInside = (box: Locator) =>
+  expect
+    .poll(() => box.evaluate((node) => node.contains(document.activeElement)), {
+      message: 'focus in the dialog',
+    })
+    .toBe(true);
+
+/** Presses Tab until the control has the focus; the page may still be adding controls as data arrives. */
+async function tabTo(page: Page, control: Locator) {
+  await expect(control).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        if (await control.evaluate((node) => node === document.activeElement)) return true;
+        await page.keyboard.press('Tab');
+        return false;
+      },
+      { intervals: [0], timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/** The focused control is the topmost element at its middle: no sticky bar covers it. */
+const uncovered = (control: Locator) =>
+  control.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && node.contains(top);
+  });
+
+test('a buy order and a message dialog by keyboard alone', async ({ page, request }) => {
+  await login(page);
+  const { sid } = await claims(page);
+  await navigate(page, '/app/transition/trade/buy/00700/HKEX');
+  await expect
+    .poll(async () => Number((await state(page)).ui_mobTrade.orderForm.order_price))
+    .toBeGreaterThan(0);
+
+  const quantity = page.locator('#order_quantity');
+  await expect(quantity).toHaveValue('100');
+  await tabTo(page, quantity);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Plus' }).nth(1)).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(quantity).toHaveValue('200');
+
+  const type = page.locator('#order_type_id');
+  await tabTo(page, type);
+  await page.keyboard.press('ArrowUp');
+  await expect(type).toHaveValue('SLO');
+  await page.keyboard.press('ArrowDown');
+  await expect(type).toHaveValue('ELO');
+
+  const buy = page.getByRole('button', { name: 'Buy', exact: true });
+  await tabTo(page, buy);
+  expect(await uncovered(buy)).toBe(true);
+  await page.keyboard.press('Enter');
+  const confirm = page.getByRole('dialog', { name: 'Confirm Order' });
+  await expect(confirm).toContainText('00700.HK');
+  await focusInside(confirm);
+  // Escape is its Cancel, and the focus goes back to Buy
+  await page.keyboard.press('Escape');
+  await expect(confirm).toBeHidden();
+  await expect(buy).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await focusInside(confirm);
+  await tabTo(page, confirm.getByRole('button', { name: 'Confirm' }));
+  await page.keyboard.press('Enter');
+  const success = page.getByRole('dialog', { name: 'Order is successfully submitted' });
+  await expect(success).toContainText(/HK\d{10}/);
+  await focusInside(success);
+  const reference = (await success.textContent())?.match(/HK\d{10}/)?.[0];
+  await tabTo(page, success.getByRole('button', { name: 'Trade Again' }));
+  await page.keyboard.press('Enter');
+  await expect(success).toBeHidden();
+  await expect(page).toHaveURL(/#\/app\/transition\/trade\/buy\/none\/HKEX$/);
+  const held = await request.get(`__control/trade/orders?sid=${sid}`);
+  const { orders } = (await held.json()) as { orders: { ref: string; symbol: string }[] };
+  expect(orders).toContainEqual(expect.objectContaining({ ref: reference, symbol: '00700' }));
+
+  // the app-wide message dialog: it takes the focus, Escape closes it, the focus returns to its opener
+  await navigate(page, '/app/settings/accountsetting');
+  const clear = page.getByRole('button', { name: 'Clear' });
+  await tabTo(page, clear);
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('dialog', { name: 'Clean Settings' });
+  await expect(question).toBeVisible();
+  await focusInside(question);
+  await page.keyboard.press('Tab');
+  await focusInside(question);
+  await page.keyboard.press('Escape');
+  await expect(question).toBeHidden();
+  await expect(clear).toBeFocused();
+});
