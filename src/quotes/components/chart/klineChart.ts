@@ -166,6 +166,8 @@ export function createFinancialChart(
     styles: darkStyles(options.colors, true),
     layout: { barSpaceLimit: { min: 0.2, max: 50 } },
   }) as Chart;
+  // the library puts its canvas first in the tab order (tabindex 1); its keys are read on the document
+  el.querySelector('[tabindex]')?.removeAttribute('tabindex');
   let bars: readonly ChartBar[] = [];
   let range: number | undefined = 180;
   chart.setSymbol({ ticker: options.ticker, pricePrecision: 2, volumePrecision: 0 });
