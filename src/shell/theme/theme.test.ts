@@ -1,6 +1,13 @@
 import { createTheme, getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { CONTRAST_THRESHOLD, changeColor, createAppTheme, fontStackOf, rootClassName } from './theme.ts';
+import {
+  CONTRAST_THRESHOLD,
+  changeColor,
+  createAppTheme,
+  fontStackOf,
+  nightOver,
+  rootClassName,
+} from './theme.ts';
 
 describe('app theme', () => {
   it.each([
@@ -54,6 +61,29 @@ describe('app theme', () => {
       }
     },
   );
+
+  it.each([{ showRedUp: true }, { showRedUp: false }])(
+    "%j by day: the charts' night palette keeps the day's price colours and fonts",
+    (options) => {
+      const day = createAppTheme({ ...options, language: 'zh_HK' });
+      const night = nightOver(day);
+      expect(night.palette.mode).toBe('dark');
+      expect(night.palette.text).toEqual(createAppTheme({ lightTheme: 'nightmode' }).palette.text);
+      expect([night.palette.up, night.palette.down, night.palette.unchanged]).toEqual([
+        day.palette.up,
+        day.palette.down,
+        day.palette.unchanged,
+      ]);
+      expect(night.typography.fontFamily).toBe(day.typography.fontFamily);
+      // one theme per day theme, so the chart's subtree does not restyle on every draw
+      expect(nightOver(day)).toBe(night);
+    },
+  );
+
+  it('at night the charts keep the night theme itself', () => {
+    const night = createAppTheme({ lightTheme: 'nightmode' });
+    expect(nightOver(night)).toBe(night);
+  });
 
   it.each([
     ['nightmode', 'KORVA dark'],

@@ -83,14 +83,10 @@ const UNCHANGED: Record<Tone, PaletteColor> = {
   night: shades('#bdbdbd', 'rgb(202, 202, 202)', 'rgb(132, 132, 132)', 'rgba(0, 0, 0, 0.87)'),
 };
 
-/** Day is MUI's light palette, night its dark one; screens take price colours from `up`/`down`. */
-export function createAppTheme(options: AppThemeOptions = {}): Theme {
-  const night = isNightMode(options.lightTheme);
-  const tone: Tone = night ? 'night' : 'day';
-  const redUp = options.showRedUp ?? true;
-  const theme = createTheme({
+const kitTheme = (night: boolean, fontFamily: string | undefined) =>
+  createTheme({
     palette: { mode: night ? 'dark' : 'light', contrastThreshold: CONTRAST_THRESHOLD },
-    typography: { fontFamily: fontStackOf(options.language) },
+    typography: { fontFamily },
     components: {
       // the kit's toggle text is too pale on its own hover shade
       MuiToggleButton: {
@@ -98,6 +94,13 @@ export function createAppTheme(options: AppThemeOptions = {}): Theme {
       },
     },
   });
+
+/** Day is MUI's light palette, night its dark one; screens take price colours from `up`/`down`. */
+export function createAppTheme(options: AppThemeOptions = {}): Theme {
+  const night = isNightMode(options.lightTheme);
+  const tone: Tone = night ? 'night' : 'day';
+  const redUp = options.showRedUp ?? true;
+  const theme = kitTheme(night, fontStackOf(options.language));
   // added to the new theme before anyone sees it: a second theme built over this one would cost the
   // first screen the whole making of a theme again, for the same record
   Object.assign(theme.palette, {
@@ -106,6 +109,24 @@ export function createAppTheme(options: AppThemeOptions = {}): Theme {
     unchanged: { ...UNCHANGED[tone] },
   });
   return theme;
+}
+
+const nightOf = new WeakMap<Theme, Theme>();
+
+/**
+ * The night palette for a surface that is dark by day too (the charts), with the theme's own price colours
+ * and fonts: the day palette's controls do not read on it.
+ */
+export function nightOver(theme: Theme): Theme {
+  if (theme.palette.mode === 'dark') return theme;
+  let night = nightOf.get(theme);
+  if (!night) {
+    const { up, down, unchanged } = theme.palette;
+    night = kitTheme(true, theme.typography.fontFamily);
+    Object.assign(night.palette, { up, down, unchanged });
+    nightOf.set(theme, night);
+  }
+  return night;
 }
 
 /**

@@ -7,6 +7,7 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import { ThemeProvider } from '@mui/material/styles';
 import {
   memo,
   useCallback,
@@ -37,6 +38,7 @@ import {
   showHistoricalChartDialog,
 } from '../../../marketdata/actions/uiQuote.ts';
 import { chartKey, intradaySeriesKey } from '../../../marketdata/chart/chartKey.ts';
+import { nightOver } from '../../../shell/theme/theme.ts';
 import { historicalBars, intradayBars } from './chartBars.ts';
 import { FinancialChart } from './FinancialChart.tsx';
 import type { LowerPane } from './klineChart.ts';
@@ -155,19 +157,22 @@ function PaneButton(p: { label: string; active: boolean; onClick: () => void }) 
 function Frame(p: { open: boolean; title: string; onClose: () => void; children: ReactNode }) {
   const titleId = useId();
   return (
-    <Dialog id="dialog_chart" fullScreen open={p.open} onClose={p.onClose} aria-labelledby={titleId}>
-      <Box component="h2" id={titleId} sx={visuallyHidden}>
-        {p.title}
-      </Box>
-      {p.open ? p.children : null}
-      <IconButton
-        aria-label="Close"
-        onClick={p.onClose}
-        sx={{ position: 'absolute', top: 2, right: 2, zIndex: 2 }}
-      >
-        <Close />
-      </IconButton>
-    </Dialog>
+    // the chart is dark by day too: its controls take the night palette to read on it
+    <ThemeProvider theme={nightOver}>
+      <Dialog id="dialog_chart" fullScreen open={p.open} onClose={p.onClose} aria-labelledby={titleId}>
+        <Box component="h2" id={titleId} sx={visuallyHidden}>
+          {p.title}
+        </Box>
+        {p.open ? p.children : null}
+        <IconButton
+          aria-label="Close"
+          onClick={p.onClose}
+          sx={{ position: 'absolute', top: 2, right: 2, zIndex: 2 }}
+        >
+          <Close />
+        </IconButton>
+      </Dialog>
+    </ThemeProvider>
   );
 }
 
