@@ -1,4 +1,4 @@
-import { createTheme, getContrastRatio } from '@mui/material/styles';
+import { alpha, createTheme, getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import {
   CONTRAST_THRESHOLD,
@@ -84,6 +84,24 @@ describe('app theme', () => {
     const night = createAppTheme({ lightTheme: 'nightmode' });
     expect(nightOver(night)).toBe(night);
   });
+
+  it.each(['text', 'outlined'] as const)(
+    "by day a %s button's coloured label that reads on the page reads on its hover shade too",
+    (variant) => {
+      const theme = createAppTheme({ lightTheme: 'daymode' });
+      const root = theme.components?.MuiButton?.styleOverrides?.root as (props: object) => object;
+      for (const color of ['primary', 'secondary', 'error', 'warning', 'info', 'success'] as const) {
+        if (getContrastRatio(theme.palette[color].main, '#fff') < 4.5) continue;
+        const style = root({ theme, ownerState: { variant, color } }) as { '&:hover'?: { color: string } };
+        const label = style['&:hover']?.color ?? theme.palette[color].main;
+        // the kit's hover shade is the colour at the hover opacity over the page
+        const shade = alpha(theme.palette[color].main, theme.palette.action.hoverOpacity);
+        const [r, g, b, a] = shade.match(/[\d.]+/g)!.map(Number);
+        const over = `rgb(${[r, g, b].map((c) => Math.round(c * a + 255 * (1 - a))).join(', ')})`;
+        expect(getContrastRatio(label, over), color).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 
   it.each([
     ['nightmode', 'KORVA dark'],

@@ -92,6 +92,17 @@ const kitTheme = (night: boolean, fontFamily: string | undefined) =>
       MuiToggleButton: {
         styleOverrides: { root: ({ theme: kit }) => ({ color: kit.palette.text.secondary }) },
       },
+      // by day a coloured text is just too pale on its own hover shade: it darkens with it
+      MuiButton: {
+        styleOverrides: {
+          root: ({ theme: kit, ownerState }) => {
+            const colour = ownerState.color;
+            if (kit.palette.mode === 'dark' || ownerState.variant === 'contained') return {};
+            if (!colour || colour === 'inherit') return {};
+            return { '&:hover': { color: kit.palette[colour].dark } };
+          },
+        },
+      },
     },
   });
 
