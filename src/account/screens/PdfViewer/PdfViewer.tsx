@@ -172,7 +172,7 @@ export function PdfViewerView(props: PdfViewerViewProps) {
         </Toolbar>
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <PinchZoom>
+        <PinchZoom label={t(texts.header)}>
           <Box
             component="canvas"
             ref={setCanvas}

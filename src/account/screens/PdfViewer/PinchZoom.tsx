@@ -6,7 +6,8 @@ const MIN = 1;
 const MAX = 4;
 const clamp = (scale: number) => Math.min(MAX, Math.max(MIN, scale));
 
-export function PinchZoom({ children }: { children: ReactNode }) {
+/** With a label, the area is a named region the keyboard can reach to scroll what has nothing focusable. */
+export function PinchZoom({ label, children }: { label?: string; children: ReactNode }) {
   const [scale, setScale] = useState(1);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | undefined>(undefined);
@@ -23,6 +24,9 @@ export function PinchZoom({ children }: { children: ReactNode }) {
   return (
     <Box
       className="pinch-zoom"
+      role={label === undefined ? undefined : 'region'}
+      aria-label={label}
+      tabIndex={label === undefined ? undefined : 0}
       onPointerDown={(e) => {
         if (e.pointerType !== 'touch') return;
         pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });

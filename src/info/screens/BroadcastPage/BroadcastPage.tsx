@@ -64,7 +64,7 @@ export function BroadcastPageView({ t, userId, langCode, broadcasts, openPdf }: 
           >
             <CloseIcon />
           </IconButton>
-          <PinchZoom>
+          <PinchZoom label={image.originalname}>
             <Box
               component="img"
               src={`data:image/jpeg;base64,${image.buffer}`}
