@@ -236,8 +236,9 @@ describe('chat message-box header', () => {
 });
 
 describe('information header', () => {
-  it('has an empty title in English', async () => {
+  it('offers no heading in English, whose title text is empty', async () => {
     await headerAt(['/app/tnc']);
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
   });
 });

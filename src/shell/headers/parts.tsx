@@ -21,8 +21,8 @@ const side = {
 
 // The bar is plain elements under the static sheet: every first screen draws one.
 export function HeaderBar({ title, left, right, ids = {} }: HeaderBarProps) {
-  // a bar without a title has no heading to offer
-  const Title = title === undefined ? 'div' : 'h1';
+  // a bar without a title, or whose title text is empty in this language, has no heading to offer
+  const Title = title === undefined || title === '' ? 'div' : 'h1';
   return (
     <header className="plain-bar">
       <div className="plain-toolbar">
