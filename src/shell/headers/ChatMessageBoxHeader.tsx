@@ -14,6 +14,15 @@ import { useHeader } from './useHeader.ts';
 
 type AgentProfile = Partial<UserProfile>;
 
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 /** The profile of the agent handling the open chat; an empty one while either is unknown. */
 export function agentProfile(
   chats: readonly ChatSession[],
@@ -31,7 +40,7 @@ export function avatarOf(type: string | undefined): ReactElement {
 }
 
 export function ChatMessageBoxHeader() {
-  const { history } = useHeader();
+  const { t, history } = useHeader();
   const chats = useAppSelector(selectChatMessages);
   const chatId = useAppSelector(selectChatId);
   const profiles = useAppSelector(selectUserProfiles);
@@ -42,7 +51,12 @@ export function ChatMessageBoxHeader() {
       title={
         <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
           {avatarOf(profile.type)}
-          {profile.name || profile.username || ''}
+          {profile.name || profile.username || (
+            // until an officer takes the chat the bar shows the avatar alone; the heading still needs a name
+            <Box component="span" sx={visuallyHidden}>
+              {t('chatroom.header')}
+            </Box>
+          )}
         </Box>
       }
     />
