@@ -37,7 +37,14 @@ function Marker({ item }: { item: TrackerItem }) {
   if (item.state === 'doing')
     return (
       <Box sx={{ ...common, bgcolor: 'secondary.main', color: 'secondary.contrastText' }}>
-        <DoubleArrow sx={{ fontSize: 16, animation: `${nudge} 1s ease-in-out infinite` }} />
+        <DoubleArrow
+          sx={{
+            fontSize: 16,
+            animation: `${nudge} 1s ease-in-out infinite`,
+            // it never stops of itself: a client who asks for less motion gets it still
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          }}
+        />
       </Box>
     );
   return <Box sx={{ ...common, bgcolor: 'background.paper', border: 2, borderColor: 'action.disabled' }} />;
@@ -105,7 +112,8 @@ export function ProgressTracker({
               // five columns on the narrowest phones: smaller text keeps "Background" inside its own
               '@media (max-width: 359.95px)': { fontSize: '0.625rem', px: 0, letterSpacing: '-0.01em' },
               overflowWrap: 'anywhere',
-              color: item.state === 'todo' ? 'text.disabled' : 'text.primary',
+              // a step still to come is greyed, not disabled: its name must still read
+              color: item.state === 'todo' ? 'text.secondary' : 'text.primary',
               fontWeight: item.state === 'doing' ? 700 : 400,
             }}
           >
