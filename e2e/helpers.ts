@@ -162,7 +162,8 @@ export async function loginThroughScreens(page: Page): Promise<string> {
   return claims(String(token)).tgt;
 }
 
-// Serious faults, and every landmark fault: one main landmark per screen, at the top level. The check
+// Serious faults, every landmark fault (one main landmark per screen, at the top level) and empty
+// headings, which a screen reader's heading list offers as nothing. The check
 // that a control's name holds its visible label is still experimental in axe-core and is asked for.
 // Checked once nothing fades in any more: a half-drawn button reads as a contrast fault.
 export const seriousViolations = async (page: Page) => {
@@ -172,7 +173,13 @@ export const seriousViolations = async (page: Page) => {
       .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
       .analyze()
   ).violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id.startsWith('landmark-'))
+    .filter(
+      (v) =>
+        v.impact === 'serious' ||
+        v.impact === 'critical' ||
+        v.id.startsWith('landmark-') ||
+        v.id === 'empty-heading',
+    )
     .map(
       (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary ?? ''})`).join(', ')}`,
     );
