@@ -19,6 +19,10 @@ const PAGE = 10;
 /** The origin the app reached the sandbox on, so that addresses in records are the app's own. */
 export const originOf = (r: SandboxRequest) => `http://${r.header('host') ?? 'localhost'}`;
 
+// The records' times are fixed from the sandbox's start, as a real list's are: with times that moved on
+// each minute, a list read page by page with a date cursor would skip or repeat a record at the turn.
+const NEWS_TIME = Date.now();
+
 export function mountNews(router: Router) {
   router.get(`${settings.SERVER_ROOT}api2/news`, (r) => {
     const locale = r.query.get('locale') as NewsLang | null;
@@ -26,7 +30,7 @@ export function mountNews(router: Router) {
     const symbol = r.query.get('symbol');
     const type = r.query.get('type');
     const before = Number(r.query.get('date') ?? Number.NaN) * 1000;
-    const list = newsRecords(locale, Date.now(), originOf(r))
+    const list = newsRecords(locale, NEWS_TIME, originOf(r))
       .filter((n) => symbol === null || n.symbol === symbol)
       .filter((n) => type === null || n.type === type)
       .filter((n) => Number.isNaN(before) || Date.parse(n.publishDate) < before);
