@@ -3,6 +3,7 @@ import type { RootState } from '../../core/store/types.ts';
 import { selectAccessToken } from '../../core/state/token.ts';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks.ts';
 import { fetchBroadcasts, getUnreadBroadcastsCount } from '../../info/actions/broadcast.ts';
 import { getNotifications } from '../../info/actions/notifications.ts';
@@ -27,6 +28,7 @@ export interface HomeHeaderViewProps {
 }
 
 export function HomeHeaderView({ isLogin, hasUnread, search, reload, goLogin }: HomeHeaderViewProps) {
+  const { t } = useTranslation('mobile');
   return (
     <HeaderBar
       left={<HeaderLogo />}
@@ -35,7 +37,7 @@ export function HomeHeaderView({ isLogin, hasUnread, search, reload, goLogin }: 
           {search}
           <ReloadButton onClick={reload} />
           {isLogin ? (
-            <RouteLink id="header-notification" label="Go to Notification Page" to="/app/notification">
+            <RouteLink id="header-notification" label={t('common.aria.goToNotification')} to="/app/notification">
               <DotBadge show={hasUnread}>
                 <AlertToolbarIcon />
               </DotBadge>
@@ -43,7 +45,7 @@ export function HomeHeaderView({ isLogin, hasUnread, search, reload, goLogin }: 
           ) : (
             <IconButton
               id="header-login-button"
-              aria-label="Go to Login Page"
+              aria-label={t('common.aria.goToLogin')}
               color="inherit"
               onClick={goLogin}
             >

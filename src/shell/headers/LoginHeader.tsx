@@ -22,19 +22,19 @@ export function showsHomeLink(pathname: string, search: string): boolean {
 }
 
 export function LoginHeader() {
-  const { location } = useHeader();
+  const { t, location } = useHeader();
   return (
     <HeaderBar
-      left={<HeaderLogo label="brand-logo" />}
+      left={<HeaderLogo label={t('common.aria.brandLogo')} />}
       right={
         <>
           {showsHomeLink(location.pathname, location.search) && (
-            <RouteLink id="login-header-logout-link" label="Go to Home Page" to="/app/home">
+            <RouteLink id="login-header-logout-link" label={t('common.aria.goToHome')} to="/app/home">
               <HomeToolbarIcon />
             </RouteLink>
           )}
           {samePath(location.pathname, '/login') && (
-            <RouteLink id="login-header-settings-link" label="Go to Settings Page" to="/app/settings/basic">
+            <RouteLink id="login-header-settings-link" label={t('common.aria.goToSettings')} to="/app/settings/basic">
               <SettingToolbarIcon />
             </RouteLink>
           )}

@@ -21,7 +21,7 @@ export function PriceAlertHeader({ hideRight = false }: { hideRight?: boolean })
       left={<BackButton onClick={hideRight ? () => history.back() : () => history.push('/app/home')} />}
       right={
         hideRight ? null : (
-          <IconButton aria-label="Add Price Alert" color="inherit" onClick={add}>
+          <IconButton aria-label={t('notificationalert.item.pricealert')} color="inherit" onClick={add}>
             <PlusToolbarIcon />
           </IconButton>
         )

@@ -1,5 +1,6 @@
 // The pieces every page header is made of: a bar with a left group, a title and a right group.
 import type { CSSProperties, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import '../plain/plain.css';
 import { BackToolbarIcon } from '../icons/kit/BackToolbarIcon.tsx';
 import { ReloadIcon } from '../icons/kit/ReloadIcon.tsx';
@@ -41,8 +42,9 @@ export function HeaderBar({ title, left, right, ids = {} }: HeaderBarProps) {
 }
 
 export function BackButton({ onClick, id }: { onClick: () => void; id?: string }) {
+  const { t } = useTranslation('mobile');
   return (
-    <PlainIconButton id={id} label="Go Back" inherit edge="start" onClick={onClick}>
+    <PlainIconButton id={id} label={t('common.aria.goBack')} inherit edge="start" onClick={onClick}>
       <BackToolbarIcon />
     </PlainIconButton>
   );
@@ -51,14 +53,15 @@ export function BackButton({ onClick, id }: { onClick: () => void; id?: string }
 export function ReloadButton({
   onClick,
   id = 'header-reload-page',
-  label = 'Reload Page',
+  label,
 }: {
   onClick: () => void;
   id?: string;
   label?: string;
 }) {
+  const { t } = useTranslation('mobile');
   return (
-    <PlainIconButton id={id} label={label} inherit onClick={onClick}>
+    <PlainIconButton id={id} label={label ?? t('common.aria.reloadPage')} inherit onClick={onClick}>
       <ReloadIcon />
     </PlainIconButton>
   );

@@ -169,7 +169,7 @@ export function TradeHeader() {
           {showReload && (
             <ReloadButton
               id="trade-header-reload"
-              label="Reload"
+              label={t('trade.item.reload')}
               onClick={() => reloadTrade(store.getState(), target, actions)}
             />
           )}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { StockSearchDialog, type SearchRow, type StockSearchDialogProps } from './StockSearchDialog.tsx';
@@ -44,7 +45,8 @@ async function openDialog(p: StockSearchDialogProps) {
       (listener) => (listeners.add(listener), () => void listeners.delete(listener)),
       () => current,
     );
-    return <StockSearchDialog {...props} />;
+    const { t } = useTranslation('mobile');
+    return <StockSearchDialog {...props} t={t} />;
   }
   const setProps = (next: Partial<StockSearchDialogProps>) =>
     act(() => {
@@ -54,7 +56,7 @@ async function openDialog(p: StockSearchDialogProps) {
   const view = await renderWithStore(<Harness />);
   vi.useFakeTimers();
   fireEvent.click(screen.getByRole('button', { name: 'Open Search Dialog' }));
-  const field = screen.getByRole('textbox', { name: 'search.item.enterstock' });
+  const field = screen.getByRole('textbox', { name: 'Stock Code/Name/Keyword' });
   const type = (text: string, thenMs = 0) => {
     fireEvent.change(field, { target: { value: text } });
     act(() => void vi.advanceTimersByTime(thenMs));
@@ -131,10 +133,10 @@ describe('StockSearchDialog', () => {
       const { type } = await openDialog(p);
       expect(rowLabels()).toEqual([label]);
       expect(screen.getByText('00700.HK')).toHaveAttribute('id', 'search-result-item-0-code');
-      fireEvent.click(screen.getByRole('button', { name: 'search.item.clearrecord' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Clear search history' }));
       expect(p.clearSearchHistoryData).toHaveBeenCalled();
       type('a');
-      expect(screen.queryByRole('button', { name: 'search.item.clearrecord' })).not.toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Clear search history' })).not.toBeInTheDocument();
     },
   );
 

@@ -146,7 +146,7 @@ export function StockSearchDialog(props: StockSearchDialogProps) {
     <>
       <IconButton
         id="header-open-search-dialog"
-        aria-label="Open Search Dialog"
+        aria-label={t('search.aria.openDialog')}
         onClick={open}
         color="inherit"
       >
@@ -188,7 +188,7 @@ export function StockSearchDialog(props: StockSearchDialogProps) {
               props.hideKeyboard?.();
             }}
           />
-          <IconButton aria-label="close" onClick={close} edge="end">
+          <IconButton aria-label={t('search.aria.close')} onClick={close} edge="end">
             <CloseIcon />
           </IconButton>
         </Toolbar>
@@ -196,7 +196,7 @@ export function StockSearchDialog(props: StockSearchDialogProps) {
           sx={{ flex: 1, overflowY: 'auto', pb: isFocus ? '50vh' : 0 }}
           onScroll={() => input.current?.blur()}
         >
-          <List id="search-dialog-search-result-list" aria-label="Search Result List">
+          <List id="search-dialog-search-result-list" aria-label={t('search.aria.resultList')}>
             {rows.map((row, i) => {
               const code = toSymbolWithSuffix(row.symbol, row.exchange ?? '');
               const name = nameIn(row.name, lang);

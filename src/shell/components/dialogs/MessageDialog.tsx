@@ -64,7 +64,7 @@ export function MessageDialogView(props: MessageDialogViewProps) {
       </DialogContent>
       <DialogActions>
         {singleButton && isCloseBtn ? (
-          <IconButton aria-label="Close" onClick={props.hideMessageDialog}>
+          <IconButton aria-label={t('common.close')} onClick={props.hideMessageDialog}>
             <CloseIcon />
           </IconButton>
         ) : singleButton ? (

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 
 // The kit draws its ring in a 44-unit box, so a ring of so many pixels depends on the spinner's size.
 const ring = (pixels: number, size: number) => (pixels * 44) / size;
@@ -40,8 +41,9 @@ function Mask({ children, role, label }: MaskProps) {
 
 /** Full-screen, for the start-up screen and the stored-token logins. */
 export function LoadingMask() {
+  const { t } = useTranslation('mobile');
   return (
-    <Mask role="progressbar" label="Loading...">
+    <Mask role="progressbar" label={t('common.aria.loading')}>
       <CircularProgress aria-hidden size={64} thickness={ring(3, 64)} sx={{ color: WHITE }} />
     </Mask>
   );
@@ -77,8 +79,9 @@ export function UploadSpinner({ loadingtext }: UploadSpinnerProps) {
 
 /** The login screen's loading container: a mask in the role of a dialog. */
 export function MaskSpinner() {
+  const { t } = useTranslation('mobile');
   return (
-    <Mask role="dialog" label="Loading...">
+    <Mask role="dialog" label={t('common.aria.loading')}>
       <CircularProgress size={36} thickness={ring(3, 36)} sx={{ color: GREY }} />
     </Mask>
   );
@@ -110,10 +113,11 @@ function BrandLogo() {
 
 /** What the landing route shows until the device is ready. */
 export function LoadingScreen() {
+  const { t } = useTranslation('mobile');
   return (
     <Box sx={{ minHeight: '100vh', textAlign: 'center' }}>
       <Box sx={{ height: 'env(safe-area-inset-top, 20px)', minHeight: 20 }} />
-      <Typography variant="h5" component="h1" aria-label="Welcome" sx={{ mt: 8 }}>
+      <Typography variant="h5" component="h1" aria-label={t('nftf.title.welcome')} sx={{ mt: 8 }}>
         Welcome to
       </Typography>
       <BrandLogo />

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { useState, type ChangeEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useKeyboardFlag } from '../keyboardFlag.ts';
 import { MinusIcon } from '../../icons/kit/MinusIcon.tsx';
 import { PlusIcon } from '../../icons/kit/PlusIcon.tsx';
@@ -58,6 +59,7 @@ export function NumberStepper({
   disabled = false,
   label,
 }: NumberStepperProps) {
+  const { t } = useTranslation('mobile');
   const keyboard = useKeyboardFlag();
   // the field's kind is settled by its first id
   const [isQuantity] = useState(() => isQuantityId(id));
@@ -91,7 +93,7 @@ export function NumberStepper({
 
   return (
     <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
-      <IconButton aria-label="Minus" disabled={disabled} onClick={() => press(DIRECTION_DOWN)}>
+      <IconButton aria-label={t('common.aria.minus')} disabled={disabled} onClick={() => press(DIRECTION_DOWN)}>
         <MinusIcon />
       </IconButton>
       <TextField
@@ -111,7 +113,7 @@ export function NumberStepper({
           },
         }}
       />
-      <IconButton aria-label="Plus" disabled={disabled} onClick={() => press(DIRECTION_UP)}>
+      <IconButton aria-label={t('common.aria.plus')} disabled={disabled} onClick={() => press(DIRECTION_UP)}>
         <PlusIcon />
       </IconButton>
     </Stack>

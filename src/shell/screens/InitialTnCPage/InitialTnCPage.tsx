@@ -65,7 +65,7 @@ export function InitialTnCPage({
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Box
           component="form"
-          aria-label="Disclaimer Agreement"
+          aria-label={t('info.aria.disclaimerAgreement')}
           sx={{ flex: 1, px: 2, py: 1, overflowY: 'auto' }}
         >
           <Box component="article" id="TcnQELContents" aria-busy={isFetching || undefined}>

@@ -86,7 +86,7 @@ function TutorialCarousel({ t, lang }: { t: Translate; lang: string | undefined 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <IconButton id="TutorialPrev" aria-label="Previous" onClick={() => embla?.scrollPrev()}>
+        <IconButton id="TutorialPrev" aria-label={t('common.aria.previous')} onClick={() => embla?.scrollPrev()}>
           <ChevronLeft />
         </IconButton>
         <Box ref={viewport} sx={{ overflow: 'hidden', flex: 1 }}>
@@ -96,7 +96,7 @@ function TutorialCarousel({ t, lang }: { t: Translate; lang: string | undefined 
                 key={n}
                 id={`tutorialItemSlide${n}`}
                 role="group"
-                aria-roledescription="slide"
+                aria-roledescription={t('common.aria.slide')}
                 aria-label={t(`tutorial.item.slide${n}`)}
                 aria-current={index === selected ? 'true' : undefined}
                 sx={{ flex: '0 0 100%', minWidth: 0, textAlign: 'center' }}
@@ -112,7 +112,7 @@ function TutorialCarousel({ t, lang }: { t: Translate; lang: string | undefined 
             ))}
           </Box>
         </Box>
-        <IconButton id="TutorialNext" aria-label="Next" onClick={() => embla?.scrollNext()}>
+        <IconButton id="TutorialNext" aria-label={t('common.aria.next')} onClick={() => embla?.scrollNext()}>
           <ChevronRight />
         </IconButton>
       </Box>

@@ -239,10 +239,11 @@ function DonePage({ change }: { change: PlanChange }) {
 }
 
 function FaqInfoButton() {
+  const { t } = useTranslation('mobile');
   const lang = useAppSelector(selectUserLang);
   const openFaq = () => getHandoffs().openUrl?.(streamingFaqAddress(lang));
   return (
-    <IconButton aria-label="Info" size="small" onClick={openFaq}>
+    <IconButton aria-label={t('settings.aria.info')} size="small" onClick={openFaq}>
       <InfoIcon />
     </IconButton>
   );
