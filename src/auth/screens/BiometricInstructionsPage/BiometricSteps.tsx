@@ -158,7 +158,7 @@ export interface BiometricRegisterStepProps extends StepProps {
   register: () => void;
 }
 
-export function BiometricRegisterStep({ isProcessing, register }: BiometricRegisterStepProps) {
+export function BiometricRegisterStep({ t, isProcessing, register }: BiometricRegisterStepProps) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current || isProcessing) return;
@@ -167,7 +167,7 @@ export function BiometricRegisterStep({ isProcessing, register }: BiometricRegis
   }, [isProcessing, register]);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-      {isProcessing ? <CircularProgress aria-label="Loading..." /> : null}
+      {isProcessing ? <CircularProgress aria-label={t('common.aria.loading')} /> : null}
     </Box>
   );
 }

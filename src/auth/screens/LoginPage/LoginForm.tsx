@@ -72,14 +72,14 @@ export function LoginForm(props: LoginFormProps) {
   return (
     <div style={layout.form}>
       <div id="login-loading-container" hidden>
-        <div id="login-loading-dialog" role="dialog" aria-label="Loading..." />
+        <div id="login-loading-dialog" role="dialog" aria-label={t('common.aria.loading')} />
       </div>
 
       <section aria-labelledby="login-welcome" style={layout.welcome}>
         <h1 id="login-welcome" className="plain-h5">
           {t('login.welcome')} <span style={layout.brand}>KORVA</span>
         </h1>
-        <PlainIconButton label="Tips" small onClick={props.showWelcomeTips}>
+        <PlainIconButton label={t('login.aria.tips')} small onClick={props.showWelcomeTips}>
           <TipsIcon />
         </PlainIconButton>
       </section>
