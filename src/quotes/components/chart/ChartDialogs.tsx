@@ -19,6 +19,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import { isShowDelayQuote } from '../../../core/format/choices.ts';
 import { isUSExchange, toSymbolWithSuffix } from '../../../core/format/exchange.ts';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
@@ -155,6 +156,7 @@ function PaneButton(p: { label: string; active: boolean; onClick: () => void }) 
 }
 
 function Frame(p: { open: boolean; title: string; onClose: () => void; children: ReactNode }) {
+  const { t } = useTranslation('mobile');
   const titleId = useId();
   return (
     // the chart is dark by day too: its controls take the night palette to read on it
@@ -165,7 +167,7 @@ function Frame(p: { open: boolean; title: string; onClose: () => void; children:
         </Box>
         {p.open ? p.children : null}
         <IconButton
-          aria-label="Close"
+          aria-label={t('common.close')}
           onClick={p.onClose}
           sx={{ position: 'absolute', top: 2, right: 2, zIndex: 2 }}
         >
@@ -214,6 +216,7 @@ const HistoricalControls = memo(function HistoricalControls({
   onRange: (range: string) => void;
   onShowIntraday: () => void;
 }) {
+  const { t } = useTranslation('mobile');
   return (
     <Box ref={ref} sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5, p: 0.5, pr: 6 }}>
       {HISTORICAL_PANES[p.kind].map(([type, label]) => (
@@ -221,7 +224,7 @@ const HistoricalControls = memo(function HistoricalControls({
       ))}
       <Select
         id="rt_frequency"
-        label="Frequency"
+        label={t('quote.item.frequency')}
         value={p.frequency}
         items={DAILY_WEEKLY}
         onChange={p.onFrequency}
@@ -234,7 +237,7 @@ const HistoricalControls = memo(function HistoricalControls({
         exclusive
         value={p.range}
         onChange={(_, value: string | null) => value && p.onRange(value)}
-        aria-label="Range"
+        aria-label={t('quote.aria.range')}
         sx={{ width: '100%' }}
       >
         {RANGES.map((r) => (
@@ -322,6 +325,7 @@ const INTRADAY_PANES: ReadonlyArray<readonly [LowerPane, string]> = [
 
 export function IntradayChartContainer(p: { target: Target; onShowHistorical: () => void }) {
   const { kind, symbol, exchange } = p.target;
+  const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   const [frequency, setFrequency] = useState('15min');
   const [duration, setDuration] = useState('1day');
@@ -367,14 +371,14 @@ export function IntradayChartContainer(p: { target: Target; onShowHistorical: ()
         ))}
         <Select
           id="rt_frequency"
-          label="Frequency"
+          label={t('quote.item.frequency')}
           value={frequency}
           items={FREQUENCIES}
           onChange={setFrequency}
         />
         <Select
           id="rt_duration"
-          label="Duration"
+          label={t('quote.item.duration')}
           value={duration}
           items={[
             ['1day', '1day'],
