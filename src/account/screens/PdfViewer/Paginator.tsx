@@ -1,6 +1,7 @@
 // Page choice: previous, next, the first and last page, and three pages around the current one.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { useTranslation } from 'react-i18next';
 
 export interface PaginatorProps {
   pageCount: number;
@@ -50,6 +51,7 @@ export function Paginator({
   previousLabel = '<',
   nextLabel = '>',
 }: PaginatorProps) {
+  const { t } = useTranslation('mobile');
   const step = (to: number) => () => {
     if (!disabled && to >= 0 && to < pageCount) onChange(to);
   };
@@ -57,7 +59,7 @@ export function Paginator({
   return (
     <Box
       component="nav"
-      aria-label="Pages"
+      aria-label={t('common.pdfViewer.aria.pages')}
       sx={{
         display: 'flex',
         justifyContent: 'center',
@@ -68,7 +70,7 @@ export function Paginator({
         borderColor: 'divider',
       }}
     >
-      <Button aria-label="Previous page" disabled={disabled || page <= 0} onClick={step(page - 1)} sx={size}>
+      <Button aria-label={t('common.pdfViewer.aria.previousPage')} disabled={disabled || page <= 0} onClick={step(page - 1)} sx={size}>
         {previousLabel}
       </Button>
       {entries(pageCount, page).map((entry, i) =>
@@ -79,7 +81,7 @@ export function Paginator({
         ) : (
           <Button
             key={entry}
-            aria-label={`Page ${entry + 1}`}
+            aria-label={t('common.pdfViewer.aria.page', { page: entry + 1 })}
             aria-current={entry === page ? 'page' : undefined}
             variant={entry === page ? 'contained' : 'text'}
             disabled={disabled && entry !== page}
@@ -91,7 +93,7 @@ export function Paginator({
         ),
       )}
       <Button
-        aria-label="Next page"
+        aria-label={t('common.pdfViewer.aria.nextPage')}
         disabled={disabled || page >= pageCount - 1}
         onClick={step(page + 1)}
         sx={size}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useTranslation } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { paginatorEntries } from './Paginator.tsx';
@@ -6,17 +7,22 @@ import { PdfViewerView, type PdfViewerViewProps } from './PdfViewer.tsx';
 import { base64Of, pdfBytesOf, PdfSourceError } from './pdfSource.ts';
 import type { LoadedPdf } from './pdfRenderer.ts';
 
-const t = (key: string) => key;
 const PDF = btoa('%PDF-1.4 fake');
 
 function fakePdf(numPages: number, drawn: LoadedPdf['renderPage'] = () => Promise.resolve()): LoadedPdf {
   return { numPages, renderPage: drawn, destroy: vi.fn() };
 }
 
-async function show(props: Partial<PdfViewerViewProps>) {
+type ViewProps = Omit<PdfViewerViewProps, 't'>;
+
+function Translated(props: ViewProps) {
+  const { t } = useTranslation('mobile');
+  return <PdfViewerView {...props} t={t} />;
+}
+
+async function show(props: Partial<ViewProps>) {
   const calls = { hide: vi.fn(), message: vi.fn() };
-  const all: PdfViewerViewProps = {
-    t,
+  const all: ViewProps = {
     previewBlob: PDF,
     pdfName: '02800.pdf',
     pdfViewMessage: null,
@@ -26,7 +32,7 @@ async function show(props: Partial<PdfViewerViewProps>) {
     open: () => Promise.resolve(fakePdf(1)),
     ...props,
   };
-  const view = await renderWithStore(<PdfViewerView {...all} />);
+  const view = await renderWithStore(<Translated {...all} />);
   return { ...calls, view };
 }
 
@@ -59,8 +65,8 @@ describe('PdfViewerView', () => {
     expect(open).not.toHaveBeenCalled();
     expect(message).toHaveBeenCalledWith(
       expect.objectContaining({
-        title: 'common.pdfViewer.msg.header',
-        message: 'common.pdfViewer.msg.notLoad.src',
+        title: 'PDF Viewer',
+        message: 'Load src failed, please contact our Customer Services Hotline.',
         singleButton: true,
         header: '',
       }),
@@ -115,8 +121,8 @@ describe('PdfViewerView', () => {
     expect(downloadPdf).toHaveBeenCalledWith(
       PDF,
       '02800.pdf',
-      'common.download.success',
-      'common.download.fail',
+      'Download completed.',
+      'Download failed.',
     );
     fireEvent.click(screen.getByRole('button', { name: 'Go Back' }));
     expect(hide).toHaveBeenCalledOnce();

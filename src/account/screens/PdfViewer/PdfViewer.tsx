@@ -156,7 +156,7 @@ export function PdfViewerView(props: PdfViewerViewProps) {
       </Typography>
       <AppBar position="static" color="default" elevation={1}>
         <Toolbar variant="dense" sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Go Back" onClick={close}>
+          <IconButton edge="start" aria-label={t('common.aria.goBack')} onClick={close}>
             <ArrowBack />
           </IconButton>
           <Typography component="h2" variant="h6" sx={{ flex: 1, textAlign: 'center' }}>
@@ -165,7 +165,7 @@ export function PdfViewerView(props: PdfViewerViewProps) {
           {props.noDownload ? (
             <Box sx={{ width: 40 }} />
           ) : (
-            <IconButton edge="end" aria-label="Download" onClick={download}>
+            <IconButton edge="end" aria-label={t('common.pdfViewer.aria.download')} onClick={download}>
               <FileDownload />
             </IconButton>
           )}
@@ -191,7 +191,7 @@ export function PdfViewerView(props: PdfViewerViewProps) {
               justifyContent: 'center',
             }}
           >
-            <CircularProgress aria-label="Loading..." />
+            <CircularProgress aria-label={t('common.aria.loading')} />
           </Box>
         )}
       </Box>

@@ -34,7 +34,7 @@ export function PositionList(props: PositionsViewProps) {
             bgcolor: 'action.hover',
           }}
         >
-          <CircularProgress aria-label="Loading..." />
+          <CircularProgress aria-label={t('common.aria.loading')} />
         </Box>
       ) : null}
     </Box>

@@ -54,12 +54,12 @@ function AmountLine({ label, currency, amount }: { label: string; currency: stri
   );
 }
 
-function AssetBox({ title, children }: { title: string; children: ReactNode }) {
+function AssetBox({ t, title, children }: { t: Translate; title: string; children: ReactNode }) {
   const id = useId();
   return (
     <Box
       role="group"
-      aria-roledescription="slide"
+      aria-roledescription={t('common.aria.slide')}
       aria-labelledby={id}
       sx={{ flex: '0 0 100%', minWidth: 0, px: 1.5 }}
     >
@@ -86,7 +86,7 @@ function AssetCarousel({ t, children }: { t: Translate; children: ReactNode[] })
   }, [embla]);
   const scrollTo = useCallback((index: number) => embla?.scrollTo(index), [embla]);
   return (
-    <Box component="section" aria-roledescription="carousel" aria-label={t('trade.item.mytotalassets')}>
+    <Box component="section" aria-roledescription={t('common.aria.carousel')} aria-label={t('trade.item.mytotalassets')}>
       <Box ref={viewport} sx={{ overflow: 'hidden' }}>
         <Box sx={{ display: 'flex' }}>{children}</Box>
       </Box>
@@ -150,7 +150,7 @@ function BalanceArea(props: PositionsViewProps) {
   const cash = readAmount(consolidated.available_cash_balance);
   const consolidatedCurrency = t(`trade.item.${consolidated.currency ?? ''}`);
   const boxes = [
-    <AssetBox key="total" title={t('trade.item.mytotalassets')}>
+    <AssetBox key="total" t={t} title={t('trade.item.mytotalassets')}>
       <AmountLine label={t('trade.item.availablebalance')} currency={hkd} amount={cash} />
       <AmountLine
         label={t('trade.item.totalmarketvalue')}
@@ -182,7 +182,7 @@ function BalanceArea(props: PositionsViewProps) {
       const label = t(`trade.item.${ccy}`);
       const available = readAmount(balance.available_cash_balance);
       return (
-        <AssetBox key={ccy} title={`${label} ${t('trade.item.assets')}`}>
+        <AssetBox key={ccy} t={t} title={`${label} ${t('trade.item.assets')}`}>
           <AmountLine label={t('trade.item.availablebalance')} currency={label} amount={available} />
           <AmountLine
             label={t('trade.item.totalmarketvalue')}
@@ -244,7 +244,7 @@ export function PositionsPage(props: PositionsViewProps) {
   return (
     <Box className="positions-page" {...handlers} sx={{ pb: 2 }}>
       {showing ? (
-        <Box role="status" aria-label="Refreshing" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+        <Box role="status" aria-label={t('trade.aria.refreshing')} sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
           <SmallSpinner />
         </Box>
       ) : null}
