@@ -8,6 +8,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { useTranslation } from 'react-i18next';
 import { getHandoffs } from '../../../device/handoffs.ts';
 import { getOaoWebPageUri } from '../../../shell/actions/appDetails.ts';
 import { isAllowedLink } from '../../../shell/components/SafeHtml.tsx';
@@ -20,17 +21,18 @@ import { FlowTitle } from '../../components/FlowTitle.tsx';
 import type { AccountOpeningScreenProps } from '../../screenProps.ts';
 
 export function ResidentChoiceHeader() {
+  const { t } = useTranslation('mobile');
   const { pathname } = useLocation();
   return (
     <HeaderBar
-      left={<HeaderLogo label="brand-logo" />}
+      left={<HeaderLogo label={t('common.aria.brandLogo')} />}
       right={
         <>
-          <RouteLink id="nftf-resident-logout" label="Logout" to="/logout">
+          <RouteLink id="nftf-resident-logout" label={t('login.logout')} to="/logout">
             <LogoutToolbarIcon />
           </RouteLink>
           {pathname === '/accountopening' && (
-            <RouteLink id="nftf-resident-settings" label="Go to Settings Page" to="/app/settings/basic">
+            <RouteLink id="nftf-resident-settings" label={t('common.aria.goToSettings')} to="/app/settings/basic">
               <SettingToolbarIcon />
             </RouteLink>
           )}

@@ -38,12 +38,12 @@ export function AccountOpeningTutorial({ t, checkPoint, lang, setCheckPoint }: T
       <AccountOpeningHeader t={t} checkPoint={checkPoint} setCheckPoint={setCheckPoint} />
       <Box
         component="main"
-        aria-roledescription="carousel"
+        aria-roledescription={t('common.aria.carousel')}
         aria-label={t('nftf.navFlow.tutorial')}
         sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', flex: 1, minHeight: 0 }}>
-          <IconButton id="nftf-tutorial-prev" aria-label="Previous" onClick={() => embla?.scrollPrev()}>
+          <IconButton id="nftf-tutorial-prev" aria-label={t('common.aria.previous')} onClick={() => embla?.scrollPrev()}>
             <ChevronLeft />
           </IconButton>
           <Box ref={viewport} sx={{ overflow: 'hidden', flex: 1, height: '100%' }}>
@@ -54,7 +54,7 @@ export function AccountOpeningTutorial({ t, checkPoint, lang, setCheckPoint }: T
                   <Box
                     key={slide}
                     role="group"
-                    aria-roledescription="slide"
+                    aria-roledescription={t('common.aria.slide')}
                     aria-label={`${index + 1} / ${SLIDES.length}`}
                     aria-current={index === selected ? 'true' : undefined}
                     sx={{ flex: '0 0 100%', minWidth: 0, display: 'flex', flexDirection: 'column' }}
@@ -78,7 +78,7 @@ export function AccountOpeningTutorial({ t, checkPoint, lang, setCheckPoint }: T
               })}
             </Box>
           </Box>
-          <IconButton id="nftf-tutorial-next" aria-label="Next" onClick={() => embla?.scrollNext()}>
+          <IconButton id="nftf-tutorial-next" aria-label={t('common.aria.next')} onClick={() => embla?.scrollNext()}>
             <ChevronRight />
           </IconButton>
         </Box>
