@@ -58,7 +58,7 @@ export function BroadcastPageView({ t, userId, langCode, broadcasts, openPdf }: 
           sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'common.black', display: 'flex' }}
         >
           <IconButton
-            aria-label="Close"
+            aria-label={t('common.close')}
             onClick={() => setImage(undefined)}
             sx={{ position: 'absolute', top: 8, right: 8, zIndex: 1, color: 'common.white' }}
           >
@@ -96,7 +96,7 @@ export function BroadcastPageView({ t, userId, langCode, broadcasts, openPdf }: 
                 <Box
                   component="span"
                   role="img"
-                  aria-label={unread ? 'Unread' : 'Read'}
+                  aria-label={t(unread ? 'notification.aria.unread' : 'notification.aria.read')}
                   sx={{ display: 'inline-flex', color: unread ? 'text.disabled' : 'primary.main' }}
                 >
                   <DoubleTickIcon />

@@ -103,7 +103,7 @@ export function ChatInputBar(props: ChatInputBarProps) {
   const sendButton = (
     pressed: Partial<Record<'onClick' | 'onPointerDown', (e: React.MouseEvent) => void>>,
   ) => (
-    <IconButton aria-label="Send" color="primary" {...pressed}>
+    <IconButton aria-label={t('chatroom.aria.send')} color="primary" {...pressed}>
       <Send />
     </IconButton>
   );
@@ -125,12 +125,12 @@ export function ChatInputBar(props: ChatInputBarProps) {
           <Typography variant="body2" noWrap sx={{ mx: 0.5 }}>
             {nameOf(files) || t('chatroom.privateChat.photo')}
           </Typography>
-          <IconButton aria-label="Remove attachment" size="small" onClick={clearAttachment}>
+          <IconButton aria-label={t('chatroom.aria.removeAttachment')} size="small" onClick={clearAttachment}>
             <Close fontSize="small" />
           </IconButton>
         </Box>
       ) : (
-        <IconButton aria-label="Attach a picture or PDF" onClick={attach}>
+        <IconButton aria-label={t('chatroom.aria.attach')} onClick={attach}>
           <AttachFile />
         </IconButton>
       )}

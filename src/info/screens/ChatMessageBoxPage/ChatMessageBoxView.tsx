@@ -171,7 +171,7 @@ export function ChatMessageBoxView(props: ChatMessageBoxViewProps) {
       <Box
         ref={scroller}
         role="log"
-        aria-label="Conversation"
+        aria-label={t('chatroom.aria.conversation')}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, py: 1, position: 'relative' }}
       >
         {rows.map(({ message, dateLine }, i) => {
@@ -234,7 +234,7 @@ export function ChatMessageBoxView(props: ChatMessageBoxViewProps) {
       {markerShown || props.isSending ? null : (
         <Fab
           size="small"
-          aria-label="Go to the newest message"
+          aria-label={t('chatroom.aria.newest')}
           onClick={toNewest}
           sx={{ position: 'absolute', right: 16, bottom: 80 }}
         >
@@ -244,7 +244,7 @@ export function ChatMessageBoxView(props: ChatMessageBoxViewProps) {
       {props.loading ? (
         <Box
           role="status"
-          aria-label="Loading..."
+          aria-label={t('common.aria.loading')}
           sx={{
             position: 'absolute',
             inset: 0,

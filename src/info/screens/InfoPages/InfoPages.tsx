@@ -12,10 +12,11 @@ import { getPrivacy, getRezEr, getSecurity, getTNCBio, getTNC } from '../../acti
 import { cmsSelectors, type CmsTextStart } from '../../state/cms.ts';
 
 export function CmsInfoPage({ isFetching, data }: { isFetching: boolean; data: string }) {
+  const { t } = useTranslation('mobile');
   return (
     <Box component="article" sx={{ p: 2, overflowWrap: 'anywhere', '& img': { maxWidth: '100%' } }}>
       {isFetching ? (
-        <CircularProgress aria-label="Loading..." sx={{ display: 'block', mx: 'auto' }} />
+        <CircularProgress aria-label={t('common.aria.loading')} sx={{ display: 'block', mx: 'auto' }} />
       ) : (
         data !== '' && <SafeHtml html={data} />
       )}

@@ -16,10 +16,10 @@ import type { NewsItem } from '../../state/news.ts';
 
 export type ArticleSize = 'article-txt-sm' | 'article-txt-md' | 'article-txt-lg';
 
-const SIZES: { size: ArticleSize; label: string; fontSize: string }[] = [
-  { size: 'article-txt-sm', label: 'Set smaller font size', fontSize: '0.875rem' },
-  { size: 'article-txt-md', label: 'Set normal font size', fontSize: '1rem' },
-  { size: 'article-txt-lg', label: 'Set bigger font size', fontSize: '1.25rem' },
+const SIZES: { size: ArticleSize; labelKey: string; fontSize: string }[] = [
+  { size: 'article-txt-sm', labelKey: 'news.aria.fontSmaller', fontSize: '0.875rem' },
+  { size: 'article-txt-md', labelKey: 'news.aria.fontNormal', fontSize: '1rem' },
+  { size: 'article-txt-lg', labelKey: 'news.aria.fontBigger', fontSize: '1.25rem' },
 ];
 
 const sizeStyles = Object.fromEntries(SIZES.map(({ size, fontSize }) => [`&.${size}`, { fontSize }]));
@@ -47,10 +47,10 @@ function Article({ record, t, size, setSize }: ArticleProps) {
         {`${time} | ${t('news.item.src')}: ${record.source ?? ''}`}
       </Typography>
       <ButtonGroup size="small" variant="outlined" sx={{ my: 1.5 }}>
-        {SIZES.map(({ size: option, label, fontSize }) => (
+        {SIZES.map(({ size: option, labelKey, fontSize }) => (
           <Button
             key={option}
-            aria-label={label}
+            aria-label={t(labelKey)}
             aria-pressed={size === option}
             variant={size === option ? 'contained' : 'outlined'}
             onClick={() => setSize(option)}
@@ -82,7 +82,7 @@ export function NewsDialogView({ t, open, record, onClose }: NewsDialogViewProps
     <Dialog id="news-dialog" fullScreen open={open} onClose={onClose} aria-labelledby="news-dialog-title">
       <AppBar position="sticky" elevation={0}>
         <Toolbar variant="dense" sx={{ gap: 1, minHeight: 48 }}>
-          <IconButton aria-label="Close News Dialog" color="inherit" edge="start" onClick={onClose}>
+          <IconButton aria-label={t('news.aria.close')} color="inherit" edge="start" onClick={onClose}>
             <BackToolbarIcon />
           </IconButton>
           <Typography id="news-dialog-title" variant="h6" component="h1" sx={{ fontSize: '1.05rem' }}>

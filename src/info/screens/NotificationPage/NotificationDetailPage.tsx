@@ -19,8 +19,9 @@ export function NotificationTypeList({
   notifications: NotificationItem[];
   label: string;
 }) {
+  const { t } = useTranslation('mobile');
   if (notifications.length === 0)
-    return <CircularProgress aria-label="Loading..." sx={{ display: 'block', mx: 'auto', my: 4 }} />;
+    return <CircularProgress aria-label={t('common.aria.loading')} sx={{ display: 'block', mx: 'auto', my: 4 }} />;
   return (
     <List disablePadding aria-label={label}>
       {notifications.map((item, i) => {

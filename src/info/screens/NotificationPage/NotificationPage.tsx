@@ -28,6 +28,7 @@ export const broadcastText = (message: BroadcastMessage | undefined, langCode: s
   (message?.messages as Record<string, string | undefined> | undefined)?.[langCode];
 
 function BlockHead({ icon, title, unread }: { icon: ReactNode; title: string; unread: number }) {
+  const { t } = useTranslation('mobile');
   return (
     <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
       {icon}
@@ -35,7 +36,7 @@ function BlockHead({ icon, title, unread }: { icon: ReactNode; title: string; un
         {title}
       </Typography>
       {unread > 0 && (
-        <Typography component="span" sx={{ fontWeight: 'bold' }} aria-label={`${unread} unread`}>
+        <Typography component="span" sx={{ fontWeight: 'bold' }} aria-label={t('notification.aria.unreadCount', { unread })}>
           {unread}
         </Typography>
       )}
