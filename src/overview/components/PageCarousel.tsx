@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 
 export interface PageCarouselProps {
   /** the carousel's accessible name */
@@ -23,6 +24,7 @@ export function PageCarousel({
   onSelect,
   autoplayMs,
 }: PageCarouselProps) {
+  const { t } = useTranslation('mobile');
   const count = pages.length;
   const start = count > 0 ? Math.min(Math.max(startIndex, 0), count - 1) : 0;
   // the first page only when built: a changed option would build the carousel anew under the user's finger
@@ -55,14 +57,14 @@ export function PageCarousel({
     return () => clearTimeout(timer);
   }, [autoplayMs, count, loop, shown, scrollTo, onSelect]);
   return (
-    <Box component="section" aria-roledescription="carousel" aria-label={label}>
+    <Box component="section" aria-roledescription={t('common.aria.carousel')} aria-label={label}>
       <Box ref={viewport} sx={{ overflow: 'hidden' }}>
         <Box sx={{ display: 'flex' }}>
           {pages.map((page, index) => (
             <Box
               key={index}
               role="group"
-              aria-roledescription="slide"
+              aria-roledescription={t('common.aria.slide')}
               aria-label={`${index + 1} / ${count}`}
               // pages out of view take no focus, so Tab never scrolls the row behind the carousel's back
               inert={index !== shown}

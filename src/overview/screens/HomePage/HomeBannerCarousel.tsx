@@ -2,6 +2,7 @@
 // address leads to it in the device's browser.
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, type MouseEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { selectUserLang } from '../../../core/state/user.ts';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { getHandoffs } from '../../../device/handoffs.ts';
@@ -20,9 +21,10 @@ export const defaultBanner = (lang: string) => (lang === 'zh_CN' ? scBanner : tc
 const pictureStyle = { display: 'block', width: '100%', aspectRatio: '12 / 5', objectFit: 'cover' } as const;
 
 function Slide({ slide, lang }: { slide: BannerSlide; lang: string }) {
+  const { t } = useTranslation('mobile');
   const picture = safeAddress(slide.image) ?? defaultBanner(lang);
   const address = safeAddress(slide.url);
-  if (!address) return <Box component="img" src={picture} alt="Banner" sx={pictureStyle} />;
+  if (!address) return <Box component="img" src={picture} alt={t('home.aria.banner')} sx={pictureStyle} />;
   const open = (event: MouseEvent) => {
     event.preventDefault();
     getHandoffs().openUrl?.(address);
@@ -32,7 +34,7 @@ function Slide({ slide, lang }: { slide: BannerSlide; lang: string }) {
       href={address}
       target="_blank"
       rel="noopener noreferrer"
-      aria-label={`Go to ${address}`}
+      aria-label={t('home.aria.goTo', { address })}
       onClick={open}
     >
       <Box component="img" src={picture} alt="" sx={pictureStyle} />
@@ -41,6 +43,7 @@ function Slide({ slide, lang }: { slide: BannerSlide; lang: string }) {
 }
 
 export function HomeBannerCarousel() {
+  const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   const lang = useAppSelector(selectUserLang);
   const banners = useAppSelector(selectBanners);
@@ -55,7 +58,7 @@ export function HomeBannerCarousel() {
     <PageCarousel
       // built afresh when the slides change
       key={JSON.stringify(slides)}
-      label="Banners"
+      label={t('home.aria.banners')}
       loop
       autoplayMs={BANNER_TURN_MS}
       pages={slides.map((slide, index) => (
