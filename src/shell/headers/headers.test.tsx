@@ -187,6 +187,31 @@ describe('back rules', () => {
   });
 });
 
+describe("header controls in the user's language", () => {
+  // route, role, then the name in en_US, zh_HK and zh_CN
+  const CONTROLS = [
+    ['/app/home', 'button', 'Go to Login Page', '前往登入頁面', '前往登录页面'],
+    ['/app/home', 'button', 'Reload Page', '重新載入頁面', '重新载入页面'],
+    ['/app/priceAlert', 'button', 'Add Price Alert', '新增到價提示', '新增到价提示'],
+    ['/app/priceAlertAdd', 'button', 'Go Back', '返回', '返回'],
+    ['/app/home', 'button', 'Open Search Dialog', '開啟搜尋視窗', '打开搜索窗口'],
+  ] as const;
+  const LANGS = ['en_US', 'zh_HK', 'zh_CN'] as const;
+  const cases = CONTROLS.flatMap(([path, role, ...names]) =>
+    LANGS.map((lng, i) => [lng, path, role, names[i]] as const),
+  );
+
+  it.each(cases)('in %s the header of %s has the %s "%s"', async (lng, path, role, name) => {
+    await renderWithStore(
+      <Router history={createMemoryHistory({ initialEntries: [path] })}>
+        <Routes table={HEADER_ROUTES} />
+      </Router>,
+      { store: newStore(), lng },
+    );
+    expect(screen.getByRole(role, { name })).toBeInTheDocument();
+  });
+});
+
 describe('login header', () => {
   it.each([
     ['/login', '', true],
