@@ -184,3 +184,9 @@ export const seriousViolations = async (page: Page) => {
       (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary ?? ''})`).join(', ')}`,
     );
 };
+
+/** Settings' day or night theme, chosen as a client chooses it. */
+export async function chooseTheme(page: Page, name: 'Day Mode' | 'Night Mode') {
+  await navigate(page, '/app/settings/basic');
+  await page.getByRole('radio', { name }).check();
+}

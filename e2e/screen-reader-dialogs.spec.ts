@@ -2,16 +2,10 @@
 // day and by night: the order and chart dialogs, the edit page's question, a cash confirmation, the
 // statement viewer, the chat box and the account-opening screens a visitor reaches.
 import { test, expect, type Page } from '@playwright/test';
-import { loginThroughScreens, navigate, openApp, seriousViolations } from './helpers.ts';
+import { chooseTheme, loginThroughScreens, navigate, openApp, seriousViolations } from './helpers.ts';
 import { answerCaptcha, freshMobile, openOtpLogin } from './oaoLogin.ts';
 
 const THEMES = ['Night Mode', 'Day Mode'] as const;
-type Theme = (typeof THEMES)[number];
-
-async function chooseTheme(page: Page, name: Theme) {
-  await navigate(page, '/app/settings/basic');
-  await page.getByRole('radio', { name }).check();
-}
 
 /** Each walk to an opened dialog or form, checked where it stops; it leaves nothing sent. */
 const WALKS: Array<[string, (page: Page, check: (what: string) => Promise<void>) => Promise<void>]> = [

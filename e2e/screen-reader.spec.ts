@@ -1,7 +1,7 @@
 // What a screen reader and a low-vision client get on the screens after login, by day and by night:
 // names, roles, list structure and the contrast of text on coloured fills.
 import { test, expect, type Page } from '@playwright/test';
-import { loginThroughScreens, navigate, seriousViolations } from './helpers.ts';
+import { chooseTheme, loginThroughScreens, navigate, seriousViolations } from './helpers.ts';
 
 /** Each screen with what shows once its data is in. */
 const SCREENS: Array<[string, (page: Page) => ReturnType<Page['locator']>]> = [
@@ -16,11 +16,6 @@ const SCREENS: Array<[string, (page: Page) => ReturnType<Page['locator']>]> = [
   ['/app/notification', (page) => page.locator('#notification-broadcast')],
   ['/app/articleList', (page) => page.locator('.news-row').first()],
 ];
-
-async function chooseTheme(page: Page, name: 'Day Mode' | 'Night Mode') {
-  await navigate(page, '/app/settings/basic');
-  await page.getByRole('radio', { name }).check();
-}
 
 test('the screens after login have no serious fault for a screen reader, by day and by night', async ({
   page,

@@ -11,6 +11,7 @@ import { useAppDispatch } from '../../core/store/hooks.ts';
 import { resizeImage } from '../../device/imageResize.ts';
 import { updateApplication, type UpdateKind } from '../actions/accountOpening.ts';
 import type { StepScreenProps } from '../screenProps.ts';
+import { visuallyHidden } from '../../shell/components/visuallyHidden.ts';
 
 /** What a photo is brought to before it is kept: within 1000 × 1000 pixels, JPEG at quality 90. */
 export const PHOTO_SIZE = { maxWidth: 1000, maxHeight: 1000, quality: 0.9 } as const;
@@ -52,15 +53,7 @@ const ADDRESS: PhotoKind = {
   hints: ['nftf.addressVerification.hint1', 'nftf.addressVerification.hint2'],
 };
 
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  opacity: 0,
-} as const;
+const hiddenInput = { ...visuallyHidden, opacity: 0 };
 
 function PhotoStep({ config, props }: { config: PhotoKind; props: StepScreenProps }) {
   const { t, data, setApplicationForm, toggleLoading, showApplicationMsgDialog } = props;
@@ -125,7 +118,7 @@ function PhotoStep({ config, props }: { config: PhotoKind; props: StepScreenProp
           capture="environment"
           aria-label={t(config.label)}
           onChange={choose}
-          style={visuallyHidden}
+          style={hiddenInput}
         />
         {!hasPhoto && <PhotoCamera aria-hidden="true" sx={{ fontSize: 56, color: 'text.secondary' }} />}
       </Box>

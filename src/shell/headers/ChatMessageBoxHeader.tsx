@@ -11,17 +11,9 @@ import { AvatarCSIcon } from '../icons/kit/AvatarCSIcon.tsx';
 import { AvatarUserIcon } from '../icons/kit/AvatarUserIcon.tsx';
 import { BackButton, HeaderBar } from './parts.tsx';
 import { useHeader } from './useHeader.ts';
+import { visuallyHidden } from '../components/visuallyHidden.ts';
 
 type AgentProfile = Partial<UserProfile>;
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The profile of the agent handling the open chat; an empty one while either is unknown. */
 export function agentProfile(

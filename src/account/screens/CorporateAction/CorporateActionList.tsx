@@ -27,15 +27,7 @@ import {
   selectIsShowCaConfirmDialog,
 } from '../../state/eCorpAction.ts';
 import { deadlineText, stockCodeOf, stockNameOf } from './CorporateActionDetailBox.tsx';
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
+import { visuallyHidden } from '../../../shell/components/visuallyHidden.ts';
 
 export const PENDING_PATH = '/app/eCorpAction/pendingReply';
 export const REPLIED_PATH = '/app/eCorpAction/replied';

@@ -27,6 +27,7 @@ import { Paginator, type PaginatorProps } from './Paginator.tsx';
 import { PinchZoom } from './PinchZoom.tsx';
 import { base64Of, pdfBytesOf, PdfSourceError } from './pdfSource.ts';
 import { openPdf, type LoadedPdf } from './pdfRenderer.ts';
+import { visuallyHidden } from '../../../shell/components/visuallyHidden.ts';
 
 const DEFAULT_TEXTS = {
   title: 'common.pdfViewer.msg.header',
@@ -211,15 +212,6 @@ export function PdfViewerView(props: PdfViewerViewProps) {
     </Dialog>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 export function PdfViewer() {
   const { t } = useTranslation('mobile');

@@ -11,6 +11,7 @@ import { AccountOpeningHeader } from '../../components/AccountOpeningHeader.tsx'
 import type { AccountOpeningScreenProps, StepScreenProps } from '../../screenProps.ts';
 import { W8BenForm } from '../../w8ben/W8BenForm.tsx';
 import { trackerItems, type TrackerItem } from './tracker.ts';
+import { visuallyHidden } from '../../../shell/components/visuallyHidden.ts';
 
 const nudge = keyframes`
   0%, 100% { transform: translateX(-2px); }
@@ -125,15 +126,6 @@ export function ProgressTracker({
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 export function stepScreenProps(p: AccountOpeningScreenProps): StepScreenProps {
   return {

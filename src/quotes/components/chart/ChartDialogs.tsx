@@ -44,17 +44,10 @@ import { historicalBars, intradayBars } from './chartBars.ts';
 import { FinancialChart } from './FinancialChart.tsx';
 import type { LowerPane } from './klineChart.ts';
 import { changeOrientation } from './orientation.ts';
+import { visuallyHidden } from '../../../shell/components/visuallyHidden.ts';
 
 // read out, not drawn: the chart shows its own title
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  m: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
+const hiddenTitle = { ...visuallyHidden, m: 0 };
 
 type Kind = 'stock' | 'index';
 type Lower = { type: LowerPane; title: string; seq: number };
@@ -162,7 +155,7 @@ function Frame(p: { open: boolean; title: string; onClose: () => void; children:
     // the chart is dark by day too: its controls take the night palette to read on it
     <ThemeProvider theme={nightOver}>
       <Dialog id="dialog_chart" fullScreen open={p.open} onClose={p.onClose} aria-labelledby={titleId}>
-        <Box component="h2" id={titleId} sx={visuallyHidden}>
+        <Box component="h2" id={titleId} sx={hiddenTitle}>
           {p.title}
         </Box>
         {p.open ? p.children : null}
