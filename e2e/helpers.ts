@@ -190,3 +190,18 @@ export async function chooseTheme(page: Page, name: 'Day Mode' | 'Night Mode') {
   await navigate(page, '/app/settings/basic');
   await page.getByRole('radio', { name }).check();
 }
+
+/** Asks the statement page for the month two back on the device calendar, a closed month the sandbox has a
+ * statement for; resolves with that month. */
+export async function askForClosedMonth(page: Page): Promise<{ year: number; mm: string }> {
+  const now = new Date();
+  const target = new Date(now.getFullYear(), now.getMonth() - 2, 15);
+  const mm = String(target.getMonth() + 1).padStart(2, '0');
+  await page.getByRole('button', { name: 'Date Pick a date' }).click();
+  const popup = page.getByRole('dialog', { name: 'Select Date' });
+  await popup.getByRole('combobox', { name: 'Year' }).selectOption(String(target.getFullYear()));
+  await popup.getByRole('combobox', { name: 'Month' }).selectOption({ label: mm });
+  await popup.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  return { year: target.getFullYear(), mm };
+}

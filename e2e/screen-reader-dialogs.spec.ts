@@ -2,7 +2,14 @@
 // day and by night: the order and chart dialogs, the edit page's question, a cash confirmation, the
 // statement viewer, the chat box and the account-opening screens a visitor reaches.
 import { test, expect, type Page } from '@playwright/test';
-import { chooseTheme, loginThroughScreens, navigate, openApp, seriousViolations } from './helpers.ts';
+import {
+  askForClosedMonth,
+  chooseTheme,
+  loginThroughScreens,
+  navigate,
+  openApp,
+  seriousViolations,
+} from './helpers.ts';
 import { answerCaptcha, freshMobile, openOtpLogin } from './oaoLogin.ts';
 
 const THEMES = ['Night Mode', 'Day Mode'] as const;
@@ -81,19 +88,8 @@ const WALKS: Array<[string, (page: Page, check: (what: string) => Promise<void>)
     'statement',
     async (page, check) => {
       await navigate(page, '/app/webstatement/monthly');
-      // two months back on the device calendar, a closed month the sandbox has a statement for
-      const now = new Date();
-      const target = new Date(now.getFullYear(), now.getMonth() - 2, 15);
-      const mm = String(target.getMonth() + 1).padStart(2, '0');
-      await page.getByRole('button', { name: 'Date Pick a date' }).click();
-      const popup = page.getByRole('dialog', { name: 'Select Date' });
-      await popup.getByRole('combobox', { name: 'Year' }).selectOption(String(target.getFullYear()));
-      await popup.getByRole('combobox', { name: 'Month' }).selectOption({ label: mm });
-      await popup.getByRole('button', { name: 'Ok' }).click();
-      await page.getByRole('button', { name: 'Submit' }).click();
-      await page
-        .getByRole('button', { name: `View PDF Monthly Statement ${mm}/${target.getFullYear()}` })
-        .click();
+      const { year, mm } = await askForClosedMonth(page);
+      await page.getByRole('button', { name: `View PDF Monthly Statement ${mm}/${year}` }).click();
       const viewer = page.locator('#PdfViewer');
       await expect(viewer.getByRole('button', { name: 'Page 1' })).toHaveAttribute('aria-current', 'page');
       await expect(viewer.getByRole('progressbar')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openApp } from './helpers.ts';
+import { askForClosedMonth, openApp } from './helpers.ts';
 
 /** The demo user's whole login as typed: the password, then the SMS code. */
 async function login(page: Page) {
@@ -43,18 +43,9 @@ test('a monthly statement: pick a month, open its PDF once for a double tap, and
   await openShortcut(page, 'Statement');
   await expect(page).toHaveURL(/#\/app\/webstatement\/monthly$/);
 
-  // two months back on the device calendar, a closed month the sandbox has a statement for
-  const now = new Date();
-  const target = new Date(now.getFullYear(), now.getMonth() - 2, 15);
-  const mm = String(target.getMonth() + 1).padStart(2, '0');
-  await page.getByRole('button', { name: 'Date Pick a date' }).click();
-  const popup = page.getByRole('dialog', { name: 'Select Date' });
-  await popup.getByRole('combobox', { name: 'Year' }).selectOption(String(target.getFullYear()));
-  await popup.getByRole('combobox', { name: 'Month' }).selectOption({ label: mm });
-  await popup.getByRole('button', { name: 'Ok' }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
+  const { year, mm } = await askForClosedMonth(page);
 
-  const view = page.getByRole('button', { name: `View PDF Monthly Statement ${mm}/${target.getFullYear()}` });
+  const view = page.getByRole('button', { name: `View PDF Monthly Statement ${mm}/${year}` });
   const sent: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/trade/getWebStatementFile')) sent.push(r.postData() ?? '');
@@ -66,7 +57,7 @@ test('a monthly statement: pick a month, open its PDF once for a double tap, and
   await expect.poll(() => drawn(page)).toBe(true);
   expect(sent).toHaveLength(1);
   expect(JSON.parse(sent[0]).file).toBe(
-    encodeURIComponent(`/estatement/80012345/monthly/80012345_${target.getFullYear()}${mm}.pdf`),
+    encodeURIComponent(`/estatement/80012345/monthly/80012345_${year}${mm}.pdf`),
   );
   await viewer.getByRole('button', { name: 'Go Back' }).click();
   await expect(viewer).toBeHidden();
