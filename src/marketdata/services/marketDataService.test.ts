@@ -1,5 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appConfig } from '../../core/config/appConfig.ts';
+import * as http from '../../core/http/index.ts';
 import { marketDataService as md } from './marketDataService.ts';
+
+vi.mock('../../core/http/index.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof http>();
+  return { ...real, getPlainClient: vi.fn(real.getPlainClient) };
+});
+// back to the real client, so a stub of one test never answers another's request
+afterEach(() => vi.mocked(http.getPlainClient).mockReset());
 
 type Intraday = { success: number; codeList: Array<{ chartData: unknown[] }> };
 
@@ -92,5 +101,46 @@ describe('against the portal', () => {
       { code: '02601?locale=en_US' },
     ]);
     await expect(md.getCompanyInfo('', 'HKEX')).rejects.toEqual({ success: 0 });
+  });
+});
+
+describe('a code taken into the request path', () => {
+  function stub() {
+    const urls: string[] = [];
+    const reply = async (url: string) => (urls.push(url), { status: 200, headers: {}, data: [] as never });
+    vi.mocked(http.getPlainClient).mockReturnValue({ get: reply, post: reply, delete: reply });
+    return urls;
+  }
+
+  it.each([
+    ['a climbing code', () => md.getCompanyInfo('..', 'HKEX')],
+    ['a dot code', () => md.getCompanyInfo('.', 'SSEX')],
+    ['an empty code', () => md.getCompanyInfo('', 'SZEX')],
+    ['a climbing listing code', () => md.getIPOProspectusLink('..', 'en_US')],
+    ['a dot listing code', () => md.getIPOProspectusLink('.')],
+    ['an empty listing code', () => md.getIPOProspectusLink('')],
+    ['a climbing code in a list', () => md.getIPOProspectusLink('02599,..')],
+  ])('%s is refused like a failed request, and nothing is sent', async (_name, call) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const urls = stub();
+    await expect(call()).rejects.toEqual({ success: 0 });
+    expect(urls).toEqual([]);
+  });
+
+  // each stays within its one segment, so it is sent to the address named
+  it.each([
+    [() => md.getCompanyInfo('../x', 'HKEX'), `${appConfig.companyInfo}/..%2Fx`],
+    [() => md.getCompanyInfo('%2e%2e', 'SSEX'), `${appConfig.cnCompanyInfo}/%252e%252e`],
+    [() => md.getCompanyInfo('...', 'HKEX'), `${appConfig.companyInfo}/...`],
+    [() => md.getCompanyInfo('00700?x#y', 'HKEX'), `${appConfig.companyInfo}/00700%3Fx%23y`],
+    [
+      () => md.getIPOProspectusLink('02599,../a', 'en_US'),
+      `${appConfig.ipoProspectus}/getListingDocListByCodes/02599,..%2Fa?locale=en_US`,
+    ],
+  ])('%#: %s', async (call, url) => {
+    const urls = stub();
+    await call();
+    expect(urls).toEqual([url]);
   });
 });

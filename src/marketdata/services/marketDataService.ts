@@ -3,16 +3,12 @@
 import { appConfig } from '../../core/config/appConfig.ts';
 import { isUSExchange } from '../../core/format/exchange.ts';
 import { toServerLang } from '../../core/format/text.ts';
-import { getPlainClient, logError } from '../../core/http/index.ts';
+import { getPlainClient, logError, pathSegment } from '../../core/http/index.ts';
 
 const enc = encodeURIComponent;
 
-/** Items encoded one by one, so the separating commas stay plain. */
-const encList = (codes: string) =>
-  codes
-    .split(',')
-    .map((c) => enc(c))
-    .join(',');
+/** Items taken as path segments one by one, so the separating commas stay plain. */
+const segmentList = (codes: string) => codes.split(',').map(pathSegment).join(',');
 
 const PORTAL_EXCHANGES: Record<string, string> = { HKEX: 'HK', SSEX: 'SS', SZEX: 'SZ' };
 export const toPortalExchange = (exchange: string) => PORTAL_EXCHANGES[exchange] ?? exchange;
@@ -24,9 +20,10 @@ export const portalFailure = () => ({ success: 0 });
 
 const body = async <T = PortalReply>(url: string): Promise<T> => (await getPlainClient().get<T>(url)).data;
 
-async function orFailure<T = PortalReply>(url: string): Promise<T> {
+// A url that cannot be built (a refused path segment) fails like any other request, before anything is sent.
+async function orFailure<T = PortalReply>(url: string | (() => string)): Promise<T> {
   try {
-    return await body<T>(url);
+    return await body<T>(typeof url === 'string' ? url : url());
   } catch (err) {
     console.error('[fetch] portal request failed');
     logError(err);
@@ -52,7 +49,9 @@ export const marketDataService = {
   },
 
   getCompanyInfo: (code: string, exchange: string) =>
-    orFailure(`${exchange === 'HKEX' ? appConfig.companyInfo : appConfig.cnCompanyInfo}/${enc(code)}`),
+    orFailure(
+      () => `${exchange === 'HKEX' ? appConfig.companyInfo : appConfig.cnCompanyInfo}/${pathSegment(code)}`,
+    ),
 
   getDelayTopSector: (exchg: string, bySubSector: boolean) =>
     orFailure(
@@ -71,7 +70,8 @@ export const marketDataService = {
 
   getIPOProspectusLink: (codes: string, language?: string | null) =>
     orFailure<Array<{ link?: string; [field: string]: unknown }>>(
-      `${appConfig.ipoProspectus}/getListingDocListByCodes/${encList(codes)}?locale=${enc(toServerLang(language))}`,
+      () =>
+        `${appConfig.ipoProspectus}/getListingDocListByCodes/${segmentList(codes)}?locale=${enc(toServerLang(language))}`,
     ),
 
   /** Rejects with the transport error. */
