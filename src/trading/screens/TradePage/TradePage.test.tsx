@@ -15,6 +15,7 @@ import { datafeedService } from '../../../marketdata/services/datafeedService.ts
 import { snapshotService } from '../../../marketdata/services/snapshotService.ts';
 import { tradeService } from '../../services/tradeService.ts';
 import { setSymbolForCondOrder, updateOrderForm } from '../../actions/orderEntry.ts';
+import { activeTab } from '../TradeTabPage/TradeTabPage.tsx';
 import { TradePage } from './TradePage.tsx';
 import { setConditionalLeg } from './tradePageRules.ts';
 
@@ -124,6 +125,25 @@ describe('TradePage', () => {
     expect(stockInfo).not.toHaveBeenCalled();
     expect(streams.subscribed).toEqual([]);
     expect(form()).toMatchObject({ order_side: 'BUY', stock_symbol: '', order_type_id: '' });
+  });
+
+  // the tab row marks its tab without regard to letter case; the form's side must follow it
+  it.each([
+    ['/app/transition/trade/BUY/00700/HKEX', 'BUY', 'buy'],
+    ['/app/transition/trade/Sell/00700/HKEX', 'SELL', 'sell'],
+    ['/app/transition/trade/short/00700/HKEX', 'SELL', false],
+  ])('%s opens a %s form', async (path, side, tab) => {
+    const tabs = ['buy', 'sell'].map((key) => ({ key, label: key, path: `/app/transition/trade/${key}` }));
+    expect(activeTab(tabs, path)).toBe(tab);
+    await open(path);
+    expect(await screen.findByRole('button', { name: side === 'BUY' ? 'Buy' : 'Sell' })).toBeInTheDocument();
+    await waitFor(() => expect(form()).toMatchObject({ order_side: side, stock_symbol: '00700' }));
+  });
+
+  it('without an exchange keeps a side written in capitals', async () => {
+    await open('/app/transition/trade/BUY/');
+    await waitFor(() => expect(history.location.pathname).toBe('/app/transition/trade/buy/none/HKEX'));
+    expect(form()).toMatchObject({ order_side: 'BUY' });
   });
 
   it('streams the padded code, takes the first price once, and follows the delay toggle', async () => {

@@ -115,7 +115,8 @@ export function useTradeRoute(): TradeRoute {
     // a malformed escape stays as typed
   }
   return {
-    side: params.side === 'buy' ? 'BUY' : 'SELL',
+    // addresses match without regard to letter case, and the tab row reads "BUY" as the buy tab
+    side: params.side?.toLowerCase() === 'buy' ? 'BUY' : 'SELL',
     symbol,
     exchange: params.exchange || undefined,
     isPipo: Boolean(new URLSearchParams(search).get('isPipo')),

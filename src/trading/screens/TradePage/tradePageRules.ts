@@ -134,11 +134,8 @@ export function mountTradePage(
   if (route.exchange) return undefined;
   const first = firstTradeExchange(state);
   if (!first) return undefined;
-  const side = route.pathname.includes('/trade/buy')
-    ? 'buy'
-    : route.pathname.includes('/trade/sell')
-      ? 'sell'
-      : '';
+  const path = route.pathname.toLowerCase();
+  const side = path.includes('/trade/buy') ? 'buy' : path.includes('/trade/sell') ? 'sell' : '';
   return `/app/transition/trade/${side}/${named ? encodeURIComponent(route.symbol) : 'none'}/${first}`;
 }
 
