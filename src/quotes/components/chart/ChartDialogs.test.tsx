@@ -15,7 +15,7 @@ import {
 
 // jsdom has no canvas: the chart library is replaced by a recorder of the calls made on each chart object
 type FakeChart = { bars: () => unknown[] } & Record<
-  'createIndicator' | 'setBarSpace' | 'resetData' | 'removeIndicator',
+  'createIndicator' | 'setBarSpace' | 'resetData' | 'removeIndicator' | 'setStyles',
   ReturnType<typeof vi.fn>
 >;
 const charts = vi.hoisted(() => [] as FakeChart[]);
@@ -78,7 +78,7 @@ const lowerNames = (chart: (typeof charts)[number]) =>
     .map(([value]) => value as { name: string; paneId: string; calcParams?: unknown[] })
     .filter((v) => v.paneId === 'lower_pane');
 
-async function openStockChart(answers: Record<string, object>) {
+async function openStockChart(answers: Record<string, object>, lng?: string) {
   const asked: string[] = [];
   vi.spyOn(marketDataService, 'getHistorical').mockImplementation(async (_c, _e, freq = 'daily') => {
     asked.push(freq);
@@ -92,7 +92,7 @@ async function openStockChart(answers: Record<string, object>) {
       <StockHistoricalChartDialog />
       <StockIntradayChartDialog />
     </>,
-    { store },
+    { store, lng },
   );
   await waitFor(() => expect(charts).toHaveLength(1));
   return { store, seen, asked, chart: charts[0] };
@@ -214,5 +214,52 @@ describe('intraday chart dialog', () => {
     );
     await waitFor(() => expect(lowerNames(chart).at(-1)?.name).toBe('KORVA_VOLUME'));
     expect(charts).toHaveLength(1);
+  });
+});
+
+describe('chart dialogs in Traditional Chinese', () => {
+  const texts = (root: HTMLElement, role: 'button' | 'option') =>
+    within(root)
+      .getAllByRole(role)
+      .map((e) => e.textContent)
+      .filter(Boolean);
+  const legendTitles = (chart: FakeChart) =>
+    chart.setStyles.mock.calls
+      .map(([styles]) => styles?.candle?.tooltip?.legend?.template as { title: string }[] | undefined)
+      .findLast(Boolean)
+      ?.map((row) => row.title);
+
+  it('name panes, choices, ranges, the legend and the switch between charts in the language; indicator names stay', async () => {
+    vi.spyOn(marketDataService, 'getIntraday').mockResolvedValue({ success: 0, codeList: [] } as never);
+    const { chart } = await openStockChart({ daily: bars(50) }, 'zh_HK');
+    const historical = screen.getByRole('dialog', { name: '00700.HK' });
+    expect(texts(historical, 'button')).toEqual([
+      '成交量',
+      'MFI',
+      'MACD(12, 26, 9)',
+      'RSI(9)',
+      'KDJ',
+      '顯示即日走勢圖',
+      '1個月',
+      '3個月',
+      '6個月',
+      '1年',
+      '全部',
+    ]);
+    expect(within(historical).getByRole('button', { name: '6個月' })).toHaveAttribute('aria-pressed', 'true');
+    expect(texts(within(historical).getByLabelText('頻率'), 'option')).toEqual(['日線', '週線']);
+    await waitFor(() => expect(lowerNames(chart).at(-1)).toMatchObject({ shortName: '成交量' }));
+    await waitFor(() =>
+      expect(legendTitles(chart)).toEqual(['時間：', '開市價：', '最高：', '最低：', '收市價：', '成交量：']),
+    );
+
+    fireEvent.click(within(historical).getByRole('button', { name: '顯示即日走勢圖' }));
+    const intraday = await screen.findByRole('dialog', { name: '00700.HK', hidden: false });
+    expect(texts(intraday, 'button')).toEqual(['MACD(12, 26, 9)', 'RSI(9)', 'KDJ', '顯示歷史走勢圖']);
+    const frequency = within(intraday).getByLabelText<HTMLSelectElement>('頻率');
+    expect(texts(frequency, 'option')).toEqual(['1分鐘', '5分鐘', '10分鐘', '15分鐘', '30分鐘', '1小時']);
+    expect(frequency.selectedOptions[0]).toHaveTextContent('15分鐘');
+    expect(texts(within(intraday).getByLabelText('時長'), 'option')).toEqual(['1日', '2日', '5日']);
+    await waitFor(() => expect(lowerNames(charts[1]).at(-1)).toMatchObject({ shortName: '成交量' }));
   });
 });

@@ -42,9 +42,10 @@ import { chartKey, intradaySeriesKey } from '../../../marketdata/chart/chartKey.
 import { nightOver } from '../../../shell/theme/theme.ts';
 import { historicalBars, intradayBars } from './chartBars.ts';
 import { FinancialChart } from './FinancialChart.tsx';
-import type { LowerPane } from './klineChart.ts';
+import type { ChartLegend, LowerPane } from './klineChart.ts';
 import { changeOrientation } from './orientation.ts';
 import { visuallyHidden } from '../../../shell/components/visuallyHidden.ts';
+import type { Translate } from '../../../shell/components/dialogs/types.ts';
 
 // read out, not drawn: the chart shows its own title
 const hiddenTitle = { ...visuallyHidden, m: 0 };
@@ -58,22 +59,45 @@ interface Target {
   exchange?: string;
 }
 
-const RANGES = [
-  { label: '1m', days: 30 },
-  { label: '3m', days: 90 },
-  { label: '6m', days: 180 },
-  { label: '1y', days: 360 },
-  { label: 'All', days: undefined },
-] as const;
+type Choice = readonly [value: string, label: string];
 
-const FREQUENCIES = [
-  ['1min', '1min'],
-  ['5min', '5min'],
-  ['10min', '10min'],
-  ['15min', '15min'],
-  ['30min', '30min'],
-  ['hourly', '1hour'],
-] as const;
+const RANGES: ReadonlyArray<{ value: string; days?: number; label: (t: Translate) => string }> = [
+  { value: '1m', days: 30, label: (t) => t('quote.chart.months', { n: 1 }) },
+  { value: '3m', days: 90, label: (t) => t('quote.chart.months', { n: 3 }) },
+  { value: '6m', days: 180, label: (t) => t('quote.chart.months', { n: 6 }) },
+  { value: '1y', days: 360, label: (t) => t('quote.chart.years', { n: 1 }) },
+  { value: 'All', label: (t) => t('trade.item.all') },
+];
+
+const intradayFrequencies = (t: Translate): Choice[] => [
+  ...[1, 5, 10, 15, 30].map((n): Choice => [`${n}min`, t('quote.chart.minutes', { n })]),
+  ['hourly', t('quote.chart.hours', { n: 1 })],
+];
+
+const durations = (t: Translate): Choice[] => [1, 2, 5].map((n) => [`${n}day`, t('quote.chart.days', { n })]);
+
+/** The lower axis names its content; a pane the user picked is named in capitals. */
+function paneTitle(t: Translate, type: LowerPane, picked: boolean) {
+  const name =
+    type === 'volume' ? t('quote.item.volume') : type === 'turnover' ? t('quote.item.turnover') : type;
+  return picked ? name.toUpperCase() : name;
+}
+
+/** The candle legend's titles, in the user's language. */
+function useLegend(): ChartLegend {
+  const { t } = useTranslation('mobile');
+  return useMemo(() => {
+    const title = (key: string) => t('quote.chart.legend', { name: t(key) });
+    return {
+      time: title('quote.chart.time'),
+      open: title('quote.item.openprice'),
+      high: title('quote.item.highest'),
+      low: title('quote.item.lowest'),
+      close: title('quote.chart.close'),
+      volume: title('quote.item.volume'),
+    };
+  }, [t]);
+}
 
 const DAY = { type: 'day', span: 1 } as const;
 const WEEK = { type: 'week', span: 1 } as const;
@@ -109,7 +133,7 @@ function Select(p: {
   id: string;
   label: string;
   value: string;
-  items: readonly (readonly [string, string])[];
+  items: readonly Choice[];
   onChange: (v: string) => void;
 }) {
   return (
@@ -173,26 +197,17 @@ function Frame(p: { open: boolean; title: string; onClose: () => void; children:
 
 // ---- historical ----
 
-const HISTORICAL_PANES: Record<Kind, ReadonlyArray<readonly [LowerPane, string]>> = {
-  stock: [
-    ['volume', 'Volume'],
-    ['mfi', 'MFI'],
-    ['macd', 'MACD(12, 26, 9)'],
-    ['rsi', 'RSI(9)'],
-    ['kdj', 'KDJ'],
-  ],
-  index: [
-    ['turnover', 'Turnover'],
-    ['macd', 'MACD(12, 26, 9)'],
-    ['rsi', 'RSI(9)'],
-    ['kdj', 'KDJ'],
-  ],
-};
+// indicator names read the same in every language
+const INDICATOR_PANES: ReadonlyArray<readonly [LowerPane, string]> = [
+  ['macd', 'MACD(12, 26, 9)'],
+  ['rsi', 'RSI(9)'],
+  ['kdj', 'KDJ'],
+];
 
-const DAILY_WEEKLY = [
-  ['daily', 'daily'],
-  ['weekly', 'weekly'],
-] as const;
+const historicalPanes = (t: Translate, kind: Kind): ReadonlyArray<readonly [LowerPane, string]> =>
+  kind === 'stock'
+    ? [['volume', t('quote.item.volume')], ['mfi', 'MFI'], ...INDICATOR_PANES]
+    : [['turnover', t('quote.item.turnover')], ...INDICATOR_PANES];
 
 // The controls draw again only when a choice changes, not when new bars arrive.
 const HistoricalControls = memo(function HistoricalControls({
@@ -212,18 +227,21 @@ const HistoricalControls = memo(function HistoricalControls({
   const { t } = useTranslation('mobile');
   return (
     <Box ref={ref} sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5, p: 0.5, pr: 6 }}>
-      {HISTORICAL_PANES[p.kind].map(([type, label]) => (
+      {historicalPanes(t, p.kind).map(([type, label]) => (
         <PaneButton key={type} label={label} active={p.lower === type} onClick={() => p.onLower(type)} />
       ))}
       <Select
         id="rt_frequency"
         label={t('quote.item.frequency')}
         value={p.frequency}
-        items={DAILY_WEEKLY}
+        items={[
+          ['daily', t('quote.chart.daily')],
+          ['weekly', t('quote.chart.weekly')],
+        ]}
         onChange={p.onFrequency}
       />
       <Button size="small" onClick={p.onShowIntraday} sx={{ textTransform: 'none' }}>
-        Show Intraday Chart
+        {t('quote.chart.showintraday')}
       </Button>
       <ToggleButtonGroup
         size="small"
@@ -235,11 +253,11 @@ const HistoricalControls = memo(function HistoricalControls({
       >
         {RANGES.map((r) => (
           <ToggleButton
-            key={r.label}
-            value={r.label}
+            key={r.value}
+            value={r.value}
             sx={{ py: 0, px: 1, color: 'inherit', textTransform: 'none' }}
           >
-            {r.label}
+            {r.label(t)}
           </ToggleButton>
         ))}
       </ToggleButtonGroup>
@@ -249,13 +267,14 @@ const HistoricalControls = memo(function HistoricalControls({
 
 export function HistoricalChartContainer(p: { target: Target; onShowIntraday: () => void }) {
   const { kind, symbol, exchange } = p.target;
+  const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   const [frequency, setFrequency] = useState('daily');
   const fetchExchange = kind === 'stock' ? exchange : null;
   const delayed = useAppSelector((state) => selectDelay(state, exchange));
   const entry = useAppSelector((state) => state.stockHistorical.data[chartKey(symbol, fetchExchange)]);
   const volumeType: LowerPane = kind === 'stock' ? 'volume' : 'turnover';
-  const first = kind === 'stock' ? 'Volume' : 'Turnover';
+  const first = paneTitle(t, volumeType, false);
   const [lower, setLower] = useState<Lower>({ type: volumeType, title: first, seq: 0 });
   const [range, setRange] = useState<string>('6m');
   const controls = useRef<HTMLDivElement>(null);
@@ -275,9 +294,10 @@ export function HistoricalChartContainer(p: { target: Target; onShowIntraday: ()
   }
 
   const choose = useCallback(
-    (type: LowerPane) => setLower((l) => ({ type, title: type.toUpperCase(), seq: l.seq + 1 })),
-    [],
+    (type: LowerPane) => setLower((l) => ({ type, title: paneTitle(t, type, true), seq: l.seq + 1 })),
+    [t],
   );
+  const legend = useLegend();
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#2a2a2b', color: '#e0e0e3' }}
@@ -296,25 +316,20 @@ export function HistoricalChartContainer(p: { target: Target; onShowIntraday: ()
       <FinancialChart
         bars={bars}
         lower={lower}
-        rangeDays={RANGES.find((r) => r.label === range)?.days}
+        rangeDays={RANGES.find((r) => r.value === range)?.days}
         crosshair
         period={frequency === 'weekly' ? WEEK : DAY}
         timezone={chartZone(exchange)}
         ticker={symbol}
         height={height}
         title={titleOf(p.target)}
+        legend={legend}
       />
     </Box>
   );
 }
 
 // ---- intraday ----
-
-const INTRADAY_PANES: ReadonlyArray<readonly [LowerPane, string]> = [
-  ['macd', 'MACD(12, 26, 9)'],
-  ['rsi', 'RSI(9)'],
-  ['kdj', 'KDJ'],
-];
 
 export function IntradayChartContainer(p: { target: Target; onShowHistorical: () => void }) {
   const { kind, symbol, exchange } = p.target;
@@ -326,7 +341,8 @@ export function IntradayChartContainer(p: { target: Target; onShowHistorical: ()
   const delayed = useAppSelector((state) => selectDelay(state, exchange));
   const key = intradaySeriesKey(symbol, fetchExchange, frequency, duration);
   const points = useAppSelector((state) => state.stockIntraday.data[key]);
-  const [lower, setLower] = useState<Lower>({ type: 'volume', title: 'Volume', seq: 0 });
+  const volume = paneTitle(t, 'volume', false);
+  const [lower, setLower] = useState<Lower>({ type: 'volume', title: volume, seq: 0 });
   const [crosshair, setCrosshair] = useState(true);
   const controls = useRef<HTMLDivElement>(null);
   const height = useChartHeight(controls);
@@ -343,14 +359,15 @@ export function IntradayChartContainer(p: { target: Target; onShowHistorical: ()
   if (shown !== points) {
     setShown(points);
     setCrosshair(false);
-    setLower((l) => ({ type: 'volume', title: 'Volume', seq: l.seq + 1 }));
+    setLower((l) => ({ type: 'volume', title: volume, seq: l.seq + 1 }));
   }
 
   const choose = (type: LowerPane) => {
     if (type === lower.type) return;
     setCrosshair(true);
-    setLower((l) => ({ type, title: type.toUpperCase(), seq: l.seq + 1 }));
+    setLower((l) => ({ type, title: paneTitle(t, type, true), seq: l.seq + 1 }));
   };
+  const legend = useLegend();
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#2a2a2b', color: '#e0e0e3' }}
@@ -359,29 +376,25 @@ export function IntradayChartContainer(p: { target: Target; onShowHistorical: ()
         ref={controls}
         sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5, p: 0.5, pr: 6 }}
       >
-        {INTRADAY_PANES.map(([type, label]) => (
+        {INDICATOR_PANES.map(([type, label]) => (
           <PaneButton key={type} label={label} active={lower.type === type} onClick={() => choose(type)} />
         ))}
         <Select
           id="rt_frequency"
           label={t('quote.item.frequency')}
           value={frequency}
-          items={FREQUENCIES}
+          items={intradayFrequencies(t)}
           onChange={setFrequency}
         />
         <Select
           id="rt_duration"
           label={t('quote.item.duration')}
           value={duration}
-          items={[
-            ['1day', '1day'],
-            ['2day', '2day'],
-            ['5day', '5day'],
-          ]}
+          items={durations(t)}
           onChange={setDuration}
         />
         <Button size="small" onClick={p.onShowHistorical} sx={{ textTransform: 'none' }}>
-          Show Historical Chart
+          {t('quote.chart.showhistorical')}
         </Button>
       </Box>
       <FinancialChart
@@ -393,6 +406,7 @@ export function IntradayChartContainer(p: { target: Target; onShowHistorical: ()
         ticker={symbol}
         height={height}
         title={titleOf(p.target)}
+        legend={legend}
       />
     </Box>
   );

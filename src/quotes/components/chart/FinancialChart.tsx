@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { memo, useEffect, useRef, useState } from 'react';
-import type { ChartBar, ChartPeriod, FinancialChartApi, LowerPane } from './klineChart.ts';
+import type { ChartBar, ChartLegend, ChartPeriod, FinancialChartApi, LowerPane } from './klineChart.ts';
 
 export interface FinancialChartProps {
   bars: readonly ChartBar[];
@@ -16,6 +16,7 @@ export interface FinancialChartProps {
   ticker: string;
   height: number;
   title: string;
+  legend: ChartLegend;
 }
 
 // The chart's box and title: drawn again only when their size or text changes, not with every new set of bars.
@@ -65,6 +66,7 @@ export const FinancialChart = memo(function FinancialChart(p: FinancialChartProp
     ticker: p.ticker,
     up: theme.palette.up.main,
     down: theme.palette.down.main,
+    lower: p.lower,
   });
 
   useEffect(() => {
@@ -77,6 +79,7 @@ export const FinancialChart = memo(function FinancialChart(p: FinancialChartProp
         timezone: m.timezone,
         ticker: m.ticker,
         colors: { up: m.up, down: m.down },
+        lower: m.lower,
       });
       setApi(chart);
     });
@@ -92,6 +95,7 @@ export const FinancialChart = memo(function FinancialChart(p: FinancialChartProp
   useEffect(() => api?.setLower(p.lower.type, p.lower.title), [api, p.lower]);
   useEffect(() => api?.setRange(p.rangeDays), [api, p.rangeDays]);
   useEffect(() => api?.setCrosshair(p.crosshair), [api, p.crosshair]);
+  useEffect(() => api?.setLegend(p.legend), [api, p.legend]);
   useEffect(() => api?.resize(), [api, p.height]);
 
   return <ChartSurface ref={box} height={p.height} title={p.title} />;

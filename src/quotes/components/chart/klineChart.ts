@@ -30,6 +30,9 @@ export interface ChartColors {
   down: string;
 }
 
+/** The candle legend's titles, each with its separator ("Open: "). */
+export type ChartLegend = Record<'time' | 'open' | 'high' | 'low' | 'close' | 'volume', string>;
+
 export interface FinancialChartApi {
   setBars(bars: readonly ChartBar[]): void;
   /** the lower pane's content and the title it shows */
@@ -37,6 +40,7 @@ export interface FinancialChartApi {
   /** the days a range button shows; all bars without */
   setRange(days?: number): void;
   setCrosshair(on: boolean): void;
+  setLegend(legend: ChartLegend): void;
   /** the bar length, for the time axis's labels */
   setPeriod(period: ChartPeriod): void;
   resize(): void;
@@ -111,6 +115,19 @@ const LOWER_INDICATORS: Record<LowerPane, { name: string; calcParams?: number[] 
   kdj: { name: 'KDJ', calcParams: [9, 3, 3] },
 };
 
+const legendStyles = (legend: ChartLegend): DeepPartial<Styles> => ({
+  candle: {
+    tooltip: {
+      legend: {
+        template: (['time', 'open', 'high', 'low', 'close', 'volume'] as const).map((key) => ({
+          title: legend[key],
+          value: `{${key}}`,
+        })),
+      },
+    },
+  },
+});
+
 function darkStyles(colors: ChartColors, crosshair: boolean): DeepPartial<Styles> {
   const text = { color: TEXT, family: FONT };
   return {
@@ -158,7 +175,12 @@ function fixedTicks(steps: number, text: (v: number) => string) {
 
 export function createFinancialChart(
   el: HTMLElement,
-  options: { timezone: string; colors: ChartColors; ticker: string },
+  options: {
+    timezone: string;
+    colors: ChartColors;
+    ticker: string;
+    lower: { type: LowerPane; title: string };
+  },
 ): FinancialChartApi {
   registerOwnIndicators();
   const chart = init(el, {
@@ -210,7 +232,7 @@ export function createFinancialChart(
     return true;
   };
 
-  placeLower('volume', 'Volume');
+  placeLower(options.lower.type, options.lower.title);
   let drawnAverages = '';
 
   return {
@@ -242,6 +264,9 @@ export function createFinancialChart(
     },
     setCrosshair(on) {
       chart.setStyles({ crosshair: { show: on } });
+    },
+    setLegend(legend) {
+      chart.setStyles(legendStyles(legend));
     },
     resize() {
       chart.resize();
