@@ -53,6 +53,10 @@ export interface W8BenFormViewProps {
 
 type PageProps = W8BenFormViewProps;
 
+// the date of birth as the form asks for it, or the format it takes while there is none
+const dateOfBirthText = (t: Translate, dob: string | undefined) =>
+  dob ? displayDateOfBirth(dob) : t('nftf.w8ben.personalInfo.form.dateOfBirthEmpty');
+
 const p = (text: ReactNode, bold?: 'bold' | 'heavy') => (
   <Typography
     variant="body2"
@@ -278,9 +282,10 @@ function PersonalInfoPage(props: PageProps) {
       </Typography>
       {p(name)}
       <Typography variant="subtitle2" sx={{ fontWeight: 700 }}>
-        {t(`${field}.dateOfBirth`)}(MM-DD-YYYY)
+        {t(`${field}.dateOfBirth`)}
+        {t('nftf.w8ben.personalInfo.form.dateOfBirthFormat')}
       </Typography>
-      {p(displayDateOfBirth(dateOfBirth))}
+      {p(dateOfBirthText(t, dateOfBirth))}
       <AddressFields {...props} block="residence" />
       <Typography id="w8ben-same-address" variant="subtitle2" sx={{ fontWeight: 700, mb: 1 }}>
         {t(`${field}.mail.question`)}
@@ -389,7 +394,7 @@ function InfoConfirmationPage({ t, form, countries, name, dateOfBirth }: PagePro
               {name}
             </Box>
           </SummaryRow>
-          <SummaryRow label={t(`${s1}.dateOfBirth`)}>{displayDateOfBirth(dateOfBirth)}</SummaryRow>
+          <SummaryRow label={t(`${s1}.dateOfBirth`)}>{dateOfBirthText(t, dateOfBirth)}</SummaryRow>
           <SummaryRow label={t(`${s1}.address`)}>
             <Box component="span" sx={{ textTransform: 'capitalize' }}>
               {lines([form.address, form.city, nameOf(form.country)])}

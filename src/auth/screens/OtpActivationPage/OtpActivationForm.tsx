@@ -80,7 +80,7 @@ export function OtpActivationForm(props: OtpActivationFormProps) {
               </Box>
               <Box component="form" noValidate onSubmit={submit} sx={{ mt: 2 }}>
                 <Typography>
-                  {'TXN ID: '}
+                  {t('login.txnid')}
                   {txnId}
                 </Typography>
                 <TextField

@@ -171,7 +171,7 @@ export function SmsOtpStep(props: SmsOtpStepProps) {
         <Typography variant="body2">{t('context.twofa_otp_sms_message1')}</Typography>
         <Box sx={{ mt: 1, p: 1.5, border: 1, borderColor: 'divider', borderRadius: 1 }}>
           <Typography variant="caption" color="text.secondary" component="div">
-            Mon, 25 / 12 12:45
+            {t('context.twofa_otp_sms_time')}
           </Typography>
           <Typography variant="body2">{t('context.twofa_otp_sms_hits')}</Typography>
           <Typography variant="body2">{t('context.twofa_otp_sms_samples')}</Typography>

@@ -55,15 +55,15 @@ function FixedArticle({ heading, text }: { heading: string; text?: string }) {
   );
 }
 
-function localeArticle(key: string, text?: string) {
+function localeArticle(key: string, textKey?: string) {
   return function LocaleArticle() {
     const { t } = useTranslation('mobile');
-    return <FixedArticle heading={t(key)} text={text} />;
+    return <FixedArticle heading={t(key)} text={textKey && t(textKey)} />;
   };
 }
 
-export const SecurityTipsPage = localeArticle('info.title.tips', 'Security Tips');
-export const SignupPage = localeArticle('info.title.signup', 'Become a member');
+export const SecurityTipsPage = localeArticle('info.title.tips', 'info.text.tips');
+export const SignupPage = localeArticle('info.title.signup', 'info.text.signup');
 export const WhatsNewPage = localeArticle('info.title.whatsnews');
 export const FaqPage = localeArticle('info.title.faq');
 

@@ -118,7 +118,7 @@ export function LoadingScreen() {
     <Box sx={{ minHeight: '100vh', textAlign: 'center' }}>
       <Box sx={{ height: 'env(safe-area-inset-top, 20px)', minHeight: 20 }} />
       <Typography variant="h5" component="h1" aria-label={t('nftf.title.welcome')} sx={{ mt: 8 }}>
-        Welcome to
+        {t('login.welcome')}
       </Typography>
       <BrandLogo />
       <LoadingMask />

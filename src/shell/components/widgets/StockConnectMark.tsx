@@ -1,8 +1,6 @@
 // The mark of a stock that can also be traded through the cross-border link, in the user's language.
 import Box from '@mui/material/Box';
 
-const MARK: Record<string, string> = { zh_CN: '通', zh_HK: '通' };
-
 export const markBadge = {
   minWidth: 28,
   minHeight: 28,
@@ -15,7 +13,7 @@ export const markBadge = {
   color: 'primary.main',
 } as const;
 
-export function StockConnectMark({ lang, label }: { lang?: string; label: string }) {
+export function StockConnectMark({ mark, label }: { mark: string; label: string }) {
   return (
     <Box
       component="span"
@@ -23,7 +21,7 @@ export function StockConnectMark({ lang, label }: { lang?: string; label: string
       aria-label={label}
       sx={{ ...markBadge, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
     >
-      {MARK[lang ?? ''] ?? 'SC'}
+      {mark}
     </Box>
   );
 }

@@ -162,12 +162,17 @@ function DepthBlock({ t, quote, isLevelOne, onDepthPrice }: TradeOrderFormProps)
   return (
     <Box component="section" aria-label={label}>
       <Stack direction="row" sx={{ justifyContent: 'flex-end' }}>
-        <IconButton size="small" aria-label="▲" disabled={first === 0} onClick={() => setPage(first - 1)}>
+        <IconButton
+          size="small"
+          aria-label={t('common.aria.previous')}
+          disabled={first === 0}
+          onClick={() => setPage(first - 1)}
+        >
           ▲
         </IconButton>
         <IconButton
           size="small"
-          aria-label="▼"
+          aria-label={t('common.aria.next')}
           disabled={first >= pages.length - 2}
           onClick={() => setPage(first + 1)}
         >
@@ -259,7 +264,9 @@ export function TradeOrderForm(props: TradeOrderFormProps) {
               A/H
             </Button>
           ) : null}
-          {props.isEligible ? <StockConnectMark lang={props.lang} label={t('quote.eligible')} /> : null}
+          {props.isEligible ? (
+            <StockConnectMark mark={t('quote.connectmark')} label={t('quote.eligible')} />
+          ) : null}
           <Box sx={{ flex: 1 }}>
             <StockSearchBox
               fillid={`${idPrefix}stock_symbol`}

@@ -86,7 +86,7 @@ export const SearchLine = memo(function SearchLine(p: SearchLineProps) {
           A/H
         </ButtonBase>
       )}
-      {p.isEligible && <StockConnectMark lang={p.lang} label={p.t('quote.eligible')} />}
+      {p.isEligible && <StockConnectMark mark={p.t('quote.connectmark')} label={p.t('quote.eligible')} />}
     </Box>
   );
 });
