@@ -14,7 +14,7 @@ export const APP_TIME_ZONE = 'Asia/Hong_Kong';
 export const US_TIME_ZONE = 'America/New_York';
 
 // The platform names Hong Kong "GMT+8"; screens expect (and strip) "HKT".
-const ZONE_ABBREVIATIONS: Record<string, string> = { 'Asia/Hong_Kong': 'HKT' };
+const ZONE_ABBREVIATIONS: Record<string, string> = { [APP_TIME_ZONE]: 'HKT' };
 
 /** Adds the token "zz": the abbreviation of the time zone a date was put in. */
 const zoneAbbreviation: PluginFunc = (_option, dayjsClass) => {

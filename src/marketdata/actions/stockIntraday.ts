@@ -1,6 +1,7 @@
 // Intraday series of a stock, an index or a grey-market stock, kept by symbol and exchange.
 import type { UnknownAction } from 'redux';
 import { ensureUSMktDataToken } from '../../auth/actions/usMktDataToken.ts';
+import { US_TIME_ZONE } from '../../core/format/dates.ts';
 import { isUSExchange } from '../../core/format/exchange.ts';
 import { isUSQuoteAllowed } from '../../core/selectors/entitlements.ts';
 import { requestFamily } from '../../core/store/requestFamily.ts';
@@ -38,8 +39,6 @@ export type StockIntradayAction =
   | ({ type: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY:S' } & SeriesOf)
   | ({ type: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_OK:S' } & Points)
   | ({ type: 'STOCK_INTRADAY:FETCH_PIPO_INTRADAY_FAIL:S' } & Failure);
-
-const US_ZONE = 'America/New_York';
 
 export const stockIntradayOk = (
   symbol: string,
@@ -128,7 +127,7 @@ export function fetchIntraday(
             return {
               data: answer.chartData.map((entry: Record<string, unknown>) => ({
                 ...entry,
-                date: toTime(entry.date, US_ZONE),
+                date: toTime(entry.date, US_TIME_ZONE),
               })),
             };
           }

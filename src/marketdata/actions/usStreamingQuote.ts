@@ -1,5 +1,6 @@
 // The live quote of a US stock from the US streaming server. Its records keep the server's prices
 // (x 10000); the base record's year range is converted to quote units (x 1000) like every other base record.
+import { US_TIME_ZONE } from '../../core/format/dates.ts';
 import type { AppDispatch, AppThunk } from '../../core/store/types.ts';
 import { toTime } from '../chart/series.ts';
 import type { BayeuxMessage } from '../streaming/bayeux.ts';
@@ -33,8 +34,6 @@ const received = <T extends keyof Received>(type: T, data: Received[T]) => ({
   data,
   receivedAt: Date.now(),
 });
-
-const NEW_YORK = 'America/New_York';
 
 export function toUsQuote(record: unknown): Rec {
   const q = recOf(record);
@@ -70,7 +69,7 @@ export function toUsChartPoints(points: unknown): ChartPoint[] {
     .map(recOf)
     .filter((p) => present(p.price) && present(p.vol))
     .map((p) => ({
-      date: toTime(p.dateTime, NEW_YORK),
+      date: toTime(p.dateTime, US_TIME_ZONE),
       price: Number(p.price) / 1000,
       open: Number(p.open) / 1000,
       high: Number(p.high) / 1000,

@@ -1,5 +1,6 @@
 // Streaming-server list records into the rows the list slices hold: index rows, watchlist rows, top-rank rows
 // and sector rows. Prices are display texts; the raw amounts ride along as the "NoFormat" fields.
+import { APP_TIME_ZONE } from '../../core/format/dates.ts';
 import { formatNumber } from '../../core/format/numbers.ts';
 import { toTime } from '../chart/series.ts';
 import type { TopRankRow } from '../state/delayTopRank.ts';
@@ -12,8 +13,6 @@ type Rec = Record<string, unknown>;
 
 const recOf = (v: unknown): Rec =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {};
-
-const HONG_KONG = 'Asia/Hong_Kong';
 
 /** Numeric index code of the Hong Kong streaming server -> its symbol. */
 export const HK_STREAMING_INDEX_CODES: Readonly<Record<string, string>> = {
@@ -42,7 +41,7 @@ const scaled = (v: unknown, scale: number, pattern: string) => formatNumber(num(
 
 export const signed = (text: string) => (text.startsWith('-') ? text : `+${text}`);
 
-const timeOf = (v: unknown) => toTime(v, HONG_KONG);
+const timeOf = (v: unknown) => toTime(v, APP_TIME_ZONE);
 
 export function toIndexRow(record: unknown): IndexRow {
   const r = recOf(record);

@@ -21,6 +21,7 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isShowDelayQuote } from '../../../core/format/choices.ts';
+import { APP_TIME_ZONE, US_TIME_ZONE } from '../../../core/format/dates.ts';
 import { isUSExchange, toSymbolWithSuffix } from '../../../core/format/exchange.ts';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import type { RootState } from '../../../core/store/types.ts';
@@ -106,8 +107,7 @@ const intradayPeriod = (frequency: string) =>
     ? ({ type: 'hour', span: 1 } as const)
     : ({ type: 'minute', span: Number.parseInt(frequency, 10) || 1 } as const);
 
-const chartZone = (exchange?: string) =>
-  exchange && isUSExchange(exchange) ? 'America/New_York' : 'Asia/Hong_Kong';
+const chartZone = (exchange?: string) => (exchange && isUSExchange(exchange) ? US_TIME_ZONE : APP_TIME_ZONE);
 
 const titleOf = (t: Target) =>
   t.kind === 'stock' ? toSymbolWithSuffix(t.symbol, t.exchange ?? '') : t.symbol;

@@ -1,7 +1,12 @@
 // Exchange clock texts for what the page redraws on every push. The zone library builds a formatter at
 // each call (tens of milliseconds on a slow phone), so an instant is put in Hong Kong time by its fixed
 // offset, and New York's offset comes from one cached formatter.
-import { DATETIME_ZONE_FORMAT, hongKongTime, type TimeInput } from '../../../core/format/dates.ts';
+import {
+  APP_TIME_ZONE,
+  DATETIME_ZONE_FORMAT,
+  hongKongTime,
+  type TimeInput,
+} from '../../../core/format/dates.ts';
 import { HONG_KONG_OFFSET_MS, hongKongClock, hongKongClockText } from '../../../core/format/instants.ts';
 
 const HK_OFFSET_MINUTES = HONG_KONG_OFFSET_MS / 60_000;
@@ -19,7 +24,7 @@ const formatters = new Map<string, Intl.DateTimeFormat>();
 
 /** Minutes the zone is ahead of UTC at that instant. */
 export function zoneOffsetMinutes(ms: number, zone: string): number {
-  if (zone === 'Asia/Hong_Kong') return HK_OFFSET_MINUTES;
+  if (zone === APP_TIME_ZONE) return HK_OFFSET_MINUTES;
   let f = formatters.get(zone);
   if (!f) {
     f = new Intl.DateTimeFormat('en-US', {
