@@ -97,3 +97,41 @@ test('a buy order and a message dialog by keyboard alone', async ({ page, reques
   await expect(question).toBeHidden();
   await expect(clear).toBeFocused();
 });
+
+// Escape closes it while the field still has the keyboard up; the close area takes the focus first, so the
+// bar comes back, with a new Order item, while the modal is still open.
+const QUICK_TRADE_EXITS: Array<[string, (modal: Locator, page: Page) => Promise<void>]> = [
+  ['Escape in a field', (_modal, page) => page.keyboard.press('Escape')],
+  [
+    'the close area',
+    async (modal, page) => {
+      await modal.getByRole('button', { name: 'Close' }).focus();
+      await page.keyboard.press('Enter');
+    },
+  ],
+];
+
+for (const [exit, leave] of QUICK_TRADE_EXITS) {
+  test(`the quick-trade modal left by ${exit} gives the focus back to the Order item the keyboard took away`, async ({
+    page,
+  }) => {
+    await login(page);
+    await navigate(page, '/app/quote/00700/HKEX');
+    await expect(page.locator('#quote-trades .tick').first()).toBeVisible({ timeout: 15_000 });
+    const bar = page.locator('#mob-navbar-container');
+    const order = bar.getByRole('button', { name: 'Order' });
+    // the way there by Tab crosses the stock search, whose keyboard takes the bar away too
+    await order.focus();
+    await page.keyboard.press('Enter');
+    const modal = page.getByRole('dialog', { name: 'Quick Trade' });
+    await focusInside(modal);
+    const quantity = modal.getByRole('textbox', { name: 'Quantity' });
+    await expect(quantity).toHaveValue('100');
+    await tabTo(page, quantity);
+    // the phone keyboard is up: no bar, so the Order item that opened the modal is gone
+    await expect(bar).toHaveCount(0);
+    await leave(modal, page);
+    await expect(modal).toBeHidden();
+    await expect(order).toBeFocused();
+  });
+}

@@ -2,7 +2,7 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
-import type { ComponentType, MouseEvent } from 'react';
+import type { ComponentType, MouseEvent, Ref } from 'react';
 import { BRAND_MENU_ICONS } from '../../icons/brandIcons.tsx';
 
 const ICONS = new Map<string, ComponentType>(BRAND_MENU_ICONS.map(({ label, Icon }) => [label, Icon]));
@@ -18,6 +18,7 @@ export interface NavBarEntry {
   active?: boolean;
   /** Drawn faint and ignores taps. */
   off?: boolean;
+  buttonRef?: Ref<HTMLButtonElement>;
 }
 
 export interface NavBarFrameProps {
@@ -54,6 +55,7 @@ export function NavBarFrame({ entries, onNavigate }: NavBarFrameProps) {
           return (
             <BottomNavigationAction
               key={entry.key}
+              ref={entry.buttonRef}
               value={entry.key}
               id={entry.id}
               label={entry.label}

@@ -3,6 +3,7 @@ import { selectActiveAlertCount } from '../../../info/state/priceAlert.ts';
 import { selectQuoteExchange, selectQuoteSymbol } from '../../../marketdata/state/ui_quote.ts';
 import { selectIsSuspended } from '../../../marketdata/state/streamingQuote.ts';
 import { selectIsShowTradeModal } from '../../../trading/state/ui_mobTrade.ts';
+import { useEffect, useRef, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { getPriceAlertMaxCount } from '../../../core/format/limits.ts';
@@ -38,6 +39,7 @@ export interface QuoteNavBarViewProps extends QuoteNavInputs {
   onOrder?: () => void;
   onAddWatchList?: () => void;
   onNotify?: () => void;
+  orderRef?: Ref<HTMLButtonElement>;
 }
 
 export function QuoteNavBarView({
@@ -47,6 +49,7 @@ export function QuoteNavBarView({
   onOrder,
   onAddWatchList,
   onNotify,
+  orderRef,
   ...inputs
 }: QuoteNavBarViewProps) {
   const { order, watchList, notify } = quoteNavState(inputs);
@@ -60,6 +63,7 @@ export function QuoteNavBarView({
       icon: 'Trade',
       onTap: onOrder,
       off: !order.on,
+      buttonRef: orderRef,
     });
   }
   if (watchList.present) {
@@ -90,6 +94,11 @@ export function QuoteNavBarView({
   return <NavBarFrame entries={entries} onNavigate={onNavigate} />;
 }
 
+// The key of the quote page whose Order item opened the quick-trade modal. The layout takes the bar away
+// while the phone keyboard shows, so by the time the modal closes its opener may be gone and the modal's
+// own focus return finds nothing; the bar drawn after it gives the focus to its Order item instead.
+let modalOpenedAt: string | undefined;
+
 /** The id of the default watchlist group: the last group flagged default, "" when none. */
 export function defaultGroupId(state: RootState): string | number {
   const groups = state.user.data.watchList?.group ?? [];
@@ -100,7 +109,7 @@ export function QuoteNavBar() {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   const history = useHistory();
-  const { pathname, search } = useLocation();
+  const { pathname, search, key } = useLocation();
   const loggedIn = useAppSelector(isLoggedIn);
   const symbol = useAppSelector(selectQuoteSymbol);
   const suspended = useAppSelector(selectIsSuspended);
@@ -115,6 +124,15 @@ export function QuoteNavBar() {
   const us = useAppSelector(isUSTradeAllowed);
   const watchListAllowed = useAppSelector(isWatchListAllowed);
   const isPipo = Boolean(new URLSearchParams(search).get('isPipo'));
+  const orderRef = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    if (isShowModal || modalOpenedAt === undefined) return;
+    const here = modalOpenedAt === key;
+    modalOpenedAt = undefined;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (here && lost) orderRef.current?.focus();
+  }, [isShowModal, key]);
 
   const onOrder = () => {
     if (suspended) return;
@@ -123,6 +141,7 @@ export function QuoteNavBar() {
       return;
     }
     void dispatch(fetchAccountBalance());
+    modalOpenedAt = key;
     dispatch(showTradeModal());
   };
 
@@ -152,6 +171,7 @@ export function QuoteNavBar() {
       onOrder={onOrder}
       onAddWatchList={onAddWatchList}
       onNotify={onNotify}
+      orderRef={orderRef}
       loggedIn={loggedIn}
       symbol={symbol}
       exchange={exchange}
