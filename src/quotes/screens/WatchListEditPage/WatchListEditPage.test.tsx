@@ -119,6 +119,30 @@ describe('WatchListEditPage', () => {
     expect(symbolsOf(sent())).toEqual(['00700', '00005', '00388', '600519', '600000', '000001']);
   });
 
+  it('takes Escape as Cancel, and the focus goes back to the row asked about', async () => {
+    await draw('/app/watchlist/edit/hk');
+    const remove = screen.getByRole('button', { name: 'watchlist.aria.remove 00005' });
+    act(() => remove.focus());
+    await userEvent.keyboard('{Enter}');
+    expect(screen.getByRole('dialog', { name: 'watchlist.item.removestock' })).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(rowTexts().map((text) => text?.slice(0, 5))).toEqual(['00700', '00005', '00388']);
+    expect(remove).toHaveFocus();
+  });
+
+  it.each([
+    ['the row that takes its place', 'hk', '00700', 'watchlist.aria.remove 00005'],
+    ['the new last row', 'hk', '00388', 'watchlist.aria.remove 00005'],
+    ['Done once no row is left', 'us', 'AAPL', /watchlist.btn.finish/],
+  ])('after a removal the focus goes to %s', async (_case, market, symbol, focused) => {
+    await draw(`/app/watchlist/edit/${market}`);
+    act(() => screen.getByRole('button', { name: `watchlist.aria.remove ${symbol}` }).focus());
+    await userEvent.keyboard('{Enter}');
+    await userEvent.click(screen.getByRole('button', { name: 'watchlist.btn.confirm' }));
+    expect(screen.getByRole('button', { name: focused })).toHaveFocus();
+  });
+
   it('without a market lists nothing and Done sends the whole stored watchlist', async () => {
     const { sent } = await draw('/app/watchlist/edit');
     expect(screen.queryAllByRole('listitem')).toEqual([]);

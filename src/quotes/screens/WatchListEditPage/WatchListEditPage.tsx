@@ -12,7 +12,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import { useState, type MouseEvent, type PointerEvent } from 'react';
+import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { flushSync } from 'react-dom';
 import type { WatchListItem } from '../../../core/state/user.ts';
 import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
@@ -74,6 +74,8 @@ export function WatchListEditPage(p: WatchListScreenProps) {
   );
   const [itemToBeRemoved, setItemToBeRemoved] = useState<MergedRow | undefined>();
   const [drag, setDrag] = useState<Drag | undefined>();
+  const list = useRef<HTMLUListElement>(null);
+  const finish = useRef<HTMLButtonElement>(null);
 
   const done = () => {
     const groupId = defaultGroupIdOf(p.watchListGroup);
@@ -108,6 +110,21 @@ export function WatchListEditPage(p: WatchListScreenProps) {
     if (pressed.disabled) pressed.parentElement?.querySelectorAll('button')[by < 0 ? 1 : 0]?.focus();
   };
 
+  const cancelRemove = () => setItemToBeRemoved(undefined);
+  // the removed row's button goes with it: the focus moves to the remove button of the row that takes its
+  // place (the new last row when it was the last), or to Done when none is left
+  const confirmRemove = () => {
+    const symbol = itemToBeRemoved?.symbol;
+    const at = watchList.findIndex((row) => row.symbol === symbol);
+    flushSync(() => {
+      setWatchList((rows) => rows.filter((row) => row.symbol !== symbol));
+      setItemToBeRemoved(undefined);
+    });
+    const rows = list.current?.children ?? [];
+    const next = rows.length > 0 ? rows[Math.min(Math.max(at, 0), rows.length - 1)] : undefined;
+    (next?.querySelector<HTMLButtonElement>('button:last-of-type') ?? finish.current)?.focus();
+  };
+
   const dropAt = drag ? target(drag) : -1;
   return (
     <Box>
@@ -121,11 +138,11 @@ export function WatchListEditPage(p: WatchListScreenProps) {
           borderColor: 'divider',
         }}
       >
-        <Button startIcon={<Done />} onClick={done}>
+        <Button ref={finish} startIcon={<Done />} onClick={done}>
           {t('watchlist.btn.finish')}
         </Button>
       </Box>
-      <Box component="ul" sx={{ m: 0, p: 0 }}>
+      <Box component="ul" ref={list} sx={{ m: 0, p: 0 }}>
         {watchList.map((row, index) => {
           const name = row.desp ? String(row.desp) : '- -';
           const dragged = drag?.from === index;
@@ -193,19 +210,17 @@ export function WatchListEditPage(p: WatchListScreenProps) {
           );
         })}
       </Box>
-      <Dialog id="RemoveStock" open={itemToBeRemoved !== undefined} aria-labelledby="RemoveStock-title">
+      <Dialog
+        id="RemoveStock"
+        open={itemToBeRemoved !== undefined}
+        aria-labelledby="RemoveStock-title"
+        // Escape is Cancel; a tap beside the dialog does nothing
+        onClose={(_event, reason) => reason === 'escapeKeyDown' && cancelRemove()}
+      >
         <DialogTitle id="RemoveStock-title">{t('watchlist.item.removestock')}</DialogTitle>
         <DialogActions>
-          <Button onClick={() => setItemToBeRemoved(undefined)}>{t('watchlist.btn.cancel')}</Button>
-          <Button
-            onClick={() => {
-              const symbol = itemToBeRemoved?.symbol;
-              setWatchList((list) => list.filter((row) => row.symbol !== symbol));
-              setItemToBeRemoved(undefined);
-            }}
-          >
-            {t('watchlist.btn.confirm')}
-          </Button>
+          <Button onClick={cancelRemove}>{t('watchlist.btn.cancel')}</Button>
+          <Button onClick={confirmRemove}>{t('watchlist.btn.confirm')}</Button>
         </DialogActions>
       </Dialog>
     </Box>
