@@ -5,7 +5,13 @@ import { MessageDialog } from '../../../shell/components/dialogs/MessageDialog.t
 import { recordingStore } from '../../../test/recordingStore.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { holdStore } from '../../../test/storeHolder.ts';
-import { setDeposit, setWithdrawal, showDepositConfirmation } from '../../actions/cashInst.ts';
+import {
+  setDeposit,
+  setWithdrawal,
+  showCashInstCompleteDialog,
+  showDepositConfirmation,
+  showWithdrawalConfirmation,
+} from '../../actions/cashInst.ts';
 import { cashInstService } from '../../services/cashInstService.ts';
 import type { BankAccount, CashInstruction } from '../../state/cashInst.ts';
 import { CashDepositPage } from './CashDepositPage.tsx';
@@ -237,6 +243,25 @@ describe('CashInstructionDialogs', () => {
       withdrawalData: { instId: 'W' },
     });
     expect(submit).toHaveBeenCalledTimes(3);
+  });
+  it.each([
+    ['the deposit confirmation, as its Cancel', showDepositConfirmation, 'isShowDepositConfirmation'],
+    [
+      'the withdrawal confirmation, as its Cancel',
+      showWithdrawalConfirmation,
+      'isShowWithdrawalConfirmation',
+    ],
+    ['the completion, as its OK', showCashInstCompleteDialog, 'isShowCompleteDialog'],
+  ] as const)('Escape closes %s does, and sends nothing', async (_case, open, flag) => {
+    const submit = vi.spyOn(cashInstService, 'submitCashInst');
+    const { store } = await show(<CashInstructionDialogs />);
+    store.dispatch(setWithdrawal({ ccy: 'HKD', amount: '5', remark: '' }));
+    store.dispatch(open());
+    await screen.findByRole('dialog');
+    await userEvent.keyboard('{Escape}');
+    expect(store.getState().cashInst[flag]).toBe(false);
+    expect(store.getState().cashInst.withdrawalData).toMatchObject({ amount: '5' });
+    expect(submit).not.toHaveBeenCalled();
   });
 });
 

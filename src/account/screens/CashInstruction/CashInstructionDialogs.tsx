@@ -1,5 +1,6 @@
 // The deposit and withdrawal confirmations and the completion dialog, hosted once by the /app layout so
 // they stay up across screens. Confirm sends the instruction; its outcome closes them or tells the refusal.
+// Escape does what Cancel, or the completion's OK, does.
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -89,7 +90,13 @@ export function ConfirmationView({
   onConfirm,
 }: ConfirmationViewProps) {
   return (
-    <Dialog id={id} open={open} fullScreen aria-labelledby={`${id}-title`}>
+    <Dialog
+      id={id}
+      open={open}
+      fullScreen
+      aria-labelledby={`${id}-title`}
+      onClose={(_event, reason) => reason === 'escapeKeyDown' && onCancel()}
+    >
       <DialogTitle id={`${id}-title`}>{title}</DialogTitle>
       <DialogContent>
         <Box component="dl" sx={{ m: 0 }}>
@@ -123,7 +130,13 @@ export interface CompleteViewProps {
 export function CompleteView({ t, open, isDeposit, onOk }: CompleteViewProps) {
   const kind = t(isDeposit ? 'cashinst.item.deposit' : 'cashinst.item.withdrawal');
   return (
-    <Dialog id="dialog_complete" open={open} fullScreen aria-labelledby="dialog_complete-title">
+    <Dialog
+      id="dialog_complete"
+      open={open}
+      fullScreen
+      aria-labelledby="dialog_complete-title"
+      onClose={(_event, reason) => reason === 'escapeKeyDown' && onOk()}
+    >
       <DialogTitle id="dialog_complete-title">{`${kind} ${t('cashinst.item.inst')}`}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 6 }}>
         <CheckCircle

@@ -3,7 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drawPage, settingsStore } from '../../../test/settingsHarness.tsx';
 import { fakeJwt } from '../../../test/fakeJwt.ts';
-import { setIPO, showIpoConfirmDialog, updateIPOForm } from '../../actions/ipoApply.ts';
+import {
+  setIPO,
+  showIpoConfirmDialog,
+  showIpoFailDialog,
+  showIpoOkDialog,
+  updateIPOForm,
+} from '../../actions/ipoApply.ts';
 import { ipoService } from '../../services/ipoService.ts';
 import { IpoApplyConfirmPage } from '../IpoApplyConfirmPage/IpoApplyConfirmPage.tsx';
 import { IpoApplyConfirmDialogs } from './IpoApplyConfirmDialogs.tsx';
@@ -100,6 +106,21 @@ describe('IpoApplyConfirmDialogs', () => {
     await userEvent.click(within(ok).getByRole('button', { name: 'Back' }));
     expect(history.location.pathname).toBe('/app/ipo/apply');
     expect(store.getState().ui_mobIPOApply.isShowOKDialog).toBe(false);
+  });
+
+  it.each([
+    ['closes the confirm dialog, as Cancel does', showIpoConfirmDialog, 'isShowConfirmDialog', false],
+    ['closes the refusal, as its Confirm does', showIpoFailDialog, 'isShowFailDialog', false],
+    ['leaves the success dialog, whose Back also opens the list', showIpoOkDialog, 'isShowOKDialog', true],
+  ] as const)('Escape %s', async (_case, open, flag, stays) => {
+    const store = filledStore({ applyQty: 100, applyAmount: 1000.01 });
+    store.dispatch(setIPO(IPO));
+    store.dispatch(open());
+    const { history } = await drawPage(<IpoApplyConfirmDialogs />, { store, path: '/app/ipo/apply/confirm' });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    expect(store.getState().ui_mobIPOApply[flag]).toBe(stays);
+    expect(history.location.pathname).toBe('/app/ipo/apply/confirm');
   });
 
   it('a refusal closes the confirm dialog and shows the text; its Confirm leaves the form as it was', async () => {

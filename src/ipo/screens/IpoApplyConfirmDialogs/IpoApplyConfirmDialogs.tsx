@@ -97,6 +97,7 @@ export interface IpoApplyDialogsViewProps {
   onFailConfirm: () => void;
 }
 
+// Escape stands for the button that only closes a dialog (Cancel, or Confirm of the refusal)
 export function IpoApplyDialogsView(props: IpoApplyDialogsViewProps) {
   const { t, lang, ipo } = props;
   return (
@@ -106,6 +107,7 @@ export function IpoApplyDialogsView(props: IpoApplyDialogsViewProps) {
         open={props.confirmOpen}
         fullScreen
         aria-labelledby="dialog_ipo_confirm-title"
+        onClose={(_event, reason) => reason === 'escapeKeyDown' && props.onCancel()}
       >
         <DialogTitle id="dialog_ipo_confirm-title">{t('ipo.item.statement')}</DialogTitle>
         <DialogContent>
@@ -118,6 +120,7 @@ export function IpoApplyDialogsView(props: IpoApplyDialogsViewProps) {
           </Button>
         </DialogActions>
       </Dialog>
+      {/* no Escape: its one button also leads back to the apply list */}
       <Dialog id="dialog_ipo_ok" open={props.okOpen} fullScreen aria-labelledby="dialog_ipo_ok-title">
         <DialogTitle id="dialog_ipo_ok-title">{t('ipo.item.statement')}</DialogTitle>
         <DialogContent>
@@ -134,6 +137,7 @@ export function IpoApplyDialogsView(props: IpoApplyDialogsViewProps) {
         open={props.failOpen}
         aria-labelledby="dialog_ipo_fail-title"
         aria-describedby="dialog_ipo_fail-text"
+        onClose={(_event, reason) => reason === 'escapeKeyDown' && props.onFailConfirm()}
       >
         <DialogTitle id="dialog_ipo_fail-title">{t('ipo.item.failapply')}</DialogTitle>
         <DialogContent>

@@ -76,7 +76,7 @@ describe('IpoApplyListPage', () => {
     expect(await screen.findByRole('button', { name: /^光網控股/ })).toBeInTheDocument();
   });
 
-  it('a tapped row opens its bar; Details shows the IPO tapped last, after Back and another row', async () => {
+  it('a tapped row opens its bar; Details shows the IPO tapped last, after Back and another row; Escape is Back', async () => {
     const { store } = await drawList({});
     await userEvent.click(await screen.findByRole('button', { name: /^Lumen Grid/ }));
     expect(row(/^Lumen Grid/)).toHaveAttribute('aria-expanded', 'true');
@@ -96,6 +96,8 @@ describe('IpoApplyListPage', () => {
     expect(dialog).toHaveTextContent('Stock Code09902');
     expect(dialog).toHaveTextContent('Financing (%)0.00%');
     expect(dialog).toHaveTextContent('List Date-');
+    await userEvent.keyboard('{Escape}');
+    expect(store.getState().ui_mobIPOList.toggleDetail).toBe(false);
   });
 
   it.each([

@@ -38,7 +38,14 @@ export interface IpoDetailDialogViewProps {
 
 export function IpoDetailDialogView({ t, open, ipo, lang, onBack }: IpoDetailDialogViewProps) {
   return (
-    <Dialog id="dialog_ipo_detail" open={open} fullScreen aria-labelledby="dialog_ipo_detail-title">
+    <Dialog
+      id="dialog_ipo_detail"
+      open={open}
+      fullScreen
+      aria-labelledby="dialog_ipo_detail-title"
+      // Escape is Back, which only closes it
+      onClose={(_event, reason) => reason === 'escapeKeyDown' && onBack()}
+    >
       <DialogTitle id="dialog_ipo_detail-title">{t('ipo.item.ipodetail')}</DialogTitle>
       <DialogContent>
         <Box component="dl" sx={{ m: 0 }}>

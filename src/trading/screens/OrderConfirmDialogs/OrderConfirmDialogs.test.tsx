@@ -229,11 +229,14 @@ describe('success and fail dialogs', () => {
     expect(store.getState().ui_mobTrade).toMatchObject({ isShowOrderOkDialog: false, isShowModal: false });
   });
 
-  it("the fail dialog shows the server's text and closes", async () => {
+  it.each([
+    ['Confirm', () => click('Confirm')],
+    ['Escape', () => act(async () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }))],
+  ])("the fail dialog shows the server's text and %s closes it", async (_case, close) => {
     await show({ submitOrderErrorMsg: 'Not enough buying power[TRD-4001]', isShowOrderFailDialog: true });
     const dialog = screen.getByRole('dialog', { name: 'Transaction Failed' });
     expect(dialog).toHaveTextContent('Not enough buying power[TRD-4001]');
-    await click('Confirm');
+    await close();
     expect(store.getState().ui_mobTrade.isShowOrderFailDialog).toBe(false);
   });
 });

@@ -286,6 +286,7 @@ export interface OrderOkDialogViewProps {
 }
 
 export function OrderOkDialogView({ t, open, data, onOrderStatus, onTradeAgain }: OrderOkDialogViewProps) {
+  // no Escape: both its buttons lead to another screen, and neither is the one Escape would stand for
   return (
     <Dialog id="dialog_order_ok" open={open} fullScreen aria-labelledby="dialog_order_ok-title">
       <DialogTitle id="dialog_order_ok-title">{t('trade.title.success')}</DialogTitle>
@@ -316,6 +317,8 @@ export function OrderFailDialogView({ t, open, message, onClose }: OrderFailDial
       open={open}
       aria-labelledby="dialog_order_fail-title"
       aria-describedby="dialog_order_fail-text"
+      // its one button only closes it, and so does Escape
+      onClose={(_event, reason) => reason === 'escapeKeyDown' && onClose()}
     >
       <DialogTitle id="dialog_order_fail-title">{t('trade.item.orderfail')}</DialogTitle>
       <DialogContent>

@@ -12,11 +12,18 @@ export function SuspendDialog() {
   const { t } = useTranslation('mobile');
   const dispatch = useAppDispatch();
   const open = useAppSelector(selectIsShowSuspendDialog);
+  const hide = () => dispatch(hideSuspendDialog());
   return (
-    <Dialog id="dialog_suspend" open={open} aria-labelledby="dialog_suspend-title">
+    <Dialog
+      id="dialog_suspend"
+      open={open}
+      aria-labelledby="dialog_suspend-title"
+      // its one button only closes it, and so does Escape
+      onClose={(_event, reason) => reason === 'escapeKeyDown' && hide()}
+    >
       <DialogTitle id="dialog_suspend-title">{t('trade.item.suspend')}</DialogTitle>
       <DialogActions>
-        <Button onClick={() => dispatch(hideSuspendDialog())} autoFocus>
+        <Button onClick={hide} autoFocus>
           {t('trade.btn.confirm')}
         </Button>
       </DialogActions>
