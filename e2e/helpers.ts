@@ -165,8 +165,9 @@ export async function loginThroughScreens(page: Page): Promise<string> {
 // Serious faults, every landmark fault (one main landmark per screen, at the top level) and empty
 // headings, which a screen reader's heading list offers as nothing. The check
 // that a control's name holds its visible label is still experimental in axe-core and is asked for.
-// Checked once nothing fades in any more: a half-drawn button reads as a contrast fault.
-export const seriousViolations = async (page: Page) => {
+// Checked once nothing fades in any more: a half-drawn button reads as a contrast fault. `also` names
+// further rules, of lesser impact, that a walk holds its screen to.
+export const seriousViolations = async (page: Page, also: readonly string[] = []) => {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   return (
     await new AxeBuilder({ page })
@@ -178,7 +179,8 @@ export const seriousViolations = async (page: Page) => {
         v.impact === 'serious' ||
         v.impact === 'critical' ||
         v.id.startsWith('landmark-') ||
-        v.id === 'empty-heading',
+        v.id === 'empty-heading' ||
+        also.includes(v.id),
     )
     .map(
       (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary ?? ''})`).join(', ')}`,

@@ -3,14 +3,16 @@
 import { test, expect, type Page } from '@playwright/test';
 import { chooseTheme, loginThroughScreens, navigate, seriousViolations } from './helpers.ts';
 
-/** Each screen with what shows once its data is in. */
-const SCREENS: Array<[string, (page: Page) => ReturnType<Page['locator']>]> = [
+/** Each screen with what shows once its data is in, and the further rules it is held to. */
+const SCREENS: Array<[string, (page: Page) => ReturnType<Page['locator']>, string[]?]> = [
   ['/app/home', (page) => page.locator('#home-indices')],
   ['/app/watchlist', (page) => page.locator('.wl-rows .wl-change').first()],
   ['/app/quote/00700/HKEX', (page) => page.locator('#quote-trades .tick.type-b').first()],
   [
     '/app/transition/trade/sell/00700/HKEX',
     (page) => page.getByRole('button', { name: 'Sell', exact: true }),
+    // its sections' headings sit right under the page's
+    ['heading-order'],
   ],
   ['/app/transition/position', (page) => page.locator('li.position-row').first()],
   ['/app/notification', (page) => page.locator('#notification-broadcast')],
@@ -26,10 +28,10 @@ test('the screens after login have no serious fault for a screen reader, by day 
   try {
     for (const theme of ['Night Mode', 'Day Mode'] as const) {
       await chooseTheme(page, theme);
-      for (const [path, ready] of SCREENS) {
+      for (const [path, ready, also] of SCREENS) {
         await navigate(page, path);
         await expect(ready(page)).toBeVisible({ timeout: 15_000 });
-        found[`${theme} ${path}`] = await seriousViolations(page);
+        found[`${theme} ${path}`] = await seriousViolations(page, also);
       }
       // a message without a title is named by its text
       await navigate(page, '/app/quote/AAPL/NASDAQ');

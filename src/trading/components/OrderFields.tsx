@@ -345,7 +345,10 @@ function EndDateField({ t, form, idPrefix, update }: OrderFieldsProps) {
 export function Remarks({ t }: { t: Translate }) {
   return (
     <Box component="section" sx={{ mt: 2 }} aria-label={t('trade.item.remark')}>
-      <Typography variant="subtitle2">{t('trade.item.remark')}</Typography>
+      {/* beside the form's other sections, under the page's own heading */}
+      <Typography variant="subtitle2" component="h2">
+        {t('trade.item.remark')}
+      </Typography>
       {[1, 2, 3, 4].map((n) => (
         <Typography key={n} variant="caption" component="p" color="text.secondary">
           {t(`remark.trade.msg${n}`)}
