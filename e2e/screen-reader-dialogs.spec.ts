@@ -139,8 +139,9 @@ test('the account-opening screens a visitor reaches have no serious fault for a 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openApp(page, '/app/settings/basic');
   const found: Record<string, string[]> = {};
+  // the progress tracker too sits in a landmark, where a reader's landmark list finds it
   const check = async (what: string) => {
-    found[what] = await seriousViolations(page);
+    found[what] = await seriousViolations(page, ['region']);
   };
   try {
     for (const theme of THEMES) {

@@ -88,7 +88,7 @@ function PhotoStep({ config, props }: { config: PhotoKind; props: StepScreenProp
 
   const chooserId = `photo-${config.kind}`;
   return (
-    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pt: 2, gap: 2 }}>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pt: 2, gap: 2 }}>
       <Box
         component="label"
         htmlFor={chooserId}

@@ -43,7 +43,7 @@ export function RiskStatementStep({
   const confirmed = data.riskStatement === true;
 
   return (
-    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pt: 2, gap: 2 }}>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pt: 2, gap: 2 }}>
       <Box
         role="region"
         aria-labelledby="risk-statement-header"

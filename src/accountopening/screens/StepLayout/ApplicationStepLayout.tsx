@@ -167,7 +167,9 @@ export function ApplicationStepLayout(props: AccountOpeningScreenProps) {
   return (
     <>
       <AccountOpeningHeader t={t} checkPoint={checkPoint} />
+      {/* the tracker belongs with the step it tells of: both are the page's main content */}
       <Box
+        component="main"
         sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}
         aria-busy={loading}
       >
