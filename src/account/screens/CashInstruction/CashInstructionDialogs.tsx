@@ -34,6 +34,7 @@ import {
   selectIsSubmittingCashInst,
   type CashInstructionRequest,
 } from '../../state/cashInst.ts';
+import { closeOnEscape } from '../../../shell/components/dialogs/closeOnEscape.ts';
 
 interface Row {
   label: string;
@@ -90,13 +91,7 @@ export function ConfirmationView({
   onConfirm,
 }: ConfirmationViewProps) {
   return (
-    <Dialog
-      id={id}
-      open={open}
-      fullScreen
-      aria-labelledby={`${id}-title`}
-      onClose={(_event, reason) => reason === 'escapeKeyDown' && onCancel()}
-    >
+    <Dialog id={id} open={open} fullScreen aria-labelledby={`${id}-title`} onClose={closeOnEscape(onCancel)}>
       <DialogTitle id={`${id}-title`}>{title}</DialogTitle>
       <DialogContent>
         <Box component="dl" sx={{ m: 0 }}>
@@ -135,7 +130,7 @@ export function CompleteView({ t, open, isDeposit, onOk }: CompleteViewProps) {
       open={open}
       fullScreen
       aria-labelledby="dialog_complete-title"
-      onClose={(_event, reason) => reason === 'escapeKeyDown' && onOk()}
+      onClose={closeOnEscape(onOk)}
     >
       <DialogTitle id="dialog_complete-title">{`${kind} ${t('cashinst.item.inst')}`}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 6 }}>

@@ -22,6 +22,7 @@ import {
 import { amountText, ipoDisplayName, ipoPageLang, numberOf, quantityText, ratioText } from '../../display.ts';
 import type { IpoEvent } from '../../state/ipo.ts';
 import { selectIpoApply, type IpoApplication, type IpoApplicationForm } from '../../state/ui_mobIPOApply.ts';
+import { closeOnEscape } from '../../../shell/components/dialogs/closeOnEscape.ts';
 
 interface Row {
   label: string;
@@ -107,7 +108,7 @@ export function IpoApplyDialogsView(props: IpoApplyDialogsViewProps) {
         open={props.confirmOpen}
         fullScreen
         aria-labelledby="dialog_ipo_confirm-title"
-        onClose={(_event, reason) => reason === 'escapeKeyDown' && props.onCancel()}
+        onClose={closeOnEscape(props.onCancel)}
       >
         <DialogTitle id="dialog_ipo_confirm-title">{t('ipo.item.statement')}</DialogTitle>
         <DialogContent>
@@ -137,7 +138,7 @@ export function IpoApplyDialogsView(props: IpoApplyDialogsViewProps) {
         open={props.failOpen}
         aria-labelledby="dialog_ipo_fail-title"
         aria-describedby="dialog_ipo_fail-text"
-        onClose={(_event, reason) => reason === 'escapeKeyDown' && props.onFailConfirm()}
+        onClose={closeOnEscape(props.onFailConfirm)}
       >
         <DialogTitle id="dialog_ipo_fail-title">{t('ipo.item.failapply')}</DialogTitle>
         <DialogContent>

@@ -14,6 +14,7 @@ import { untoggleDetail } from '../../actions/ipoList.ts';
 import { amountText, formatIpoDate, ipoDisplayName, ipoPageLang, ratioText } from '../../display.ts';
 import type { IpoEvent } from '../../state/ipo.ts';
 import { selectIpoListUi, selectSelectedIpo } from '../../state/ui_mobIPOList.ts';
+import { closeOnEscape } from '../../../shell/components/dialogs/closeOnEscape.ts';
 
 export function ipoDetailRows(t: Translate, ipo: IpoEvent, lang: string) {
   return [
@@ -44,7 +45,7 @@ export function IpoDetailDialogView({ t, open, ipo, lang, onBack }: IpoDetailDia
       fullScreen
       aria-labelledby="dialog_ipo_detail-title"
       // Escape is Back, which only closes it
-      onClose={(_event, reason) => reason === 'escapeKeyDown' && onBack()}
+      onClose={closeOnEscape(onBack)}
     >
       <DialogTitle id="dialog_ipo_detail-title">{t('ipo.item.ipodetail')}</DialogTitle>
       <DialogContent>

@@ -21,6 +21,7 @@ import type { WatchListScreenProps } from '../../containers/WatchListQuoteLoader
 import { WATCHLIST_MODE_VIEW } from '../../state/ui_watchList.ts';
 import type { MergedRow } from '../../state/watchListRows.ts';
 import { defaultGroupIdOf } from '../WatchListPage/WatchListPage.tsx';
+import { closeOnEscape } from '../../../shell/components/dialogs/closeOnEscape.ts';
 
 type Market = 'hk' | 'ss' | 'sz' | 'us';
 const MARKET_LISTS = {
@@ -215,7 +216,7 @@ export function WatchListEditPage(p: WatchListScreenProps) {
         open={itemToBeRemoved !== undefined}
         aria-labelledby="RemoveStock-title"
         // Escape is Cancel; a tap beside the dialog does nothing
-        onClose={(_event, reason) => reason === 'escapeKeyDown' && cancelRemove()}
+        onClose={closeOnEscape(cancelRemove)}
       >
         <DialogTitle id="RemoveStock-title">{t('watchlist.item.removestock')}</DialogTitle>
         <DialogActions>

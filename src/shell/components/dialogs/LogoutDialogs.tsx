@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { Translate } from './types.ts';
+import { closeOnEscape } from './closeOnEscape.ts';
 
 interface LogoutFrameProps {
   t: Translate;
@@ -19,14 +20,7 @@ interface LogoutFrameProps {
 
 function LogoutFrame({ t, open, body, actions, onEscape }: LogoutFrameProps) {
   return (
-    <Dialog
-      id="logout"
-      open={open}
-      aria-labelledby="logout-title"
-      onClose={(_event, reason) => {
-        if (reason === 'escapeKeyDown') onEscape?.();
-      }}
-    >
+    <Dialog id="logout" open={open} aria-labelledby="logout-title" onClose={closeOnEscape(onEscape)}>
       <DialogTitle id="logout-title">{t('settings.item.logout')}</DialogTitle>
       <DialogContent>
         <Typography component="div">{body}</Typography>

@@ -37,6 +37,7 @@ import {
 } from '../../state/ui_mobTrade.ts';
 import { amountOf, confirmSuffix, endDate, grouped, orderCharges, plain, quantity } from './orderFigures.ts';
 import { DetailLine } from '../OrderDetailDialogs/DetailRows.tsx';
+import { closeOnEscape } from '../../../shell/components/dialogs/closeOnEscape.ts';
 
 interface Row {
   label: string;
@@ -318,7 +319,7 @@ export function OrderFailDialogView({ t, open, message, onClose }: OrderFailDial
       aria-labelledby="dialog_order_fail-title"
       aria-describedby="dialog_order_fail-text"
       // its one button only closes it, and so does Escape
-      onClose={(_event, reason) => reason === 'escapeKeyDown' && onClose()}
+      onClose={closeOnEscape(onClose)}
     >
       <DialogTitle id="dialog_order_fail-title">{t('trade.item.orderfail')}</DialogTitle>
       <DialogContent>

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks.ts';
 import { hideSuspendDialog } from '../../../../marketdata/actions/uiQuote.ts';
 import { selectIsShowSuspendDialog } from '../../../../marketdata/state/ui_quote.ts';
+import { closeOnEscape } from '../../../../shell/components/dialogs/closeOnEscape.ts';
 
 export function SuspendDialog() {
   const { t } = useTranslation('mobile');
@@ -19,7 +20,7 @@ export function SuspendDialog() {
       open={open}
       aria-labelledby="dialog_suspend-title"
       // its one button only closes it, and so does Escape
-      onClose={(_event, reason) => reason === 'escapeKeyDown' && hide()}
+      onClose={closeOnEscape(hide)}
     >
       <DialogTitle id="dialog_suspend-title">{t('trade.item.suspend')}</DialogTitle>
       <DialogActions>
