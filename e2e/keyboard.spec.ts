@@ -24,6 +24,8 @@ async function tabTo(page: Page, control: Locator) {
     .toBe(true);
 }
 
+const pageHeading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
+
 /** The focused control is the topmost element at its middle: no sticky bar covers it. */
 const uncovered = (control: Locator) =>
   control.evaluate((node) => {
@@ -79,6 +81,7 @@ test('a buy order and a message dialog by keyboard alone', async ({ page, reques
   await page.keyboard.press('Enter');
   await expect(success).toBeHidden();
   await expect(page).toHaveURL(/#\/app\/transition\/trade\/buy\/none\/HKEX$/);
+  await expect(pageHeading(page, 'Trade')).toBeFocused();
   const held = await request.get(`__control/trade/orders?sid=${sid}`);
   const { orders } = (await held.json()) as { orders: { ref: string; symbol: string }[] };
   expect(orders).toContainEqual(expect.objectContaining({ ref: reference, symbol: '00700' }));
@@ -135,3 +138,46 @@ for (const [exit, leave] of QUICK_TRADE_EXITS) {
     await expect(order).toBeFocused();
   });
 }
+
+test('a screen change that removes the focused control leaves the focus on the new screen heading', async ({
+  page,
+}) => {
+  await login(page);
+
+  // a row of a list opens its own screen
+  await navigate(page, '/app/indices/block');
+  await tabTo(page, page.getByRole('button', { name: /^Materials/ }).first());
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'HK Main Sectors - Materials' })).toBeVisible();
+  await expect(pageHeading(page, 'Market')).toBeFocused();
+
+  // a tab of the trade page
+  await navigate(page, '/app/transition/trade/buy/00700/HKEX');
+  await tabTo(page, page.getByRole('tab', { name: 'Buy' }));
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('tab', { name: 'Sell' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/#\/app\/transition\/trade\/sell\//);
+  await expect(pageHeading(page, 'Trade')).toBeFocused();
+
+  // a stock picked on the trade page: Enter takes the first result, and the field lets go of the focus
+  const stock = page.getByRole('combobox', { name: 'Stock Code/Name/Keyword' });
+  await tabTo(page, stock);
+  await page.keyboard.type('00005');
+  await expect(page.getByRole('listbox').getByRole('option').first()).toContainText('00005');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/#\/app\/transition\/trade\/sell\/00005\/HKEX$/);
+  await expect(pageHeading(page, 'Trade')).toBeFocused();
+
+  // a quote picked in the search dialog, whose field had the focus and the keyboard
+  await navigate(page, '/app/home');
+  await tabTo(page, page.locator('#header-open-search-dialog'));
+  await page.keyboard.press('Enter');
+  const field = page.locator('#search-dialog-input-textfield');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('700');
+  await expect(page.locator('#search-result-item-0-code')).toHaveText('00700.HK');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/#\/app\/quote\/00700\/HKEX$/);
+  await expect(pageHeading(page, 'Quote')).toBeFocused();
+});

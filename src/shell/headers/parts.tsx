@@ -30,7 +30,8 @@ export function HeaderBar({ title, left, right, ids = {} }: HeaderBarProps) {
         <div id={ids.left} style={side.left}>
           {left}
         </div>
-        <Title id={ids.title} className="plain-bar-title">
+        {/* the screen's heading takes the focus when a screen change removes the focused control */}
+        <Title id={ids.title} className="plain-bar-title" tabIndex={Title === 'h1' ? -1 : undefined}>
           {title}
         </Title>
         <div id={ids.right} style={side.right}>

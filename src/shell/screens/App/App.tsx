@@ -1,8 +1,9 @@
 // The root screen: the top-level routes under the theme, the app-wide dialogs above them, the phone or
-// browser flags, and the idle check that runs for as long as the app does.
+// browser flags, where the focus goes after a screen change, and the idle check that runs for as long as
+// the app does.
 import { selectLightTheme, selectShowRedUp } from '../../../core/state/user.ts';
-import { selectIsDeviceReady } from '../../../core/state/device.ts';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { selectIsDeviceReady, selectIsShowKeyboard } from '../../../core/state/device.ts';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { loadEverySlice, withEverySlice } from '../../../core/store/sliceRegistry.ts';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks.ts';
@@ -15,6 +16,7 @@ import { hideKeyboard } from '../../../core/actions/device.ts';
 import { AppDialogs } from '../../components/dialogs/AppDialogs.tsx';
 import { whenIdle } from '../../../device/idle.ts';
 import { Routes, useHistory } from '../../router/index.ts';
+import { focusHeadingOnNavigation } from '../../router/navigationFocus.ts';
 import { createAppTheme, rootClassName, themeProperties } from '../../theme/index.ts';
 import { APP_ROUTES } from './routes.ts';
 // the plain sheet reads the root's theme properties; it comes with the page, parsed before the script runs
@@ -62,6 +64,17 @@ export function App({ lightTheme, showRedUp, language, isDeviceReady, refreshTok
     [history, store],
   );
 
+  // a screen change that took the focused control with it leaves the focus on the new screen's heading
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      focusHeadingOnNavigation(history, {
+        root: () => frame.current,
+        isKeyboardUp: () => selectIsShowKeyboard(store.getState()),
+      }),
+    [history, store],
+  );
+
   // the idle check has nothing to do before a login: its code comes with the slices it reads, once
   // the first screen is drawn and the page is idle
   useEffect(() => {
@@ -87,7 +100,7 @@ export function App({ lightTheme, showRedUp, language, isDeviceReady, refreshTok
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <div id="app-meta" className={rootClassName(themeName)} style={themeStyle}>
+      <div id="app-meta" ref={frame} className={rootClassName(themeName)} style={themeStyle}>
         <AppDialogs />
         <Routes table={APP_ROUTES} />
       </div>
