@@ -16,7 +16,7 @@ const SCREENS: Array<[string, (page: Page) => ReturnType<Page['locator']>, strin
   ],
   ['/app/transition/position', (page) => page.locator('li.position-row').first()],
   ['/app/notification', (page) => page.locator('#notification-broadcast')],
-  ['/app/articleList', (page) => page.locator('.news-row').first()],
+  ['/app/articleList', (page) => page.locator('.news-row').first(), ['heading-order']],
 ];
 
 test('the screens after login have no serious fault for a screen reader, by day and by night', async ({

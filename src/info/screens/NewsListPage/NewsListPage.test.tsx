@@ -60,6 +60,12 @@ describe('NewsListPage', () => {
     const list = screen.getByRole('list', { name: 'News' });
     await within(list).findByText('Body a');
     expect(screen.queryByRole('status')).toBeNull();
+    // the headlines sit one level under the page's title
+    expect(
+      within(list)
+        .getAllByRole('heading', { level: 2 })
+        .map((h) => h.textContent),
+    ).toEqual(['Title a', 'Title tr']);
     // a record whose text comes later shows no body line
     expect(within(list).getAllByRole('button')[1]).not.toHaveTextContent('Body');
   });
@@ -115,7 +121,7 @@ describe('NewsListPage', () => {
 it('words the age again once the Chinese date locale has loaded', async () => {
   const hourAgo = new Date(Date.now() - 3_600_000).toISOString();
   await renderWithStore(
-    <NewsRow record={item('a', 9, { publishDate: hourAgo })} lines={2} onOpen={() => {}} />,
+    <NewsRow record={item('a', 9, { publishDate: hourAgo })} lines={2} headline="h3" onOpen={() => {}} />,
   );
   expect(screen.getByText('an hour ago')).toBeInTheDocument();
   try {

@@ -71,7 +71,14 @@ export function NewsListPage() {
     <Box id="news-list-page">
       <List disablePadding aria-label={t('news.header')}>
         {data.map((record) => (
-          <NewsRow key={record._id} record={record} lines={3} onOpen={(r) => dispatch(toggleNews(r))} />
+          <NewsRow
+            key={record._id}
+            record={record}
+            lines={3}
+            // the list sits straight under the page's title
+            headline="h2"
+            onOpen={(r) => dispatch(toggleNews(r))}
+          />
         ))}
       </List>
       {isFetching ? (

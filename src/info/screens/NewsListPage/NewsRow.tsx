@@ -12,10 +12,12 @@ export interface NewsRowProps {
   record: NewsItem;
   /** lines of body shown */
   lines: number;
+  /** The headline's level: one below the heading the list sits under. */
+  headline: 'h2' | 'h3';
   onOpen: (record: NewsItem) => void;
 }
 
-export function NewsRow({ record, lines, onOpen }: NewsRowProps) {
+export function NewsRow({ record, lines, headline, onOpen }: NewsRowProps) {
   const picture = safeAddress(record.picUrl);
   // the age is worded by the date locale, which may load after the row is first drawn
   useDateLocale();
@@ -41,7 +43,7 @@ export function NewsRow({ record, lines, onOpen }: NewsRowProps) {
             '& .news-title': { m: 0, typography: 'subtitle1', lineHeight: 1.35 },
           }}
         >
-          <SafeHtml component="h3" className="news-title" html={record.title ?? ''} />
+          <SafeHtml component={headline} className="news-title" html={record.title ?? ''} />
           <Typography variant="caption" color="text.secondary" component="div">
             {newsAge(record.publishDate)}
           </Typography>

@@ -69,7 +69,13 @@ export function HomeNewsBlock() {
       {items.length > 0 ? (
         <List disablePadding aria-labelledby="home-news-title">
           {items.map((record) => (
-            <NewsRow key={record._id} record={record} lines={2} onOpen={(r) => dispatch(toggleNews(r))} />
+            <NewsRow
+              key={record._id}
+              record={record}
+              lines={2}
+              headline="h3"
+              onOpen={(r) => dispatch(toggleNews(r))}
+            />
           ))}
         </List>
       ) : null}
