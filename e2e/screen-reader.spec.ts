@@ -17,7 +17,13 @@ const SCREENS: Array<[string, (page: Page) => ReturnType<Page['locator']>, strin
   ['/app/transition/position', (page) => page.locator('li.position-row').first()],
   ['/app/notification', (page) => page.locator('#notification-broadcast')],
   ['/app/articleList', (page) => page.locator('.news-row').first(), ['heading-order']],
+  // the header names these two already: the screen's own title sits under it
+  ['/app/broadcast', (page) => page.locator('main :is(h1, h2)').first()],
+  ['/app/priceAlertAdd', (page) => page.locator('main :is(h1, h2)').first()],
 ];
+
+/** The one heading a screen reader's heading list starts the screen with, dialogs aside. */
+const topHeadings = (page: Page) => page.locator('h1:not([role="dialog"] h1)');
 
 test('the screens after login have no serious fault for a screen reader, by day and by night', async ({
   page,
@@ -32,6 +38,7 @@ test('the screens after login have no serious fault for a screen reader, by day 
         await navigate(page, path);
         await expect(ready(page)).toBeVisible({ timeout: 15_000 });
         found[`${theme} ${path}`] = await seriousViolations(page, also);
+        if (path !== '/app/home') await expect(topHeadings(page), path).toHaveCount(1);
       }
       // a message without a title is named by its text
       await navigate(page, '/app/quote/AAPL/NASDAQ');

@@ -46,7 +46,7 @@ export function BroadcastPageView({ t, userId, langCode, broadcasts, openPdf }: 
     <Box>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 2, py: 1.5 }}>
         <AlertIcon />
-        <Typography component="h1" variant="subtitle1">
+        <Typography component="h2" variant="subtitle1">
           {t('notification.item.broadcast')}
         </Typography>
       </Stack>

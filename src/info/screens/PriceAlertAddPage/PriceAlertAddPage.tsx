@@ -101,7 +101,7 @@ export function PriceAlertAddPage() {
   const submitting = lastAction === 'PRICE_ALERT:ADD_PRICE_ALERT_REQ:S';
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Typography component="h1" variant="h6">
+      <Typography component="h2" variant="h6">
         {t('notificationalert.item.pricealert')}
       </Typography>
       {/* the search box sets the keyboard flag itself; its focus also hides the error line */}
