@@ -33,6 +33,10 @@ export const indexChangeLine = (row: IndexRow) => {
 export const worldChangeLine = (row: IndexRow) =>
   row.change === '0' ? '0.00 0.00%' : `${text(row.change)} ${text(row.pctChange)}`;
 
+// Outlined on the page's own surface, as the home page's tiles: on a tinted fill the price colours and the
+// grey of no change fall short of the contrast small text needs.
+export const CELL_SX = { border: 1, borderColor: 'divider', borderRadius: 1 } as const;
+
 export function IndexGrid({ children }: { children: ReactNode }) {
   return (
     <Box
@@ -62,7 +66,7 @@ function Cell(p: { name: string; price: string; change: string; direction: numbe
     </Box>
   );
   return (
-    <Box component="li" sx={{ bgcolor: 'action.hover', borderRadius: 1 }}>
+    <Box component="li" sx={CELL_SX}>
       {p.onOpen ? (
         <ButtonBase onClick={p.onOpen} sx={{ width: '100%', borderRadius: 1 }}>
           {body}

@@ -17,7 +17,7 @@ import {
 } from '../../../marketdata/actions/streamingLists.ts';
 import type { SectorRow } from '../../../marketdata/state/delayTopSector.ts';
 import { Spinner } from '../../../shell/components/dialogs/progress.tsx';
-import { IndexGrid } from './IndexCells.tsx';
+import { CELL_SX, IndexGrid } from './IndexCells.tsx';
 import { useHistory } from '../../../shell/router/index.ts';
 import { changeColor } from '../../../shell/theme/theme.ts';
 import { isSubSector, readFigure, sectorRowsOf } from '../../state/rankRows.ts';
@@ -80,14 +80,13 @@ export function SectorGrid({ exchange, subSector, showAll }: SectorGridProps) {
         const v = readFigure(row.pctChange);
         const color = changeColor(theme, Number.isNaN(v) || v === 0 ? 0 : v > 0 ? 1 : -1);
         return (
-          <Box
-            component="li"
-            key={`${String(row.sectorCode)}_${position}`}
-            sx={{ bgcolor: 'action.hover', borderRadius: 1 }}
-          >
+          <Box component="li" key={`${String(row.sectorCode)}_${position}`} sx={CELL_SX}>
             <ButtonBase onClick={() => open(position, row)} sx={{ width: '100%', borderRadius: 1 }}>
               <Box sx={{ width: '100%', textAlign: 'center', py: 1, px: 0.5 }}>
-                <Box sx={{ fontSize: '0.85rem', fontWeight: 700 }}>{sectorName(row, lang)}</Box>
+                {/* a long English name ("Telecommunications") is wider than a cell at 320 px */}
+                <Box sx={{ fontSize: '0.85rem', fontWeight: 700, overflowWrap: 'anywhere', hyphens: 'auto' }}>
+                  {sectorName(row, lang)}
+                </Box>
                 <Box sx={{ color, fontVariantNumeric: 'tabular-nums' }}>{sectorChange(row.pctChange)}</Box>
               </Box>
             </ButtonBase>

@@ -127,7 +127,16 @@ export function IndicesPage() {
             value={tab.id}
             label={t(tab.label)}
             onClick={() => choose(tab)}
-            sx={{ minWidth: 0, minHeight: 40, px: 0.25, textTransform: 'none', fontSize: '0.875rem' }}
+            // each as wide as its label, the rest shared out: "A-Shares" kept whole at 320 px
+            sx={{
+              flex: '1 1 auto',
+              minWidth: 0,
+              minHeight: 40,
+              px: 0.25,
+              whiteSpace: 'nowrap',
+              textTransform: 'none',
+              fontSize: '0.875rem',
+            }}
           />
         ))}
       </Tabs>
