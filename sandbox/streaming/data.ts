@@ -20,10 +20,27 @@ export const hkBrokers = [
   { brkrIds: ['6998', '6999'], engName: 'Peak Brokerage', chtName: '山頂經紀', chsName: '山顶经纪' },
 ] as const;
 
+// names per language, as the portal's sector lists carry them
+const named = (en_US: string, zh_TW: string, zh_CN: string) => ({ en_US, zh_TW, zh_CN });
 export const usSectors = [
-  { sectorCode: 'TECH', sectorName: 'Technology', weight: 1.8, totalTurnover: '182300000000' },
-  { sectorCode: 'AUTO', sectorName: 'Automobiles', weight: -0.9, totalTurnover: '41200000000' },
-  { sectorCode: 'UTIL', sectorName: 'Utilities', weight: 0.4, totalTurnover: '0' },
+  {
+    sectorCode: 'TECH',
+    sectorName: named('Technology', '科技', '科技'),
+    weight: 1.8,
+    totalTurnover: '182300000000',
+  },
+  {
+    sectorCode: 'AUTO',
+    sectorName: named('Automobiles', '汽車', '汽车'),
+    weight: -0.9,
+    totalTurnover: '41200000000',
+  },
+  {
+    sectorCode: 'UTIL',
+    sectorName: named('Utilities', '公用事業', '公用事业'),
+    weight: 0.4,
+    totalTurnover: '0',
+  },
 ] as const;
 
 /** The intraday series has one point a minute from the open; this one is a gap without price or volume. */
