@@ -17,6 +17,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import type { Translate } from '../../shell/components/dialogs/types.ts';
+import { warningText } from '../../shell/theme/index.ts';
 import {
   displayDateOfBirth,
   END_PAGE,
@@ -126,7 +127,7 @@ function TextEntryField({
         }}
       />
       {broken && (
-        <Typography id={`${id}-error`} role="alert" variant="caption" sx={{ color: 'warning.main' }}>
+        <Typography id={`${id}-error`} role="alert" variant="caption" sx={{ color: warningText }}>
           {t('nftf.w8ben.errorText')}
         </Typography>
       )}

@@ -7,6 +7,7 @@ import {
   fontStackOf,
   nightOver,
   rootClassName,
+  warningText,
 } from './theme.ts';
 
 describe('app theme', () => {
@@ -58,6 +59,19 @@ describe('app theme', () => {
       ] as const) {
         const { main, contrastText } = palette[key];
         expect(getContrastRatio(main, contrastText), key).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+
+  it.each(['daymode', 'nightmode'])(
+    '%s: the warning text and the price colours read at 4.5 to 1 or more on the page',
+    (lightTheme) => {
+      const theme = createAppTheme({ lightTheme });
+      const { background, up, down, unchanged } = theme.palette;
+      const texts = { warning: warningText(theme), up: up.main, down: down.main, unchanged: unchanged.main };
+      for (const surface of [background.default, background.paper]) {
+        for (const [name, colour] of Object.entries(texts))
+          expect(getContrastRatio(colour, surface), name).toBeGreaterThanOrEqual(4.5);
       }
     },
   );

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import {
   alpha,
   createTheme,
+  darken,
   type PaletteColor,
   type PaletteColorOptions,
   type Theme,
@@ -165,6 +166,12 @@ export function themeProperties(theme: Theme): CSSProperties {
     '--app-on-bar': night ? text.primary : primary.contrastText,
   };
   return properties as CSSProperties;
+}
+
+/** Warning orange for text: by day the kit's orange reads at only about 3:1 on white. */
+export function warningText(theme: Theme): string {
+  const { mode, warning } = theme.palette;
+  return mode === 'dark' ? warning.main : darken(warning.main, 0.3);
 }
 
 /** The colour of a price change: up, down or unchanged by its sign. */

@@ -15,6 +15,7 @@ import type { Section } from '../../actions/watchListQuotes.ts';
 import type { SortOrdering } from '../../state/ui_watchList.ts';
 import type { MergedRow } from '../../state/watchListRows.ts';
 import { WatchListRow } from './WatchListRow.tsx';
+import { warningText } from '../../../shell/theme/index.ts';
 
 export const ROW_PREFIX: Record<Section, string> = { HK: '0', SS: '1', SZ: '2', US: '3' };
 
@@ -181,7 +182,7 @@ const QuotaLine = memo(function QuotaLine(p: { label: string; remaining: number;
     >
       <Refresh sx={{ fontSize: '0.9rem' }} aria-hidden />
       <span>{p.label}</span>
-      <Box component="span" sx={p.remaining <= 0 ? { color: 'warning.main', fontWeight: 700 } : undefined}>
+      <Box component="span" sx={p.remaining <= 0 ? { color: warningText, fontWeight: 700 } : undefined}>
         {p.remaining <= 0
           ? `${p.t('quotemeter.chargeable')}: ${Math.abs(p.remaining)}`
           : `${p.t('quotemeter.freequote')}: ${p.remaining}`}

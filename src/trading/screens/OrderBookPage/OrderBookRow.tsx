@@ -7,6 +7,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
+import { warningText } from '../../../shell/theme/index.ts';
 import type { OrderBookEntry } from '../../state/orderBook.ts';
 import {
   MARKET_TYPES,
@@ -50,7 +51,7 @@ function Pair({ label, value, highlight }: { label: string; value: string; highl
         sx={{
           m: 0,
           overflowWrap: 'anywhere',
-          ...(highlight ? { color: 'warning.main', fontWeight: 700 } : {}),
+          ...(highlight ? { color: warningText, fontWeight: 700 } : {}),
         }}
       >
         {value}
