@@ -13,7 +13,8 @@ const viewStyles = {
   '.quote-view .sticky-search': { position: 'sticky', top: 48, zIndex: 2 },
   '.quote-view .chart-columns': {
     display: 'grid',
-    gridTemplateColumns: 'minmax(0, 3fr) minmax(0, 2fr)',
+    // the chart gives way to the trade list's figures at 320 px
+    gridTemplateColumns: 'minmax(0, 3fr) minmax(min-content, 2fr)',
     gap: 0.5,
   },
   '.quote-view .chart-side': { minWidth: 0 },

@@ -18,7 +18,8 @@ export const depthStyles = {
   '.quote-depth': {
     position: 'relative',
     contain: 'content',
-    '&.standard': { minWidth: 0 },
+    // the volumes stood flush with the screen's edge
+    '&.standard': { minWidth: 0, pr: 0.5 },
     '&.two-column': { px: 1, py: 0.5 },
     '& .depth-row': {
       display: 'grid',

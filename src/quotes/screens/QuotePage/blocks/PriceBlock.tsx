@@ -77,8 +77,10 @@ export const priceBlockStyles = {
     '& .price-line': { display: 'flex', alignItems: 'center', fontWeight: 700, lineHeight: 1.2 },
     '& .price-change': { fontSize: '0.875rem', whiteSpace: 'pre' },
     '& .price-pipo': { fontSize: '0.75rem' },
+    // sized by its figures, so on a narrow phone it moves under the price rather than squeezing its
+    // pairs into one another
     '& .price-pairs': {
-      flex: 1,
+      flex: '1 0 auto',
       display: 'grid',
       gridTemplateColumns: 'repeat(2, minmax(0, auto))',
       columnGap: 1.5,

@@ -37,7 +37,8 @@ export const tradeListStyles = {
     '& .tick': {
       pointerEvents: 'none',
       display: 'grid',
-      gridTemplateColumns: 'auto 1.2em minmax(0, 1fr) minmax(0, auto)',
+      // no column narrower than its figures: the list's own column keeps room for them (page sheet)
+      gridTemplateColumns: 'auto 1.2em minmax(max-content, 1fr) max-content',
       gap: 0.5,
       fontSize: '0.6875rem',
       px: 0.5,
