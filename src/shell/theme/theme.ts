@@ -89,6 +89,8 @@ const kitTheme = (night: boolean, fontFamily: string | undefined) =>
     palette: { mode: night ? 'dark' : 'light', contrastThreshold: CONTRAST_THRESHOLD },
     typography: { fontFamily },
     components: {
+      // a choice longer than its field ends in an ellipsis rather than cut through a letter
+      MuiNativeSelect: { styleOverrides: { select: { textOverflow: 'ellipsis' } } },
       // the kit's toggle text is too pale on its own hover shade
       MuiToggleButton: {
         styleOverrides: { root: ({ theme: kit }) => ({ color: kit.palette.text.secondary }) },

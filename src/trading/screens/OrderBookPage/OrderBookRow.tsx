@@ -42,7 +42,8 @@ export const hasDetails = (entry: OrderBookEntry | undefined) =>
 
 function Pair({ label, value, highlight }: { label: string; value: string; highlight?: boolean }) {
   return (
-    <Box sx={{ flex: '1 1 50%', minWidth: 0, display: 'flex', gap: 0.5, flexWrap: 'wrap' }}>
+    // the gap before the next pair's label, when this one's value runs to the middle
+    <Box sx={{ flex: '1 1 50%', minWidth: 0, display: 'flex', gap: 0.5, flexWrap: 'wrap', pr: 1 }}>
       <Box component="dt" sx={{ color: 'text.secondary' }}>
         {label}
       </Box>

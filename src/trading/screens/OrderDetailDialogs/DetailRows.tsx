@@ -51,10 +51,13 @@ export function DetailLine({ row }: { row: DetailRow | LineRow }) {
         ...('total' in row && row.total ? { fontWeight: 'bold' } : {}),
       }}
     >
-      <Box component="dt" sx={{ flexShrink: 0 }}>
-        {row.label}
-      </Box>
-      <Box component="dd" sx={{ m: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>
+      {/* the value keeps its width (up to 60%) and the label wraps beside it: a figure squeezed by a long
+          label broke in the middle of its digits */}
+      <Box component="dt">{row.label}</Box>
+      <Box
+        component="dd"
+        sx={{ m: 0, flexShrink: 0, maxWidth: '60%', textAlign: 'right', overflowWrap: 'anywhere' }}
+      >
         {row.value}
       </Box>
     </Box>

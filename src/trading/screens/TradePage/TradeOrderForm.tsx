@@ -118,7 +118,15 @@ function DepthBlock({ t, quote, isLevelOne, onDepthPrice }: TradeOrderFormProps)
       fullWidth
       color={r.side === 'ask' ? 'error' : 'primary'}
       onClick={() => onDepthPrice(r.price / 1000)}
-      sx={{ justifyContent: 'space-between', textTransform: 'none' }}
+      // three fixed columns: spread out by their own widths, the prices stood out of line row by row
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        textTransform: 'none',
+        fontVariantNumeric: 'tabular-nums',
+        '& > span:nth-of-type(1)': { textAlign: 'left' },
+        '& > span:nth-of-type(n + 2)': { textAlign: 'right' },
+      }}
     >
       <span>{`${t(r.side === 'ask' ? 'trade.item.sellside' : 'trade.item.buyside')} ${r.level}`}</span>
       <span>{priceText(r.price)}</span>
@@ -344,7 +352,9 @@ export function TradeOrderForm(props: TradeOrderFormProps) {
         >
           <Box sx={{ flex: 1 }} />
           <Box sx={{ textAlign: 'right', whiteSpace: 'nowrap' }}>{t('trade.item.mktvalue')}</Box>
-          <Box sx={{ textAlign: 'right', whiteSpace: 'nowrap', minWidth: '4.5em' }}>{t('trade.item.qty')}</Box>
+          <Box sx={{ textAlign: 'right', whiteSpace: 'nowrap', minWidth: '4.5em' }}>
+            {t('trade.item.qty')}
+          </Box>
         </Stack>
         {props.positionsList}
       </Box>
