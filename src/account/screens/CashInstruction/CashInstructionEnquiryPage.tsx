@@ -118,7 +118,16 @@ export interface CashInstructionEnquiryViewProps {
 }
 
 export function CashInstructionEnquiryView({ t, list, onCancel }: CashInstructionEnquiryViewProps) {
-  const head = (a: string, b?: string) => (b ? `${t(a)}/${t(b)}` : t(a));
+  // a double heading may break after its slash: unbroken, the four columns are wider than a 320 px phone
+  const head = (a: string, b?: string) =>
+    b ? (
+      <>
+        {t(a)}/<wbr />
+        {t(b)}
+      </>
+    ) : (
+      t(a)
+    );
   return (
     <Table
       size="small"
