@@ -38,7 +38,7 @@ test('the screens after login have no serious fault for a screen reader, by day 
         await navigate(page, path);
         await expect(ready(page)).toBeVisible({ timeout: 15_000 });
         found[`${theme} ${path}`] = await seriousViolations(page, also);
-        if (path !== '/app/home') await expect(topHeadings(page), path).toHaveCount(1);
+        await expect(topHeadings(page), path).toHaveCount(1);
       }
       // a message without a title is named by its text
       await navigate(page, '/app/quote/AAPL/NASDAQ');

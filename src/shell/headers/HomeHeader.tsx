@@ -18,6 +18,7 @@ import { HeaderBar, HeaderLogo, ReloadButton } from './parts.tsx';
 import { useMarketReloadActions } from './marketActions.ts';
 import { reloadHome } from './reloads.ts';
 import { RouteLink } from './RouteLink.tsx';
+import { visuallyHidden } from '../components/visuallyHidden.ts';
 
 export interface HomeHeaderViewProps {
   isLogin: boolean;
@@ -27,17 +28,29 @@ export interface HomeHeaderViewProps {
   goLogin: () => void;
 }
 
+const brandHeading = { margin: 0, display: 'flex', font: 'inherit' } as const;
+
 export function HomeHeaderView({ isLogin, hasUnread, search, reload, goLogin }: HomeHeaderViewProps) {
   const { t } = useTranslation('mobile');
   return (
     <HeaderBar
-      left={<HeaderLogo />}
+      // the bar shows only the brand: the screen's heading is the brand, read out as the screen it is
+      left={
+        <h1 style={brandHeading}>
+          <HeaderLogo />
+          <span style={visuallyHidden}>{t('bottomnav.home')}</span>
+        </h1>
+      }
       right={
         <>
           {search}
           <ReloadButton onClick={reload} />
           {isLogin ? (
-            <RouteLink id="header-notification" label={t('common.aria.goToNotification')} to="/app/notification">
+            <RouteLink
+              id="header-notification"
+              label={t('common.aria.goToNotification')}
+              to="/app/notification"
+            >
               <DotBadge show={hasUnread}>
                 <AlertToolbarIcon />
               </DotBadge>

@@ -44,6 +44,8 @@ async function headerAt(entries: string[], store = newStore(), index = entries.l
 describe('home header', () => {
   it("replaces a visitor's page with the login screen", async () => {
     const history = await headerAt(['/app/home']);
+    // the bar shows only the brand; a reader's heading list still starts the screen
+    expect(screen.getByRole('heading', { level: 1, name: 'Home' })).toBeInTheDocument();
     expect(screen.queryByRole('link', { name: 'Go to Notification Page' })).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Go to Login Page' }));
     expect(history.location.pathname).toBe('/login');
