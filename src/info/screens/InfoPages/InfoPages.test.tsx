@@ -5,15 +5,16 @@ import { configureStore } from '../../../core/store/configureStore.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { holdStore } from '../../../test/storeHolder.ts';
 import { Router, Routes } from '../../../shell/router/index.ts';
-import { CONTENT_ROUTES } from '../../../shell/screens/AppLayout/routeTables.ts';
+import { CONTENT_ROUTES, HEADER_ROUTES } from '../../../shell/screens/AppLayout/routeTables.ts';
 import { cmsService } from '../../services/cmsService.ts';
 
-async function pageAt(path: string, lang = 'en_US') {
+async function pageAt(path: string, lang = 'en_US', withHeader = false) {
   const store = configureStore();
   holdStore(() => store);
   store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lang } });
   await renderWithStore(
     <Router history={createMemoryHistory({ initialEntries: [path] })}>
+      {withHeader && <Routes table={HEADER_ROUTES} />}
       <Routes table={CONTENT_ROUTES} />
     </Router>,
     { store, lng: lang },
@@ -48,5 +49,11 @@ describe('information pages', () => {
       await screen.findByRole('heading', { name: 'Personal Information Collection Statement' }),
     ).toBeInTheDocument();
     expect(screen.getByText('Hard-Code')).toBeInTheDocument();
+  });
+
+  it.each(['en_US', 'zh_HK', 'zh_CN'])('gives a page with its own heading one h1 in %s', async (lang) => {
+    await pageAt('/app/Tips', lang, true);
+    await screen.findAllByRole('heading');
+    expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
   });
 });

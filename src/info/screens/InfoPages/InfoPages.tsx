@@ -45,9 +45,12 @@ export const RezErInfoPage = contentPage('CMS:FETCHING_ONE_AC:S', getRezEr);
 export const PrivacyInfoPage = contentPage('CMS:FETCHING_PRIVACY:S', getPrivacy);
 
 function FixedArticle({ heading, text }: { heading: string; text?: string }) {
+  const { t } = useTranslation('mobile');
+  // where the header titles these pages, the article's heading sits under it
+  const level = t('info.header') === '' ? 'h1' : 'h2';
   return (
     <Box component="article" sx={{ p: 2 }}>
-      <Typography component="h1" variant="h6">
+      <Typography component={level} variant="h6">
         {heading}
       </Typography>
       {text !== undefined && <Typography variant="body2">{text}</Typography>}
