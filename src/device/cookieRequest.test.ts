@@ -30,7 +30,9 @@ describe('in the page', () => {
   });
 
   it('rejects only when no answer comes', async () => {
-    await expect(cookieRequest('http://127.0.0.1:1/nothing')).rejects.toThrow('Network failure');
+    const lost = cookieRequest('http://127.0.0.1:1/nothing');
+    await expect(lost).rejects.toThrow('Network failure');
+    await expect(lost).rejects.toMatchObject({ code: 'NETWORK_FAILURE' });
   });
 });
 

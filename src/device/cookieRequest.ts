@@ -2,6 +2,7 @@
 // client takes them: it keeps its own cookie store per host and can set Origin and Referer. In a browser the
 // page's own cookie store serves; the browser sets Origin and Referer itself and refuses ours.
 import { getHandoffs, type NativeHttpError } from './handoffs.ts';
+import { NoAnswer } from './noAnswer.ts';
 
 export interface CookieRequestInit {
   method?: 'GET' | 'POST';
@@ -47,9 +48,9 @@ function withCookies(url: string, method: string, body: string | undefined): Pro
         headers: parseHeaders(xhr.getAllResponseHeaders()),
         text: xhr.responseText,
       });
-    xhr.onerror = () => reject(new Error('Network failure'));
-    xhr.ontimeout = () => reject(new Error(`Request timed out after ${TIMEOUT_MS} ms`));
-    xhr.onabort = () => reject(new Error('Request aborted'));
+    xhr.onerror = () => reject(new NoAnswer('Network failure', 'NETWORK_FAILURE'));
+    xhr.ontimeout = () => reject(new NoAnswer(`Request timed out after ${TIMEOUT_MS} ms`, 'TIMED_OUT'));
+    xhr.onabort = () => reject(new NoAnswer('Request aborted', 'ABORTED'));
     xhr.send(body);
   });
 }
@@ -86,8 +87,8 @@ export async function cookieRequest(url: string, init: CookieRequestInit = {}): 
       if (typeof e.status === 'number' && e.status > 0) {
         return { status: e.status, headers: e.headers ?? {}, text: e.error ?? '' };
       }
-      // eslint-disable-next-line preserve-caught-error -- the native record names the address, which may carry a ticket or token
-      throw new Error('Network failure');
+      // no cause: the native record names the address, which may carry a ticket or token
+      throw new NoAnswer('Network failure', 'NETWORK_FAILURE');
     }
   }
   const body = init.form ? new URLSearchParams(init.form).toString() : undefined;

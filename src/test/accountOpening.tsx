@@ -12,13 +12,13 @@ export function englishStore(): AppStore {
   return configureStore({ user: { ...base.user, data: { ...base.user.data, lang: 'en_US' } } });
 }
 
-export async function drawAccountOpening(store: AppStore, path = '/accountopening') {
+export async function drawAccountOpening(store: AppStore, path = '/accountopening', lng?: string) {
   const history = createMemoryHistory({ initialEntries: [path] });
   const drawn = await renderWithStore(
     <Router history={history}>
       <AccountOpeningContainer />
     </Router>,
-    { store },
+    { store, lng },
   );
   return { ...drawn, history };
 }

@@ -1,7 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptData, encryptData } from '../../core/crypto/index.ts';
-import { createI18n } from '../../core/i18n/index.ts';
+import { createI18n, getI18n } from '../../core/i18n/index.ts';
 import { readPublicLocaleFile } from '../../core/i18n/diskLocales.ts';
+import { securityEndpoints } from '../../core/state/api.ts';
 import { configureStore } from '../../core/store/configureStore.ts';
 import type { AppStore } from '../../core/store/types.ts';
 import { decodeJwt } from '../../core/token/authToken.ts';
@@ -227,6 +228,21 @@ describe('SMS code and registrations against the back end', () => {
       result: { error_code: 'INVALID_DATA', description: '' },
     });
     expect(store.getState().user_local.userSecurityPin).toBe(unreadable);
+  });
+
+  it("keeps the token of a deregistration that gets no answer, and says why in the user's language", async () => {
+    // a port nobody listens on: the transport's own failure
+    store = configureStore({ api: securityEndpoints('http://127.0.0.1:1/') });
+    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin: 'kept' });
+    await getI18n().changeLanguage('zh_CN');
+    try {
+      expect(await failureOf(dispatch(S.clean_security_pin()))).toEqual({
+        message: '未能连接服务器，请检查网络连接后再试。',
+      });
+    } finally {
+      await getI18n().changeLanguage('en_US');
+    }
+    expect(store.getState().user_local.userSecurityPin).toBe('kept');
   });
 });
 

@@ -87,6 +87,7 @@ describe('plain client over HTTP', () => {
   it('rejects a network failure with a message and no response', async () => {
     const failure = await failureOf(getPlainClient().get('http://127.0.0.1:1/nothing'));
     expect(failure.message).toBeTruthy();
+    expect(failure).toMatchObject({ code: 'NETWORK_FAILURE' });
     expect(failure.response).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 // The one REST road: over the certificate-pinned native client when the device installed it,
 // else over the page's own XMLHttpRequest.
 import { getHandoffs, type NativeHttpClient, type NativeHttpError } from '../../device/handoffs.ts';
+import { NoAnswer, type NoAnswerCode } from '../../device/noAnswer.ts';
 import { AuthToken, OaoAuthToken } from '../token/authToken.ts';
 
 export interface RequestOptions {
@@ -115,9 +116,10 @@ function sendPlain<T>(req: Outgoing): Promise<HttpReply<T>> {
     }
     for (const [name, value] of Object.entries(req.headers)) xhr.setRequestHeader(name, value);
 
-    const fail = (message: string, response?: HttpFailure['response']) => {
+    const fail = (message: string, response?: HttpFailure['response'], unanswered?: NoAnswerCode) => {
       console.warn(`[http] ${request.method} ${request.address}: ${message}`);
-      const failure: Error & HttpFailure = Object.assign(new Error(message), { request });
+      const error = unanswered ? new NoAnswer(message, unanswered) : new Error(message);
+      const failure: Error & HttpFailure = Object.assign(error, { request });
       if (response) failure.response = response;
       reject(failure);
     };
@@ -134,9 +136,9 @@ function sendPlain<T>(req: Outgoing): Promise<HttpReply<T>> {
         fail(`Request failed with status code ${xhr.status}`, reply);
       }
     };
-    xhr.onerror = () => fail('Network failure');
-    xhr.ontimeout = () => fail(`Request timed out after ${REQUEST_TIMEOUT_MS} ms`);
-    xhr.onabort = () => fail('Request aborted');
+    xhr.onerror = () => fail('Network failure', undefined, 'NETWORK_FAILURE');
+    xhr.ontimeout = () => fail(`Request timed out after ${REQUEST_TIMEOUT_MS} ms`, undefined, 'TIMED_OUT');
+    xhr.onabort = () => fail('Request aborted', undefined, 'ABORTED');
     console.debug(`[http] ${request.method} ${request.address}`);
     xhr.send(payload);
   });

@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getPlainClient } from '../../../core/http/index.ts';
+import { configureStore } from '../../../core/store/configureStore.ts';
 import type { AppStore } from '../../../core/store/types.ts';
 import {
   captchaAnswer,
@@ -69,6 +71,24 @@ describe('the OTP request', () => {
     expect(screen.getByRole('textbox', { name: 'Mobile number' })).toBeDisabled();
     await user.type(otp, '1234567');
     expect((otp as HTMLInputElement).value).toBe('123456');
+  });
+
+  it("that gets no answer is told in the user's language, not in the transport's words", async () => {
+    // a port nobody listens on: the transport's own failure, not a stand-in for it
+    vi.spyOn(oaoService, 'processOTP').mockImplementation(() =>
+      getPlainClient().post('http://127.0.0.1:1/processOaoOTP'),
+    );
+    const base = configureStore().getState();
+    store = configureStore({ user: { ...base.user, data: { ...base.user.data, lang: 'zh_HK' } } });
+    const user = userEvent.setup();
+    const { i18n } = await drawAccountOpening(store, '/accountopening', 'zh_HK');
+    const t = i18n.getFixedT('zh_HK', 'mobile');
+    act(() => void store.dispatch({ type: 'ACCOUNT_OPENING:SET_CHECK_POINT:S', checkPoint: 2 }));
+    await screen.findByRole('img', { name: t('nftf.otp.captcha') });
+    await user.type(screen.getByRole('textbox', { name: t('nftf.otp.mobile') }), freshMobile());
+    await user.type(screen.getByRole('textbox', { name: t('nftf.otp.captcha') }), 'ABCD');
+    await user.click(screen.getByRole('button', { name: t('nftf.otp.getVerifyCode') }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^未能連接伺服器，請檢查網絡連線後再試。$/);
   });
 });
 
