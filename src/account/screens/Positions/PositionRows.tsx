@@ -42,7 +42,7 @@ function ActionBar({ t, open, id, trade, quote, quoteDisabled = false, actions }
           <Button size="small" variant="contained" onClick={actions.buy}>
             {t('home.btn.buy')}
           </Button>
-          <Button size="small" variant="contained" color="secondary" onClick={actions.sell}>
+          <Button size="small" variant="contained" color="error" onClick={actions.sell}>
             {t('home.btn.sell')}
           </Button>
         </>

@@ -7,6 +7,7 @@ import type { AppStore } from '../../../core/store/types.ts';
 import { watchListService } from '../../../quotes/services/watchListService.ts';
 import { tradeService } from '../../../trading/services/tradeService.ts';
 import { Router } from '../../../shell/router/index.ts';
+import { createAppTheme } from '../../../shell/theme/index.ts';
 import { stubCarouselGlobals } from '../../../test/carouselGlobals.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { fundSheetService } from '../../services/fundSheetService.ts';
@@ -130,6 +131,26 @@ describe('the positions page', () => {
     unmount();
     expect(store.getState().ui_mobPosition).toMatchObject({ toggleItem: undefined, exchangeFilter: '' });
   });
+});
+
+describe('an open row', () => {
+  it.each(['daymode', 'nightmode'])(
+    'draws Sell in the colour the order screens give it, by %s',
+    async (lightTheme) => {
+      await renderWithStore(
+        <Router history={history}>
+          <PositionsLoader component={PositionsPage} />
+        </Router>,
+        { store, theme: { lightTheme } },
+      );
+      fireEvent.click(within(row(/^00700\.HK/)).getByRole('button', { name: /^00700/ }));
+      const sell = await screen.findByRole('button', { name: 'Sell' });
+      // the order screens' Sell is the kit's error colour; the kit fills a contained button from this property
+      expect(getComputedStyle(sell).getPropertyValue('--variant-containedBg')).toBe(
+        createAppTheme({ lightTheme }).palette.error.main,
+      );
+    },
+  );
 });
 
 describe('pulling the page down', () => {
