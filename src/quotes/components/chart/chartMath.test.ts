@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { axisTicks, barsInRange, lowerAxisText, moneyFlowIndex } from './chartMath.ts';
+import { axisTicks, barsInRange, lowerAxisText, lowerPaneLayout, moneyFlowIndex } from './chartMath.ts';
 
 describe('chart arithmetic', () => {
   it('spaces the ticks from the rounded-down minimum to the rounded-up maximum', () => {
@@ -21,6 +21,23 @@ describe('chart arithmetic', () => {
     [999_999.5, '999999.50'],
     [-1.234, '-1.23'],
   ])('labels %d on a lower axis as %s', (value, text) => expect(lowerAxisText(value)).toBe(text));
+
+  it.each([
+    ['a landscape phone', 269, 80],
+    ['a portrait phone', 600, 120],
+    ['a chart not yet laid out', 0, 80],
+  ])('keeps the lower pane of %s room for its legend row and four labels', (_, chartHeight, height) => {
+    const layout = lowerPaneLayout(chartHeight, 26, 12);
+    expect(layout.height).toBe(height);
+    const { top, bottom } = layout.gap;
+    // the chart library reads a gap of 1 or more as pixels
+    expect(Math.max(top, bottom)).toBeLessThan(1);
+    // as the library lays it out, the bars' range is one of 1 + top + bottom parts of the pane
+    const bars = height / (1 + top + bottom);
+    expect(bars * top).toBeCloseTo(26);
+    expect(bars * bottom).toBeCloseTo(6);
+    expect(bars / 3).toBeGreaterThanOrEqual(12 + 4);
+  });
 
   it('counts the bars of a range back from the newest', () => {
     const day = 86_400_000;

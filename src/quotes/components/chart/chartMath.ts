@@ -17,6 +17,25 @@ export function lowerAxisText(value: number): string {
   return value.toFixed(2);
 }
 
+export interface LowerPaneLayout {
+  height: number;
+  /** The axis gaps, as parts of the bars' own range (the chart library reads 1 and more as pixels). */
+  gap: { top: number; bottom: number };
+}
+
+/**
+ * The lower pane under a chart `chartHeight` high: a fifth of it, but never so low that its legend row
+ * and four axis labels `label` pixels high crowd one another. Its bars stop `legendRow` pixels under the
+ * pane's top, so the legend is not drawn over them, and half a label above its bottom, so the lowest
+ * label is not cut off.
+ */
+export function lowerPaneLayout(chartHeight: number, legendRow: number, label: number): LowerPaneLayout {
+  const least = legendRow + 3 * (label + 4) + label / 2;
+  const height = Math.max(Math.round(chartHeight * 0.2), least);
+  const bars = height - legendRow - label / 2;
+  return { height, gap: { top: legendRow / bars, bottom: label / 2 / bars } };
+}
+
 const DAY = 86_400_000;
 
 /** How many of the last bars fall within `days` of the newest; all of them without `days`. */

@@ -5,12 +5,14 @@ import {
   dispose,
   init,
   registerIndicator,
+  utils,
+  type AxisRange,
   type Chart,
   type DeepPartial,
   type KLineData,
   type Styles,
 } from 'klinecharts';
-import { axisTicks, barsInRange, lowerAxisText, moneyFlowIndex } from './chartMath.ts';
+import { axisTicks, barsInRange, lowerAxisText, lowerPaneLayout, moneyFlowIndex } from './chartMath.ts';
 
 export type LowerPane = 'volume' | 'turnover' | 'mfi' | 'macd' | 'rsi' | 'kdj';
 
@@ -52,6 +54,11 @@ const CANDLE = 'candle_pane';
 const FONT = "'Unica One', sans-serif";
 const TEXT = '#c8c8c8';
 const GRID = '#505053';
+const TICK_TEXT = 12;
+// The indicator legends' row, written out: the lower pane keeps room for it above its bars
+const LEGEND_TOP = 6;
+const LEGEND_TEXT = { size: 12, marginTop: 4, marginBottom: 4 };
+const LEGEND_ROW = LEGEND_TOP + LEGEND_TEXT.marginTop + LEGEND_TEXT.size + LEGEND_TEXT.marginBottom;
 
 let registered = false;
 
@@ -79,6 +86,20 @@ function registerOwnIndicators() {
         },
       ],
       calc: (list) => list.map((b) => ({ value: b[field] ?? undefined, up: b.close >= b.open })),
+      // the value in the legend's colour: in its bar's red or green it does not read on the dark chart
+      createTooltipDataSource: ({ chart, indicator, crosshair }) => {
+        const value = indicator.result[crosshair.dataIndex ?? -1]?.value;
+        const text =
+          value === undefined
+            ? chart.getStyles().indicator.tooltip.legend.defaultValue
+            : utils.formatBigNumber(utils.formatPrecision(value, indicator.precision));
+        return {
+          name: indicator.shortName,
+          calcParamsText: '',
+          features: [],
+          legends: [{ title: '', value: text }],
+        };
+      },
     });
   columns('KORVA_VOLUME', 'volume');
   columns('KORVA_TURNOVER', 'turnover');
@@ -147,30 +168,41 @@ function darkStyles(colors: ChartColors, crosshair: boolean): DeepPartial<Styles
       tooltip: { title: { show: false }, legend: text },
       priceMark: { high: { color: TEXT }, low: { color: TEXT } },
     },
-    indicator: { tooltip: { title: text, legend: text } },
+    indicator: {
+      tooltip: {
+        offsetTop: LEGEND_TOP,
+        title: { ...text, ...LEGEND_TEXT },
+        legend: { ...text, ...LEGEND_TEXT },
+      },
+    },
     xAxis: { axisLine: { color: GRID }, tickLine: { color: GRID }, tickText: text },
-    yAxis: { axisLine: { color: GRID }, tickLine: { color: GRID }, tickText: text },
+    yAxis: { axisLine: { color: GRID }, tickLine: { color: GRID }, tickText: { ...text, size: TICK_TEXT } },
     separator: { color: GRID },
     crosshair: { show: crosshair },
   };
 }
 
-/** Ticks at the fixed positions: 6 on the price axis, 4 on the lower one with "M" labels. */
-function fixedTicks(steps: number, text: (v: number) => string) {
+/**
+ * Ticks at the fixed positions: 6 on the price axis, 4 on the lower one with "M" labels. They span the
+ * axis, or the values `span` gives.
+ */
+function fixedTicks(steps: number, text: (v: number) => string, span?: () => Pick<AxisRange, 'from' | 'to'>) {
   return ({
     range,
     bounding,
   }: {
     range: { displayFrom: number; displayRange: number; displayTo: number };
     bounding: { height: number };
-  }) =>
-    axisTicks(range.displayFrom, range.displayTo, steps)
+  }) => {
+    const { from, to } = span?.() ?? { from: range.displayFrom, to: range.displayTo };
+    return axisTicks(from, to, steps)
       .map((value) => ({
         value,
         text: text(value),
         coord: bounding.height * (1 - (value - range.displayFrom) / (range.displayRange || 1)),
       }))
       .filter((t) => t.coord >= 0 && t.coord <= bounding.height);
+  };
 }
 
 export function createFinancialChart(
@@ -199,6 +231,8 @@ export function createFinancialChart(
   chart.createIndicator({ name: 'BOLL', paneId: CANDLE }, true);
 
   let placed = '';
+  // the values the lower pane's bars span, without the room its axis keeps above and below them
+  let lowerSpan: Pick<AxisRange, 'from' | 'to'> = { from: 0, to: 0 };
   const placeLower = (type: LowerPane, title: string) => {
     // the same pane again changes nothing on screen; new bars recalculate it anyway
     if (placed === `${type} ${title}`) return;
@@ -212,11 +246,17 @@ export function createFinancialChart(
       extendData: options.colors,
       ...(calcParams ? { calcParams } : {}),
     });
-    chart.setPaneOptions({ id: LOWER, height: Math.round(el.clientHeight * 0.2) || 80 });
+    const layout = lowerPaneLayout(el.clientHeight, LEGEND_ROW, TICK_TEXT);
+    chart.setPaneOptions({ id: LOWER, height: layout.height });
     chart.overrideYAxis({
       paneId: LOWER,
-      gap: { top: 0.1, bottom: 0 },
-      createTicks: fixedTicks(3, lowerAxisText),
+      gap: layout.gap,
+      createRange: ({ defaultRange }) => {
+        lowerSpan = defaultRange;
+        return defaultRange;
+      },
+      // the top label at the tallest bar and the lowest at its foot, both inside the pane
+      createTicks: fixedTicks(3, lowerAxisText, () => lowerSpan),
     });
   };
 
