@@ -3,7 +3,7 @@
 import { updateUser2FAFailCnt } from '../../auth/actions/userGrants.ts';
 import { oauthClientId, settings } from '../../core/config/settings.ts';
 import { AppError, OauthError, type HttpReply } from '../../core/http/index.ts';
-import { noAnswerText } from '../../core/http/noAnswerText.ts';
+import { transportFailureText } from '../../core/http/transportFailureText.ts';
 import {
   requestFamily,
   type RequestFailure,
@@ -232,8 +232,11 @@ function oaoFailure(tag?: string) {
     if (failure.error instanceof LocalRefusal)
       return { err_code: failure.error.code, err_msg: failure.error.text };
     if (tag) console.error(`[OAO][ERROR] ${tag}`, failureText(failure.error));
-    // the message is shown: a request that got no answer says so in the user's words
-    return { err_code: 'ACTION_FAIL', err_msg: noAnswerText(failure.error) ?? failureText(failure.error) };
+    // the message is shown: the transport's own failure says it in the user's words
+    return {
+      err_code: 'ACTION_FAIL',
+      err_msg: transportFailureText(failure.error) ?? failureText(failure.error),
+    };
   };
 }
 

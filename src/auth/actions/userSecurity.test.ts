@@ -9,7 +9,7 @@ import { decodeJwt } from '../../core/token/authToken.ts';
 import { installDevice } from '../../device/current.ts';
 import { qrScanScript } from '../../device/qrScan.ts';
 import type { Device } from '../../device/types.ts';
-import { sandboxControl } from '../../test/sandbox.ts';
+import { sandboxControl, sandboxOrigin } from '../../test/sandbox.ts';
 import { deviceFields } from '../security/deviceIdentity.ts';
 import { fromLocalSecurityToken, sealRequest } from '../security/envelope.ts';
 import { passwordLogin } from '../../test/sandboxSession.ts';
@@ -230,20 +230,30 @@ describe('SMS code and registrations against the back end', () => {
     expect(store.getState().user_local.userSecurityPin).toBe(unreadable);
   });
 
-  it("keeps the token of a deregistration that gets no answer, and says why in the user's language", async () => {
-    // a port nobody listens on: the transport's own failure
-    store = configureStore({ api: securityEndpoints('http://127.0.0.1:1/') });
-    store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin: 'kept' });
-    await getI18n().changeLanguage('zh_CN');
-    try {
-      expect(await failureOf(dispatch(S.clean_security_pin()))).toEqual({
-        message: '未能连接服务器，请检查网络连接后再试。',
-      });
-    } finally {
-      await getI18n().changeLanguage('en_US');
-    }
-    expect(store.getState().user_local.userSecurityPin).toBe('kept');
-  });
+  it.each([
+    // a port nobody listens on
+    ['gets no answer', () => 'http://127.0.0.1:1/', '未能连接服务器，请检查网络连接后再试。'],
+    // a reply with nothing to say but its status
+    [
+      'is refused by its status',
+      () => `${sandboxOrigin()}/__control/echo/x?status=500&at=`,
+      '现时未能处理您的指示，请稍后再试。',
+    ],
+  ])(
+    "keeps the token of a deregistration that %s, and says why in the user's language",
+    async (_, root, said) => {
+      // the transport's own failure, not a stand-in for it
+      store = configureStore({ api: securityEndpoints(root()) });
+      store.dispatch({ type: 'USER:UPDATE_USER_SECURITY_PIN:U', userSecurityPin: 'kept' });
+      await getI18n().changeLanguage('zh_CN');
+      try {
+        expect(await failureOf(dispatch(S.clean_security_pin()))).toEqual({ message: said });
+      } finally {
+        await getI18n().changeLanguage('en_US');
+      }
+      expect(store.getState().user_local.userSecurityPin).toBe('kept');
+    },
+  );
 });
 
 describe('trade-time checks', () => {

@@ -1,7 +1,7 @@
 // How a security operation fails: a display text and a result block, nothing more reaches the caller.
 import type { ApiResult } from '../../core/http/index.ts';
 import { translate } from '../../core/i18n/index.ts';
-import { noAnswerText } from '../../core/http/noAnswerText.ts';
+import { transportFailureText } from '../../core/http/transportFailureText.ts';
 import { TIMED_OUT_CODE, type RequestTimedOut } from '../../core/http/timeLimit.ts';
 
 /** The client's own result codes. */
@@ -72,10 +72,10 @@ export function resultOf(rejection: unknown): SecurityFailure['result'] | undefi
     : undefined;
 }
 
-/** The message a client failure carries, if any; a request that got no answer says so in the user's words. */
+/** The message a client failure carries, if any; the transport's own failure says it in the user's words. */
 export function messageOf(rejection: unknown): string | undefined {
-  const unanswered = noAnswerText(rejection);
-  if (unanswered) return unanswered;
+  const transport = transportFailureText(rejection);
+  if (transport) return transport;
   const message = isRecord(rejection) ? rejection.message : undefined;
   return typeof message === 'string' && message ? message : undefined;
 }

@@ -73,11 +73,18 @@ describe('the OTP request', () => {
     expect((otp as HTMLInputElement).value).toBe('123456');
   });
 
-  it("that gets no answer is told in the user's language, not in the transport's words", async () => {
-    // a port nobody listens on: the transport's own failure, not a stand-in for it
-    vi.spyOn(oaoService, 'processOTP').mockImplementation(() =>
-      getPlainClient().post('http://127.0.0.1:1/processOaoOTP'),
-    );
+  it.each([
+    // a port nobody listens on
+    ['gets no answer', 'http://127.0.0.1:1/processOaoOTP', '未能連接伺服器，請檢查網絡連線後再試。'],
+    // a reply with nothing to say but its status
+    [
+      'is refused by its status',
+      '/__control/echo/processOaoOTP?status=502',
+      '現時未能處理您的指示，請稍後再試。',
+    ],
+  ])("that %s is told in the user's language, not in the transport's words", async (_, address, said) => {
+    // the transport's own failure, not a stand-in for it
+    vi.spyOn(oaoService, 'processOTP').mockImplementation(() => getPlainClient().post(address));
     const base = configureStore().getState();
     store = configureStore({ user: { ...base.user, data: { ...base.user.data, lang: 'zh_HK' } } });
     const user = userEvent.setup();
@@ -88,7 +95,7 @@ describe('the OTP request', () => {
     await user.type(screen.getByRole('textbox', { name: t('nftf.otp.mobile') }), freshMobile());
     await user.type(screen.getByRole('textbox', { name: t('nftf.otp.captcha') }), 'ABCD');
     await user.click(screen.getByRole('button', { name: t('nftf.otp.getVerifyCode') }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(/^未能連接伺服器，請檢查網絡連線後再試。$/);
+    expect(await screen.findByRole('alert')).toHaveTextContent(new RegExp(`^${said}$`));
   });
 });
 
