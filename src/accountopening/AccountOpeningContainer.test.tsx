@@ -1,7 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getOaoClient } from '../core/http/index.ts';
 import type { AppStore } from '../core/store/types.ts';
+import { setHandoffs, type NativeHttpError } from '../device/handoffs.ts';
 import { stubCarouselGlobals } from '../test/carouselGlobals.ts';
 import { fakeJwt } from '../test/fakeJwt.ts';
 import { drawAccountOpening, englishStore } from '../test/accountOpening.tsx';
@@ -20,7 +22,10 @@ beforeEach(() => {
   store = englishStore();
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  setHandoffs({ http: undefined });
+});
 
 const slice = () => store.getState().accountOpening;
 const draw = () => drawAccountOpening(store);
@@ -189,6 +194,39 @@ describe('failures', () => {
         `Sorry, an unknown error occurred, please try again later. (${err_code}:${err_msg})`,
       ],
     });
+  });
+
+  const REFUSED = "We're unable to process your instruction right now. Please try again later.";
+  const UNREACHED = 'The server could not be reached. Please check your connection and try again.';
+  const nativeFailing = (failure: NativeHttpError) => () =>
+    setHandoffs({ http: { sendRequest: () => Promise.reject(failure) } });
+  const browserAt = (address: string) => () =>
+    void vi.spyOn(oaoService, 'checkPersonalID').mockImplementation(() => getOaoClient().post(address));
+
+  it.each([
+    ['refused by its status, in the browser', browserAt('/__control/echo/id/check?status=503'), REFUSED],
+    [
+      'refused by its status, on the phone',
+      nativeFailing({ status: 503, error: '<h1>Unavailable</h1>' }),
+      REFUSED,
+    ],
+    // a port nobody listens on
+    ['unanswered, in the browser', browserAt('http://127.0.0.1:1/id/check'), UNREACHED],
+    [
+      'unanswered, on the phone',
+      nativeFailing({ error: 'The Internet connection appears to be offline.' }),
+      UNREACHED,
+    ],
+  ])('an ID check %s says so in words on the message page', async (_, road, said) => {
+    road();
+    await draw();
+    await act(async () => {
+      store.dispatch({ type: 'ACCOUNT_OPENING:SET_CHECK_POINT:S', checkPoint: 3 });
+      await store.dispatch(checkPersonalID());
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      `Sorry, an unknown error occurred, please try again later. (ACTION_FAIL:${said})`,
+    );
   });
 
   it('an ID check lost after the U.S.-person button moved on leads Back to the form, not past the check', async () => {

@@ -182,6 +182,13 @@ describe('native client', () => {
     await expect(handleError(failure)).rejects.toEqual(data);
   });
 
+  it('rejects a failure without a status as no answer, its text still the response data', async () => {
+    nativeReplying(() => Promise.reject({ error: 'offline' }));
+    const failure = await failureOf(getPlainClient().get('/x'));
+    expect(failure).toMatchObject({ code: 'NETWORK_FAILURE', response: { data: 'offline' } });
+    await expect(handleError(failure)).rejects.toBe('offline');
+  });
+
   it('returns a text body as received', async () => {
     nativeReplying(async () => ({ status: 200, headers: {}, url: 'u', data: '<html></html>' }));
     expect((await getPlainClient().get('/x')).data).toBe('<html></html>');

@@ -162,7 +162,11 @@ async function sendNative<T>(http: NativeHttpClient, req: Outgoing): Promise<Htt
     const e = (err ?? {}) as Partial<NativeHttpError>;
     console.warn(`[http] ${request.method} ${request.address} failed${e.status ? ` ${e.status}` : ''}`);
     const text = e.error ?? (err instanceof Error ? err.message : '');
-    const failure: HttpFailure = { response: { data: parseBody(String(text)) }, request };
+    const response = { data: parseBody(String(text)) };
+    // no status: no answer came, and the failure says so as the page's own road does
+    if (!(typeof e.status === 'number' && e.status > 0))
+      throw Object.assign(new NoAnswer('Network failure', 'NETWORK_FAILURE'), { response, request });
+    const failure: HttpFailure = { response, request };
     throw failure;
   }
 }
