@@ -20,7 +20,12 @@ export function StockActionBar({ symbol, exchange, tradeAllowed, labels }: Stock
           <Button size="small" variant="outlined" onClick={() => actions.buy(symbol, exchange)}>
             {labels.buy}
           </Button>
-          <Button size="small" variant="outlined" onClick={() => actions.sell(symbol, exchange)}>
+          <Button
+            size="small"
+            variant="outlined"
+            color="error"
+            onClick={() => actions.sell(symbol, exchange)}
+          >
             {labels.sell}
           </Button>
         </>

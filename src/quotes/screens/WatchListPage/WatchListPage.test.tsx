@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { describe, expect, it, vi } from 'vitest';
 import { Router } from '../../../shell/router/index.ts';
+import { createAppTheme, type AppThemeOptions } from '../../../shell/theme/index.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import type { WatchListScreenProps } from '../../containers/WatchListQuoteLoader.tsx';
 import { initialState as uiWatchList } from '../../state/ui_watchList.ts';
@@ -80,12 +81,13 @@ function screenProps(over: Partial<WatchListScreenProps> = {}): WatchListScreenP
   return { ...ops, ...base, ...over } as unknown as WatchListScreenProps;
 }
 
-async function draw(props: WatchListScreenProps) {
+async function draw(props: WatchListScreenProps, theme?: AppThemeOptions) {
   const history = createMemoryHistory({ initialEntries: ['/app/watchlist'] });
   const view = await renderWithStore(
     <Router history={history}>
       <WatchListPage {...props} />
     </Router>,
+    { theme },
   );
   return { ...view, history };
 }
@@ -170,6 +172,23 @@ describe('WatchListPage', () => {
     const line = within(section('trade.item.exchange.sz')).getByText(text).parentElement!;
     expect(line.getAttribute('data-chargeable')).toBe(chargeable);
   });
+});
+
+describe('an open row', () => {
+  it.each(['daymode', 'nightmode'])(
+    'draws Sell outlined in the red the order screens give it, by %s',
+    async (lightTheme) => {
+      await draw(screenProps({ toggleItem: '0_0' }), { lightTheme });
+      const sell = within(document.getElementById('0_0')!).getByRole('button', {
+        name: 'watchlist.btn.sell',
+      });
+      // the kit draws an outlined button's text and border from this property
+      expect(getComputedStyle(sell).getPropertyValue('--variant-outlinedColor')).toBe(
+        createAppTheme({ lightTheme }).palette.error.main,
+      );
+      expect(sell).toHaveClass('MuiButton-outlined');
+    },
+  );
 });
 
 describe('row colour', () => {

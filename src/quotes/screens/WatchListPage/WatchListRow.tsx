@@ -120,7 +120,7 @@ export const WatchListRow = memo(function WatchListRow(p: WatchListRowProps) {
               <Button size="small" variant="outlined" onClick={() => p.onTrade('buy', row)}>
                 {p.t('watchlist.btn.buy')}
               </Button>
-              <Button size="small" variant="outlined" onClick={() => p.onTrade('sell', row)}>
+              <Button size="small" variant="outlined" color="error" onClick={() => p.onTrade('sell', row)}>
                 {p.t('watchlist.btn.sell')}
               </Button>
             </>
