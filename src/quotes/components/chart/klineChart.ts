@@ -12,7 +12,14 @@ import {
   type KLineData,
   type Styles,
 } from 'klinecharts';
-import { axisTicks, barsInRange, lowerAxisText, lowerPaneLayout, moneyFlowIndex } from './chartMath.ts';
+import {
+  axisTicks,
+  barsInRange,
+  indicatorAxisText,
+  lowerPaneLayout,
+  moneyFlowIndex,
+  quantityAxisText,
+} from './chartMath.ts';
 
 export type LowerPane = 'volume' | 'turnover' | 'mfi' | 'macd' | 'rsi' | 'kdj';
 
@@ -256,7 +263,11 @@ export function createFinancialChart(
         return defaultRange;
       },
       // the top label at the tallest bar and the lowest at its foot, both inside the pane
-      createTicks: fixedTicks(3, lowerAxisText, () => lowerSpan),
+      createTicks: fixedTicks(
+        3,
+        type === 'volume' || type === 'turnover' ? quantityAxisText : indicatorAxisText,
+        () => lowerSpan,
+      ),
     });
   };
 
