@@ -276,8 +276,11 @@ describe('the road against the back end', () => {
     fireEvent.click(confirm);
 
     const ok = await screen.findByRole('dialog', { name: 'Order is successfully submitted' });
-    expect(rowsOf(ok)['Reference No.']).toMatch(/^HK\d{10}$/);
-    expect(rowsOf(ok)['Order Price']).toBe('HKD 60.000');
+    expect(rowsOf(ok)).toMatchObject({
+      'Reference No.': expect.stringMatching(/^HK\d{10}$/),
+      'Investment Account': '80012345',
+      'Order Price': 'HKD 60.000',
+    });
     expect(store.getState().ui_mobTrade.isShowConfirmDialog).toBe(false);
     const held = (await (
       await fetch(new URL(`/__control/trade/orders?sid=${sid}`, sandboxOrigin()))
