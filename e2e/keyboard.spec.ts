@@ -181,3 +181,17 @@ test('a screen change that removes the focused control leaves the focus on the n
   await expect(page).toHaveURL(/#\/app\/quote\/00700\/HKEX$/);
   await expect(pageHeading(page, 'Quote')).toBeFocused();
 });
+
+test('a stock taken by Enter on a screen that stays hands the focus on to the next control', async ({
+  page,
+}) => {
+  await login(page);
+  await navigate(page, '/app/priceAlertAdd');
+  const stock = page.getByRole('combobox', { name: 'Stock Code/Name/Keyword' });
+  await tabTo(page, stock);
+  await page.keyboard.type('00005');
+  await expect(page.getByRole('listbox').getByRole('option').first()).toContainText('00005');
+  await page.keyboard.press('Enter');
+  await expect(stock).toHaveValue(/^00005\.HK /);
+  await expect(page.getByRole('radio', { name: 'Nominal Price ≥' })).toBeFocused();
+});

@@ -81,9 +81,22 @@ export function PriceAlertAddPage() {
     before.current = lastAction;
   }, [history, lastAction]);
 
+  // Enter takes a stock and lets go of the field, so the phone keyboard goes down; the screen stays, so
+  // the focus goes on to the condition rather than to the page body
+  const methodBox = useRef<HTMLDivElement>(null);
+  const chosen = useRef(false);
+  useEffect(() => {
+    if (!chosen.current) return;
+    chosen.current = false;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    methodBox.current?.querySelector<HTMLInputElement>('input:checked')?.focus();
+  });
+
   const choose = (symbol: string, exchange: string, row: CodeSearchResult) => {
     const names = row.name as PriceAlertNames | undefined;
     const name = names && 'zh_TW' in names ? (localizedName(names, lang) ?? '') : row.name;
+    chosen.current = true;
     dispatch(updateCode(symbol, exchangeToPriceAlertMarket(exchange), name));
   };
 
@@ -113,7 +126,9 @@ export function PriceAlertAddPage() {
           handleSuggestionChanged={choose}
         />
       </Box>
-      <MethodChoice t={t} method={method} disabled={noStock} onChange={entry.handlers.onMethod} />
+      <Box ref={methodBox}>
+        <MethodChoice t={t} method={method} disabled={noStock} onChange={entry.handlers.onMethod} />
+      </Box>
       <Box>
         <TargetField
           t={t}
