@@ -87,6 +87,16 @@ function PictureSlot({ t, index, slot, onChoose, onOpen, onClear }: PictureSlotP
   const input = useRef<HTMLInputElement>(null);
   const errorId = useId();
   const picture = holdsPicture(slot) ? slot.data : undefined;
+  // choosing or removing the picture swaps the button that had the focus for the other one: the focus
+  // follows it rather than falling to the page body
+  const control = useRef<HTMLButtonElement>(null);
+  const handOn = useRef(false);
+  useEffect(() => {
+    if (!handOn.current) return;
+    handOn.current = false;
+    const active = document.activeElement;
+    if (!active || active === document.body) control.current?.focus();
+  }, [picture]);
   return (
     <Box className="attachment-slot" sx={{ py: 0.5 }}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', minHeight: 40 }}>
@@ -94,8 +104,12 @@ function PictureSlot({ t, index, slot, onChoose, onOpen, onClear }: PictureSlotP
           <>
             <Typography sx={{ flex: 1, overflowWrap: 'anywhere' }}>{picture.fileName}</Typography>
             <IconButton
+              ref={control}
               aria-label={`${t('cashinst.item.clearfile')} ${picture.fileName}`}
-              onClick={() => onClear(index)}
+              onClick={() => {
+                handOn.current = true;
+                onClear(index);
+              }}
             >
               <Close />
             </IconButton>
@@ -103,10 +117,12 @@ function PictureSlot({ t, index, slot, onChoose, onOpen, onClear }: PictureSlotP
         ) : (
           <>
             <Button
+              ref={control}
               variant="outlined"
               size="small"
               aria-describedby={slot?.error ? errorId : undefined}
               onClick={() => {
+                handOn.current = true;
                 onOpen(index);
                 input.current?.click();
               }}

@@ -127,6 +127,20 @@ describe('CashDepositPage', () => {
     expect(screen.getAllByText('No file chosen')).toHaveLength(2);
     expect(screen.getByRole('radio', { name: 'Cheque' })).toBeChecked();
   });
+  it('keeps the focus on the slot as its picture is chosen and removed', async () => {
+    vi.spyOn(cashInstService, 'getBankAccountList').mockResolvedValue(
+      reply({ result: NO_ERROR, bank_accounts: ACCOUNTS }),
+    );
+    const user = userEvent.setup();
+    await show(<CashDepositPage />);
+    await user.click(screen.getAllByRole('button', { name: 'Choose File' })[0]);
+    const [slot0] = document.querySelectorAll<HTMLInputElement>('input[type=file]');
+    fireEvent.change(slot0, { target: { files: [file('slip.png', 'image/png')] } });
+    const remove = await screen.findByRole('button', { name: 'Remove picture slip' });
+    expect(remove).toHaveFocus();
+    await user.click(remove);
+    expect(screen.getAllByRole('button', { name: 'Choose File' })[0]).toHaveFocus();
+  });
   it('fetches the bank accounts again and starts afresh when the trading account changes', async () => {
     const list = vi
       .spyOn(cashInstService, 'getBankAccountList')
