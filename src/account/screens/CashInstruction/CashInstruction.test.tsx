@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useTranslation } from 'react-i18next';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageDialog } from '../../../shell/components/dialogs/MessageDialog.tsx';
 import { recordingStore } from '../../../test/recordingStore.ts';
@@ -15,7 +16,7 @@ import {
 import { cashInstService } from '../../services/cashInstService.ts';
 import type { BankAccount, CashInstruction } from '../../state/cashInst.ts';
 import { CashDepositPage } from './CashDepositPage.tsx';
-import { CashInstructionDialogs } from './CashInstructionDialogs.tsx';
+import { CashInstructionDialogs, CompleteView } from './CashInstructionDialogs.tsx';
 import { CashInstructionEnquiryPage } from './CashInstructionEnquiryPage.tsx';
 import { CashWithdrawalPage } from './CashWithdrawalPage.tsx';
 
@@ -276,6 +277,24 @@ describe('CashInstructionDialogs', () => {
     expect(store.getState().cashInst[flag]).toBe(false);
     expect(store.getState().cashInst.withdrawalData).toMatchObject({ amount: '5' });
     expect(submit).not.toHaveBeenCalled();
+  });
+});
+
+function Complete({ isDeposit }: { isDeposit: boolean }) {
+  const { t } = useTranslation('mobile');
+  return <CompleteView t={t} open isDeposit={isDeposit} onOk={() => {}} />;
+}
+
+describe('CompleteView', () => {
+  it.each([
+    ['en_US', true, 'Deposit Instruction'],
+    ['en_US', false, 'Withdrawal Instruction'],
+    ['zh_HK', true, '存款指示'],
+    ['zh_HK', false, '提款指示'],
+    ['zh_CN', false, '提款指示'],
+  ] as const)('in %s names the instruction (deposit: %s) as "%s"', async (lng, isDeposit, title) => {
+    await renderWithStore(<Complete isDeposit={isDeposit} />, { lng });
+    expect(screen.getByRole('dialog', { name: title })).toBeInTheDocument();
   });
 });
 

@@ -122,6 +122,11 @@ export interface CompleteViewProps {
   onOk: () => void;
 }
 
+// Chinese writes its words with no space between them
+const HAN_END = /\p{Script=Han}$/u;
+const HAN_START = /^\p{Script=Han}/u;
+const joinWords = (a: string, b: string) => (HAN_END.test(a) && HAN_START.test(b) ? a + b : `${a} ${b}`);
+
 export function CompleteView({ t, open, isDeposit, onOk }: CompleteViewProps) {
   const kind = t(isDeposit ? 'cashinst.item.deposit' : 'cashinst.item.withdrawal');
   return (
@@ -132,7 +137,7 @@ export function CompleteView({ t, open, isDeposit, onOk }: CompleteViewProps) {
       aria-labelledby="dialog_complete-title"
       onClose={closeOnEscape(onOk)}
     >
-      <DialogTitle id="dialog_complete-title">{`${kind} ${t('cashinst.item.inst')}`}</DialogTitle>
+      <DialogTitle id="dialog_complete-title">{joinWords(kind, t('cashinst.item.inst'))}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 6 }}>
         <CheckCircle
           color="success"
