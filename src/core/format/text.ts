@@ -22,3 +22,10 @@ export function getByteLength(text?: string | null): number {
   if (!text) return 0;
   return utf8.encode(text).length;
 }
+
+const HAN_END = /\p{Script=Han}$/u;
+const HAN_START = /^\p{Script=Han}/u;
+
+/** Two words as one phrase: Chinese writes its words with no space between them, other languages with one. */
+export const joinWords = (first: string, second: string) =>
+  HAN_END.test(first) && HAN_START.test(second) ? first + second : `${first} ${second}`;

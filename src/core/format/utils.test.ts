@@ -9,7 +9,7 @@ import {
   setWatchlistMaxLimit,
 } from './limits.ts';
 import { isDesktop, isIOS } from './platform.ts';
-import { getByteLength, getPath, toServerLang } from './text.ts';
+import { getByteLength, getPath, joinWords, toServerLang } from './text.ts';
 
 describe('texts and paths', () => {
   it.each([
@@ -58,6 +58,18 @@ describe('texts and paths', () => {
       getErrorMessage({ error_code: 'NO_ERROR', description: 'ok', dorvix_error_code: 'D1' }),
     ).toBeUndefined();
     expect(getErrorMessage(undefined)).toBeUndefined();
+  });
+});
+
+describe('joinWords', () => {
+  it.each([
+    ['提款', '指示', '提款指示'],
+    ['港元', '資產', '港元資產'],
+    ['HKD', 'Assets', 'HKD Assets'],
+    // a Latin word beside a Chinese one keeps its space
+    ['HKD', '資產', 'HKD 資產'],
+  ])('joins %s and %s as %s', (first, second, phrase) => {
+    expect(joinWords(first, second)).toBe(phrase);
   });
 });
 

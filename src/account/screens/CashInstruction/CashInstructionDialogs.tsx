@@ -14,6 +14,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { readAmount } from '../../amounts.ts';
 import { formatWithPattern } from '../../../core/format/numberFormat.ts';
+import { joinWords } from '../../../core/format/text.ts';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
@@ -121,11 +122,6 @@ export interface CompleteViewProps {
   isDeposit: boolean;
   onOk: () => void;
 }
-
-// Chinese writes its words with no space between them
-const HAN_END = /\p{Script=Han}$/u;
-const HAN_START = /^\p{Script=Han}/u;
-const joinWords = (a: string, b: string) => (HAN_END.test(a) && HAN_START.test(b) ? a + b : `${a} ${b}`);
 
 export function CompleteView({ t, open, isDeposit, onOk }: CompleteViewProps) {
   const kind = t(isDeposit ? 'cashinst.item.deposit' : 'cashinst.item.withdrawal');

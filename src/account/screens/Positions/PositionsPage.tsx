@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { joinWords } from '../../../core/format/text.ts';
 import { DisclaimerFooter } from '../../../overview/components/DisclaimerFooter.tsx';
 import { QuoteUpdateTimeFooter } from '../../../overview/components/QuoteUpdateTimeFooter.tsx';
 import { SmallSpinner, Spinner } from '../../../shell/components/dialogs/progress.tsx';
@@ -182,7 +183,7 @@ function BalanceArea(props: PositionsViewProps) {
       const label = t(`trade.item.${ccy}`);
       const available = readAmount(balance.available_cash_balance);
       return (
-        <AssetBox key={ccy} t={t} title={`${label} ${t('trade.item.assets')}`}>
+        <AssetBox key={ccy} t={t} title={joinWords(label, t('trade.item.assets'))}>
           <AmountLine label={t('trade.item.availablebalance')} currency={label} amount={available} />
           <AmountLine
             label={t('trade.item.totalmarketvalue')}
