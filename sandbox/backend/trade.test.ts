@@ -175,6 +175,8 @@ describe('order placement', () => {
     for (const path of PLACING) {
       const { body } = await post(`${TRADE}/${path}?lang=en_US`, { orderForm: order }, token);
       expect(body.result.error_code).toBe('NO_ERROR');
+      // a placed order names the account it went from
+      if (path.startsWith('submit')) expect(body.order).toMatchObject({ account_id: '80012345' });
     }
     expect(await heldRefs(sid)).toHaveLength(held.length + 3);
   });

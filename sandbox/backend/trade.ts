@@ -515,7 +515,8 @@ export function mountTrade(router: Router) {
         const account = orderAccount(session, f.account_id);
         const order = hold(session, account, checkLeg(session, account, f.exchange_id, firstLeg(f)), f);
         ok(r, {
-          order: orderRecord(order, langOf(r)),
+          // the reply names the account the order went from
+          order: { ...orderRecord(order, langOf(r)), account_id: account },
           order_warnings: orderWarnings(r, session, order.exchangeId),
         });
       }),
@@ -535,7 +536,11 @@ export function mountTrade(router: Router) {
         const linked = hold(session, account, second, f, { conditional: true, groupRef: main.ref });
         main.groupRef = linked.ref;
         ok(r, {
-          order: { ...orderRecord(main, lang), conditional_order: orderRecord(linked, lang) },
+          order: {
+            ...orderRecord(main, lang),
+            account_id: account,
+            conditional_order: { ...orderRecord(linked, lang), account_id: account },
+          },
           order_warnings: orderWarnings(r, session, main.exchangeId),
         });
       }),

@@ -171,8 +171,7 @@ export function successRows(t: Translate, data: OrderDialogData): Row[] {
   const rows: Row[] = [
     ...warningRow(t, data.orderWarnings),
     { label: t('trade.item.refno'), value: text(order.order_reference_no) },
-    // the back end's order record may leave out the account: it is the one the order went from
-    { label: t('trade.item.account'), value: text(order.account_id) || form.account_id },
+    { label: t('trade.item.account'), value: text(order.account_id) },
     { label: t('trade.item.stocfullkname'), value: text(stockInfo.stock_name) },
     { label: t('trade.item.stockfullno'), value: `${text(order.stock_symbol)}.${suffix}` },
     { label: t('trade.item.tradetype'), value: sideText(t, order.order_side) },
