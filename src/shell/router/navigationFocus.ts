@@ -42,6 +42,9 @@ function focusTarget(target: HTMLElement): boolean {
   return focused;
 }
 
+/** Puts the focus on the heading of the screen in `root`, as a navigation does; false if it has none. */
+export const focusScreenHeading = (root: Element): boolean => targetsIn(root).some(focusTarget);
+
 /** Starts following the history; returns the stop. */
 export function focusHeadingOnNavigation(
   history: History,
@@ -63,7 +66,7 @@ export function focusHeadingOnNavigation(
       return;
     }
     const box = root();
-    if (box && targetsIn(box).some(focusTarget)) disarm();
+    if (box && focusScreenHeading(box)) disarm();
   };
 
   const observer = new MutationObserver(settle);

@@ -280,6 +280,65 @@ describe('CashInstructionDialogs', () => {
   });
 });
 
+describe('the completion of an instruction', () => {
+  const fillDeposit = async (user: ReturnType<typeof userEvent.setup>) => {
+    const bank = screen.getByLabelText('Bank Account');
+    await waitFor(() => expect(within(bank).getAllByRole('option')).toHaveLength(3));
+    await user.selectOptions(bank, '024-778812-001');
+    await user.type(screen.getByLabelText('Amount'), '100');
+    await user.click(screen.getByRole('button', { name: /^Date & Time/ }));
+    fireEvent.change(screen.getByLabelText('Date & Time', { selector: 'input' }), {
+      target: { value: '2026-12-27T01:30' },
+    });
+    await user.click(screen.getByRole('button', { name: 'Ok' }));
+    fireEvent.change(document.querySelector('input[type=file]')!, {
+      target: { files: [file('slip.png', 'image/png')] },
+    });
+    await screen.findByText('slip');
+  };
+  const fillWithdrawal = async (user: ReturnType<typeof userEvent.setup>) => {
+    await screen.findByText('Available Withdrawal Amount HKD 500.00');
+    await user.type(screen.getByLabelText('Amount'), '100');
+  };
+  it.each([
+    ['deposit', <CashDepositPage key="d" />, fillDeposit],
+    ['withdrawal', <CashWithdrawalPage key="w" />, fillWithdrawal],
+  ] as const)(
+    'of a %s leaves the focus on the screen’s heading once the form has started afresh',
+    async (_kind, form, fill) => {
+      vi.spyOn(cashInstService, 'getBankAccountList').mockResolvedValue(
+        reply({ result: NO_ERROR, bank_accounts: ACCOUNTS }),
+      );
+      vi.spyOn(cashInstService, 'getAvailWdlAmt').mockResolvedValue(
+        reply({
+          result: NO_ERROR,
+          avail_wdl_amts: {
+            availWithdrawalAmt: { value: 500, currency: { currencyCode: 'HKD' } },
+            availWithdrawalAmtCashOnly: { value: 500, currency: { currencyCode: 'HKD' } },
+          },
+        }),
+      );
+      vi.spyOn(cashInstService, 'submitCashInst').mockResolvedValue(reply({ result: NO_ERROR }) as never);
+      const user = userEvent.setup();
+      await show(
+        <>
+          <h1>Cash Instruction</h1>
+          {form}
+          <CashInstructionDialogs />
+        </>,
+      );
+      await fill(user);
+      await user.click(screen.getByRole('button', { name: 'Submit' }));
+      await user.click(await screen.findByRole('button', { name: 'Confirm' }));
+      const complete = await screen.findByRole('dialog', { name: /Instruction$/ });
+      await user.click(within(complete).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+      expect(screen.getByRole('heading', { level: 1, name: 'Cash Instruction' })).toHaveFocus();
+    },
+  );
+});
+
 function Complete({ isDeposit }: { isDeposit: boolean }) {
   const { t } = useTranslation('mobile');
   return <CompleteView t={t} open isDeposit={isDeposit} onOk={() => {}} />;

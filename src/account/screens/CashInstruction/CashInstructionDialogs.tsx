@@ -36,6 +36,7 @@ import {
   type CashInstructionRequest,
 } from '../../state/cashInst.ts';
 import { closeOnEscape } from '../../../shell/components/dialogs/closeOnEscape.ts';
+import { focusScreenHeading } from '../../../shell/router/navigationFocus.ts';
 
 interface Row {
   label: string;
@@ -123,6 +124,14 @@ export interface CompleteViewProps {
   onOk: () => void;
 }
 
+// the form has started afresh by now and its Submit, which the focus goes back to, is disabled: the
+// focus goes to the screen's heading rather than staying on a dead control or falling to the page body
+function keepFocusOnScreen() {
+  const active = document.activeElement;
+  if (!active || active === document.body || active.matches(':disabled, #dialog_complete *'))
+    focusScreenHeading(document.body);
+}
+
 export function CompleteView({ t, open, isDeposit, onOk }: CompleteViewProps) {
   const kind = t(isDeposit ? 'cashinst.item.deposit' : 'cashinst.item.withdrawal');
   return (
@@ -132,6 +141,7 @@ export function CompleteView({ t, open, isDeposit, onOk }: CompleteViewProps) {
       fullScreen
       aria-labelledby="dialog_complete-title"
       onClose={closeOnEscape(onOk)}
+      slotProps={{ transition: { onExited: keepFocusOnScreen } }}
     >
       <DialogTitle id="dialog_complete-title">{joinWords(kind, t('cashinst.item.inst'))}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 6 }}>
