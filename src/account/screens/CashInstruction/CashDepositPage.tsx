@@ -120,6 +120,8 @@ function PictureSlot({ t, index, slot, onChoose, onOpen, onClear }: PictureSlotP
               ref={control}
               variant="outlined"
               size="small"
+              // the two slots look alike: the name says which one this is
+              aria-label={`${t('cashinst.item.choosefile')} (${t('cashinst.item.attachment')} ${index + 1})`}
               aria-describedby={slot?.error ? errorId : undefined}
               onClick={() => {
                 handOn.current = true;

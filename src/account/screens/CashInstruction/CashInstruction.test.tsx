@@ -96,7 +96,7 @@ describe('CashDepositPage', () => {
     expect(submit).toBeEnabled();
     await user.click(submit);
     expect(of('CASH_INST:SET_DEPOSIT:U')).toHaveLength(0);
-    await user.click(screen.getAllByRole('button', { name: 'Choose File' })[0]);
+    await user.click(screen.getByRole('button', { name: 'Choose File (Attachment 1)' }));
     await user.click(submit);
     const data = store.getState().cashInst.depositData;
     expect(Object.keys(data)).toEqual([
@@ -128,19 +128,34 @@ describe('CashDepositPage', () => {
     expect(screen.getAllByText('No file chosen')).toHaveLength(2);
     expect(screen.getByRole('radio', { name: 'Cheque' })).toBeChecked();
   });
+  it.each([
+    ['en_US', 'Attachment', 'Choose File', 'Choose File (Attachment 1)', 'Choose File (Attachment 2)'],
+    ['zh_HK', '附件', '選擇檔案', '選擇檔案 (附件 1)', '選擇檔案 (附件 2)'],
+    ['zh_CN', '附件', '选择文件', '选择文件 (附件 1)', '选择文件 (附件 2)'],
+  ])('in %s names each picture slot’s button apart', async (lng, group, shown, first, second) => {
+    vi.spyOn(cashInstService, 'getBankAccountList').mockResolvedValue(
+      reply({ result: NO_ERROR, bank_accounts: ACCOUNTS }),
+    );
+    await renderWithStore(<CashDepositPage />, { lng });
+    const buttons = within(screen.getByRole('group', { name: group })).getAllByRole('button');
+    expect(buttons).toHaveLength(2);
+    buttons.forEach((button) => expect(button).toHaveTextContent(shown));
+    expect(buttons[0]).toHaveAccessibleName(first);
+    expect(buttons[1]).toHaveAccessibleName(second);
+  });
   it('keeps the focus on the slot as its picture is chosen and removed', async () => {
     vi.spyOn(cashInstService, 'getBankAccountList').mockResolvedValue(
       reply({ result: NO_ERROR, bank_accounts: ACCOUNTS }),
     );
     const user = userEvent.setup();
     await show(<CashDepositPage />);
-    await user.click(screen.getAllByRole('button', { name: 'Choose File' })[0]);
+    await user.click(screen.getByRole('button', { name: 'Choose File (Attachment 1)' }));
     const [slot0] = document.querySelectorAll<HTMLInputElement>('input[type=file]');
     fireEvent.change(slot0, { target: { files: [file('slip.png', 'image/png')] } });
     const remove = await screen.findByRole('button', { name: 'Remove picture slip' });
     expect(remove).toHaveFocus();
     await user.click(remove);
-    expect(screen.getAllByRole('button', { name: 'Choose File' })[0]).toHaveFocus();
+    expect(screen.getByRole('button', { name: 'Choose File (Attachment 1)' })).toHaveFocus();
   });
   it('fetches the bank accounts again and starts afresh when the trading account changes', async () => {
     const list = vi
