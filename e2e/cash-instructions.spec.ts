@@ -75,6 +75,9 @@ test('a deposit with a picture goes through, a withdrawal is held to its limit, 
   ]);
   await complete.getByRole('button', { name: 'OK' }).click();
   await expect(complete).toBeHidden();
+  // the Submit that had the focus is disabled now: the screen's heading takes it
+  const heading = page.getByRole('heading', { level: 1, name: 'Cash Instruction' });
+  await expect(heading).toBeFocused();
   // the form is empty again
   await expect(page.getByLabel('Amount')).toHaveValue('');
   await expect(bank).toHaveValue('');
@@ -93,6 +96,7 @@ test('a deposit with a picture goes through, a withdrawal is held to its limit, 
   await withdrawal.getByRole('button', { name: 'Confirm' }).click();
   await expect(complete).toContainText('Withdrawal Instruction');
   await complete.getByRole('button', { name: 'OK' }).click();
+  await expect(heading).toBeFocused();
   await expect(page.locator('.avail-wdl-amt')).toHaveText('Available Withdrawal Amount HKD 253,800.50');
 
   await page.getByRole('tab', { name: 'Enquiry' }).click();
