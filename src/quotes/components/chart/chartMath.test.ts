@@ -1,16 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { setupNumberLocales } from '../../../core/format/numberLocales.ts';
-import {
-  axisTicks,
-  barsInRange,
-  indicatorAxisText,
-  lowerPaneLayout,
-  moneyFlowIndex,
-  quantityAxisText,
-} from './chartMath.ts';
-
-// the abbreviation's English units, as the app registers them at its start
-beforeAll(setupNumberLocales);
+import { describe, expect, it } from 'vitest';
+import { axisTicks, barsInRange, lowerAxisText, lowerPaneLayout, moneyFlowIndex } from './chartMath.ts';
 
 describe('chart arithmetic', () => {
   it('spaces the ticks from the rounded-down minimum to the rounded-up maximum', () => {
@@ -26,27 +15,21 @@ describe('chart arithmetic', () => {
   });
 
   it.each([
-    [768_846, '768.846K'],
     [18_450_000, '18.45M'],
     [2_500_001, '2.5M'],
     [1_000_000, '1M'],
-    [1_234_567_890, '1.234B'],
-    [512.5, '512.5'],
-    [0, '0'],
-    // a rounding abbreviation would read more than the value: 1M, 18.457M
-    [999_999.5, '999.999K'],
-    [18_456_789, '18.456M'],
+    [1_234_567_890, '1234.56M'],
+    // a whole million rounded up would read more than the tick: 19M, 2M
+    [18_456_789, '18.45M'],
+    [1_200_000, '1.2M'],
     // a tick that sums to a round figure a hair short of it
     [4_350_000 - 1e-9, '4.35M'],
-  ])('labels %d on a volume or turnover axis as %s', (value, text) =>
-    expect(quantityAxisText(value)).toBe(text),
-  );
-
-  it.each([
+    [999_999.5, '999999.50'],
+    [768_846, '768846.00'],
     [0, '0'],
     [33.3333, '33.33'],
     [-1.234, '-1.23'],
-  ])('labels %d on an indicator axis as %s', (value, text) => expect(indicatorAxisText(value)).toBe(text));
+  ])('labels %d on a lower axis as %s', (value, text) => expect(lowerAxisText(value)).toBe(text));
 
   it.each([
     ['a landscape phone', 269, 80],

@@ -1,6 +1,5 @@
 // The chart dialogs' own arithmetic: axis tick positions and labels, the bars a range button shows, and the
 // money flow index the chart library lacks.
-import { formatAbbreviatedNumber } from '../../../core/format/numbers.ts';
 
 /** `steps` + 1 values from the minimum rounded down to the maximum rounded up, at hundredths. */
 export function axisTicks(min: number, max: number, steps: number): number[] {
@@ -11,23 +10,15 @@ export function axisTicks(min: number, max: number, steps: number): number[] {
   return Array.from({ length: steps + 1 }, (_, i) => from + ((to - from) * i) / steps);
 }
 
-/** An indicator pane's label: 0 as "0", the rest with two decimals. */
-export function indicatorAxisText(value: number): string {
-  return value === 0 ? '0' : value.toFixed(2);
-}
-
 /**
- * A volume or turnover pane's label, abbreviated as the app abbreviates quantities. The abbreviation
- * rounds its third decimal; an axis label is cut there instead, so it never reads more than its value.
+ * A lower-pane label: 1,000,000 and more in millions, 0 as "0", the rest with two decimals. The millions
+ * are cut at the hundredth, not rounded up to a whole one, so a label never reads more than its tick.
  */
-export function quantityAxisText(value: number): string {
-  const magnitude = Math.abs(value);
-  let unit = 0;
-  while (unit < 4 && magnitude >= 1000 ** (unit + 1)) unit++;
-  // in thousandths of the unit; the allowance keeps a tick that sums to a round figure from losing a digit
-  const thousandths = Math.floor((unit === 0 ? magnitude * 1000 : magnitude / 1000 ** (unit - 1)) + 1e-9);
-  const cut = unit === 0 ? thousandths / 1000 : thousandths * 1000 ** (unit - 1);
-  return String(formatAbbreviatedNumber(Math.sign(value) * cut));
+export function lowerAxisText(value: number): string {
+  // the allowance keeps a tick that sums to a round figure from losing a digit
+  if (value >= 1_000_000) return `${Math.floor(value / 10_000 + 1e-9) / 100}M`;
+  if (value === 0) return '0';
+  return value.toFixed(2);
 }
 
 export interface LowerPaneLayout {

@@ -12,14 +12,7 @@ import {
   type KLineData,
   type Styles,
 } from 'klinecharts';
-import {
-  axisTicks,
-  barsInRange,
-  indicatorAxisText,
-  lowerPaneLayout,
-  moneyFlowIndex,
-  quantityAxisText,
-} from './chartMath.ts';
+import { axisTicks, barsInRange, lowerAxisText, lowerPaneLayout, moneyFlowIndex } from './chartMath.ts';
 
 export type LowerPane = 'volume' | 'turnover' | 'mfi' | 'macd' | 'rsi' | 'kdj';
 
@@ -263,11 +256,7 @@ export function createFinancialChart(
         return defaultRange;
       },
       // the top label at the tallest bar and the lowest at its foot, both inside the pane
-      createTicks: fixedTicks(
-        3,
-        type === 'volume' || type === 'turnover' ? quantityAxisText : indicatorAxisText,
-        () => lowerSpan,
-      ),
+      createTicks: fixedTicks(3, lowerAxisText, () => lowerSpan),
     });
   };
 
