@@ -17,6 +17,9 @@ const DIALOG = '[role="dialog"], [role="alertdialog"]';
 const isLive = (node: Element | null): node is HTMLElement =>
   node !== null && node !== document.body && node.isConnected;
 
+/** No control has the focus: the browser dropped it to the page body, as it does when its control goes. */
+export const isFocusLost = () => !isLive(document.activeElement);
+
 // a screen may keep one ready, hidden from sight or from the reader
 const isDialogShown = () =>
   [...document.querySelectorAll(DIALOG)].some((dialog) => !dialog.closest('[hidden], [aria-hidden="true"]'));

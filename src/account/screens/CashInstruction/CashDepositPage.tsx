@@ -49,6 +49,7 @@ import {
   type AmountError,
 } from './cashRules.ts';
 import { DepositDateTimePicker } from './DepositDateTimePicker.tsx';
+import { isFocusLost } from '../../../shell/router/navigationFocus.ts';
 
 interface DepositForm {
   ccy: string;
@@ -94,8 +95,7 @@ function PictureSlot({ t, index, slot, onChoose, onOpen, onClear }: PictureSlotP
   useEffect(() => {
     if (!handOn.current) return;
     handOn.current = false;
-    const active = document.activeElement;
-    if (!active || active === document.body) control.current?.focus();
+    if (isFocusLost()) control.current?.focus();
   }, [picture]);
   return (
     <Box className="attachment-slot" sx={{ py: 0.5 }}>

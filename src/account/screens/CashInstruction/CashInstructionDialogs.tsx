@@ -36,7 +36,7 @@ import {
   type CashInstructionRequest,
 } from '../../state/cashInst.ts';
 import { closeOnEscape } from '../../../shell/components/dialogs/closeOnEscape.ts';
-import { focusScreenHeading } from '../../../shell/router/navigationFocus.ts';
+import { focusScreenHeading, isFocusLost } from '../../../shell/router/navigationFocus.ts';
 
 interface Row {
   label: string;
@@ -127,8 +127,7 @@ export interface CompleteViewProps {
 // the form has started afresh by now and its Submit, which the focus goes back to, is disabled: the
 // focus goes to the screen's heading rather than staying on a dead control or falling to the page body
 function keepFocusOnScreen() {
-  const active = document.activeElement;
-  if (!active || active === document.body || active.matches(':disabled, #dialog_complete *'))
+  if (isFocusLost() || document.activeElement?.matches(':disabled, #dialog_complete *'))
     focusScreenHeading(document.body);
 }
 

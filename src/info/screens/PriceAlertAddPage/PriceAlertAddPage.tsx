@@ -37,6 +37,7 @@ import {
   selectPriceAlertTarget,
 } from '../../state/ui_mobPriceAlert.ts';
 import { canSubmitAdd } from '../PriceAlertAddDialog/PriceAlertAddDialog.tsx';
+import { isFocusLost } from '../../../shell/router/navigationFocus.ts';
 
 /** The markets the search offers: those the user may trade or quote, in the order HK, SS, SZ. */
 export function allowedAlertMarkets(state: RootState): string {
@@ -88,8 +89,7 @@ export function PriceAlertAddPage() {
   useEffect(() => {
     if (!chosen.current) return;
     chosen.current = false;
-    const active = document.activeElement;
-    if (active && active !== document.body) return;
+    if (!isFocusLost()) return;
     methodBox.current?.querySelector<HTMLInputElement>('input:checked')?.focus();
   });
 

@@ -24,6 +24,7 @@ import type { Translate } from '../dialogs/types.ts';
 import { useHistory, useLocation } from '../../router/index.ts';
 import { isAllowPipoTrade } from '../../spread/index.ts';
 import { NavBarFrame, type NavBarEntry } from './NavBarFrame.tsx';
+import { isFocusLost } from '../../router/navigationFocus.ts';
 import {
   isLoggedIn,
   isSettingsActive,
@@ -130,8 +131,7 @@ export function QuoteNavBar() {
     if (isShowModal || modalOpenedAt === undefined) return;
     const here = modalOpenedAt === key;
     modalOpenedAt = undefined;
-    const lost = document.activeElement === null || document.activeElement === document.body;
-    if (here && lost) orderRef.current?.focus();
+    if (here && isFocusLost()) orderRef.current?.focus();
   }, [isShowModal, key]);
 
   const onOrder = () => {
