@@ -4,6 +4,7 @@ import { updateUser2FAFailCnt } from '../../auth/actions/userGrants.ts';
 import { oauthClientId, settings } from '../../core/config/settings.ts';
 import { AppError, OauthError, type HttpReply } from '../../core/http/index.ts';
 import { transportFailureText } from '../../core/http/transportFailureText.ts';
+import { isRecord } from '../../core/records.ts';
 import {
   requestFamily,
   type RequestFailure,
@@ -241,8 +242,6 @@ function oaoFailure(tag?: string) {
 }
 
 const never = () => false;
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const loadingOff = (_: unknown, dispatch: AppDispatch) => dispatch(toggleLoading(false));
 
 // ---- thunks

@@ -1,6 +1,7 @@
 // How the client reads the server's form definition: its texts, its pages in order, the pass rule, the
 // follow-ups of a question, the hint conditions and the test that enables Next on a page. The server
 // is free in what it puts there, so every reader takes whatever shape comes and never throws.
+import { isRecord } from '../../core/records.ts';
 import type { ApplicationData } from '../state/accountOpening.ts';
 
 /** A text of the definition, keyed by the server's language keys. */
@@ -28,9 +29,6 @@ export interface FormEntry {
 
 export const langKey = (lang: string | undefined) =>
   lang === 'zh_HK' ? 'tc' : lang === 'zh_CN' ? 'sc' : 'en';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A definition text in the user's language; the empty text when it is not there. */
 export function textOf(title: unknown, lang: string | undefined): string {

@@ -10,6 +10,7 @@ import { setMaxIdleTime, setWatchlistMaxLimit } from '../../core/format/limits.t
 import { AppError, OauthError } from '../../core/http/errors.ts';
 import { RequestTimedOut, withinTimeLimit } from '../../core/http/timeLimit.ts';
 import { translate } from '../../core/i18n/i18n.ts';
+import { isRecord } from '../../core/records.ts';
 import {
   getHKQuoteType,
   getSSQuoteType,
@@ -260,9 +261,6 @@ const DELAY_RIGHTS: Record<
   SZEX: [isSZDelayQuoteAllowed, isSZRealTimeQuoteAllowed],
   NYSE: [isUSDelayQuoteAllowed, isUSRealTimeQuoteAllowed],
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The delayed-quote flag of each market and page: the saved choice where the rights leave one. */
 export function loadShowDelayQuotesMultiMarket(saved: unknown, state: RootState): MultiMarketDelayFlags {

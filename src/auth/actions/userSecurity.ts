@@ -7,6 +7,7 @@ import { decryptData } from '../../core/crypto/index.ts';
 import { getAuthClient, handleError, handleResponse } from '../../core/http/index.ts';
 import { RequestTimedOut, withinTimeLimit } from '../../core/http/timeLimit.ts';
 import { translate } from '../../core/i18n/index.ts';
+import { isObject, isRecord } from '../../core/records.ts';
 import { isFlagOn } from '../../core/selectors/entitlements.ts';
 import {
   requestFamily,
@@ -50,8 +51,6 @@ export interface ValidResult {
 export type SecurityReply = Record<string, unknown>;
 
 const VALID: ValidResult = Object.freeze({ is_valid: true as const });
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 export type UserSecurityAction =
   | { type: 'USER_SECURITY:INITIALIZE:S' }
@@ -288,7 +287,7 @@ async function checkedExchange(x: CheckedExchange): Promise<SecurityReply> {
   }
   if (!body) throw clientFault('MISSING_DATA', 'MISSING_RESPONSE', MISSING_DATA_TEXT);
   if (!body.data) throw clientFault('MISSING_DATA', 'MISSING_DATA', MISSING_DATA_TEXT);
-  if (!isRecord(body.result)) throw clientFault('MISSING_DATA', 'MISSING_RESULT', MISSING_DATA_TEXT);
+  if (!isObject(body.result)) throw clientFault('MISSING_DATA', 'MISSING_RESULT', MISSING_DATA_TEXT);
   let record: SecurityReply;
   try {
     record = openReplyData(body.data);
@@ -365,7 +364,7 @@ async function acceptedExchange(
 ): Promise<Record<string, unknown>> {
   const { envelope } = sealRequest(operation, values);
   const body = await postData(url, envelope);
-  if (!isRecord(body) || !isRecord(body.result) || body.result.error_code !== 'NO_ERROR')
+  if (!isObject(body) || !isObject(body.result) || body.result.error_code !== 'NO_ERROR')
     throw clientFault('INVALID_DATA', 'INVALID_ERROR_CODE');
   return body;
 }
@@ -384,7 +383,7 @@ async function registerExchange(
   } catch {
     throw clientFault('INVALID_DATA', 'MISSING_DATA');
   }
-  if (!isRecord(token)) throw clientFault('INVALID_DATA', 'INVALID_SECRET');
+  if (!isObject(token)) throw clientFault('INVALID_DATA', 'INVALID_SECRET');
   return toLocalSecurityToken(token);
 }
 
@@ -533,7 +532,7 @@ export const sync_server_time = (): AppThunk<Promise<undefined>> =>
       const body = await postData(endpoints(getState()).kandrel.sync_server_time, {
         companyId: settings.COMPANY_ID,
       });
-      const serverTime = isRecord(body) ? Number(body.server_time) : NaN;
+      const serverTime = isObject(body) ? Number(body.server_time) : NaN;
       // an offset from a reply without a time would skew every code the generator makes
       if (!Number.isFinite(serverTime)) throw clientFault('INVALID_DATA', 'MISSING_DATA');
       return { value: undefined, payload: { server_time_offset: serverTime - Date.now() } };
@@ -586,7 +585,7 @@ export const scan_kandrel_account =
       } catch {
         record = undefined;
       }
-      if (!isRecord(record) || Array.isArray(record))
+      if (!isRecord(record))
         return Promise.reject(clientFault('INVALID_DATA', 'INVALID_SECRET').failure);
       return record;
     } finally {
@@ -619,7 +618,7 @@ export const add_kandrel_account = ({
         key: application_key,
         deviceId: state.user_local.userId,
       });
-      const errorCode = isRecord(body) ? body.error_code : undefined;
+      const errorCode = isObject(body) ? body.error_code : undefined;
       if (errorCode !== 'NO_ERROR')
         throw messageFault(errorCode === undefined ? undefined : String(errorCode), 'INVALID_ERROR_CODE');
       const secretKey = (body as Record<string, unknown>).secretKey;
@@ -653,7 +652,7 @@ export const deregister_kandrel_account = (): AppThunk<Promise<undefined>> => as
       deviceId: state.user_local.userId,
       code: otp,
     }).catch((fault: { failure: SecurityFailure }) => Promise.reject(fault.failure));
-    const errorCode = isRecord(body) ? body.error_code : undefined;
+    const errorCode = isObject(body) ? body.error_code : undefined;
     if (errorCode !== 'NO_ERROR')
       return Promise.reject(messageFault(String(errorCode), 'INVALID_ERROR_CODE').failure);
   }

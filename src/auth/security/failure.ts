@@ -3,6 +3,7 @@ import type { ApiResult } from '../../core/http/index.ts';
 import { translate } from '../../core/i18n/index.ts';
 import { transportFailureText } from '../../core/http/transportFailureText.ts';
 import { TIMED_OUT_CODE, type RequestTimedOut } from '../../core/http/timeLimit.ts';
+import { isObject } from '../../core/records.ts';
 
 /** The client's own result codes. */
 export type SecurityErrorCode = 'SERVICE_UNAVAILABLE' | 'MISSING_DATA' | 'INVALID_DATA';
@@ -62,12 +63,10 @@ export function messageFault(
   return new SecurityFault(failure, reason);
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
-
 /** The result block a transport rejection carries (the server's error body or an envelope), if any. */
 export function resultOf(rejection: unknown): SecurityFailure['result'] | undefined {
-  const result = isRecord(rejection) ? rejection.result : undefined;
-  return isRecord(result) && typeof result.error_code === 'string'
+  const result = isObject(rejection) ? rejection.result : undefined;
+  return isObject(result) && typeof result.error_code === 'string'
     ? (result as SecurityFailure['result'])
     : undefined;
 }
@@ -76,7 +75,7 @@ export function resultOf(rejection: unknown): SecurityFailure['result'] | undefi
 export function messageOf(rejection: unknown): string | undefined {
   const transport = transportFailureText(rejection);
   if (transport) return transport;
-  const message = isRecord(rejection) ? rejection.message : undefined;
+  const message = isObject(rejection) ? rejection.message : undefined;
   return typeof message === 'string' && message ? message : undefined;
 }
 
@@ -92,7 +91,7 @@ export const timedOutFault = (timedOut: RequestTimedOut): SecurityFault =>
 
 /** Whether a rejected operation's failure is a time-out, whose own text says more than a screen's. */
 export const isTimedOut = (failure: unknown): failure is SecurityFailure & { message: string } =>
-  isRecord(failure) &&
-  isRecord(failure.result) &&
+  isObject(failure) &&
+  isObject(failure.result) &&
   failure.result.error_code === TIMED_OUT_CODE &&
   typeof failure.message === 'string';

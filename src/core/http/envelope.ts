@@ -1,4 +1,5 @@
 // The back end's reply envelope, and the handlers that turn replies and failures into envelopes.
+import { isObject } from '../records.ts';
 import type { HttpFailure, HttpReply } from './transport.ts';
 
 export interface ApiResult {
@@ -24,8 +25,6 @@ export const UNKNOWN_ERROR = envelope('UNKNOWN_ERROR', 'UNKNOWN_ERROR');
 
 const BY_STATUS: Record<number, Readonly<ApiResponse>> = { 401: ERROR_401, 404: ERROR_404, 500: ERROR_500 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
-
 /** Resolves with the body of a successful back-end reply; rejects with an envelope or the refused body. */
 export function handleResponse<T extends ApiResponse = ApiResponse>(
   reply: HttpReply | undefined,
@@ -34,7 +33,7 @@ export function handleResponse<T extends ApiResponse = ApiResponse>(
     const { status, data } = reply as HttpReply;
     const byStatus = BY_STATUS[status];
     if (byStatus) return Promise.reject(byStatus);
-    if (!isRecord(data) || data.result == null) return Promise.reject(DATA_NOT_FOUND);
+    if (!isObject(data) || data.result == null) return Promise.reject(DATA_NOT_FOUND);
     if ((data.result as ApiResult).error_code !== 'NO_ERROR') return Promise.reject(data);
     return Promise.resolve(data as T);
   } catch {
@@ -44,10 +43,10 @@ export function handleResponse<T extends ApiResponse = ApiResponse>(
 
 /** Always rejects: with the server's error body when it answered, else with an envelope. */
 export function handleError(failure: unknown): Promise<never> {
-  if (isRecord(failure) && failure.response) {
+  if (isObject(failure) && failure.response) {
     return Promise.reject((failure as HttpFailure).response?.data);
   }
-  const message = isRecord(failure) ? failure.message : undefined;
+  const message = isObject(failure) ? failure.message : undefined;
   if (!message) return Promise.reject(UNKNOWN_ERROR);
   const m = /^Request failed with status code (\d+)$/.exec(String(message));
   return Promise.reject((m && BY_STATUS[Number(m[1])]) || UNKNOWN_ERROR);
@@ -55,7 +54,7 @@ export function handleError(failure: unknown): Promise<never> {
 
 /** Writes a failure's status and message, never its body. */
 export function logError(failure: unknown): void {
-  if (!isRecord(failure)) {
+  if (!isObject(failure)) {
     console.error('[http] request failed');
     return;
   }

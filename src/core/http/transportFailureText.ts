@@ -2,6 +2,7 @@
 // message is English, for the log and for the readers that parse it.
 import { NoAnswer } from '../../device/noAnswer.ts';
 import { translate } from '../i18n/index.ts';
+import { isObject } from '../records.ts';
 import { TIMED_OUT_KEY } from './timeLimit.ts';
 
 /** The locale key of the lost-connection text, in the screens' namespace. */
@@ -10,11 +11,9 @@ export const NETWORK_FAILURE_KEY = 'common.networkFailure';
 /** The locale key of the general failure text, in the screens' namespace. */
 const GENERAL_ERROR_KEY = 'common.generalError';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
-
 // both roads of the transport stamp their failures with the request, and nothing else does
 const isTransportFailure = (failure: unknown) =>
-  isRecord(failure) && isRecord(failure.request) && typeof failure.request.address === 'string';
+  isObject(failure) && isObject(failure.request) && typeof failure.request.address === 'string';
 
 /**
  * The text for a failure whose only words are the transport's: a request that got no answer says so,

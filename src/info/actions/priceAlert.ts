@@ -1,6 +1,7 @@
 // The client's price alerts: the list, and adding, editing and deleting one.
 import type { HttpReply } from '../../core/http/index.ts';
 import { RequestTimedOut, TIMED_OUT_CODE } from '../../core/http/timeLimit.ts';
+import { isObject } from '../../core/records.ts';
 import {
   requestFamily,
   type RequestError,
@@ -70,9 +71,6 @@ function alertFailure(failure: RequestFailure<unknown>): RequestError {
 const onAlertMarket = <T>(market: unknown, send: () => Promise<T>): Promise<T> =>
   isAlertMarket(market) ? send() : Promise.reject(new MarketNotSupported());
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
-
 const methodOfOperator = (operator: unknown) => (operator === 1 ? '>=' : operator === 2 ? '<=' : '==');
 
 /** A list entry in the server's other form becomes an alert of market "US". */
@@ -100,7 +98,7 @@ const readableList = (reply: HttpReply<PriceAlertListReply | null>) => {
   const list = reply?.data?.priceAlertList;
   return (
     Array.isArray(list) &&
-    list.every((entry) => isRecord(entry) && (!('map' in entry) || isRecord(entry.map)))
+    list.every((entry) => isObject(entry) && (!('map' in entry) || isObject(entry.map)))
   );
 };
 
@@ -133,7 +131,7 @@ export const addPriceAlert = (params: SentPriceAlertParams) =>
     isSuccess: isAlertSuccess,
     ok: (reply) => {
       const alert = reply.data?.priceAlert;
-      return { data: isRecord(alert) ? (alert as PriceAlert) : undefined };
+      return { data: isObject(alert) ? (alert as PriceAlert) : undefined };
     },
     failure: alertFailure,
   });
@@ -170,7 +168,7 @@ export const editPriceAlert = (id: AlertId, params: SentPriceAlertParams) =>
       const held = getState().priceAlert.data.find((alert) => alert?.id === id);
       return { reply, name: held?.name };
     },
-    isSuccess: ({ reply }) => isAlertSuccess(reply) && isRecord(reply.data?.priceAlert),
+    isSuccess: ({ reply }) => isAlertSuccess(reply) && isObject(reply.data?.priceAlert),
     ok: ({ reply, name }) => ({
       data: { ...(reply.data!.priceAlert as PriceAlert), name },
     }),

@@ -2,6 +2,7 @@
 // language empties the slice.
 import type { UnknownAction } from 'redux';
 import { isUSExchange } from '../../core/format/exchange.ts';
+import { isRecord } from '../../core/records.ts';
 import { isUSQuoteAllowed } from '../../core/selectors/entitlements.ts';
 import { selectUserLang } from '../../core/state/user.ts';
 import { requestFamily } from '../../core/store/requestFamily.ts';
@@ -22,9 +23,6 @@ const TYPES = {
   ok: 'COMPANY_INFO:FETCHING_COMPANY_INFO_OK:S',
   fail: 'COMPANY_INFO:FETCHING_COMPANY_INFO_FAIL:S',
 } as const;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The US service's profile in the fields the company tabs read; it lists no dividends. */
 export function toUsCompanyRecord(answer: Record<string, unknown>): CompanyRecord {
