@@ -204,7 +204,7 @@ describe('failures', () => {
     void vi.spyOn(oaoService, 'checkPersonalID').mockImplementation(() => getOaoClient().post(address));
 
   it.each([
-    ['refused by its status, in the browser', browserAt('/__control/echo/id/check?status=503'), REFUSED],
+    ['refused by its status, in the browser', browserAt('/__control/echo/check?status=503'), REFUSED],
     [
       'refused by its status, on the phone',
       nativeFailing({ status: 503, error: '<h1>Unavailable</h1>' }),
@@ -227,6 +227,12 @@ describe('failures', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(
       `Sorry, an unknown error occurred, please try again later. (ACTION_FAIL:${said})`,
     );
+    // the log names the failed request on both roads
+    const logged = vi
+      .mocked(console.error)
+      .mock.calls.find(([line]) => line === '[OAO][ERROR] checkPersonalID');
+    expect(logged?.[1]).toMatch(/^(Error: .* 503|Error: Network failure|HttpFailure: POST \/\S+)$/);
+    expect(logged?.[1]).not.toContain('[object Object]');
   });
 
   it('an ID check lost after the U.S.-person button moved on leads Back to the form, not past the check', async () => {

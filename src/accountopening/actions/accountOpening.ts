@@ -199,9 +199,12 @@ const updateCaptchaStatus = (status?: string): AccountOpeningAction =>
 const slice = (state: RootState): AccountOpeningState => state.accountOpening;
 const langOf = (state: RootState): string => state.user.data.lang ?? '';
 
-/** A failure turned into text: its name and message. */
+/** A failure turned into text: its name and message, or the request a phone-client failure names. */
 export function failureText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
+  // the phone's client rejects with a plain record, which says nothing as a text
+  if (isRecord(error) && isRecord(error.request))
+    return `HttpFailure: ${String(error.request.method)} ${String(error.request.address)}`;
   return String(error);
 }
 
