@@ -31,6 +31,8 @@ export type UiMobTradeAction =
   | {
       type: 'UI_MOBTRADE:VALIDATE_ORDER_FORM_OK:S' | 'UI_MOBTRADE:VALIDATE_COND_ORDER_FORM_OK:S';
       orderForm: OrderForm;
+      /** whether a "MKTCLOSED" warning makes this a next-day order (the quick trade's leaves it) */
+      marksNextDay?: boolean;
       warnings: OrderWarning[];
       charges: TransactionCharge[];
       receivedAt: number;
@@ -239,9 +241,10 @@ const submitted = (reply: RequestReply<TradeReply>) => {
 
 /**
  * Validates the form on the back end. The form goes out with the price rule applied, and the slice keeps
- * that form, so the submission sends what was validated. One validation at a time.
+ * that form, so the submission sends what was validated. One validation at a time. The order entry page's
+ * validation marks a next-day order by its warnings; the quick trade's leaves the form's mark as it is.
  */
-export function validateOrderForm(): AppThunk<Promise<unknown>> {
+export function validateOrderForm({ marksNextDay = true } = {}): AppThunk<Promise<unknown>> {
   return (dispatch, getState) => {
     const orderForm = withNormalisedPrices(getState().ui_mobTrade.orderForm, false);
     return dispatch(
@@ -252,7 +255,7 @@ export function validateOrderForm(): AppThunk<Promise<unknown>> {
           fail: 'UI_MOBTRADE:VALIDATE_ORDER_FORM_FAIL:S',
         },
         busy: validating,
-        params: { orderForm },
+        params: { orderForm, marksNextDay },
         request: () => tradeService.validateOrderForm({ ...orderForm }, langOf(getState())),
         ok: validated,
         failure: validationFailure,

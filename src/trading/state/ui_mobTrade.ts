@@ -243,7 +243,10 @@ export const reducer: Reducer<UiMobTradeState, Folded> = (state = initialState, 
     case 'UI_MOBTRADE:VALIDATE_COND_ORDER_FORM_OK:S':
       return {
         ...state,
-        orderForm: { ...state.orderForm, is_next_day_order: isNextDay(action.warnings) },
+        orderForm:
+          action.marksNextDay === false
+            ? state.orderForm
+            : { ...state.orderForm, is_next_day_order: isNextDay(action.warnings) },
         isOrderFormValidated: true,
         validateErrorCode: '',
         validateErrorMsg: '',

@@ -6,7 +6,10 @@ import { configureStore } from '../../../core/store/configureStore.ts';
 import type { AppStore } from '../../../core/store/types.ts';
 import { MessageDialog } from '../../../shell/components/dialogs/MessageDialog.tsx';
 import { Router } from '../../../shell/router/index.ts';
+import { createAppTheme } from '../../../shell/theme/index.ts';
+import { decodeJwt } from '../../../core/token/authToken.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
+import { sandboxControl } from '../../../test/sandbox.ts';
 import { verifiedLogin } from '../../../test/sandboxSession.ts';
 import { holdStore } from '../../../test/storeHolder.ts';
 import { QuickTradeModal } from './QuickTradeModal.tsx';
@@ -57,6 +60,10 @@ async function openOn(symbol?: string) {
 }
 
 const form = () => store.getState().ui_mobTrade.orderForm;
+const rgb = (hex: string) => {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+};
 
 describe('QuickTradeModal', () => {
   it('opens a buy order of one lot at the streamed price for the quote page stock', async () => {
@@ -74,11 +81,36 @@ describe('QuickTradeModal', () => {
     expect(types).not.toContain('AO');
     expect(types).not.toContain('TPO');
 
+    const { palette } = createAppTheme({ lightTheme: 'daymode' });
+    const colourOf = (name: string) => getComputedStyle(screen.getByRole('tab', { name })).color;
+    const chosenColour = () => getComputedStyle(dialog.querySelector('.MuiTabs-indicator')!).backgroundColor;
+    expect([colourOf('Buy'), colourOf('Sell'), chosenColour()]).toEqual(
+      [palette.primary.main, palette.error.main, palette.primary.main].map(rgb),
+    );
     await userEvent.click(screen.getByRole('tab', { name: 'Sell' }));
     expect(form().order_side).toBe('SELL');
+    // the chosen Sell stays in the sell colour, and so does the line under it
+    expect([colourOf('Buy'), colourOf('Sell'), chosenColour()]).toEqual(
+      [palette.primary.main, palette.error.main, palette.error.main].map(rgb),
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(store.getState().ui_mobTrade.isShowModal).toBe(false);
     expect(dialog).not.toBeInTheDocument();
+  });
+
+  it("leaves a closed market's order as it was: the quick trade makes no next-day order", async () => {
+    await sandboxControl('trade/market', { sid: decodeJwt(token).payload.sid, open: false });
+    try {
+      quoteScreenDelayed(false);
+      await openOn('00700');
+      await waitFor(() => expect(form()).toMatchObject({ order_quantity: 100, order_type_id: 'ELO' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Buy' }));
+      await waitFor(() => expect(store.getState().ui_mobTrade.isOrderFormValidated).toBe(true));
+      expect(store.getState().ui_mobTrade.orderWarnings.map((w) => w.warning_type)).toEqual(['MKTCLOSED']);
+      expect(form().is_next_day_order).toBe(false);
+    } finally {
+      await sandboxControl('trade/market', { sid: decodeJwt(token).payload.sid, open: true });
+    }
   });
 
   it('leaves the price empty with delayed quotes on the quote screen', async () => {

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Tab from '@mui/material/Tab';
+import Tab, { tabClasses } from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -64,6 +64,8 @@ export function modalSellable(state: RootState) {
 }
 
 const absent = (value: unknown) => value === undefined || value === null || value === '';
+
+const sideColour = (color: string) => ({ color, [`&.${tabClasses.selected}`]: { color } });
 
 /** The modal's opening: a fresh buy order for the quote page's stock. */
 export function openQuickTrade(dispatch: AppDispatch, state: RootState) {
@@ -197,7 +199,7 @@ export function QuickTradeModal() {
   const validate = () => {
     const now = store.getState().ui_mobTrade.orderForm;
     if (!orderTypeOpen(dispatch, now, t)) return;
-    void dispatch(validateOrderForm());
+    void dispatch(validateOrderForm({ marksNextDay: false }));
   };
   const sell = form.order_side === 'SELL';
   const fields = {
@@ -245,9 +247,11 @@ export function QuickTradeModal() {
           value={sell ? 1 : 0}
           variant="fullWidth"
           onChange={(_e, index: number) => dispatch(updateOrderForm('order_side', index === 1 ? 'SELL' : 'BUY'))}
+          slotProps={{ indicator: { sx: { bgcolor: sell ? 'error.main' : 'primary.main' } } }}
         >
-          <Tab label={t('home.btn.buy')} sx={{ color: 'primary.main' }} />
-          <Tab label={t('home.btn.sell')} sx={{ color: 'error.main' }} />
+          {/* each side keeps its colour when chosen, where the kit would draw both in the primary one */}
+          <Tab label={t('home.btn.buy')} sx={sideColour('primary.main')} />
+          <Tab label={t('home.btn.sell')} sx={sideColour('error.main')} />
         </Tabs>
         <Stack spacing={1} sx={{ p: 2 }} role="tabpanel" aria-label={t(sell ? 'home.btn.sell' : 'home.btn.buy')}>
           <PriceFields {...fields} />
