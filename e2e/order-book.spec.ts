@@ -65,6 +65,8 @@ test('an order from the order entry is amended behind the PIN by a spread step, 
   expect(body.orderForm).toMatchObject({ order_reference_no: ref, new_price: 200.2, new_quantity: '100' });
   await page.locator('#dialog_edit_ok').getByRole('button', { name: 'Close' }).click();
   await expect(row).toContainText('HKD 200.200');
+  // the row's buttons went with its collapse: the focus is back on the row, not on the page body
+  await expect(row.getByRole('button', { name: `00700.HK ${ref}` })).toBeFocused();
 
   // the time was renewed by the PIN: Cancel opens at once
   await row.getByRole('button', { name: `00700.HK ${ref}` }).click();
@@ -72,6 +74,7 @@ test('an order from the order entry is amended behind the PIN by a spread step, 
   await page.locator('#dialog_cancel').getByRole('button', { name: 'Confirm' }).click();
   await page.locator('#dialog_cancel_ok').getByRole('button', { name: 'Close' }).click();
   await expect(row).toContainText('Cancelled');
+  await expect(row.getByRole('button', { name: `00700.HK ${ref}` })).toBeFocused();
   await row.getByRole('button', { name: `00700.HK ${ref}` }).click();
   await expect(row.getByRole('button', { name: 'Amend' })).toBeDisabled();
   await expect(row.getByRole('button', { name: 'Cancel' })).toBeDisabled();

@@ -30,6 +30,7 @@ import {
   EditRows,
   useShownOrder,
   FullPageDialog,
+  focusOrderRow,
   headRows,
   labelledPrice,
   type EditRow,
@@ -144,6 +145,7 @@ export function OrderCancelDialogs() {
       </FullPageDialog>
       <FullPageDialog
         id="dialog_cancel_ok"
+        onClosed={() => focusOrderRow(asSent(orderOf(entry).order_reference_no), 'dialog_cancel_ok')}
         open={edit.isShowCancelOkDialog}
         title={t('trade.title.deleteconfirmsuccess')}
         actions={

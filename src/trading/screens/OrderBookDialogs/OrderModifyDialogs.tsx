@@ -45,6 +45,7 @@ import { asSent, cleaned, orderOf, quantityText } from '../OrderBookPage/orderBo
 import {
   EditRows,
   FullPageDialog,
+  focusOrderRow,
   amendedRows,
   headRows,
   isMarketOrder,
@@ -348,6 +349,7 @@ export function OrderModifyDialogs() {
       </FullPageDialog>
       <FullPageDialog
         id="dialog_edit_ok"
+        onClosed={() => focusOrderRow(asSent(orderOf(entry).order_reference_no), 'dialog_edit_ok')}
         open={edit.isShowEditOkDialog}
         title={t('trade.title.changesuccess')}
         actions={

@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState, type ReactNode } from 'react';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
+import { focusScreenHeading, isFocusLost } from '../../../shell/router/navigationFocus.ts';
 import type { OrderBookEntry } from '../../state/orderBook.ts';
 import {
   MARKET_TYPES,
@@ -122,21 +123,42 @@ export function EditRows({ rows }: { rows: EditRow[] }) {
   );
 }
 
+/**
+ * After an OK dialog the row's buttons are gone with its collapse, so the focus has nowhere to go back
+ * to and would drop to the page body with the dialog: it goes to the order's row instead, and the
+ * keyboard goes on from where it was. `dialogId` is the closing dialog, which still holds the focus.
+ */
+export function focusOrderRow(reference: string, dialogId: string): void {
+  if (!isFocusLost() && !document.activeElement?.closest(`#${dialogId}`)) return;
+  const toggle = document.querySelector<HTMLElement>(`[data-order-ref="${CSS.escape(reference)}"]`);
+  if (toggle) toggle.focus();
+  else focusScreenHeading(document.body);
+}
+
 export function FullPageDialog({
   id,
   open,
   title,
   children,
   actions,
+  onClosed,
 }: {
   id: string;
   open: boolean;
   title: string;
   children: ReactNode;
   actions: ReactNode;
+  /** once it has faded out */
+  onClosed?: () => void;
 }) {
   return (
-    <Dialog id={id} open={open} fullScreen aria-labelledby={`${id}-title`}>
+    <Dialog
+      id={id}
+      open={open}
+      fullScreen
+      aria-labelledby={`${id}-title`}
+      slotProps={onClosed ? { transition: { onExited: onClosed } } : undefined}
+    >
       <DialogTitle id={`${id}-title`}>{title}</DialogTitle>
       <DialogContent>{children}</DialogContent>
       <DialogActions>{actions}</DialogActions>

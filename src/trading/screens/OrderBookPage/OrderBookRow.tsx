@@ -107,6 +107,7 @@ export function OrderBookRow({
             aria-label={`${codeOf(entry)} ${asSent(order.order_reference_no)}`}
             aria-expanded={expanded}
             aria-controls={expanded ? actionsId : undefined}
+            data-order-ref={asSent(order.order_reference_no)}
             onClick={(event) => {
               event.stopPropagation();
               onToggle();
