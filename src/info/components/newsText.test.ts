@@ -10,7 +10,11 @@ describe('articleHtml', () => {
       '<p>a</p>illegalscript>x()</illegalscript>',
     ],
     ['in any case and spacing', '&lt; SCRIPT src=y&gt;', 'illegalscript src=y>'],
-    ['words holding it are kept', '<p>IPO subscription, description</p>', '<p>IPO subscription, description</p>'],
+    [
+      'words holding it are kept',
+      '<p>IPO subscription, description</p>',
+      '<p>IPO subscription, description</p>',
+    ],
     ['a no-break space asks for decoding', 'a&nbsp;b &amp; c', 'a\u00a0b & c'],
     ['plain text keeps its references', 'Q&amp;A&#8232;next', 'Q&amp;A next'],
     ['markup without a closing tag is kept as it is', '<br>line', '<br>line'],
@@ -19,9 +23,17 @@ describe('articleHtml', () => {
     expect(articleHtml(text)).toBe(html);
   });
 
-  it('turns line separators into spaces in the lists', () => {
-    expect(listHtml('<p>a&#8232;b</p>')).toBe('<p>a b</p>');
-    expect(listHtml(null)).toBe('');
+  it.each([
+    ['turns line separators into spaces', '<p>a&#8232;b</p>', '<p>a b</p>'],
+    [
+      'unescapes escaped markup as the article does',
+      '&lt;p&gt;&lt;b&gt;Three&lt;/b&gt; IPOs&lt;/p&gt;',
+      '<p><b>Three</b> IPOs</p>',
+    ],
+    ['keeps the references of plain text', 'Q&amp;A', 'Q&amp;A'],
+    ['draws nothing for no text', null, ''],
+  ])('in the lists %s', (_, text, html) => {
+    expect(listHtml(text)).toBe(html);
   });
 });
 

@@ -26,9 +26,12 @@ export function articleHtml(text: unknown): string {
   return raw.replace(/&#8232;/g, ' ');
 }
 
-/** A body for the lists: markup as it comes, line separators as spaces. */
+/**
+ * A body for the lists: line separators as spaces, then read as the article reads it, so a body sent
+ * with its markup escaped shows its words in the list rather than its tags.
+ */
 export const listHtml = (text: unknown): string =>
-  typeof text === 'string' ? text.replace(/&#8232;/g, ' ') : '';
+  articleHtml(typeof text === 'string' ? text.replace(/&#8232;/g, ' ') : text);
 
 /** The publication time in Hong Kong time with the zone's name. */
 export function articleTime(publishDate: unknown): string {
