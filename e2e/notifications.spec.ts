@@ -45,6 +45,16 @@ test('unread notifications light the bell until each kind is opened, and logout 
   await expect(page).toHaveURL(/#\/app\/broadcast$/);
   const broadcasts = page.getByRole('list', { name: 'Broadcast' }).getByRole('listitem');
   await expect(broadcasts.first()).toContainText('Beware of scams');
+  // the picture layer is modal: the focus goes in, and Escape brings it back to the attachment
+  const picture = broadcasts.first().getByRole('button', { name: 'scam-alert.png' });
+  await picture.press('Enter');
+  const layer = page.getByRole('dialog', { name: 'scam-alert.png' });
+  await expect(layer).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(layer.locator(':focus')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(layer).toBeHidden();
+  await expect(picture).toBeFocused();
   await broadcasts.nth(1).getByRole('button', { name: 'maintenance.pdf' }).click();
   await expect(page.locator('#dialog_PDF_Viewer')).toBeVisible();
   await page.locator('#dialog_PDF_Viewer').getByRole('button', { name: 'Go Back' }).click();

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { updateAccessToken } from '../../../core/actions/token.ts';
 import { configureStore } from '../../../core/store/configureStore.ts';
@@ -27,6 +28,8 @@ const list = [
     files: [{ mimetype: 'application/pdf', buffer: 'JVBERi0=', originalname: 'notice.pdf' }],
   },
 ];
+
+type User = ReturnType<typeof userEvent.setup>;
 
 const ok = (data: unknown) => ({ status: 200, data: { result: { error_code: 0 }, data } }) as never;
 
@@ -73,13 +76,46 @@ describe('broadcast page', () => {
     expect(screen.getByRole('dialog', { name: 'alert.png' }).querySelector('img')?.getAttribute('src')).toBe(
       'data:image/jpeg;base64,iVBORw0KGgo=',
     );
-    fireEvent.click(screen.getByRole('button', { name: 'notice.pdf' }));
+    // the layer hides the page from the reader while it is open, but the PDF still closes it
+    fireEvent.click(screen.getByRole('button', { name: 'notice.pdf', hidden: true }));
     expect(screen.queryByRole('dialog', { name: 'alert.png' })).not.toBeInTheDocument();
     expect(store.getState().chatMessages).toMatchObject({
       attachment: { data: 'JVBERi0=' },
       isShowPDFViewer: true,
     });
   });
+
+  it.each([
+    ['Escape', async (user: User) => user.keyboard('{Escape}')],
+    ['its Close', async (user: User) => user.click(screen.getByRole('button', { name: 'Close' }))],
+    [
+      'a tap on the picture',
+      async (user: User) => user.click(screen.getByRole('img', { name: 'alert.png' })),
+    ],
+  ])(
+    'holds the focus in the picture layer and gives it back to the attachment after %s',
+    async (_, close) => {
+      await page();
+      const user = userEvent.setup();
+      const attachment = screen.getByRole('button', { name: 'alert.png' });
+      attachment.focus();
+      await user.keyboard('{Enter}');
+      const layer = screen.getByRole('dialog', { name: 'alert.png' });
+      expect(layer).toHaveAttribute('aria-modal', 'true');
+      expect(layer).toContainElement(document.activeElement as HTMLElement);
+      // Tab goes round the layer's own controls and never reaches the page under it
+      const reached = new Set<Element | null>();
+      for (let i = 0; i < 4; i++) {
+        await user.tab();
+        expect(layer).toContainElement(document.activeElement as HTMLElement);
+        reached.add(document.activeElement);
+      }
+      expect(reached).toContain(within(layer).getByRole('button', { name: 'Close' }));
+      await close(user);
+      expect(screen.queryByRole('dialog', { name: 'alert.png' })).not.toBeInTheDocument();
+      expect(attachment).toHaveFocus();
+    },
+  );
 
   it('polls every ten seconds while shown, and not after', async () => {
     const { fetches, view } = await page();

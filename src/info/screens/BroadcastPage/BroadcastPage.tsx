@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
+import Modal from '@mui/material/Modal';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
@@ -50,29 +51,33 @@ export function BroadcastPageView({ t, userId, langCode, broadcasts, openPdf }: 
           {t('notification.item.broadcast')}
         </Typography>
       </Stack>
+      {/* modal: the focus stays in it, and goes back to the attachment when it closes */}
       {image && (
-        <Box
-          role="dialog"
-          aria-label={image.originalname}
-          onClick={() => setImage(undefined)}
-          sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'common.black', display: 'flex' }}
-        >
-          <IconButton
-            aria-label={t('common.close')}
+        <Modal open onClose={() => setImage(undefined)} hideBackdrop>
+          <Box
+            role="dialog"
+            aria-modal="true"
+            aria-label={image.originalname}
             onClick={() => setImage(undefined)}
-            sx={{ position: 'absolute', top: 8, right: 8, zIndex: 1, color: 'common.white' }}
+            sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'common.black', display: 'flex' }}
           >
-            <CloseIcon />
-          </IconButton>
-          <PinchZoom label={image.originalname}>
-            <Box
-              component="img"
-              src={`data:image/jpeg;base64,${image.buffer}`}
-              alt={image.originalname}
-              sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', m: 'auto' }}
-            />
-          </PinchZoom>
-        </Box>
+            <IconButton
+              aria-label={t('common.close')}
+              onClick={() => setImage(undefined)}
+              sx={{ position: 'absolute', top: 8, right: 8, zIndex: 1, color: 'common.white' }}
+            >
+              <CloseIcon />
+            </IconButton>
+            <PinchZoom label={image.originalname}>
+              <Box
+                component="img"
+                src={`data:image/jpeg;base64,${image.buffer}`}
+                alt={image.originalname}
+                sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', m: 'auto' }}
+              />
+            </PinchZoom>
+          </Box>
+        </Modal>
       )}
       <List disablePadding aria-label={t('notification.item.broadcast')}>
         {broadcasts.map((broadcast, i) => {
