@@ -6,7 +6,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { KeyboardEvent } from 'react';
+import { useId, type KeyboardEvent } from 'react';
 import type { TargetValue } from '../alerts/priceAlertRules.ts';
 
 type Translate = (key: string) => string;
@@ -22,14 +22,22 @@ export function MethodChoice({
   disabled?: boolean;
   onChange: (method: string) => void;
 }) {
+  // a FormLabel names only the group that points at it
+  const labelId = useId();
   return (
     <FormControl disabled={disabled}>
       <FormLabel
+        id={labelId}
         sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
       >
         {t('notificationalert.item.condition')}
       </FormLabel>
-      <RadioGroup row value={method} onChange={(event) => onChange(event.target.value)}>
+      <RadioGroup
+        row
+        aria-labelledby={labelId}
+        value={method}
+        onChange={(event) => onChange(event.target.value)}
+      >
         <FormControlLabel value=">=" control={<Radio />} label={t('notificationalert.item.currenthigher')} />
         <FormControlLabel value="<=" control={<Radio />} label={t('notificationalert.item.currentlower')} />
       </RadioGroup>

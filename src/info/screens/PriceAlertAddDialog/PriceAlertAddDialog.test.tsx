@@ -43,6 +43,9 @@ describe('PriceAlertAddDialog', () => {
     });
     const dialog = await screen.findByRole('dialog', { name: 'Add Price Alert' });
     expect(dialog).toHaveTextContent('00700.HK TENCENT');
+    expect(within(dialog).getByRole('radiogroup', { name: 'Alert when' })).toContainElement(
+      within(dialog).getByRole('radio', { name: 'Nominal Price ≥' }),
+    );
     const field = within(dialog).getByRole('textbox', { name: 'Target price' });
     const submit = within(dialog).getByRole('button', { name: 'Submit' });
     await userEvent.type(field, '0.0009');
@@ -101,6 +104,9 @@ describe('PriceAlertAddPage', () => {
     const field = screen.getByRole('textbox', { name: 'Target price' });
     expect(field).toBeDisabled();
     expect(screen.getByRole('radio', { name: 'Nominal Price ≥' })).toBeDisabled();
+    expect(screen.getByRole('radiogroup', { name: 'Alert when' })).toContainElement(
+      screen.getByRole('radio', { name: 'Nominal Price ≤' }),
+    );
     act(() => {
       store.dispatch({
         type: 'UI_MOBPRICEALERT:UPDATE_CODE:U',

@@ -87,7 +87,8 @@ describe('PriceAlertPage', () => {
     expect(field).toHaveValue('12.345');
     // a held number is taken back key by key, as on the phone's keypad
     await userEvent.type(field, '{Backspace}'.repeat(6) + '13');
-    await userEvent.click(within(dialog).getByRole('radio', { name: 'Nominal Price ≤' }));
+    const condition = within(dialog).getByRole('radiogroup', { name: 'Alert when' });
+    await userEvent.click(within(condition).getByRole('radio', { name: 'Nominal Price ≤' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
     expect(await within(dialog).findByText(/unable to process your instruction/)).toBeInTheDocument();
     expect(field).toHaveValue('13');
