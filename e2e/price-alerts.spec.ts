@@ -37,6 +37,8 @@ test('+Notify adds an alert for the quote page stock; the list amends and delete
   await expect(amend).toBeHidden();
   const amended = page.getByRole('button', { name: /Last ≥ 13\b/ });
   await expect(amended).toBeVisible();
+  // the row's buttons went with its collapse: the focus is back on the row
+  await expect(amended).toBeFocused();
 
   await amended.click();
   await page.getByRole('button', { name: 'Delete' }).click();
@@ -45,4 +47,6 @@ test('+Notify adds an alert for the quote page stock; the list amends and delete
     .getByRole('button', { name: 'Delete' })
     .click();
   await expect(page.getByText('You have not set any price alert, please click “+” to add.')).toBeVisible();
+  // the row went with the alert: the focus is on the screen's heading
+  await expect(page.getByRole('heading', { level: 1, name: 'Price Alert' })).toBeFocused();
 });

@@ -31,13 +31,21 @@ export interface PriceAlertFormDialogProps {
   onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
   onCancel: () => void;
   onSubmit: () => void;
+  /** Once it has faded out; given the dialog, which may still hold the focus. */
+  onClosed?: (dialog: HTMLElement) => void;
 }
 
 export function PriceAlertFormDialog(p: PriceAlertFormDialogProps) {
   const { t } = p;
   const titleId = `priceAlert-${p.kind}-title`;
   return (
-    <Dialog open={p.open} onClose={p.onCancel} aria-labelledby={titleId} fullWidth>
+    <Dialog
+      open={p.open}
+      onClose={p.onCancel}
+      aria-labelledby={titleId}
+      fullWidth
+      slotProps={p.onClosed ? { transition: { onExited: p.onClosed } } : undefined}
+    >
       <DialogTitle id={titleId}>{p.title}</DialogTitle>
       <DialogContent>
         <Typography sx={{ mb: 1 }}>{p.stockLine}</Typography>

@@ -1,4 +1,5 @@
 // The amend dialog of the list page: the expanded alert's method and target, renewed for 30 days.
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
 import { isIOS } from '../../../core/format/platform.ts';
@@ -17,12 +18,13 @@ import { hideEditItemDialog, updateExpiryDate } from '../../actions/mobPriceAler
 import { editPriceAlert } from '../../actions/priceAlert.ts';
 import { PriceAlertFormDialog } from '../../components/PriceAlertFormDialog.tsx';
 import { usePriceAlertEntry } from '../../components/usePriceAlertEntry.ts';
-import { selectPriceAlertLastAction } from '../../state/priceAlert.ts';
+import { selectPriceAlertLastAction, type PriceAlert } from '../../state/priceAlert.ts';
 import {
   selectPriceAlertForm,
   selectPriceAlertMethod,
   selectPriceAlertTarget,
 } from '../../state/ui_mobPriceAlert.ts';
+import { focusAlertRow, inAlertStrip } from './PriceAlertRow.tsx';
 
 export function PriceAlertEditDialogContainer() {
   const { t } = useTranslation('mobile');
@@ -33,6 +35,12 @@ export function PriceAlertEditDialogContainer() {
   const submitting = useAppSelector(selectPriceAlertLastAction) === 'PRICE_ALERT:EDIT_PRICE_ALERT_REQ:S';
   const entry = usePriceAlertEntry(target, form.isShowEditItemDialog);
   const { code, exchangeId, name } = form.params;
+  // closing clears the form and collapses the row: the row's alert is kept for the focus
+  const closed = useRef<PriceAlert['id']>(undefined);
+  const hide = (id: PriceAlert['id']) => {
+    closed.current = id;
+    dispatch(hideEditItemDialog());
+  };
 
   const submit = async () => {
     const alert = form.toggleItem;
@@ -43,7 +51,7 @@ export function PriceAlertEditDialogContainer() {
     const { name: _shown, ...params } = form.params;
     const outcome = await dispatch(editPriceAlert(alert.id, { ...params, expiryDate }));
     // a failure keeps the dialog and what was typed, and says so
-    if (outcome?.type === 'PRICE_ALERT:EDIT_PRICE_ALERT_OK:S') dispatch(hideEditItemDialog());
+    if (outcome?.type === 'PRICE_ALERT:EDIT_PRICE_ALERT_OK:S') hide(alert.id);
     else if (outcome) entry.setFailure(alertFailureText(outcome.errorCode));
   };
 
@@ -69,8 +77,11 @@ export function PriceAlertEditDialogContainer() {
             }
           : undefined
       }
-      onCancel={() => dispatch(hideEditItemDialog())}
+      onCancel={() => hide(form.toggleItem?.id)}
       onSubmit={() => void submit()}
+      onClosed={(dialog) =>
+        focusAlertRow(closed.current, (focused) => dialog.contains(focused) || inAlertStrip(focused))
+      }
     />
   );
 }

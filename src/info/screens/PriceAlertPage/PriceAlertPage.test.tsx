@@ -25,7 +25,7 @@ const alert = (id: string, code: string, exchangeId: string, target: number, met
 
 const reply = <T,>(data: T) => ({ status: 200, headers: {}, data });
 
-async function showPage(list: PriceAlert[]) {
+async function showPage(list: PriceAlert[], { withHeading = false } = {}) {
   const recorded = recordingStore();
   recorded.store.dispatch({ type: 'USER:UPDATE_LOCAL_USER:S', data: { lang: 'en_US' } });
   holdStore(() => recorded.store);
@@ -33,6 +33,8 @@ async function showPage(list: PriceAlert[]) {
   const history = createMemoryHistory({ initialEntries: ['/app/priceAlert'] });
   await renderWithStore(
     <Router history={history}>
+      {/* the header's title, which the focus falls back on */}
+      {withHeading && <h1>Price Alert</h1>}
       <PriceAlertPage />
     </Router>,
     { store: recorded.store },
@@ -128,5 +130,62 @@ describe('PriceAlertPage', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.queryByText('00700.HK Stock 00700')).not.toBeInTheDocument());
     expect(screen.getByText('00005.HK Stock 00005')).toBeInTheDocument();
+  });
+
+  describe('the focus after a dialog, whose close collapses the row or deletes it', () => {
+    type User = ReturnType<typeof userEvent.setup>;
+    const amend = async (user: User) => {
+      const line = await screen.findByRole('button', { name: /Last ≥ 12\.345/ });
+      await user.click(line);
+      await user.click(screen.getByRole('button', { name: 'Amend' }));
+      return { line, dialog: screen.getByRole('dialog', { name: 'Amend Price Alert' }) };
+    };
+
+    it.each([
+      ['Escape', (user: User) => user.keyboard('{Escape}')],
+      ['Cancel', (user: User, dialog: HTMLElement) => user.click(within(dialog).getByText('Cancel'))],
+      [
+        'a successful Submit',
+        (user: User, dialog: HTMLElement) => {
+          vi.spyOn(priceAlertService, 'editPriceAlert').mockResolvedValueOnce(
+            reply({ success: true, priceAlert: alert('a', '00700', 'HK', 12.345) }),
+          );
+          return user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+        },
+      ],
+    ])('goes back to the alert row after the amend dialog closes by %s', async (_, close) => {
+      await showPage([alert('a', '00700', 'HK', 12.345)], { withHeading: true });
+      const user = userEvent.setup();
+      const { line, dialog } = await amend(user);
+      await close(user, dialog);
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Amend' })).not.toBeInTheDocument());
+      expect(line).toHaveFocus();
+      expect(line).toHaveAttribute('aria-expanded', 'false');
+    });
+
+    it.each([
+      ['before the dialog has faded out', false],
+      ['after the dialog has faded out', true],
+    ])('goes to the heading when the deletion comes back %s', async (_, late) => {
+      await showPage([alert('a', '00700', 'HK', 1), alert('b', '00005', 'HK', 2)], { withHeading: true });
+      const user = userEvent.setup();
+      let answer: (value: ReturnType<typeof reply>) => void = () => {};
+      vi.spyOn(priceAlertService, 'deletePriceAlert').mockReturnValueOnce(
+        new Promise((resolve) => (answer = resolve)) as never,
+      );
+      vi.mocked(priceAlertService.getPriceAlerts).mockResolvedValue(
+        reply({ priceAlertList: [alert('b', '00005', 'HK', 2)] }),
+      );
+      await user.click(await screen.findByRole('button', { name: /Last ≥ 1\b/ }));
+      await user.click(screen.getByRole('button', { name: 'Delete' }));
+      const dialog = screen.getByRole('dialog', { name: 'Remove Price Alert' });
+      await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
+      if (late) await waitFor(() => expect(dialog).not.toBeInTheDocument());
+      answer(reply({ success: true }));
+      await waitFor(() => expect(screen.queryByText('00700.HK Stock 00700')).not.toBeInTheDocument());
+      await waitFor(() => expect(dialog).not.toBeInTheDocument());
+      expect(screen.getByRole('heading', { level: 1, name: 'Price Alert' })).toHaveFocus();
+    });
   });
 });

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
 import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
+import { focusScreenHeading, isFocusLost } from '../../../shell/router/navigationFocus.ts';
 import type { AlertGroup, AlertWithQuote } from '../../alerts/priceAlertGroups.ts';
 import {
   hongKongDate,
@@ -28,6 +29,25 @@ export function groupTitle(group: AlertGroup, lang: string | undefined) {
   const name = localizedName(first.name, lang) ?? (first.quote?.desp as string | undefined) ?? '';
   return `${toSymbolWithSuffix(group.code, priceAlertMarketToExchange(first.exchangeId))} ${name}`.trim();
 }
+
+/**
+ * A dialog's close collapses the row, whose buttons go with it, or deletes the alert and the row with
+ * it: the focus goes to the alert's row, else to the screen's heading, instead of down to the page body.
+ * `going` says whether the focused element is on its way out (in the closing dialog, say).
+ */
+export function focusAlertRow(id: AlertWithQuote['id'], going: (focused: Element) => boolean): void {
+  const focused = document.activeElement;
+  if (!isFocusLost() && focused && !going(focused)) return;
+  const row =
+    id === undefined
+      ? null
+      : document.querySelector<HTMLElement>(`[data-alert-id="${CSS.escape(String(id))}"]`);
+  if (row) row.focus();
+  else focusScreenHeading(document.body);
+}
+
+/** The focused element is in an alert's action strip, which collapses as its dialog closes. */
+export const inAlertStrip = (focused: Element) => focused.closest('[data-alert-strip]') !== null;
 
 export function PriceAlertRow({
   t,
@@ -56,6 +76,7 @@ export function PriceAlertRow({
                 onClick={() => onToggle(alert)}
                 aria-expanded={open}
                 aria-controls={stripId}
+                data-alert-id={alert.id === undefined ? undefined : String(alert.id)}
                 sx={{ display: 'block', width: '100%', textAlign: 'left', px: 1.5, py: 1, minHeight: 48 }}
               >
                 <Box sx={{ fontVariantNumeric: 'tabular-nums' }}>
@@ -68,6 +89,7 @@ export function PriceAlertRow({
               <Collapse in={open} unmountOnExit>
                 <Box
                   id={stripId}
+                  data-alert-strip
                   sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end', px: 1.5, pb: 1 }}
                 >
                   <Button size="small" variant="outlined" onClick={onEdit}>
