@@ -109,6 +109,8 @@ test('a "DS" election of 1000 shares: the options in order, DP valid only at 100
   await expect(submit).toBeEnabled();
   await submit.click();
 
+  // the confirm step is read out from its start
+  await expect(page.getByRole('group', { name: 'Reference No.' })).toBeFocused();
   await expect(page.getByRole('group', { name: 'Option' })).toContainText(
     'To receive the dividend of 400 shares in Cash',
   );

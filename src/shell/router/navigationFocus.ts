@@ -32,7 +32,8 @@ function targetsIn(root: Element): HTMLElement[] {
   return main && main.childElementCount > 0 ? [...headings, main] : headings;
 }
 
-function focusTarget(target: HTMLElement): boolean {
+/** Focuses `target`, lending it a tabindex until it loses the focus; false if it would not take it. */
+export function focusTarget(target: HTMLElement): boolean {
   // focusable for this once only: a lasting tabindex would make every tap on the box focus it
   const lent = !target.hasAttribute('tabindex');
   if (lent) target.setAttribute('tabindex', '-1');

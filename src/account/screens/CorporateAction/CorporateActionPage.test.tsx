@@ -138,6 +138,21 @@ describe('CorporateActionPage', () => {
     expect(radios().map((r) => r.checked)).toEqual([true, false, false]);
   });
 
+  it('puts the focus where each step starts as Submit and Back change it', async () => {
+    await draw('/app/eCorpAction/pendingReply/CA1', [DS]);
+    await vi.waitFor(() => expect(radios()[0].checked).toBe(true));
+    const startOf = (step: string) =>
+      within(document.querySelector<HTMLElement>(step)!).getByRole('group', { name: 'Reference No.' });
+    await userEvent.click(submit());
+    expect(screen.getByText('Note: Confirmed selection cannot be modified or cancelled')).toBeInTheDocument();
+    expect(startOf('.corporate-action-confirm')).toHaveFocus();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(startOf('.corporate-action-reply')).toHaveFocus();
+    // lent for the once: a tap on the line later does not focus it
+    await userEvent.tab();
+    expect(startOf('.corporate-action-reply')).not.toHaveAttribute('tabindex');
+  });
+
   it.each([
     ['1000', true],
     ['1001', false],

@@ -10,7 +10,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { hideKeyboard, showKeyboard } from '../../../core/actions/device.ts';
 import { isIOS } from '../../../core/format/platform.ts';
@@ -19,6 +19,7 @@ import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
 import { useHistory, useParams } from '../../../shell/router/index.ts';
+import { focusTarget, isFocusLost } from '../../../shell/router/navigationFocus.ts';
 import { hideCaConfirmDialog, showCaConfirmDialog, submitCaSelection } from '../../actions/corpAction.ts';
 import {
   chosenOption,
@@ -78,6 +79,7 @@ function QuantityField({ label, value, enabled, ios, onChange, onFocus, onBlur }
 }
 
 export interface ReplyFormViewProps {
+  ref?: Ref<HTMLDivElement>;
   t: Translate;
   lang: string | undefined;
   record: CorporateAction;
@@ -93,7 +95,7 @@ export interface ReplyFormViewProps {
   onBlurField: () => void;
 }
 
-export function ReplyFormView(props: ReplyFormViewProps) {
+export function ReplyFormView({ ref, ...props }: ReplyFormViewProps) {
   const { t, record, selectOption, quantities, onSelect } = props;
   const groupLabel = useId();
   const field = (name: keyof Quantities, label: string, code: string) => (
@@ -145,7 +147,7 @@ export function ReplyFormView(props: ReplyFormViewProps) {
     />
   );
   return (
-    <Box className="corporate-action-reply">
+    <Box ref={ref} className="corporate-action-reply">
       <CorporateActionDetailBox t={t} record={record} lang={props.lang} />
       <Typography id={groupLabel} component="div" variant="subtitle2" sx={{ px: 2, pt: 1.5 }}>
         {t('ecorpaction.item.option')}
@@ -194,6 +196,7 @@ export function ReplyFormView(props: ReplyFormViewProps) {
 }
 
 export interface ReplyConfirmViewProps {
+  ref?: Ref<HTMLDivElement>;
   t: Translate;
   lang: string | undefined;
   record: CorporateAction;
@@ -204,6 +207,7 @@ export interface ReplyConfirmViewProps {
 }
 
 export function ReplyConfirmView({
+  ref,
   t,
   lang,
   record,
@@ -213,7 +217,7 @@ export function ReplyConfirmView({
   onConfirm,
 }: ReplyConfirmViewProps) {
   return (
-    <Box className="corporate-action-confirm">
+    <Box ref={ref} className="corporate-action-confirm">
       <CorporateActionDetailBox t={t} record={{ ...record, userOption }} lang={lang} />
       <Box sx={{ px: 2, py: 1.5, typography: 'body2' }}>
         <Box>{t('ecorpaction.item.confirmNote')}</Box>
@@ -265,6 +269,18 @@ export function CorporateActionReplyPage() {
     preselected.current = record;
   }, [record]);
 
+  // Submit and Back go with the step they stood on: the focus goes to where the new step starts, so a
+  // reader hears that the irrevocable confirm step (or the form again) is there
+  const confirmStep = isConfirmOpen && userOption !== undefined;
+  const step = useRef<HTMLDivElement>(null);
+  const stepShown = useRef(confirmStep);
+  useEffect(() => {
+    if (stepShown.current === confirmStep) return;
+    stepShown.current = confirmStep;
+    const start = step.current?.querySelector<HTMLElement>('h1, h2, h3, .corporate-action-detail > *');
+    if (start && isFocusLost()) focusTarget(start);
+  }, [confirmStep]);
+
   const onConfirm = (option: CorporateActionOption) => {
     void dispatch(submitCaSelection(electionReply(record, option))).then((outcome) => {
       if (!shown.current) return;
@@ -286,9 +302,10 @@ export function CorporateActionReplyPage() {
   };
 
   // an irrevocable election is never sent without the option the client prepared
-  if (isConfirmOpen && userOption)
+  if (confirmStep)
     return (
       <ReplyConfirmView
+        ref={step}
         t={t}
         lang={lang}
         record={record}
@@ -300,6 +317,7 @@ export function CorporateActionReplyPage() {
     );
   return (
     <ReplyFormView
+      ref={step}
       t={t}
       lang={lang}
       record={record}
