@@ -111,6 +111,8 @@ test('a deposit with a picture goes through, a withdrawal is held to its limit, 
   await question.getByRole('button', { name: 'Confirm' }).click();
   await expect(question).toBeHidden();
   await expect(depositRow).toContainText('Cancelled');
+  // its cancel button went with the status: the row itself takes the focus
+  await expect(depositRow).toBeFocused();
   await expect(withdrawalRow).toContainText('New');
   expect((await held(page)).map((i) => [i.m_instId, i.m_status])).toEqual([
     ['D', 'D'],

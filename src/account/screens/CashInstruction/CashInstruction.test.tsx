@@ -373,21 +373,18 @@ describe('CompleteView', () => {
 });
 
 describe('CashInstructionEnquiryPage', () => {
+  const hk = (daysAgo: number) =>
+    new Date(Date.now() + 8 * 3600_000 - daysAgo * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
+  const row = (m_txnId: string, m_status: string, daysAgo: number, m_instId = 'D'): CashInstruction => ({
+    m_txnId,
+    m_inputTime: hk(daysAgo),
+    m_instId,
+    m_ccyCode: 'HKD',
+    m_amount: 1234.5,
+    m_status,
+  });
+
   it('lists the range with each status, and cancels the pressed row once', async () => {
-    const now = new Date();
-    const hk = (daysAgo: number) =>
-      new Date(now.getTime() + 8 * 3600_000 - daysAgo * 86_400_000)
-        .toISOString()
-        .slice(0, 19)
-        .replace('T', ' ');
-    const row = (m_txnId: string, m_status: string, daysAgo: number, m_instId = 'D'): CashInstruction => ({
-      m_txnId,
-      m_inputTime: hk(daysAgo),
-      m_instId,
-      m_ccyCode: 'HKD',
-      m_amount: 1234.5,
-      m_status,
-    });
     vi.spyOn(cashInstService, 'getCashInstList').mockResolvedValue(
       reply({
         result: NO_ERROR,
@@ -428,5 +425,39 @@ describe('CashInstructionEnquiryPage', () => {
     cancel.fail({ response: { status: 500 } });
     await waitFor(() => expect(question).toHaveTextContent('unable to process your instruction right now'));
     expect(within(question).getAllByRole('button')).toHaveLength(1);
+  });
+
+  it.each([
+    ['on the row, which has lost its cancel button', true],
+    ['on the screen’s heading when the list could not be fetched again', false],
+  ])('after a cancellation puts the focus %s', async (_where, listed) => {
+    const list = vi
+      .spyOn(cashInstService, 'getCashInstList')
+      .mockResolvedValueOnce(reply({ result: NO_ERROR, cash_inst: [row('T1', 'N', 1), row('T2', 'A', 2)] }));
+    if (listed)
+      list.mockResolvedValueOnce(
+        reply({ result: NO_ERROR, cash_inst: [row('T1', 'D', 1), row('T2', 'A', 2)] }),
+      );
+    else list.mockRejectedValueOnce({ response: { status: 500 } });
+    vi.spyOn(cashInstService, 'cancelCashInst').mockResolvedValue(reply({ result: NO_ERROR }) as never);
+    const user = userEvent.setup();
+    await show(
+      <>
+        <h1>Cash Instruction</h1>
+        <CashInstructionEnquiryPage />
+      </>,
+    );
+    await user.click(await screen.findByRole('button', { name: 'Cancel this instruction' }));
+    const question = await screen.findByRole('dialog', { name: 'Cancel Cash Instruction ?' });
+    await user.click(within(question).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    if (listed) {
+      const cancelled = await screen.findByText('Cancelled');
+      await waitFor(() => expect(cancelled.closest('tr')).toHaveFocus());
+    } else {
+      await waitFor(() =>
+        expect(screen.getByRole('heading', { level: 1, name: 'Cash Instruction' })).toHaveFocus(),
+      );
+    }
   });
 });

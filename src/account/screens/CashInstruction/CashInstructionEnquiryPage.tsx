@@ -19,6 +19,8 @@ import { formatWithPattern } from '../../../core/format/numberFormat.ts';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks.ts';
 import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
+import { focusScreenHeading, focusTarget, isFocusLost } from '../../../shell/router/navigationFocus.ts';
+import { selectIsShowMessageDialog } from '../../../shell/state/ui_main.ts';
 import { EnquiryDateField } from '../../../trading/screens/OrderHistory/EnquiryDateField.tsx';
 import {
   cancelCashInstruction,
@@ -145,7 +147,7 @@ export function CashInstructionEnquiryView({ t, list, onCancel }: CashInstructio
       </TableHead>
       <TableBody>
         {list.map((item) => (
-          <TableRow key={item.m_txnId} className="cash-inst-row">
+          <TableRow key={item.m_txnId} className="cash-inst-row" data-txn-id={item.m_txnId}>
             <TableCell>{inputInstant(item).format('DD/MM/YYYY HH:mm')}</TableCell>
             <TableCell>{t(`cashinst.item.${String(item.m_instId).toLowerCase()}`)}</TableCell>
             <TableCell align="right">
@@ -184,12 +186,31 @@ export function CashInstructionEnquiryPage() {
     void dispatch(fetchCashInstructions());
   }, [dispatch]);
 
+  // the cancelled row comes back without its cancel button, which had the focus before the question
+  const box = useRef<HTMLDivElement>(null);
+  const [cancelledRow, setCancelledRow] = useState<{ txnId: string } | undefined>(undefined);
+  useEffect(() => {
+    if (!cancelledRow || !box.current) return;
+    const active = document.activeElement;
+    // a question still fading out holds a focus that is gone as well
+    const lost =
+      isFocusLost() ||
+      (!selectIsShowMessageDialog(store.getState()) && active?.closest('#dialog_messages') != null);
+    if (!lost) return;
+    const row = [...box.current.querySelectorAll<HTMLElement>('.cash-inst-row')].find(
+      (r) => r.dataset.txnId === cancelledRow.txnId,
+    );
+    const target = row?.querySelector<HTMLElement>('button:not(:disabled)') ?? row;
+    if (!target || !focusTarget(target)) focusScreenHeading(document.body);
+  }, [cancelledRow, store]);
+
   const lastSeen = useRef(cancelLastAction);
   useEffect(() => {
     if (cancelLastAction === lastSeen.current) return;
     lastSeen.current = cancelLastAction;
     if (cancelLastAction === 'CASH_INST:CANCEL_CASH_INSTRUCTION_OK:U') {
-      void dispatch(fetchCashInstructions());
+      const txnId = selectCashInst(store.getState()).selectId ?? '';
+      void dispatch(fetchCashInstructions()).then(() => setCancelledRow({ txnId }));
       dispatch(hideMessageDialog());
       dispatch(resetSelectCashInst());
     } else if (cancelLastAction === 'CASH_INST:CANCEL_CASH_INSTRUCTION_FAIL:U') {
@@ -235,7 +256,7 @@ export function CashInstructionEnquiryPage() {
   };
 
   return (
-    <Box className="cash-inst-enquiry">
+    <Box ref={box} className="cash-inst-enquiry">
       <CashInstDateRange t={t} />
       <CashInstructionEnquiryView t={t} list={list} onCancel={askCancel} />
     </Box>
