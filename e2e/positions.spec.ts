@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { dispatch, navigate, openApp } from './helpers.ts';
 
 /** The demo user's whole login as typed: the password, then the SMS code. */
@@ -15,6 +15,13 @@ async function login(page: Page) {
 
 const rows = (page: Page) => page.locator('.positions-page li.position-row');
 const totalAssets = (page: Page) => page.getByRole('group', { name: 'My Total Assets' });
+
+/** Where a row's figures end, at the right of its market value. */
+async function figuresEnd(row: Locator) {
+  const value = row.getByText('Market Value', { exact: true }).locator('xpath=following-sibling::*[1]');
+  const box = await value.boundingBox();
+  return box ? Math.round(box.x + box.width) : undefined;
+}
 
 /** Whether anything but white has been drawn on the canvas. */
 const drawn = (page: Page) =>
@@ -57,6 +64,10 @@ test('balances and positions of the demo account: totals, the market filter, a w
   // a fund has its fact sheet and no trade buttons
   const fund = rows(page).filter({ hasText: '02800.HK' });
   await expect(fund.getByRole('button', { name: '+Watchlist' })).toHaveCount(0);
+  // on a phone its figures line up with every other row's
+  await page.setViewportSize({ width: 360, height: 740 });
+  const stock = rows(page).filter({ hasText: '00700.HK' });
+  expect(await figuresEnd(fund)).toBe(await figuresEnd(stock));
   await fund.getByRole('button', { name: 'Fund Overview' }).click();
   const viewer = page.locator('#PdfViewer');
   await expect(viewer.getByRole('button', { name: 'Page 1' })).toHaveAttribute('aria-current', 'page');
@@ -64,6 +75,8 @@ test('balances and positions of the demo account: totals, the market filter, a w
   await expect.poll(() => drawn(page)).toBe(true);
   await viewer.getByRole('button', { name: 'Go Back' }).click();
   await expect(viewer).toBeHidden();
+  // the link stood in for a spinner while the sheet loaded: the focus comes back to it all the same
+  await expect(fund.getByRole('button', { name: 'Fund Overview' })).toBeFocused();
 
   await dispatch(page, {
     type: 'UI_MAIN:SHOW_COMMON_PDF_VIEWER_DIALOG:S',

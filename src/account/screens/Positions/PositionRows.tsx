@@ -7,11 +7,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Link from '@mui/material/Link';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks.ts';
 import { SmallSpinner } from '../../../shell/components/dialogs/progress.tsx';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
+import { isFocusLost } from '../../../shell/router/navigationFocus.ts';
+import { selectIsShowPDFViewer } from '../../../shell/state/ui_main.ts';
 import { downloadFundSheet } from '../../actions/fundSheet.ts';
 import { marketValueText, priceText, quantityText } from '../../amounts.ts';
 import { selectFundSheetFetching, selectFundSheetList } from '../../state/fundSheet.ts';
@@ -115,12 +117,13 @@ export interface PositionDetailRowProps {
   isFund: boolean;
   /** the fund link shows its spinner */
   fundLoading: boolean;
+  fundLinkRef?: Ref<HTMLButtonElement>;
   handleToggleItem: (index?: number) => void;
   openFundSheet: () => void;
   actions: RowActions;
 }
 
-export function PositionDetailRow(props: PositionDetailRowProps) {
+export function PositionDetailRow({ fundLinkRef, ...props }: PositionDetailRowProps) {
   const { t, index, row, isFund } = props;
   const open = props.toggleItem === index;
   const trade = row.isTradeAllowed === true;
@@ -143,6 +146,31 @@ export function PositionDetailRow(props: PositionDetailRowProps) {
                   sx={{ transform: open ? 'rotate(180deg)' : undefined, transition: 'transform 0.2s' }}
                 />
               ) : null}
+              {/* on the title's line, where other rows have their arrow, so the figures below keep the
+                  full width */}
+              {isFund ? (
+                <Box
+                  sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', minWidth: 24, minHeight: 24 }}
+                >
+                  {props.fundLoading ? (
+                    <SmallSpinner />
+                  ) : (
+                    <Link
+                      ref={fundLinkRef}
+                      component="button"
+                      type="button"
+                      underline="always"
+                      onClick={(event) => {
+                        // the link opens the sheet, not the row
+                        event.stopPropagation();
+                        props.openFundSheet();
+                      }}
+                    >
+                      {t('trade.item.fund')}
+                    </Link>
+                  )}
+                </Box>
+              ) : null}
             </Stack>
             {row.other_counter_list ? (
               <Typography variant="caption" component="p">{`*${row.other_counter_list}`}</Typography>
@@ -163,17 +191,6 @@ export function PositionDetailRow(props: PositionDetailRowProps) {
             />
           </RowBody>
         </Box>
-        {isFund ? (
-          <Box sx={{ pt: 1, pr: 1.5, minWidth: 24, minHeight: 24 }}>
-            {props.fundLoading ? (
-              <SmallSpinner />
-            ) : (
-              <Link component="button" type="button" underline="always" onClick={props.openFundSheet}>
-                {t('trade.item.fund')}
-              </Link>
-            )}
-          </Box>
-        ) : null}
       </Stack>
       {hasBar ? (
         <ActionBar
@@ -206,12 +223,27 @@ export function PositionRowContainer(props: PositionRowContainerProps) {
   const [lastClickRow, setLastClickRow] = useState<number | undefined>(undefined);
   const actions = useRowActions(props.row);
   const isFund = fundSheetList.some((entry) => entry.symbol === props.row.stock_symbol);
+  const fundLoading = isFetching && lastClickRow === props.index;
+  const viewerShown = useAppSelector(selectIsShowPDFViewer);
+
+  // the link gives way to the spinner while the sheet loads, so the viewer finds no focus to give back
+  // when it closes, nor does a download that failed: the focus returns to the link once it is back
+  const fundLink = useRef<HTMLButtonElement>(null);
+  const sheetAsked = useRef(false);
+  useEffect(() => {
+    if (!sheetAsked.current || fundLoading || viewerShown) return;
+    sheetAsked.current = false;
+    if (isFocusLost()) fundLink.current?.focus();
+  }, [fundLoading, viewerShown]);
+
   return (
     <PositionDetailRow
       {...props}
       isFund={isFund}
-      fundLoading={isFetching && lastClickRow === props.index}
+      fundLoading={fundLoading}
+      fundLinkRef={fundLink}
       openFundSheet={() => {
+        sheetAsked.current = true;
         setLastClickRow(props.index);
         void dispatch(downloadFundSheet(props.row.stock_symbol));
       }}

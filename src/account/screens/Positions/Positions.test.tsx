@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { createMemoryHistory } from 'history';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,6 +12,7 @@ import { createAppTheme } from '../../../shell/theme/index.ts';
 import { stubCarouselGlobals } from '../../../test/carouselGlobals.ts';
 import { renderWithStore } from '../../../test/renderWithStore.tsx';
 import { fundSheetService } from '../../services/fundSheetService.ts';
+import { PdfViewer } from '../PdfViewer/PdfViewer.tsx';
 import type { PositionRecord } from '../../state/portfolio.ts';
 import { PositionList } from './PositionList.tsx';
 import { PositionsLoader } from './PositionsLoader.tsx';
@@ -51,6 +53,11 @@ const ROWS: PositionRecord[] = [
 ];
 
 stubCarouselGlobals();
+
+// the viewer draws nothing here: only its opening and closing matter
+vi.mock('../PdfViewer/pdfRenderer.ts', () => ({
+  openPdf: () => Promise.resolve({ numPages: 1, renderPage: () => Promise.resolve(), destroy() {} }),
+}));
 
 let store: AppStore;
 const history = createMemoryHistory({ initialEntries: ['/app/transition/position'] });
@@ -97,6 +104,28 @@ describe('the positions page', () => {
     expect(store.getState().ui_main).toMatchObject({ pdfName: '02800.pdf', pdfViewrBlob: 'JVBERi0=' });
     // the link does not open the row
     expect(store.getState().ui_mobPosition.toggleItem).toBeUndefined();
+  });
+
+  it.each([
+    ['its back button', () => userEvent.click(screen.getByRole('button', { name: 'Go Back' }))],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])('gives the focus back to the fund link when the sheet is closed by %s', async (_how, close) => {
+    vi.spyOn(fundSheetService, 'downloadFundSheetPdf').mockResolvedValue({
+      status: 200,
+      headers: {},
+      data: { fundSheetPdf: 'JVBERi0=' },
+    });
+    await draw(
+      <>
+        <PositionsLoader component={PositionsPage} />
+        <PdfViewer />
+      </>,
+    );
+    await userEvent.click(within(row(/^02800\.HK/)).getByRole('button', { name: 'Fund Overview' }));
+    await screen.findByRole('dialog', { name: 'PDF Viewer' });
+    await close();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(within(row(/^02800\.HK/)).getByRole('button', { name: 'Fund Overview' })).toHaveFocus();
   });
 
   it('shows both update times with a delayed row, and "- -" for a zero market value', async () => {
