@@ -66,6 +66,9 @@ test('a visitor opens an account: the resident choice, the SMS and captcha login
   await answerCaptcha(page, request);
   await requestOtp.click();
   await expect(page.getByText('OTP will expired in 120 seconds')).toBeVisible();
+  // the request gave way to the countdown: the focus goes to the heading, not the page body
+  const heading = page.getByRole('heading', { name: 'Account Opening Process', level: 1 });
+  await expect(heading).toBeFocused();
   const left = page.getByRole('timer');
   const before = Number(await left.textContent());
   await page.clock.fastForward(5_000);
@@ -78,6 +81,7 @@ test('a visitor opens an account: the resident choice, the SMS and captcha login
   // the first step of the form, its tracker on step 1
   const tracker = page.getByRole('list', { name: 'Account Opening Process' });
   await expect(tracker.locator('li[aria-current="step"]')).toHaveText(/Personal Information/);
+  await expect(heading).toBeFocused();
   expect(await tracker.locator('li').first().getAttribute('aria-current')).toBe('step');
   const first = await oao(page);
   expect(first.mobileToken).toBeTruthy();

@@ -1,12 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getOaoClient } from '../core/http/index.ts';
+import { getOaoClient, getPlainClient } from '../core/http/index.ts';
 import type { AppStore } from '../core/store/types.ts';
 import { setHandoffs, type NativeHttpError } from '../device/handoffs.ts';
 import { stubCarouselGlobals } from '../test/carouselGlobals.ts';
 import { fakeJwt } from '../test/fakeJwt.ts';
-import { drawAccountOpening, englishStore } from '../test/accountOpening.tsx';
+import { captchaAnswer, drawAccountOpening, englishStore, freshMobile } from '../test/accountOpening.tsx';
 import { holdStore } from '../test/storeHolder.ts';
 import { failureTexts, REFRESH_TICK_MS } from './AccountOpeningContainer.tsx';
 import { checkPersonalID, openW8Ben, showApplicationMsgDialog } from './actions/accountOpening.ts';
@@ -84,6 +84,42 @@ describe('the visit', () => {
     act(() => void store.dispatch({ type: 'ACCOUNT_OPENING:SET_CHECK_POINT:S', checkPoint: 2 }));
     await screen.findByRole('textbox', { name: 'Area code' });
     expect(screen.queryByText(hint)).toBeNull();
+  });
+});
+
+describe('the focus over screen changes', () => {
+  const heading = (name: string) => screen.getByRole('heading', { name, level: 1 });
+
+  it("goes to the new screen's heading when its control went with the old one", async () => {
+    const user = userEvent.setup();
+    await draw();
+    act(() => void store.dispatch({ type: 'ACCOUNT_OPENING:SET_CHECK_POINT:S', checkPoint: 1 }));
+    await user.click(screen.getByRole('button', { name: 'Tutorial' }));
+    expect(heading('Tutorial')).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Go Back' }));
+    expect(heading('A/C Opening')).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'A/C Opening / Continue Application' }));
+    expect(heading('Account Opening Process')).toHaveFocus();
+  });
+
+  it('stays on the SMS request while it is there, and goes to the heading once the countdown takes its place', async () => {
+    const user = userEvent.setup();
+    await draw();
+    act(() => void store.dispatch({ type: 'ACCOUNT_OPENING:SET_CHECK_POINT:S', checkPoint: 2 }));
+    await screen.findByRole('img', { name: 'Captcha' });
+    await user.type(screen.getByRole('textbox', { name: 'Mobile number' }), freshMobile());
+    const answer = await captchaAnswer(slice().captchaSID);
+    await user.type(screen.getByRole('textbox', { name: 'Captcha' }), answer);
+    const request = screen.getByRole('button', { name: 'Request SMS OTP' });
+    vi.spyOn(oaoService, 'processOTP').mockImplementationOnce(() =>
+      getPlainClient().post('/__control/echo/processOaoOTP?status=502'),
+    );
+    await user.click(request);
+    await screen.findByRole('alert');
+    expect(request).toHaveFocus();
+    await user.click(request);
+    await screen.findByText('OTP will expired in 120 seconds');
+    expect(heading('Account Opening Process')).toHaveFocus();
   });
 });
 

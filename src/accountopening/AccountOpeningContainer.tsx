@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks
 import type { AppDispatch } from '../core/store/types.ts';
 import { OaoAuthToken } from '../core/token/authToken.ts';
 import type { Translate } from '../shell/components/dialogs/types.ts';
+import { focusScreenHeading, isDialogShown, isFocusLost } from '../shell/router/navigationFocus.ts';
 import * as actions from './actions/accountOpening.ts';
 import * as rules from './fieldRules.ts';
 import type { FieldOutcome, FieldState } from './fieldRules.ts';
@@ -137,6 +138,28 @@ export function AccountOpeningContainer() {
   const [fields, setFields] = useState<FieldState>(rules.emptyFieldState);
   const fieldsRef = useRef(fields);
   const scrollTarget = useRef<Element | null>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<Element | null>(null);
+
+  useEffect(() => {
+    const page = pageRef.current;
+    if (!page) return;
+    const remember = (event: FocusEvent) => (lastFocused.current = event.target as Element);
+    page.addEventListener('focusin', remember);
+    return () => page.removeEventListener('focusin', remember);
+  }, []);
+
+  // The checkpoints and steps change screens without a navigation: the control that had the focus goes
+  // with its screen (or gives way, as the SMS request gives way to its countdown) and the browser drops
+  // the focus to the page body. It goes to the new screen's heading instead; a control that stayed, or
+  // a dialog taking over, keeps it.
+  useEffect(() => {
+    const page = pageRef.current;
+    const gone = lastFocused.current !== null && !lastFocused.current.isConnected;
+    if (!page || !gone || !isFocusLost() || isDialogShown()) return;
+    lastFocused.current = null;
+    focusScreenHeading(page);
+  });
 
   // every visit starts afresh and leaves nothing behind, the login included
   useEffect(() => {
@@ -266,6 +289,7 @@ export function AccountOpeningContainer() {
   return (
     <Box
       id="nftf-page"
+      ref={pageRef}
       sx={{
         position: 'fixed',
         inset: 0,

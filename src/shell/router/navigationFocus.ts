@@ -21,7 +21,7 @@ const isLive = (node: Element | null): node is HTMLElement =>
 export const isFocusLost = () => !isLive(document.activeElement);
 
 // a screen may keep one ready, hidden from sight or from the reader
-const isDialogShown = () =>
+export const isDialogShown = () =>
   [...document.querySelectorAll(DIALOG)].some((dialog) => !dialog.closest('[hidden], [aria-hidden="true"]'));
 
 /** The screen's headings outside its dialogs, then its main landmark once something is drawn in it. */
