@@ -152,11 +152,7 @@ test('a PIN token of another user on the device stops the wizard before anything
   });
 
   await page.evaluate(() => (location.hash = '#/app/settings/accountsetting'));
-  await page
-    .getByRole('listitem')
-    .filter({ hasText: 'Ostrel' })
-    .getByRole('button', { name: 'Set up' })
-    .click();
+  await page.getByRole('button', { name: 'Set up Ostrel', exact: true }).click();
   await expect(page).toHaveURL(/#\/login\/twoFA_instructions\?action=modify_pin$/);
   await expect(
     page.getByText(

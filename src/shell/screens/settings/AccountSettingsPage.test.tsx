@@ -59,10 +59,10 @@ describe('AccountSettingsPage', () => {
     expect(screen.getByRole('combobox', { name: 'Select Primary Account' })).toBeDisabled();
     expect(document.getElementById('setting-biometric-is-enabled')).toBeNull();
 
-    const [password, pin] = screen.getAllByRole('button', { name: 'Set up' });
-    await userEvent.click(password);
+    // both buttons read "Set up": each is told apart by its row's title
+    await userEvent.click(screen.getByRole('button', { name: 'Set up Change Password' }));
     expect(history.location.pathname).toBe('/app/settings/accountsetting/changePassword');
-    await userEvent.click(pin);
+    await userEvent.click(screen.getByRole('button', { name: 'Set up Ostrel' }));
     expect(`${history.location.pathname}${history.location.search}`).toBe(
       '/login/twoFA_instructions?action=modify_pin',
     );

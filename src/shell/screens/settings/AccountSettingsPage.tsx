@@ -44,8 +44,15 @@ export interface AccountSettingsViewProps {
 
 export function AccountSettingsView(props: AccountSettingsViewProps) {
   const { t, accountIds, onNavigate } = props;
-  const setUp = (path: string) => (
-    <Button variant="outlined" size="small" onClick={() => onNavigate(path)}>
+  // each row's button says only "Set up": its name takes the row's title as well
+  const setUp = (path: string, rowId: string) => (
+    <Button
+      id={`${rowId}-setup`}
+      variant="outlined"
+      size="small"
+      aria-labelledby={`${rowId}-setup ${rowId}`}
+      onClick={() => onNavigate(path)}
+    >
       {t('settings.item.setup')}
     </Button>
   );
@@ -76,12 +83,12 @@ export function AccountSettingsView(props: AccountSettingsViewProps) {
       </SettingsSection>
 
       <SettingsSection heading={t('settings.title.accountsecurity')}>
-        <SettingsRow label={t('settings.item.changepassword')}>
-          {setUp('/app/settings/accountsetting/changePassword')}
+        <SettingsRow label={t('settings.item.changepassword')} labelId="setting-change-password">
+          {setUp('/app/settings/accountsetting/changePassword', 'setting-change-password')}
         </SettingsRow>
         {props.securityPinEnabled ? (
-          <SettingsRow label={t('context.ostrel')}>
-            {setUp('/login/twoFA_instructions?action=modify_pin')}
+          <SettingsRow label={t('context.ostrel')} labelId="setting-ostrel">
+            {setUp('/login/twoFA_instructions?action=modify_pin', 'setting-ostrel')}
           </SettingsRow>
         ) : null}
         {props.biometricFeature && props.biometricAvailable === false && !props.biometricEnabled ? (

@@ -54,10 +54,14 @@ describe('GeneralSettingsPage', () => {
 
     await userEvent.click(screen.getByRole('radio', { name: 'Night Mode' }));
     await userEvent.click(screen.getByRole('radio', { name: 'CN' }));
+    // the two colour choices look alike but for their colours: each is named by its colours
+    await userEvent.click(screen.getByRole('radio', { name: 'Up in green, down in red' }));
+    expect(screen.getByRole('radio', { name: 'Up in red, down in green' })).not.toBeChecked();
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Language' }), '简体中文');
     expect(store.getState().user_local).toMatchObject({
       lightTheme: 'nightmode',
       showQuotePageHKStyleUI: false,
+      showRedUp: false,
       lang: 'zh_CN',
     });
     expect(store.getState().user.data.lightTheme).toBe('nightmode');
@@ -88,8 +92,13 @@ describe('GeneralSettingsPage', () => {
     const sent = watchProfileSaves(store.getState);
     await drawPage(<GeneralSettingsPage />, { store });
 
-    const hk = screen.getByText('HK - Delay/Real Time').closest('li')!;
-    const hkSwitch = (name: string) => within(hk).getByRole('switch', { name });
+    // every block has the same switches: each is named with its block's title, so each name finds one
+    for (const market of ['HK', 'US'])
+      for (const label of ['Quote', 'Trade', 'Watchlist'])
+        expect(
+          screen.getByRole('switch', { name: `${market} - Delay/Real Time ${label}` }),
+        ).toBeInTheDocument();
+    const hkSwitch = (name: string) => screen.getByRole('switch', { name: `HK - Delay/Real Time ${name}` });
     // no stored quote flag: delayed on the quote page, so the switch is off
     expect(hkSwitch('Quote')).not.toBeChecked();
     expect(hkSwitch('All')).not.toBeChecked();
@@ -119,7 +128,8 @@ describe('GeneralSettingsPage', () => {
 
     // US delayed quotes are never granted, so its choices cannot change
     const us = screen.getByText('US - Delay/Real Time').closest('li')!;
-    expect(within(us).queryByRole('switch', { name: 'All' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('switch', { name: 'US - Delay/Real Time All' })).not.toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'US - Delay/Real Time Watchlist' })).toBeDisabled();
     expect(
       within(us)
         .getAllByRole('switch')

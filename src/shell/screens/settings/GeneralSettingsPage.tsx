@@ -110,23 +110,33 @@ export interface GeneralSettingsViewProps {
 function DelaySwitch({
   name,
   label,
+  blockTitleId,
   checked,
   disabled,
   onToggle,
 }: {
   name: string;
   label: string;
+  /** Every market block has the same switches: each is named with its block's title too. */
+  blockTitleId: string;
   checked: boolean;
   disabled?: boolean;
   onToggle: (on: boolean) => void;
 }) {
+  const labelId = `${name}-label`;
   return (
     <FormControlLabel
-      label={label}
+      label={<span id={labelId}>{label}</span>}
       labelPlacement="start"
       disabled={disabled}
       control={
-        <Switch name={name} checked={checked} onChange={(_e, on) => onToggle(on)} disabled={disabled} />
+        <Switch
+          name={name}
+          checked={checked}
+          onChange={(_e, on) => onToggle(on)}
+          disabled={disabled}
+          slotProps={{ input: { 'aria-labelledby': `${blockTitleId} ${labelId}` } }}
+        />
       }
     />
   );
@@ -142,13 +152,15 @@ function DelayMarketBlock({
   const { market, changeAllowed } = block;
   const state = delaySwitchState(user, market);
   const title = `${MARKET_TAGS[market]}${t('settings.item.delay')}/${t('settings.item.snapshot')}`;
+  const titleId = `${delayBase(market)}-title`;
   return (
-    <SettingsRow label={title}>
+    <SettingsRow label={title} labelId={titleId}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end' }}>
         {changeAllowed ? (
           <DelaySwitch
             name={`${delayBase(market)}.all`}
             label={t('settings.item.all')}
+            blockTitleId={titleId}
             checked={state.all}
             onToggle={(on) => {
               onSave(allSwitchProfile(market, on));
@@ -161,6 +173,7 @@ function DelayMarketBlock({
             key={screen}
             name={delayFlagName(market, screen)}
             label={t(SCREEN_KEYS[screen])}
+            blockTitleId={titleId}
             checked={state[screen]}
             disabled={!changeAllowed}
             onToggle={(on) => {
@@ -182,13 +195,19 @@ function ChoiceGroup({
 }: {
   name: string;
   value: string;
-  options: { value: string; label: ReactNode }[];
+  /** `name` stands in for a label that tells the options apart by sight only. */
+  options: { value: string; label: ReactNode; name?: string }[];
   onChoose: (value: string) => void;
 }) {
   return (
     <RadioGroup row name={name} value={value} onChange={(e) => onChoose(e.target.value)}>
       {options.map((option) => (
-        <FormControlLabel key={option.value} value={option.value} control={<Radio />} label={option.label} />
+        <FormControlLabel
+          key={option.value}
+          value={option.value}
+          control={<Radio slotProps={{ input: option.name ? { 'aria-label': option.name } : {} }} />}
+          label={option.label}
+        />
       ))}
     </RadioGroup>
   );
@@ -306,6 +325,7 @@ export function GeneralSettingsView(props: GeneralSettingsViewProps) {
             options={[
               {
                 value: 'false',
+                name: t('settings.item.greenupreddown'),
                 label: (
                   <ColourLabel
                     up={t('settings.item.indexgreenup')}
@@ -317,6 +337,7 @@ export function GeneralSettingsView(props: GeneralSettingsViewProps) {
               },
               {
                 value: 'true',
+                name: t('settings.item.redupgreendown'),
                 label: (
                   <ColourLabel
                     up={t('settings.item.indexredup')}

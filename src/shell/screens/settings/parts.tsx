@@ -25,10 +25,23 @@ export function SettingsSection({ heading, children }: { heading: string; childr
   );
 }
 
-export function SettingsRow({ label, children }: { label: ReactNode; children?: ReactNode }) {
+export function SettingsRow({
+  label,
+  labelId,
+  children,
+}: {
+  label: ReactNode;
+  /** For controls of the row that are named with its label. */
+  labelId?: string;
+  children?: ReactNode;
+}) {
   return (
     <ListItem component="div" divider sx={{ minHeight: 48, gap: 1, flexWrap: 'wrap', minWidth: 0 }}>
-      <ListItemText primary={label} sx={{ minWidth: 0, overflowWrap: 'anywhere' }} />
+      <ListItemText
+        primary={label}
+        slotProps={{ primary: { id: labelId } }}
+        sx={{ minWidth: 0, overflowWrap: 'anywhere' }}
+      />
       {children}
     </ListItem>
   );
