@@ -66,7 +66,7 @@ export function LoginForm(props: LoginFormProps) {
   const { t, isUserDeviceBinded, isUserBiometricEnabled, client, secret, isSubmit, error } = props;
   const { client_error_message, secret_error_message } = props;
   const noPassword = secret === '';
-  // one lookup serves the link and its tips button
+  // one lookup serves the link and its tips icon
   const scamsHeader = t('context.scams_header');
 
   return (
@@ -230,7 +230,15 @@ export function LoginForm(props: LoginFormProps) {
         <PlainLinkButton id="scams-aware" error onClick={props.showScamAware}>
           {scamsHeader}
         </PlainLinkButton>
-        <PlainIconButton id="scams-aware-tips-button" label={scamsHeader} small onClick={props.showScamAware}>
+        {/* the link beside it opens the same notice: a reader and the Tab key meet it once, on the link */}
+        <PlainIconButton
+          id="scams-aware-tips-button"
+          label={scamsHeader}
+          small
+          aria-hidden="true"
+          tabIndex={-1}
+          onClick={props.showScamAware}
+        >
           <TipsIcon />
         </PlainIconButton>
       </div>

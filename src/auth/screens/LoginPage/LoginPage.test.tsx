@@ -146,10 +146,11 @@ describe('LoginPage', () => {
         void store.dispatch({ type: 'CMS:FETCHING_SCAM_AWARE_OK:S', data: { en_US: notice }, lang: 'en_US' }),
     );
 
-    // the notice and its tips icon open the same dialog
-    const [link, tips] = screen.getAllByRole('button', { name: 'Beware of scams!' });
-    expect([link.id, tips.id]).toEqual(['scams-aware', 'scams-aware-tips-button']);
-    await user.click(link);
+    // the notice and its tips icon open the same dialog: a reader meets only the notice
+    expect(screen.getAllByRole('button', { name: 'Beware of scams!' }).map((b) => b.id)).toEqual([
+      'scams-aware',
+    ]);
+    await user.click(document.getElementById('scams-aware-tips-button')!);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('heading', { name: 'Beware of scams!' })).toBeInTheDocument();
     expect(await within(dialog).findByText('PIN')).toBeInTheDocument();
