@@ -34,11 +34,18 @@ export function numberOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export const currencyLabel = (t: Translate, currency: unknown) => t(`trade.item.${String(currency ?? '')}`);
+/** A currency's label; a record without a currency (an empty one) has none, rather than a bare key. */
+export function currencyLabel(t: Translate, currency: unknown): string {
+  const code = typeof currency === 'string' ? currency.trim() : '';
+  return code ? t(`trade.item.${code}`) : '';
+}
 
-/** The currency label, a blank and the amount with two decimals. */
-export const amountText = (t: Translate, currency: unknown, value: unknown) =>
-  `${currencyLabel(t, currency)} ${formatWithPattern(numberOf(value), '0,0.00')}`;
+/** The currency label, a blank and the amount with two decimals; without a currency, the amount alone. */
+export function amountText(t: Translate, currency: unknown, value: unknown): string {
+  const amount = formatWithPattern(numberOf(value), '0,0.00');
+  const label = currencyLabel(t, currency);
+  return label ? `${label} ${amount}` : amount;
+}
 
 export const quantityText = (value: unknown) => formatWithPattern(numberOf(value), '0,0');
 

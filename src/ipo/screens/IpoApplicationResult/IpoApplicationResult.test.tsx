@@ -96,6 +96,18 @@ describe('IPO application results', () => {
     await waitFor(() => expect(fetches).toHaveBeenCalledTimes(3));
   });
 
+  it('opened before any application, the amounts carry no currency rather than a bare key', async () => {
+    results([]);
+    await drawPage(<IpoPage />, {
+      store: settingsStore({ token: fakeJwt({ tgt: 'T' }) }),
+      path: '/app/ipo/process/result',
+    });
+    await screen.findByRole('heading', { name: 'Enquiry' });
+    for (const label of ['Issue Price', 'Application Amount', 'Handling Fee', 'Deposit Amount'])
+      expect(value(label), label).toHaveTextContent(/^0\.00$/);
+    expect(document.getElementById('ipo-application-result')).not.toHaveTextContent('trade.item');
+  });
+
   it('an empty reply shows "No Record Found" once the request has ended', async () => {
     vi.spyOn(ipoService, 'getApplicationResult').mockResolvedValue(
       reply({ result: NO_ERROR, ipo_events: [] }),
