@@ -61,7 +61,7 @@ export function ExpandableSection(p: ExpandableSectionProps) {
     <Box component="section" id={p.id}>
       <Box sx={barSx}>
         {/* the heading holds the button, as an accordion's header does */}
-        <Typography component="h3" sx={{ flex: 1, fontWeight: 700, fontSize: '1rem' }}>
+        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: '1rem' }}>
           <ButtonBase
             onClick={p.onToggle}
             aria-expanded={p.open}

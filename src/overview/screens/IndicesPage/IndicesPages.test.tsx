@@ -136,6 +136,15 @@ describe('the full ranking table', () => {
 });
 
 describe('Hong Kong market page', () => {
+  it('titles its sections one level below the screen title, as the other market pages do', async () => {
+    vi.spyOn(hkStreamingClient, 'getTopRank').mockReturnValue(pending());
+    const store = settingsStore({ token: 'token', subFunctions: [SF_HK_STREAMING] });
+    await drawPage(<HKIndicesPage />, { store, path: '/app/indices/hk' });
+    const titles = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+    expect(titles).toEqual(expect.arrayContaining(['Most Advanced', 'Most Declined']));
+    expect(screen.queryAllByRole('heading', { level: 3 })).toEqual([]);
+  });
+
   it('polls the open section on one timer, follows the sub-tab, and stops on leaving', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const calls: string[] = [];
