@@ -237,7 +237,8 @@ export function mountIpo(router: Router) {
         online_start_date: event.online_start_date,
         input_date: Date.now(),
       };
-      heldOf(session).push(application);
+      // held newest first, as the seeds are and as a desk lists them: the result reply keeps this order
+      heldOf(session).unshift(application);
       ok(r, { ipo_app: { ...application } });
     }),
   );
