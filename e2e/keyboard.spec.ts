@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { navigate } from './helpers.ts';
+import { chooseTheme, navigate } from './helpers.ts';
 import { claims, login, state } from './tradeSession.ts';
 
 const focusInside = (box: Locator) =>
@@ -194,4 +194,37 @@ test('a stock taken by Enter on a screen that stays hands the focus on to the ne
   await page.keyboard.press('Enter');
   await expect(stock).toHaveValue(/^00005\.HK /);
   await expect(page.getByRole('radio', { name: 'Nominal Price ≥' })).toBeFocused();
+});
+
+/** The ring a tabbed-to control draws: its style, width and colour, and whether it has a box to go round. */
+const ring = (control: Locator) =>
+  control.evaluate((node) => {
+    const style = getComputedStyle(node);
+    const box = node.getBoundingClientRect();
+    return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} ${box.height > 0 ? 'boxed' : 'flat'}`;
+  });
+
+test('a row, a tile, a section title and a banner tabbed to show a ring, by day and by night', async ({
+  page,
+}) => {
+  await login(page);
+  const day = 'solid 2px rgba(0, 0, 0, 0.87) boxed';
+  const rows: [string, Locator][] = [
+    ['/app/home', page.getByRole('link', { name: /^Go to https:/ }).first()],
+    ['/app/home', page.getByRole('navigation', { name: 'Shortcuts' }).getByRole('link').first()],
+    ['/app/indices/hk', page.getByRole('button', { name: 'Most Advanced', exact: true })],
+    ['/app/ipo/apply', page.getByRole('button', { name: /^Lumen Grid Holdings/ })],
+  ];
+  for (const [path, control] of rows) {
+    await navigate(page, path);
+    expect(await ring(control)).not.toMatch(/^solid/);
+    await tabTo(page, control);
+    expect(await ring(control), path).toBe(day);
+  }
+
+  await chooseTheme(page, 'Night Mode');
+  await navigate(page, '/app/ipo/apply');
+  const row = page.getByRole('button', { name: /^Lumen Grid Holdings/ });
+  await tabTo(page, row);
+  expect(await ring(row)).toBe('solid 2px rgb(255, 255, 255) boxed');
 });

@@ -89,6 +89,23 @@ const kitTheme = (night: boolean, fontFamily: string | undefined) =>
     palette: { mode: night ? 'dark' : 'light', contrastThreshold: CONTRAST_THRESHOLD },
     typography: { fontFamily },
     components: {
+      // the kit draws a keyboard focus only as a faint ripple, and plain rows and tiles not at all: a ring
+      // in the text colour reads on the page by day and by night (a price's colour would read as a
+      // warning), drawn inside since rows sit in lists that clip what spills over
+      MuiButtonBase: {
+        styleOverrides: {
+          root: ({ theme: kit }) => ({
+            '&.Mui-focusVisible': { outline: `2px solid ${kit.palette.text.primary}`, outlineOffset: -2 },
+          }),
+        },
+      },
+      // a plain link takes the same ring for the browser's thin one, drawn inside too: a carousel's frame
+      // clipped that one away round a banner
+      MuiCssBaseline: {
+        styleOverrides: (kit) => ({
+          'a:focus-visible': { outline: `2px solid ${kit.palette.text.primary}`, outlineOffset: -2 },
+        }),
+      },
       // a choice longer than its field ends in an ellipsis rather than cut through a letter
       MuiNativeSelect: { styleOverrides: { select: { textOverflow: 'ellipsis' } } },
       // the kit's toggle text is too pale on its own hover shade

@@ -36,6 +36,8 @@ function Slide({ slide, lang }: { slide: BannerSlide; lang: string }) {
       rel="noopener noreferrer"
       aria-label={t('home.aria.goTo', { address })}
       onClick={open}
+      // a block round the picture, so the focus ring has a box to go round
+      style={{ display: 'block' }}
     >
       <Box component="img" src={picture} alt="" sx={pictureStyle} />
     </a>
