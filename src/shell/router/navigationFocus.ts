@@ -49,6 +49,24 @@ export function focusTarget(target: HTMLElement): boolean {
 /** Puts the focus on the heading of the screen in `root`, as a navigation does; false if it has none. */
 export const focusScreenHeading = (root: Element): boolean => targetsIn(root).some(focusTarget);
 
+/** Focuses the element `selector` finds, scrolled into view; false when there is none. */
+export function focusFound(selector: string): boolean {
+  const found = document.querySelector<HTMLElement>(selector);
+  found?.focus();
+  return found !== null;
+}
+
+/**
+ * For a dialog whose close took away the control the focus would go back to. When the browser dropped
+ * the focus, or it still sits in something on its way out (`going`), `focus` puts it on what stayed in
+ * that control's place; the screen's heading takes it when `focus` finds nothing.
+ */
+export function recoverFocus(going: (focused: Element) => boolean, focus: () => boolean): void {
+  const focused = document.activeElement;
+  if (!isFocusLost() && focused && !going(focused)) return;
+  if (!focus()) focusScreenHeading(document.body);
+}
+
 /** Starts following the history; returns the stop. */
 export function focusHeadingOnNavigation(
   history: History,

@@ -19,7 +19,7 @@ import { formatWithPattern } from '../../../core/format/numberFormat.ts';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks.ts';
 import { hideMessageDialog, showMessageDialog } from '../../../shell/actions/uiMain.ts';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
-import { focusScreenHeading, focusTarget, isFocusLost } from '../../../shell/router/navigationFocus.ts';
+import { focusTarget, recoverFocus } from '../../../shell/router/navigationFocus.ts';
 import { selectIsShowMessageDialog } from '../../../shell/state/ui_main.ts';
 import { EnquiryDateField } from '../../../trading/screens/OrderHistory/EnquiryDateField.tsx';
 import {
@@ -190,18 +190,20 @@ export function CashInstructionEnquiryPage() {
   const box = useRef<HTMLDivElement>(null);
   const [cancelledRow, setCancelledRow] = useState<{ txnId: string } | undefined>(undefined);
   useEffect(() => {
-    if (!cancelledRow || !box.current) return;
-    const active = document.activeElement;
-    // a question still fading out holds a focus that is gone as well
-    const lost =
-      isFocusLost() ||
-      (!selectIsShowMessageDialog(store.getState()) && active?.closest('#dialog_messages') != null);
-    if (!lost) return;
-    const row = [...box.current.querySelectorAll<HTMLElement>('.cash-inst-row')].find(
-      (r) => r.dataset.txnId === cancelledRow.txnId,
+    const list = box.current;
+    if (!cancelledRow || !list) return;
+    recoverFocus(
+      // a question still fading out holds a focus that is gone as well
+      (focused) =>
+        !selectIsShowMessageDialog(store.getState()) && focused.closest('#dialog_messages') !== null,
+      () => {
+        const row = [...list.querySelectorAll<HTMLElement>('.cash-inst-row')].find(
+          (r) => r.dataset.txnId === cancelledRow.txnId,
+        );
+        const target = row?.querySelector<HTMLElement>('button:not(:disabled)') ?? row;
+        return target !== undefined && focusTarget(target);
+      },
     );
-    const target = row?.querySelector<HTMLElement>('button:not(:disabled)') ?? row;
-    if (!target || !focusTarget(target)) focusScreenHeading(document.body);
   }, [cancelledRow, store]);
 
   const lastSeen = useRef(cancelLastAction);

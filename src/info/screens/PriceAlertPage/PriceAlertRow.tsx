@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
 import { toSymbolWithSuffix } from '../../../core/format/exchange.ts';
-import { focusScreenHeading, isFocusLost } from '../../../shell/router/navigationFocus.ts';
+import { focusFound, recoverFocus } from '../../../shell/router/navigationFocus.ts';
 import type { AlertGroup, AlertWithQuote } from '../../alerts/priceAlertGroups.ts';
 import {
   hongKongDate,
@@ -36,14 +36,7 @@ export function groupTitle(group: AlertGroup, lang: string | undefined) {
  * `going` says whether the focused element is on its way out (in the closing dialog, say).
  */
 export function focusAlertRow(id: AlertWithQuote['id'], going: (focused: Element) => boolean): void {
-  const focused = document.activeElement;
-  if (!isFocusLost() && focused && !going(focused)) return;
-  const row =
-    id === undefined
-      ? null
-      : document.querySelector<HTMLElement>(`[data-alert-id="${CSS.escape(String(id))}"]`);
-  if (row) row.focus();
-  else focusScreenHeading(document.body);
+  recoverFocus(going, () => id !== undefined && focusFound(`[data-alert-id="${CSS.escape(String(id))}"]`));
 }
 
 /** The focused element is in an alert's action strip, which collapses as its dialog closes. */

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState, type ReactNode } from 'react';
 import type { Translate } from '../../../shell/components/dialogs/types.ts';
-import { focusScreenHeading, isFocusLost } from '../../../shell/router/navigationFocus.ts';
+import { focusFound, recoverFocus } from '../../../shell/router/navigationFocus.ts';
 import type { OrderBookEntry } from '../../state/orderBook.ts';
 import {
   MARKET_TYPES,
@@ -129,10 +129,10 @@ export function EditRows({ rows }: { rows: EditRow[] }) {
  * keyboard goes on from where it was. `dialogId` is the closing dialog, which still holds the focus.
  */
 export function focusOrderRow(reference: string, dialogId: string): void {
-  if (!isFocusLost() && !document.activeElement?.closest(`#${dialogId}`)) return;
-  const toggle = document.querySelector<HTMLElement>(`[data-order-ref="${CSS.escape(reference)}"]`);
-  if (toggle) toggle.focus();
-  else focusScreenHeading(document.body);
+  recoverFocus(
+    (focused) => focused.closest(`#${dialogId}`) !== null,
+    () => focusFound(`[data-order-ref="${CSS.escape(reference)}"]`),
+  );
 }
 
 export function FullPageDialog({
